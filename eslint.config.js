@@ -1,0 +1,41 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const subsystems =
+  'account|game|table|lobby|clubs|counter|finance|unions|tournaments|leaderboards|store|notifications|stats|admin';
+
+/** Imports go platform ← core ← widgets ← subsystems ← shell; this builds the rule for one layer. */
+function forbid(layers, extra = []) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { regex: `(^|/)(${layers})(/|$)`, message: 'This layer may not import from a layer above it.' },
+          ...extra,
+        ],
+      },
+    ],
+  };
+}
+const noReact = [{ regex: '^(react|react-dom|react-router|@mui/.*|@emotion/.*)(/.*)?$', message: 'platform and core run without React.' }];
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.test-output/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  { files: ['src/platform/**'], rules: forbid(`core|widgets|shell|${subsystems}`, noReact) },
+  { files: ['src/core/**'], rules: forbid(`widgets|shell|${subsystems}`, noReact) },
+  { files: ['src/widgets/**'], rules: forbid(`shell|${subsystems}`) },
+  { files: [`src/{${subsystems.replaceAll('|', ',')}}/**`], rules: forbid('shell') },
+);
