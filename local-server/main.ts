@@ -1,8 +1,5 @@
-import { createServer } from 'node:http';
 import { parseArgs } from 'node:util';
-import type { HttpRoute } from './http';
-import { sendJson } from './http';
-import { staticRoute } from './static';
+import { startLocalServer, type LocalServerOptions } from './server';
 
 /**
  * The local stand-in of the Quorvane server.
@@ -17,25 +14,6 @@ const { values } = parseArgs({
   },
 });
 
-const port = Number(values.port);
-const controlEnabled = values.mode === 'dev' || values.mode === 'test';
-
-const routes: HttpRoute[] = [];
-if (values.static) routes.push(staticRoute(values.static));
-
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
-  void (async () => {
-    for (const route of routes) {
-      if (await route(req, res, url)) return;
-    }
-    sendJson(res, 404, { code: 'NOT_FOUND' });
-  })().catch((error: unknown) => {
-    console.error('[LocalServer] request failed:', error);
-    if (!res.headersSent) sendJson(res, 500, { code: 'INTERNAL' });
-  });
-});
-
-server.listen(port, '127.0.0.1', () => {
-  console.log(`[LocalServer] listening on http://127.0.0.1:${port} (mode ${values.mode}, control ${controlEnabled ? 'on' : 'off'})`);
-});
+const mode = values.mode as LocalServerOptions['mode'];
+const local = await startLocalServer({ port: Number(values.port), mode, staticDir: values.static });
+console.log(`[LocalServer] listening on ${local.url} (mode ${mode}, control ${mode === 'demo' ? 'off' : 'on'})`);

@@ -1,0 +1,50 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { HttpRoute } from './http';
+import { readBody, sendJson } from './http';
+
+/**
+ * The test control API under "/__control/<name>": each area of the server registers its own
+ * handlers (scripting failures, pushing events, reading what was received). It exists only in
+ * the "dev" and "test" modes.
+ */
+export type ControlHandler = (body: Record<string, unknown>, req: IncomingMessage, url: URL) => unknown;
+
+const handlers = new Map<string, ControlHandler>();
+const resets: Array<() => void> = [];
+
+export function registerControl(name: string, handler: ControlHandler): void {
+  handlers.set(name, handler);
+}
+
+/** Registers what "/__control/reset" must put back to its first state. */
+export function onReset(reset: () => void): void {
+  resets.push(reset);
+}
+
+registerControl('reset', () => {
+  for (const reset of resets) reset();
+  return { ok: true };
+});
+
+export const controlRoute: HttpRoute = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+  if (!url.pathname.startsWith('/__control/')) return false;
+  const handler = handlers.get(url.pathname.slice('/__control/'.length));
+  if (!handler) {
+    sendJson(res, 404, { error: `no control handler ${url.pathname}` });
+    return true;
+  }
+  const text = await readBody(req);
+  let body: Record<string, unknown>;
+  try {
+    body = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+  } catch {
+    sendJson(res, 400, { error: 'control body must be JSON' });
+    return true;
+  }
+  try {
+    sendJson(res, 200, (await handler(body, req, url)) ?? { ok: true });
+  } catch (error) {
+    sendJson(res, 400, { error: String(error) });
+  }
+  return true;
+};

@@ -1,0 +1,45 @@
+import { createHmac, randomBytes } from 'node:crypto';
+
+/**
+ * Access tokens are real JWTs (HS256) so the app can read their expiry; refresh tokens are opaque.
+ * The signing key is made fresh at every start: tokens do not outlive the process.
+ */
+const key = randomBytes(32);
+
+function base64url(data: Buffer | string): string {
+  return Buffer.from(data).toString('base64url');
+}
+
+export interface AccessClaims {
+  sub: number;
+  exp: number;
+}
+
+/** Settings a test can change through the control API. */
+export const tokenSettings = { accessTtlSeconds: 15 * 60 };
+
+export function issueAccessToken(userId: number, ttlSeconds = tokenSettings.accessTtlSeconds): string {
+  const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const payload = base64url(JSON.stringify({ sub: userId, exp: Math.floor(Date.now() / 1000) + ttlSeconds, jti: randomBytes(6).toString('hex') }));
+  const signature = createHmac('sha256', key).update(`${header}.${payload}`).digest('base64url');
+  return `${header}.${payload}.${signature}`;
+}
+
+/** The claims of a valid, unexpired access token, or undefined. */
+export function verifyAccessToken(token: string | undefined | null): AccessClaims | undefined {
+  if (!token) return undefined;
+  const [header, payload, signature] = token.split('.');
+  if (!header || !payload || !signature) return undefined;
+  const expected = createHmac('sha256', key).update(`${header}.${payload}`).digest('base64url');
+  if (expected !== signature) return undefined;
+  try {
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as AccessClaims;
+    return claims.exp * 1000 > Date.now() ? claims : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function newRefreshToken(): string {
+  return randomBytes(24).toString('base64url');
+}
