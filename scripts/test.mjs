@@ -39,7 +39,7 @@ if (unit) {
 }
 
 const chromium = findChromium({ install: true });
-ok = run('build', 'npx', ['vite', 'build']) && ok;
+ok = run('build', 'npx', ['vite', 'build', '--mode', 'test']) && ok;
 ok = run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json` }) && ok;
 const browser = readJson(`${out}/playwright.json`);
 if (browser) {

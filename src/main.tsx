@@ -1,5 +1,8 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+
+/** Development and test builds carry harness pages under "/__harness/<name>" (src/harness/<name>.tsx). */
+const harnessPages = import.meta.env.MODE === 'production' ? {} : import.meta.glob<{ default: ComponentType }>('./harness/*.tsx');
 
 function StartScreen() {
   return (
@@ -9,8 +12,15 @@ function StartScreen() {
   );
 }
 
+async function firstScreen(): Promise<ComponentType> {
+  const match = /^\/__harness\/([\w-]+)/.exec(window.location.pathname);
+  const load = match ? harnessPages[`./harness/${match[1]}.tsx`] : undefined;
+  return load ? (await load()).default : StartScreen;
+}
+
+const Screen = await firstScreen();
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <StartScreen />
+    <Screen />
   </StrictMode>,
 );
