@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { demoUsers } from './seed';
 import { startLocalServer, type LocalServerOptions } from './server';
 
 /**
@@ -17,3 +18,5 @@ const { values } = parseArgs({
 const mode = values.mode as LocalServerOptions['mode'];
 const local = await startLocalServer({ port: Number(values.port), mode, staticDir: values.static });
 console.log(`[LocalServer] listening on ${local.url} (mode ${mode}, control ${mode === 'demo' ? 'off' : 'on'})`);
+console.log('[LocalServer] demo accounts (user name / password):');
+for (const user of demoUsers) console.log(`  ${user.username} / ${user.password}${user.isAdmin ? '  (admin)' : ''}`);

@@ -5,6 +5,9 @@ import type { HttpRoute } from './http';
 import { sendJson } from './http';
 import { controlRoute } from './control';
 import { staticRoute } from './static';
+import { gameUpgradeRoute } from './game/gameSockets';
+import { realtimeUpgradeRoute } from './realtime/realtimeChannels';
+import { graphqlRoute } from './graphql/route';
 
 /** Handles a WebSocket upgrade for its path; answers true when it took the socket. */
 export type UpgradeRoute = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => boolean;
@@ -24,9 +27,12 @@ export interface LocalServer {
 }
 
 /** Every area's HTTP routes, in order: each area of the server adds its route to this list. */
-const apiRoutes: HttpRoute[] = [];
+const apiRoutes: HttpRoute[] = [graphqlRoute];
 /** Every area's WebSocket routes: each socket area adds its route to this list. */
-const upgradeRoutes: UpgradeRoute[] = [];
+const upgradeRoutes: UpgradeRoute[] = [
+  gameUpgradeRoute,
+  realtimeUpgradeRoute,
+];
 
 export async function startLocalServer(options: LocalServerOptions): Promise<LocalServer> {
   const routes: HttpRoute[] = [...apiRoutes];

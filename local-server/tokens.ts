@@ -1,4 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
+import { onReset, registerControl } from './control';
 
 /**
  * Access tokens are real JWTs (HS256) so the app can read their expiry; refresh tokens are opaque.
@@ -12,15 +13,30 @@ function base64url(data: Buffer | string): string {
 
 export interface AccessClaims {
   sub: number;
+  /** The session the token belongs to: signing out of it ends the token too. */
+  sid: number;
   exp: number;
 }
 
-/** Settings a test can change through the control API. */
-export const tokenSettings = { accessTtlSeconds: 15 * 60 };
+const defaultAccessTtlSeconds = 15 * 60;
 
-export function issueAccessToken(userId: number, ttlSeconds = tokenSettings.accessTtlSeconds): string {
+/** Settings a test can change through the control API ("/__control/tokens"). */
+export const tokenSettings = { accessTtlSeconds: defaultAccessTtlSeconds };
+
+registerControl('tokens', (body) => {
+  const ttl = body.accessTtlSeconds;
+  if (typeof ttl !== 'number' || !Number.isInteger(ttl)) throw new Error('accessTtlSeconds must be a whole number of seconds');
+  tokenSettings.accessTtlSeconds = ttl;
+  return { accessTtlSeconds: ttl };
+});
+onReset(() => {
+  tokenSettings.accessTtlSeconds = defaultAccessTtlSeconds;
+});
+
+export function issueAccessToken(userId: number, sessionId: number, ttlSeconds = tokenSettings.accessTtlSeconds): string {
   const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const payload = base64url(JSON.stringify({ sub: userId, exp: Math.floor(Date.now() / 1000) + ttlSeconds, jti: randomBytes(6).toString('hex') }));
+  const claims = { sub: userId, sid: sessionId, exp: Math.floor(Date.now() / 1000) + ttlSeconds, jti: randomBytes(6).toString('hex') };
+  const payload = base64url(JSON.stringify(claims));
   const signature = createHmac('sha256', key).update(`${header}.${payload}`).digest('base64url');
   return `${header}.${payload}.${signature}`;
 }

@@ -1,5 +1,6 @@
 import { StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startUpInBrowser } from './shell/startup';
 
 /** Development and test builds carry harness pages under "/__harness/<name>" (src/harness/<name>.tsx). */
 const harnessPages = import.meta.env.MODE === 'production' ? {} : import.meta.glob<{ default: ComponentType }>('./harness/*.tsx');
@@ -18,6 +19,7 @@ async function firstScreen(): Promise<ComponentType> {
   return load ? (await load()).default : StartScreen;
 }
 
+await startUpInBrowser();
 const Screen = await firstScreen();
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -2,3 +2,8 @@
 
 /** The app's version, taken from package.json when the app is built. */
 declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  /** The API base URL built into the app; unset means the page's own origin + "/api". */
+  readonly VITE_QUORVANE_API_BASE_URL?: string;
+}

@@ -1,0 +1,48 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+
+interface RealtimeClient {
+  userId: number;
+  open: boolean;
+  subscriptions: string[];
+}
+
+async function control<T>(request: APIRequestContext, name: string, body: Record<string, unknown> = {}): Promise<T> {
+  const response = await request.post(`/__control/${name}`, { data: body });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as T;
+}
+
+test('the game and realtime sockets come back by themselves after the server drops them', async ({ page, request }) => {
+  await control(request, 'reset');
+  await page.goto('/__harness/live');
+  await page.getByLabel('User name').fill('ana');
+  await page.getByLabel('Password').fill('ana-demo-1');
+  await page.getByLabel('Table id').fill('7');
+  await page.screenshot({ path: 'test-results/live-connections-form.png' });
+  await page.getByTestId('live-connect').click();
+
+  await expect(page.getByTestId('live-game-connects')).toHaveAttribute('data-value', '1');
+  await expect(page.getByTestId('live-game-states')).toHaveAttribute('data-value', '1');
+  await expect(page.getByTestId('live-realtime-subscribed')).toHaveAttribute('data-value', '1');
+  const channel = await page.getByTestId('live-realtime-channel').getAttribute('data-value');
+  expect(channel).toMatch(/^user\.\d+$/);
+
+  await control(request, 'game/drop', { tableId: 7 });
+  await control(request, 'realtime/drop');
+
+  await expect(page.getByTestId('live-game-drops')).toHaveAttribute('data-value', '1');
+  await expect(page.getByTestId('live-game-connects')).toHaveAttribute('data-value', '2');
+  await expect(page.getByTestId('live-game-states')).toHaveAttribute('data-value', '2');
+  await expect(page.getByTestId('live-realtime-reconnects')).toHaveAttribute('data-value', '1');
+  await expect(page.getByTestId('live-realtime-subscribed')).toHaveAttribute('data-value', '2');
+
+  const game = await control<{ clients: Array<{ open: boolean; tableId: number }> }>(request, 'game/clients', { tableId: 7 });
+  expect(game.clients.map((client) => client.open)).toEqual([false, true]);
+  const realtime = await control<{ clients: RealtimeClient[] }>(request, 'realtime/clients');
+  expect(realtime.clients.map(({ open, subscriptions }) => ({ open, subscriptions }))).toEqual([
+    { open: false, subscriptions: [channel] },
+    { open: true, subscriptions: [channel] },
+  ]);
+
+  await page.screenshot({ path: 'test-results/live-connections.png' });
+});

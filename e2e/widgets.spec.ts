@@ -1,0 +1,208 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The shared widgets on their harness page, driven as a person would, at phone size, in both languages.
+
+const shot = (name: string) => `test-results/widgets-${name}.png`;
+
+async function openHarness(page: Page, lang: 'es' | 'en') {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/__harness/widgets?lang=${lang}`);
+  await expect(page.getByTestId('harness-buttons')).toBeVisible();
+  return errors;
+}
+
+for (const lang of ['es', 'en'] as const) {
+  test(`every section renders in ${lang}`, async ({ page }) => {
+    const errors = await openHarness(page, lang);
+    for (const section of ['buttons', 'dialogs', 'range', 'avatars', 'painted', 'animations', 'inputs', 'containers', 'states']) {
+      const locator = page.getByTestId(`harness-${section}`);
+      await locator.scrollIntoViewIfNeeded();
+      await locator.screenshot({ animations: 'disabled', path: shot(`${section}-${lang}`) });
+    }
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the action button sends once however often it is tapped while busy', async ({ page }) => {
+  await openHarness(page, 'en');
+  const send = page.getByTestId('harness-send');
+  await send.click();
+  await expect(send).toBeDisabled();
+  await send.click({ force: true });
+  await page.getByTestId('harness-buttons').screenshot({ animations: 'disabled', path: shot('busy-button') });
+  await expect(send).toBeEnabled();
+  await expect(page.getByTestId('harness-sent-count')).toHaveText('Sent: 1');
+});
+
+test('the language switch changes every text', async ({ page }) => {
+  await openHarness(page, 'es');
+  await expect(page.getByRole('heading', { name: 'Botones' })).toBeVisible();
+  await page.getByTestId('harness-lang-en').click();
+  await expect(page.getByRole('heading', { name: 'Buttons' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+});
+
+test('a confirm dialog answers true only when confirmed', async ({ page }) => {
+  await openHarness(page, 'en');
+  const answer = page.getByTestId('harness-dialog-answer');
+  await page.getByTestId('harness-open-destructive').click();
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toContainText('Delete the table?');
+  await page.screenshot({ animations: 'disabled', path: shot('confirm-dialog-en') });
+  await page.getByTestId('confirm-dialog-cancel').click();
+  await expect(answer).toHaveText('Answer: false');
+
+  await page.getByTestId('harness-open-confirm').click();
+  await page.keyboard.press('Escape');
+  await expect(answer).toHaveText('Answer: false');
+
+  await page.getByTestId('harness-open-confirm').click();
+  await page.mouse.click(10, 10);
+  await expect(answer).toHaveText('Answer: false');
+
+  await page.getByTestId('harness-open-confirm').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(answer).toHaveText('Answer: true');
+});
+
+test('info dialog and bottom sheet in Spanish', async ({ page }) => {
+  await openHarness(page, 'es');
+  await page.getByTestId('harness-open-info').click();
+  await expect(page.getByTestId('info-dialog')).toContainText('Fichas enviadas');
+  await page.screenshot({ animations: 'disabled', path: shot('info-dialog-es') });
+  await page.getByTestId('info-dialog-close').click();
+  await expect(page.getByTestId('info-dialog')).toBeHidden();
+
+  await page.getByTestId('harness-open-sheet').click();
+  await expect(page.getByTestId('harness-sheet')).toBeVisible();
+  await page.screenshot({ animations: 'disabled', path: shot('sheet-es') });
+  await page.getByTestId('harness-sheet-choose').click();
+  await expect(page.getByTestId('harness-dialog-answer')).toHaveText('Respuesta: table-6');
+});
+
+test('the paged list shows placeholders, pages, the end and its empty and error states', async ({ page }) => {
+  await openHarness(page, 'en');
+  const section = page.getByTestId('harness-list');
+  await section.scrollIntoViewIfNeeded();
+
+  await page.getByTestId('harness-list-loading').click();
+  await expect(section.getByTestId('skeleton-list')).toBeVisible();
+  await section.screenshot({ animations: 'disabled', path: shot('list-skeleton-en') });
+
+  await page.getByTestId('harness-list-pages').click();
+  await expect(section.getByText('Ana María 1', { exact: true })).toBeVisible();
+  const scroller = section.getByTestId('harness-list-scroll');
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(section.getByText('Ana María 21', { exact: true })).toBeVisible();
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(section.getByTestId('list-end')).toHaveText('No more results');
+  await section.screenshot({ animations: 'disabled', path: shot('list-end-en') });
+
+  await page.getByTestId('harness-list-empty').click();
+  await expect(section.getByTestId('empty-state')).toContainText('No members yet.');
+  await section.screenshot({ animations: 'disabled', path: shot('list-empty-en') });
+
+  await page.getByTestId('harness-list-firstError').click();
+  await expect(section.getByTestId('error-retry')).toContainText('Could not connect to the server.');
+  await section.screenshot({ animations: 'disabled', path: shot('list-error-en') });
+});
+
+test('a failed later page keeps the rows and retries from the footer (Spanish)', async ({ page }) => {
+  await openHarness(page, 'es');
+  const section = page.getByTestId('harness-list');
+  await section.scrollIntoViewIfNeeded();
+  await page.getByTestId('harness-list-footerError').click();
+  await expect(section.getByText('Ana María 1', { exact: true })).toBeVisible();
+  const scroller = section.getByTestId('harness-list-scroll');
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  const footer = section.getByTestId('load-more-error');
+  await expect(footer).toBeVisible();
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await section.screenshot({ animations: 'disabled', path: shot('list-footer-error-es') });
+  await footer.getByTestId('load-more-retry').click();
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(section.getByTestId('list-end')).toHaveText('No hay más resultados');
+  await expect(section.getByText('Ana María 1', { exact: true })).toBeAttached();
+});
+
+test('the date-range bar steps through periods, presets and picked dates', async ({ page }) => {
+  await openHarness(page, 'en');
+  const section = page.getByTestId('harness-range');
+  await section.scrollIntoViewIfNeeded();
+  const value = page.getByTestId('harness-range-value');
+  const bar = section.getByTestId('date-range-bar').first();
+  await expect(value).toHaveText('DayRange(DayRangePreset.days7, 2026-03-03..2026-03-09, -240)');
+  await expect(bar.getByTestId('range-next')).toBeDisabled();
+
+  await bar.getByTestId('range-previous').click();
+  await expect(value).toHaveText('DayRange(DayRangePreset.days7, 2026-02-24..2026-03-02, -240)');
+  await expect(bar.getByTestId('range-next')).toBeEnabled();
+  await bar.getByTestId('range-next').click();
+  await expect(value).toHaveText('DayRange(DayRangePreset.days7, 2026-03-03..2026-03-09, -240)');
+
+  await bar.getByTestId('range-preset').click();
+  await page.screenshot({ animations: 'disabled', path: shot('range-presets-en') });
+  await page.getByTestId('select-option-thisMonth').click();
+  await expect(value).toHaveText('DayRange(DayRangePreset.thisMonth, 2026-03-01..2026-03-09, -240)');
+  await bar.getByTestId('range-previous').click();
+  await expect(value).toHaveText('DayRange(DayRangePreset.custom, 2026-02-01..2026-02-28, -240)');
+
+  await bar.getByTestId('range-pick').click();
+  const picker = page.getByTestId('date-range-picker');
+  await expect(picker).toBeVisible();
+  await page.screenshot({ animations: 'disabled', path: shot('range-picker-en') });
+  await picker.getByTestId('date-range-cancel').click();
+  await expect(picker).toBeHidden();
+  await expect(value).toHaveText('DayRange(DayRangePreset.custom, 2026-02-01..2026-02-28, -240)');
+
+  await bar.getByTestId('range-preset').click();
+  await page.getByTestId('select-option-custom').click();
+  await expect(picker).toBeVisible();
+  await picker.getByTestId('date-range-confirm').click();
+  await expect(value).toHaveText('DayRange(DayRangePreset.custom, 2026-02-01..2026-02-28, -240)');
+  await section.screenshot({ animations: 'disabled', path: shot('range-en') });
+});
+
+test('a bar with 60 days of history stops going back before its earliest day', async ({ page }) => {
+  await openHarness(page, 'es');
+  const limited = page.getByTestId('harness-range-limited');
+  await limited.scrollIntoViewIfNeeded();
+  const previous = limited.getByTestId('range-previous');
+  const value = page.getByTestId('harness-range-limited-value');
+  await expect(value).toHaveText('DayRange(DayRangePreset.days45, 2026-01-24..2026-03-09, -240)');
+  // The period before would start on 10 December, earlier than 60 days before 9 March.
+  await expect(previous).toBeDisabled();
+  await limited.getByTestId('range-preset').click();
+  await page.getByTestId('select-option-days15').click();
+  await previous.click();
+  await previous.click();
+  await previous.click();
+  await expect(value).toHaveText('DayRange(DayRangePreset.days15, 2026-01-09..2026-01-23, -240)');
+  await expect(previous).toBeDisabled();
+  await page.getByTestId('harness-range').screenshot({ animations: 'disabled', path: shot('range-limited-es') });
+});
+
+test('filter pickers search labels only and report only a new choice', async ({ page }) => {
+  await openHarness(page, 'en');
+  const eight = page.getByTestId('harness-filter-8');
+  await eight.scrollIntoViewIfNeeded();
+  await eight.click();
+  const menu = page.getByTestId('filter-select-menu');
+  await expect(menu).toBeVisible();
+  await expect(page.getByTestId('filter-select-search')).toHaveCount(0);
+  await page.getByTestId('select-option-opt2').click();
+  await expect(eight).toContainText('Agentes');
+
+  const twelve = page.getByTestId('harness-filter-12');
+  await twelve.click();
+  await page.getByTestId('filter-select-search').fill('ana');
+  await expect(page.getByTestId('select-option-p0')).toBeVisible();
+  await expect(page.getByTestId('select-option-ana-value')).toHaveCount(0);
+  await page.screenshot({ animations: 'disabled', path: shot('filter-search-en') });
+  await page.getByTestId('select-option-p0').click();
+  await expect(twelve).toContainText('Juliana');
+
+  await page.getByTestId('harness-phone').fill('(809) 555-12345');
+  await expect(page.getByTestId('harness-phone')).toHaveValue('8095-5512');
+});

@@ -1,0 +1,46 @@
+import { issueAccessToken } from '../tokens';
+import { closeSession, openSession, rotateRefreshToken, sessionByRefreshToken, userByLogin, type SessionRecord, type UserRecord } from '../world';
+import { signedIn, type RequestContext } from './context';
+import { apiError } from './errors';
+import type { Resolvers } from './schema';
+
+interface LoginInput {
+  login: string;
+  password: string;
+  deviceName?: string | null;
+  twoFactorCode?: string | null;
+}
+
+function tokensOf(session: SessionRecord) {
+  return { accessToken: issueAccessToken(session.userId, session.id), refreshToken: session.refreshToken };
+}
+
+/** Sign-in, the signed-in user, token refresh and sign-out. */
+export const accountResolvers: Resolvers = {
+  Query: {
+    me: (_root: unknown, _args: unknown, context: RequestContext) => signedIn(context).user,
+  },
+  Mutation: {
+    login: (_root: unknown, { input }: { input: LoginInput }, context: RequestContext) => {
+      const user = userByLogin(input.login);
+      if (!user || user.password !== input.password) {
+        throw apiError('Wrong user name or password', 'FORBIDDEN', { reason: 'invalidCredentials' });
+      }
+      const session = openSession(user.id, input.deviceName ?? '', context.device);
+      return { user, tokens: tokensOf(session) };
+    },
+    refreshToken: (_root: unknown, { refreshToken }: { refreshToken: string }) => {
+      const session = sessionByRefreshToken(refreshToken);
+      if (!session) throw apiError('Refresh token is not valid', 'UNAUTHENTICATED');
+      rotateRefreshToken(session);
+      return tokensOf(session);
+    },
+    logout: (_root: unknown, _args: unknown, context: RequestContext) => {
+      closeSession(signedIn(context).session.id);
+      return true;
+    },
+  },
+  User: {
+    hasPassword: (user: UserRecord) => user.password !== '',
+  },
+};

@@ -1,0 +1,42 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { buildSchema, GraphQLObjectType, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
+import { accountResolvers } from './account';
+import type { RequestContext } from './context';
+import { settingsResolvers } from './settings';
+
+/** A field resolver: (parent value, field arguments, request context). */
+export type Resolver = (parent: never, args: never, context: RequestContext) => unknown;
+/** Resolvers by type name and field name; fields without one read the parent's property of that name. */
+export type Resolvers = Record<string, Record<string, Resolver>>;
+
+const schemaFolder = new URL('./schema/', import.meta.url);
+
+/** Every area's resolvers; each area's SDL is its own file in ./schema. */
+const areas: Resolvers[] = [accountResolvers, settingsResolvers];
+
+function readSdl(): string {
+  return readdirSync(schemaFolder)
+    .filter((name) => name.endsWith('.graphql'))
+    .sort()
+    .map((name) => readFileSync(new URL(name, schemaFolder), 'utf8'))
+    .join('\n');
+}
+
+/** Builds the schema from the SDL files and attaches the resolvers; a resolver for an unknown field fails at start. */
+function buildExecutableSchema(): GraphQLSchema {
+  const schema = buildSchema(readSdl());
+  for (const resolvers of areas) {
+    for (const [typeName, fields] of Object.entries(resolvers)) {
+      const type = schema.getType(typeName);
+      if (!(type instanceof GraphQLObjectType)) throw new Error(`resolvers for unknown type ${typeName}`);
+      for (const [fieldName, resolve] of Object.entries(fields)) {
+        const field = type.getFields()[fieldName];
+        if (!field) throw new Error(`resolver for unknown field ${typeName}.${fieldName}`);
+        field.resolve = resolve as unknown as GraphQLFieldResolver<unknown, RequestContext>;
+      }
+    }
+  }
+  return schema;
+}
+
+export const schema = buildExecutableSchema();

@@ -1,0 +1,69 @@
+import type { RecordedRequest, ScriptedReply } from './graphql/scripting';
+import { startLocalServer } from './server';
+
+export type { RecordedRequest, ScriptedReply } from './graphql/scripting';
+
+/** A local server on a random port in test mode, driven through its control API over HTTP. */
+export interface TestServer {
+  url: string;
+  close(): Promise<void>;
+  /** Queues the next replies of an operation (by operation name); each is used once, in order. */
+  script(operationName: string, replies: ScriptedReply[]): Promise<void>;
+  /** The GraphQL requests received so far, optionally only those of one operation. */
+  requests(operationName?: string): Promise<RecordedRequest[]>;
+  /** The lifetime of the access tokens issued from now on. */
+  setAccessTokenTtl(seconds: number): Promise<void>;
+  /** Puts the world, the scripts, the record and the token lifetime back to their first state. */
+  reset(): Promise<void>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const local = await startLocalServer({ port: 0, mode: 'test' });
+
+  async function control(name: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+    const response = await fetch(`${local.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+    const reply = (await response.json()) as Record<string, unknown>;
+    if (!response.ok) throw new Error(`control ${name} failed: ${String(reply.error)}`);
+    return reply;
+  }
+
+  return {
+    url: local.url,
+    close: () => local.close(),
+    script: async (operationName, replies) => {
+      await control('graphql/script', { operationName, replies });
+    },
+    requests: async (operationName) => (await control('graphql/requests', { operationName })).requests as RecordedRequest[],
+    setAccessTokenTtl: async (seconds) => {
+      await control('tokens', { accessTtlSeconds: seconds });
+    },
+    reset: async () => {
+      await control('reset');
+    },
+  };
+}
+
+export interface GraphQlReply {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The body read as JSON; undefined when it is not JSON. */
+  json: { data?: Record<string, unknown> | null; errors?: Array<{ message: string; extensions: Record<string, unknown> }> } | undefined;
+}
+
+/** Posts one GraphQL request the way the app does, for tests of the server itself. */
+export async function postGraphQl(url: string, query: string, variables?: Record<string, unknown>, headers: Record<string, string> = {}): Promise<GraphQlReply> {
+  const response = await fetch(`${url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json', ...headers },
+    body: JSON.stringify(variables ? { query, variables } : { query }),
+  });
+  const text = await response.text();
+  let json: GraphQlReply['json'];
+  try {
+    json = JSON.parse(text) as GraphQlReply['json'];
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, headers: response.headers, text, json };
+}

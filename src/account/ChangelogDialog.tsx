@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import { usePalette } from '../widgets/AppPalette';
+import { useTexts } from '../widgets/AppLocalizations';
+import { AppAlertDialog, FilledActionButton, useDialogClose, type DialogApi } from '../widgets/dialogs';
+import type { ChangelogEntry } from './changelog';
+
+function ChangelogDialog({ entries }: { entries: readonly ChangelogEntry[] }) {
+  const t = useTexts();
+  const palette = usePalette();
+  const close = useDialogClose();
+  return (
+    <AppAlertDialog
+      testId="changelog-dialog"
+      title={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <AutoAwesome sx={{ fontSize: 22, color: palette.textColor }} />
+          {t.tr('Novedades', "What's new")}
+        </Box>
+      }
+      content={
+        <Box data-testid="changelog-scroll" sx={{ maxHeight: '55vh', overflowY: 'auto' }}>
+          {entries.map((entry, index) => (
+            <Box key={entry.version} data-testid={`changelog-${entry.version}`} sx={{ borderTop: index > 0 ? `1px solid ${palette.borderColor}` : undefined, pt: index > 0 ? '14px' : 0, mt: index > 0 ? '14px' : 0 }}>
+              <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+                <Box sx={{ fontSize: 15, fontWeight: 700, color: palette.textColor }}>v{entry.version}</Box>
+                <Box sx={{ fontSize: 12 }}>{entry.date}</Box>
+              </Box>
+              <Box component="ul" sx={{ m: '8px 0 0', pl: 2, fontSize: 13, lineHeight: 1.35 }}>
+                {(t.isSpanish ? entry.itemsEs : entry.itemsEn).map((item) => (
+                  <li key={item}>{item}</li>
+                ))}
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      }
+      actions={[<FilledActionButton key="close" testId="changelog-close" label={t.tr('Entendido', 'Got it')} onPressed={() => close()} />]}
+    />
+  );
+}
+
+/** Shows the release notes; completes when the dialog is closed. */
+export async function showChangelogDialog(dialogs: DialogApi, entries: readonly ChangelogEntry[]): Promise<void> {
+  await dialogs.show(<ChangelogDialog entries={entries} />);
+}

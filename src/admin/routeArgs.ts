@@ -1,0 +1,13 @@
+import type { Club } from '../clubs/Club';
+import { ClubRouteArgs } from '../clubs/routeArgs';
+import type { JsonMap } from '../core/readers';
+
+/** "/admin/club": an administered club with its summary. */
+export class AdminClubArgs extends ClubRouteArgs {
+  constructor(
+    club: Club,
+    readonly summary: JsonMap,
+  ) {
+    super(club);
+  }
+}

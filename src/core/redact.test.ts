@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { formatLogValue, redactForLog, redactUrlToken } from './redact';
+
+describe('traffic log redaction', () => {
+  it.each([
+    'password',
+    'newPassword',
+    'accessToken',
+    'refreshToken',
+    'idToken',
+    'clientSecret',
+    'code2fa',
+    'twoFactorCode',
+    'provisioningUri',
+    'code',
+    'CODE',
+    'loginCode',
+    'emailCode',
+    'ticket',
+    'loginTicket',
+    'otp',
+  ])('hides the value of "%s"', (key) => {
+    expect(redactForLog({ [key]: 'secret-value' })).toEqual({ [key]: '***' });
+  });
+
+  it('keeps other keys and redacts nested maps and lists', () => {
+    const variables = { username: 'ana', input: { deviceToken: 'abc', count: 2 }, items: [{ password: 'x' }, 'plain'] };
+    expect(redactForLog(variables)).toEqual({ username: 'ana', input: { deviceToken: '***', count: 2 }, items: [{ password: '***' }, 'plain'] });
+    expect(variables.input.deviceToken).toBe('abc');
+    expect(redactForLog(new Map<unknown, unknown>([[1, { token: 't' }]]))).toEqual({ '1': { token: '***' } });
+  });
+
+  it('formats a value as compact JSON, "(null)" for none, and cuts it after 500 characters', () => {
+    expect(formatLogValue(undefined)).toBe('(null)');
+    expect(formatLogValue(null)).toBe('(null)');
+    expect(formatLogValue({ me: { id: 1, token: 'abc' } })).toBe('{"me":{"id":1,"token":"***"}}');
+    const value = { text: 'x'.repeat(589) };
+    expect(JSON.stringify(value)).toHaveLength(600);
+    const logged = formatLogValue(value);
+    expect(logged).toBe(`${JSON.stringify(value).slice(0, 500)}... (600 chars)`);
+    expect(formatLogValue({ text: 'x'.repeat(489) })).toHaveLength(500);
+  });
+
+  it.each([
+    ['wss://h/api/ws/game/domino_table_1?token=abc.def&v=1.0&d=x', 'wss://h/api/ws/game/domino_table_1?token=***&v=1.0&d=x'],
+    ['failed: ws://h?token=abc#frag', 'failed: ws://h?token=***#frag'],
+    ["url 'ws://h?token=abc' closed", "url 'ws://h?token=***' closed"],
+    ['a?token=x b?access_token=y', 'a?token=*** b?access_token=***'],
+    ['Token=abc stays', 'Token=abc stays'],
+    ['token= empty', 'token= empty'],
+  ])('redactUrlToken(%s)', (text, expected) => {
+    expect(redactUrlToken(text)).toBe(expected);
+  });
+});

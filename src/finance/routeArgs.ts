@@ -1,0 +1,37 @@
+import type { Club } from '../clubs/Club';
+import { ClubRouteArgs } from '../clubs/routeArgs';
+import type { JsonMap } from '../core/readers';
+
+/** "/union-credit-club": a club's union credit. */
+export class ClubDebtRouteArgs {
+  constructor(
+    readonly clubId: number,
+    readonly historyDays: number,
+  ) {}
+}
+
+/** "/charge-payouts" and "/union-charge-payouts". */
+export class PayoutHistoryArgs extends ClubRouteArgs {
+  constructor(
+    club: Club,
+    /** A payee id or a payee map. */
+    readonly filter: number | JsonMap | undefined,
+    readonly union: boolean,
+  ) {
+    super(club);
+  }
+}
+
+/** "/club-charges". */
+export class ClubChargesArgs extends ClubRouteArgs {}
+
+/** "/contract-assign". */
+export class ContractAssignArgs extends ClubRouteArgs {
+  constructor(
+    club: Club,
+    readonly member: JsonMap,
+    readonly roleFilter: 'player' | undefined,
+  ) {
+    super(club);
+  }
+}

@@ -1,0 +1,152 @@
+import { useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { AppConfig } from '../core/AppConfig';
+import { describeError } from '../widgets/describeError';
+import { GameSocket } from '../core/GameSocket';
+import { GraphQlClient } from '../core/GraphQlClient';
+import { ValueNotifier } from '../core/reactive';
+import { coerceInt, coerceMap, coerceString } from '../core/readers';
+import { RealtimeSocket, userChannelName } from '../core/RealtimeSocket';
+import { StorageService } from '../core/StorageService';
+import { defaultApiBaseUrl } from '../platform/apiBaseDefault';
+import { memoryPreferences } from '../platform/Preferences';
+import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
+import { AppButton } from '../widgets/AppButton';
+import { AppLocalizationsProvider, useTexts } from '../widgets/AppLocalizations';
+import { AppThemeProvider } from '../widgets/AppThemeProvider';
+import { AppCard, InfoRow, SectionLabel } from '../widgets/containers';
+import { ErrorBanner } from '../widgets/listStates';
+import { useValue } from '../widgets/reactBindings';
+
+// A page that signs in, joins a table room on the game socket and the user's channel on the
+// realtime socket, and shows what both connections do: for development and the browser tests.
+
+const loginMutation =
+  'mutation Login($login: String!, $password: String!) { login(input: { login: $login, password: $password }) { user { id } tokens { accessToken refreshToken } } }';
+
+interface LiveState {
+  signedIn: boolean;
+  channel: string;
+  gameConnects: number;
+  gameDrops: number;
+  gameStates: number;
+  gameOpen: boolean;
+  realtimeSubscribed: number;
+  realtimeReconnects: number;
+}
+
+const initialState: LiveState = {
+  signedIn: false,
+  channel: '',
+  gameConnects: 0,
+  gameDrops: 0,
+  gameStates: 0,
+  gameOpen: false,
+  realtimeSubscribed: 0,
+  realtimeReconnects: 0,
+};
+
+/** The page's services, built once (outside React) over an in-memory store: nothing outlives the page. */
+const storage = new StorageService({ secureStore: new MemorySecureKeyStore(), preferences: memoryPreferences(), defaultApiBaseUrl: defaultApiBaseUrl() });
+const client = new GraphQlClient(storage);
+const identity = { appVersion: AppConfig.appVersion ?? '', deviceId: AppConfig.deviceId ?? '' };
+const gameSocket = new GameSocket(client, identity);
+const realtimeSocket = new RealtimeSocket(client, identity);
+const live = new ValueNotifier<LiveState>(initialState);
+
+function update(change: (state: LiveState) => Partial<LiveState>): void {
+  live.value = { ...live.value, ...change(live.value) };
+}
+
+realtimeSocket.addReconnectListener(() => update((state) => ({ realtimeReconnects: state.realtimeReconnects + 1 })));
+
+async function signInAndConnect(login: string, password: string, tableId: number): Promise<void> {
+  const data = await client.execute(loginMutation, { login, password });
+  const payload = coerceMap(data?.login);
+  const tokens = coerceMap(payload.tokens);
+  await storage.saveTokens(coerceString(tokens.accessToken), coerceString(tokens.refreshToken));
+  const channel = userChannelName(coerceInt(coerceMap(payload.user).id));
+  update(() => ({ signedIn: true, channel }));
+
+  gameSocket.onConnected = () => update((state) => ({ gameConnects: state.gameConnects + 1, gameOpen: true }));
+  gameSocket.onDisconnected = () => update((state) => ({ gameDrops: state.gameDrops + 1, gameOpen: false }));
+  void gameSocket.joinRoom(tableId, { gameState: () => update((state) => ({ gameStates: state.gameStates + 1 })) }).catch(() => {});
+  await realtimeSocket.subscribePrivate(channel, {
+    'pusher:subscription_succeeded': () => update((state) => ({ realtimeSubscribed: state.realtimeSubscribed + 1 })),
+  });
+}
+
+function ConnectForm() {
+  const t = useTexts();
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [tableId, setTableId] = useState('1');
+  const [error, setError] = useState<unknown>();
+  const submit = async (event?: FormEvent) => {
+    event?.preventDefault();
+    setError(undefined);
+    try {
+      await signInAndConnect(login, password, Number(tableId) || 1);
+    } catch (failure) {
+      setError(failure);
+    }
+  };
+  return (
+    <Box component="form" onSubmit={(event) => void submit(event)} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <TextField label="User name" value={login} onChange={(event) => setLogin(event.target.value)} autoComplete="username" />
+      <TextField label="Password" type="password" value={password} onChange={(event) => setPassword(event.target.value)} autoComplete="current-password" />
+      <TextField label="Table id" value={tableId} onChange={(event) => setTableId(event.target.value)} inputMode="numeric" />
+      {error !== undefined && <ErrorBanner message={describeError(error, t)} />}
+      <AppButton label="Connect" type="submit" onPressed={submit} testId="live-connect" />
+    </Box>
+  );
+}
+
+function Counter({ label, value, testId }: { label: string; value: string | number; testId: string }) {
+  return (
+    <Box data-testid={testId} data-value={value}>
+      <InfoRow label={label} value={String(value)} bold />
+    </Box>
+  );
+}
+
+function LiveConnections() {
+  const state = useValue(live);
+  return (
+    <Box sx={{ maxWidth: 480, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box component="h1" sx={{ m: 0, fontSize: 22 }}>
+        Live connections
+      </Box>
+      {!state.signedIn ? (
+        <ConnectForm />
+      ) : (
+        <>
+          <AppCard testId="live-game">
+            <SectionLabel text="Game socket" />
+            <Counter label="Channel" value={state.gameOpen ? 'open' : 'closed'} testId="live-game-open" />
+            <Counter label="Connections" value={state.gameConnects} testId="live-game-connects" />
+            <Counter label="Drops" value={state.gameDrops} testId="live-game-drops" />
+            <Counter label="gameState messages" value={state.gameStates} testId="live-game-states" />
+          </AppCard>
+          <AppCard testId="live-realtime">
+            <SectionLabel text="Realtime socket" />
+            <Counter label="Channel" value={state.channel} testId="live-realtime-channel" />
+            <Counter label="Subscriptions confirmed" value={state.realtimeSubscribed} testId="live-realtime-subscribed" />
+            <Counter label="Reconnects" value={state.realtimeReconnects} testId="live-realtime-reconnects" />
+          </AppCard>
+        </>
+      )}
+    </Box>
+  );
+}
+
+export default function LiveHarness() {
+  return (
+    <AppThemeProvider>
+      <AppLocalizationsProvider locale="en">
+        <LiveConnections />
+      </AppLocalizationsProvider>
+    </AppThemeProvider>
+  );
+}

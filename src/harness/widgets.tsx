@@ -1,0 +1,547 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import Edit from '@mui/icons-material/Edit';
+import GroupOff from '@mui/icons-material/GroupOff';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Send from '@mui/icons-material/Send';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { ApiException } from '../core/ApiException';
+import { AppButton } from '../widgets/AppButton';
+import { AppLocalizationsProvider, useTexts } from '../widgets/AppLocalizations';
+import { usePalette } from '../widgets/AppPalette';
+import { AppThemeProvider } from '../widgets/AppThemeProvider';
+import { AppTopBar } from '../widgets/AppTopBar';
+import { AnimatedToggle, CollapsibleBody, Flicker, HighlightGlow, SkeletonPulse, SlideInEntry } from '../widgets/animations';
+import { AppLogo, AppLogoLine, AssetIcon, ClubAvatar, InitialsAvatar, RoleTag, UserAvatar, assetUrl } from '../widgets/avatars';
+import { AccountPill, AppCard, CheckboxRow, InfoRow, MoreInfoButton, NoticeBox, OverflowMenuButton, SectionLabel, SelectableChipWrap, TagLabel, TintedBadge } from '../widgets/containers';
+import { DateRangeBar } from '../widgets/DateRangeBar';
+import { DayRange, referenceZoneTime, type ReferenceDateTime } from '../widgets/DayRange';
+import { AppSheet, DialogCancelButton, FilledActionButton, OutlinedActionButton, showConfirmDialog, showInfoDialog, useDialogClose, useDialogs, DialogHost } from '../widgets/dialogs';
+import { formatAmount } from '../widgets/formatAmount';
+import { GameAnimationsSetting } from '../widgets/GameAnimationsSetting';
+import { appInputDecoration, appInputDecorationWithSuffix } from '../widgets/inputDecoration';
+import { AmountKeypadKey, amountKeypadKeys, FilterDropdown, SearchField } from '../widgets/inputs';
+import { DeviceBlockedView, EmptyState, ErrorBanner, ErrorRetryView } from '../widgets/listStates';
+import { MaxWidthBox, PageTitleRow, FeltBackground } from '../widgets/pageFrames';
+import { PagedListController, type PageResult } from '../widgets/PagedListController';
+import { PagedListView } from '../widgets/PagedListView';
+import { PaintedCanvas } from '../widgets/PaintedCanvas';
+import {
+  paintFabSpecks,
+  paintFaceDownRow,
+  paintLeaveTableIcon,
+  paintPlanStars,
+  paintScratchedMetal,
+  paintSeatPlate,
+  paintWoodRim,
+  type Painter,
+  type TileSkinLook,
+} from '../widgets/painters';
+import { phoneNumberFormatter } from '../widgets/phoneNumber';
+import { useValue } from '../widgets/reactBindings';
+import { StatGridSkeleton } from '../widgets/skeletons';
+
+// A page of every shared widget in its states, for development and the browser tests.
+
+function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+  const p = usePalette();
+  return (
+    <Box component="section" data-testid={`harness-${id}`} sx={{ borderTop: `1px solid ${p.borderColor}`, px: 2, py: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
+        {title}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+const Row = ({ children }: { children: ReactNode }) => <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>{children}</Box>;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function ButtonsSection() {
+  const t = useTexts();
+  const [sent, setSent] = useState(0);
+  const send = async () => {
+    await wait(1500);
+    setSent((n) => n + 1);
+  };
+  return (
+    <Section id="buttons" title={t.tr('Botones', 'Buttons')}>
+      <AppButton label={t.tr('Enviar fichas', 'Send chips')} icon={<Send />} onPressed={send} testId="harness-send" />
+      <Box data-testid="harness-sent-count" sx={{ fontSize: 13 }}>
+        {t.tr(`Envíos: ${sent}`, `Sent: ${sent}`)}
+      </Box>
+      <AppButton label={t.tr('Procesando', 'Processing')} icon={<Send />} busy onPressed={() => undefined} />
+      <AppButton label={t.tr('Contorno', 'Outlined')} variant="outlined" icon={<Edit />} onPressed={() => undefined} />
+      <AppButton label={t.tr('Desactivado', 'Disabled')} />
+      <AppButton label={t.tr('Desactivado', 'Disabled')} variant="outlined" />
+      <Row>
+        <FilledActionButton label={t.tr('Aceptar', 'Accept')} onPressed={() => undefined} />
+        <FilledActionButton label={t.tr('Eliminar', 'Delete')} destructive onPressed={() => undefined} />
+        <OutlinedActionButton label={t.tr('Editar', 'Edit')} onPressed={() => undefined} />
+        <FilledActionButton label={t.tr('Inactivo', 'Inactive')} />
+        <MoreInfoButton onPressed={() => undefined} />
+        <OverflowMenuButton
+          tooltip={t.tr('Más opciones', 'More options')}
+          entries={[
+            { key: 'menu-edit', label: t.tr('Editar', 'Edit'), icon: <Edit />, action: () => undefined },
+            { key: 'menu-later', label: t.tr('Próximamente', 'Coming soon'), icon: <InfoOutlined /> },
+            { key: 'menu-delete', label: t.tr('Eliminar', 'Delete'), icon: <DeleteOutline />, destructive: true, action: () => undefined },
+          ]}
+        />
+        <OverflowMenuButton tooltip={t.tr('Sin opciones', 'No options')} entries={[]} enabled={false} />
+      </Row>
+    </Section>
+  );
+}
+
+function SheetContent() {
+  const t = useTexts();
+  const close = useDialogClose<string>();
+  return (
+    <AppSheet testId="harness-sheet">
+      <Box sx={{ px: 3, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <SectionLabel text={t.tr('Elegir mesa', 'Choose a table')} />
+        <Box sx={{ fontSize: 14, color: 'text.secondary' }}>{t.tr('Las hojas se abren desde abajo y se cierran al tocar fuera.', 'Sheets open from the bottom and close on a tap outside.')}</Box>
+        <AppButton label={t.tr('Mesa 6', 'Table 6')} onPressed={() => close('table-6')} testId="harness-sheet-choose" />
+        <DialogCancelButton />
+      </Box>
+    </AppSheet>
+  );
+}
+
+function DialogsSection() {
+  const t = useTexts();
+  const dialogs = useDialogs();
+  const [answer, setAnswer] = useState('—');
+  const confirm = async (destructive: boolean) => {
+    const confirmed = await showConfirmDialog(dialogs, {
+      title: destructive ? t.tr('¿Eliminar la mesa?', 'Delete the table?') : t.tr('¿Unirse al club?', 'Join the club?'),
+      message: destructive ? t.tr('Esta acción no se puede deshacer.', 'This cannot be undone.') : t.tr('Enviaremos tu solicitud al gerente del club.', "We'll send your request to the club's manager."),
+      confirmLabel: destructive ? t.tr('Eliminar', 'Delete') : t.tr('Unirme', 'Join'),
+      destructive,
+    });
+    setAnswer(String(confirmed));
+  };
+  return (
+    <Section id="dialogs" title={t.tr('Diálogos y hojas', 'Dialogs and sheets')}>
+      <Row>
+        <OutlinedActionButton testId="harness-open-confirm" label={t.tr('Confirmar', 'Confirm')} onPressed={() => confirm(false)} />
+        <OutlinedActionButton testId="harness-open-destructive" label={t.tr('Eliminar', 'Delete')} onPressed={() => confirm(true)} />
+        <OutlinedActionButton
+          testId="harness-open-info"
+          label={t.tr('Información', 'Info')}
+          onPressed={() =>
+            showInfoDialog(dialogs, {
+              title: t.tr('Fichas enviadas', 'Chips sent'),
+              message: t.tr('El jugador ya puede usar sus fichas.', 'The player can use the chips now.'),
+              icon: <InfoOutlined />,
+            })
+          }
+        />
+        <OutlinedActionButton
+          testId="harness-open-sheet"
+          label={t.tr('Hoja', 'Sheet')}
+          onPressed={async () => setAnswer(String((await dialogs.show<string>(<SheetContent />)) ?? 'undefined'))}
+        />
+      </Row>
+      <Box data-testid="harness-dialog-answer" sx={{ fontSize: 13 }}>
+        {t.tr('Respuesta: ', 'Answer: ')}
+        {answer}
+      </Box>
+    </Section>
+  );
+}
+
+interface Member {
+  id: number;
+  name: string;
+  role: string;
+  chips: number;
+}
+
+type ListScenario = 'pages' | 'loading' | 'empty' | 'firstError' | 'footerError';
+
+const memberNames = ['Ana María', 'Luis Pérez', 'Carla Díaz', 'Jorge Ruiz', 'Elena Soto', 'Marco Vidal', 'Sofía León', 'Raúl Gómez', 'Nora Gil', 'Iván Cruz'];
+
+function fakeMembers(page: number): Member[] {
+  return Array.from({ length: 20 }, (_, i) => {
+    const id = (page - 1) * 20 + i + 1;
+    return { id, name: `${memberNames[(id - 1) % memberNames.length]} ${id}`, role: id % 4 === 0 ? 'Agente' : 'Jugador', chips: id * 1250.5 };
+  });
+}
+
+function memberLoader(scenario: ListScenario): (page: number) => Promise<PageResult<Member>> {
+  let footerFailures = 0;
+  return async (page) => {
+    if (scenario === 'loading') return new Promise(() => undefined);
+    await wait(400);
+    if (scenario === 'empty') return { items: [], lastPage: 1 };
+    if (scenario === 'firstError') throw new ApiException('offline', { code: 'CONNECTION_ERROR' });
+    if (scenario === 'footerError' && page === 2 && footerFailures++ === 0) throw new ApiException('timeout', { code: 'TIMEOUT' });
+    return { items: fakeMembers(page).slice(0, page === 2 ? 10 : 20), lastPage: 2 };
+  };
+}
+
+function MemberRow({ member }: { member: Member }) {
+  const p = usePalette();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1, mb: 1, borderRadius: '10px', border: `1px solid ${p.borderColor}`, backgroundColor: p.surfaceColor }}>
+      <UserAvatar imageUrl="" name={member.name} diameter={40} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontSize: 14, fontWeight: 600 }}>{member.name}</Box>
+        <RoleTag label={member.role} />
+      </Box>
+      <Box sx={{ fontSize: 13, fontWeight: 600 }}>{formatAmount(member.chips)}</Box>
+    </Box>
+  );
+}
+
+const sampleMember: Member = { id: 0, name: 'Ana María', role: 'Jugador', chips: 1000 };
+
+function PagedListSection() {
+  const t = useTexts();
+  const [scenario, setScenario] = useState<ListScenario>('pages');
+  const [controller, setController] = useState(() => newController('pages'));
+  function newController(next: ListScenario) {
+    const created = new PagedListController<Member>(memberLoader(next), (m) => m.id);
+    void created.refresh();
+    return created;
+  }
+  const choose = (next: ListScenario | null) => {
+    if (!next) return;
+    controller.dispose();
+    setScenario(next);
+    setController(newController(next));
+  };
+  const labels: Record<ListScenario, string> = {
+    pages: t.tr('Páginas', 'Pages'),
+    loading: t.tr('Cargando', 'Loading'),
+    empty: t.tr('Vacía', 'Empty'),
+    firstError: t.tr('Error', 'Error'),
+    footerError: t.tr('Error pág. 2', 'Page 2 error'),
+  };
+  return (
+    <Section id="list" title={t.tr('Lista paginada', 'Paged list')}>
+      <ToggleButtonGroup exclusive size="small" value={scenario} onChange={(_, next: ListScenario | null) => choose(next)} sx={{ flexWrap: 'wrap' }}>
+        {(Object.keys(labels) as ListScenario[]).map((key) => (
+          <ToggleButton key={key} value={key} data-testid={`harness-list-${key}`}>
+            {labels[key]}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+      <Box sx={{ height: 420, border: '1px solid', borderColor: 'divider', borderRadius: '10px', overflow: 'hidden' }}>
+        <PagedListView
+          key={scenario}
+          testId="harness-list-scroll"
+          controller={controller}
+          padding="8px"
+          sampleItem={scenario === 'loading' ? undefined : sampleMember}
+          itemBuilder={(member) => <MemberRow member={member} />}
+          emptyState={<EmptyState icon={<GroupOff />} message={t.tr('Aún no hay miembros.', 'No members yet.')} detail={t.tr('Invita jugadores con el código del club.', 'Invite players with the club code.')} />}
+        />
+      </Box>
+    </Section>
+  );
+}
+
+// A fixed "now" keeps the periods (and the screenshots) the same on every run: 9 March 2026, 22:30 in the reference zone.
+const harnessNow: ReferenceDateTime = referenceZoneTime(Date.UTC(2026, 2, 10, 2, 30));
+
+function RangeBar({ historyDays }: { historyDays?: number }) {
+  const [range, setRange] = useState(() => DayRange.forPreset(historyDays ? 'days45' : 'days7', harnessNow));
+  return (
+    <>
+      <DateRangeBar
+        range={range}
+        today={harnessNow}
+        historyDays={historyDays}
+        onPrevious={() => setRange(DayRange.previous(range))}
+        onNext={() => setRange(DayRange.next(range, harnessNow))}
+        onPreset={(preset) => setRange(DayRange.forPreset(preset, harnessNow))}
+        onPickDates={(from, to) => setRange(DayRange.custom(from, to, harnessNow))}
+      />
+      <Box data-testid={historyDays ? 'harness-range-limited-value' : 'harness-range-value'} sx={{ fontSize: 12, color: 'text.secondary' }}>
+        {range.toString()}
+      </Box>
+    </>
+  );
+}
+
+function DateRangeSection() {
+  const t = useTexts();
+  return (
+    <Section id="range" title={t.tr('Barra de períodos', 'Date-range bar')}>
+      <RangeBar />
+      <Box sx={{ fontSize: 13 }}>{t.tr('Con 60 días de historial:', 'With 60 days of history:')}</Box>
+      <Box data-testid="harness-range-limited">
+        <RangeBar historyDays={60} />
+      </Box>
+    </Section>
+  );
+}
+
+function AvatarsSection() {
+  const t = useTexts();
+  const broken = assetUrl('assets/missing-picture.png');
+  return (
+    <Section id="avatars" title={t.tr('Avatares y logos', 'Avatars and logos')}>
+      <Row>
+        <UserAvatar imageUrl={assetUrl('assets/icons/game-chips.webp')} name="Ana" diameter={48} />
+        <UserAvatar imageUrl={broken} name="bob" diameter={48} />
+        <UserAvatar imageUrl="" name="" diameter={48} />
+        <InitialsAvatar imageUrl="" name="  j  " radius={24} />
+        <InitialsAvatar imageUrl={broken} name="Carla" radius={24} />
+        <ClubAvatar name="Club Habana" size={56} />
+        <ClubAvatar name="Los Topos" logoUrl={broken} size={44} />
+        <ClubAvatar name="" size={24} />
+      </Row>
+      <Row>
+        <RoleTag label={t.tr('Gerente', 'Manager')} />
+        <RoleTag label={t.tr('Super agente', 'Super agent')} />
+        <AssetIcon path="assets/icons/game-chips.webp" size={22} />
+        <AssetIcon path="assets/icons/admin-chips.webp" size={22} />
+        <AssetIcon path="assets/icons/tournament.webp" size={32} />
+      </Row>
+      <Row>
+        <AppLogo width={175} height={72.77} />
+        <Box sx={{ width: 150, height: 25 }}>
+          <AppLogoLine color={usePalette().successColor} />
+        </Box>
+      </Row>
+    </Section>
+  );
+}
+
+const cubanSkin: TileSkinLook = { faceColors: ['#FFFDF5', '#F3EEDC', '#E2DAC0'], borderColor: '#5B4A2A', decoration: 'cubanFlag' };
+const inlaySkin: TileSkinLook = { faceColors: ['#1F3B73', '#172C57', '#0F1D3B'], borderColor: '#C9D6F2', decoration: 'inlay' };
+
+const tiles = (skin: TileSkinLook, tileWidth: number) => (ctx: CanvasRenderingContext2D) =>
+  paintFaceDownRow(ctx, { tileWidth, tileHeight: tileWidth * 2, count: 3, firstIndex: 0, direction: 'row', upsideDown: false, skin });
+const bigCuban = tiles(cubanSkin, 40);
+const smallCuban = tiles(cubanSkin, 16);
+const inlayTiles = tiles(inlaySkin, 30);
+const seatOn: Painter = (ctx, w, h) => paintSeatPlate(ctx, w, h, true);
+const seatOff: Painter = (ctx, w, h) => paintSeatPlate(ctx, w, h, false);
+const rim: Painter = (ctx, w, h) => paintWoodRim(ctx, w, h, 12);
+const specks: Painter = (ctx, w, h) => paintFabSpecks(ctx, w, h, '#000000');
+const stars: Painter = (ctx, w, h) => paintPlanStars(ctx, w, h, 3);
+const leave: Painter = (ctx, w) => paintLeaveTableIcon(ctx, w);
+
+function PaintedSection() {
+  const t = useTexts();
+  return (
+    <Section id="painted" title={t.tr('Gráficos pintados', 'Painted graphics')}>
+      <Row>
+        <PaintedCanvas width={126} height={80} paint={bigCuban} />
+        <PaintedCanvas width={52} height={32} paint={smallCuban} />
+        <PaintedCanvas width={96} height={60} paint={inlayTiles} />
+      </Row>
+      <Row>
+        <PaintedCanvas width={56} height={56} paint={seatOn} />
+        <PaintedCanvas width={56} height={56} paint={seatOff} />
+        <Box sx={{ backgroundColor: '#1E5E3A', borderRadius: '8px' }}>
+          <PaintedCanvas width={48} height={48} paint={leave} />
+        </Box>
+        <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: '50%' }}>
+          <PaintedCanvas width={56} height={56} paint={specks} />
+        </Box>
+        <PaintedCanvas width={66} height={22} paint={stars} />
+      </Row>
+      <Row>
+        <Box sx={{ position: 'relative', width: 160, height: 96, backgroundColor: '#0B4A2A', borderRadius: '10px', overflow: 'hidden' }}>
+          <FeltBackground />
+        </Box>
+        <PaintedCanvas width={160} height={96} paint={rim} />
+        <Box sx={{ backgroundColor: '#5B5F68', borderRadius: '10px' }}>
+          <PaintedCanvas width={96} height={96} paint={paintScratchedMetal} />
+        </Box>
+      </Row>
+    </Section>
+  );
+}
+
+function AnimationsSection() {
+  const t = useTexts();
+  const p = usePalette();
+  const animations = useValue(GameAnimationsSetting);
+  const [expanded, setExpanded] = useState(false);
+  const [first, setFirst] = useState(true);
+  return (
+    <Section id="animations" title={t.tr('Animaciones', 'Animations')}>
+      <Row>
+        <Switch checked={animations} onChange={(_, on) => (GameAnimationsSetting.value = on)} slotProps={{ input: { 'aria-label': t.tr('Animaciones', 'Animations') } }} />
+        <Box sx={{ fontSize: 13 }}>{animations ? t.tr('Animaciones activadas', 'Animations on') : t.tr('Animaciones desactivadas', 'Animations off')}</Box>
+      </Row>
+      <Row>
+        <SkeletonPulse>
+          <Box sx={{ width: 90, height: 14, borderRadius: '6px', backgroundColor: p.raisedSurfaceColor }} />
+        </SkeletonPulse>
+        <Flicker>
+          <Box sx={{ width: 14, height: 14, borderRadius: '50%', backgroundColor: p.warningColor, boxShadow: `0 0 10px ${p.warningColor}` }} />
+        </Flicker>
+        <HighlightGlow>
+          <Box sx={{ px: 1.5, py: 1, fontSize: 13 }}>{t.tr('Enlazado', 'Linked')}</Box>
+        </HighlightGlow>
+      </Row>
+      <Row>
+        <OutlinedActionButton testId="harness-collapse" label={expanded ? t.tr('Plegar', 'Collapse') : t.tr('Desplegar', 'Expand')} onPressed={() => setExpanded(!expanded)} />
+        <OutlinedActionButton testId="harness-toggle" label={t.tr('Alternar', 'Toggle')} onPressed={() => setFirst(!first)} />
+        <AnimatedToggle showFirst={first} first={<TagLabel text={t.tr('Primero', 'First')} accent={p.successColor} />} second={<TagLabel text={t.tr('Segundo', 'Second')} accent={p.infoColor} />} />
+      </Row>
+      <CollapsibleBody expanded={expanded}>
+        <NoticeBox icon={<InfoOutlined />} message={t.tr('Contenido desplegable.', 'Collapsible content.')} />
+      </CollapsibleBody>
+      {[0, 1, 2].map((i) => (
+        <SlideInEntry key={i} index={i}>
+          <InfoRow label={t.tr(`Entrada ${i + 1}`, `Entry ${i + 1}`)} value={formatAmount(1000 * (i + 1))} />
+        </SlideInEntry>
+      ))}
+    </Section>
+  );
+}
+
+const eightOptions = new Map(['Todos', 'Jugadores', 'Agentes', 'Super agentes', 'Promotores', 'Gerentes', 'Bloqueados', 'Nuevos'].map((label, i) => [`opt${i}`, label]));
+const twelveOptions = new Map(['Juliana', 'Ana', 'Mariana', 'Pedro', 'Luis', 'Anabel', 'Tomás', 'Olga', 'Iván', 'Susana', 'Raúl', 'Elena'].map((label, i) => [i === 3 ? 'ana-value' : `p${i}`, label]));
+
+function InputsSection() {
+  const t = useTexts();
+  const p = usePalette();
+  const [query, setQuery] = useState('');
+  const [role, setRole] = useState<string | undefined>('opt0');
+  const [player, setPlayer] = useState<string | undefined>(undefined);
+  const [phone, setPhone] = useState('');
+  const [stake, setStake] = useState('');
+  const [typed, setTyped] = useState('');
+  return (
+    <Section id="inputs" title={t.tr('Entradas', 'Inputs')}>
+      <SearchField value={query} onChanged={setQuery} testId="harness-search" />
+      <FilterDropdown testId="harness-filter-8" label={t.tr('Rol', 'Role')} value={role} options={eightOptions} onChanged={setRole} />
+      <FilterDropdown testId="harness-filter-12" label={t.tr('Jugador', 'Player')} value={player} options={twelveOptions} onChanged={setPlayer} />
+      <TextField
+        {...appInputDecoration(p, { label: t.tr('Teléfono', 'Phone'), hint: '0000-0000' })}
+        value={phone}
+        onChange={(event) => setPhone(phoneNumberFormatter(event.target.value).text)}
+        slotProps={{ htmlInput: { 'data-testid': 'harness-phone', inputMode: 'numeric' } }}
+      />
+      <TextField {...appInputDecorationWithSuffix(p, { label: t.tr('Apuesta', 'Stake'), hint: '100', suffixText: t.tr('fichas', 'chips') })} value={stake} onChange={(event) => setStake(event.target.value)} />
+      <Box data-testid="harness-keypad-value" sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center', minHeight: 30 }}>
+        {typed || '0'}
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, px: 3 }}>
+        {amountKeypadKeys.map((key) => (
+          <AmountKeypadKey key={key} keyText={key} onKey={(k) => setTyped((v) => (k === 'DEL' ? v.slice(0, -1) : v + k))} />
+        ))}
+      </Box>
+    </Section>
+  );
+}
+
+function ContainersSection() {
+  const t = useTexts();
+  const p = usePalette();
+  const [plan, setPlan] = useState('Oro');
+  const [accepted, setAccepted] = useState(false);
+  return (
+    <Section id="containers" title={t.tr('Contenedores', 'Containers')}>
+      <PageTitleRow title={t.tr('Datos del club', 'Club data')} trailing={[<MoreInfoButton key="info" onPressed={() => undefined} />]} />
+      <NoticeBox icon={<InfoOutlined />} message={t.tr('Las comisiones se pagan cada lunes.', 'Commissions are paid every Monday.')} />
+      <NoticeBox warning icon={<WarningAmber />} message={t.tr('El club tiene una deuda pendiente.', 'The club has an outstanding debt.')} />
+      <AppCard>
+        <SectionLabel text={t.tr('Resumen', 'Summary')} />
+        <InfoRow label={t.tr('Fichas de juego', 'Game chips')} value={formatAmount(125000.5)} />
+        <InfoRow label={t.tr('Comisión', 'Commission')} value="12,5 %" />
+        <InfoRow label={t.tr('Saldo', 'Balance')} value={formatAmount(-3200)} bold valueColor={p.dangerColor} />
+      </AppCard>
+      <Row>
+        <TintedBadge leading={<AssetIcon path="assets/icons/game-chips.webp" size={18} />} label={formatAmount(2500)} />
+        <TagLabel text={t.tr('Pendiente', 'Pending')} accent={p.warningColor} />
+        <TagLabel text={t.tr('Activo', 'Active')} accent={p.successColor} />
+        <TagLabel text={t.tr('Sin color', 'Plain')} />
+      </Row>
+      <SelectableChipWrap items={['Bronce', 'Plata', 'Oro', 'Diamante']} selected={plan} labelOf={(x) => x} onSelected={setPlan} />
+      <CheckboxRow value={accepted} text={t.tr('Acepto las reglas del club', 'I accept the club rules')} onChanged={setAccepted} testId="harness-checkbox" />
+      <CheckboxRow value={null} text={t.tr('Opción no disponible', 'Option not available')} />
+      <AccountPill avatar={<UserAvatar imageUrl="" name="Ana María" diameter={30} />} name="Ana María" onTap={() => undefined} />
+      <StatGridSkeleton />
+    </Section>
+  );
+}
+
+function StatesSection() {
+  const t = useTexts();
+  const [bannerShown, setBannerShown] = useState(true);
+  const [blocked, setBlocked] = useState(false);
+  return (
+    <Section id="states" title={t.tr('Estados de lista', 'List states')}>
+      {bannerShown && <ErrorBanner message={t.tr('No se pudo guardar el cambio.', 'The change could not be saved.')} onClose={() => setBannerShown(false)} />}
+      <Box sx={{ border: '1px solid', borderColor: 'divider', borderRadius: '10px', display: 'flex' }}>
+        <EmptyState icon={<GroupOff />} message={t.tr('No hay solicitudes.', 'No requests.')} action={<FilledActionButton label={t.tr('Invitar', 'Invite')} onPressed={() => undefined} />} />
+      </Box>
+      <Box sx={{ border: '1px solid', borderColor: 'divider', borderRadius: '10px', display: 'flex' }}>
+        <ErrorRetryView message={t.tr('No se pudo conectar con el servidor.', 'Could not connect to the server.')} onRetry={() => wait(800)} />
+      </Box>
+      <OutlinedActionButton testId="harness-device-blocked" label={t.tr('Dispositivo bloqueado', 'Device blocked')} onPressed={() => setBlocked(true)} />
+      {blocked && (
+        <>
+          <DeviceBlockedView />
+          <Box sx={{ position: 'fixed', top: 12, right: 12, zIndex: 1 }}>
+            <FilledActionButton testId="harness-device-unblock" label={t.tr('Cerrar', 'Close')} onPressed={() => setBlocked(false)} />
+          </Box>
+        </>
+      )}
+    </Section>
+  );
+}
+
+function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 'es' | 'en') => void }) {
+  const t = useTexts();
+  return (
+    <Box sx={{ minHeight: '100dvh' }}>
+      <AppTopBar
+        title={t.tr('Componentes', 'Widgets')}
+        actions={
+          <ToggleButtonGroup exclusive size="small" value={locale} onChange={(_, next: 'es' | 'en' | null) => next && onLocale(next)} sx={{ mr: 1 }}>
+            <ToggleButton value="es" data-testid="harness-lang-es">
+              ES
+            </ToggleButton>
+            <ToggleButton value="en" data-testid="harness-lang-en">
+              EN
+            </ToggleButton>
+          </ToggleButtonGroup>
+        }
+      />
+      <MaxWidthBox>
+        <ButtonsSection />
+        <DialogsSection />
+        <PagedListSection />
+        <DateRangeSection />
+        <AvatarsSection />
+        <PaintedSection />
+        <AnimationsSection />
+        <InputsSection />
+        <ContainersSection />
+        <StatesSection />
+      </MaxWidthBox>
+    </Box>
+  );
+}
+
+export default function WidgetsHarness() {
+  const [locale, setLocale] = useState<'es' | 'en'>(() => (new URLSearchParams(window.location.search).get('lang') === 'en' ? 'en' : 'es'));
+  return (
+    <AppThemeProvider>
+      <AppLocalizationsProvider locale={locale}>
+        <DialogHost>
+          <HarnessBody locale={locale} onLocale={setLocale} />
+        </DialogHost>
+      </AppLocalizationsProvider>
+    </AppThemeProvider>
+  );
+}

@@ -1,0 +1,26 @@
+import type { Club } from '../clubs/Club';
+import { ClubRouteArgs } from '../clubs/routeArgs';
+import type { JsonMap } from '../core/readers';
+
+/** "/leaderboards". */
+export class LeaderboardsArgs extends ClubRouteArgs {}
+
+/** "/leaderboard". */
+export class LeaderboardArgs extends ClubRouteArgs {
+  constructor(
+    club: Club,
+    readonly leaderboardId: number,
+  ) {
+    super(club);
+  }
+}
+
+/** "/leaderboard-create": a new leaderboard, or the one to edit. */
+export class LeaderboardCreateArgs extends ClubRouteArgs {
+  constructor(
+    club: Club,
+    readonly leaderboard?: JsonMap,
+  ) {
+    super(club);
+  }
+}

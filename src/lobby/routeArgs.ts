@@ -1,0 +1,7 @@
+/** "/home": notices to show once the home opens. */
+export class HomeArgs {
+  constructor(
+    readonly joinNotice?: string,
+    readonly requestSentNotice?: string,
+  ) {}
+}

@@ -1,0 +1,76 @@
+import { log } from '../core/log';
+import { Broadcast, ValueNotifier } from '../core/reactive';
+import { coerceMap, coerceString, tryParseInt, type JsonMap } from '../core/readers';
+import type { RealtimeSocket } from '../core/RealtimeSocket';
+
+/** A notification as it arrives on the user's channel: its kind and its payload. */
+export interface NotificationEvent {
+  readonly id: string;
+  readonly type: string;
+  readonly data: JsonMap;
+}
+
+/** The club id of a notification's payload, when it reads as an integer. */
+export function notificationClubId(event: NotificationEvent): number | undefined {
+  return tryParseInt(coerceString(event.data.clubId));
+}
+
+/** A map, or the JSON text of one; anything else an empty map. */
+function mapOrJsonText(value: unknown): JsonMap {
+  if (typeof value !== 'string') return coerceMap(value);
+  try {
+    return coerceMap(JSON.parse(value));
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The signed-in user's notifications as they arrive on the private channel
+ * "user.notifications.<id>", broadcast to the rest of the app. This is the part the app shell
+ * reacts to; the list, its pages and the read marks come with the notifications screen.
+ */
+export class NotificationService {
+  readonly newNotifications = new Broadcast<NotificationEvent>();
+  readonly unreadCount = new ValueNotifier(0);
+  private channel: string | undefined;
+  private readonly seenIds = new Set<string>();
+
+  constructor(private readonly socket: RealtimeSocket) {}
+
+  /** Subscribes the user's channel once per sign-in; a failure is logged. */
+  async start(userId: string): Promise<void> {
+    if (this.channel || !userId) return;
+    const channel = `user.notifications.${userId}`;
+    this.channel = channel;
+    try {
+      await this.socket.subscribePrivate(channel, { notification: (data) => this.handleEvent(data) });
+      log(`[NotificationService] subscribed to ${channel}`);
+    } catch (error) {
+      log(`[NotificationService] subscribe error: ${String(error)}`);
+    }
+  }
+
+  /** Sign-out: forgets the channel, what was seen and the unread count. */
+  async reset(): Promise<void> {
+    if (this.channel) this.socket.unsubscribe(this.channel);
+    this.channel = undefined;
+    this.seenIds.clear();
+    this.unreadCount.value = 0;
+  }
+
+  dispose(): void {
+    this.newNotifications.close();
+    this.unreadCount.dispose();
+  }
+
+  private handleEvent(data: unknown): void {
+    const body = mapOrJsonText(data);
+    const event: NotificationEvent = { id: coerceString(body.id), type: coerceString(body.type), data: mapOrJsonText(body.data) };
+    if (!event.id || !event.type || this.seenIds.has(event.id)) return;
+    this.seenIds.add(event.id);
+    this.unreadCount.value += 1;
+    log(`[NotificationService] new notification: ${event.type}`);
+    this.newNotifications.emit(event);
+  }
+}

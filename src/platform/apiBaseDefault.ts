@@ -1,0 +1,8 @@
+/**
+ * The built-in API base URL: the build setting VITE_QUORVANE_API_BASE_URL when it is set, else the
+ * page's own origin followed by "/api" (in development and tests the local server shares that origin).
+ */
+export function defaultApiBaseUrl(): string {
+  const configured = import.meta.env.VITE_QUORVANE_API_BASE_URL?.trim();
+  return configured ? configured : `${window.location.origin}/api`;
+}

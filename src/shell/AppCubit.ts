@@ -1,0 +1,525 @@
+import type { AuthService } from '../account/AuthService';
+import type { CreationRequestApi } from '../admin/CreationRequestApi';
+import type { Club } from '../clubs/Club';
+import type { ClubsApi } from '../clubs/ClubsApi';
+import type { GameSocket } from '../core/GameSocket';
+import type { GraphQlClient } from '../core/GraphQlClient';
+import { log } from '../core/log';
+import { Cubit, ValueNotifier, type Unsubscribe } from '../core/reactive';
+import { setMediaBaseUrl, tryParseInt } from '../core/readers';
+import type { RealtimeSocket } from '../core/RealtimeSocket';
+import type { StorageService } from '../core/StorageService';
+import type { User } from '../core/User';
+import type { BalanceService, BalanceUpdate } from '../counter/BalanceService';
+import type { GameService } from '../game/GameService';
+import { notificationClubId, type NotificationEvent, type NotificationService } from '../notifications/NotificationService';
+import { onlineUsersChannel, type PresenceCubit } from '../notifications/PresenceCubit';
+import type { PushService } from '../notifications/PushService';
+import { copyAppCubitState, initialAppCubitState, mustAcceptPolicies, type AppCubitState, type AppCubitStateChanges } from './AppCubitState';
+import { decideResume, type ResumeDecision } from './decideResume';
+
+/** The long-lived services the composition root builds and hands to `AppCubit`, which owns them. */
+export interface AppServices {
+  readonly storage: StorageService;
+  readonly client: GraphQlClient;
+  readonly realtime: RealtimeSocket;
+  readonly gameService: GameService;
+  readonly push: PushService;
+  readonly auth: AuthService;
+  readonly clubsApi: ClubsApi;
+  readonly gameSocket: GameSocket;
+  readonly notifications: NotificationService;
+  readonly creationRequests: CreationRequestApi;
+  readonly balance: BalanceService;
+  readonly presence: PresenceCubit;
+}
+
+const meRefreshLimitMs = 5000;
+const lookupLimitMs = 4000;
+const clubsFreshMs = 30_000;
+
+/** The promise's answer, or a failure when it takes longer than `ms`. */
+function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+/** Notifications after which the user's clubs may have changed. */
+const clubsChangingNotifications = new Set([
+  'memberRemoved',
+  'memberRoleChanged',
+  'unionClubRemoved',
+  'unionOwnershipTransferred',
+  'clubOwnershipChanged',
+  'clubCreationApproved',
+  'clubCreationRejected',
+  'unionCreationApproved',
+  'unionCreationRejected',
+  'contractAssigned',
+  'contractTerminated',
+  'clubJoinApproved',
+  'clubJoinRejected',
+  'unionJoinApproved',
+  'leaderboardPrize',
+]);
+/** Notifications about a club's pool: that club is reloaded. */
+const clubPoolNotifications = new Set(['clubPoolCredited', 'clubPoolDebited', 'chargePayoutReceived']);
+
+/**
+ * The app-wide state holder: who is signed in, the user's clubs and the language. It owns every
+ * long-lived service for the app's lifetime and turns the services' signals (an expired session,
+ * a blocked device, the account gates, live balances, notifications) into state.
+ */
+export class AppCubit extends Cubit<AppCubitState> {
+  readonly services: AppServices;
+  /** The device is blocked: every request is refused and the device-blocked screen covers the app. */
+  readonly deviceBlocked = new ValueNotifier(false);
+  /** The session expired while the user sat at a table: the sign-out waits until the table is left. */
+  readonly sessionExpiryDeferred = new ValueNotifier(false);
+  readonly adminPendingCount = new ValueNotifier(0);
+  readonly sessionRevoked = new ValueNotifier(false);
+  /** Set by the root: whether the router shows a table route. */
+  isOnTableRoute: (() => boolean) | undefined;
+
+  private realtimeSuspended = false;
+  private expiring = false;
+  private signedInServicesStarted = false;
+  private resumeChecked = false;
+  private booted: Promise<void> | undefined;
+  /** Raised by every sign-in and sign-out: an answer for an earlier session is dropped. */
+  private session = 0;
+  private clubsLoad: Promise<void> | undefined;
+  private clubsReloadRequested = false;
+  private lastClubsLoadAt: number | undefined;
+  private readonly subscriptions: Unsubscribe[];
+
+  constructor(services: AppServices) {
+    super(initialAppCubitState);
+    this.services = services;
+    const { client, gameSocket, realtime, notifications, balance } = services;
+    this.subscriptions = [
+      client.sessionExpiry.subscribe(() => this.onSessionExpired()),
+      gameSocket.leftTable.subscribe(() => this.actOnDeferredExpiry()),
+      notifications.newNotifications.subscribe((event) => this.onNotification(event)),
+      balance.listen((update) => this.applyBalanceUpdate(update)),
+      client.onPoliciesNotAccepted.subscribe(() => this.markUser((user) => user.policiesAccepted !== false, { policiesAccepted: false })),
+      client.onEmailNotVerified.subscribe(() => this.markUser((user) => !user.emailPending, { emailPending: true })),
+      client.onDeviceBlocked.subscribe(() => void this.handleDeviceBlocked()),
+    ];
+    const deviceCheck = () => void this.runDeviceCheck();
+    gameSocket.onForbidden = deviceCheck;
+    realtime.onForbidden = deviceCheck;
+  }
+
+  /** Emits unless the holder is closed; the router re-evaluates its redirects on every emit. */
+  emitIfOpen(changes: AppCubitStateChanges): void {
+    if (!this.isClosed) this.emit(copyAppCubitState(this.state, changes));
+  }
+
+  get mustAcceptPolicies(): boolean {
+    return mustAcceptPolicies(this.state);
+  }
+
+  /** The user sits at a table: the router shows a table route, or the game socket holds a room. */
+  get isAtTable(): boolean {
+    if (this.isOnTableRoute?.()) return true;
+    return this.services.gameSocket.activeRoomTableId() !== undefined;
+  }
+
+  /** Restores the stored session; runs once per app run, later calls share the first. */
+  boot(): Promise<void> {
+    this.booted ??= this.restoreSession();
+    return this.booted;
+  }
+
+  private async restoreSession(): Promise<void> {
+    const { storage, client } = this.services;
+    let stored: User | undefined;
+    try {
+      stored = await storage.readSignedInUser();
+      setMediaBaseUrl(await client.apiBaseUrl());
+    } catch (error) {
+      log(`[AppCubit] stored session unreadable: ${String(error)}`);
+    }
+    await this.restoreLocale();
+    if (!stored) {
+      this.emitIfOpen({ status: 'unauthenticated' });
+    } else {
+      this.emitIfOpen({ status: 'authenticated', user: stored.withResolvedAvatar() });
+      await this.refreshMe();
+    }
+    this.syncRealtimeConnections();
+    if (this.isPastAccountGates()) {
+      this.startSignedInServices();
+      await this.refreshClubsIfStale();
+      void this.refreshAdminPendingCount();
+    }
+  }
+
+  /** A user is signed in and neither the policies nor the e-mail hold the account back. */
+  private isPastAccountGates(): boolean {
+    const { user } = this.state;
+    return user !== undefined && !this.mustAcceptPolicies && !user.emailPending;
+  }
+
+  /** Signs in with a user name or e-mail and a password; true when signed in (the failure is kept in the state). */
+  signIn(login: string, password: string, twoFactorCode?: string): Promise<boolean> {
+    return this.runAuthAction(async () => {
+      const { user } = await this.services.auth.login(login, password, twoFactorCode);
+      await this.applySignedIn(user);
+      if (this.isPastAccountGates()) {
+        await this.refreshClubsIfStale();
+        void this.refreshAdminPendingCount();
+      }
+    });
+  }
+
+  private async runAuthAction(action: () => Promise<void>): Promise<boolean> {
+    this.emitIfOpen({ busy: true, clearError: true });
+    try {
+      await action();
+      if (this.state.busy) this.emitIfOpen({ busy: false });
+      return true;
+    } catch (error) {
+      this.emitIfOpen({ busy: false, error });
+      return false;
+    }
+  }
+
+  /** Takes a completed sign-in into the state and starts the user's services. */
+  async applySignedIn(user: User): Promise<void> {
+    const { client } = this.services;
+    client.sessionExpiry.reset();
+    this.sessionExpiryDeferred.value = false;
+    this.sessionRevoked.value = false;
+    client.deviceUnlinked.value = false;
+    client.deviceAccountLimit.value = false;
+    this.signedInServicesStarted = false;
+    this.session += 1;
+    this.emitIfOpen({ status: 'authenticated', user, clearError: true });
+    this.syncRealtimeConnections();
+    this.startSignedInServices();
+    await this.restoreLocale();
+  }
+
+  /** Starts presence, the balance channel, notifications and push once per sign-in, past the account gates. */
+  startSignedInServices(): void {
+    const { user } = this.state;
+    if (!user || this.signedInServicesStarted || !this.isPastAccountGates()) return;
+    this.signedInServicesStarted = true;
+    const { presence, balance, notifications, push } = this.services;
+    presence.setUser(user.id);
+    void presence.joinOnlineUsers();
+    void balance.subscribe(user.id);
+    void notifications.start(user.id);
+    void push.register().catch((error: unknown) => log(`[Push] register failed: ${String(error)}`));
+  }
+
+  /** Suspends both sockets while an account gate holds the user back, and resumes them after. */
+  syncRealtimeConnections(): void {
+    const suspended = this.mustAcceptPolicies || this.state.user?.emailPending === true;
+    if (suspended === this.realtimeSuspended) return;
+    this.realtimeSuspended = suspended;
+    const { gameSocket, realtime } = this.services;
+    if (suspended) {
+      gameSocket.suspend();
+      realtime.handleAppPaused();
+    } else {
+      realtime.handleAppResumed();
+      gameSocket.reconnectNow();
+    }
+  }
+
+  /** Puts a changed user (profile, user name, avatar, phone, e-mail) into the state. */
+  setUser(user: User): void {
+    this.emitIfOpen({ user });
+  }
+
+  /** Reloads the user; a failure or no answer within 5 s is logged and the state stays. */
+  async refreshMe(): Promise<void> {
+    if (!this.state.user) return;
+    const session = this.session;
+    try {
+      const user = await withTimeLimit(this.services.auth.fetchMe(), meRefreshLimitMs);
+      if (this.state.user && this.session === session) this.emitIfOpen({ user });
+      this.syncRealtimeConnections();
+    } catch (error) {
+      log(`[AppCubit] me refresh failed: ${String(error)}`);
+    }
+  }
+
+  /** Reloads the user's clubs, one load at a time: a call during a load asks for one more load after it. */
+  refreshClubs(): Promise<void> {
+    if (!this.state.user) return Promise.resolve();
+    if (this.clubsLoad) {
+      this.clubsReloadRequested = true;
+      return this.clubsLoad;
+    }
+    const load = (async () => {
+      do {
+        this.clubsReloadRequested = false;
+        await this.loadClubsOnce();
+      } while (this.clubsReloadRequested && !this.isClosed && this.state.user);
+    })().finally(() => {
+      this.clubsLoad = undefined;
+    });
+    this.clubsLoad = load;
+    return load;
+  }
+
+  /** `refreshClubs` unless the last successful load is younger than 30 s. */
+  async refreshClubsIfStale(): Promise<void> {
+    if (!this.state.user) return;
+    if (this.lastClubsLoadAt !== undefined && Date.now() - this.lastClubsLoadAt < clubsFreshMs) return;
+    await this.refreshClubs();
+  }
+
+  private async loadClubsOnce(): Promise<void> {
+    if (this.isClosed || !this.state.user) return;
+    const session = this.session;
+    this.emitIfOpen({ clubsLoading: true, clearClubsError: true });
+    try {
+      const clubs = await this.services.clubsApi.myClubs();
+      if (this.session !== session) return;
+      this.lastClubsLoadAt = Date.now();
+      this.emitIfOpen({ clubs });
+      await this.services.presence.subscribeClubChannels(clubs);
+    } catch (error) {
+      log(`[Clubs] load error: ${String(error)}`);
+    } finally {
+      if (this.session === session) this.emitIfOpen({ clubsLoading: false });
+    }
+  }
+
+  /** Reloads one club and puts it in place of the old record; never extends the list, never throws. */
+  async refreshClubChips(clubId: number): Promise<void> {
+    const session = this.session;
+    try {
+      const club = await this.services.clubsApi.fetchClub(clubId);
+      if (club && this.session === session) this.replaceClub(club);
+    } catch (error) {
+      log(`[AppCubit] refreshClubChips error: ${String(error)}`);
+    }
+  }
+
+  private replaceClub(club: Club): void {
+    const index = this.state.clubs.findIndex((candidate) => candidate.id === club.id);
+    if (index < 0) return;
+    const clubs = [...this.state.clubs];
+    clubs[index] = club;
+    this.emitIfOpen({ clubs });
+  }
+
+  /** The number of creation requests that wait for an administrator; 0 for everyone else. */
+  async refreshAdminPendingCount(): Promise<void> {
+    if (!this.state.user?.isAdmin) {
+      this.adminPendingCount.value = 0;
+      return;
+    }
+    const { creationRequests } = this.services;
+    try {
+      const [clubs, unions] = await Promise.all([creationRequests.pendingTotal('club'), creationRequests.pendingTotal('union')]);
+      if (!this.isClosed) this.adminPendingCount.value = clubs + unions;
+    } catch (error) {
+      log(`[AppCubit] admin pending requests failed: ${String(error)}`);
+    }
+  }
+
+  /** Reads the stored language ("es" when none) into the state. */
+  async restoreLocale(): Promise<void> {
+    try {
+      this.emitIfOpen({ locale: await this.services.storage.readLocale() });
+    } catch (error) {
+      log(`[AppCubit] stored language unreadable: ${String(error)}`);
+    }
+  }
+
+  /** Switches the app's language and keeps the choice. */
+  async setLocale(locale: string): Promise<void> {
+    this.emitIfOpen({ locale });
+    try {
+      await this.services.storage.saveLocale(locale);
+    } catch (error) {
+      log(`[AppCubit] language not stored: ${String(error)}`);
+    }
+  }
+
+  /** One of the user's clubs, else the club as the server has it (within 4 s); undefined when neither answers. */
+  async resolveClub(clubId: number): Promise<Club | undefined> {
+    const known = this.state.clubs.find((club) => club.id === clubId);
+    if (known) return known;
+    try {
+      return await withTimeLimit(this.services.clubsApi.fetchClub(clubId), lookupLimitMs);
+    } catch (error) {
+      log(`[AppCubit] resolveClub(${clubId}) failed: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Whether to offer a running game, once per run and never after a sign-out. */
+  async checkResume(): Promise<ResumeDecision> {
+    const userId = tryParseInt(this.state.user?.id ?? '');
+    if (this.resumeChecked || userId === undefined) return { kind: 'none' };
+    this.resumeChecked = true;
+    const { gameService, storage } = this.services;
+    const seats = await withTimeLimit(gameService.myActiveSeats(), lookupLimitMs).catch((error: unknown) => {
+      log(`[Resume] myActiveSeats failed: ${String(error)}`);
+      return undefined;
+    });
+    const decision = decideResume(seats, await storage.readSession(userId));
+    if (decision.kind === 'lobby') await storage.clearSessionForTable(decision.tableId);
+    return decision;
+  }
+
+  /** Accepts the policies on the server and lets the user past the gate. */
+  async acceptPolicies(): Promise<void> {
+    const user = await this.services.auth.acceptPolicies();
+    if (this.isClosed || !this.state.user) return;
+    this.emitIfOpen({ user, clearError: true });
+    this.syncRealtimeConnections();
+    this.startSignedInServices();
+    if (this.isPastAccountGates()) {
+      await this.refreshClubs();
+      await this.refreshAdminPendingCount();
+    }
+  }
+
+  /**
+   * Signs out: leaves the table, stops the user's channels and services, ends the session (on
+   * the server too with `serverLogout`) and clears it on the device. Every step runs even when an
+   * earlier one fails; failures are logged, and the signed-out state is always reached.
+   */
+  async signOut(serverLogout = true): Promise<void> {
+    const { gameSocket, notifications, realtime, balance, push, auth, presence } = this.services;
+    const step = async (name: string, run: () => void | Promise<void>): Promise<boolean> => {
+      try {
+        await run();
+        return true;
+      } catch (error) {
+        log(`[AppCubit] sign-out: ${name} failed: ${String(error)}`);
+        return false;
+      }
+    };
+    this.session += 1;
+    this.emitIfOpen({ busy: true, clearError: true });
+    await step('leaving the table', () => {
+      gameSocket.leaveRoom();
+      gameSocket.detach();
+    });
+    await step('notifications', () => notifications.reset());
+    await step('realtime', () => {
+      realtime.unsubscribe(onlineUsersChannel);
+      balance.unsubscribe();
+      realtime.dispose();
+    });
+    await step('push', () => push.unregisterDevice(serverLogout));
+    // A logout that failed before clearing the device still must not leave the tokens behind.
+    const loggedOut = serverLogout && (await step('logout', () => auth.logout()));
+    if (!loggedOut) await step('clearing the session', () => auth.clearLocalSession());
+    presence.clear();
+    this.adminPendingCount.value = 0;
+    this.lastClubsLoadAt = undefined;
+    this.resumeChecked = true;
+    this.signedInServicesStarted = false;
+    this.emitIfOpen({ status: 'unauthenticated', user: undefined, clubs: [], busy: false, clubsLoading: false, clearError: true, clearClubsError: true });
+    this.syncRealtimeConnections();
+  }
+
+  /** Ends a session the server no longer accepts, without telling the server; one at a time. */
+  async expireSession(): Promise<void> {
+    if (this.expiring) return;
+    this.expiring = true;
+    this.sessionExpiryDeferred.value = false;
+    const { locale } = this.state;
+    try {
+      await this.signOut(false);
+    } finally {
+      this.expiring = false;
+      this.services.client.sessionExpiry.reset();
+      this.emitIfOpen({ locale });
+    }
+  }
+
+  private onSessionExpired(): void {
+    if (this.isClosed) return;
+    if (this.state.status !== 'authenticated') {
+      this.services.client.sessionExpiry.reset();
+    } else if (this.isAtTable) {
+      this.sessionExpiryDeferred.value = true;
+    } else {
+      void this.expireSession();
+    }
+  }
+
+  /** A deferred expiry is acted upon once the user has left the table. */
+  actOnDeferredExpiry(): void {
+    if (!this.isClosed && this.sessionExpiryDeferred.value && !this.isAtTable) void this.expireSession();
+  }
+
+  private onNotification(event: NotificationEvent): void {
+    if (this.isClosed || !this.state.user) return;
+    const { type } = event;
+    if (type === 'packGifted') {
+      void this.refreshMe();
+    } else if (type === 'coinsGranted' || type === 'coinsRetracted') {
+      const coins = event.data.coins;
+      if (typeof coins === 'number') this.setUser(this.state.user.copyWith({ coins }));
+      else void this.refreshMe();
+    } else if (clubPoolNotifications.has(type)) {
+      const clubId = notificationClubId(event);
+      if (clubId !== undefined) void this.refreshClubChips(clubId);
+    } else if (clubsChangingNotifications.has(type)) {
+      void this.refreshClubs();
+    }
+  }
+
+  private applyBalanceUpdate(update: BalanceUpdate): void {
+    const club = this.state.clubs.find((candidate) => candidate.id === update.clubId);
+    if (club) this.replaceClub(club.applyBalanceUpdate(update));
+  }
+
+  /** The server says the user's policies or e-mail hold the account back: mark the user, once. */
+  private markUser(notMarkedYet: (user: User) => boolean, changes: { policiesAccepted?: boolean; emailPending?: boolean }): void {
+    const { user } = this.state;
+    if (this.isClosed || !user || !notMarkedYet(user)) return;
+    const marked = user.copyWith(changes);
+    this.emitIfOpen({ user: marked });
+    this.services.storage.saveSignedInUser(marked).catch((error: unknown) => log(`[AppCubit] user not stored: ${String(error)}`));
+    this.syncRealtimeConnections();
+  }
+
+  private async handleDeviceBlocked(): Promise<void> {
+    if (this.isClosed || this.deviceBlocked.value) return;
+    this.deviceBlocked.value = true;
+    const { client, gameSocket, realtime, auth } = this.services;
+    client.deviceBlocked = true;
+    gameSocket.suspend();
+    realtime.handleAppPaused();
+    if (this.state.user || this.state.status === 'authenticated') await this.signOut(false);
+    else await auth.clearLocalSession().catch((error: unknown) => log(`[AppCubit] clearing the session failed: ${String(error)}`));
+  }
+
+  /** A socket was refused with HTTP 403: ask the server, whose answer raises the device-blocked signal when it applies. */
+  private async runDeviceCheck(): Promise<void> {
+    if (this.isClosed || this.deviceBlocked.value) return;
+    await this.services.client.execute('query DeviceCheck { me { id } }').catch(() => undefined);
+  }
+
+  override close(): void {
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    const { gameSocket, realtime, balance, notifications, presence } = this.services;
+    gameSocket.onForbidden = undefined;
+    realtime.onForbidden = undefined;
+    this.sessionExpiryDeferred.dispose();
+    this.sessionRevoked.dispose();
+    this.deviceBlocked.dispose();
+    balance.close();
+    this.adminPendingCount.dispose();
+    notifications.dispose();
+    presence.close();
+    super.close();
+  }
+}

@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { changelog } from '../account/changelog';
+import { showChangelogDialog } from '../account/ChangelogDialog';
+import { AppConfig } from '../core/AppConfig';
+import { useDialogs } from '../widgets/dialogs';
+import { SplashPage } from '../widgets/pageFrames';
+import { getLaunchLocation } from './launchLocation';
+import { showResumePrompt } from './ResumePrompt';
+import { useAppNavigation } from './routeExtras';
+import { decideStartupRoute } from './startupRoute';
+import { useAppCubit } from './useAppCubit';
+
+/** The first route of every run: the splash while the session is restored, then the way in. */
+export function LoadingScreen({ afterTerms }: { afterTerms: boolean }) {
+  const app = useAppCubit();
+  const dialogs = useDialogs();
+  const { go } = useAppNavigation();
+
+  useEffect(() => {
+    let mounted = true;
+    const isMounted = () => mounted;
+    void decideStartupRoute({
+      app,
+      preferences: app.services.storage.preferences,
+      appVersion: AppConfig.appVersion,
+      changelog,
+      afterTerms,
+      launchLocation: getLaunchLocation(),
+      isMounted,
+      showChangelog: (entries) => showChangelogDialog(dialogs, entries),
+      askToResume: () => showResumePrompt(dialogs),
+    }).then((destination) => {
+      if (destination && isMounted()) go(destination.location, destination.extra);
+    });
+    return () => {
+      mounted = false;
+    };
+    // The decision runs once per opening of the route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <SplashPage />;
+}

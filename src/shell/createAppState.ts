@@ -1,0 +1,45 @@
+import { AuthService } from '../account/AuthService';
+import { CreationRequestApi } from '../admin/CreationRequestApi';
+import { ClubsApi } from '../clubs/ClubsApi';
+import { AppConfig } from '../core/AppConfig';
+import { GameSocket } from '../core/GameSocket';
+import { GraphQlClient } from '../core/GraphQlClient';
+import { RealtimeSocket } from '../core/RealtimeSocket';
+import { BalanceService } from '../counter/BalanceService';
+import { GameService } from '../game/GameService';
+import { NotificationService } from '../notifications/NotificationService';
+import { PresenceCubit } from '../notifications/PresenceCubit';
+import { PushService } from '../notifications/PushService';
+import { AppCubit } from './AppCubit';
+import { createStorageService } from './startup';
+
+/**
+ * The composition root: builds every long-lived service once, in a fixed order, and hands them
+ * to the app-wide state holder that owns them. Called once, before the first render.
+ */
+export function createAppState(): AppCubit {
+  const storage = createStorageService();
+  const client = new GraphQlClient(storage);
+  const identity = { appVersion: AppConfig.appVersion ?? '', deviceId: AppConfig.deviceId ?? '' };
+  const realtime = new RealtimeSocket(client, identity);
+  const gameService = new GameService(client);
+  const push = new PushService();
+  const auth = new AuthService(client, storage);
+  const clubsApi = new ClubsApi(client);
+  const gameSocket = new GameSocket(client, identity);
+  const notifications = new NotificationService(realtime);
+  return new AppCubit({
+    storage,
+    client,
+    realtime,
+    gameService,
+    push,
+    auth,
+    clubsApi,
+    gameSocket,
+    notifications,
+    creationRequests: new CreationRequestApi(client),
+    balance: new BalanceService(realtime),
+    presence: new PresenceCubit(realtime),
+  });
+}

@@ -1,0 +1,136 @@
+import { changelogSince, compareAppVersions, parseAppVersion, type ChangelogEntry } from '../account/changelog';
+import { acceptedTermsVersion, readTermsVersion } from '../account/termsAcceptance';
+import type { Club } from '../clubs/Club';
+import { tryParseInt } from '../core/readers';
+import type { Preferences } from '../platform/Preferences';
+import { TableRouteExtra } from '../table/routeArgs';
+import { mustAcceptPolicies, type AppCubitState } from './AppCubitState';
+import { authRedirect, isRestorablePath } from './authRedirect';
+import type { ResumeDecision } from './decideResume';
+
+export const lastRouteKey = 'quorvane-last-route';
+const lastSeenVersionKey = 'quorvane-last-seen-version';
+
+/** Keys that only an earlier installation of the app can have written. */
+const earlierInstallKeys = ['quorvane-auth-user', 'quorvane-auth', 'quorvane-last-route', 'quorvane-locale', 'quorvane-api-base-url', 'quorvane-multiplayer'];
+/** The last seen version assumed for an earlier installation that never stored one. */
+const versionBeforeNews = '0.4.11';
+
+const splashMinimumMs = 1200;
+const lobbyOfClubPrefix = '/lobby?club=';
+
+/** Where the start-up sends the user: a location and its route argument. */
+export interface Destination {
+  readonly location: string;
+  readonly extra?: unknown;
+}
+
+/** What the start-up needs of the app state holder. */
+export interface StartupApp {
+  readonly state: AppCubitState;
+  boot(): Promise<void>;
+  checkResume(): Promise<ResumeDecision>;
+  resolveClub(clubId: number): Promise<Club | undefined>;
+}
+
+export interface StartupRouteInput {
+  readonly app: StartupApp;
+  readonly preferences: Preferences;
+  readonly appVersion: string | undefined;
+  readonly changelog: readonly ChangelogEntry[];
+  /** The loading route was opened again after the terms were accepted ("after=terms"): no splash wait. */
+  readonly afterTerms: boolean;
+  /** The location the page was opened at, offered in place of the stored last route. */
+  readonly launchLocation: string | undefined;
+  /** False once the loading screen is gone: the decision then ends without a destination. */
+  readonly isMounted: () => boolean;
+  showChangelog(entries: readonly ChangelogEntry[]): Promise<void>;
+  /** Asks whether to go back to the running game; true when the user accepts. */
+  askToResume(): Promise<boolean>;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Decides, once per opening of the loading route, where the user goes: the terms, the sign-in,
+ * an account gate, a running game, the place where the user left the app, or the home. Undefined
+ * when the loading screen went away meanwhile.
+ */
+export async function decideStartupRoute(input: StartupRouteInput): Promise<Destination | undefined> {
+  const { app, preferences, isMounted } = input;
+  await Promise.all([app.boot(), input.afterTerms ? undefined : delay(splashMinimumMs)]);
+  if (!isMounted()) return undefined;
+
+  if ((await readTermsVersion(preferences)) !== acceptedTermsVersion) return isMounted() ? { location: '/terms' } : undefined;
+
+  const news = await whatIsNew(preferences, input.appVersion, input.changelog);
+  if (!isMounted()) return undefined;
+  if (news.length > 0) {
+    await input.showChangelog(news);
+    if (!isMounted()) return undefined;
+  }
+
+  const { user } = app.state;
+  if (!user) return { location: '/' };
+  if (mustAcceptPolicies(app.state)) return { location: '/accept-terms' };
+  if (user.emailPending) return { location: '/verify-email' };
+
+  const resumed = await resume(input);
+  if (!isMounted()) return undefined;
+  if (resumed) return resumed;
+
+  const lastRoute = restoredLaunchLocation(input) ?? (await preferences.getString(lastRouteKey));
+  if (!isMounted()) return undefined;
+  return lastRoute ? restoreLastRoute(input, lastRoute) : { location: '/home' };
+}
+
+/** The release notes since the last seen version; remembers the running version as seen. */
+async function whatIsNew(preferences: Preferences, appVersion: string | undefined, entries: readonly ChangelogEntry[]): Promise<ChangelogEntry[]> {
+  if (!appVersion || !parseAppVersion(appVersion)) return [];
+  let lastSeen = await preferences.getString(lastSeenVersionKey);
+  if (lastSeen === undefined) {
+    const keys = await preferences.keys();
+    if (!earlierInstallKeys.some((key) => keys.includes(key))) {
+      await preferences.setString(lastSeenVersionKey, appVersion);
+      return [];
+    }
+    lastSeen = versionBeforeNews;
+  }
+  const news = changelogSince(entries, lastSeen, appVersion);
+  if (compareAppVersions(appVersion, lastSeen) > 0) await preferences.setString(lastSeenVersionKey, appVersion);
+  return news;
+}
+
+/** A running game to go back to, or a stale table session's club lobby; undefined to go on. */
+async function resume({ app, isMounted, askToResume }: StartupRouteInput): Promise<Destination | undefined> {
+  const decision = await app.checkResume();
+  if (!isMounted()) return undefined;
+  if (decision.kind === 'lobby' && (decision.clubId ?? 0) > 0) {
+    const club = await app.resolveClub(decision.clubId!);
+    return club ? { location: '/lobby', extra: club } : undefined;
+  }
+  if (decision.kind === 'prompt' && (await askToResume())) {
+    return { location: `/domino-table/${decision.tableId}`, extra: new TableRouteExtra(decision.clubId) };
+  }
+  return undefined;
+}
+
+/** A location the user may be taken back to: restorable, not the bare lobby, and not one the account rules move away from. */
+function isReturnable(state: AppCubitState, location: string): boolean {
+  const path = location.split('?')[0]!;
+  return location !== '/lobby' && isRestorablePath(path) && authRedirect(state, path) === undefined;
+}
+
+/** The page's own launch location, when it is one the user may be taken back to. */
+function restoredLaunchLocation({ app, launchLocation }: StartupRouteInput): string | undefined {
+  return launchLocation && isReturnable(app.state, launchLocation) ? launchLocation : undefined;
+}
+
+async function restoreLastRoute({ app }: StartupRouteInput, lastRoute: string): Promise<Destination> {
+  if (lastRoute.startsWith(lobbyOfClubPrefix)) {
+    const clubId = tryParseInt(lastRoute.slice(lobbyOfClubPrefix.length));
+    const club = clubId === undefined ? undefined : await app.resolveClub(clubId);
+    return club ? { location: '/lobby', extra: club } : { location: '/home' };
+  }
+  return isReturnable(app.state, lastRoute) ? { location: lastRoute } : { location: '/home' };
+}

@@ -1,0 +1,15 @@
+import type { Club } from '../clubs/Club';
+import { ClubRouteArgs } from '../clubs/routeArgs';
+
+/** "/my-stats". */
+export class MyStatsArgs extends ClubRouteArgs {
+  constructor(
+    club: Club,
+    readonly openedFromNotification = false,
+  ) {
+    super(club);
+  }
+}
+
+/** "/club-data". */
+export class ClubDataArgs extends ClubRouteArgs {}

@@ -1,0 +1,4 @@
+import { ClubRouteArgs } from '../clubs/routeArgs';
+
+/** "/club-store". */
+export class ClubStoreArgs extends ClubRouteArgs {}

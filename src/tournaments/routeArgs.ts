@@ -1,0 +1,16 @@
+import type { Club } from '../clubs/Club';
+import { ClubRouteArgs } from '../clubs/routeArgs';
+
+/** "/tournament". */
+export class TournamentArgs extends ClubRouteArgs {
+  constructor(
+    club: Club,
+    readonly tournamentId: number,
+    readonly initialTab = 0,
+  ) {
+    super(club);
+  }
+}
+
+/** "/tournament-create". */
+export class TournamentCreateArgs extends ClubRouteArgs {}

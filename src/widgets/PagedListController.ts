@@ -1,0 +1,189 @@
+import { Cubit } from '../core/reactive';
+
+/** One page answered by a page loader, with the number of the last page that exists. */
+export interface PageResult<T> {
+  readonly items: readonly T[];
+  readonly lastPage: number;
+}
+
+export type PageLoader<T> = (page: number, pageSize: number) => Promise<PageResult<T>>;
+
+export interface PagedListState<T> {
+  readonly items: readonly T[];
+  /** 0 while nothing is loaded. */
+  readonly lastLoadedPage: number;
+  readonly lastPage: number;
+  /** Page 1 or a reload is on its way. */
+  readonly loading: boolean;
+  /** A later page is on its way. */
+  readonly loadingMore: boolean;
+  /** The last failure; meaningful only while `failedPage` is set. */
+  readonly error: unknown;
+  /** The page whose load failed (1 for a failed reload); undefined when there is no error. */
+  readonly failedPage: number | undefined;
+  /** More pages exist after the loaded ones. */
+  readonly hasMore: boolean;
+  /** The list ends in a footer row: more loading, a later page's error, or "no more results". */
+  readonly showsFooter: boolean;
+  /**
+   * Page 1 (or a reload) failed while earlier rows are still shown: the view shows the error with
+   * a retry above those rows, so they are not taken for the new answer.
+   */
+  readonly refreshFailed: boolean;
+}
+
+type StoredFields<T> = Omit<PagedListState<T>, 'hasMore' | 'showsFooter' | 'refreshFailed'>;
+
+function withDerived<T>(fields: StoredFields<T>): PagedListState<T> {
+  const loaded = fields.lastLoadedPage >= 1;
+  const hasMore = loaded && fields.lastLoadedPage < fields.lastPage;
+  const failedLater = fields.failedPage !== undefined && fields.failedPage > 1;
+  let showsFooter: boolean;
+  if (fields.loadingMore || failedLater) showsFooter = true;
+  else showsFooter = loaded && !hasMore && fields.lastLoadedPage >= 2;
+  const refreshFailed = fields.failedPage === 1 && fields.items.length > 0;
+  return { ...fields, hasMore, showsFooter, refreshFailed };
+}
+
+export const pageSize = 20;
+
+/**
+ * A server list loaded page by page (20 items a page). It keeps the items, the paging position,
+ * the loading flags and the last error; answers of loads that were superseded (by a new first
+ * page or a reload) or that arrive after `dispose` are dropped. Nothing here throws: failures
+ * land in the state.
+ */
+export class PagedListController<T> extends Cubit<PagedListState<T>> {
+  /** Raised by every load of page 1 and every reload; answers of older generations are stale. */
+  private generation = 0;
+
+  constructor(
+    private readonly loader: PageLoader<T>,
+    readonly keyOf: (item: T) => unknown,
+  ) {
+    super(
+      withDerived({
+        items: [],
+        lastLoadedPage: 0,
+        lastPage: 1,
+        loading: false,
+        loadingMore: false,
+        error: undefined,
+        failedPage: undefined,
+      }),
+    );
+  }
+
+  private update(changes: Partial<StoredFields<T>>): void {
+    this.emit(withDerived({ ...this.state, ...changes }));
+  }
+
+  private isStale(generation: number): boolean {
+    return this.isClosed || generation !== this.generation;
+  }
+
+  /** Appends the items whose keys are not in `keys` yet (adding them); answers how many were new. */
+  private appendNew(target: T[], keys: Set<unknown>, items: readonly T[]): number {
+    let added = 0;
+    for (const item of items) {
+      const key = this.keyOf(item);
+      if (keys.has(key)) continue;
+      keys.add(key);
+      target.push(item);
+      added += 1;
+    }
+    return added;
+  }
+
+  async loadPage(page: number): Promise<void> {
+    if (this.isClosed) return;
+    if (page === 1) this.generation += 1;
+    const generation = this.generation;
+    this.update({ ...(page === 1 ? { loading: true } : { loadingMore: true }), error: undefined, failedPage: undefined });
+    let result: PageResult<T>;
+    try {
+      result = await this.loader(page, pageSize);
+    } catch (failure) {
+      if (!this.isStale(generation)) this.update({ error: failure, failedPage: page, loading: false, loadingMore: false });
+      return;
+    }
+    if (this.isStale(generation)) return;
+    let items: T[];
+    let added = 0;
+    if (page === 1) {
+      items = [...result.items];
+    } else {
+      items = [...this.state.items];
+      added = this.appendNew(items, new Set(items.map((item) => this.keyOf(item))), result.items);
+    }
+    this.update({ items, lastLoadedPage: page, lastPage: result.lastPage, loading: false, loadingMore: false });
+    // A later page made only of rows already shown must not stop the list.
+    if (page > 1 && result.items.length > 0 && added === 0 && this.state.hasMore) await this.loadNextPage();
+  }
+
+  refresh(): Promise<void> {
+    return this.loadPage(1);
+  }
+
+  /**
+   * Loads the page after the last one, unless a load is running, nothing is loaded yet, no more
+   * pages exist, or a later page failed (then the footer's retry goes first).
+   */
+  async loadNextPage(): Promise<void> {
+    const { loading, loadingMore, hasMore, failedPage, lastLoadedPage } = this.state;
+    if (loading || loadingMore || !hasMore || (failedPage !== undefined && failedPage > 1)) return;
+    await this.loadPage(lastLoadedPage + 1);
+  }
+
+  /** The retry of an error: a failed later page is loaded again, anything else starts over from page 1. */
+  retry(): Promise<void> {
+    const { failedPage } = this.state;
+    if (failedPage === undefined || failedPage <= 1) return this.refresh();
+    this.update({ error: undefined, failedPage: undefined });
+    return this.loadNextPage();
+  }
+
+  /**
+   * Loads again every page already shown (after an action changed rows), replacing the items only
+   * when all of them arrived; on a failure the rows shown stay with the error.
+   */
+  async reload(): Promise<void> {
+    if (this.isClosed) return;
+    const count = this.state.lastLoadedPage;
+    if (count < 1) return this.refresh();
+    this.generation += 1;
+    const generation = this.generation;
+    this.update({ loading: true, error: undefined, failedPage: undefined });
+    const items: T[] = [];
+    const keys = new Set<unknown>();
+    let lastPage = 1;
+    let lastLoadedPage = 0;
+    try {
+      for (let page = 1; page <= count && page <= lastPage; page += 1) {
+        const result = await this.loader(page, pageSize);
+        if (this.isStale(generation)) return;
+        lastPage = result.lastPage;
+        this.appendNew(items, keys, result.items);
+        lastLoadedPage = page;
+      }
+    } catch (failure) {
+      if (!this.isStale(generation)) this.update({ error: failure, failedPage: 1, loading: false });
+      return;
+    }
+    this.update({ items, lastLoadedPage, lastPage, loading: false });
+  }
+
+  removeWhere(predicate: (item: T) => boolean): void {
+    this.update({ items: this.state.items.filter((item) => !predicate(item)) });
+  }
+
+  /** Puts `item` in place of every item with its key (the list is unchanged when none has it). */
+  replaceItem(item: T): void {
+    const key = this.keyOf(item);
+    this.update({ items: this.state.items.map((current) => (this.keyOf(current) === key ? item : current)) });
+  }
+
+  dispose(): void {
+    this.close();
+  }
+}

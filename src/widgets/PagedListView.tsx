@@ -1,0 +1,244 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent, type UIEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import { usePalette } from './AppPalette';
+import { useTexts } from './AppLocalizations';
+import { SkeletonPulse } from './animations';
+import { describeError } from './describeError';
+import { ErrorBanner, PagedListError } from './listStates';
+import type { PagedListController } from './PagedListController';
+import { useCubit } from './reactBindings';
+import { Skeleton, SimpleSkeletonList, SkeletonList, SkeletonRow } from './skeletons';
+
+/** Asks for more rows once the scroll position comes within this distance of the end. */
+const nearEndDistance = 600;
+/** How far the list must be pulled down from its top to refresh. */
+const pullThreshold = 64;
+/** Where the refresh spinner rests while the refresh runs. */
+const indicatorRest = 40;
+
+function isNearEnd(element: HTMLElement): boolean {
+  return element.scrollHeight - element.scrollTop - element.clientHeight < nearEndDistance;
+}
+
+/**
+ * Calls `onNearEnd` whenever the scroll container comes within 600 px of its end: on scrolling
+ * (through the returned scroll handler), and when its content changes size, so a first page too
+ * short to scroll still asks for more.
+ */
+export function useLoadMoreOnScroll(scroller: RefObject<HTMLElement | null>, onNearEnd: (() => void) | undefined): (event: UIEvent<HTMLElement>) => void {
+  const latest = useRef(onNearEnd);
+  useEffect(() => {
+    latest.current = onNearEnd;
+  });
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (isNearEnd(element)) latest.current?.();
+    });
+    for (const child of Array.from(element.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scroller]);
+  return (event) => {
+    if (isNearEnd(event.currentTarget)) latest.current?.();
+  };
+}
+
+/** Pull-to-refresh: a downward pull from the top of the list past the threshold runs `onRefresh`. */
+function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefresh: () => Promise<unknown>) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const start = useRef<number | undefined>(undefined);
+  const onTouchStart = (event: TouchEvent) => {
+    const atTop = (scroller.current?.scrollTop ?? 0) <= 0;
+    start.current = atTop && !refreshing ? event.touches[0]?.clientY : undefined;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (start.current === undefined) return;
+    const distance = (event.touches[0]?.clientY ?? start.current) - start.current;
+    setPull(Math.max(0, Math.min(distance / 2, pullThreshold * 1.5)));
+  };
+  const onTouchEnd = () => {
+    const pulled = pull;
+    start.current = undefined;
+    setPull(0);
+    if (pulled < pullThreshold / 2 || refreshing) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+  return { pull, refreshing, handlers: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd } };
+}
+
+export interface RefreshableScrollListProps {
+  children: ReactNode;
+  topBar?: ReactNode;
+  header?: ReactNode;
+  onRefresh: () => Promise<unknown>;
+  onNearEnd?: () => void;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  testId?: string;
+}
+
+/** A vertical scrolling list that refreshes when pulled down from the top and asks for more near its end. */
+export function RefreshableScrollList({ children, topBar, header, onRefresh, onNearEnd, scrollRef, testId }: RefreshableScrollListProps) {
+  const palette = usePalette();
+  const ownRef = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownRef;
+  const onScroll = useLoadMoreOnScroll(scroller, onNearEnd);
+  const { pull, refreshing, handlers } = usePullToRefresh(scroller, onRefresh);
+  const offset = refreshing ? indicatorRest : pull;
+  return (
+    <Box sx={{ position: 'relative', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        aria-hidden={!refreshing}
+        data-testid={refreshing ? 'pull-refresh-indicator' : undefined}
+        sx={{
+          position: 'absolute',
+          top: -36,
+          left: '50%',
+          zIndex: 2,
+          width: 36,
+          height: 36,
+          ml: '-18px',
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: palette.surfaceColor,
+          border: `1px solid ${palette.borderColor}`,
+          transform: `translateY(${offset}px)`,
+          opacity: offset > 0 ? 1 : 0,
+          transition: pull > 0 ? 'none' : 'transform 200ms ease, opacity 200ms ease',
+          pointerEvents: 'none',
+        }}
+      >
+        <CircularProgress
+          size={20}
+          thickness={(2.5 / 20) * 44}
+          variant={refreshing ? 'indeterminate' : 'determinate'}
+          value={refreshing ? undefined : Math.min(100, (pull / pullThreshold) * 100)}
+        />
+      </Box>
+      <Box ref={scroller} data-testid={testId} onScroll={onScroll} {...handlers} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          {topBar && <Box sx={{ backgroundColor: palette.backgroundColor }}>{topBar}</Box>}
+          {header && <Box sx={{ backgroundColor: palette.backgroundColor }}>{header}</Box>}
+          {children}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The placeholder row shown while a later page loads. */
+export function LoadMoreSkeleton({ skeleton }: { skeleton?: ReactNode }) {
+  return (
+    <SkeletonPulse>
+      <Box data-testid="load-more" aria-hidden>
+        {skeleton ? (
+          <Skeleton>{skeleton}</Skeleton>
+        ) : (
+          <Box sx={{ p: '0 16px 8px' }}>
+            <SkeletonRow index={0} height={72} lead="circle" />
+          </Box>
+        )}
+      </Box>
+    </SkeletonPulse>
+  );
+}
+
+/** The last row of a paged list: a placeholder while loading more, a later page's error with "Retry", or "No more results". */
+export function LoadMoreFooter<T>({ controller, skeleton }: { controller: PagedListController<T>; skeleton?: ReactNode }) {
+  const t = useTexts();
+  const p = usePalette();
+  const state = useCubit(controller);
+  if (state.loadingMore) return <LoadMoreSkeleton skeleton={skeleton} />;
+  if (state.failedPage !== undefined && state.failedPage > 1) {
+    return (
+      <Box data-testid="load-more-error" role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '8px 12px' }}>
+        <Box sx={{ flex: 1, fontSize: 12, color: p.dangerColor }}>{describeError(state.error, t)}</Box>
+        <Button data-testid="load-more-retry" onClick={() => void controller.retry()} sx={{ color: p.textColor }}>
+          {t.tr('Reintentar', 'Retry')}
+        </Button>
+      </Box>
+    );
+  }
+  if (state.showsFooter) {
+    return (
+      <Box data-testid="list-end" sx={{ py: 1.75, textAlign: 'center', fontSize: 12, color: p.mutedTextColor }}>
+        {t.tr('No hay más resultados', 'No more results')}
+      </Box>
+    );
+  }
+  return null;
+}
+
+export interface PagedListViewProps<T> {
+  controller: PagedListController<T>;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  emptyState: ReactNode;
+  /** The view of a first-page failure; the standard error view with "Retry" when it gives none. */
+  errorBuilder?: (error: unknown) => ReactNode | undefined;
+  /** CSS padding of the list. */
+  padding?: string;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  topBar?: ReactNode;
+  header?: ReactNode;
+  /** An item drawn as the placeholder rows while loading. */
+  sampleItem?: T;
+  testId?: string;
+}
+
+/**
+ * A `PagedListController` on screen: placeholders while the first page loads, the error view or
+ * the empty state when there is nothing to show, else the rows and their footer. Pulling down
+ * refreshes; nearing the end loads the next page. A refresh that fails while rows are shown puts
+ * the error with "Retry" above those rows.
+ */
+export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBuilder, padding = '0', scrollRef, topBar, header, sampleItem, testId }: PagedListViewProps<T>) {
+  const t = useTexts();
+  const state = useCubit(controller);
+  const hasSample = sampleItem !== undefined;
+  const empty = state.items.length === 0;
+  const failed = state.failedPage !== undefined;
+  const refresh = () => controller.refresh();
+
+  let body: ReactNode;
+  if (empty && !failed && (state.loading || state.lastLoadedPage === 0)) {
+    body = hasSample ? <SkeletonList count={6} padding={padding} rowBuilder={(j) => itemBuilder(sampleItem, j)} /> : <SimpleSkeletonList />;
+  } else if (empty && failed) {
+    body = errorBuilder?.(state.error) ?? <PagedListError error={state.error} onRetry={refresh} />;
+  } else if (empty) {
+    body = emptyState;
+  } else {
+    body = (
+      <Box sx={{ p: padding }}>
+        {state.refreshFailed && (
+          <Box sx={{ mb: 1 }}>
+            <ErrorBanner
+              message={describeError(state.error, t)}
+              action={
+                <Button data-testid="list-refresh-retry" size="small" onClick={() => void refresh()} sx={{ color: 'inherit' }}>
+                  {t.tr('Reintentar', 'Retry')}
+                </Button>
+              }
+            />
+          </Box>
+        )}
+        {state.items.map((item, index) => (
+          <Box key={String(controller.keyOf(item))}>{itemBuilder(item, index)}</Box>
+        ))}
+        {state.showsFooter && <LoadMoreFooter controller={controller} skeleton={hasSample ? itemBuilder(sampleItem, 0) : undefined} />}
+      </Box>
+    );
+  }
+
+  return (
+    <RefreshableScrollList testId={testId} topBar={topBar} header={header} scrollRef={scrollRef} onRefresh={refresh} onNearEnd={() => void controller.loadNextPage()}>
+      <Box sx={{ height: 2, flexShrink: 0 }}>{state.loading && !empty && <LinearProgress data-testid="list-refreshing" sx={{ height: 2 }} />}</Box>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </RefreshableScrollList>
+  );
+}

@@ -1,0 +1,191 @@
+import '@fontsource/space-grotesk/latin-400.css';
+import '@fontsource/space-grotesk/latin-500.css';
+import '@fontsource/space-grotesk/latin-600.css';
+import '@fontsource/space-grotesk/latin-700.css';
+import { createTheme, type CSSObject, type Theme } from '@mui/material/styles';
+import { defaultAppPalette as p, type AppPalette } from './AppPalette';
+import { lerpColor, withOpacity } from './color';
+
+export const appFontFamily = "'Space Grotesk', sans-serif";
+export const cornerRadius = 10;
+
+/**
+ * The hover, focus and press overlays of a button: its foreground laid over its background at
+ * 8 % (hover) and 10 % (focus, press). A button without a background gets the tint alone.
+ */
+export function buttonOverlays(background: string | undefined, foreground: string, hover = 0.08, press = 0.1): CSSObject {
+  const tint = (amount: number) => (background ? lerpColor(background, foreground, amount) : withOpacity(foreground, amount));
+  return {
+    '&:hover': { backgroundColor: tint(hover) },
+    '&.Mui-focusVisible': { backgroundColor: tint(press) },
+    '&:active': { backgroundColor: tint(press) },
+  };
+}
+
+const hairline = `1px solid ${p.borderColor}`;
+/** Bottom sheets: rounded on top only, at most 640 wide, centred. */
+const sheetPaper: CSSObject = {
+  border: hairline,
+  borderBottom: 'none',
+  borderRadius: `${cornerRadius}px ${cornerRadius}px 0 0`,
+  maxWidth: 640,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+};
+const surfacePaper: CSSObject = { backgroundColor: p.surfaceColor, backgroundImage: 'none', boxShadow: 'none', border: hairline, borderRadius: cornerRadius };
+
+/** The app's one theme: dark, every colour from the default palette, radius 10, flat surfaces edged by 1 px borders. */
+export function buildAppTheme(): Theme {
+  return createTheme({
+    appPalette: p,
+    shape: { borderRadius: cornerRadius },
+    motion: { reducedMotion: 'system' },
+    palette: {
+      mode: 'dark',
+      primary: { main: p.primaryColor, contrastText: p.onPrimaryColor },
+      secondary: { main: p.textColor, contrastText: p.onPrimaryColor },
+      error: { main: p.dangerColor, contrastText: p.onAccentColor },
+      success: { main: p.successColor, contrastText: p.onAccentColor },
+      warning: { main: p.warningColor, contrastText: p.onPrimaryColor },
+      info: { main: p.infoColor, contrastText: p.onPrimaryColor },
+      background: { default: p.backgroundColor, paper: p.surfaceColor },
+      text: { primary: p.textColor, secondary: p.mutedTextColor, disabled: p.subtleTextColor },
+      divider: p.borderColor,
+    },
+    typography: { fontFamily: appFontFamily, button: { textTransform: 'none', fontWeight: 600 } },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { backgroundColor: p.backgroundColor, color: p.textColor },
+          // The logo's shared-element flight between pages.
+          '::view-transition-group(app-logo-hero)': { animationTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+        },
+      },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiBackdrop: { styleOverrides: { root: { '&:not(.MuiBackdrop-invisible)': { backgroundColor: p.scrimColor } } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: p.borderColor } } },
+      MuiButtonBase: { defaultProps: { disableRipple: true } },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { borderRadius: cornerRadius },
+          contained: { backgroundColor: p.primaryColor, color: p.onPrimaryColor, ...buttonOverlays(p.primaryColor, p.onPrimaryColor) },
+          outlined: { color: p.textColor, border: `1px solid ${p.strongBorderColor}`, ...buttonOverlays(undefined, p.textColor) },
+          text: { color: p.textColor, ...buttonOverlays(undefined, p.textColor) },
+        },
+      },
+      MuiIconButton: { styleOverrides: { root: { color: p.mutedTextColor, ...buttonOverlays(undefined, p.mutedTextColor) } } },
+      MuiFab: {
+        styleOverrides: {
+          root: {
+            backgroundColor: p.fabColor,
+            color: p.onFabColor,
+            boxShadow: 'none',
+            '&:active': { boxShadow: 'none' },
+            ...buttonOverlays(p.fabColor, p.onFabColor),
+          },
+        },
+      },
+      MuiInputLabel: { styleOverrides: { root: { color: p.mutedTextColor } } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: p.raisedSurfaceColor,
+            borderRadius: cornerRadius,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: p.strongBorderColor, borderWidth: 1 },
+            '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: p.strongBorderColor },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: p.primaryColor, borderWidth: 1 },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: p.dangerColor },
+          },
+          input: { padding: 14, '&::placeholder': { color: p.subtleTextColor, opacity: 1 } },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 2 },
+        styleOverrides: { root: { backgroundColor: p.surfaceColor, border: hairline, borderRadius: cornerRadius, margin: 0 } },
+      },
+      MuiDialog: {
+        defaultProps: { maxWidth: false },
+        styleOverrides: { paper: { ...surfacePaper, margin: '24px 16px', minWidth: 260, maxWidth: 560 } },
+      },
+      MuiDialogTitle: { styleOverrides: { root: { fontSize: 19, fontWeight: 700, color: p.textColor } } },
+      MuiDialogContentText: { styleOverrides: { root: { color: p.mutedTextColor } } },
+      MuiDrawer: {
+        styleOverrides: {
+          paper: { backgroundColor: p.surfaceColor, backgroundImage: 'none', borderRadius: 0, border: 'none' },
+          anchorBottom: {
+            '& .MuiDrawer-paper': sheetPaper,
+          },
+        },
+      },
+      MuiPopover: { styleOverrides: { paper: surfacePaper } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: { backgroundColor: p.surfaceColor, color: p.textColor, minHeight: 52, boxShadow: `0 2px 10px ${p.shadowColor}` },
+        },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: {
+            backgroundColor: p.raisedSurfaceColor,
+            color: p.textColor,
+            border: hairline,
+            borderRadius: cornerRadius,
+            '&.Mui-disabled': { opacity: 1, backgroundColor: withOpacity(p.raisedSurfaceColor, 0.5) },
+          },
+          colorPrimary: { backgroundColor: p.primaryColor, color: p.onPrimaryColor, '& .MuiChip-icon': { color: p.onPrimaryColor } },
+        },
+      },
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            backgroundColor: p.raisedSurfaceColor,
+            color: p.textColor,
+            borderColor: p.strongBorderColor,
+            textTransform: 'none',
+            '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: p.primaryColor, color: p.onPrimaryColor },
+          },
+        },
+      },
+      MuiToggleButtonGroup: { styleOverrides: { root: { borderRadius: cornerRadius } } },
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: {
+            color: p.mutedTextColor,
+            '&.Mui-checked': { color: p.onPrimaryColor },
+            '&.Mui-checked + .MuiSwitch-track': { backgroundColor: p.primaryColor, opacity: 1 },
+          },
+          track: { backgroundColor: p.raisedSurfaceColor, opacity: 1, border: `1px solid ${p.strongBorderColor}` },
+        },
+      },
+      MuiTabs: {
+        styleOverrides: { root: { borderBottom: hairline }, indicator: { backgroundColor: p.textColor } },
+      },
+      MuiTab: {
+        styleOverrides: { root: { textTransform: 'none', color: p.mutedTextColor, '&.Mui-selected': { color: p.textColor } } },
+      },
+      MuiLinearProgress: { styleOverrides: { root: { backgroundColor: p.raisedSurfaceColor }, bar: { backgroundColor: p.textColor } } },
+      MuiCircularProgress: { styleOverrides: { root: { color: p.textColor } } },
+    },
+  });
+}
+
+export interface CardDecorationOptions {
+  color?: string;
+  borderWidth?: number;
+  /** CSS shadows; an empty list means none. */
+  shadows?: readonly string[];
+  borderColor?: string;
+}
+
+/** The box look of every card: radius 10, a 1 px border and one soft drop shadow unless told otherwise. */
+export function cardDecoration(palette: AppPalette, options: CardDecorationOptions = {}): CSSObject {
+  const shadows = options.shadows ?? ['0 4px 12px rgba(0, 0, 0, 0.5)'];
+  return {
+    borderRadius: `${cornerRadius}px`,
+    backgroundColor: options.color ?? palette.surfaceColor,
+    border: `${options.borderWidth ?? 1}px solid ${options.borderColor ?? palette.borderColor}`,
+    boxShadow: shadows.length ? shadows.join(', ') : 'none',
+  };
+}

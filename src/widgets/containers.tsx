@@ -1,0 +1,324 @@
+import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MoreHoriz from '@mui/icons-material/MoreHoriz';
+import { usePalette, type AppPalette } from './AppPalette';
+import { cardDecoration, cornerRadius, type CardDecorationOptions } from './appTheme';
+import { useTexts } from './AppLocalizations';
+import { withOpacity } from './color';
+
+const radius = `${cornerRadius}px`;
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+/** Plain text in the text colour. */
+export function primaryTextStyle(palette: AppPalette): CSSProperties {
+  return { color: palette.textColor };
+}
+
+/** The title of a form section. */
+export function SectionLabel({ text }: { text: string }) {
+  return <Box sx={{ fontSize: 15, fontWeight: 700, color: usePalette().textColor, mb: '4px' }}>{text}</Box>;
+}
+
+/** A card: the child in a box with the app's card look. */
+export function AppCard({ children, padding = 16, color, testId }: { children: ReactNode; padding?: number; color?: string; testId?: string }) {
+  const palette = usePalette();
+  const options: CardDecorationOptions = color ? { color } : {};
+  return (
+    <Box data-testid={testId} sx={{ ...cardDecoration(palette, options), padding: `${padding}px` }}>
+      {children}
+    </Box>
+  );
+}
+
+/** A short notice with an icon; the warning form is drawn in the error colours. */
+export function NoticeBox({ message, icon, warning = false }: { message: string; icon: ReactNode; warning?: boolean }) {
+  const p = usePalette();
+  const [background, border, iconColor, textColor] = warning
+    ? [p.dangerBackgroundColor, p.dangerBorderColor, p.dangerTextColor, p.dangerTextColor]
+    : [p.raisedSurfaceColor, p.borderColor, p.mutedTextColor, p.textColor];
+  return (
+    <Box
+      role={warning ? 'alert' : 'note'}
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, p: 1.5, borderRadius: radius, border: `1px solid ${border}`, backgroundColor: background }}
+    >
+      <Box sx={{ display: 'flex', color: iconColor, fontSize: 16, '& svg': { fontSize: 16 } }}>{icon}</Box>
+      <Box sx={{ flex: 1, fontSize: 12.5, fontWeight: 600, lineHeight: 1.3, color: textColor }}>{message}</Box>
+    </Box>
+  );
+}
+
+/** One row of a detail view: the label (two parts of the width) and the value at the end (three parts). */
+export function InfoRow({ label, value, bold = false, valueColor }: { label: string; value: string; bold?: boolean; valueColor?: string }) {
+  const p = usePalette();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '10px', py: '3px' }}>
+      <Box sx={{ flex: 2, minWidth: 0, fontSize: 13, color: p.mutedTextColor }}>{label}</Box>
+      <Box sx={{ flex: 3, minWidth: 0, textAlign: 'end', fontSize: bold ? 15 : 13, fontWeight: bold ? 700 : 600, color: valueColor ?? p.textColor }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+/** A faintly filled pill with a leading view (usually an icon) and a label. */
+export function TintedBadge({ leading, label }: { leading: ReactNode; label: string }) {
+  const p = usePalette();
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '6px',
+        px: 1,
+        py: 0.5,
+        borderRadius: radius,
+        border: `1px solid ${p.borderColor}`,
+        backgroundColor: withOpacity(p.raisedSurfaceColor, 0.15),
+        fontSize: 14,
+        fontWeight: 600,
+        color: p.textColor,
+      }}
+    >
+      {leading}
+      {label}
+    </Box>
+  );
+}
+
+/** A small one-line pill of text (radius 10, 1 px border), cut with an ellipsis when too long. */
+export function InlinePill({ text, fill, border, color, fontSize, padding }: { text: string; fill: string; border: string; color: string; fontSize: number; padding: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        maxWidth: '100%',
+        verticalAlign: 'middle',
+        p: padding,
+        borderRadius: radius,
+        backgroundColor: fill,
+        border: `1px solid ${border}`,
+        color,
+        fontSize,
+        fontWeight: 700,
+        ...oneLine,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** A small tag tinted in its accent colour (muted when none is given). */
+export function TagLabel({ text, accent }: { text: string; accent?: string }) {
+  const p = usePalette();
+  const tint = accent ?? p.mutedTextColor;
+  return <InlinePill text={text} fill={withOpacity(tint, 0.12)} border={withOpacity(tint, 0.45)} color={accent ?? p.textColor} fontSize={11} padding="2px 6px" />;
+}
+
+/** A wrapping row of choice chips; tapping an unselected one selects it. */
+export function SelectableChipWrap<T>({
+  items,
+  selected,
+  labelOf,
+  onSelected,
+}: {
+  items: readonly T[];
+  selected: T | undefined;
+  labelOf: (item: T) => string;
+  onSelected: (item: T) => void;
+}) {
+  const p = usePalette();
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px' }}>
+      {items.map((item) => {
+        const isSelected = Object.is(item, selected);
+        return (
+          <ButtonBase
+            key={labelOf(item)}
+            aria-pressed={isSelected}
+            onClick={isSelected ? undefined : () => onSelected(item)}
+            sx={{
+              height: 34,
+              px: 1.5,
+              borderRadius: radius,
+              fontSize: 12.5,
+              fontWeight: 600,
+              fontFamily: 'inherit',
+              backgroundColor: isSelected ? p.primaryColor : p.surfaceColor,
+              border: `1px solid ${isSelected ? p.primaryColor : p.borderColor}`,
+              color: isSelected ? p.onPrimaryColor : p.textColor,
+            }}
+          >
+            {labelOf(item)}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** A compact "More info" icon button. */
+export function MoreInfoButton({ onPressed }: { onPressed: () => void }) {
+  const t = useTexts();
+  const label = t.tr('Más información', 'More info');
+  return (
+    <Tooltip title={label}>
+      <IconButton size="small" aria-label={label} onClick={onPressed} sx={{ color: usePalette().mutedTextColor }}>
+        <InfoOutlined sx={{ fontSize: 20 }} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export interface OverflowMenuEntry {
+  key: string;
+  label: string;
+  icon: ReactNode;
+  destructive?: boolean;
+  /** An entry without an action is shown disabled. */
+  action?: () => void;
+}
+
+/** A "more" button (three dots, or a custom trigger) that opens a menu of entries below it. */
+export function OverflowMenuButton({
+  tooltip,
+  entries,
+  trigger,
+  enabled = true,
+}: {
+  tooltip: string;
+  entries: readonly OverflowMenuEntry[];
+  trigger?: ReactNode;
+  enabled?: boolean;
+}) {
+  const p = usePalette();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const open = (event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget);
+  const choose = (entry: OverflowMenuEntry) => {
+    setAnchor(null);
+    entry.action?.();
+  };
+  return (
+    <>
+      <Tooltip title={tooltip}>
+        <span>
+          {trigger ? (
+            <ButtonBase aria-label={tooltip} aria-haspopup="menu" disabled={!enabled} onClick={open} sx={{ borderRadius: radius }}>
+              {trigger}
+            </ButtonBase>
+          ) : (
+            <IconButton aria-label={tooltip} aria-haspopup="menu" disabled={!enabled} onClick={open} sx={{ width: 40, height: 40, '&.Mui-disabled': { color: withOpacity(p.textColor, 0.38) } }}>
+              <MoreHoriz />
+            </IconButton>
+          )}
+        </span>
+      </Tooltip>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      >
+        {entries.map((entry) => (
+          <MenuItem
+            key={entry.key}
+            data-testid={entry.key}
+            disabled={!entry.action}
+            onClick={() => choose(entry)}
+            sx={{ minHeight: 48, gap: 1.5, color: entry.destructive ? p.dangerColor : p.textColor, '& svg': { fontSize: 18 } }}
+          >
+            {entry.icon}
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** The account button of the wide layout: avatar, name and an arrow in a pill that lightens on hover. */
+export function AccountPill({ avatar, name, onTap }: { avatar: ReactNode; name: string; onTap: () => void }) {
+  const p = usePalette();
+  return (
+    <ButtonBase
+      data-testid="desktop-account-pill"
+      onClick={onTap}
+      sx={{
+        position: 'relative',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '10px',
+        pl: 0.5,
+        pr: 1,
+        py: 0.5,
+        borderRadius: '22px',
+        color: p.textColor,
+        fontFamily: 'inherit',
+        '&::before': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '22px',
+          backgroundColor: p.raisedSurfaceColor,
+          opacity: 0,
+          transition: 'opacity 150ms ease',
+        },
+        '&:hover::before': { opacity: 1 },
+        '& > *': { position: 'relative' },
+      }}
+    >
+      {avatar}
+      <Box component="span" sx={{ fontSize: 13.5, fontWeight: 600, maxWidth: 160, ...oneLine }}>
+        {name}
+      </Box>
+      <ExpandMore sx={{ fontSize: 18, ml: '-4px' }} />
+    </ButtonBase>
+  );
+}
+
+/** A row with a checkbox and its label; tapping either flips the value. Without `onChanged` both are disabled. */
+export function CheckboxRow({
+  value,
+  text,
+  label,
+  onChanged,
+  testId,
+}: {
+  value: boolean | null;
+  text?: string;
+  label?: ReactNode;
+  onChanged?: (value: boolean) => void;
+  testId?: string;
+}) {
+  const p = usePalette();
+  const disabled = !onChanged;
+  return (
+    <Box
+      component="label"
+      data-testid={testId}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        borderRadius: radius,
+        pr: 1,
+        cursor: disabled ? 'default' : 'pointer',
+        '&:hover': disabled ? undefined : { backgroundColor: withOpacity(p.textColor, 0.04) },
+      }}
+    >
+      <Checkbox checked={value === true} disabled={disabled} onChange={() => onChanged?.(!(value === true))} />
+      {label ?? <Box sx={{ fontSize: 13, lineHeight: 1.35, color: p.textColor }}>{text}</Box>}
+    </Box>
+  );
+}

@@ -1,0 +1,288 @@
+import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { AppButton, type AppButtonProps } from './AppButton';
+import { usePalette } from './AppPalette';
+import { useTexts } from './AppLocalizations';
+
+// Dialogs and sheets are opened from code (`useDialogs().show(...)`) and answer with a promise.
+// A `DialogHost` near the root renders them, inside the app's theme and texts.
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+const screenWidth = () => window.innerWidth;
+
+/** The width of the screen (the browser window), followed as it changes. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribeResize, screenWidth, screenWidth);
+}
+
+/** Screens below 360 wide get tighter dialog spacing. */
+export function isNarrowScreen(width: number): boolean {
+  return width < 360;
+}
+
+export function useIsNarrowScreen(): boolean {
+  return isNarrowScreen(useScreenWidth());
+}
+
+/** The width left for the content of a dialog or sheet on a screen of this width; never negative. */
+export function sheetContentWidth(width: number): number {
+  const narrow = isNarrowScreen(width);
+  const inset = narrow ? 12 : 16;
+  const side = narrow ? 16 : 24;
+  return Math.max(0, Math.min(width - 2 * inset, 560) - 2 * side);
+}
+
+interface OpenDialog {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly open: boolean;
+  readonly close: (result?: unknown) => void;
+}
+
+interface DialogFrame {
+  readonly open: boolean;
+  readonly close: (result?: unknown) => void;
+  readonly onExited: () => void;
+}
+
+export interface DialogApi {
+  /** Shows a dialog or sheet; completes with the result it closes with (undefined when dismissed). */
+  show<T>(content: ReactNode): Promise<T | undefined>;
+}
+
+const DialogApiContext = createContext<DialogApi | null>(null);
+const DialogFrameContext = createContext<DialogFrame | null>(null);
+
+let lastDialogId = 0;
+
+/** Renders the dialogs and sheets opened with `useDialogs()` below it. */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
+  const api = useMemo<DialogApi>(
+    () => ({
+      show<T>(content: ReactNode) {
+        return new Promise<T | undefined>((resolve) => {
+          const id = (lastDialogId += 1);
+          const close = (result?: unknown) => {
+            // Only the first close answers; the dialog then plays its exit and is removed.
+            setDialogs((all) => all.map((d) => (d.id === id && d.open ? { ...d, open: false } : d)));
+            resolve(result as T | undefined);
+          };
+          setDialogs((all) => [...all, { id, content, open: true, close }]);
+        });
+      },
+    }),
+    [],
+  );
+  const remove = (id: number) => setDialogs((all) => all.filter((d) => d.id !== id));
+  return (
+    <DialogApiContext.Provider value={api}>
+      {children}
+      {dialogs.map((d) => (
+        <DialogFrameContext.Provider key={d.id} value={{ open: d.open, close: d.close, onExited: () => remove(d.id) }}>
+          {d.content}
+        </DialogFrameContext.Provider>
+      ))}
+    </DialogApiContext.Provider>
+  );
+}
+
+export function useDialogs(): DialogApi {
+  const api = useContext(DialogApiContext);
+  if (!api) throw new Error('useDialogs needs a DialogHost above the component.');
+  return api;
+}
+
+function useDialogFrame(): DialogFrame {
+  const frame = useContext(DialogFrameContext);
+  if (!frame) throw new Error('Dialog content must be opened with useDialogs().show.');
+  return frame;
+}
+
+/** Closes the dialog this component is shown in, answering `result`. */
+export function useDialogClose<T = unknown>(): (result?: T) => void {
+  return useDialogFrame().close;
+}
+
+export interface AppAlertDialogProps {
+  testId?: string;
+  icon?: ReactNode;
+  title?: ReactNode;
+  titlePadding?: string;
+  titleFontSize?: number;
+  content?: ReactNode;
+  contentPadding?: string;
+  actions?: readonly ReactNode[];
+  actionsPadding?: string;
+  backgroundColor?: string;
+  /** Distance from the screen's sides and from its top and bottom. */
+  inset?: { x: number; y: number };
+  minWidth?: number;
+  maxWidth?: number;
+  /** CSS height limit of the whole dialog. */
+  maxHeight?: string;
+  scrollable?: boolean;
+}
+
+/** The app's dialog frame: icon, title, content and a wrapping row of actions, spaced tighter on narrow screens. */
+export function AppAlertDialog(props: AppAlertDialogProps) {
+  const { open, close, onExited } = useDialogFrame();
+  const palette = usePalette();
+  const narrow = useIsNarrowScreen();
+  const x = narrow ? 16 : 24;
+  const hasActions = (props.actions?.length ?? 0) > 0;
+  const inset = narrow ? { x: 12, y: 20 } : (props.inset ?? { x: 16, y: 24 });
+  return (
+    <Dialog
+      open={open}
+      onClose={() => close(undefined)}
+      scroll={props.scrollable ? 'paper' : 'body'}
+      slotProps={{
+        transition: { onExited },
+        paper: {
+          'data-testid': props.testId,
+          sx: {
+            m: `${inset.y}px ${inset.x}px`,
+            minWidth: props.minWidth ?? 260,
+            maxWidth: props.maxWidth ?? 560,
+            maxHeight: props.maxHeight,
+            width: props.maxWidth ? '100%' : undefined,
+            backgroundColor: props.backgroundColor ?? palette.surfaceColor,
+          },
+        } as object,
+      }}
+    >
+      {props.icon && <Box sx={{ pt: `${x}px`, display: 'flex', justifyContent: 'center', color: palette.textColor, '& svg': { fontSize: 28 } }}>{props.icon}</Box>}
+      {props.title && (
+        <Box
+          component="h2"
+          sx={{
+            m: 0,
+            p: props.titlePadding ?? `${props.icon ? 16 : x}px ${x}px 0`,
+            fontSize: props.titleFontSize ?? (narrow ? 17 : 19),
+            fontWeight: 700,
+            color: palette.textColor,
+            textAlign: props.icon ? 'center' : undefined,
+          }}
+        >
+          {props.title}
+        </Box>
+      )}
+      {props.content && (
+        <Box
+          sx={{
+            p: props.contentPadding ?? `${narrow ? 12 : 16}px ${x}px ${hasActions ? 20 : x}px`,
+            color: palette.mutedTextColor,
+            fontSize: 14,
+            lineHeight: 1.45,
+            overflowY: props.scrollable ? 'auto' : undefined,
+          }}
+        >
+          {props.content}
+        </Box>
+      )}
+      {hasActions && (
+        <Box sx={{ p: props.actionsPadding ?? `0 ${x}px ${narrow ? 16 : 20}px`, display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1 }}>
+          {props.actions}
+        </Box>
+      )}
+    </Dialog>
+  );
+}
+
+type ActionButtonProps = Pick<AppButtonProps, 'label' | 'onPressed' | 'testId'>;
+
+/** The filled button of dialogs and forms (at least 88 × 40); red with white text when destructive. */
+export function FilledActionButton({ destructive = false, ...props }: ActionButtonProps & { destructive?: boolean }) {
+  return <AppButton {...props} compact destructive={destructive} />;
+}
+
+/** The outlined button of dialogs and forms (at least 88 × 40). */
+export function OutlinedActionButton(props: ActionButtonProps) {
+  return <AppButton {...props} compact variant="outlined" />;
+}
+
+/** A text button that closes its dialog without a result ("Cancel" unless told otherwise). */
+export function DialogCancelButton({ label, testId }: { label?: string; testId?: string }) {
+  const t = useTexts();
+  const close = useDialogClose();
+  return (
+    <Button variant="text" data-testid={testId} onClick={() => close(undefined)} sx={{ color: usePalette().textColor, minHeight: 40 }}>
+      {label ?? t.tr('Cancelar', 'Cancel')}
+    </Button>
+  );
+}
+
+function ConfirmDialog({ title, message, confirmLabel, destructive }: ConfirmOptions) {
+  const close = useDialogClose<boolean>();
+  return (
+    <AppAlertDialog
+      testId="confirm-dialog"
+      title={title}
+      content={message}
+      actions={[
+        <DialogCancelButton key="cancel" testId="confirm-dialog-cancel" />,
+        <FilledActionButton key="confirm" testId="confirm-dialog-confirm" label={confirmLabel} destructive={destructive} onPressed={() => close(true)} />,
+      ]}
+    />
+  );
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  destructive?: boolean;
+}
+
+/** Asks the user to confirm; true only when the confirm button was pressed (cancel, back or a tap outside give false). */
+export async function showConfirmDialog(dialogs: DialogApi, options: ConfirmOptions): Promise<boolean> {
+  return (await dialogs.show<boolean>(<ConfirmDialog {...options} />)) === true;
+}
+
+function InfoDialog({ title, message, icon }: { title: string; message: string; icon?: ReactNode }) {
+  const t = useTexts();
+  const close = useDialogClose();
+  return (
+    <AppAlertDialog
+      testId="info-dialog"
+      icon={icon}
+      title={title}
+      content={message}
+      actions={[<FilledActionButton key="close" testId="info-dialog-close" label={t.tr('Cerrar', 'Close')} onPressed={() => close()} />]}
+    />
+  );
+}
+
+/** Tells the user something; completes when the dialog is closed. */
+export async function showInfoDialog(dialogs: DialogApi, options: { title: string; message: string; icon?: ReactNode }): Promise<void> {
+  await dialogs.show(<InfoDialog {...options} />);
+}
+
+/**
+ * The app's bottom sheet, shown with `useDialogs().show(<AppSheet>...</AppSheet>)`. It takes at
+ * most 9/16 of the screen's height unless `scrollControlled` lets it grow to the full height.
+ */
+export function AppSheet({ children, testId, scrollControlled = false }: { children: ReactNode; testId?: string; scrollControlled?: boolean }) {
+  const { open, close, onExited } = useDialogFrame();
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={() => close(undefined)}
+      slotProps={{
+        transition: { onExited },
+        paper: { 'data-testid': testId, sx: { maxHeight: scrollControlled ? '100%' : '56.25%' } } as object,
+      }}
+    >
+      <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: usePalette().strongBorderColor, mx: 'auto', mt: 1.5, mb: 1 }} />
+      {children}
+    </Drawer>
+  );
+}

@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import { defaultAppPalette } from './AppPalette';
+import {
+  dailyAverage,
+  formatAmount,
+  formatAmountFixed2,
+  formatAmountOrInfinity,
+  formatAmountTrimmed,
+  formatPercent,
+  formatPrice,
+  formatSignedAmount,
+  groupThousands,
+  parseChargePercent,
+  parseDecimalInput,
+  roundToCents,
+  signedAmountColor,
+  signedInUserNumericId,
+} from './formatAmount';
+
+/** Writes the expected texts with "_" for the no-break space. */
+const nb = (text: string) => text.replaceAll('_', '\u00A0');
+
+describe('formatAmount', () => {
+  it.each([
+    [0, '0'],
+    [100, '100'],
+    [1000, '1_000'],
+    [1234, '1_234'],
+    [1234.5, '1_234.5'],
+    [1234.05, '1_234.05'],
+    [-1234567.891, '-1_234_567.89'],
+    [999999.999, '1_000_000'],
+    [0.005, '0.01'],
+    [-0.005, '-0.01'],
+    [0.0049, '0'],
+    [-0.0049, '0'],
+    [-0.004, '0'],
+    [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
+    [Number.NEGATIVE_INFINITY, '0'],
+  ])('%s → %s', (value, expected) => {
+    expect(formatAmount(value)).toBe(nb(expected));
+  });
+
+  it('never writes an exponent, however large the amount', () => {
+    expect(formatAmount(1e21)).toMatch(/^\d{1,3}(\u00A0\d{3})+(\.\d{1,2})?$/);
+  });
+
+  it('groups only whole groups of three digits', () => {
+    expect(groupThousands('12')).toBe('12');
+    expect(groupThousands('1234567')).toBe(nb('1_234_567'));
+  });
+});
+
+describe('the other amount texts', () => {
+  it.each([
+    ['formatAmountFixed2', formatAmountFixed2(7), '7.00'],
+    ['formatAmountFixed2', formatAmountFixed2(1234.5), '1_234.50'],
+    ['formatAmountFixed2', formatAmountFixed2(-0.05), '-0.05'],
+    ['formatAmountFixed2', formatAmountFixed2(Number.NaN), '0.00'],
+    ['formatPrice', formatPrice(7), '7'],
+    ['formatPrice', formatPrice(7.1), '7.10'],
+    ['formatPrice', formatPrice(1234.5), '1_234.50'],
+    ['formatSignedAmount', formatSignedAmount(1200), '+1_200'],
+    ['formatSignedAmount', formatSignedAmount(-35.5), '-35.5'],
+    ['formatSignedAmount', formatSignedAmount(0.001), '0'],
+    ['formatAmountTrimmed', formatAmountTrimmed(2.5), '2.5'],
+    ['formatAmountTrimmed', formatAmountTrimmed(3), '3'],
+    ['formatAmountTrimmed', formatAmountTrimmed(2.999), '3'],
+    ['formatAmountOrInfinity', formatAmountOrInfinity(true, 50), '∞'],
+    ['formatAmountOrInfinity', formatAmountOrInfinity(false, 5000), '5_000'],
+  ])('%s gives %s', (_name, actual, expected) => {
+    expect(actual).toBe(nb(expected));
+  });
+
+  it.each([
+    [12, '12%'],
+    [12.5, '12.5%'],
+    [12.05, '12.05%'],
+    [12.345, '12.35%'],
+    [33.333, '33.33%'],
+    [-12.5, '-12.5%'],
+    [-0.004, '0%'],
+    [12345, '12345%'],
+    [Number.NaN, '0%'],
+  ])('formatPercent(%s) is %s', (value, expected) => {
+    expect(formatPercent(value)).toBe(expected);
+  });
+});
+
+describe('roundToCents', () => {
+  it.each([
+    [-0.125, -0.13],
+    [0.125, 0.13],
+    [2.5, 2.5],
+    [-0.001, 0],
+    [Number.NaN, 0],
+    [Number.NEGATIVE_INFINITY, 0],
+  ])('%s → %s', (value, expected) => {
+    expect(Object.is(roundToCents(value), expected)).toBe(true);
+  });
+});
+
+describe('signedAmountColor', () => {
+  it('is neutral for what shows as zero, green above and red below', () => {
+    expect(signedAmountColor(defaultAppPalette, 0.004)).toBe(defaultAppPalette.textColor);
+    expect(signedAmountColor(defaultAppPalette, 3)).toBe(defaultAppPalette.successColor);
+    expect(signedAmountColor(defaultAppPalette, -0.01)).toBe(defaultAppPalette.dangerColor);
+  });
+});
+
+describe('dailyAverage', () => {
+  const first = new Date(Date.UTC(2026, 2, 1));
+  const hours = (n: number) => new Date(first.getTime() + n * 3_600_000);
+
+  it.each([
+    ['an end equal to the start', hours(0), 100, { average: 0, days: 0 }],
+    ['an end before the start', hours(-1), 100, { average: 0, days: 0 }],
+    ['one whole day', hours(24), 100, { average: 100, days: 1 }],
+    ['a span touching three calendar days', hours(49), 100, { average: 33.33, days: 3 }],
+    ['a negative total, truncated towards zero', hours(49), -100, { average: -33.33, days: 3 }],
+  ])('%s', (_case, end, total, expected) => {
+    expect(dailyAverage(first, end, total)).toEqual(expected);
+  });
+});
+
+describe('parseDecimalInput', () => {
+  it.each([
+    [' 12,5 ', 12.5],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['0.05', 0.05],
+    [nb('1_234.5'), 1234.5],
+    ['1 234,56', 1234.56],
+  ])('reads %j as %s', (text, expected) => {
+    expect(parseDecimalInput(text)).toBe(expected);
+  });
+
+  it.each(['', '12.345', '1,234.5', '-5', '+5', '1e3', '0x10', 'NaN', 'Infinity', '.', '١٢', '5abc'])(
+    'refuses %j',
+    (text) => {
+      expect(parseDecimalInput(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('parseChargePercent', () => {
+  it.each([
+    ['80', 10, 80],
+    ['85', 10, undefined],
+    ['5', 0, undefined],
+    ['10', 0, 10],
+    ['90', 0, 90],
+    ['20', 11, undefined],
+    ['20', -1, undefined],
+    ['abc', 0, undefined],
+  ])('%j with the other share %s gives %s', (text, other, expected) => {
+    expect(parseChargePercent(text, other)).toBe(expected);
+  });
+});
+
+describe('signedInUserNumericId', () => {
+  it.each([
+    [{ user: { id: '42' } }, 42],
+    [{ user: { id: 'abc' } }, undefined],
+    [{ user: undefined }, undefined],
+  ])('%j → %s', (state, expected) => {
+    expect(signedInUserNumericId(state)).toBe(expected);
+  });
+});

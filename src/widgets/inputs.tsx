@@ -1,0 +1,331 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
+import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Check from '@mui/icons-material/Check';
+import Clear from '@mui/icons-material/Clear';
+import Search from '@mui/icons-material/Search';
+import { usePalette } from './AppPalette';
+import { cardDecoration, cornerRadius } from './appTheme';
+import { useTexts } from './AppLocalizations';
+import { AppAlertDialog, useDialogClose, useDialogs } from './dialogs';
+import { dayRangePresets, type DayRangePreset } from './DayRange';
+
+const radius = `${cornerRadius}px`;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** The rounded search box: a search icon, the hint, and a clear button while there is text. */
+export function SearchField({
+  value,
+  onChanged,
+  hint,
+  padding = '0',
+  testId,
+}: {
+  value: string;
+  onChanged: (text: string) => void;
+  hint?: string;
+  padding?: string;
+  testId?: string;
+}) {
+  const t = useTexts();
+  const p = usePalette();
+  const placeholder = hint ?? t.tr('Buscar usuario o ID', 'Search username or ID');
+  return (
+    <Box sx={{ p: padding }}>
+      <TextField
+        fullWidth
+        size="small"
+        value={value}
+        placeholder={placeholder}
+        onChange={(event) => onChanged(event.target.value)}
+        slotProps={{
+          htmlInput: { 'data-testid': testId, 'aria-label': placeholder },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search sx={{ color: p.mutedTextColor }} />
+              </InputAdornment>
+            ),
+            endAdornment: value ? (
+              <InputAdornment position="end">
+                <IconButton size="small" edge="end" aria-label={t.tr('Borrar', 'Clear')} onClick={() => onChanged('')}>
+                  <Clear sx={{ color: p.mutedTextColor }} />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+          },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-root': {
+            backgroundColor: p.surfaceColor,
+            color: p.textColor,
+            borderRadius: radius,
+            pl: 2,
+            pr: 2,
+            '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: p.borderColor,
+              borderWidth: 1,
+            },
+          },
+          '& .MuiOutlinedInput-input': { py: 1.5, px: 0, '&::placeholder': { color: p.mutedTextColor, opacity: 1 } },
+        }}
+      />
+    </Box>
+  );
+}
+
+/** Options of a filter, value to label, in the order shown. */
+export type FilterOptions = ReadonlyMap<string, string>;
+
+function CheckSlot({ checked, width }: { checked: boolean; width: number }) {
+  const p = usePalette();
+  return <Box sx={{ width, flexShrink: 0, display: 'flex', color: p.textColor }}>{checked && <Check sx={{ fontSize: 16 }} />}</Box>;
+}
+
+/** The picker of a filter: an optional search over the labels, then the options; a tap answers `{ value }`. */
+export function FilterPickerSheet({ title, selected, options, searchable }: { title: string; selected: string | undefined; options: FilterOptions; searchable: boolean }) {
+  const t = useTexts();
+  const p = usePalette();
+  const close = useDialogClose<{ value: string }>();
+  const [query, setQuery] = useState('');
+  const needle = query.trim().toLowerCase();
+  const shown = [...options].filter(([, label]) => !needle || label.toLowerCase().includes(needle));
+  return (
+    <AppAlertDialog
+      testId="filter-select-menu"
+      title={title}
+      titleFontSize={16}
+      titlePadding="20px 16px 8px"
+      inset={{ x: 24, y: 24 }}
+      maxWidth={420}
+      maxHeight="60vh"
+      scrollable
+      contentPadding="0 0 8px"
+      content={
+        <>
+          {searchable && (
+            <Box sx={{ px: 2, pb: 1 }}>
+              <TextField
+                fullWidth
+                size="small"
+                value={query}
+                placeholder={t.tr('Buscar', 'Search')}
+                onChange={(event) => setQuery(event.target.value)}
+                slotProps={{
+                  htmlInput: { 'data-testid': 'filter-select-search', 'aria-label': t.tr('Buscar', 'Search') },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <Search sx={{ color: p.mutedTextColor }} />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+                sx={{
+                  '& .MuiOutlinedInput-root': { fontSize: 14, color: p.textColor, borderRadius: radius, backgroundColor: 'transparent' },
+                  '& .MuiOutlinedInput-notchedOutline': { borderColor: `${p.borderColor} !important`, borderWidth: '1px !important' },
+                  '& .MuiOutlinedInput-input': { py: 1.25, pl: 0 },
+                }}
+              />
+            </Box>
+          )}
+          <Box role="listbox" aria-label={title}>
+            {shown.map(([value, label]) => (
+              <ButtonBase
+                key={value}
+                role="option"
+                aria-selected={value === selected}
+                data-testid={`select-option-${value}`}
+                onClick={() => close({ value })}
+                sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', px: 2, py: '11px', fontFamily: 'inherit', '&:hover': { backgroundColor: p.selectedFillColor } }}
+              >
+                <CheckSlot checked={value === selected} width={24} />
+                <Box component="span" sx={{ fontSize: 14, color: p.textColor, minWidth: 0, ...oneLine }}>
+                  {label}
+                </Box>
+              </ButtonBase>
+            ))}
+          </Box>
+        </>
+      }
+    />
+  );
+}
+
+/** A read-only field showing the chosen option; a tap opens the picker (searchable from 9 options on). */
+export function FilterDropdown({
+  label,
+  value,
+  options,
+  onChanged,
+  testId,
+}: {
+  label: string;
+  value: string | undefined;
+  options: FilterOptions;
+  onChanged: (value: string) => void;
+  testId?: string;
+}) {
+  const p = usePalette();
+  const dialogs = useDialogs();
+  const open = async () => {
+    const result = await dialogs.show<{ value: string }>(<FilterPickerSheet title={label} selected={value} options={options} searchable={options.size >= 9} />);
+    if (result && result.value !== value) onChanged(result.value);
+  };
+  const shownLabel = value === undefined ? '' : (options.get(value) ?? '');
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-haspopup="dialog"
+      aria-label={`${label}: ${shownLabel}`}
+      onClick={() => void open()}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        width: '100%',
+        alignItems: 'center',
+        gap: 1,
+        p: '10px',
+        borderRadius: radius,
+        border: `1px solid ${p.borderColor}`,
+        backgroundColor: p.surfaceColor,
+        fontFamily: 'inherit',
+        textAlign: 'start',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontSize: 11, color: p.mutedTextColor, ...oneLine }}>{label}</Box>
+        <Box sx={{ fontSize: 13, color: p.textColor, minHeight: '1.4em', ...oneLine }}>{shownLabel}</Box>
+      </Box>
+      <ArrowDropDownRounded sx={{ color: p.mutedTextColor }} />
+    </ButtonBase>
+  );
+}
+
+/** One line of text that shrinks (never grows) to fit the width it is given. */
+function ScaleDownToFit({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const line = inner.current;
+    if (!box || !line) return;
+    const fit = () => setScale(Math.min(1, box.clientWidth / Math.max(1, line.scrollWidth)));
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    observer.observe(line);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <Box component="span" ref={outer} sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textAlign: 'start', display: 'flex' }}>
+      <Box component="span" ref={inner} sx={{ whiteSpace: 'pre', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'left center' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The preset chooser of the date-range bar: the preset's label and the range text in a box; a tap
+ * opens the eight presets below it.
+ */
+export function RangePresetMenu({
+  selected,
+  labelOf,
+  onSelected,
+  rangeText,
+  testId,
+}: {
+  selected: DayRangePreset;
+  labelOf: (preset: DayRangePreset) => string;
+  onSelected: (preset: DayRangePreset) => void;
+  rangeText: string;
+  testId?: string;
+}) {
+  const p = usePalette();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (preset: DayRangePreset) => {
+    setAnchor(null);
+    onSelected(preset);
+  };
+  return (
+    <>
+      <ButtonBase
+        data-testid={testId}
+        aria-haspopup="menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: 40,
+          px: '10px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '6px',
+          borderRadius: radius,
+          border: `1px solid ${p.borderColor}`,
+          backgroundColor: p.raisedSurfaceColor,
+          fontFamily: 'inherit',
+        }}
+      >
+        <CalendarMonth sx={{ fontSize: 17, color: p.textColor }} />
+        <ScaleDownToFit>
+          <Box component="span" sx={{ fontSize: 14, fontWeight: 700, color: p.textColor }}>
+            {labelOf(selected)}
+          </Box>
+          {'  '}
+          <Box component="span" sx={{ fontSize: 12.5, color: p.mutedTextColor, fontVariantNumeric: 'tabular-nums' }}>
+            {rangeText}
+          </Box>
+        </ScaleDownToFit>
+        <ArrowDropDownRounded sx={{ fontSize: 22, color: p.mutedTextColor }} />
+      </ButtonBase>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      >
+        {dayRangePresets.map((preset) => (
+          <MenuItem key={preset} data-testid={`select-option-${preset}`} selected={preset === selected} onClick={() => choose(preset)} sx={{ minHeight: 40, fontSize: 14, color: p.textColor }}>
+            <CheckSlot checked={preset === selected} width={22} />
+            {labelOf(preset)}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** The keys of the amount keypad, three to a row. */
+export const amountKeypadKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', 'DEL'] as const;
+export type AmountKeypadKeyText = (typeof amountKeypadKeys)[number];
+
+/** One card-styled cell of the amount keypad, 2.2 times as wide as high; a tap hands over its key. */
+export function AmountKeypadKey({ keyText, onKey }: { keyText: AmountKeypadKeyText; onKey: (key: AmountKeypadKeyText) => void }) {
+  const t = useTexts();
+  const p = usePalette();
+  let content: ReactNode = keyText;
+  if (keyText === 'DEL') content = <BackspaceOutlined sx={{ fontSize: 20 }} aria-label={t.tr('Borrar', 'Delete')} />;
+  return (
+    <ButtonBase
+      data-testid={`keypad-${keyText}`}
+      onClick={() => onKey(keyText)}
+      sx={{ ...cardDecoration(p), aspectRatio: '2.2', width: '100%', color: p.textColor, fontSize: 22, fontWeight: 600, fontFamily: 'inherit' }}
+    >
+      {content}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,36 @@
+import { useSyncExternalStore } from 'react';
+import { GameAnimationsSetting } from './GameAnimationsSetting';
+import { useValue } from './reactBindings';
+
+const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+
+function reducedMotionMedia(): MediaQueryList | undefined {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(reducedMotionQuery) : undefined;
+}
+
+function subscribeReducedMotion(onChange: () => void): () => void {
+  const media = reducedMotionMedia();
+  media?.addEventListener('change', onChange);
+  return () => media?.removeEventListener('change', onChange);
+}
+
+function prefersReducedMotion(): boolean {
+  return reducedMotionMedia()?.matches === true;
+}
+
+/** Whether the system's accessibility setting asks to disable animations. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(subscribeReducedMotion, prefersReducedMotion, prefersReducedMotion);
+}
+
+/** Whether shared animations may run: the app's animations setting is on and the system does not ask for reduced motion. */
+export function useAnimationsEnabled(): boolean {
+  const setting = useValue(GameAnimationsSetting);
+  const reduced = useReducedMotion();
+  return setting && !reduced;
+}
+
+/** The wait before an automatic step: shorter when animations are off, so nothing lingers without motion. */
+export function useMotionDelayMs(): number {
+  return useAnimationsEnabled() ? 2800 : 1000;
+}
