@@ -7,7 +7,7 @@ test('the built app loads from the local server without console errors', async (
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Quorvane' })).toBeVisible();
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
   await page.screenshot({ path: 'test-results/smoke.png' });
   expect(errors).toEqual([]);
 });

@@ -206,3 +206,14 @@ test('filter pickers search labels only and report only a new choice', async ({ 
   await page.getByTestId('harness-phone').fill('(809) 555-12345');
   await expect(page.getByTestId('harness-phone')).toHaveValue('8095-5512');
 });
+
+test('the device-blocked cover hides the app (Spanish)', async ({ page }) => {
+  await openHarness(page, 'es');
+  const open = page.getByTestId('harness-device-blocked');
+  await open.scrollIntoViewIfNeeded();
+  await open.click();
+  await expect(page.getByTestId('device-blocked')).toContainText('Dispositivo bloqueado');
+  await page.screenshot({ animations: 'disabled', path: shot('device-blocked-es') });
+  await page.getByTestId('harness-device-unblock').click();
+  await expect(page.getByTestId('device-blocked')).toBeHidden();
+});

@@ -1,28 +1,37 @@
 import { StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import { buildAppRouter } from './shell/appRoutes';
+import { createAppState } from './shell/createAppState';
+import { enterThroughLoading } from './shell/launchLocation';
+import { RootApp } from './shell/RootApp';
 import { startUpInBrowser } from './shell/startup';
 
 /** Development and test builds carry harness pages under "/__harness/<name>" (src/harness/<name>.tsx). */
 const harnessPages = import.meta.env.MODE === 'production' ? {} : import.meta.glob<{ default: ComponentType }>('./harness/*.tsx');
 
-function StartScreen() {
-  return (
-    <main style={{ fontFamily: 'sans-serif', color: '#e6edf3', background: '#0b0f14', minHeight: '100vh', display: 'grid', placeItems: 'center' }}>
-      <h1>Quorvane</h1>
-    </main>
-  );
-}
-
-async function firstScreen(): Promise<ComponentType> {
+function harnessPage(): (() => Promise<{ default: ComponentType }>) | undefined {
   const match = /^\/__harness\/([\w-]+)/.exec(window.location.pathname);
-  const load = match ? harnessPages[`./harness/${match[1]}.tsx`] : undefined;
-  return load ? (await load()).default : StartScreen;
+  return match ? harnessPages[`./harness/${match[1]}.tsx`] : undefined;
 }
 
 await startUpInBrowser();
-const Screen = await firstScreen();
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Screen />
-  </StrictMode>,
-);
+const root = createRoot(document.getElementById('root')!);
+const loadHarness = harnessPage();
+if (loadHarness) {
+  const { default: Harness } = await loadHarness();
+  root.render(
+    <StrictMode>
+      <Harness />
+    </StrictMode>,
+  );
+} else {
+  // The app's long-lived objects are built once, outside React (strict mode runs effects twice).
+  enterThroughLoading();
+  const app = createAppState();
+  const router = buildAppRouter(app);
+  root.render(
+    <StrictMode>
+      <RootApp app={app} router={router} />
+    </StrictMode>,
+  );
+}

@@ -1,5 +1,5 @@
 import { onReset, registerControl } from '../control';
-import { describeConnection, forUser, nowIso, sendJson, SocketEndpoint, type SocketConnection } from '../realtime/socketEndpoint';
+import { describeConnection, forUser, nowIso, sendJsonFrame, SocketEndpoint, type SocketConnection } from '../realtime/socketEndpoint';
 import type { UpgradeRoute } from '../server';
 
 /**
@@ -32,7 +32,7 @@ function placeholderState(tableId: number): Record<string, unknown> {
 
 function sendState(connection: SocketConnection): void {
   const tableId = tableIdOf(connection);
-  sendJson(connection.socket, [
+  sendJsonFrame(connection.socket, [
     { type: 'gameState', seq: lastSeqOf.get(tableId) ?? 0, payload: placeholderState(tableId), serverNowMs: Date.now() },
   ]);
 }

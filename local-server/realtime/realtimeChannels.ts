@@ -1,6 +1,6 @@
 import { onReset, registerControl } from '../control';
 import type { UpgradeRoute } from '../server';
-import { describeConnection, forUser, nowIso, sendJson, SocketEndpoint, type SocketConnection } from './socketEndpoint';
+import { describeConnection, forUser, nowIso, sendJsonFrame, SocketEndpoint, type SocketConnection } from './socketEndpoint';
 
 /**
  * The realtime socket, "/api/ws/realtime": the client sends {"type": "subscribe" | "unsubscribe",
@@ -22,13 +22,13 @@ function channelsOf(connection: SocketConnection): Set<string> {
 }
 
 function sendEvent(connection: SocketConnection, channel: string, event: string, data: unknown): void {
-  sendJson(connection.socket, { channel, event, data, serverNowMs: Date.now() });
+  sendJsonFrame(connection.socket, { channel, event, data, serverNowMs: Date.now() });
 }
 
 function handleMessage(connection: SocketConnection, message: unknown): void {
   const { type, channel } = (message ?? {}) as { type?: unknown; channel?: unknown };
   if (type === 'ping') {
-    sendJson(connection.socket, { event: 'pong', data: {}, serverNowMs: Date.now() });
+    sendJsonFrame(connection.socket, { event: 'pong', data: {}, serverNowMs: Date.now() });
   } else if (type === 'subscribe' && typeof channel === 'string' && channel) {
     channelsOf(connection).add(channel);
     sendEvent(connection, channel, 'pusher:subscription_succeeded', {});

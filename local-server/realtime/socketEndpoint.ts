@@ -34,7 +34,7 @@ export function describeConnection({ socket, ...record }: SocketConnection): Omi
   return { ...record, open: socket.readyState === socket.OPEN };
 }
 
-export function sendJson(socket: WebSocket, value: unknown): void {
+export function sendJsonFrame(socket: WebSocket, value: unknown): void {
   if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(value));
 }
 

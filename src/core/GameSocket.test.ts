@@ -6,7 +6,14 @@ import {
   expectSessionExpiredAfterFourRefusals,
   identity,
   recordingConnector,
-  runOutThreeRefreshes, socketTestBed, startFrameServer, startTestServer, testAuth, waitFor, wsConnector } from './socketTestKit';
+  runOutThreeRefreshes,
+  socketTestBed,
+  startFrameServer,
+  startTestServer,
+  testAuth,
+  waitFor,
+  wsConnector,
+} from './socketTestKit';
 
 const bed = socketTestBed<GameSocket>((socket) => socket.detach());
 
@@ -15,9 +22,9 @@ function gameSocket(auth: ReturnType<typeof testAuth>): GameSocket {
 }
 
 /** Waits for each reconnect wait to be announced in turn, running the wait out after each. */
-async function expectReconnectWaits(waits: number[], firstAttempt = 1): Promise<void> {
+async function expectReconnectWaits(waits: number[]): Promise<void> {
   for (const [index, wait] of waits.entries()) {
-    const line = `[GameWS] reconnect attempt #${firstAttempt + index} in ${wait}ms`;
+    const line = `[GameWS] reconnect attempt #${index + 1} in ${wait}ms`;
     await waitFor(() => bed.log.has(line), line);
     await vi.advanceTimersByTimeAsync(wait);
   }

@@ -245,12 +245,6 @@ export class GameSocket {
     return true;
   }
 
-  restart(): void {
-    if (!this.channel || this.detached || this.room === undefined) return;
-    this.closeChannel();
-    this.reconnectNow();
-  }
-
   /** "Reconnect here" after the table was opened elsewhere. */
   resume(): boolean {
     this.replaced = false;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Club } from '../clubs/Club';
 import { User } from '../core/User';
 import { initialAppCubitState, type AppCubitState } from './AppCubitState';
-import { authRedirect, clubRoleAllows, isAdminPath, lastRouteFor, unionOwnerAllows } from './authRedirect';
+import { authRedirect, clubRoleAllows, isAdminPath, lastRouteFor, redirectTarget, unionOwnerAllows } from './authRedirect';
 
 const user = (fields: Record<string, unknown> = {}) => User.fromJson({ id: '1', username: 'ana', policiesAccepted: true, ...fields });
 const signedIn = (fields: Record<string, unknown> = {}): AppCubitState => ({ ...initialAppCubitState, status: 'authenticated', user: user(fields) });
@@ -46,6 +46,12 @@ describe('authRedirect', () => {
       const target = authRedirect(state, path);
       if (target) expect(authRedirect(state, target)).toBeUndefined();
     }
+  });
+
+  it('follows redirects to where the user may stay', () => {
+    expect(redirectTarget(signedIn({ policiesAccepted: false }), '/')).toBe('/accept-terms');
+    expect(redirectTarget(signedIn(), '/accept-terms')).toBe('/home');
+    expect(redirectTarget(signedIn(), '/home')).toBeUndefined();
   });
 
   it('tells administration paths', () => {

@@ -4,6 +4,8 @@ import { mustAcceptPolicies, type AppCubitState } from './AppCubitState';
 /** The paths a redirect may send the user to, or leave the user on, while a gate applies. */
 const startUpPaths = ['/loading', '/terms'];
 
+const maxRedirects = 5;
+
 /** Where the account gates and the sign-in send a user at `path` (a path without query); undefined to stay. */
 export function authRedirect(state: AppCubitState, path: string): string | undefined {
   if (state.status === 'initial') return undefined;
@@ -21,6 +23,17 @@ export function authRedirect(state: AppCubitState, path: string): string | undef
   if (path === '/') return '/home';
   if (isAdminPath(path) && !state.user?.isAdmin) return '/home';
   return undefined;
+}
+
+/** The redirect after following it at most 5 times (the router's limit); undefined when the user stays. */
+export function redirectTarget(state: AppCubitState, path: string): string | undefined {
+  let target: string | undefined;
+  for (let hop = 0; hop < maxRedirects; hop++) {
+    const next = authRedirect(state, target ?? path);
+    if (next === undefined || next === (target ?? path)) break;
+    target = next;
+  }
+  return target;
 }
 
 /** The administration and everything below it ("/administrator" is not part of it). */

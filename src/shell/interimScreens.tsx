@@ -20,6 +20,9 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { useAppNavigation } from './routeExtras';
 import { useAppCubit, useAppState } from './useAppCubit';
 
+/** Read by screen readers, not drawn (the logo shows the name). */
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+
 /** The two languages of the app, each named in itself. */
 function LanguageChoice() {
   const app = useAppCubit();
@@ -59,7 +62,7 @@ export function SignInPlaceholder({ resetLink }: { resetLink: PasswordResetLink 
         <Box sx={{ alignSelf: 'center' }}>
           <AppLogo width={200} height={83} />
         </Box>
-        <Box component="h1" sx={{ m: 0, fontSize: 22, textAlign: 'center' }}>
+        <Box component="h1" sx={visuallyHidden}>
           Quorvane
         </Box>
         {resetLink && <Box sx={{ fontSize: 13, color: palette.mutedTextColor }}>{t.tr('Enlace para restablecer la contraseña recibido.', 'Password reset link received.')}</Box>}

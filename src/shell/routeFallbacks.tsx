@@ -26,7 +26,9 @@ export function AccessDeniedView({ message }: { message?: string }) {
     <ShellPage testId="access-denied">
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
         <LockOutlined sx={{ fontSize: 48, color: palette.mutedTextColor }} />
-        <Box sx={{ fontSize: 15, maxWidth: 420 }}>{text}</Box>
+        <Box data-testid="access-denied-message" sx={{ fontSize: 15, maxWidth: 420 }}>
+          {text}
+        </Box>
         <Box sx={{ width: 200 }}>
           <WithPopOrGoHome>{(back) => <AppButton label={t.tr('Atrás', 'Back')} onPressed={back} testId="access-denied-back" />}</WithPopOrGoHome>
         </Box>

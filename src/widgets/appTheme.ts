@@ -6,7 +6,7 @@ import { createTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import { defaultAppPalette as p, type AppPalette } from './AppPalette';
 import { lerpColor, withOpacity } from './color';
 
-export const appFontFamily = "'Space Grotesk', sans-serif";
+const appFontFamily = "'Space Grotesk', sans-serif";
 export const cornerRadius = 10;
 
 /**
@@ -68,13 +68,14 @@ export function buildAppTheme(): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: cornerRadius },
+          // Colour changes are immediate: only transform and opacity are animated in the app.
+          root: { borderRadius: cornerRadius, transition: 'none' },
           contained: { backgroundColor: p.primaryColor, color: p.onPrimaryColor, ...buttonOverlays(p.primaryColor, p.onPrimaryColor) },
           outlined: { color: p.textColor, border: `1px solid ${p.strongBorderColor}`, ...buttonOverlays(undefined, p.textColor) },
           text: { color: p.textColor, ...buttonOverlays(undefined, p.textColor) },
         },
       },
-      MuiIconButton: { styleOverrides: { root: { color: p.mutedTextColor, ...buttonOverlays(undefined, p.mutedTextColor) } } },
+      MuiIconButton: { styleOverrides: { root: { color: p.mutedTextColor, transition: 'none', ...buttonOverlays(undefined, p.mutedTextColor) } } },
       MuiFab: {
         styleOverrides: {
           root: {

@@ -127,6 +127,8 @@ export interface AppAlertDialogProps {
   maxWidth?: number;
   /** CSS height limit of the whole dialog. */
   maxHeight?: string;
+  /** Takes the whole width up to `maxWidth` instead of the width of its content. */
+  fullWidth?: boolean;
   scrollable?: boolean;
 }
 
@@ -152,7 +154,7 @@ export function AppAlertDialog(props: AppAlertDialogProps) {
             minWidth: props.minWidth ?? 260,
             maxWidth: props.maxWidth ?? 560,
             maxHeight: props.maxHeight,
-            width: props.maxWidth ? '100%' : undefined,
+            width: props.fullWidth ? '100%' : undefined,
             backgroundColor: props.backgroundColor ?? palette.surfaceColor,
           },
         } as object,

@@ -106,6 +106,7 @@ export function FilterPickerSheet({ title, selected, options, searchable }: { ti
       titlePadding="20px 16px 8px"
       inset={{ x: 24, y: 24 }}
       maxWidth={420}
+      fullWidth
       maxHeight="60vh"
       scrollable
       contentPadding="0 0 8px"
@@ -317,15 +318,15 @@ export type AmountKeypadKeyText = (typeof amountKeypadKeys)[number];
 export function AmountKeypadKey({ keyText, onKey }: { keyText: AmountKeypadKeyText; onKey: (key: AmountKeypadKeyText) => void }) {
   const t = useTexts();
   const p = usePalette();
-  let content: ReactNode = keyText;
-  if (keyText === 'DEL') content = <BackspaceOutlined sx={{ fontSize: 20 }} aria-label={t.tr('Borrar', 'Delete')} />;
+  const isDelete = keyText === 'DEL';
   return (
     <ButtonBase
       data-testid={`keypad-${keyText}`}
+      aria-label={isDelete ? t.tr('Borrar', 'Delete') : undefined}
       onClick={() => onKey(keyText)}
       sx={{ ...cardDecoration(p), aspectRatio: '2.2', width: '100%', color: p.textColor, fontSize: 22, fontWeight: 600, fontFamily: 'inherit' }}
     >
-      {content}
+      {isDelete ? <BackspaceOutlined sx={{ fontSize: 20 }} /> : keyText}
     </ButtonBase>
   );
 }

@@ -22,7 +22,7 @@ const black = '#000000';
 const darken = (color: string) => lerpColor(color, black, 0.45);
 const flagBlue = argb('FF12296A');
 const flagRed = argb('FFD1262B');
-export const cubaLabelFont = 'Roboto';
+const cubaLabelFont = 'Roboto';
 
 /** A small pseudo-random sequence with a fixed seed, so a texture looks the same on every frame. */
 function seededRandom(seed: number): () => number {

@@ -19,7 +19,7 @@ export function Skeleton({ children }: { children: ReactNode }) {
       sx={{
         pointerEvents: 'none',
         '& *': { color: 'transparent !important', textShadow: 'none !important' },
-        '& :not(:has(*)):not(img):not(svg *)': { backgroundColor: `${p.raisedSurfaceColor} !important`, borderRadius: '4px' },
+        '& :not(:has(*)):not(img):not(svg *)': { backgroundColor: `${p.raisedSurfaceColor} !important` },
         '& img, & svg, & canvas': { visibility: 'hidden' },
       }}
     >

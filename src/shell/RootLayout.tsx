@@ -1,0 +1,87 @@
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { Outlet, useLocation, useNavigate } from 'react-router';
+import { Club } from '../clubs/Club';
+import { log } from '../core/log';
+import { DialogHost } from '../widgets/dialogs';
+import { DeviceBlockedView } from '../widgets/listStates';
+import { useReducedMotion } from '../widgets/motion';
+import { WideShellContent } from '../widgets/pageFrames';
+import { useValue } from '../widgets/reactBindings';
+import { lastRouteFor, redirectTarget } from './authRedirect';
+import { DesktopSideBar } from './DesktopSideBar';
+import { extraOf } from './routeExtras';
+import { lastRouteKey } from './startupRoute';
+import { useAppCubit, useAppState } from './useAppCubit';
+
+/** Screens at least this wide get the side navigation. */
+const wideLayoutQuery = '(min-width: 1024px)';
+
+/** Routes drawn without the side navigation: the start-up, the sign-in, the account gates and the table. */
+const fullScreenPaths = ['/', '/loading', '/reset-password', '/terms', '/accept-terms', '/verify-email', '/choose-username'];
+
+function showsSideBar(path: string): boolean {
+  return !fullScreenPaths.includes(path) && !path.startsWith('/domino-table/');
+}
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const pageCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+/** Fades each new page in: 300 ms, and on the welcome 700 ms of which the first 35 % wait; none with reduced motion. */
+function PageTransition({ path, children }: { path: string; children: ReactNode }) {
+  const reduced = useReducedMotion();
+  const animation = reduced ? undefined : path === '/' ? `${fadeIn} 455ms ${pageCurve} 245ms both` : `${fadeIn} 300ms ${pageCurve} both`;
+  return <Box sx={{ minHeight: '100dvh', animation }}>{children}</Box>;
+}
+
+/**
+ * Around every route: keeps the user where the account rules allow (on every navigation and every
+ * change of the app state), stores the last route, acts on a session expiry deferred at a table,
+ * and lays out the page with the side navigation on wide screens.
+ */
+export function RootLayout() {
+  const app = useAppCubit();
+  const state = useAppState((appState) => appState);
+  const location = useLocation();
+  const navigate = useNavigate();
+  const wide = useMediaQuery(wideLayoutQuery, { noSsr: true });
+  const deviceBlocked = useValue(app.deviceBlocked);
+  const { pathname, search } = location;
+  const extra = extraOf(location);
+  const target = redirectTarget(state, pathname);
+
+  useLayoutEffect(() => {
+    if (target) void navigate(target, { replace: true });
+  }, [target, navigate]);
+
+  useEffect(() => {
+    app.actOnDeferredExpiry();
+    const lastRoute = lastRouteFor(pathname, search, extra);
+    if (lastRoute) app.services.storage.preferences.setString(lastRouteKey, lastRoute).catch((error: unknown) => log(`[Router] last route not stored: ${String(error)}`));
+  }, [app, pathname, search, extra]);
+
+  const page = target ? null : (
+    <PageTransition key={pathname} path={pathname}>
+      <Outlet />
+    </PageTransition>
+  );
+  const withSideBar = wide && state.user !== undefined && showsSideBar(pathname);
+
+  return (
+    <DialogHost>
+      {withSideBar ? (
+        <Box data-testid="desktop-shell-page" sx={{ display: 'flex', minHeight: '100dvh' }}>
+          <DesktopSideBar path={pathname} clubId={extra instanceof Club ? extra.id : undefined} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <WideShellContent>{page}</WideShellContent>
+          </Box>
+        </Box>
+      ) : (
+        page
+      )}
+      {deviceBlocked && <DeviceBlockedView />}
+    </DialogHost>
+  );
+}

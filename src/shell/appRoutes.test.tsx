@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { Club } from '../clubs/Club';
+import { ClubDetailArgs } from '../clubs/routeArgs';
+import { ChipActionArgs } from '../counter/routeArgs';
+import { HomeArgs } from '../lobby/routeArgs';
+import { ClubDataArgs } from '../stats/routeArgs';
+import { ClubStoreArgs } from '../store/routeArgs';
+import { TournamentArgs } from '../tournaments/routeArgs';
+import { AppLocalizationsProvider } from '../widgets/AppLocalizations';
+import { AppThemeProvider } from '../widgets/AppThemeProvider';
+import { InstanceProvider } from '../widgets/InstanceProvider';
+import { appRoutes } from './appRoutes';
+import { ana, clubJson, setUp } from './appTestBed';
+import { RootLayout } from './RootLayout';
+import { historyStateFor } from './routeExtras';
+
+const player = Club.fromJson(clubJson(7, 'player'));
+const promoter = Club.fromJson(clubJson(5, 'promoter'));
+
+async function open(location: string, extra?: unknown, signedIn = true) {
+  const { app } = setUp();
+  if (signedIn) {
+    await app.applySignedIn(ana);
+    await app.refreshClubs();
+  } else {
+    await app.boot();
+  }
+  const [pathname, search = ''] = location.split('?');
+  const router = createMemoryRouter([{ element: <RootLayout />, children: appRoutes() }], {
+    initialEntries: [{ pathname, search: search && `?${search}`, state: historyStateFor(extra) }],
+  });
+  render(
+    <InstanceProvider instances={[app]}>
+      <AppThemeProvider>
+        <AppLocalizationsProvider locale="en">
+          <RouterProvider router={router} />
+        </AppLocalizationsProvider>
+      </AppThemeProvider>
+    </InstanceProvider>,
+  );
+  return router;
+}
+
+/** What a route shows: a placeholder's arguments, or the fallback page's text. */
+async function shown(): Promise<string> {
+  const page = await screen.findByTestId(/^(route-placeholder|data-unavailable|club-not-found|access-denied|welcome)$/);
+  const testId = page.getAttribute('data-testid')!;
+  if (testId === 'access-denied') return `access-denied: ${screen.getByTestId('access-denied-message').textContent}`;
+  if (testId !== 'route-placeholder') return testId;
+  const args = [...page.querySelectorAll('[data-testid^="route-arg-"]')].map((row) => `${row.getAttribute('data-testid')!.slice(10)}=${row.lastChild?.textContent}`);
+  return args.join(' ');
+}
+
+afterEach(cleanup);
+
+describe('route table', () => {
+  it.each<[string, string, unknown, string]>([
+    ['a table id that is not a number', '/domino-table/abc', undefined, ''],
+    ['a bare club id as the table argument', '/domino-table/12', 7, 'tableId=12 clubId=7'],
+    ['the tournaments list', '/tournaments', new TournamentArgs(player, 1), 'data-unavailable'],
+    ['members of a club the user manages', '/club-members/8?sort=gameChips', undefined, 'club=Club 8 (#8) openOnRequests=false sort=gameChips'],
+    ['members of a club the user only plays in', '/club-members/7', undefined, "access-denied: Only managers of the union's owner club can access this."],
+    ['members of a club the user is not in', '/club-members/99', undefined, 'club-not-found'],
+    ['an unknown member sort', '/club-members/8?sort=name&tab=requests', undefined, 'club=Club 8 (#8) openOnRequests=true sort=role'],
+    ['a lobby without its club (after a reload)', '/lobby', undefined, 'club-not-found'],
+    ['a lobby with the wrong argument', '/lobby', new HomeArgs(), 'club-not-found'],
+    ['a lobby of a club', '/lobby?teams=true', player, 'club=Club 7 (#7) mode=filter teams=true'],
+    ['a record route without its record', '/chip-action', undefined, 'data-unavailable'],
+    ['a record route with another record', '/chip-action', new ClubDataArgs(player), 'data-unavailable'],
+    ['club data for a promoter', '/club-data', new ClubDataArgs(promoter), 'club=Club 5 (#5)'],
+    ['club data for a player', '/club-data', new ClubDataArgs(player), "access-denied: Only the club's managers, super agents, agents and promoters can see its data."],
+    ['an owner route for a club outside any union', '/club-chip-action', new ChipActionArgs(player, 'member', {}, 'grant', [], 'GAME'), 'access-denied'],
+    ['a highlight set', '/club-store?highlight=a, b,,c', new ClubStoreArgs(Club.fromJson(clubJson(8, 'manager'))), 'club=Club 8 (#8) highlight=a, b, c'],
+    ['the club detail of a union owner', '/club-detail', new ClubDetailArgs(Club.fromJson({ ...clubJson(3, 'manager'), unionId: 1, union: { ownerClubId: 3 } }), { id: 4 }), 'club=Club 3 (#3) clubToShow={"id":4}'],
+  ])('%s', async (_name, location, extra, expected) => {
+    await open(location, extra);
+    const found = await shown();
+    expect(expected === 'access-denied' ? found.split(':')[0] : found).toBe(expected);
+  });
+
+  it('sends a signed-out visitor to the welcome', async () => {
+    const router = await open('/home', undefined, false);
+    await screen.findByTestId('welcome');
+    expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('sends a signed-in user from the welcome to the home', async () => {
+    const router = await open('/');
+    await screen.findByTestId('route-placeholder');
+    expect(router.state.location.pathname).toBe('/home');
+  });
+});

@@ -1,0 +1,214 @@
+import type { ComponentType, ReactElement } from 'react';
+import { createBrowserRouter, Navigate, useLocation, useParams, type Params, type RouteObject } from 'react-router';
+import { PasswordResetLink } from '../account/routeArgs';
+import { AdminClubArgs } from '../admin/routeArgs';
+import { Club } from '../clubs/Club';
+import { ClubDetailArgs, ClubRouteArgs, ClubSettingsArgs, MemberDetailArgs, SearchClubArgs } from '../clubs/routeArgs';
+import { tryParseInt } from '../core/readers';
+import { ChipActionArgs, ClubCounterArgs, ClubHistoryArgs, CounterHistoryArgs } from '../counter/routeArgs';
+import { ClubChargesArgs, ClubDebtRouteArgs, ContractAssignArgs, PayoutHistoryArgs } from '../finance/routeArgs';
+import { LeaderboardArgs, LeaderboardCreateArgs, LeaderboardsArgs } from '../leaderboards/routeArgs';
+import { HomeArgs } from '../lobby/routeArgs';
+import { MyStatsArgs, ClubDataArgs } from '../stats/routeArgs';
+import { ClubStoreArgs } from '../store/routeArgs';
+import { TableRouteExtra } from '../table/routeArgs';
+import { TournamentArgs, TournamentCreateArgs } from '../tournaments/routeArgs';
+import { UnionArgs, UnionJoinRequestsArgs } from '../unions/routeArgs';
+import { AppLocalizations, useTexts } from '../widgets/AppLocalizations';
+import { SplashPage } from '../widgets/pageFrames';
+import type { AppCubit } from './AppCubit';
+import type { AppCubitState } from './AppCubitState';
+import { canSeeMembers, clubRoleAllows, unionOwnerAllows } from './authRedirect';
+import type { PlaceholderScreenProps } from './PlaceholderScreen';
+import { extraOf } from './routeExtras';
+import { RootLayout } from './RootLayout';
+import { AccessDeniedView, ClubNotFoundPage, DataUnavailablePage } from './routeFallbacks';
+import { useAppCubit, useAppState } from './useAppCubit';
+
+/** What a route's page is built from. */
+export interface RouteInput {
+  readonly app: AppCubit;
+  readonly state: AppCubitState;
+  readonly path: string;
+  readonly params: Readonly<Params>;
+  readonly query: URLSearchParams;
+  /** The route argument handed with the navigation; undefined after a reload. */
+  readonly extra: unknown;
+  readonly t: AppLocalizations;
+}
+
+/** A route's page: its screen with these props, or a fallback page in its place. */
+export type Page<P> = { readonly props: P } | { readonly fallback: ReactElement };
+
+const show = <P,>(props: P): Page<P> => ({ props });
+
+function useRouteInput(): RouteInput {
+  const app = useAppCubit();
+  const state = useAppState((appState) => appState);
+  const location = useLocation();
+  const params = useParams();
+  const t = useTexts();
+  return { app, state, path: location.pathname, params, query: new URLSearchParams(location.search), extra: extraOf(location), t };
+}
+
+/** A lazily loaded route: the screen's module is fetched when the route is first shown. */
+function screenRoute<P extends object>(path: string, load: () => Promise<ComponentType<P>>, build: (input: RouteInput) => Page<P>): RouteObject {
+  return {
+    path,
+    lazy: async () => {
+      const Screen = await load();
+      function RoutePage() {
+        const page = build(useRouteInput());
+        return 'props' in page ? <Screen {...page.props} /> : page.fallback;
+      }
+      return { Component: RoutePage };
+    },
+  };
+}
+
+const loadInterim = () => import('./interimScreens');
+const loadPlaceholder = () => import('./PlaceholderScreen').then((module) => module.PlaceholderScreen);
+
+const dataUnavailable: Page<never> = { fallback: <DataUnavailablePage /> };
+const clubNotFound: Page<never> = { fallback: <ClubNotFoundPage /> };
+const accessDenied: Page<never> = { fallback: <AccessDeniedView /> };
+
+/** A screen's name in Spanish and in English. */
+type ScreenName = readonly [es: string, en: string];
+
+/** A plain stand-in screen that names its route. */
+function placeholderRoute(path: string, [es, en]: ScreenName, args: (input: RouteInput) => Record<string, unknown> = () => ({})): RouteObject {
+  return screenRoute<PlaceholderScreenProps>(path, loadPlaceholder, (input) => show({ screen: input.t.tr(es, en), args: args(input) }));
+}
+
+type RecordClass<R> = abstract new (...args: never[]) => R;
+
+/** The club the union-owner guard checks: a payout history's only when it is the union's. */
+function ownerGuardClub(args: ClubRouteArgs): Club | undefined {
+  return args instanceof PayoutHistoryArgs && !args.union ? undefined : args.club;
+}
+
+/**
+ * A stand-in of a screen that needs its route record: the "Data unavailable" page without it,
+ * the access-denied view when its guard says no.
+ */
+function recordRoute<R extends object>(
+  path: string,
+  [es, en]: ScreenName,
+  Record: RecordClass<R>,
+  options: { guard?: 'owner' | 'role'; deniedText?: (t: AppLocalizations) => string; args?: (input: RouteInput) => Record<string, unknown> } = {},
+): RouteObject {
+  return screenRoute<PlaceholderScreenProps>(path, loadPlaceholder, (input) => {
+    const { extra } = input;
+    if (!(extra instanceof Record)) return dataUnavailable;
+    const club = extra instanceof ClubRouteArgs ? extra : undefined;
+    if (options.guard === 'owner' && !(club && unionOwnerAllows(ownerGuardClub(club)))) return accessDenied;
+    if (options.guard === 'role' && !clubRoleAllows(path, club?.club)) return { fallback: <AccessDeniedView message={options.deniedText?.(input.t)} /> };
+    return show({ screen: input.t.tr(es, en), args: { ...extra, ...options.args?.(input) } });
+  });
+}
+
+/** The pieces of a "highlight" query ("a, b,,c" → a, b, c). */
+function highlightSet(query: URLSearchParams): Set<string> {
+  return new Set((query.get('highlight') ?? '').split(',').map((piece) => piece.trim()).filter((piece) => piece !== ''));
+}
+
+const memberSortKeys = ['role', 'gameChips', 'totalProfit', 'totalChargeGenerated', 'lastPlayedAt', 'lastLoginAt', 'createdAt'];
+
+/** The members list's sort: one of the server's sort keys, else "role". */
+function memberSort(query: URLSearchParams): string {
+  const wanted = query.get('sort') ?? '';
+  return memberSortKeys.includes(wanted) ? wanted : 'role';
+}
+
+/** "true" and "false" as truth values; anything else none. */
+function queryFlag(query: URLSearchParams, name: string): boolean | undefined {
+  const value = query.get(name);
+  return value === 'true' ? true : value === 'false' ? false : undefined;
+}
+
+/** The table route's argument: a `TableRouteExtra`, or a bare club id; anything else an empty one. */
+function tableRouteExtra(extra: unknown): TableRouteExtra {
+  if (extra instanceof TableRouteExtra) return extra;
+  if (typeof extra === 'number') return new TableRouteExtra(extra);
+  return new TableRouteExtra();
+}
+
+const clubDataDenied = (t: AppLocalizations) =>
+  t.tr('Solo los gerentes, superagentes, agentes y promotores del club pueden ver sus datos.', "Only the club's managers, super agents, agents and promoters can see its data.");
+
+/** Every route of the app, in the router's order. */
+export function appRoutes(): RouteObject[] {
+  return [
+    screenRoute('/loading', () => import('./LoadingScreen').then((m) => m.LoadingScreen), ({ query }) => show({ afterTerms: query.get('after') === 'terms' })),
+    screenRoute('/terms', () => loadInterim().then((m) => m.TermsPlaceholder), ({ query }) => show({ readOnly: query.get('view') === '1' })),
+    placeholderRoute('/choose-username', ['Elegir nombre de usuario', 'Choose user name']),
+    placeholderRoute('/verify-email', ['Verificar correo', 'Verify e-mail']),
+    placeholderRoute('/accept-terms', ['Aceptar términos', 'Accept terms']),
+    screenRoute('/', () => loadInterim().then((m) => m.SignInPlaceholder), () => show({ resetLink: undefined })),
+    placeholderRoute('/admin', ['Administración', 'Administration'], ({ query }) => ({ openOnRequests: query.get('tab') === 'requests' })),
+    recordRoute('/admin/club', ['Club administrado', 'Administered club'], AdminClubArgs),
+    placeholderRoute('/profile', ['Perfil', 'Profile'], ({ query }) => ({ openOnSkins: query.get('section') === 'skins' })),
+    screenRoute('/settings', () => loadInterim().then((m) => m.SettingsPlaceholder), () => show({})),
+    screenRoute<PlaceholderScreenProps>('/lobby', loadPlaceholder, ({ extra, query, t }) =>
+      extra instanceof Club ? show({ screen: t.tr('Lobby del club', 'Club lobby'), args: { club: extra, mode: query.get('mode') ?? 'filter', teams: queryFlag(query, 'teams') } }) : clubNotFound,
+    ),
+    screenRoute('/home', () => loadInterim().then((m) => m.HomePlaceholder), ({ extra }) => show({ args: extra instanceof HomeArgs ? { ...extra } : {} })),
+    placeholderRoute('/domino-table/:id', ['Mesa', 'Table'], ({ params, extra }) => ({ tableId: tryParseInt(params.id ?? ''), ...tableRouteExtra(extra) })),
+    placeholderRoute('/search-club', ['Buscar y unirse a un club', 'Search and join a club'], ({ extra }) => ({ link: extra instanceof SearchClubArgs ? extra.link.toString() : undefined })),
+    placeholderRoute('/create-club', ['Solicitud de creación de club', 'Club creation request']),
+    screenRoute<PlaceholderScreenProps>('/create-domino-table', loadPlaceholder, ({ extra, t }) => (extra instanceof Club ? show({ screen: t.tr('Crear mesa', 'Create a table'), args: { club: extra } }) : clubNotFound)),
+    placeholderRoute('/history', ['Mis partidas', 'My games']),
+    screenRoute<PlaceholderScreenProps>('/club-members/:clubId', loadPlaceholder, ({ extra, params, query, state, t }) => {
+      const clubId = tryParseInt(params.clubId ?? '');
+      const club = extra instanceof Club ? extra : state.clubs.find((candidate) => candidate.id === clubId);
+      if (!club) return clubNotFound;
+      if (!canSeeMembers(club)) return accessDenied;
+      return show({ screen: t.tr('Miembros', 'Members'), args: { club, openOnRequests: query.get('tab') === 'requests', sort: memberSort(query) } });
+    }),
+    placeholderRoute('/counter/:clubCode', ['Contador por código', 'Counter by code'], ({ params, extra }) => ({ clubCode: params.clubCode, club: extra instanceof Club ? extra : undefined })),
+    recordRoute('/chip-action', ['Acción de fichas', 'Chip action'], ChipActionArgs),
+    recordRoute('/club-counter-history', ['Historial del contador del club', 'Club counter history'], ClubHistoryArgs, { guard: 'owner' }),
+    recordRoute('/club-debt-history', ['Historial de deuda del club', 'Club debt history'], ClubHistoryArgs),
+    recordRoute('/union-credit-club', ['Crédito del club en la unión', 'Club union credit'], ClubDebtRouteArgs),
+    recordRoute('/counter-history', ['Historial del contador', 'Counter history'], CounterHistoryArgs),
+    recordRoute('/club-counter', ['Contador del club', 'Club counter'], ClubCounterArgs, { guard: 'owner' }),
+    recordRoute('/club-chip-action', ['Acción de fichas en un club', 'Chip action on a club'], ChipActionArgs, { guard: 'owner' }),
+    recordRoute('/club-detail', ['Detalle del club', 'Club detail'], ClubDetailArgs, { guard: 'owner' }),
+    recordRoute('/union-join-requests', ['Solicitudes de ingreso a la unión', 'Union join requests'], UnionJoinRequestsArgs, { guard: 'owner' }),
+    recordRoute('/club-member-detail', ['Detalle del miembro', 'Member detail'], MemberDetailArgs),
+    recordRoute('/my-stats', ['Mis estadísticas', 'My stats'], MyStatsArgs, { guard: 'role' }),
+    recordRoute('/club-data', ['Datos del club', 'Club data'], ClubDataArgs, { guard: 'role', deniedText: clubDataDenied }),
+    recordRoute('/leaderboards', ['Clasificaciones', 'Leaderboards'], LeaderboardsArgs, { guard: 'role' }),
+    recordRoute('/leaderboard', ['Clasificación', 'Leaderboard'], LeaderboardArgs, { guard: 'role' }),
+    recordRoute('/leaderboard-create', ['Formulario de clasificación', 'Leaderboard form'], LeaderboardCreateArgs, { guard: 'role' }),
+    screenRoute('/tournaments', loadPlaceholder, () => dataUnavailable),
+    recordRoute('/tournament', ['Torneo', 'Tournament'], TournamentArgs, { guard: 'role' }),
+    recordRoute('/tournament-create', ['Formulario de torneo', 'Tournament form'], TournamentCreateArgs, { guard: 'role' }),
+    recordRoute('/club-settings', ['Ajustes del club', 'Club settings'], ClubSettingsArgs, { guard: 'role', args: ({ query }) => ({ highlight: query.get('highlight') ?? undefined }) }),
+    recordRoute('/club-store', ['Tienda del club', 'Club store'], ClubStoreArgs, { guard: 'role', args: ({ query }) => ({ highlight: highlightSet(query) }) }),
+    recordRoute('/union', ['Unión', 'Union'], UnionArgs, { guard: 'role' }),
+    recordRoute('/contract-assign', ['Contrato de agente', 'Agent contract'], ContractAssignArgs, { guard: 'role' }),
+    recordRoute('/club-charges', ['Cobros del club', 'Club charges'], ClubChargesArgs, { guard: 'role' }),
+    recordRoute('/charge-payouts', ['Pagos de cobros', 'Charge payouts'], PayoutHistoryArgs, { guard: 'role' }),
+    recordRoute('/union-charges', ['Cobros de la unión', 'Union charges'], ClubCounterArgs, { guard: 'owner', args: () => ({ clubView: false }) }),
+    recordRoute('/union-charge-payouts', ['Pagos de cobros de la unión', 'Union charge payouts'], PayoutHistoryArgs, { guard: 'owner' }),
+    screenRoute('/reset-password', () => loadInterim().then((m) => m.SignInPlaceholder), ({ query }) =>
+      show({ resetLink: PasswordResetLink.fromValues(query.get('ticket'), query.get('code')) }),
+    ),
+    placeholderRoute('/security', ['Seguridad', 'Security']),
+    placeholderRoute('/store', ['Tienda', 'Store']),
+    placeholderRoute('/store/packs', ['Paquetes de la tienda', 'Store packs'], ({ query }) => ({ highlight: highlightSet(query) })),
+    placeholderRoute('/sessions', ['Sesiones', 'Sessions']),
+  ];
+}
+
+/**
+ * The app's router: the root layout (redirects, last route, side bar) around every route. The app
+ * state holder learns from it whether a table is shown.
+ */
+export function buildAppRouter(app: AppCubit) {
+  const router = createBrowserRouter([{ element: <RootLayout />, hydrateFallbackElement: <SplashPage />, children: [...appRoutes(), { path: '*', element: <Navigate to="/" replace /> }] }]);
+  app.isOnTableRoute = () => router.state.location.pathname.startsWith('/domino-table/');
+  return router;
+}

@@ -1,0 +1,111 @@
+import { vi } from 'vitest';
+import type { AuthService } from '../account/AuthService';
+import type { CreationRequestApi } from '../admin/CreationRequestApi';
+import { Club } from '../clubs/Club';
+import type { ClubsApi } from '../clubs/ClubsApi';
+import type { GameSocket } from '../core/GameSocket';
+import type { GraphQlClient } from '../core/GraphQlClient';
+import { Broadcast, ValueNotifier } from '../core/reactive';
+import type { ChannelHandlers, RealtimeSocket } from '../core/RealtimeSocket';
+import { SessionExpirySignal } from '../core/SessionExpirySignal';
+import { StorageService } from '../core/StorageService';
+import { User } from '../core/User';
+import { BalanceService } from '../counter/BalanceService';
+import type { GameService } from '../game/GameService';
+import { NotificationService } from '../notifications/NotificationService';
+import { PresenceCubit } from '../notifications/PresenceCubit';
+import type { PushService } from '../notifications/PushService';
+import { memoryPreferences } from '../platform/Preferences';
+import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
+import { AppCubit } from './AppCubit';
+
+/** Tests of the app state holder and the router: an `AppCubit` over fakes of its services. */
+
+export const ana = User.fromJson({ id: '1', username: 'ana', policiesAccepted: true });
+export const clubJson = (id: number, role: string, chips = 10) => ({ id, name: `Club ${id}`, myMembership: { role, gameChips: chips, administrativeChips: chips } });
+
+/** The order in which the services were touched (sign-out, socket suspension). */
+export const calls: string[] = [];
+
+function fakeRealtime() {
+  const handlers = new Map<string, ChannelHandlers>();
+  const socket = {
+    onForbidden: undefined as (() => void) | undefined,
+    isSubscribed: (name: string) => handlers.has(name),
+    subscribePrivate: vi.fn(async (name: string, channelHandlers: ChannelHandlers) => void handlers.set(name, channelHandlers)),
+    subscribePublic: vi.fn(async (name: string) => void handlers.set(name, {})),
+    subscribePresence: vi.fn(async (name: string) => void handlers.set(name, {})),
+    unsubscribe: vi.fn((name: string) => {
+      calls.push(`realtime.unsubscribe ${name}`);
+      handlers.delete(name);
+    }),
+    dispose: vi.fn(() => calls.push('realtime.dispose')),
+    handleAppPaused: vi.fn(() => calls.push('realtime.pause')),
+    handleAppResumed: vi.fn(() => calls.push('realtime.resume')),
+    /** Delivers an event of a subscribed channel. */
+    deliver: (channel: string, event: string, data: unknown) => handlers.get(channel)?.[event]?.(data),
+  };
+  return socket;
+}
+
+/** A new state holder over fresh fakes; the fakes are returned to drive and inspect them. */
+export function setUp() {
+  const storage = new StorageService({ secureStore: new MemorySecureKeyStore(), preferences: memoryPreferences(), defaultApiBaseUrl: 'https://api.test/api' });
+  const client = {
+    sessionExpiry: new SessionExpirySignal(),
+    onPoliciesNotAccepted: new Broadcast(),
+    onEmailNotVerified: new Broadcast(),
+    onDeviceBlocked: new Broadcast(),
+    deviceUnlinked: new ValueNotifier(false),
+    deviceAccountLimit: new ValueNotifier(false),
+    deviceBlocked: false,
+    apiBaseUrl: async () => 'https://api.test/api',
+    execute: vi.fn(async () => ({})),
+  };
+  let room: number | undefined;
+  const gameSocket = {
+    leftTable: new Broadcast(),
+    onForbidden: undefined as (() => void) | undefined,
+    activeRoomTableId: () => room,
+    join: (tableId: number) => (room = tableId),
+    leaveRoom: vi.fn(() => calls.push('game.leaveRoom')),
+    detach: vi.fn(() => {
+      calls.push('game.detach');
+      const hadRoom = room !== undefined;
+      room = undefined;
+      if (hadRoom) gameSocket.leftTable.emit();
+    }),
+    suspend: vi.fn(() => calls.push('game.suspend')),
+    reconnectNow: vi.fn(() => calls.push('game.reconnect')),
+  };
+  const realtime = fakeRealtime();
+  const auth = {
+    fetchMe: vi.fn(async () => ana),
+    logout: vi.fn(async () => void calls.push('auth.logout')),
+    clearLocalSession: vi.fn(async () => void calls.push('auth.clearLocalSession')),
+    login: vi.fn(async () => ({ user: ana })),
+    acceptPolicies: vi.fn(async () => ana),
+  };
+  const clubsApi = { myClubs: vi.fn(async () => [Club.fromJson(clubJson(7, 'player')), Club.fromJson(clubJson(8, 'manager'))]), fetchClub: vi.fn(async (_id: number) => undefined as Club | undefined) };
+  const push = { register: vi.fn(async () => {}), unregisterDevice: vi.fn(async (serverLogout: boolean) => void calls.push(`push.unregister ${serverLogout}`)) };
+  const gameService = { myActiveSeats: vi.fn(async () => []) };
+  const creationRequests = { pendingTotal: vi.fn(async (kind: string) => (kind === 'club' ? 2 : 3)) };
+  const socket = realtime as unknown as RealtimeSocket;
+  const notifications = new NotificationService(socket);
+  const app = new AppCubit({
+    storage,
+    client: client as unknown as GraphQlClient,
+    realtime: socket,
+    gameService: gameService as unknown as GameService,
+    push: push as unknown as PushService,
+    auth: auth as unknown as AuthService,
+    clubsApi: clubsApi as unknown as ClubsApi,
+    gameSocket: gameSocket as unknown as GameSocket,
+    notifications,
+    creationRequests: creationRequests as unknown as CreationRequestApi,
+    balance: new BalanceService(socket),
+    presence: new PresenceCubit(socket),
+  });
+  return { app, storage, client, gameSocket, realtime, auth, clubsApi, push, gameService, creationRequests };
+}
+
