@@ -5,7 +5,8 @@ const port = Number(process.env.QUORVANE_E2E_PORT ?? 4790);
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
-  workers: 2,
+  // One worker: the tests share one local server, and some reset it or drop its connections.
+  workers: 1,
   reporter: [['list'], ['json']],
   outputDir: 'test-results',
   use: {

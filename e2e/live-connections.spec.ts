@@ -1,16 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-
-interface RealtimeClient {
-  userId: number;
-  open: boolean;
-  subscriptions: string[];
-}
-
-async function control<T>(request: APIRequestContext, name: string, body: Record<string, unknown> = {}): Promise<T> {
-  const response = await request.post(`/__control/${name}`, { data: body });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as T;
-}
+import { expect, test } from '@playwright/test';
+import { control, type SocketClient } from './controlApi';
 
 test('the game and realtime sockets come back by themselves after the server drops them', async ({ page, request }) => {
   await control(request, 'reset');
@@ -38,8 +27,10 @@ test('the game and realtime sockets come back by themselves after the server dro
 
   const game = await control<{ clients: Array<{ open: boolean; tableId: number }> }>(request, 'game/clients', { tableId: 7 });
   expect(game.clients.map((client) => client.open)).toEqual([false, true]);
-  const realtime = await control<{ clients: RealtimeClient[] }>(request, 'realtime/clients');
-  expect(realtime.clients.map(({ open, subscriptions }) => ({ open, subscriptions }))).toEqual([
+  const realtime = await control<{ clients: SocketClient[] }>(request, 'realtime/clients');
+  // Other tests' pages share the server: only the connections of this page's channel count.
+  const ours = realtime.clients.filter((client) => client.subscriptions.includes(channel!));
+  expect(ours.map(({ open, subscriptions }) => ({ open, subscriptions }))).toEqual([
     { open: false, subscriptions: [channel] },
     { open: true, subscriptions: [channel] },
   ]);

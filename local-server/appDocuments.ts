@@ -1,23 +1,27 @@
-/**
- * The operation texts the app sends, word for word, for the tests of this server and of the app's
- * client against it. The app's services must send these same texts.
- */
-const userFields =
-  'fragment UserFields on User { id username email avatar isAdmin phoneCountryCode phoneNumber whatsappPhone hasPassword policiesAccepted usernamePending usernameChangesLeft emailVerified emailVerificationRequired packs coins tileFace tileBack tableSkin }';
+import { acceptPoliciesMutation, loginMutation, logoutMutation, meQuery } from '../src/account/AuthService';
+import { totalQueries } from '../src/admin/CreationRequestApi';
+import { clubQuery, myClubsQuery } from '../src/clubs/ClubsApi';
+import { myActiveSeatsQuery } from '../src/game/GameService';
+import { settingsQuery } from '../src/shell/SettingsApi';
 
+/**
+ * The operation texts the app sends, for the tests of this server and of the app's client against
+ * it. They come from the app's own services, so the tests check exactly what the app sends.
+ */
 export const appDocuments = {
-  settings:
-    'query Settings { settings { minAppVersion latestAppVersion updateUrl androidDownloadUrl androidDownloadUrlArm64V8a androidDownloadUrlArmeabiV7a iosDownloadUrl windowsDownloadUrl maintenance { active scheduled startsAt endsAt message } social { facebook x instagram linkedin whatsappCommunity youtube } } }',
-  login: `${userFields}
-mutation Login($login: String!, $password: String!, $deviceName: String, $twoFactorCode: String) {
-  login(input: { login: $login, password: $password, deviceName: $deviceName, twoFactorCode: $twoFactorCode }) {
-    user { ...UserFields }
-    tokens { accessToken refreshToken }
-  }
-}`,
-  me: `${userFields}\nquery Me { me { ...UserFields } }`,
+  login: loginMutation,
+  me: meQuery,
+  acceptPolicies: acceptPoliciesMutation,
+  logout: logoutMutation,
+  club: clubQuery,
+  myClubs: myClubsQuery,
+  myActiveSeats: myActiveSeatsQuery,
+  clubCreationRequests: totalQueries.club,
+  unionCreationRequests: totalQueries.union,
+  settings: settingsQuery,
+  // Copies, until the modules that send these export them: the client's token refresh
+  // (core/GraphQlClient.ts) and the shell's device check (shell/AppCubit.ts).
   refreshToken:
     '    mutation RefreshToken($refreshToken: String!) {\n      refreshToken(refreshToken: $refreshToken) { accessToken refreshToken }\n    }\n  ',
-  logout: 'mutation { logout }',
   deviceCheck: 'query DeviceCheck { me { id } }',
 };

@@ -21,6 +21,27 @@ export function onReset(reset: () => void): void {
   resets.push(reset);
 }
 
+/** The JSON type a field of a control body must have; "integer" is a whole number. */
+export type FieldType = 'boolean' | 'number' | 'integer' | 'string';
+
+function hasType(value: unknown, type: FieldType): boolean {
+  if (type === 'integer') return Number.isInteger(value);
+  if (type === 'number') return Number.isFinite(value);
+  return typeof value === type;
+}
+
+/**
+ * Checks the fields of a control body against the types they must have, so a mistyped request
+ * fails at once rather than leaving odd data behind. A field without a type is refused.
+ */
+export function checkFields(body: Record<string, unknown>, types: Record<string, FieldType>): void {
+  for (const [name, value] of Object.entries(body)) {
+    const type = types[name];
+    if (!type) throw new Error(`unknown field ${name}`);
+    if (!hasType(value, type)) throw new Error(`${name} must be ${type === 'integer' ? 'an' : 'a'} ${type}`);
+  }
+}
+
 registerControl('reset', () => {
   for (const reset of resets) reset();
   return { ok: true };

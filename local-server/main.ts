@@ -19,4 +19,7 @@ const mode = values.mode as LocalServerOptions['mode'];
 const local = await startLocalServer({ port: Number(values.port), mode, staticDir: values.static });
 console.log(`[LocalServer] listening on ${local.url} (mode ${mode}, control ${mode === 'demo' ? 'off' : 'on'})`);
 console.log('[LocalServer] demo accounts (user name / password):');
-for (const user of demoUsers) console.log(`  ${user.username} / ${user.password}${user.isAdmin ? '  (admin)' : ''}`);
+for (const user of demoUsers) {
+  const notes = [user.isAdmin && 'admin', user.policiesAccepted === false && 'terms not accepted yet'].filter(Boolean);
+  console.log(`  ${user.username} / ${user.password}${notes.length > 0 ? `  (${notes.join(', ')})` : ''}`);
+}

@@ -1,6 +1,10 @@
+import type { ClubRecord, CreationRequestRecord, MembershipRecord, UnionRecord } from './world';
+
 /**
  * The demo data of the stand-in server: the accounts anyone can sign in with (their passwords are
- * printed at start) and the app settings it answers. Reset puts the world back to exactly this.
+ * printed at start), four clubs (three of them in one union) with their members, the creation
+ * requests that wait for an administrator, and the app settings it answers. Nobody sits at a table
+ * at start. Reset puts the world back to exactly this.
  */
 
 export interface SeedUser {
@@ -12,12 +16,193 @@ export interface SeedUser {
   isAdmin: boolean;
   coins: number;
   avatar?: string;
+  /** False for an account that still has to accept the terms (true when left out). */
+  policiesAccepted?: boolean;
 }
 
 export const demoUsers: readonly SeedUser[] = [
   { id: 1, username: 'ana', email: 'ana@quorvane.test', password: 'ana-demo-1', isAdmin: false, coins: 250 },
   { id: 2, username: 'beto', email: 'beto@quorvane.test', password: 'beto-demo-2', isAdmin: false, coins: 120 },
   { id: 3, username: 'admin', email: 'admin@quorvane.test', password: 'admin-demo-3', isAdmin: true, coins: 0 },
+  { id: 4, username: 'carla', email: 'carla@quorvane.test', password: 'carla-demo-4', isAdmin: false, coins: 40, policiesAccepted: false },
+];
+
+const ana = 1;
+const beto = 2;
+const carla = 4;
+
+export const seedUnions: readonly UnionRecord[] = [{ id: 1, name: 'Unión Caribe', ownerClubId: 1 }];
+
+/** Club 1 owns the union; club 2 came into it referred by club 1; club 4 is in no union. */
+export const seedClubs: readonly ClubRecord[] = [
+  {
+    id: 1,
+    code: 'MAL-1024',
+    name: 'Club Malecón',
+    logo: null,
+    active: true,
+    unionId: 1,
+    managerUserId: beto,
+    tablesCount: 6,
+    activeCount: 14,
+    autoAcceptJoinRequests: false,
+    nameChangesLeft: 1,
+    historyDays: 60,
+    clubMembershipTier: 'level2',
+    plan: { tier: 'level2', name: 'Nivel 2', maxMembers: 100, priceChips: 1200, exempt: false, paidUntil: '2026-12-31', pendingTier: null },
+    administrativeChips: 50000,
+    administrativeChipsInfinite: false,
+    message: 'Torneo del sábado a las 8 pm. ¡Los esperamos!',
+    chipRequestWhatsapp: true,
+    unionSplit: { unionPct: 20, clubPct: 80, referrerPct: 0, referrerPctCap: null, referrerClubId: null },
+  },
+  {
+    id: 2,
+    code: 'CV-2048',
+    name: 'Los Cuatro Vientos',
+    logo: null,
+    active: true,
+    unionId: 1,
+    managerUserId: ana,
+    tablesCount: 3,
+    activeCount: 5,
+    autoAcceptJoinRequests: true,
+    nameChangesLeft: 0,
+    historyDays: 90,
+    clubMembershipTier: 'level1',
+    plan: { tier: 'level1', name: 'Nivel 1', maxMembers: 50, priceChips: 600, exempt: false, paidUntil: '2026-12-15', pendingTier: 'level2' },
+    administrativeChips: 18000,
+    administrativeChipsInfinite: false,
+    message: '',
+    chipRequestWhatsapp: false,
+    unionSplit: { unionPct: 15, clubPct: 75, referrerPct: 10, referrerPctCap: 15, referrerClubId: 1 },
+  },
+  {
+    id: 3,
+    code: 'DP-3072',
+    name: 'Dominó del Parque',
+    logo: null,
+    active: true,
+    unionId: 1,
+    managerUserId: beto,
+    tablesCount: 2,
+    activeCount: 3,
+    autoAcceptJoinRequests: false,
+    nameChangesLeft: 1,
+    historyDays: 60,
+    clubMembershipTier: 'free',
+    plan: { tier: 'free', name: 'Gratis', maxMembers: 25, priceChips: 0, exempt: false, paidUntil: null, pendingTier: null },
+    administrativeChips: 2500,
+    administrativeChipsInfinite: false,
+    message: 'Mesas abiertas todas las noches.',
+    chipRequestWhatsapp: false,
+    unionSplit: { unionPct: 20, clubPct: 80, referrerPct: 0, referrerPctCap: null, referrerClubId: null },
+  },
+  {
+    id: 4,
+    code: 'PH-4096',
+    name: 'Peña La Habana',
+    logo: null,
+    active: true,
+    unionId: null,
+    managerUserId: beto,
+    tablesCount: 1,
+    activeCount: 0,
+    autoAcceptJoinRequests: false,
+    nameChangesLeft: 1,
+    historyDays: 30,
+    clubMembershipTier: 'unlimited',
+    plan: null,
+    administrativeChips: 0,
+    administrativeChipsInfinite: true,
+    message: '',
+    chipRequestWhatsapp: false,
+    unionSplit: null,
+  },
+];
+
+/** Ana holds a different role in each club; a manager's administrative chips are the club's pool. */
+export const seedMemberships: readonly MembershipRecord[] = [
+  { id: 1, clubId: 1, userId: beto, code: 'MAL-1024-01', role: 'manager', status: 'accepted', gameChips: 800, administrativeChips: 50000, canPlay: true, chipRequestContact: null },
+  {
+    id: 2,
+    clubId: 1,
+    userId: ana,
+    code: 'MAL-1024-02',
+    role: 'player',
+    status: 'accepted',
+    gameChips: 1500,
+    administrativeChips: 0,
+    canPlay: true,
+    chipRequestContact: { kind: 'agent', username: 'beto', phone: '+5355512345', card: true },
+  },
+  { id: 3, clubId: 1, userId: carla, code: 'MAL-1024-03', role: 'player', status: 'accepted', gameChips: 75.5, administrativeChips: 0, canPlay: true, chipRequestContact: null },
+  { id: 4, clubId: 2, userId: ana, code: 'CV-2048-01', role: 'manager', status: 'accepted', gameChips: 420, administrativeChips: 18000, canPlay: true, chipRequestContact: null },
+  { id: 5, clubId: 2, userId: beto, code: 'CV-2048-02', role: 'agent', status: 'accepted', gameChips: 60, administrativeChips: 1200, canPlay: true, chipRequestContact: null },
+  { id: 6, clubId: 3, userId: beto, code: 'DP-3072-01', role: 'manager', status: 'accepted', gameChips: 0, administrativeChips: 2500, canPlay: true, chipRequestContact: null },
+  { id: 7, clubId: 3, userId: ana, code: 'DP-3072-02', role: 'superagent', status: 'accepted', gameChips: 320.5, administrativeChips: 4000, canPlay: true, chipRequestContact: null },
+  { id: 8, clubId: 4, userId: beto, code: 'PH-4096-01', role: 'manager', status: 'accepted', gameChips: 100, administrativeChips: 0, canPlay: true, chipRequestContact: null },
+  { id: 9, clubId: 4, userId: ana, code: 'PH-4096-02', role: 'promoter', status: 'accepted', gameChips: 0, administrativeChips: 0, canPlay: false, chipRequestContact: null },
+];
+
+/** Two club requests and one union request wait for review; one club request was turned down. */
+export const seedCreationRequests: readonly CreationRequestRecord[] = [
+  {
+    kind: 'club',
+    id: 1,
+    userId: ana,
+    clubId: null,
+    unionId: 1,
+    name: 'Club Vedado',
+    logo: null,
+    info: 'Club de barrio para partidas de 0-9 por parejas.',
+    status: 'pending',
+    rejectionReason: null,
+    reviewedAt: null,
+    createdAt: '2026-11-02T15:30:00.000Z',
+  },
+  {
+    kind: 'club',
+    id: 2,
+    userId: carla,
+    clubId: null,
+    unionId: null,
+    name: 'Las Fichas de Oro',
+    logo: null,
+    info: 'Partidas de Pintintín los fines de semana.',
+    status: 'pending',
+    rejectionReason: null,
+    reviewedAt: null,
+    createdAt: '2026-11-03T18:10:00.000Z',
+  },
+  {
+    kind: 'club',
+    id: 3,
+    userId: beto,
+    clubId: null,
+    unionId: 1,
+    name: 'Malecón Dos',
+    logo: null,
+    info: 'Segundo club del Malecón.',
+    status: 'rejected',
+    rejectionReason: 'El nombre se parece demasiado al de un club existente.',
+    reviewedAt: '2026-10-21T12:00:00.000Z',
+    createdAt: '2026-10-20T09:45:00.000Z',
+  },
+  {
+    kind: 'union',
+    id: 1,
+    userId: null,
+    clubId: 4,
+    unionId: null,
+    name: 'Liga Habanera',
+    logo: null,
+    info: 'Una unión para los clubes de La Habana.',
+    status: 'pending',
+    rejectionReason: null,
+    reviewedAt: null,
+    createdAt: '2026-11-04T20:00:00.000Z',
+  },
 ];
 
 export const seedSettings = {

@@ -1,3 +1,4 @@
+import { appDocuments } from './appDocuments';
 import type { RecordedRequest, ScriptedReply } from './graphql/scripting';
 import { startLocalServer } from './server';
 
@@ -15,6 +16,8 @@ export interface TestServer {
   setAccessTokenTtl(seconds: number): Promise<void>;
   /** Puts the world, the scripts, the record and the token lifetime back to their first state. */
   reset(): Promise<void>;
+  /** Calls a handler of the control API ("seats/set", "users/set" ...); fails when it refuses. */
+  control(name: string, body?: Record<string, unknown>): Promise<Record<string, unknown>>;
 }
 
 export async function startTestServer(): Promise<TestServer> {
@@ -40,6 +43,7 @@ export async function startTestServer(): Promise<TestServer> {
     reset: async () => {
       await control('reset');
     },
+    control,
   };
 }
 
@@ -66,4 +70,12 @@ export async function postGraphQl(url: string, query: string, variables?: Record
     json = undefined;
   }
   return { status: response.status, headers: response.headers, text, json };
+}
+
+/** Signs a demo user in with the app's Login operation; answers the headers that carry the session. */
+export async function signInHeaders(url: string, login: string, password: string): Promise<Record<string, string>> {
+  const reply = await postGraphQl(url, appDocuments.login, { login, password });
+  const tokens = (reply.json?.data?.login as { tokens?: { accessToken: string } } | undefined)?.tokens;
+  if (!tokens) throw new Error(`sign-in of ${login} failed: ${reply.text}`);
+  return { authorization: `Bearer ${tokens.accessToken}` };
 }

@@ -1,5 +1,5 @@
 import { onReset } from './control';
-import { demoUsers, seedSettings, type AppSettingsRecord } from './seed';
+import { demoUsers, seedClubs, seedCreationRequests, seedMemberships, seedSettings, seedUnions, type AppSettingsRecord } from './seed';
 import { newRefreshToken } from './tokens';
 
 /** One account of the stand-in server, with every field the app's user record reads. */
@@ -42,12 +42,132 @@ export interface SessionRecord extends DeviceInfo {
   lastSeenAt: string;
 }
 
+/** A union of clubs; one of its clubs owns it. */
+export interface UnionRecord {
+  id: number;
+  name: string;
+  ownerClubId: number;
+}
+
+/** A club's plan as stored; its member count and whether it is exceeded follow from the members. */
+export interface ClubPlanRecord {
+  tier: string;
+  name: string;
+  /** None for no limit. */
+  maxMembers: number | null;
+  priceChips: number;
+  exempt: boolean;
+  /** A year-month-day text. */
+  paidUntil: string | null;
+  pendingTier: string | null;
+}
+
+/** How a commission of the club is shared in its union, and the club that referred it there. */
+export interface UnionSplitRecord {
+  unionPct: number;
+  clubPct: number;
+  referrerPct: number;
+  referrerPctCap: number | null;
+  referrerClubId: number | null;
+}
+
+/** A club; its member count, referral count and the viewer's membership are worked out from the memberships and the other clubs. */
+export interface ClubRecord {
+  id: number;
+  code: string;
+  name: string;
+  logo: string | null;
+  active: boolean;
+  unionId: number | null;
+  managerUserId: number;
+  tablesCount: number;
+  activeCount: number;
+  autoAcceptJoinRequests: boolean;
+  nameChangesLeft: number;
+  historyDays: number;
+  clubMembershipTier: string | null;
+  plan: ClubPlanRecord | null;
+  /** The club's own pool of administrative chips. */
+  administrativeChips: number;
+  administrativeChipsInfinite: boolean;
+  message: string;
+  chipRequestWhatsapp: boolean;
+  unionSplit: UnionSplitRecord | null;
+}
+
+/** Whom a member asks for chips by WhatsApp. */
+export interface ChipRequestContactRecord {
+  kind: string;
+  username: string | null;
+  phone: string;
+  card: boolean;
+}
+
+/** A user's place in a club: role, balances and whether they may play. */
+export interface MembershipRecord {
+  id: number;
+  clubId: number;
+  userId: number;
+  code: string;
+  /** "manager", "superagent", "agent", "promoter" or "player". */
+  role: string;
+  /** "accepted", or "pending" while a join request waits. */
+  status: string;
+  gameChips: number;
+  administrativeChips: number;
+  canPlay: boolean;
+  chipRequestContact: ChipRequestContactRecord | null;
+}
+
+/** One of a user's seats or queue places at a table (set through "/__control/seats/set"). */
+export interface ActiveSeatRecord {
+  userId: number;
+  tableId: number;
+  tableName: string;
+  clubId: number | null;
+  /** "seated", or "queued" while waiting in the table's queue. */
+  status: string;
+  seatPosition: number | null;
+  queuePosition: number | null;
+  gameChips: number;
+  gameStatus: string;
+  gameActive: boolean;
+}
+
+/** A request to create a club (filed by a user) or a union (filed by a club). */
+export interface CreationRequestRecord {
+  kind: 'club' | 'union';
+  id: number;
+  /** Who filed a club request. */
+  userId: number | null;
+  /** Which club filed a union request. */
+  clubId: number | null;
+  /** The union a new club asks to join. */
+  unionId: number | null;
+  name: string;
+  logo: string | null;
+  info: string;
+  /** "pending", "approved" or "rejected". */
+  status: string;
+  rejectionReason: string | null;
+  reviewedAt: string | null;
+  createdAt: string;
+}
+
 interface World {
   users: UserRecord[];
   sessions: Map<number, SessionRecord>;
   settings: AppSettingsRecord;
   nextSessionId: number;
+  unions: UnionRecord[];
+  clubs: ClubRecord[];
+  memberships: MembershipRecord[];
+  activeSeats: ActiveSeatRecord[];
+  creationRequests: CreationRequestRecord[];
 }
+
+/** A deep copy of seed records, so that changes to the world never reach the seed. */
+const fresh = <T>(seed: readonly T[]): T[] => structuredClone(seed) as T[];
 
 function seededWorld(): World {
   return {
@@ -61,7 +181,7 @@ function seededWorld(): World {
       phoneCountryCode: null,
       phoneNumber: null,
       whatsappPhone: null,
-      policiesAccepted: true,
+      policiesAccepted: seed.policiesAccepted ?? true,
       usernamePending: false,
       usernameChangesLeft: 1,
       emailVerified: true,
@@ -75,6 +195,11 @@ function seededWorld(): World {
     sessions: new Map(),
     settings: structuredClone(seedSettings),
     nextSessionId: 1,
+    unions: fresh(seedUnions),
+    clubs: fresh(seedClubs),
+    memberships: fresh(seedMemberships),
+    activeSeats: [],
+    creationRequests: fresh(seedCreationRequests),
   };
 }
 
@@ -91,6 +216,44 @@ export function userById(id: number): UserRecord | undefined {
 export function userByLogin(login: string): UserRecord | undefined {
   const wanted = login.trim().toLowerCase();
   return world.users.find((user) => user.username.toLowerCase() === wanted || user.email.toLowerCase() === wanted);
+}
+
+/** The user a control request names by its "userId"; a request for no known user fails. */
+export function controlledUser(body: Record<string, unknown>): UserRecord {
+  const user = userById(Number(body.userId));
+  if (!user) throw new Error(`no user with id ${String(body.userId)}`);
+  return user;
+}
+
+export function clubById(id: number): ClubRecord | undefined {
+  return world.clubs.find((club) => club.id === id);
+}
+
+export function unionById(id: number): UnionRecord | undefined {
+  return world.unions.find((union) => union.id === id);
+}
+
+/** A membership counts once accepted; before that it is only a join request. */
+const isAccepted = (membership: MembershipRecord) => membership.status === 'accepted';
+
+/** The accepted members of a club. */
+export function membersOf(clubId: number): MembershipRecord[] {
+  return world.memberships.filter((membership) => membership.clubId === clubId && isAccepted(membership));
+}
+
+/** The user's accepted memberships. */
+export function membershipsOfUser(userId: number): MembershipRecord[] {
+  return world.memberships.filter((membership) => membership.userId === userId && isAccepted(membership));
+}
+
+/** The user's accepted membership of the club, if any. */
+export function membershipOf(clubId: number, userId: number): MembershipRecord | undefined {
+  return membershipsOfUser(userId).find((membership) => membership.clubId === clubId);
+}
+
+/** The clubs of which the user is an accepted member, in the order of their ids. */
+export function clubsOfUser(userId: number): ClubRecord[] {
+  return world.clubs.filter((club) => membershipOf(club.id, userId) !== undefined);
 }
 
 export function openSession(userId: number, deviceName: string, device: DeviceInfo): SessionRecord {

@@ -1,9 +1,9 @@
 import { StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildAppRouter } from './shell/appRoutes';
 import { createAppState } from './shell/createAppState';
 import { enterThroughLoading } from './shell/launchLocation';
 import { RootApp } from './shell/RootApp';
+import { RootAppState } from './shell/RootAppState';
 import { startUpInBrowser } from './shell/startup';
 
 /** Development and test builds carry harness pages under "/__harness/<name>" (src/harness/<name>.tsx). */
@@ -27,8 +27,7 @@ if (loadHarness) {
 } else {
   // The app's long-lived objects are built once, outside React (strict mode runs effects twice).
   enterThroughLoading();
-  const app = createAppState();
-  const router = buildAppRouter(app);
+  const { app, router } = new RootAppState(createAppState());
   root.render(
     <StrictMode>
       <RootApp app={app} router={router} />

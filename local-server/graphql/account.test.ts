@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appDocuments } from '../appDocuments';
 import { postGraphQl, startTestServer, type GraphQlReply, type TestServer } from '../testing';
 
-const { login, me, refreshToken: refresh, logout, deviceCheck } = appDocuments;
+const { login, me, refreshToken: refresh, logout, deviceCheck, acceptPolicies } = appDocuments;
 
 let server: TestServer;
 beforeAll(async () => {
@@ -68,6 +68,31 @@ describe('account operations', () => {
     expect((await signIn('admin', 'admin-demo-3')).user.isAdmin).toBe(true);
   });
 
+  it('records the acceptance of the policies of a user who had not accepted them', async () => {
+    const { user, tokens } = await signIn('carla', 'carla-demo-4');
+    expect(user.policiesAccepted).toBe(false);
+    const accepted = await postGraphQl(server.url, acceptPolicies, undefined, bearer(tokens.accessToken));
+    expect(accepted.json?.data?.acceptPolicies).toEqual({ ...user, policiesAccepted: true });
+    expect((await postGraphQl(server.url, me, undefined, bearer(tokens.accessToken))).json?.data?.me).toMatchObject({ policiesAccepted: true });
+  });
+
+  it('lets the control API put a user before the gates, and reset puts her back', async () => {
+    await server.control('users/set', { userId: 1, policiesAccepted: false, emailVerified: false, usernamePending: true, usernameChangesLeft: 0 });
+    expect((await signIn()).user).toMatchObject({ policiesAccepted: false, emailVerified: false, usernamePending: true, usernameChangesLeft: 0 });
+    await server.reset();
+    expect((await signIn()).user).toMatchObject({ policiesAccepted: true, emailVerified: true, usernamePending: false, usernameChangesLeft: 1 });
+  });
+
+  it.each([
+    ['an unknown user', { userId: 42, policiesAccepted: false }, /no user with id 42/],
+    ['a field it may not change', { userId: 1, password: 'x' }, /unknown field password/],
+    ['a mistyped value', { userId: 1, policiesAccepted: 'no' }, /policiesAccepted must be a boolean/],
+    ['a count that is not whole', { userId: 1, usernameChangesLeft: 0.5 }, /usernameChangesLeft must be an integer/],
+  ])('"users/set" refuses %s', async (_case, body, message) => {
+    await expect(server.control('users/set', body)).rejects.toThrow(message);
+    expect((await signIn()).user).toMatchObject({ policiesAccepted: true, usernameChangesLeft: 1 });
+  });
+
   describe('refuses operations that need a session with UNAUTHENTICATED (HTTP 200)', () => {
     it.each([
       ['no token', async () => ({})],
@@ -89,7 +114,7 @@ describe('account operations', () => {
       ],
     ])('%s', async (_case, headers) => {
       const sent = await headers();
-      for (const document of [me, deviceCheck, logout]) {
+      for (const document of [me, deviceCheck, logout, acceptPolicies]) {
         const reply = await postGraphQl(server.url, document, undefined, sent);
         expect(reply.status).toBe(200);
         expect(firstError(reply)?.extensions.code).toBe('UNAUTHENTICATED');

@@ -1,5 +1,6 @@
+import { checkFields, registerControl } from '../control';
 import { issueAccessToken } from '../tokens';
-import { closeSession, openSession, rotateRefreshToken, sessionByRefreshToken, userByLogin, type SessionRecord, type UserRecord } from '../world';
+import { closeSession, controlledUser, openSession, rotateRefreshToken, sessionByRefreshToken, userByLogin, type SessionRecord, type UserRecord } from '../world';
 import { signedIn, type RequestContext } from './context';
 import { apiError } from './errors';
 import type { Resolvers } from './schema';
@@ -15,7 +16,7 @@ function tokensOf(session: SessionRecord) {
   return { accessToken: issueAccessToken(session.userId, session.id), refreshToken: session.refreshToken };
 }
 
-/** Sign-in, the signed-in user, token refresh and sign-out. */
+/** Sign-in, the signed-in user, token refresh, sign-out and the acceptance of the policies. */
 export const accountResolvers: Resolvers = {
   Query: {
     me: (_root: unknown, _args: unknown, context: RequestContext) => signedIn(context).user,
@@ -39,8 +40,34 @@ export const accountResolvers: Resolvers = {
       closeSession(signedIn(context).session.id);
       return true;
     },
+    acceptPolicies: (_root: unknown, _args: unknown, context: RequestContext) => {
+      const { user } = signedIn(context);
+      user.policiesAccepted = true;
+      return user;
+    },
   },
   User: {
     hasPassword: (user: UserRecord) => user.password !== '',
   },
 };
+
+/**
+ * {"userId", ...fields}: changes fields of an account, so a test or a demo can put a user before
+ * the app's gates (terms, e-mail verification, user name) or change what the account holds.
+ */
+registerControl('users/set', (body) => {
+  const user = controlledUser(body);
+  const { userId: _userId, ...fields } = body;
+  checkFields(fields, {
+    policiesAccepted: 'boolean',
+    emailVerified: 'boolean',
+    emailVerificationRequired: 'boolean',
+    usernamePending: 'boolean',
+    usernameChangesLeft: 'integer',
+    isAdmin: 'boolean',
+    coins: 'number',
+  });
+  Object.assign(user, fields);
+  const { password: _password, ...shown } = user;
+  return { user: shown };
+});

@@ -1,7 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { buildSchema, GraphQLObjectType, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
 import { accountResolvers } from './account';
+import { adminResolvers } from './admin';
+import { clubsResolvers } from './clubs';
 import type { RequestContext } from './context';
+import { gameResolvers } from './game';
 import { settingsResolvers } from './settings';
 
 /** A field resolver: (parent value, field arguments, request context). */
@@ -12,7 +15,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, settingsResolvers];
+const areas: Resolvers[] = [accountResolvers, settingsResolvers, clubsResolvers, gameResolvers, adminResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

@@ -15,16 +15,16 @@ export const userFieldsFragment = `fragment UserFields on User {
 /** The name under which the server lists the session this app opens. */
 const deviceName = 'Quorvane · Android';
 
-const loginMutation = `${userFieldsFragment}mutation Login($login: String!, $password: String!, $deviceName: String, $twoFactorCode: String) {
+export const loginMutation = `${userFieldsFragment}mutation Login($login: String!, $password: String!, $deviceName: String, $twoFactorCode: String) {
   login(input: { login: $login, password: $password, deviceName: $deviceName, twoFactorCode: $twoFactorCode }) {
     user { ...UserFields }
     tokens { accessToken refreshToken }
   }
 }`;
 
-const meQuery = `${userFieldsFragment}query Me { me { ...UserFields } }`;
-const acceptPoliciesMutation = `${userFieldsFragment}mutation AcceptPolicies { acceptPolicies { ...UserFields } }`;
-const logoutMutation = 'mutation { logout }';
+export const meQuery = `${userFieldsFragment}query Me { me { ...UserFields } }`;
+export const acceptPoliciesMutation = `${userFieldsFragment}mutation AcceptPolicies { acceptPolicies { ...UserFields } }`;
+export const logoutMutation = 'mutation { logout }';
 
 /** A completed sign-in. */
 export interface AuthResult {

@@ -3,7 +3,7 @@ import { coerceInt, coerceMap } from '../core/readers';
 
 export type CreationRequestKind = 'club' | 'union';
 
-const totalQueries: Readonly<Record<CreationRequestKind, string>> = {
+export const totalQueries: Readonly<Record<CreationRequestKind, string>> = {
   club: `query ClubCreationRequests($status: String, $pagination: PaginationInput) {
   clubCreationRequests(status: $status, pagination: $pagination) { meta { total } }
 }`,

@@ -31,11 +31,11 @@ export const clubFieldsFragment = `fragment ClubFields on Club {
 }
 `;
 
-const clubQuery = `${clubFieldsFragment}query Club($id: ID!) {
+export const clubQuery = `${clubFieldsFragment}query Club($id: ID!) {
   club(id: $id) { ...ClubFields }
 }`;
 
-const myClubsQuery = `${clubFieldsFragment}query MyClubs {
+export const myClubsQuery = `${clubFieldsFragment}query MyClubs {
   myClubs(pagination: { perPage: 100 }) { items { ...ClubFields } }
 }`;
 

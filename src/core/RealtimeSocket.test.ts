@@ -159,6 +159,41 @@ describe('RealtimeSocket against the local server', () => {
     expect(await serverSubscriptions()).toEqual([['lobby']]);
   });
 
+  describe('reconnectNow (the network came back)', () => {
+    it('replaces an open channel by a new one with the same channels', async () => {
+      const socket = realtimeSocket();
+      await socket.subscribePublic('lobby', {});
+      expect(socket.reconnectNow()).toBe(true);
+      await waitFor(async () => (await clients()).length === 2 && (await serverSubscriptions())[0]?.length === 1, 'the new connection');
+      expect((await clients()).map((client) => client.open)).toEqual([false, true]);
+      expect(await serverSubscriptions()).toEqual([['lobby']]);
+    });
+
+    it('cuts a reconnect wait short: the timer is cancelled and the socket connects at once', async () => {
+      await server.control('realtime/refuse', { status: 500 });
+      const socket = realtimeSocket();
+      void socket.subscribePublic('lobby', {});
+      await waitFor(() => bed.log.has('[WS] reconnect attempt #1 in 1000ms'));
+      expect(socket.reconnectNow()).toBe(true);
+      await waitFor(async () => (await serverSubscriptions())[0]?.length === 1, 'the connect without waiting');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await clients()).toHaveLength(1);
+    });
+
+    it('connects again after the session was refused, and does nothing once disposed or with nothing to reconnect', async () => {
+      await server.control('realtime/refuse', { status: 401, count: 4 });
+      const socket = realtimeSocket();
+      void socket.subscribePublic('lobby', {});
+      await expectSessionExpiredAfterFourRefusals(bed.log, auth, { tag: '[WS]', firstWaitMs: 1000, connectingLine: '[WS] connecting to' });
+      expect(socket.reconnectNow()).toBe(true);
+      await waitFor(async () => (await serverSubscriptions())[0]?.length === 1, 'the connect after the refusals');
+
+      socket.dispose();
+      expect(socket.reconnectNow()).toBe(false);
+      expect(realtimeSocket().reconnectNow()).toBe(false);
+    });
+  });
+
   it('ends four refusals with 401 in session-expired without a fourth refresh', async () => {
     await server.control('realtime/refuse', { status: 401, count: 10 });
     void realtimeSocket().subscribePublic('lobby', {});

@@ -124,6 +124,30 @@ export class RealtimeSocket {
     return this.reconnecting;
   }
 
+  /**
+   * The network came back: forces a fresh connection now and answers whether it acted. An open
+   * channel is replaced by a new one; after a refused session, or while a reconnect waits on its
+   * timer, the socket reconnects at once from the first back-off wait. A disposed socket stays closed.
+   */
+  reconnectNow(): boolean {
+    if (this.closed) return false;
+    if (!this.paused && this.channel && !this.pending) {
+      this.handleAppPaused();
+      this.handleAppResumed();
+      return true;
+    }
+    if (this.backoff.stopped) {
+      this.backoff.stopped = false;
+      this.backoff.attempts = 0;
+    } else if (this.backoff.isScheduled) {
+      this.backoff.cancel();
+    } else {
+      return false;
+    }
+    void this.reconnect();
+    return true;
+  }
+
   /** The app went to the background: close everything, remembering whether to reconnect on resume. */
   handleAppPaused(): void {
     if (this.paused) return;

@@ -29,7 +29,7 @@ export function activeSeatFromJson(json: JsonMap): ActiveSeat {
   };
 }
 
-const myActiveSeatsQuery = `query MyActiveSeats {
+export const myActiveSeatsQuery = `query MyActiveSeats {
   myActiveSeats { tableId tableName unionId clubId status seatPosition queuePosition gameChips gameStatus gameActive }
 }`;
 

@@ -1,12 +1,12 @@
 import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
+import { AuthService } from '../account/AuthService';
 import { AppConfig } from '../core/AppConfig';
 import { describeError } from '../widgets/describeError';
 import { GameSocket } from '../core/GameSocket';
 import { GraphQlClient } from '../core/GraphQlClient';
 import { ValueNotifier } from '../core/reactive';
-import { coerceInt, coerceMap, coerceString } from '../core/readers';
 import { RealtimeSocket, userChannelName } from '../core/RealtimeSocket';
 import { StorageService } from '../core/StorageService';
 import { defaultApiBaseUrl } from '../platform/apiBaseDefault';
@@ -21,9 +21,6 @@ import { useValue } from '../widgets/reactBindings';
 
 // A page that signs in, joins a table room on the game socket and the user's channel on the
 // realtime socket, and shows what both connections do: for development and the browser tests.
-
-const loginMutation =
-  'mutation Login($login: String!, $password: String!) { login(input: { login: $login, password: $password }) { user { id } tokens { accessToken refreshToken } } }';
 
 interface LiveState {
   signedIn: boolean;
@@ -50,6 +47,7 @@ const initialState: LiveState = {
 /** The page's services, built once (outside React) over an in-memory store: nothing outlives the page. */
 const storage = new StorageService({ secureStore: new MemorySecureKeyStore(), preferences: memoryPreferences(), defaultApiBaseUrl: defaultApiBaseUrl() });
 const client = new GraphQlClient(storage);
+const auth = new AuthService(client, storage);
 const identity = { appVersion: AppConfig.appVersion ?? '', deviceId: AppConfig.deviceId ?? '' };
 const gameSocket = new GameSocket(client, identity);
 const realtimeSocket = new RealtimeSocket(client, identity);
@@ -62,11 +60,8 @@ function update(change: (state: LiveState) => Partial<LiveState>): void {
 realtimeSocket.addReconnectListener(() => update((state) => ({ realtimeReconnects: state.realtimeReconnects + 1 })));
 
 async function signInAndConnect(login: string, password: string, tableId: number): Promise<void> {
-  const data = await client.execute(loginMutation, { login, password });
-  const payload = coerceMap(data?.login);
-  const tokens = coerceMap(payload.tokens);
-  await storage.saveTokens(coerceString(tokens.accessToken), coerceString(tokens.refreshToken));
-  const channel = userChannelName(coerceInt(coerceMap(payload.user).id));
+  const { user } = await auth.login(login, password);
+  const channel = userChannelName(user.id);
   update(() => ({ signedIn: true, channel }));
 
   gameSocket.onConnected = () => update((state) => ({ gameConnects: state.gameConnects + 1, gameOpen: true }));

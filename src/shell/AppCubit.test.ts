@@ -153,6 +153,9 @@ describe('device blocked', () => {
     expect(calls.filter((call) => call === 'game.suspend')).toHaveLength(1);
     expect(auth.clearLocalSession).toHaveBeenCalledTimes(1);
     expect(auth.logout).not.toHaveBeenCalled();
+    calls.length = 0;
+    app.resumeSockets();
+    expect(calls).toEqual([]);
   });
 
   it('sends no device check after a socket refusal once the device is blocked', async () => {
@@ -234,6 +237,16 @@ describe('signed-in services', () => {
     await app.applySignedIn(User.fromJson({ id: '1', username: 'ana', emailPending: true }));
     app.syncRealtimeConnections();
     await app.applySignedIn(ana);
+    app.syncRealtimeConnections();
+    expect(calls).toEqual(['game.suspend', 'realtime.pause', 'realtime.resume', 'game.reconnect']);
+  });
+
+  it.each(['versionBlocked', 'maintenanceBlocks'] as const)('are held by %s until it clears, even when the app comes back', async (flag) => {
+    const { app } = await signedIn();
+    app[flag] = true;
+    app.syncRealtimeConnections();
+    app.resumeSockets();
+    app[flag] = false;
     app.syncRealtimeConnections();
     expect(calls).toEqual(['game.suspend', 'realtime.pause', 'realtime.resume', 'game.reconnect']);
   });

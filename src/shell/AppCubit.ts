@@ -2,6 +2,7 @@ import type { AuthService } from '../account/AuthService';
 import type { CreationRequestApi } from '../admin/CreationRequestApi';
 import type { Club } from '../clubs/Club';
 import type { ClubsApi } from '../clubs/ClubsApi';
+import type { ConnectivityMonitor } from '../core/ConnectivityMonitor';
 import type { GameSocket } from '../core/GameSocket';
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { log } from '../core/log';
@@ -17,6 +18,7 @@ import { onlineUsersChannel, type PresenceCubit } from '../notifications/Presenc
 import type { PushService } from '../notifications/PushService';
 import { copyAppCubitState, initialAppCubitState, mustAcceptPolicies, type AppCubitState, type AppCubitStateChanges } from './AppCubitState';
 import { decideResume, type ResumeDecision } from './decideResume';
+import { SettingsApi } from './SettingsApi';
 
 /** The long-lived services the composition root builds and hands to `AppCubit`, which owns them. */
 export interface AppServices {
@@ -25,6 +27,7 @@ export interface AppServices {
   readonly realtime: RealtimeSocket;
   readonly gameService: GameService;
   readonly push: PushService;
+  readonly connectivity: ConnectivityMonitor;
   readonly auth: AuthService;
   readonly clubsApi: ClubsApi;
   readonly gameSocket: GameSocket;
@@ -75,6 +78,7 @@ const clubPoolNotifications = new Set(['clubPoolCredited', 'clubPoolDebited', 'c
  */
 export class AppCubit extends Cubit<AppCubitState> {
   readonly services: AppServices;
+  readonly settings: SettingsApi;
   /** The device is blocked: every request is refused and the device-blocked screen covers the app. */
   readonly deviceBlocked = new ValueNotifier(false);
   /** The session expired while the user sat at a table: the sign-out waits until the table is left. */
@@ -83,6 +87,10 @@ export class AppCubit extends Cubit<AppCubitState> {
   readonly sessionRevoked = new ValueNotifier(false);
   /** Set by the root: whether the router shows a table route. */
   isOnTableRoute: (() => boolean) | undefined;
+  /** True while the version gate demands an update (set from the gate's state): the sockets stay suspended. */
+  versionBlocked = false;
+  /** True while a maintenance window is active and not deferred (set from maintenance's state): the sockets stay suspended. */
+  maintenanceBlocks = false;
 
   private realtimeSuspended = false;
   private expiring = false;
@@ -99,6 +107,7 @@ export class AppCubit extends Cubit<AppCubitState> {
   constructor(services: AppServices) {
     super(initialAppCubitState);
     this.services = services;
+    this.settings = new SettingsApi(services.client);
     const { client, gameSocket, realtime, notifications, balance } = services;
     this.subscriptions = [
       client.sessionExpiry.subscribe(() => this.onSessionExpired()),
@@ -218,19 +227,31 @@ export class AppCubit extends Cubit<AppCubitState> {
     void push.register().catch((error: unknown) => log(`[Push] register failed: ${String(error)}`));
   }
 
-  /** Suspends both sockets while an account gate holds the user back, and resumes them after. */
+  /** The version gate or maintenance holds the app: the sockets must not reconnect. */
+  get gateBlocksSockets(): boolean {
+    return this.versionBlocked || this.maintenanceBlocks;
+  }
+
+  /** Suspends both sockets while a gate holds the user back (version, maintenance, policies, e-mail), and resumes them after. */
   syncRealtimeConnections(): void {
-    const suspended = this.mustAcceptPolicies || this.state.user?.emailPending === true;
+    const suspended = this.gateBlocksSockets || this.mustAcceptPolicies || this.state.user?.emailPending === true;
     if (suspended === this.realtimeSuspended) return;
     this.realtimeSuspended = suspended;
-    const { gameSocket, realtime } = this.services;
-    if (suspended) {
-      gameSocket.suspend();
-      realtime.handleAppPaused();
-    } else {
-      realtime.handleAppResumed();
-      gameSocket.reconnectNow();
-    }
+    if (suspended) this.suspendSockets();
+    else this.resumeSockets();
+  }
+
+  /** Closes both sockets (the app was hidden, or a gate holds it) until `resumeSockets`. */
+  suspendSockets(): void {
+    this.services.gameSocket.suspend();
+    this.services.realtime.handleAppPaused();
+  }
+
+  /** Both sockets connect again, unless a gate keeps them suspended or the device is blocked. */
+  resumeSockets(): void {
+    if (this.realtimeSuspended || this.deviceBlocked.value) return;
+    this.services.realtime.handleAppResumed();
+    this.services.gameSocket.reconnectNow();
   }
 
   /** Puts a changed user (profile, user name, avatar, phone, e-mail) into the state. */
@@ -494,10 +515,9 @@ export class AppCubit extends Cubit<AppCubitState> {
   private async handleDeviceBlocked(): Promise<void> {
     if (this.isClosed || this.deviceBlocked.value) return;
     this.deviceBlocked.value = true;
-    const { client, gameSocket, realtime, auth } = this.services;
+    const { client, auth } = this.services;
     client.deviceBlocked = true;
-    gameSocket.suspend();
-    realtime.handleAppPaused();
+    this.suspendSockets();
     if (this.state.user || this.state.status === 'authenticated') await this.signOut(false);
     else await auth.clearLocalSession().catch((error: unknown) => log(`[AppCubit] clearing the session failed: ${String(error)}`));
   }

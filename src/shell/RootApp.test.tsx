@@ -1,32 +1,34 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppCubit } from './AppCubit';
-import { applyTextScale, followAppLifecycle } from './RootApp';
+import { act, cleanup, render } from '@testing-library/react';
+import { Club } from '../clubs/Club';
+import { ana, clubJson, setUp } from './appTestBed';
+import { applyTextScale, RootApp } from './RootApp';
+import type { AppRouter } from './RootAppState';
 
-function setVisibility(state: 'visible' | 'hidden') {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
-  document.dispatchEvent(new Event('visibilitychange'));
-}
+/** Counts how often the root renders the routed app. */
+const routedApp = vi.hoisted(() => ({ renders: 0 }));
+vi.mock('react-router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('react-router')>()),
+  RouterProvider: () => {
+    routedApp.renders += 1;
+    return null;
+  },
+}));
 
-afterEach(() => {
-  document.body.innerHTML = '';
-});
+afterEach(cleanup);
 
-describe('app lifecycle', () => {
-  it('hides the keyboard when the app is hidden and when it comes back, and reloads the clubs on return', () => {
-    const app = { refreshClubs: vi.fn(async () => {}) };
-    const stop = followAppLifecycle(app as unknown as AppCubit);
-    const field = document.body.appendChild(document.createElement('input'));
-    field.focus();
-    setVisibility('hidden');
-    expect(document.activeElement).not.toBe(field);
-    expect(app.refreshClubs).not.toHaveBeenCalled();
-    field.focus();
-    setVisibility('visible');
-    expect(document.activeElement).not.toBe(field);
-    expect(app.refreshClubs).toHaveBeenCalledTimes(1);
-    stop();
-    setVisibility('visible');
-    expect(app.refreshClubs).toHaveBeenCalledTimes(1);
+describe('RootApp', () => {
+  it('renders the routed app again when the language changes, and for no other change of the app state', async () => {
+    const { app } = setUp();
+    render(<RootApp app={app} router={{} as AppRouter} />);
+    const first = routedApp.renders;
+    await act(async () => {
+      await app.applySignedIn(ana);
+      app.emitIfOpen({ clubs: [Club.fromJson(clubJson(7, 'player'))], clubsLoading: true });
+    });
+    expect(routedApp.renders).toBe(first);
+    await act(() => app.setLocale('en'));
+    expect(routedApp.renders).toBe(first + 1);
   });
 
   it('scales the text by 1.1 on tablet-sized screens only, on top of the platform size', () => {

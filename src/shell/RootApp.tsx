@@ -6,9 +6,7 @@ import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { InstanceProvider } from '../widgets/InstanceProvider';
 import { useCubit } from '../widgets/reactBindings';
 import type { AppCubit } from './AppCubit';
-import type { buildAppRouter } from './appRoutes';
-
-type AppRouter = ReturnType<typeof buildAppRouter>;
+import type { AppRouter } from './RootAppState';
 
 /** Screens whose shortest side is at least this get 1.1 times the platform's text size. */
 const tabletQuery = '(min-width: 600px) and (min-height: 600px)';
@@ -18,27 +16,10 @@ export function applyTextScale(isTabletSize: boolean, root: HTMLElement = docume
   root.style.fontSize = isTabletSize ? '110%' : '';
 }
 
-/** Hides the soft keyboard by taking the focus from the field that has it. */
-function hideKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
-/**
- * Follows the page's visibility: hiding and coming back both hide the keyboard; coming back also
- * reloads the user's clubs. Answers the function that stops following.
- */
-export function followAppLifecycle(app: AppCubit): () => void {
-  const onVisibility = () => {
-    hideKeyboard();
-    if (document.visibilityState === 'visible') void app.refreshClubs();
-  };
-  document.addEventListener('visibilitychange', onVisibility);
-  return () => document.removeEventListener('visibilitychange', onVisibility);
-}
-
 /**
  * The app's root: provides the app state holder (looked up by type) above the router, the dark
- * theme and the chosen language, and wires the app lifecycle and the tablet text size.
+ * theme and the chosen language, and the tablet text size. It renders again only when the
+ * language changes; the router follows every other change of the app state itself.
  */
 export function RootApp({ app, router }: { app: AppCubit; router: AppRouter }) {
   const locale = useCubit(app, (state) => state.locale);
@@ -46,7 +27,6 @@ export function RootApp({ app, router }: { app: AppCubit; router: AppRouter }) {
 
   const tabletSize = useMediaQuery(tabletQuery, { noSsr: true });
 
-  useEffect(() => followAppLifecycle(app), [app]);
   useEffect(() => applyTextScale(tabletSize), [tabletSize]);
 
   return (

@@ -37,9 +37,29 @@ function PageTransition({ path, children }: { path: string; children: ReactNode 
 }
 
 /**
+ * While the device is blocked its screen lies over everything, dialogs included; the app beneath
+ * takes no input and is hidden from assistive technology.
+ */
+function DeviceBlockedLayer({ children }: { children: ReactNode }) {
+  const blocked = useValue(useAppCubit().deviceBlocked);
+  return (
+    <>
+      <Box inert={blocked} sx={{ display: 'contents' }}>
+        {children}
+      </Box>
+      {blocked && (
+        <Box sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal + 1 }}>
+          <DeviceBlockedView />
+        </Box>
+      )}
+    </>
+  );
+}
+
+/**
  * Around every route: keeps the user where the account rules allow (on every navigation and every
  * change of the app state), stores the last route, acts on a session expiry deferred at a table,
- * and lays out the page with the side navigation on wide screens.
+ * and lays out the page with the side navigation on wide screens, under the device-blocked layer.
  */
 export function RootLayout() {
   const app = useAppCubit();
@@ -47,7 +67,6 @@ export function RootLayout() {
   const location = useLocation();
   const navigate = useNavigate();
   const wide = useMediaQuery(wideLayoutQuery, { noSsr: true });
-  const deviceBlocked = useValue(app.deviceBlocked);
   const { pathname, search } = location;
   const extra = extraOf(location);
   const target = redirectTarget(state, pathname);
@@ -70,18 +89,19 @@ export function RootLayout() {
   const withSideBar = wide && state.user !== undefined && showsSideBar(pathname);
 
   return (
-    <DialogHost>
-      {withSideBar ? (
-        <Box data-testid="desktop-shell-page" sx={{ display: 'flex', minHeight: '100dvh' }}>
-          <DesktopSideBar path={pathname} clubId={extra instanceof Club ? extra.id : undefined} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <WideShellContent>{page}</WideShellContent>
+    <DeviceBlockedLayer>
+      <DialogHost>
+        {withSideBar ? (
+          <Box data-testid="desktop-shell-page" sx={{ display: 'flex', minHeight: '100dvh' }}>
+            <DesktopSideBar path={pathname} clubId={extra instanceof Club ? extra.id : undefined} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <WideShellContent>{page}</WideShellContent>
+            </Box>
           </Box>
-        </Box>
-      ) : (
-        page
-      )}
-      {deviceBlocked && <DeviceBlockedView />}
-    </DialogHost>
+        ) : (
+          page
+        )}
+      </DialogHost>
+    </DeviceBlockedLayer>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { Club } from '../clubs/Club';
 import { ClubDetailArgs } from '../clubs/routeArgs';
@@ -40,7 +40,7 @@ async function open(location: string, extra?: unknown, signedIn = true) {
       </AppThemeProvider>
     </InstanceProvider>,
   );
-  return router;
+  return { router, app };
 }
 
 /** What a route shows: a placeholder's arguments, or the fallback page's text. */
@@ -81,14 +81,25 @@ describe('route table', () => {
   });
 
   it('sends a signed-out visitor to the welcome', async () => {
-    const router = await open('/home', undefined, false);
+    const { router } = await open('/home', undefined, false);
     await screen.findByTestId('welcome');
     expect(router.state.location.pathname).toBe('/');
   });
 
   it('sends a signed-in user from the welcome to the home', async () => {
-    const router = await open('/');
+    const { router } = await open('/');
     await screen.findByTestId('route-placeholder');
     expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('covers the page with the device-blocked screen while the device is blocked; the page beneath takes no input', async () => {
+    const { app } = await open('/home');
+    const page = await screen.findByTestId('route-placeholder');
+    act(() => {
+      app.deviceBlocked.value = true;
+    });
+    expect(screen.getByTestId('device-blocked')).toBeTruthy();
+    expect(page.closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('device-blocked').closest('[inert]')).toBeNull();
   });
 });

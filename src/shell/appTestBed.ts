@@ -3,6 +3,7 @@ import type { AuthService } from '../account/AuthService';
 import type { CreationRequestApi } from '../admin/CreationRequestApi';
 import { Club } from '../clubs/Club';
 import type { ClubsApi } from '../clubs/ClubsApi';
+import { ConnectivityMonitor } from '../core/ConnectivityMonitor';
 import type { GameSocket } from '../core/GameSocket';
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { Broadcast, ValueNotifier } from '../core/reactive';
@@ -15,6 +16,7 @@ import type { GameService } from '../game/GameService';
 import { NotificationService } from '../notifications/NotificationService';
 import { PresenceCubit } from '../notifications/PresenceCubit';
 import type { PushService } from '../notifications/PushService';
+import type { ConnectionKind } from '../platform/Connectivity';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
 import { AppCubit } from './AppCubit';
@@ -42,10 +44,31 @@ function fakeRealtime() {
     dispose: vi.fn(() => calls.push('realtime.dispose')),
     handleAppPaused: vi.fn(() => calls.push('realtime.pause')),
     handleAppResumed: vi.fn(() => calls.push('realtime.resume')),
+    reconnectNow: vi.fn(() => {
+      calls.push('realtime.reconnectNow');
+      return true;
+    }),
     /** Delivers an event of a subscribed channel. */
     deliver: (channel: string, event: string, data: unknown) => handlers.get(channel)?.[event]?.(data),
   };
   return socket;
+}
+
+/** The device's connectivity as a test drives it: `report` tells the monitor the connection kinds now. */
+function fakeConnectivity() {
+  let kinds: ConnectionKind[] = ['wifi'];
+  let listener: ((kinds: ConnectionKind[]) => void) | undefined;
+  return {
+    check: async () => kinds,
+    onChange(onChange: (kinds: ConnectionKind[]) => void) {
+      listener = onChange;
+      return () => (listener = undefined);
+    },
+    report(now: ConnectionKind[]) {
+      kinds = now;
+      listener?.(now);
+    },
+  };
 }
 
 /** A new state holder over fresh fakes; the fakes are returned to drive and inspect them. */
@@ -60,7 +83,9 @@ export function setUp() {
     deviceAccountLimit: new ValueNotifier(false),
     deviceBlocked: false,
     apiBaseUrl: async () => 'https://api.test/api',
-    execute: vi.fn(async () => ({})),
+    graphqlUrl: async () => 'https://api.test/graphql',
+    execute: vi.fn(async (_document: string) => ({})),
+    onRequestOutcome: undefined as ((success: boolean, probeLater: boolean) => void) | undefined,
   };
   let room: number | undefined;
   const gameSocket = {
@@ -92,12 +117,15 @@ export function setUp() {
   const creationRequests = { pendingTotal: vi.fn(async (kind: string) => (kind === 'club' ? 2 : 3)) };
   const socket = realtime as unknown as RealtimeSocket;
   const notifications = new NotificationService(socket);
+  const network = fakeConnectivity();
+  const connectivity = new ConnectivityMonitor(network);
   const app = new AppCubit({
     storage,
     client: client as unknown as GraphQlClient,
     realtime: socket,
     gameService: gameService as unknown as GameService,
     push: push as unknown as PushService,
+    connectivity,
     auth: auth as unknown as AuthService,
     clubsApi: clubsApi as unknown as ClubsApi,
     gameSocket: gameSocket as unknown as GameSocket,
@@ -106,6 +134,6 @@ export function setUp() {
     balance: new BalanceService(socket),
     presence: new PresenceCubit(socket),
   });
-  return { app, storage, client, gameSocket, realtime, auth, clubsApi, push, gameService, creationRequests };
+  return { app, storage, client, gameSocket, realtime, auth, clubsApi, push, gameService, creationRequests, connectivity, network };
 }
 

@@ -2,6 +2,7 @@ import { AuthService } from '../account/AuthService';
 import { CreationRequestApi } from '../admin/CreationRequestApi';
 import { ClubsApi } from '../clubs/ClubsApi';
 import { AppConfig } from '../core/AppConfig';
+import { ConnectivityMonitor } from '../core/ConnectivityMonitor';
 import { GameSocket } from '../core/GameSocket';
 import { GraphQlClient } from '../core/GraphQlClient';
 import { RealtimeSocket } from '../core/RealtimeSocket';
@@ -24,6 +25,7 @@ export function createAppState(): AppCubit {
   const realtime = new RealtimeSocket(client, identity);
   const gameService = new GameService(client);
   const push = new PushService();
+  const connectivity = new ConnectivityMonitor();
   const auth = new AuthService(client, storage);
   const clubsApi = new ClubsApi(client);
   const gameSocket = new GameSocket(client, identity);
@@ -34,6 +36,7 @@ export function createAppState(): AppCubit {
     realtime,
     gameService,
     push,
+    connectivity,
     auth,
     clubsApi,
     gameSocket,

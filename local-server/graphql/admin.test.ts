@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appDocuments } from '../appDocuments';
+import { postGraphQl, signInHeaders, startTestServer, type TestServer } from '../testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const clubRequests = `query AllClubRequests($status: String, $pagination: PaginationInput) {
+  clubCreationRequests(status: $status, pagination: $pagination) {
+    items { id userId username name status rejectionReason createdAt requesterRoles { clubName role } union { id name } }
+    meta { total lastPage }
+  }
+}`;
+
+const asAdmin = () => signInHeaders(server.url, 'admin', 'admin-demo-3');
+
+describe('creation requests', () => {
+  it('counts the pending requests of each kind the way the app asks for them', async () => {
+    const headers = await asAdmin();
+    const variables = { status: 'pending', pagination: { page: 1, perPage: 1 } };
+    const clubs = await postGraphQl(server.url, appDocuments.clubCreationRequests, variables, headers);
+    const unions = await postGraphQl(server.url, appDocuments.unionCreationRequests, variables, headers);
+    expect(clubs.json).toEqual({ data: { clubCreationRequests: { meta: { total: 2 } } } });
+    expect(unions.json).toEqual({ data: { unionCreationRequests: { meta: { total: 1 } } } });
+  });
+
+  it('lists the requests newest first with their requester, filtered by status and by page', async () => {
+    const headers = await asAdmin();
+    const all = await postGraphQl(server.url, clubRequests, {}, headers);
+    const page = all.json?.data?.clubCreationRequests as { items: Array<Record<string, unknown>>; meta: unknown };
+    expect(page.meta).toEqual({ total: 3, lastPage: 1 });
+    expect(page.items.map((item) => [item.name, item.username, item.status])).toEqual([
+      ['Las Fichas de Oro', 'carla', 'pending'],
+      ['Club Vedado', 'ana', 'pending'],
+      ['Malecón Dos', 'beto', 'rejected'],
+    ]);
+    expect(page.items[1]).toMatchObject({
+      userId: '1',
+      union: { id: '1', name: 'Unión Caribe' },
+      requesterRoles: [
+        { clubName: 'Club Malecón', role: 'player' },
+        { clubName: 'Los Cuatro Vientos', role: 'manager' },
+        { clubName: 'Dominó del Parque', role: 'superagent' },
+        { clubName: 'Peña La Habana', role: 'promoter' },
+      ],
+    });
+    expect(page.items[2]).toMatchObject({ union: { name: 'Unión Caribe' }, rejectionReason: expect.stringContaining('nombre') });
+
+    const second = await postGraphQl(server.url, clubRequests, { status: 'pending', pagination: { page: 2, perPage: 1 } }, headers);
+    expect(second.json?.data?.clubCreationRequests).toMatchObject({ items: [{ name: 'Club Vedado' }], meta: { total: 2, lastPage: 2 } });
+  });
+
+  it('refuses anyone but an administrator', async () => {
+    const reply = await postGraphQl(server.url, appDocuments.clubCreationRequests, { status: 'pending' }, await signInHeaders(server.url, 'ana', 'ana-demo-1'));
+    expect(reply.json?.errors?.[0]?.extensions).toEqual({ code: 'FORBIDDEN' });
+    expect(reply.json?.data).toBeNull();
+  });
+});

@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../local-server/testing';
+import { GraphQlClient } from '../core/GraphQlClient';
+import { setLogSink } from '../core/log';
+import { StorageService } from '../core/StorageService';
+import { memoryPreferences } from '../platform/Preferences';
+import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
+import { SettingsApi } from './SettingsApi';
+
+let server: TestServer;
+let settingsApi: SettingsApi;
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  restoreLog = setLogSink(() => {});
+  const preferences = memoryPreferences({ 'quorvane-api-base-url': `${server.url}/api` });
+  settingsApi = new SettingsApi(new GraphQlClient(new StorageService({ secureStore: new MemorySecureKeyStore(), preferences, defaultApiBaseUrl: 'https://unused.example/api' })));
+});
+afterAll(async () => {
+  restoreLog();
+  await server.close();
+});
+beforeEach(() => server.reset());
+
+describe('SettingsApi against the local server', () => {
+  it('reads the published settings; download paths point at the API host and empty community links are dropped', async () => {
+    const settings = await settingsApi.fetchSettings();
+    expect(settings.minAppVersion).toBe('0.1.0');
+    expect(settings.androidDownloadUrl).toBe(`${server.url}/downloads/quorvane.apk`);
+    expect(settings.updateUrl).toBe('');
+    expect(settings.social).toEqual({ facebook: 'https://facebook.example/quorvane', instagram: 'https://instagram.example/quorvane', whatsappCommunity: 'https://whatsapp.example/quorvane' });
+    expect(settings.maintenance).toEqual({ active: false, scheduled: false, startsAt: undefined, endsAt: undefined, message: '' });
+  });
+
+  it.each([
+    { case: 'no maintenance object', maintenance: undefined, expected: { active: false, scheduled: false, startsAt: undefined, endsAt: undefined, message: '' } },
+    { case: 'a maintenance list', maintenance: [1], expected: { active: false, scheduled: false, startsAt: undefined, endsAt: undefined, message: '' } },
+    {
+      case: 'dates that do and do not parse',
+      maintenance: { active: 'true', scheduled: 1, startsAt: 'not a date', endsAt: '2026-05-01T10:00:00Z', message: '  Back soon ' },
+      expected: { active: true, scheduled: true, startsAt: undefined, endsAt: new Date('2026-05-01T10:00:00Z'), message: 'Back soon' },
+    },
+  ])('reads $case without failing', async ({ maintenance, expected }) => {
+    await server.script('Settings', [{ data: { settings: { maintenance, social: { x: '', youtube: null, facebook: 'https://fb.example' }, updateUrl: 'https://get.example/app' } } }]);
+    const settings = await settingsApi.fetchSettings();
+    expect(settings.maintenance).toEqual(expected);
+    expect(settings.social).toEqual({ facebook: 'https://fb.example' });
+    expect(settings.updateUrl).toBe('https://get.example/app');
+    expect(settings.latestAppVersion).toBe('');
+  });
+});
