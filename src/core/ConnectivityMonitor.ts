@@ -64,6 +64,11 @@ export class ConnectivityMonitor {
     this.stopReports?.();
     this.stopReports = undefined;
     this.cancelProbe();
+    this.backOnlineListeners.length = 0;
+    this.networkChangeListeners.length = 0;
+    this.networkAvailable.dispose();
+    this.serverReachable.dispose();
+    this.online.dispose();
   }
 
   addBackOnlineListener(listener: Listener): void {
