@@ -1,7 +1,9 @@
 import { acceptPoliciesMutation, loginMutation, logoutMutation, meQuery } from '../src/account/AuthService';
 import { totalQueries } from '../src/admin/CreationRequestApi';
 import { clubQuery, myClubsQuery } from '../src/clubs/ClubsApi';
+import { refreshTokenMutation } from '../src/core/GraphQlClient';
 import { myActiveSeatsQuery } from '../src/game/GameService';
+import { deviceCheckQuery } from '../src/shell/AppCubit';
 import { settingsQuery } from '../src/shell/SettingsApi';
 
 /**
@@ -19,9 +21,6 @@ export const appDocuments = {
   clubCreationRequests: totalQueries.club,
   unionCreationRequests: totalQueries.union,
   settings: settingsQuery,
-  // Copies, until the modules that send these export them: the client's token refresh
-  // (core/GraphQlClient.ts) and the shell's device check (shell/AppCubit.ts).
-  refreshToken:
-    '    mutation RefreshToken($refreshToken: String!) {\n      refreshToken(refreshToken: $refreshToken) { accessToken refreshToken }\n    }\n  ',
-  deviceCheck: 'query DeviceCheck { me { id } }',
+  refreshToken: refreshTokenMutation,
+  deviceCheck: deviceCheckQuery,
 };

@@ -33,7 +33,7 @@ const refreshExempt = new Set(['RefreshToken', 'Login', 'Register', 'LoginGuest'
 /** Refusals while the app is gated still let the Settings query through (it tells when the gate lifts). */
 const settingsOperation = 'Settings';
 
-const refreshTokenMutation =
+export const refreshTokenMutation =
   '    mutation RefreshToken($refreshToken: String!) {\n      refreshToken(refreshToken: $refreshToken) { accessToken refreshToken }\n    }\n  ';
 
 /** Download refusal codes that mean a paid feature is off, with the reason the app shows for each. */

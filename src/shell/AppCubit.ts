@@ -20,6 +20,9 @@ import { copyAppCubitState, initialAppCubitState, mustAcceptPolicies, type AppCu
 import { decideResume, type ResumeDecision } from './decideResume';
 import { SettingsApi } from './SettingsApi';
 
+/** Asks nothing of use: the reply lets the client raise a blocked device or an expired session. */
+export const deviceCheckQuery = 'query DeviceCheck { me { id } }';
+
 /** The long-lived services the composition root builds and hands to `AppCubit`, which owns them. */
 export interface AppServices {
   readonly storage: StorageService;
@@ -525,7 +528,7 @@ export class AppCubit extends Cubit<AppCubitState> {
   /** A socket was refused with HTTP 403: ask the server, whose answer raises the device-blocked signal when it applies. */
   private async runDeviceCheck(): Promise<void> {
     if (this.isClosed || this.deviceBlocked.value) return;
-    await this.services.client.execute('query DeviceCheck { me { id } }').catch(() => undefined);
+    await this.services.client.execute(deviceCheckQuery).catch(() => undefined);
   }
 
   override close(): void {
