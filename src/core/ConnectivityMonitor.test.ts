@@ -143,6 +143,17 @@ describe('ConnectivityMonitor', () => {
     expect(settings).not.toHaveBeenCalled();
   });
 
+  it('ignores a status check that answers after dispose', async () => {
+    let answer: (kinds: ConnectionKind[]) => void = () => {};
+    const monitor = new ConnectivityMonitor({ check: () => new Promise((resolve) => (answer = resolve)), onChange: () => () => {} });
+    const started = monitor.start();
+    monitor.dispose();
+    answer(['wifi']);
+    await started;
+    expect(monitor.networkAvailable.value).toBe(false);
+    expect(lines).toEqual([]);
+  });
+
   it('logs a failed status check and goes on', async () => {
     const monitor = new ConnectivityMonitor({ check: () => Promise.reject(new Error('no service')), onChange: () => () => {} });
     await monitor.start();

@@ -148,6 +148,8 @@ export class ConnectivityMonitor {
   }
 
   private handleReport(kinds: ConnectionKind[]): void {
+    // A status check that answers after dispose is a report too late to matter.
+    if (this.disposed) return;
     const network = kinds.some((kind) => kind !== 'none');
     const previous = this.kinds;
     this.kinds = [...kinds];

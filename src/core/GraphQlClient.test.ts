@@ -519,6 +519,19 @@ describe('token refresh', () => {
     expect(signals.deviceBlocked).toBe(1);
   });
 
+  it.each([
+    ['a sign-out', (storage: StorageService) => storage.clearAuth(), RefreshOutcome.rejected, undefined, undefined],
+    ['a new sign-in', (storage: StorageService) => storage.saveTokens('access-9', 'refresh-9'), RefreshOutcome.refreshed, 'access-9', 'refresh-9'],
+  ])('a refresh answered after %s stores nothing', async (_name, meanwhile, outcome, access, refresh) => {
+    const { client, storage } = await makeClient({ access: 'access-1', refresh: 'refresh-1' });
+    server.script('RefreshToken', () => {
+      void meanwhile(storage);
+      return refreshReply('access-2', 'refresh-2');
+    });
+    expect(await client.refreshShared()).toBe(outcome);
+    expect([await storage.readAccessToken(), await storage.readRefreshToken()]).toEqual([access, refresh]);
+  });
+
   it('answers rejected without asking when no refresh token is stored', async () => {
     const { client } = await makeClient({ access: 'a' });
     expect(await client.refreshShared()).toBe(RefreshOutcome.rejected);

@@ -388,6 +388,10 @@ export class GraphQlClient {
     }
     const pair = coerceMap(coerceMap(body.data).refreshToken);
     if (response.status !== 200 || typeof pair.accessToken !== 'string' || !pair.accessToken) return RefreshOutcome.unavailable;
+    // A sign-out (or a new sign-in) while the reply was on its way ended this session: its late pair must not bring it back.
+    if ((await this.storage.readRefreshToken()) !== refreshToken) {
+      return (await this.storage.readAccessToken()) ? RefreshOutcome.refreshed : RefreshOutcome.rejected;
+    }
     await this.storage.saveTokens(pair.accessToken, typeof pair.refreshToken === 'string' ? pair.refreshToken : undefined);
     return RefreshOutcome.refreshed;
   }

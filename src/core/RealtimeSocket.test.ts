@@ -159,6 +159,40 @@ describe('RealtimeSocket against the local server', () => {
     expect(await serverSubscriptions()).toEqual([['lobby']]);
   });
 
+  it('sends the subscription of a channel asked for while the handshake runs once the channel is open', async () => {
+    const socket = realtimeSocket();
+    const first = socket.subscribePublic('lobby', {});
+    await waitFor(() => bed.log.has('[WS] connecting to'), 'the handshake');
+    await Promise.all([first, socket.subscribePrivate(userChannelName(7), {})]);
+    await waitFor(async () => (await serverSubscriptions())[0]?.length === 2, 'both subscriptions');
+    expect(await serverSubscriptions()).toEqual([['lobby', 'user.7']]);
+  });
+
+  it('comes back when the app is hidden and shown while a reconnect is still connecting', async () => {
+    const socket = realtimeSocket();
+    const reconnected = vi.fn();
+    socket.addReconnectListener(reconnected);
+    await socket.subscribePublic('lobby', {});
+    let releaseToken!: () => void;
+    auth.freshAccessToken.mockImplementationOnce(async () => {
+      await new Promise<void>((resolve) => (releaseToken = resolve));
+      return 'a token of the abandoned connect';
+    });
+    await server.control('realtime/drop', {});
+    await waitFor(() => bed.log.has('[WS] reconnect attempt #1 in 1000ms'));
+    await vi.advanceTimersByTimeAsync(1000);
+    await waitFor(() => auth.freshAccessToken.mock.calls.length === 2, 'the reconnect to ask for its token');
+
+    socket.handleAppPaused();
+    socket.handleAppResumed();
+    releaseToken();
+    await waitFor(() => reconnected.mock.calls.length === 1, 'the reconnect after the resume');
+    await waitFor(async () => (await serverSubscriptions())[0]?.length === 1, 'the subscription again');
+    expect(await serverSubscriptions()).toEqual([['lobby']]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(reconnected).toHaveBeenCalledOnce();
+  });
+
   describe('reconnectNow (the network came back)', () => {
     it('replaces an open channel by a new one with the same channels', async () => {
       const socket = realtimeSocket();

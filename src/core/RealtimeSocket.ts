@@ -47,6 +47,8 @@ export class RealtimeSocket {
   private refreshing: Promise<void> | undefined;
   /** Raised whenever the channel is dropped: callbacks of an older channel are ignored. */
   private generation = 0;
+  /** Counts the drops of the channel: a reconnect that sees a later drop (a pause, a dispose) was overtaken and stops. */
+  private drops = 0;
 
   private readonly wanted = new Set<string>();
   private readonly kinds = new Map<string, ChannelKind>();
@@ -118,9 +120,12 @@ export class RealtimeSocket {
    */
   reconnect(): Promise<void> {
     if (this.closed || this.paused) return Promise.resolve();
-    this.reconnecting ??= this.runReconnect().finally(() => {
-      this.reconnecting = undefined;
-    });
+    if (!this.reconnecting) {
+      const run = this.runReconnect().finally(() => {
+        if (this.reconnecting === run) this.reconnecting = undefined;
+      });
+      this.reconnecting = run;
+    }
     return this.reconnecting;
   }
 
@@ -194,9 +199,11 @@ export class RealtimeSocket {
     this.backoff.cancel();
   }
 
-  /** Forgets the channel and any connect under way (its late result is ignored) and closes the channel. */
+  /** Forgets the channel and any connect or reconnect under way (their late results are ignored) and closes the channel. */
   private dropChannel(): void {
     this.generation += 1;
+    this.drops += 1;
+    this.reconnecting = undefined;
     this.pending = undefined;
     const channel = this.channel;
     this.channel = undefined;
@@ -205,14 +212,15 @@ export class RealtimeSocket {
 
   /** Opens the channel unless one is open; a connect under way is joined. Never fails: a failure schedules a retry. */
   private connect(): Promise<void> {
-    if (this.channel || this.paused) return Promise.resolve();
-    if (!this.pending) {
-      const pending = this.openChannel().finally(() => {
-        if (this.pending === pending) this.pending = undefined;
-      });
-      this.pending = pending;
-    }
-    return this.pending;
+    if (this.paused) return Promise.resolve();
+    // The channel exists from the start of the handshake: until it is ready, callers wait for it.
+    if (this.pending) return this.pending;
+    if (this.channel) return Promise.resolve();
+    const pending = this.openChannel().finally(() => {
+      if (this.pending === pending) this.pending = undefined;
+    });
+    this.pending = pending;
+    return pending;
   }
 
   private async openChannel(): Promise<void> {
@@ -260,11 +268,14 @@ export class RealtimeSocket {
 
   private async runReconnect(): Promise<void> {
     this.dropChannel();
+    const drop = this.drops;
+    const overtaken = () => drop !== this.drops;
     try {
       await this.connect();
-      if (!this.channel) return;
+      if (!this.channel || overtaken()) return;
       this.backoff.attempts = 0;
       for (const [name, kind] of [...this.kinds]) {
+        if (overtaken()) return;
         const handlers = this.handlers.get(name) ?? {};
         try {
           await this.subscribeAs(kind, name, handlers);
@@ -273,6 +284,7 @@ export class RealtimeSocket {
           log(`[WS] failed to resubscribe to ${name}: ${String(error)}`);
         }
       }
+      if (overtaken()) return;
       for (const listener of [...this.reconnectListeners]) listener();
     } catch (error) {
       log(`[WS] reconnect failed: ${String(error)}`);
