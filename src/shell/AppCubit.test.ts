@@ -259,6 +259,17 @@ describe('signed-in services', () => {
     await app.refreshAdminPendingCount();
     expect(app.adminPendingCount.value).toBe(0);
   });
+
+  it('drop a pending-requests count that answers after the sign-out', async () => {
+    const { app, creationRequests } = await signedIn(User.fromJson({ id: '3', username: 'admin', isAdmin: true, policiesAccepted: true }));
+    const answers: Array<(total: number) => void> = [];
+    creationRequests.pendingTotal.mockImplementation(() => new Promise<number>((resolve) => answers.push(resolve)));
+    const counting = app.refreshAdminPendingCount();
+    await app.signOut();
+    for (const answer of answers) answer(4);
+    await counting;
+    expect(app.adminPendingCount.value).toBe(0);
+  });
 });
 
 describe('clubs', () => {
@@ -328,6 +339,13 @@ describe('boot', () => {
     expect(app.state.clubs).toHaveLength(2);
     expect(auth.fetchMe).toHaveBeenCalledTimes(1);
     expect(clubsApi.myClubs).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a stored language the app does not speak', async () => {
+    const { app, storage } = setUp();
+    await storage.saveLocale('fr');
+    await app.boot();
+    expect(app.state.locale).toBe('es');
   });
 
   it('with no stored user is signed out', async () => {

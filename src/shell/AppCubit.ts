@@ -16,6 +16,7 @@ import type { GameService } from '../game/GameService';
 import { notificationClubId, type NotificationEvent, type NotificationService } from '../notifications/NotificationService';
 import { onlineUsersChannel, type PresenceCubit } from '../notifications/PresenceCubit';
 import type { PushService } from '../notifications/PushService';
+import { AppLocalizations } from '../widgets/AppLocalizations';
 import { copyAppCubitState, initialAppCubitState, mustAcceptPolicies, type AppCubitState, type AppCubitStateChanges } from './AppCubitState';
 import { decideResume, type ResumeDecision } from './decideResume';
 import { SettingsApi } from './SettingsApi';
@@ -344,18 +345,20 @@ export class AppCubit extends Cubit<AppCubitState> {
       return;
     }
     const { creationRequests } = this.services;
+    const session = this.session;
     try {
       const [clubs, unions] = await Promise.all([creationRequests.pendingTotal('club'), creationRequests.pendingTotal('union')]);
-      if (!this.isClosed) this.adminPendingCount.value = clubs + unions;
+      if (!this.isClosed && this.session === session) this.adminPendingCount.value = clubs + unions;
     } catch (error) {
       log(`[AppCubit] admin pending requests failed: ${String(error)}`);
     }
   }
 
-  /** Reads the stored language ("es" when none) into the state. */
+  /** Reads the stored language ("es" when none, or when it is one the app does not speak) into the state. */
   async restoreLocale(): Promise<void> {
     try {
-      this.emitIfOpen({ locale: await this.services.storage.readLocale() });
+      const stored = await this.services.storage.readLocale();
+      this.emitIfOpen({ locale: AppLocalizations.isSupported(stored) ? stored : initialAppCubitState.locale });
     } catch (error) {
       log(`[AppCubit] stored language unreadable: ${String(error)}`);
     }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { changelog } from '../account/changelog';
 import { showChangelogDialog } from '../account/ChangelogDialog';
 import { AppConfig } from '../core/AppConfig';
+import { log } from '../core/log';
 import { useDialogs } from '../widgets/dialogs';
 import { SplashPage } from '../widgets/pageFrames';
 import { getLaunchLocation } from './launchLocation';
@@ -29,9 +30,15 @@ export function LoadingScreen({ afterTerms }: { afterTerms: boolean }) {
       isMounted,
       showChangelog: (entries) => showChangelogDialog(dialogs, entries),
       askToResume: () => showResumePrompt(dialogs),
-    }).then((destination) => {
-      if (destination && isMounted()) go(destination.location, destination.extra);
-    });
+    })
+      .then((destination) => {
+        if (destination && isMounted()) go(destination.location, destination.extra);
+      })
+      .catch((error: unknown) => {
+        // Never leave the user on the splash: the redirects apply the gates from "/home".
+        log(`[Loading] start-up route failed: ${String(error)}`);
+        if (isMounted()) go('/home');
+      });
     return () => {
       mounted = false;
     };

@@ -7,6 +7,7 @@ function ResumePrompt() {
   return (
     <AppAlertDialog
       testId="resume-prompt"
+      barrierDismissible={false}
       title={t.tr('Partida en curso', 'Game in progress')}
       content={t.tr('Estabas en una partida que aún está activa. ¿Deseas retomarla?', 'You were in a game that is still active. Do you want to resume it?')}
       actions={[

@@ -114,7 +114,7 @@ export function setUp() {
   const clubsApi = { myClubs: vi.fn(async () => [Club.fromJson(clubJson(7, 'player')), Club.fromJson(clubJson(8, 'manager'))]), fetchClub: vi.fn(async (_id: number) => undefined as Club | undefined) };
   const push = { register: vi.fn(async () => {}), unregisterDevice: vi.fn(async (serverLogout: boolean) => void calls.push(`push.unregister ${serverLogout}`)) };
   const gameService = { myActiveSeats: vi.fn(async () => []) };
-  const creationRequests = { pendingTotal: vi.fn(async (kind: string) => (kind === 'club' ? 2 : 3)) };
+  const creationRequests = { pendingTotal: vi.fn(async (kind: string): Promise<number> => (kind === 'club' ? 2 : 3)) };
   const socket = realtime as unknown as RealtimeSocket;
   const notifications = new NotificationService(socket);
   const network = fakeConnectivity();

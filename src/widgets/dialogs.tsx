@@ -130,6 +130,8 @@ export interface AppAlertDialogProps {
   /** Takes the whole width up to `maxWidth` instead of the width of its content. */
   fullWidth?: boolean;
   scrollable?: boolean;
+  /** False: a tap outside leaves the dialog open (back still closes it); true when not given. */
+  barrierDismissible?: boolean;
 }
 
 /** The app's dialog frame: icon, title, content and a wrapping row of actions, spaced tighter on narrow screens. */
@@ -143,7 +145,9 @@ export function AppAlertDialog(props: AppAlertDialogProps) {
   return (
     <Dialog
       open={open}
-      onClose={() => close(undefined)}
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick' || props.barrierDismissible !== false) close(undefined);
+      }}
       scroll={props.scrollable ? 'paper' : 'body'}
       slotProps={{
         transition: { onExited },
