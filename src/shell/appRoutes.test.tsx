@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { act, cleanup, screen } from '@testing-library/react';
 import { Club } from '../clubs/Club';
 import { ClubDetailArgs } from '../clubs/routeArgs';
 import { ChipActionArgs } from '../counter/routeArgs';
@@ -8,12 +7,8 @@ import { HomeArgs } from '../lobby/routeArgs';
 import { ClubDataArgs } from '../stats/routeArgs';
 import { ClubStoreArgs } from '../store/routeArgs';
 import { TournamentArgs } from '../tournaments/routeArgs';
-import { AppLocalizationsProvider } from '../widgets/AppLocalizations';
-import { AppThemeProvider } from '../widgets/AppThemeProvider';
-import { InstanceProvider } from '../widgets/InstanceProvider';
-import { appRoutes } from './appRoutes';
 import { ana, clubJson, setUp } from './appTestBed';
-import { RootLayout } from './RootLayout';
+import { renderRoutedApp } from './renderRoutedApp';
 import { historyStateFor } from './routeExtras';
 
 const player = Club.fromJson(clubJson(7, 'player'));
@@ -28,18 +23,7 @@ async function open(location: string, extra?: unknown, signedIn = true) {
     await app.boot();
   }
   const [pathname, search = ''] = location.split('?');
-  const router = createMemoryRouter([{ element: <RootLayout />, children: appRoutes() }], {
-    initialEntries: [{ pathname, search: search && `?${search}`, state: historyStateFor(extra) }],
-  });
-  render(
-    <InstanceProvider instances={[app]}>
-      <AppThemeProvider>
-        <AppLocalizationsProvider locale="en">
-          <RouterProvider router={router} />
-        </AppLocalizationsProvider>
-      </AppThemeProvider>
-    </InstanceProvider>,
-  );
+  const router = renderRoutedApp(app, [{ pathname, search: search && `?${search}`, state: historyStateFor(extra) }]);
   return { router, app };
 }
 
