@@ -14,7 +14,7 @@ function harnessPage(): (() => Promise<{ default: ComponentType }>) | undefined 
   return match ? harnessPages[`./harness/${match[1]}.tsx`] : undefined;
 }
 
-await startUpInBrowser();
+const storage = await startUpInBrowser();
 const root = createRoot(document.getElementById('root')!);
 const loadHarness = harnessPage();
 if (loadHarness) {
@@ -27,7 +27,7 @@ if (loadHarness) {
 } else {
   // The app's long-lived objects are built once, outside React (strict mode runs effects twice).
   enterThroughLoading();
-  const { app, router } = new RootAppState(createAppState());
+  const { app, router } = new RootAppState(createAppState(storage));
   root.render(
     <StrictMode>
       <RootApp app={app} router={router} />

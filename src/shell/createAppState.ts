@@ -6,20 +6,20 @@ import { ConnectivityMonitor } from '../core/ConnectivityMonitor';
 import { GameSocket } from '../core/GameSocket';
 import { GraphQlClient } from '../core/GraphQlClient';
 import { RealtimeSocket } from '../core/RealtimeSocket';
+import type { StorageService } from '../core/StorageService';
 import { BalanceService } from '../counter/BalanceService';
 import { GameService } from '../game/GameService';
 import { NotificationService } from '../notifications/NotificationService';
 import { PresenceCubit } from '../notifications/PresenceCubit';
 import { PushService } from '../notifications/PushService';
 import { AppCubit } from './AppCubit';
-import { createStorageService } from './startup';
 
 /**
  * The composition root: builds every long-lived service once, in a fixed order, and hands them
- * to the app-wide state holder that owns them. Called once, before the first render.
+ * to the app-wide state holder that owns them. Called once, before the first render, with the
+ * storage that start-up opened.
  */
-export function createAppState(): AppCubit {
-  const storage = createStorageService();
+export function createAppState(storage: StorageService): AppCubit {
   const client = new GraphQlClient(storage);
   const identity = { appVersion: AppConfig.appVersion ?? '', deviceId: AppConfig.deviceId ?? '' };
   const realtime = new RealtimeSocket(client, identity);

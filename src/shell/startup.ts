@@ -73,7 +73,9 @@ export async function startUp(services: StartUpServices): Promise<void> {
   }
 }
 
-/** Start-up in the browser. */
-export function startUpInBrowser(): Promise<void> {
-  return startUp({ packageInfo: builtPackageInfo, deviceAbi: new DeviceAbi(), storage: createStorageService() });
+/** Start-up in the browser; answers the storage it opened, for the composition root to keep. */
+export async function startUpInBrowser(): Promise<StorageService> {
+  const storage = createStorageService();
+  await startUp({ packageInfo: builtPackageInfo, deviceAbi: new DeviceAbi(), storage });
+  return storage;
 }
