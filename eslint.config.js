@@ -38,4 +38,6 @@ export default tseslint.config(
   { files: ['src/core/**'], rules: forbid(`widgets|shell|${subsystems}`, noReact) },
   { files: ['src/widgets/**'], rules: forbid(`shell|${subsystems}`) },
   { files: [`src/{${subsystems.replaceAll('|', ',')}}/**`], rules: forbid('shell') },
+  // Pure game rules shared with the local server: core only, no React.
+  { files: ['src/table/placementTargets.ts'], rules: forbid(`widgets|session|shell|${subsystems}`, noReact) },
 );
