@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const serverPort = Number(process.env.QUORVANE_SERVER_PORT ?? 8787);
 const serverTarget = `http://127.0.0.1:${serverPort}`;
 
 export default defineConfig({
-  plugins: [react()],
+  // The local server serves the ".br" and ".gz" twins made here by the request's Accept-Encoding.
+  plugins: [react(), compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/manifest\.json$/] })],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: {
     port: Number(process.env.QUORVANE_DEV_PORT ?? 5173),
@@ -17,7 +19,8 @@ export default defineConfig({
       '/api': { target: serverTarget, ws: true },
     },
   },
-  build: { outDir: 'dist', sourcemap: false },
+  // The manifest tells the local server which files carry a content hash (cached for good).
+  build: { outDir: 'dist', sourcemap: false, manifest: true },
   test: {
     projects: [
       {

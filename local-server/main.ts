@@ -18,6 +18,7 @@ const { values } = parseArgs({
 const mode = values.mode as LocalServerOptions['mode'];
 const local = await startLocalServer({ port: Number(values.port), mode, staticDir: values.static });
 console.log(`[LocalServer] listening on ${local.url} (mode ${mode}, control ${mode === 'demo' ? 'off' : 'on'})`);
+if (values.static) console.log(`\n  Quorvane: open ${local.url}/ (the built app from ${values.static}/)\n`);
 console.log('[LocalServer] demo accounts (user name / password):');
 for (const user of demoUsers) {
   const notes = [user.isAdmin && 'admin', user.policiesAccepted === false && 'terms not accepted yet'].filter(Boolean);

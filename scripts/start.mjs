@@ -1,21 +1,9 @@
-// Starts the local server and Vite's dev server together; Vite proxies "/graphql" and "/api" to it.
+// Serves the production build through the local server, with the API, on one port.
 import { spawn } from 'node:child_process';
+import { ensureProductionBuild } from './productionBuild.mjs';
 
-const serverPort = process.env.QUORVANE_SERVER_PORT ?? '8787';
-const devPort = process.env.QUORVANE_DEV_PORT ?? '5173';
-const env = { ...process.env, QUORVANE_SERVER_PORT: serverPort, QUORVANE_DEV_PORT: devPort };
-
-const children = [
-  spawn('npx', ['tsx', 'local-server/main.ts', '--port', serverPort, '--mode', 'dev'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit', env }),
-];
-
-console.log(`\n  Quorvane: open http://127.0.0.1:${devPort}/ (local server on port ${serverPort})\n`);
-
-function stop() {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(0);
-}
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => code && stop());
+ensureProductionBuild();
+const port = process.env.QUORVANE_SERVER_PORT ?? '8787';
+const server = spawn(process.execPath, ['--import', 'tsx', 'local-server/main.ts', '--port', port, '--mode', 'dev', '--static', 'dist'], { stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));
