@@ -6,7 +6,7 @@ import globals from 'globals';
 const subsystems =
   'account|game|table|lobby|clubs|counter|finance|unions|tournaments|leaderboards|store|notifications|stats|admin';
 
-/** Imports go platform ← core ← widgets ← subsystems ← shell; this builds the rule for one layer. */
+/** Imports go platform ← core ← widgets ← session ← subsystems ← shell; this builds the rule for one layer. */
 function forbid(layers, extra = []) {
   return {
     'no-restricted-imports': [
@@ -34,9 +34,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  { files: ['src/platform/**'], rules: forbid(`core|widgets|shell|${subsystems}`, noReact) },
-  { files: ['src/core/**'], rules: forbid(`widgets|shell|${subsystems}`, noReact) },
-  { files: ['src/widgets/**'], rules: forbid(`shell|${subsystems}`) },
+  { files: ['src/platform/**'], rules: forbid(`core|widgets|session|shell|${subsystems}`, noReact) },
+  { files: ['src/core/**'], rules: forbid(`widgets|session|shell|${subsystems}`, noReact) },
+  { files: ['src/widgets/**'], rules: forbid(`session|shell|${subsystems}`) },
+  { files: ['src/session/**'], rules: forbid(`shell|${subsystems}`) },
+  // The stand-in server takes the app's operation texts and pure rules, never a module that pulls React in.
+  { files: ['local-server/**'], rules: forbid('widgets|session|shell', noReact) },
   { files: [`src/{${subsystems.replaceAll('|', ',')}}/**`], rules: forbid('shell') },
   // Pure game rules shared with the local server: core only, no React.
   { files: ['src/table/placementTargets.ts'], rules: forbid(`widgets|session|shell|${subsystems}`, noReact) },

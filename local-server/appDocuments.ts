@@ -3,8 +3,8 @@ import { totalQueries } from '../src/admin/CreationRequestApi';
 import { clubQuery, myClubsQuery } from '../src/clubs/ClubsApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
 import { myActiveSeatsQuery } from '../src/game/GameService';
-import { deviceCheckQuery } from '../src/shell/AppCubit';
-import { settingsQuery } from '../src/shell/SettingsApi';
+import { deviceCheckQuery } from '../src/core/deviceCheckQuery';
+import { settingsQuery } from '../src/core/SettingsApi';
 
 /**
  * The operation texts the app sends, for the tests of this server and of the app's client against

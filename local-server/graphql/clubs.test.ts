@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clubsFromPage } from '../../src/clubs/ClubsApi';
-import { Club } from '../../src/clubs/Club';
+import { Club } from '../../src/core/Club';
 import { appDocuments } from '../appDocuments';
 import { postGraphQl, signInHeaders, startTestServer, type TestServer } from '../testing';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { activeSeatFromJson } from '../../src/game/GameService';
+import { activeSeatFromJson } from '../../src/core/ActiveSeat';
 import { coerceMapList } from '../../src/core/readers';
 import { appDocuments } from '../appDocuments';
 import { postGraphQl, signInHeaders, startTestServer, type TestServer } from '../testing';

@@ -1,6 +1,6 @@
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { coerceMap, type JsonMap } from '../core/readers';
-import { Club } from './Club';
+import { Club } from '../core/Club';
 
 /** The one selection of a club every club document uses, byte for byte. */
 export const clubFieldsFragment = `fragment ClubFields on Club {

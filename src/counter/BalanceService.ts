@@ -1,14 +1,8 @@
+import type { BalanceUpdate } from '../core/BalanceUpdate';
 import { log } from '../core/log';
 import { Broadcast, type Listener, type Unsubscribe } from '../core/reactive';
 import { coerceDouble, coerceInt } from '../core/readers';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
-
-/** A new balance of the user in one club, pushed by the server. */
-export interface BalanceUpdate {
-  readonly clubId: number;
-  readonly gameChips: number;
-  readonly administrativeChips: number;
-}
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 

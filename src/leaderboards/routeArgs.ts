@@ -1,4 +1,4 @@
-import type { Club } from '../clubs/Club';
+import type { Club } from '../core/Club';
 import { ClubRouteArgs } from '../clubs/routeArgs';
 import type { JsonMap } from '../core/readers';
 

@@ -1,19 +1,8 @@
 import { log } from '../core/log';
 import { Broadcast, ValueNotifier } from '../core/reactive';
-import { coerceMap, coerceString, tryParseInt, type JsonMap } from '../core/readers';
+import type { NotificationEvent } from '../core/NotificationEvent';
+import { coerceMap, coerceString, type JsonMap } from '../core/readers';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
-
-/** A notification as it arrives on the user's channel: its kind and its payload. */
-export interface NotificationEvent {
-  readonly id: string;
-  readonly type: string;
-  readonly data: JsonMap;
-}
-
-/** The club id of a notification's payload, when it reads as an integer. */
-export function notificationClubId(event: NotificationEvent): number | undefined {
-  return tryParseInt(coerceString(event.data.clubId));
-}
 
 /** A map, or the JSON text of one; anything else an empty map. */
 function mapOrJsonText(value: unknown): JsonMap {

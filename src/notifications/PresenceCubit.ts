@@ -1,4 +1,4 @@
-import type { Club } from '../clubs/Club';
+import type { Club } from '../core/Club';
 import { log } from '../core/log';
 import { Cubit } from '../core/reactive';
 import type { RealtimeSocket } from '../core/RealtimeSocket';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Club } from '../clubs/Club';
+import { Club } from '../core/Club';
 import { MemberDetailArgs } from '../clubs/routeArgs';
 import { MyStatsArgs } from '../stats/routeArgs';
 import { UnionJoinRequestsArgs } from '../unions/routeArgs';

@@ -1,7 +1,7 @@
-import { Club } from '../clubs/Club';
+import { Club } from '../core/Club';
 import { ClubRouteArgs } from '../clubs/routeArgs';
 import { coerceString } from '../core/readers';
-import { notificationClubId, type NotificationEvent } from './NotificationService';
+import { notificationClubId, type NotificationEvent } from '../core/NotificationEvent';
 
 /** What a membership change means for the screen on show: nothing, a notice, or leaving it for "/home". */
 export type MembershipReaction = 'ignore' | 'inform' | 'leaveToHome';

@@ -10,8 +10,8 @@ import { UserAvatar } from '../widgets/avatars';
 import { AccountPill } from '../widgets/containers';
 import { showConfirmDialog, useDialogs } from '../widgets/dialogs';
 import { useValue } from '../widgets/reactBindings';
-import { useAppNavigation } from './routeExtras';
-import { useAppCubit, useAppState } from './useAppCubit';
+import { useAppNavigation } from '../session/appNavigation';
+import { useAppSession, useAppState } from '../session/useAppSession';
 
 /** The pending-admin count as a badge text: the count, or "99+" from 100 on. */
 export function badgeText(count: number): string {
@@ -25,7 +25,7 @@ export function badgeText(count: number): string {
 export function AccountMenu({ wide = false }: { wide?: boolean }) {
   const t = useTexts();
   const palette = usePalette();
-  const app = useAppCubit();
+  const app = useAppSession();
   const user = useAppState((state) => state.user);
   const pendingCount = useValue(app.adminPendingCount);
   const dialogs = useDialogs();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Club } from '../clubs/Club';
+import { Club } from '../core/Club';
 import { setLogSink } from '../core/log';
 import { User } from '../core/User';
 import { ana, calls, clubJson, setUp } from './appTestBed';
@@ -9,7 +9,7 @@ let restoreLog: () => void;
 
 async function signedIn(user = ana) {
   const bed = setUp();
-  await bed.app.applySignedIn(user);
+  await bed.app.completeSignIn(user);
   await bed.app.refreshClubs();
   calls.length = 0;
   return bed;
@@ -58,7 +58,7 @@ describe('session expiry', () => {
     const second = app.expireSession();
     await Promise.all([first, second]);
     expect(auth.clearLocalSession).toHaveBeenCalledTimes(1);
-    await app.applySignedIn(ana);
+    await app.completeSignIn(ana);
     await app.expireSession();
     expect(auth.clearLocalSession).toHaveBeenCalledTimes(2);
   });
@@ -125,7 +125,7 @@ describe('signOut', () => {
   it('offers no resume afterwards', async () => {
     const { app, gameService } = await signedIn();
     await app.signOut();
-    await app.applySignedIn(ana);
+    await app.completeSignIn(ana);
     expect(await app.checkResume()).toEqual({ kind: 'none' });
     expect(gameService.myActiveSeats).not.toHaveBeenCalled();
   });
@@ -224,7 +224,7 @@ describe('live changes', () => {
 describe('signed-in services', () => {
   it('start only past the account gates', async () => {
     const { app, realtime, push } = setUp();
-    await app.applySignedIn(User.fromJson({ id: '1', username: 'ana', policiesAccepted: false }));
+    await app.completeSignIn(User.fromJson({ id: '1', username: 'ana', policiesAccepted: false }));
     expect(realtime.subscribePrivate).not.toHaveBeenCalled();
     expect(push.register).not.toHaveBeenCalled();
     await app.acceptPolicies();
@@ -234,9 +234,9 @@ describe('signed-in services', () => {
 
   it('suspend or resume the sockets once for the same inputs', async () => {
     const { app } = setUp();
-    await app.applySignedIn(User.fromJson({ id: '1', username: 'ana', emailPending: true }));
+    await app.completeSignIn(User.fromJson({ id: '1', username: 'ana', emailPending: true }));
     app.syncRealtimeConnections();
-    await app.applySignedIn(ana);
+    await app.completeSignIn(ana);
     app.syncRealtimeConnections();
     expect(calls).toEqual(['game.suspend', 'realtime.pause', 'realtime.resume', 'game.reconnect']);
   });
@@ -291,10 +291,10 @@ describe('clubs', () => {
     const { app, clubsApi } = await signedIn();
     clubsApi.myClubs.mockClear();
     vi.advanceTimersByTime(29_999);
-    await app.refreshClubsIfStale();
+    await app.loadClubsIfStale();
     expect(clubsApi.myClubs).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    await app.refreshClubsIfStale();
+    await app.loadClubsIfStale();
     expect(clubsApi.myClubs).toHaveBeenCalledTimes(1);
   });
 

@@ -1,28 +1,29 @@
 import type { AuthService } from '../account/AuthService';
 import type { CreationRequestApi } from '../admin/CreationRequestApi';
-import type { Club } from '../clubs/Club';
 import type { ClubsApi } from '../clubs/ClubsApi';
+import type { BalanceUpdate } from '../core/BalanceUpdate';
+import type { Club } from '../core/Club';
 import type { ConnectivityMonitor } from '../core/ConnectivityMonitor';
 import type { GameSocket } from '../core/GameSocket';
 import type { GraphQlClient } from '../core/GraphQlClient';
+import { deviceCheckQuery } from '../core/deviceCheckQuery';
 import { log } from '../core/log';
-import { Cubit, ValueNotifier, type Unsubscribe } from '../core/reactive';
+import { notificationClubId, type NotificationEvent } from '../core/NotificationEvent';
+import { ValueNotifier, type Unsubscribe } from '../core/reactive';
 import { setMediaBaseUrl, tryParseInt } from '../core/readers';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
+import { SettingsApi } from '../core/SettingsApi';
 import type { StorageService } from '../core/StorageService';
 import type { User } from '../core/User';
-import type { BalanceService, BalanceUpdate } from '../counter/BalanceService';
+import type { BalanceService } from '../counter/BalanceService';
 import type { GameService } from '../game/GameService';
-import { notificationClubId, type NotificationEvent, type NotificationService } from '../notifications/NotificationService';
+import type { NotificationService } from '../notifications/NotificationService';
 import { onlineUsersChannel, type PresenceCubit } from '../notifications/PresenceCubit';
 import type { PushService } from '../notifications/PushService';
 import { AppLocalizations } from '../widgets/AppLocalizations';
-import { copyAppCubitState, initialAppCubitState, mustAcceptPolicies, type AppCubitState, type AppCubitStateChanges } from './AppCubitState';
+import { copyAppCubitState, initialAppCubitState, type AppCubitStateChanges } from '../session/AppCubitState';
+import { AppSession } from '../session/AppSession';
 import { decideResume, type ResumeDecision } from './decideResume';
-import { SettingsApi } from './SettingsApi';
-
-/** Asks nothing of use: the reply lets the client raise a blocked device or an expired session. */
-export const deviceCheckQuery = 'query DeviceCheck { me { id } }';
 
 /** The long-lived services the composition root builds and hands to `AppCubit`, which owns them. */
 export interface AppServices {
@@ -80,15 +81,15 @@ const clubPoolNotifications = new Set(['clubPoolCredited', 'clubPoolDebited', 'c
  * long-lived service for the app's lifetime and turns the services' signals (an expired session,
  * a blocked device, the account gates, live balances, notifications) into state.
  */
-export class AppCubit extends Cubit<AppCubitState> {
+export class AppCubit extends AppSession {
   readonly services: AppServices;
   readonly settings: SettingsApi;
-  /** The device is blocked: every request is refused and the device-blocked screen covers the app. */
   readonly deviceBlocked = new ValueNotifier(false);
-  /** The session expired while the user sat at a table: the sign-out waits until the table is left. */
   readonly sessionExpiryDeferred = new ValueNotifier(false);
   readonly adminPendingCount = new ValueNotifier(0);
   readonly sessionRevoked = new ValueNotifier(false);
+  readonly deviceUnlinked: ValueNotifier<boolean>;
+  readonly deviceAccountLimit: ValueNotifier<boolean>;
   /** Set by the root: whether the router shows a table route. */
   isOnTableRoute: (() => boolean) | undefined;
   /** True while the version gate demands an update (set from the gate's state): the sockets stay suspended. */
@@ -112,6 +113,8 @@ export class AppCubit extends Cubit<AppCubitState> {
     super(initialAppCubitState);
     this.services = services;
     this.settings = new SettingsApi(services.client);
+    this.deviceUnlinked = services.client.deviceUnlinked;
+    this.deviceAccountLimit = services.client.deviceAccountLimit;
     const { client, gameSocket, realtime, notifications, balance } = services;
     this.subscriptions = [
       client.sessionExpiry.subscribe(() => this.onSessionExpired()),
@@ -130,10 +133,6 @@ export class AppCubit extends Cubit<AppCubitState> {
   /** Emits unless the holder is closed; the router re-evaluates its redirects on every emit. */
   emitIfOpen(changes: AppCubitStateChanges): void {
     if (!this.isClosed) this.emit(copyAppCubitState(this.state, changes));
-  }
-
-  get mustAcceptPolicies(): boolean {
-    return mustAcceptPolicies(this.state);
   }
 
   /** The user sits at a table: the router shows a table route, or the game socket holds a room. */
@@ -167,7 +166,7 @@ export class AppCubit extends Cubit<AppCubitState> {
     this.syncRealtimeConnections();
     if (this.isPastAccountGates()) {
       this.startSignedInServices();
-      await this.refreshClubsIfStale();
+      await this.loadClubsIfStale();
       void this.refreshAdminPendingCount();
     }
   }
@@ -182,9 +181,9 @@ export class AppCubit extends Cubit<AppCubitState> {
   signIn(login: string, password: string, twoFactorCode?: string): Promise<boolean> {
     return this.runAuthAction(async () => {
       const { user } = await this.services.auth.login(login, password, twoFactorCode);
-      await this.applySignedIn(user);
+      await this.completeSignIn(user);
       if (this.isPastAccountGates()) {
-        await this.refreshClubsIfStale();
+        await this.loadClubsIfStale();
         void this.refreshAdminPendingCount();
       }
     });
@@ -203,13 +202,13 @@ export class AppCubit extends Cubit<AppCubitState> {
   }
 
   /** Takes a completed sign-in into the state and starts the user's services. */
-  async applySignedIn(user: User): Promise<void> {
+  async completeSignIn(user: User): Promise<void> {
     const { client } = this.services;
     client.sessionExpiry.reset();
     this.sessionExpiryDeferred.value = false;
     this.sessionRevoked.value = false;
-    client.deviceUnlinked.value = false;
-    client.deviceAccountLimit.value = false;
+    this.deviceUnlinked.value = false;
+    this.deviceAccountLimit.value = false;
     this.signedInServicesStarted = false;
     this.session += 1;
     this.emitIfOpen({ status: 'authenticated', user, clearError: true });
@@ -296,7 +295,7 @@ export class AppCubit extends Cubit<AppCubitState> {
   }
 
   /** `refreshClubs` unless the last successful load is younger than 30 s. */
-  async refreshClubsIfStale(): Promise<void> {
+  async loadClubsIfStale(): Promise<void> {
     if (!this.state.user) return;
     if (this.lastClubsLoadAt !== undefined && Date.now() - this.lastClubsLoadAt < clubsFreshMs) return;
     await this.refreshClubs();

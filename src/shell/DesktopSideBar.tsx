@@ -7,15 +7,15 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
-import type { Club } from '../clubs/Club';
+import type { Club } from '../core/Club';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
 import { AppLogo, ClubAvatar } from '../widgets/avatars';
 import { useValue } from '../widgets/reactBindings';
 import { badgeText } from './AccountMenu';
 import { isAdminPath } from './authRedirect';
-import { useAppNavigation } from './routeExtras';
-import { useAppCubit, useAppState } from './useAppCubit';
+import { useAppNavigation } from '../session/appNavigation';
+import { useAppSession, useAppState } from '../session/useAppSession';
 
 const sideBarWidth = 248;
 
@@ -89,7 +89,7 @@ function SectionLabel({ text }: { text: string }) {
 export function DesktopSideBar({ path, clubId }: { path: string; clubId: number | undefined }) {
   const t = useTexts();
   const palette = usePalette();
-  const app = useAppCubit();
+  const app = useAppSession();
   const clubs = useAppState((state) => state.clubs);
   const isAdmin = useAppState((state) => state.user?.isAdmin === true);
   const pendingCount = useValue(app.adminPendingCount);

@@ -7,7 +7,7 @@ import { useDialogs } from '../widgets/dialogs';
 import { SplashPage } from '../widgets/pageFrames';
 import { getLaunchLocation } from './launchLocation';
 import { showResumePrompt } from './ResumePrompt';
-import { useAppNavigation } from './routeExtras';
+import { useAppNavigation } from '../session/appNavigation';
 import { decideStartupRoute } from './startupRoute';
 import { useAppCubit } from './useAppCubit';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useLocation } from 'react-router';
-import { Club } from '../clubs/Club';
+import { Club } from '../core/Club';
 import { usePalette } from '../widgets/AppPalette';
 import { MaxWidthBox } from '../widgets/pageFrames';
 import { ShellPage } from './ShellPage';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { Club } from '../clubs/Club';
+import { Club } from '../core/Club';
 import { ana, clubJson, setUp } from './appTestBed';
 import { applyTextScale, RootApp } from './RootApp';
 import type { AppRouter } from './RootAppState';
@@ -23,7 +23,7 @@ describe('RootApp', () => {
     render(<RootApp app={app} router={{} as AppRouter} />);
     const first = routedApp.renders;
     await act(async () => {
-      await app.applySignedIn(ana);
+      await app.completeSignIn(ana);
       app.emitIfOpen({ clubs: [Club.fromJson(clubJson(7, 'player'))], clubsLoading: true });
     });
     expect(routedApp.renders).toBe(first);

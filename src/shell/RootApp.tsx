@@ -6,6 +6,7 @@ import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { InstanceProvider } from '../widgets/InstanceProvider';
 import { useCubit } from '../widgets/reactBindings';
 import type { AppCubit } from './AppCubit';
+import { appInstances } from './createAppState';
 import type { AppRouter } from './RootAppState';
 
 /** Screens whose shortest side is at least this get 1.1 times the platform's text size. */
@@ -17,13 +18,13 @@ export function applyTextScale(isTabletSize: boolean, root: HTMLElement = docume
 }
 
 /**
- * The app's root: provides the app state holder (looked up by type) above the router, the dark
+ * The app's root: provides the app state holder and its services (looked up by type) above the router, the dark
  * theme and the chosen language, and the tablet text size. It renders again only when the
  * language changes; the router follows every other change of the app state itself.
  */
 export function RootApp({ app, router }: { app: AppCubit; router: AppRouter }) {
   const locale = useCubit(app, (state) => state.locale);
-  const [instances] = useState(() => [app]);
+  const [instances] = useState(() => appInstances(app));
 
   const tabletSize = useMediaQuery(tabletQuery, { noSsr: true });
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, type RouteObject } from 'react-router';
-import { Club } from '../clubs/Club';
+import { Club } from '../core/Club';
 import { setLogSink } from '../core/log';
 import { User } from '../core/User';
-import type { NotificationEvent } from '../notifications/NotificationService';
+import type { NotificationEvent } from '../core/NotificationEvent';
 import type { AppCubit } from './AppCubit';
 import { ana, calls, clubJson, setUp } from './appTestBed';
 import { RootAppState } from './RootAppState';
-import { historyStateFor } from './routeExtras';
-import { settingsQuery } from './SettingsApi';
+import { historyStateFor } from '../session/appNavigation';
+import { settingsQuery } from '../core/SettingsApi';
 
 const club7 = Club.fromJson(clubJson(7, 'player'));
 const shownRoutes: RouteObject[] = [{ path: '/home' }, { path: '/club-members/:clubId' }, { path: '/lobby' }];
@@ -22,7 +22,7 @@ function startRoot({ path = '/home', extra, routes = shownRoutes }: { path?: str
 }
 
 async function signedIn(app: AppCubit, user = ana) {
-  await app.applySignedIn(user);
+  await app.completeSignIn(user);
   await app.refreshClubs();
   calls.length = 0;
 }
@@ -93,7 +93,7 @@ describe('app lifecycle', () => {
 
   it('coming back keeps the sockets closed while an account gate holds them', async () => {
     const { app } = startRoot();
-    await app.applySignedIn(User.fromJson({ id: '1', username: 'ana', policiesAccepted: false }));
+    await app.completeSignIn(User.fromJson({ id: '1', username: 'ana', policiesAccepted: false }));
     calls.length = 0;
     setVisibility('hidden');
     setVisibility('visible');

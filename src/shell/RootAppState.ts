@@ -1,10 +1,10 @@
 import type { createBrowserRouter } from 'react-router';
 import type { Unsubscribe } from '../core/reactive';
 import { membershipReaction } from '../notifications/membershipReaction';
-import type { NotificationEvent } from '../notifications/NotificationService';
+import type { NotificationEvent } from '../core/NotificationEvent';
 import type { AppCubit } from './AppCubit';
 import { buildAppRouter } from './appRoutes';
-import { extraOf } from './routeExtras';
+import { extraOf } from '../session/appNavigation';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { Outlet, useLocation, useNavigate } from 'react-router';
-import { Club } from '../clubs/Club';
+import { Club } from '../core/Club';
 import { log } from '../core/log';
 import { DialogHost } from '../widgets/dialogs';
 import { DeviceBlockedView } from '../widgets/listStates';
@@ -12,9 +12,10 @@ import { WideShellContent } from '../widgets/pageFrames';
 import { useValue } from '../widgets/reactBindings';
 import { lastRouteFor, redirectTarget } from './authRedirect';
 import { DesktopSideBar } from './DesktopSideBar';
-import { extraOf } from './routeExtras';
+import { extraOf } from '../session/appNavigation';
 import { lastRouteKey } from './startupRoute';
-import { useAppCubit, useAppState } from './useAppCubit';
+import { useAppState } from '../session/useAppSession';
+import { useAppCubit } from './useAppCubit';
 
 /** Screens at least this wide get the side navigation. */
 const wideLayoutQuery = '(min-width: 1024px)';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
-import { Club } from '../clubs/Club';
+import { Club } from '../core/Club';
 import { ClubDetailArgs } from '../clubs/routeArgs';
 import { ChipActionArgs } from '../counter/routeArgs';
 import { HomeArgs } from '../lobby/routeArgs';
@@ -9,7 +9,7 @@ import { ClubStoreArgs } from '../store/routeArgs';
 import { TournamentArgs } from '../tournaments/routeArgs';
 import { ana, clubJson, setUp } from './appTestBed';
 import { renderRoutedApp } from './renderRoutedApp';
-import { historyStateFor } from './routeExtras';
+import { historyStateFor } from '../session/appNavigation';
 
 const player = Club.fromJson(clubJson(7, 'player'));
 const promoter = Club.fromJson(clubJson(5, 'promoter'));
@@ -17,7 +17,7 @@ const promoter = Club.fromJson(clubJson(5, 'promoter'));
 async function open(location: string, extra?: unknown, signedIn = true) {
   const { app } = setUp();
   if (signedIn) {
-    await app.applySignedIn(ana);
+    await app.completeSignIn(ana);
     await app.refreshClubs();
   } else {
     await app.boot();

@@ -1,8 +1,8 @@
-import type { ComponentType, ReactElement } from 'react';
+import { useMemo, type ComponentType, type ReactElement } from 'react';
 import { createBrowserRouter, Navigate, useLocation, useParams, type Params, type RouteObject } from 'react-router';
 import { PasswordResetLink } from '../account/routeArgs';
 import { AdminClubArgs } from '../admin/routeArgs';
-import { Club } from '../clubs/Club';
+import { Club } from '../core/Club';
 import { ClubDetailArgs, ClubRouteArgs, ClubSettingsArgs, MemberDetailArgs, SearchClubArgs } from '../clubs/routeArgs';
 import { tryParseInt } from '../core/readers';
 import { ChipActionArgs, ClubCounterArgs, ClubHistoryArgs, CounterHistoryArgs } from '../counter/routeArgs';
@@ -16,19 +16,19 @@ import { TournamentArgs, TournamentCreateArgs } from '../tournaments/routeArgs';
 import { UnionArgs, UnionJoinRequestsArgs } from '../unions/routeArgs';
 import { AppLocalizations, useTexts } from '../widgets/AppLocalizations';
 import { SplashPage } from '../widgets/pageFrames';
+import { followPageStack } from '../widgets/pageStack';
 import type { AppCubit } from './AppCubit';
-import type { AppCubitState } from './AppCubitState';
 import { canSeeMembers, clubRoleAllows, unionOwnerAllows } from './authRedirect';
 import type { PlaceholderScreenProps } from './PlaceholderScreen';
-import { extraOf } from './routeExtras';
+import { extraOf } from '../session/appNavigation';
 import { RootLayout } from './RootLayout';
 import { AccessDeniedView, ClubNotFoundPage, DataUnavailablePage } from './routeFallbacks';
-import { useAppCubit, useAppState } from './useAppCubit';
+import { useAppState } from '../session/useAppSession';
 
 /** What a route's page is built from. */
 export interface RouteInput {
-  readonly app: AppCubit;
-  readonly state: AppCubitState;
+  /** The user's clubs, for routes that find their club by id. */
+  readonly clubs: readonly Club[];
   readonly path: string;
   readonly params: Readonly<Params>;
   readonly query: URLSearchParams;
@@ -42,13 +42,19 @@ export type Page<P> = { readonly props: P } | { readonly fallback: ReactElement 
 
 const show = <P,>(props: P): Page<P> => ({ props });
 
-function useRouteInput(): RouteInput {
-  const app = useAppCubit();
-  const state = useAppState((appState) => appState);
+/**
+ * What the current route's page is built from. The page is built again only when the location,
+ * the user's clubs or the language change: a route's record is made once per navigation.
+ */
+function useRoutePage<P>(build: (input: RouteInput) => Page<P>): Page<P> {
+  const clubs = useAppState((state) => state.clubs);
   const location = useLocation();
   const params = useParams();
   const t = useTexts();
-  return { app, state, path: location.pathname, params, query: new URLSearchParams(location.search), extra: extraOf(location), t };
+  return useMemo(
+    () => build({ clubs, path: location.pathname, params, query: new URLSearchParams(location.search), extra: extraOf(location), t }),
+    [build, clubs, location, params, t],
+  );
 }
 
 /** A lazily loaded route: the screen's module is fetched when the route is first shown. */
@@ -58,7 +64,7 @@ function screenRoute<P extends object>(path: string, load: () => Promise<Compone
     lazy: async () => {
       const Screen = await load();
       function RoutePage() {
-        const page = build(useRouteInput());
+        const page = useRoutePage(build);
         return 'props' in page ? <Screen {...page.props} /> : page.fallback;
       }
       return { Component: RoutePage };
@@ -159,9 +165,9 @@ export function appRoutes(): RouteObject[] {
     placeholderRoute('/create-club', ['Solicitud de creación de club', 'Club creation request']),
     screenRoute<PlaceholderScreenProps>('/create-domino-table', loadPlaceholder, ({ extra, t }) => (extra instanceof Club ? show({ screen: t.tr('Crear mesa', 'Create a table'), args: { club: extra } }) : clubNotFound)),
     placeholderRoute('/history', ['Mis partidas', 'My games']),
-    screenRoute<PlaceholderScreenProps>('/club-members/:clubId', loadPlaceholder, ({ extra, params, query, state, t }) => {
+    screenRoute<PlaceholderScreenProps>('/club-members/:clubId', loadPlaceholder, ({ extra, params, query, clubs, t }) => {
       const clubId = tryParseInt(params.clubId ?? '');
-      const club = extra instanceof Club ? extra : state.clubs.find((candidate) => candidate.id === clubId);
+      const club = extra instanceof Club ? extra : clubs.find((candidate) => candidate.id === clubId);
       if (!club) return clubNotFound;
       if (!canSeeMembers(club)) return accessDenied;
       return show({ screen: t.tr('Miembros', 'Members'), args: { club, openOnRequests: query.get('tab') === 'requests', sort: memberSort(query) } });
@@ -210,5 +216,6 @@ export function appRoutes(): RouteObject[] {
 export function buildAppRouter(app: AppCubit) {
   const router = createBrowserRouter([{ element: <RootLayout />, hydrateFallbackElement: <SplashPage />, children: [...appRoutes(), { path: '*', element: <Navigate to="/" replace /> }] }]);
   app.isOnTableRoute = () => router.state.location.pathname.startsWith('/domino-table/');
+  followPageStack(router);
   return router;
 }

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { AuthService } from '../account/AuthService';
 import type { CreationRequestApi } from '../admin/CreationRequestApi';
-import { Club } from '../clubs/Club';
+import { Club } from '../core/Club';
 import type { ClubsApi } from '../clubs/ClubsApi';
 import { ConnectivityMonitor } from '../core/ConnectivityMonitor';
 import type { GameSocket } from '../core/GameSocket';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Club } from '../clubs/Club';
+import { Club } from '../core/Club';
 import { User } from '../core/User';
-import { initialAppCubitState, type AppCubitState } from './AppCubitState';
+import { initialAppCubitState, type AppCubitState } from '../session/AppCubitState';
 import { authRedirect, clubRoleAllows, isAdminPath, lastRouteFor, redirectTarget, unionOwnerAllows } from './authRedirect';
 
 const user = (fields: Record<string, unknown> = {}) => User.fromJson({ id: '1', username: 'ana', policiesAccepted: true, ...fields });

@@ -1,5 +1,5 @@
-import { Club } from '../clubs/Club';
-import { mustAcceptPolicies, type AppCubitState } from './AppCubitState';
+import { Club } from '../core/Club';
+import { mustAcceptPolicies, type AppCubitState } from '../session/AppCubitState';
 
 /** The paths a redirect may send the user to, or leave the user on, while a gate applies. */
 const startUpPaths = ['/loading', '/terms'];

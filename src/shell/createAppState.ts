@@ -6,12 +6,15 @@ import { ConnectivityMonitor } from '../core/ConnectivityMonitor';
 import { GameSocket } from '../core/GameSocket';
 import { GraphQlClient } from '../core/GraphQlClient';
 import { RealtimeSocket } from '../core/RealtimeSocket';
-import type { StorageService } from '../core/StorageService';
 import { BalanceService } from '../counter/BalanceService';
 import { GameService } from '../game/GameService';
 import { NotificationService } from '../notifications/NotificationService';
 import { PresenceCubit } from '../notifications/PresenceCubit';
 import { PushService } from '../notifications/PushService';
+import { SettingsApi } from '../core/SettingsApi';
+import { StorageService } from '../core/StorageService';
+import { AppSession } from '../session/AppSession';
+import { instanceEntry, type InstanceEntry } from '../widgets/InstanceProvider';
 import { AppCubit } from './AppCubit';
 
 /**
@@ -45,4 +48,30 @@ export function createAppState(storage: StorageService): AppCubit {
     balance: new BalanceService(realtime),
     presence: new PresenceCubit(realtime),
   });
+}
+
+/**
+ * What the root provides to every screen, found by type: the app-wide state holder (as the
+ * `AppSession` contract for screens, and as itself for the shell) and each service it owns.
+ */
+export function appInstances(app: AppCubit): InstanceEntry[] {
+  const services = app.services;
+  return [
+    instanceEntry(AppSession, app),
+    instanceEntry(AppCubit, app),
+    instanceEntry(SettingsApi, app.settings),
+    instanceEntry(StorageService, services.storage),
+    instanceEntry(GraphQlClient, services.client),
+    instanceEntry(RealtimeSocket, services.realtime),
+    instanceEntry(GameSocket, services.gameSocket),
+    instanceEntry(GameService, services.gameService),
+    instanceEntry(PushService, services.push),
+    instanceEntry(ConnectivityMonitor, services.connectivity),
+    instanceEntry(AuthService, services.auth),
+    instanceEntry(ClubsApi, services.clubsApi),
+    instanceEntry(NotificationService, services.notifications),
+    instanceEntry(CreationRequestApi, services.creationRequests),
+    instanceEntry(BalanceService, services.balance),
+    instanceEntry(PresenceCubit, services.presence),
+  ];
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StoredTableSession } from '../core/StoredTableSession';
-import { activeSeatFromJson } from '../game/GameService';
+import { activeSeatFromJson } from '../core/ActiveSeat';
 import { decideResume, type ResumeDecision } from './decideResume';
 
 const seat = (tableId: number, fields: Record<string, unknown> = {}) => activeSeatFromJson({ tableId, clubId: 50 + tableId, gameActive: true, ...fields });

@@ -1,5 +1,5 @@
 import type { StoredTableSession } from '../core/StoredTableSession';
-import type { ActiveSeat } from '../game/GameService';
+import type { ActiveSeat } from '../core/ActiveSeat';
 
 /** What the start-up offers about a game the user may still be in. */
 export type ResumeDecision =

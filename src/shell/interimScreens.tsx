@@ -15,17 +15,19 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { AppLogo, ClubAvatar } from '../widgets/avatars';
 import { CheckboxRow } from '../widgets/containers';
 import { describeError } from '../widgets/describeError';
+import { StorageService } from '../core/StorageService';
 import { appInputDecoration } from '../widgets/inputDecoration';
+import { useInstance } from '../widgets/InstanceProvider';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { useAppNavigation } from './routeExtras';
-import { useAppCubit, useAppState } from './useAppCubit';
+import { useAppNavigation } from '../session/appNavigation';
+import { useAppSession, useAppState } from '../session/useAppSession';
 
 /** Read by screen readers, not drawn (the logo shows the name). */
 const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 
 /** The two languages of the app, each named in itself. */
 function LanguageChoice() {
-  const app = useAppCubit();
+  const app = useAppSession();
   const locale = useAppState((state) => state.locale);
   return (
     <Box role="group" aria-label="Idioma / Language" sx={{ display: 'flex', gap: 1 }}>
@@ -45,7 +47,7 @@ function LanguageChoice() {
 export function SignInPlaceholder({ resetLink }: { resetLink: PasswordResetLink | undefined }) {
   const t = useTexts();
   const palette = usePalette();
-  const app = useAppCubit();
+  const app = useAppSession();
   const error = useAppState((state) => state.error);
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
@@ -98,11 +100,11 @@ export function SignInPlaceholder({ resetLink }: { resetLink: PasswordResetLink 
 /** "/terms": the terms to accept on this device, or to read with "view=1". */
 export function TermsPlaceholder({ readOnly }: { readOnly: boolean }) {
   const t = useTexts();
-  const app = useAppCubit();
+  const storage = useInstance(StorageService);
   const { go } = useAppNavigation();
   const [accepted, setAccepted] = useState(false);
   const accept = async () => {
-    await saveTermsAcceptance(app.services.storage.preferences, new Date());
+    await saveTermsAcceptance(storage.preferences, new Date());
     go('/loading?after=terms');
   };
   return (

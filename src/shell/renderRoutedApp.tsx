@@ -3,15 +3,18 @@ import { createMemoryRouter, RouterProvider, type InitialEntry } from 'react-rou
 import { AppLocalizationsProvider } from '../widgets/AppLocalizations';
 import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { InstanceProvider } from '../widgets/InstanceProvider';
+import { followPageStack } from '../widgets/pageStack';
 import type { AppCubit } from './AppCubit';
 import { appRoutes } from './appRoutes';
+import { appInstances } from './createAppState';
 import { RootLayout } from './RootLayout';
 
 /** Tests of the routes: the real route table and root layout in an in-memory router, in English. */
 export function renderRoutedApp(app: AppCubit, initialEntries: InitialEntry[]) {
   const router = createMemoryRouter([{ element: <RootLayout />, children: appRoutes() }], { initialEntries });
+  followPageStack(router);
   render(
-    <InstanceProvider instances={[app]}>
+    <InstanceProvider instances={appInstances(app)}>
       <AppThemeProvider>
         <AppLocalizationsProvider locale="en">
           <RouterProvider router={router} />

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChangelogEntry } from '../account/changelog';
-import { Club } from '../clubs/Club';
+import { Club } from '../core/Club';
 import { User } from '../core/User';
 import { memoryPreferences } from '../platform/Preferences';
 import { TableRouteExtra } from '../table/routeArgs';
-import { initialAppCubitState, type AppCubitState } from './AppCubitState';
+import { initialAppCubitState, type AppCubitState } from '../session/AppCubitState';
 import type { ResumeDecision } from './decideResume';
 import { decideStartupRoute, type StartupApp, type StartupRouteInput } from './startupRoute';
 

@@ -1,10 +1,10 @@
 import { changelogSince, compareAppVersions, parseAppVersion, type ChangelogEntry } from '../account/changelog';
 import { acceptedTermsVersion, readTermsVersion } from '../account/termsAcceptance';
-import type { Club } from '../clubs/Club';
+import type { Club } from '../core/Club';
 import { tryParseInt } from '../core/readers';
 import type { Preferences } from '../platform/Preferences';
 import { TableRouteExtra } from '../table/routeArgs';
-import { mustAcceptPolicies, type AppCubitState } from './AppCubitState';
+import { mustAcceptPolicies, type AppCubitState } from '../session/AppCubitState';
 import { authRedirect, isRestorablePath } from './authRedirect';
 import type { ResumeDecision } from './decideResume';
 

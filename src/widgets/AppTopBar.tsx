@@ -7,14 +7,14 @@ import { useInRouterContext, useLocation, useNavigate } from 'react-router';
 import { usePalette } from './AppPalette';
 import { useTexts } from './AppLocalizations';
 import { withOpacity } from './color';
+import { pageDepth } from './pageStack';
 
 type BackAction = () => void;
 
 function RoutedPopOrGoHome({ children }: { children: (back: BackAction) => ReactNode }) {
   const navigate = useNavigate();
   const location = useLocation();
-  // The first entry of the app's history has the key "default": there is nothing to go back to.
-  const back = () => void (location.key === 'default' ? navigate('/home', { replace: true }) : navigate(-1));
+  const back = () => void (pageDepth(location.key) > 0 ? navigate(-1) : navigate('/home', { replace: true }));
   return <>{children(back)}</>;
 }
 

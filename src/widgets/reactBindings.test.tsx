@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Cubit, ValueNotifier } from '../core/reactive';
-import { InstanceProvider, useInstance } from './InstanceProvider';
+import { InstanceProvider, instanceEntry, useInstance } from './InstanceProvider';
 import { useCubit, useValue } from './reactBindings';
 import { renderWidget } from './renderWidget';
 
@@ -14,7 +14,8 @@ class CounterCubit extends Cubit<{ count: number; label: string }> {
   }
 }
 
-class OtherCubit extends Cubit<string> {}
+abstract class LabelCubit extends Cubit<string> {}
+class OtherCubit extends LabelCubit {}
 
 describe('useCubit and useValue', () => {
   it('follow emits, also with a selector that builds a new object each time', () => {
@@ -36,21 +37,23 @@ describe('useCubit and useValue', () => {
 });
 
 describe('InstanceProvider', () => {
-  it('finds an instance by its class; inner providers shadow outer ones', () => {
+  it('finds an instance by the key it was given under; inner providers shadow outer ones', () => {
     const outer = new OtherCubit('outer');
     const inner = new OtherCubit('inner');
     const counter = new CounterCubit();
     function Show() {
-      return <span data-testid="found">{`${useInstance(OtherCubit).state} ${useInstance(CounterCubit).state.count}`}</span>;
+      const text = `${useInstance(OtherCubit).state} ${useInstance(CounterCubit).state.count} ${useInstance(LabelCubit).state}`;
+      return <span data-testid="found">{text}</span>;
     }
     renderWidget(
-      <InstanceProvider instances={[outer, counter]}>
-        <InstanceProvider instances={[inner]}>
+      <InstanceProvider instances={[instanceEntry(OtherCubit, outer), instanceEntry(LabelCubit, outer), instanceEntry(CounterCubit, counter)]}>
+        <InstanceProvider instances={[instanceEntry(OtherCubit, inner)]}>
           <Show />
         </InstanceProvider>
       </InstanceProvider>,
     );
-    expect(screen.getByTestId('found').textContent).toBe('inner 0');
+    // The outer instance is still found under its second key.
+    expect(screen.getByTestId('found').textContent).toBe('inner 0 outer');
   });
 
   it('says which class is missing', () => {

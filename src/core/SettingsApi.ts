@@ -1,5 +1,5 @@
-import type { GraphQlClient } from '../core/GraphQlClient';
-import { coerceBool, coerceMap, coerceString, type JsonMap } from '../core/readers';
+import type { GraphQlClient } from './GraphQlClient';
+import { coerceBool, coerceMap, coerceString, type JsonMap } from './readers';
 
 /** The one operation the client still sends while the app is refused for an update or maintenance. */
 export const settingsQuery =

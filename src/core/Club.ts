@@ -1,4 +1,4 @@
-import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceString, resolveMediaUrl, toStringOrNull, type JsonMap } from '../core/readers';
+import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceString, resolveMediaUrl, toStringOrNull, type JsonMap } from './readers';
 
 /** An optional integer: only when the key holds a value. */
 function optionalInt(value: unknown): number | undefined {

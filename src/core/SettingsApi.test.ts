@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../local-server/testing';
-import { GraphQlClient } from '../core/GraphQlClient';
-import { setLogSink } from '../core/log';
-import { StorageService } from '../core/StorageService';
+import { GraphQlClient } from './GraphQlClient';
+import { setLogSink } from './log';
+import { StorageService } from './StorageService';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
 import { SettingsApi } from './SettingsApi';

@@ -1,4 +1,4 @@
-import type { Club } from '../clubs/Club';
+import type { Club } from '../core/Club';
 import type { User } from '../core/User';
 
 export type AppStatus = 'initial' | 'authenticated' | 'unauthenticated';

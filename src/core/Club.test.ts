@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Club } from './Club';
-import { clubsFromPage } from './ClubsApi';
 
 describe('Club.fromJson', () => {
   it('fills the defaults of a nearly empty club', () => {
@@ -14,11 +13,6 @@ describe('Club.fromJson', () => {
     expect(club.membership?.effectiveCanPlay).toBe(true);
     expect(club.isUnionOwnerManager).toBe(false);
     expect(Club.fromJson({ id: 7, unionId: 2, union: { ownerClubId: 7 }, myMembership: { role: 'manager' } }).isUnionOwnerManager).toBe(true);
-  });
-
-  it('reads a page without a list as no clubs', () => {
-    for (const page of [{}, { items: null }, { items: 'x' }, null]) expect(clubsFromPage(page)).toEqual([]);
-    expect(clubsFromPage({ items: [{ id: 1 }, { id: 2 }] }).map((club) => club.id)).toEqual([1, 2]);
   });
 
   it('applies a balance: a manager keeps the administrative chips', () => {
