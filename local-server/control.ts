@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { HttpRoute } from './http';
-import { readBody, sendJson } from './http';
+import { isLoopbackHost, readBody, sendJson } from './http';
 
 /**
  * The test control API under "/__control/<name>": each area of the server registers its own
@@ -11,6 +11,17 @@ export type ControlHandler = (body: Record<string, unknown>, req: IncomingMessag
 
 const handlers = new Map<string, ControlHandler>();
 const resets: Array<() => void> = [];
+
+let recording = true;
+
+/** Whether requests and frames are recorded for the control API (not in the demo mode). */
+export function isRecording(): boolean {
+  return recording;
+}
+
+export function setRecording(enabled: boolean): void {
+  recording = enabled;
+}
 
 export function registerControl(name: string, handler: ControlHandler): void {
   handlers.set(name, handler);
@@ -47,8 +58,24 @@ registerControl('reset', () => {
   return { ok: true };
 });
 
+/**
+ * Only a client on this machine may drive the server: the Host must name the loopback address at
+ * the server's own port, a browser's Origin must be the server itself, and the body must be
+ * declared JSON (which a page of another site cannot send without asking first).
+ */
+function fromThisMachine(req: IncomingMessage, url: URL): boolean {
+  const port = Number(url.port || 80);
+  const origin = req.headers.origin;
+  const json = /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+  return isLoopbackHost(url) && port === req.socket.localPort && (origin === undefined || origin === url.origin) && json;
+}
+
 export const controlRoute: HttpRoute = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
   if (!url.pathname.startsWith('/__control/')) return false;
+  if (!fromThisMachine(req, url)) {
+    sendJson(res, 403, { error: 'the control API answers only JSON requests of this machine' });
+    return true;
+  }
   const handler = handlers.get(url.pathname.slice('/__control/'.length));
   if (!handler) {
     sendJson(res, 404, { error: `no control handler ${url.pathname}` });
@@ -57,9 +84,11 @@ export const controlRoute: HttpRoute = async (req: IncomingMessage, res: ServerR
   const text = await readBody(req);
   let body: Record<string, unknown>;
   try {
-    body = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+    const json: unknown = text ? JSON.parse(text) : {};
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('not an object');
+    body = json as Record<string, unknown>;
   } catch {
-    sendJson(res, 400, { error: 'control body must be JSON' });
+    sendJson(res, 400, { error: 'control body must be a JSON object' });
     return true;
   }
   try {

@@ -2,8 +2,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import type { HttpRoute } from './http';
-import { sendJson } from './http';
-import { controlRoute } from './control';
+import { HttpFailure, refuseUpgrade, requestUrl, sendJson } from './http';
+import { controlRoute, setRecording } from './control';
 import { staticRoute } from './static';
 import { gameUpgradeRoute } from './game/gameSockets';
 import { realtimeUpgradeRoute } from './realtime/realtimeChannels';
@@ -39,21 +39,38 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
   if (options.mode === 'dev' || options.mode === 'test') routes.unshift(controlRoute);
   if (options.staticDir) routes.push(staticRoute(options.staticDir));
 
+  // Only the development and test modes keep records of what clients sent (for the control API).
+  setRecording(options.mode !== 'demo');
+
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
     void (async () => {
+      const url = requestUrl(req);
+      if (!url) throw new HttpFailure(400, 'BAD_REQUEST');
       for (const route of routes) {
         if (await route(req, res, url)) return;
       }
       sendJson(res, 404, { code: 'NOT_FOUND' });
     })().catch((error: unknown) => {
-      console.error('[LocalServer] request failed:', error);
-      if (!res.headersSent) sendJson(res, 500, { code: 'INTERNAL' });
+      if (!(error instanceof HttpFailure)) console.error('[LocalServer] request failed:', error);
+      if (res.headersSent) return;
+      // The rest of a refused body is not read: the connection ends after the answer.
+      const { status, code } = error instanceof HttpFailure ? error : new HttpFailure(500, 'INTERNAL');
+      sendJson(res, status, { code }, { connection: 'close' });
     });
   });
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
-    if (!upgradeRoutes.some((route) => route(req, socket, head, url))) socket.destroy();
+    // A client that breaks off the handshake must end only its own connection.
+    socket.on('error', () => socket.destroy());
+    const url = requestUrl(req);
+    let taken: boolean;
+    try {
+      taken = url !== undefined && upgradeRoutes.some((route) => route(req, socket, head, url));
+    } catch (error) {
+      console.error('[LocalServer] upgrade failed:', error);
+      socket.destroy();
+      return;
+    }
+    if (!taken) refuseUpgrade(socket, url ? 404 : 400);
   });
 
   await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));

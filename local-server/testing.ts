@@ -24,7 +24,7 @@ export async function startTestServer(): Promise<TestServer> {
   const local = await startLocalServer({ port: 0, mode: 'test' });
 
   async function control(name: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-    const response = await fetch(`${local.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+    const response = await fetch(`${local.url}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     const reply = (await response.json()) as Record<string, unknown>;
     if (!response.ok) throw new Error(`control ${name} failed: ${String(reply.error)}`);
     return reply;

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { onReset, registerControl } from './control';
 
 /**
@@ -44,10 +44,12 @@ export function issueAccessToken(userId: number, sessionId: number, ttlSeconds =
 /** The claims of a valid, unexpired access token, or undefined. */
 export function verifyAccessToken(token: string | undefined | null): AccessClaims | undefined {
   if (!token) return undefined;
-  const [header, payload, signature] = token.split('.');
-  if (!header || !payload || !signature) return undefined;
-  const expected = createHmac('sha256', key).update(`${header}.${payload}`).digest('base64url');
-  if (expected !== signature) return undefined;
+  const parts = token.split('.');
+  if (parts.length !== 3) return undefined;
+  const [header, payload, signature] = parts as [string, string, string];
+  const expected = Buffer.from(createHmac('sha256', key).update(`${header}.${payload}`).digest('base64url'));
+  const given = Buffer.from(signature);
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
   try {
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as AccessClaims;
     return claims.exp * 1000 > Date.now() ? claims : undefined;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appDocuments } from '../appDocuments';
+import { startLocalServer } from '../server';
 import { postGraphQl, startTestServer, type TestServer } from '../testing';
 
 const { settings } = appDocuments;
@@ -91,8 +92,7 @@ describe('scripted replies', () => {
     [{ operationName: '', replies: [] }],
     [{ operationName: 'Settings', replies: {} }],
   ])('refuses a malformed script %j', async (body) => {
-    const response = await fetch(`${server.url}/__control/graphql/script`, { method: 'POST', body: JSON.stringify(body) });
-    expect(response.status).toBe(400);
+    await expect(server.control('graphql/script', body)).rejects.toThrow(/control graphql\/script failed/);
   });
 });
 
@@ -115,7 +115,28 @@ describe('request record', () => {
       ['R', { refreshToken: 'r1' }],
     ]);
 
-    await fetch(`${server.url}/__control/graphql/clear`, { method: 'POST' });
+    await server.control('graphql/clear');
     expect(await server.requests()).toEqual([]);
+  });
+
+  it('keeps long variables as their first characters only', async () => {
+    await postGraphQl(server.url, 'mutation R($refreshToken: String!) { refreshToken(refreshToken: $refreshToken) { accessToken } }', { refreshToken: 'r'.repeat(10_000) });
+    const [request] = await server.requests('R');
+    expect(request!.variables).toEqual({ cut: expect.stringMatching(/^\{"refreshToken":"r{4079}\.\.\. \(10019 chars\)$/) });
+  });
+
+  it('records nothing in the demo mode', async () => {
+    const demo = await startLocalServer({ port: 0, mode: 'demo' });
+    try {
+      await postGraphQl(demo.url, settings);
+      expect((await fetch(`${demo.url}/__control/graphql/requests`, { method: 'POST' })).status).toBe(404);
+      await demo.close();
+      // The records live in this process: a test-mode server started now would see the demo request.
+      const again = await startTestServer();
+      expect(await again.requests()).toEqual([]);
+      await again.close();
+    } finally {
+      await demo.close().catch(() => {});
+    }
   });
 });

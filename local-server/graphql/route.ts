@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { execute, GraphQLError, Kind, parse, validate, type DocumentNode } from 'graphql';
-import { readBody, sendJson, type HttpRoute } from '../http';
+import { execute, GraphQLError, Kind, parse, validate, type DocumentNode, type FragmentDefinitionNode, type SelectionSetNode } from 'graphql';
+import { isRecording } from '../control';
+import { isLoopbackHost, readBody, sendJson, type HttpRoute } from '../http';
 import { headerText, requestContext } from './context';
 import { errorJson } from './errors';
 import { schema } from './schema';
@@ -31,13 +32,52 @@ function operationNameOf(document: DocumentNode | undefined): string {
   return first?.kind === Kind.FIELD ? first.name.value : '';
 }
 
+/** Limits that keep one document from tying the server up: its tokens, and the nesting of its fields. */
+const maxTokens = 2000;
+const maxDepth = 12;
+
 function parseOrError(query: string): DocumentNode | GraphQLError {
   try {
-    return parse(query);
+    return parse(query, { maxTokens });
   } catch (error) {
     if (error instanceof GraphQLError) return error;
     throw error;
   }
+}
+
+/** How deep the document's fields nest, fragments included (validation has ruled out fragment cycles). */
+function documentDepth(document: DocumentNode): number {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const definition of document.definitions) {
+    if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments.set(definition.name.value, definition);
+  }
+  const fragmentDepths = new Map<string, number>();
+  const depthOf = (set: SelectionSetNode | undefined): number => {
+    let deepest = 0;
+    for (const selection of set?.selections ?? []) {
+      if (selection.kind === Kind.FIELD) deepest = Math.max(deepest, selection.selectionSet ? 1 + depthOf(selection.selectionSet) : 1);
+      else if (selection.kind === Kind.INLINE_FRAGMENT) deepest = Math.max(deepest, depthOf(selection.selectionSet));
+      else {
+        const name = selection.name.value;
+        if (!fragmentDepths.has(name)) fragmentDepths.set(name, depthOf(fragments.get(name)?.selectionSet));
+        deepest = Math.max(deepest, fragmentDepths.get(name)!);
+      }
+    }
+    return deepest;
+  };
+  return Math.max(0, ...document.definitions.map((definition) => (definition.kind === Kind.OPERATION_DEFINITION ? depthOf(definition.selectionSet) : 0)));
+}
+
+/** The record keeps long texts (a query, the variables as JSON) as their first characters only. */
+const keptChars = 4096;
+
+function cutForRecord(text: string): string {
+  return text.length > keptChars ? `${text.slice(0, keptChars)}... (${text.length} chars)` : text;
+}
+
+function recordedVariables(variables: Record<string, unknown>): Record<string, unknown> {
+  const text = JSON.stringify(variables);
+  return text.length > keptChars ? { cut: cutForRecord(text) } : variables;
 }
 
 function sendErrors(res: ServerResponse, status: number, errors: readonly GraphQLError[], fallbackCode: string, headers: Record<string, string> = {}): void {
@@ -64,13 +104,15 @@ async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> 
   const parsed = request ? parseOrError(request.query) : undefined;
   const document = parsed instanceof GraphQLError ? undefined : parsed;
   const operationName = operationNameOf(document);
-  recordRequest({
-    operationName,
-    query: request?.query ?? '',
-    variables: request?.variables ?? {},
-    headers: Object.fromEntries(Object.keys(req.headers).map((name) => [name, headerText(req.headers, name)])),
-    time: new Date().toISOString(),
-  });
+  if (isRecording()) {
+    recordRequest({
+      operationName,
+      query: cutForRecord(request?.query ?? ''),
+      variables: recordedVariables(request?.variables ?? {}),
+      headers: Object.fromEntries(Object.keys(req.headers).map((name) => [name, headerText(req.headers, name)])),
+      time: new Date().toISOString(),
+    });
+  }
 
   if (!request) {
     sendErrors(res, 400, [new GraphQLError('The body must be a JSON object with a "query" text')], 'BAD_REQUEST');
@@ -83,6 +125,10 @@ async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> 
   const invalid = validate(schema, document);
   if (invalid.length > 0) {
     sendErrors(res, 400, invalid, 'GRAPHQL_VALIDATION_FAILED');
+    return;
+  }
+  if (documentDepth(document) > maxDepth) {
+    sendErrors(res, 400, [new GraphQLError(`The document nests deeper than ${maxDepth} fields`)], 'GRAPHQL_VALIDATION_FAILED');
     return;
   }
 
@@ -107,6 +153,10 @@ async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> 
 /** POST "/graphql": every document is parsed and validated against the schema before anything runs. */
 export const graphqlRoute: HttpRoute = async (req, res, url) => {
   if (url.pathname !== '/graphql') return false;
+  if (!isLoopbackHost(url)) {
+    sendErrors(res, 403, [new GraphQLError('Unknown host')], 'FORBIDDEN');
+    return true;
+  }
   if (req.method !== 'POST') {
     sendErrors(res, 405, [new GraphQLError('Send GraphQL requests with POST')], 'BAD_REQUEST', { allow: 'POST' });
     return true;

@@ -1,6 +1,8 @@
-import { STATUS_CODES, type IncomingMessage } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { isRecording } from '../control';
+import { refuseUpgrade } from '../http';
 import { verifyAccessToken } from '../tokens';
 
 /**
@@ -38,6 +40,14 @@ export function sendJsonFrame(socket: WebSocket, value: unknown): void {
   if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(value));
 }
 
+/** The largest frame a client may send; a larger one closes that connection (1009). */
+export const maxFrameBytes = 1024 * 1024;
+/** How many connections, and frames of each, the record for the control API keeps (the latest). */
+const keptConnections = 200;
+const keptFrames = 200;
+/** A recorded frame longer than this is kept as its first characters. */
+const keptFrameChars = 4096;
+
 function parseMessage(data: RawData): unknown {
   const text = data.toString();
   try {
@@ -47,13 +57,23 @@ function parseMessage(data: RawData): unknown {
   }
 }
 
-function refuse(socket: Duplex, status: number): void {
-  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Refused'}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+/** What the record keeps of a frame: the message, or the first characters of a long one. */
+function recordedFrame(data: RawData, message: unknown): unknown {
+  const text = data.toString();
+  return text.length > keptFrameChars ? `${text.slice(0, keptFrameChars)}... (${text.length} chars)` : message;
+}
+
+/** Drops the oldest entries beyond `limit`; `keep` marks entries that must stay whatever their age. */
+function trimOldest<T>(list: T[], limit: number, keep: (entry: T) => boolean = () => false): void {
+  for (let index = 0; list.length > limit && index < list.length; ) {
+    if (keep(list[index]!)) index += 1;
+    else list.splice(index, 1);
+  }
 }
 
 export class SocketEndpoint {
   readonly connections: SocketConnection[] = [];
-  private readonly server = new WebSocketServer({ noServer: true });
+  private readonly server = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   private refusal: { status: number; remaining: number } | undefined;
   private nextId = 1;
 
@@ -80,12 +100,12 @@ export class SocketEndpoint {
       const { status } = this.refusal;
       this.refusal.remaining -= 1;
       if (this.refusal.remaining <= 0) this.refusal = undefined;
-      refuse(socket, status);
+      refuseUpgrade(socket, status);
       return;
     }
     const claims = verifyAccessToken(url.searchParams.get('token'));
     if (!claims) {
-      refuse(socket, 401);
+      refuseUpgrade(socket, 401);
       return;
     }
     this.server.handleUpgrade(req, socket, head, (ws) => {
@@ -101,13 +121,20 @@ export class SocketEndpoint {
         socket: ws,
       };
       this.connections.push(connection);
+      trimOldest(this.connections, keptConnections, (kept) => kept.closedAt === null);
+      // A broken or oversized frame fails this connection only; "ws" closes it with the fitting code.
+      ws.on('error', () => ws.terminate());
       ws.on('message', (data) => {
         const message = parseMessage(data);
-        connection.received.push({ at: nowIso(), message });
+        if (isRecording()) {
+          connection.received.push({ at: nowIso(), message: recordedFrame(data, message) });
+          trimOldest(connection.received, keptFrames);
+        }
         onMessage(connection, message);
       });
       ws.on('close', () => {
         connection.closedAt = nowIso();
+        if (!isRecording()) this.connections.splice(this.connections.indexOf(connection), 1);
       });
       onOpen(connection);
     });

@@ -134,7 +134,7 @@ async function listen(server: Server): Promise<number> {
 export async function startTestServer() {
   const local = await startLocalServer({ port: 0, mode: 'test' });
   const control = async <T = Record<string, unknown>>(name: string, body: Record<string, unknown> = {}): Promise<T> => {
-    const response = await fetch(`${local.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+    const response = await fetch(`${local.url}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     if (!response.ok) throw new Error(`control ${name} answered ${response.status}`);
     return (await response.json()) as T;
   };

@@ -1,0 +1,247 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appDocuments } from './appDocuments';
+import { postGraphQl, signInHeaders } from './testing';
+
+/**
+ * Requests and frames as a hostile or unlucky client sends them. Each must get its answer (an
+ * HTTP status, a GraphQL error code or a WebSocket close code) and leave the server answering the
+ * next client. The server runs in its own process, as it does for the app, so a request that would
+ * end it shows as a failed case. Add a row to a table for every route, operation or frame a change adds.
+ */
+
+/** What the test knows of the running server. */
+interface Target {
+  port: number;
+  /** The "Authorization" header of a signed-in demo user. */
+  authorization: string;
+  /** The access token alone, for socket URLs. */
+  token: string;
+}
+
+const secretOfSibling = 'sibling-folder-secret';
+const mib = 1024 * 1024;
+
+/** A GraphQL request body whose query nests 2 + 2 × `levels` fields, through a type that refers to itself. */
+function deepQuery(levels: number): string {
+  return `{"query": "query Deep { club(id: 1) { ${'unionSplit { referrerClub { '.repeat(levels)}id${' } }'.repeat(levels)} } }"}`;
+}
+
+/** A raw HTTP/1.1 request: lines joined with CRLF, then the body. */
+function http(lines: string[], body: string | Buffer = ''): Buffer {
+  const length = Buffer.byteLength(body);
+  const connection = lines.some((line) => line.startsWith('Connection:')) ? [] : ['Connection: close'];
+  const head = [...lines, ...(length > 0 ? [`Content-Length: ${length}`] : []), ...connection, '', ''].join('\r\n');
+  return Buffer.concat([Buffer.from(head, 'latin1'), Buffer.isBuffer(body) ? body : Buffer.from(body)]);
+}
+
+function post(path: string, headers: string[], body: string | Buffer): (target: Target) => Buffer {
+  return ({ port }) => http([`POST ${path} HTTP/1.1`, `Host: 127.0.0.1:${port}`, ...headers], body);
+}
+
+const json = 'Content-Type: application/json';
+
+/** A hostile HTTP request and the answer it must get: the status, or "status CODE" for a GraphQL error. */
+interface HostileRequest {
+  name: string;
+  request: (target: Target) => Buffer;
+  answer: string;
+  /** Text the answer must not contain. */
+  mustNotShow?: string;
+}
+
+const hostileRequests: HostileRequest[] = [
+  { name: 'malformed Host', request: () => http(['GET / HTTP/1.1', 'Host: [::1']), answer: '400' },
+  { name: 'malformed Host on /graphql', request: () => http(['POST /graphql HTTP/1.1', 'Host: exa mple:x', json], '{}'), answer: '400' },
+  { name: 'foreign Host on /graphql', request: () => http(['POST /graphql HTTP/1.1', 'Host: rebound.example', json], `{"query":"{ __typename }"}`), answer: '403 FORBIDDEN' },
+  { name: 'body over 1 MiB on /graphql', request: post('/graphql', [json], 'x'.repeat(mib + 1)), answer: '413' },
+  { name: 'body over 1 MiB on the control API', request: post('/__control/reset', [json], 'x'.repeat(mib + 1)), answer: '413' },
+  { name: 'body that is not UTF-8', request: post('/graphql', [json], Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d])), answer: '400' },
+  { name: 'batch of operations', request: post('/graphql', [json], `[{"query":"{ __typename }"},{"query":"{ __typename }"}]`), answer: '400 BAD_REQUEST' },
+  { name: 'query nesting 14 fields', request: post('/graphql', [json], deepQuery(6)), answer: '400 GRAPHQL_VALIDATION_FAILED' },
+  { name: 'query of 3000 tokens', request: post('/graphql', [json], `{"query":"{ ${'__typename '.repeat(3000)}}"}`), answer: '400 GRAPHQL_PARSE_FAILED' },
+  {
+    name: 'access token with a fourth part',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}.x`], JSON.stringify({ query: appDocuments.me }))(target),
+    answer: '200 UNAUTHENTICATED',
+  },
+  { name: 'path into a sibling folder', request: ({ port }) => http(['GET /..%2fdist-other/secret.txt HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '404', mustNotShow: secretOfSibling },
+  // URL parsing resolves escaped dot segments before the route sees them: this is "/dist-other/secret.txt" inside the folder, so the app's page.
+  { name: 'dot segments spelt as escapes', request: ({ port }) => http(['GET /%2e%2e/dist-other/secret.txt HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '200', mustNotShow: secretOfSibling },
+  { name: 'bad % escape', request: ({ port }) => http(['GET /%E0%A4%A HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '400' },
+  { name: 'control API from a foreign Origin', request: post('/__control/graphql/script', [json, 'Origin: https://attacker.example'], '{"operationName":"Settings","replies":[{"status":503}]}'), answer: '403' },
+  { name: 'control API with a form body', request: post('/__control/graphql/script', ['Content-Type: text/plain'], '{"operationName":"Settings","replies":[{"status":503}]}'), answer: '403' },
+  {
+    name: 'control API on a foreign Host',
+    request: () => http(['POST /__control/graphql/script HTTP/1.1', 'Host: rebound.example', json], '{"operationName":"Settings","replies":[{"status":503}]}'),
+    answer: '403',
+  },
+  {
+    name: 'control API on another port',
+    request: ({ port }) => http(['POST /__control/graphql/script HTTP/1.1', `Host: 127.0.0.1:${port + 1}`, json], '{"operationName":"Settings","replies":[{"status":503}]}'),
+    answer: '403',
+  },
+  { name: 'control body that is a list', request: post('/__control/reset', [json], '[]'), answer: '400' },
+  { name: 'handshake with a malformed Host', request: () => http(['GET /api/ws/realtime HTTP/1.1', 'Host: [::1', 'Upgrade: websocket', 'Connection: Upgrade', 'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==']), answer: '400' },
+  {
+    name: 'handshake with a token of four parts',
+    request: ({ port, token }) => http([`GET /api/ws/realtime?token=${token}.x HTTP/1.1`, `Host: 127.0.0.1:${port}`, 'Upgrade: websocket', 'Connection: Upgrade', 'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==']),
+    answer: '401',
+  },
+];
+
+/** A masked client frame with the given first byte and payload (a client must mask its frames). */
+function maskedFrame(first: number, payload: Buffer): Buffer {
+  if (payload.length > 125) throw new Error('short payloads only');
+  const mask = Buffer.from([1, 2, 3, 4]);
+  return Buffer.concat([Buffer.from([first, 0x80 | payload.length]), mask, Buffer.from(payload.map((byte, index) => byte ^ mask[index % 4]!))]);
+}
+
+/** A frame a client sends on an open socket, and the close code the server must answer it with. */
+interface HostileFrame {
+  name: string;
+  frame: Buffer;
+  closeCode: number;
+}
+
+const hostileFrames: HostileFrame[] = [
+  { name: 'three-byte unmasked frame', frame: Buffer.from([0x81, 0x01, 0x41]), closeCode: 1002 },
+  { name: 'reserved bits set', frame: maskedFrame(0xc1, Buffer.from('{}')), closeCode: 1002 },
+  { name: 'unknown opcode', frame: maskedFrame(0x83, Buffer.from('{}')), closeCode: 1002 },
+  { name: 'text that is not UTF-8', frame: maskedFrame(0x81, Buffer.from([0xff, 0xfe, 0xfd])), closeCode: 1007 },
+  // Only the header of a 2 MiB frame: its announced length is enough to refuse it.
+  { name: 'frame over 1 MiB', frame: Buffer.from([0x81, 0xff, 0, 0, 0, 0, 0, 0x20, 0, 0, 1, 2, 3, 4]), closeCode: 1009 },
+];
+
+/** The socket paths every hostile frame is sent on. */
+const socketPaths = ['/api/ws/realtime', '/api/ws/game/domino_table_7'];
+
+/** Sends raw bytes and collects what comes back until the server ends the connection. */
+function exchange(port: number, bytes: Buffer, onResponse?: (received: Buffer, socket: Socket) => void): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let received = Buffer.alloc(0);
+    socket.on('data', (chunk) => {
+      received = Buffer.concat([received, chunk]);
+      onResponse?.(received, socket);
+    });
+    socket.on('error', (error) => ((error as NodeJS.ErrnoException).code === 'ECONNRESET' ? resolve(received) : reject(error)));
+    socket.on('close', () => resolve(received));
+    socket.write(bytes);
+    setTimeout(() => socket.destroy(), 5000);
+  });
+}
+
+function statusOf(reply: Buffer): number {
+  return Number(/^HTTP\/1\.1 (\d{3})/.exec(reply.toString('latin1'))?.[1] ?? 0);
+}
+
+/** "400", or "400 CODE" when the body is JSON naming a code (a GraphQL error's, or the server's own). */
+function answerOf(reply: Buffer): string {
+  const text = reply.toString('utf8');
+  // The JSON object of the body, whatever its transfer encoding.
+  const body = text.slice(text.indexOf('{', text.indexOf('\r\n\r\n')), text.lastIndexOf('}') + 1);
+  let code: unknown;
+  try {
+    const parsed = JSON.parse(body) as { errors?: Array<{ extensions?: { code?: unknown } }> };
+    code = parsed.errors?.[0]?.extensions?.code;
+  } catch {
+    code = undefined;
+  }
+  return typeof code === 'string' ? `${statusOf(reply)} ${code}` : String(statusOf(reply));
+}
+
+/** The close code of the first close frame the server sent after its handshake answer, if any. */
+function closeCodeOf(received: Buffer): number | undefined {
+  let offset = received.indexOf('\r\n\r\n') + 4;
+  while (offset + 2 <= received.length) {
+    const opcode = received[offset]! & 0x0f;
+    let length = received[offset + 1]! & 0x7f;
+    let start = offset + 2;
+    if (length === 126) {
+      length = received.readUInt16BE(start);
+      start += 2;
+    } else if (length === 127) {
+      length = Number(received.readBigUInt64BE(start));
+      start += 8;
+    }
+    if (opcode === 0x8) return received.readUInt16BE(start);
+    offset = start + length;
+  }
+  return undefined;
+}
+
+let server: ChildProcess;
+let url: string;
+let target: Target;
+let folder: string;
+
+/** Starts the local server on a free port in test mode, serving `staticDir`; answers its URL. */
+function startServerProcess(staticDir: string): Promise<string> {
+  server = spawn(process.execPath, ['--import', 'tsx', 'local-server/main.ts', '--port', '0', '--mode', 'test', '--static', staticDir], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    server.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const listening = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (listening) resolve(listening[1]!);
+    });
+    server.on('exit', (code) => reject(new Error(`the local server ended with code ${code}`)));
+  });
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'quorvane-hostile-'));
+  mkdirSync(join(folder, 'dist'));
+  mkdirSync(join(folder, 'dist-other'));
+  writeFileSync(join(folder, 'dist', 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(folder, 'dist-other', 'secret.txt'), secretOfSibling);
+  url = await startServerProcess(join(folder, 'dist'));
+  const authorization = (await signInHeaders(url, 'ana', 'ana-demo-1')).authorization;
+  target = { port: Number(new URL(url).port), authorization, token: authorization.slice('Bearer '.length) };
+}, 30_000);
+
+afterAll(() => {
+  server.kill();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** The server still answers a plain client after a hostile one. */
+async function expectServerAnswers(): Promise<void> {
+  const reply = await postGraphQl(url, appDocuments.settings);
+  expect(reply.status).toBe(200);
+  expect(reply.json?.data?.settings).toBeTruthy();
+}
+
+describe('hostile requests', () => {
+  it.each(hostileRequests)('$name gets $answer', async ({ request, answer, mustNotShow }) => {
+    const reply = await exchange(target.port, request(target));
+    expect(answerOf(reply)).toBe(answer);
+    if (mustNotShow) expect(reply.toString('utf8')).not.toContain(mustNotShow);
+    await expectServerAnswers();
+  });
+});
+
+describe('hostile frames', () => {
+  const cases = socketPaths.flatMap((path) => hostileFrames.map((frame) => ({ ...frame, path })));
+
+  it.each(cases)('$name on $path closes that connection with $closeCode', async ({ path, frame, closeCode }) => {
+    const handshake = http([`GET ${path}?token=${target.token} HTTP/1.1`, `Host: 127.0.0.1:${target.port}`, 'Upgrade: websocket', 'Connection: Upgrade', 'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==']);
+    let sent = false;
+    const received = await exchange(target.port, handshake, (soFar, socket) => {
+      if (!sent && soFar.includes('\r\n\r\n')) {
+        sent = true;
+        socket.write(frame);
+      }
+    });
+    expect(statusOf(received)).toBe(101);
+    expect(closeCodeOf(received)).toBe(closeCode);
+    await expectServerAnswers();
+  });
+});
