@@ -203,7 +203,7 @@ beforeAll(async () => {
   writeFileSync(join(folder, 'dist', 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(folder, 'dist-other', 'secret.txt'), secretOfSibling);
   url = await startServerProcess(join(folder, 'dist'));
-  const authorization = (await signInHeaders(url, 'ana', 'ana-demo-1')).authorization;
+  const authorization = (await signInHeaders(url, 'ana', 'ana-demo-1')).authorization!;
   target = { port: Number(new URL(url).port), authorization, token: authorization.slice('Bearer '.length) };
 }, 30_000);
 
