@@ -70,8 +70,8 @@ const hostileRequests: HostileRequest[] = [
     answer: '200 UNAUTHENTICATED',
   },
   { name: 'path into a sibling folder', request: ({ port }) => http(['GET /..%2fdist-other/secret.txt HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '404', mustNotShow: secretOfSibling },
-  // URL parsing resolves escaped dot segments before the route sees them: this is "/dist-other/secret.txt" inside the folder, so the app's page.
-  { name: 'dot segments spelt as escapes', request: ({ port }) => http(['GET /%2e%2e/dist-other/secret.txt HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '200', mustNotShow: secretOfSibling },
+  // URL parsing resolves escaped dot segments before the route sees them: this asks for "/dist-other/secret.txt" inside the folder.
+  { name: 'dot segments spelt as escapes', request: ({ port }) => http(['GET /%2e%2e/dist-other/secret.txt HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '404', mustNotShow: secretOfSibling },
   { name: 'bad % escape', request: ({ port }) => http(['GET /%E0%A4%A HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '400' },
   { name: 'control API from a foreign Origin', request: post('/__control/graphql/script', [json, 'Origin: https://attacker.example'], '{"operationName":"Settings","replies":[{"status":503}]}'), answer: '403' },
   { name: 'control API with a form body', request: post('/__control/graphql/script', ['Content-Type: text/plain'], '{"operationName":"Settings","replies":[{"status":503}]}'), answer: '403' },
