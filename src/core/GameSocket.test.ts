@@ -224,6 +224,15 @@ describe('GameSocket messages', () => {
     expect(bed.log.has('[GameWS] no listener for "unknown"')).toBe(true);
   });
 
+  it('finds listeners by their own names only, and a listener that throws stops nothing else', async () => {
+    const failing = { ...listeners, broken: () => { throw new Error('listener bug'); } };
+    await socket.joinRoom(3, failing);
+    await deliver([{ type: '__proto__' }, { type: 'valueOf' }, { type: 'constructor' }, { type: 'broken' }, { type: 'move', payload: { n: 1 } }]);
+    expect(moves()).toEqual([1]);
+    for (const type of ['__proto__', 'valueOf', 'constructor']) expect(bed.log.has(`[GameWS] no listener for "${type}"`)).toBe(true);
+    expect(bed.log.has('[GameWS] listener for "broken" failed: Error: listener bug')).toBe(true);
+  });
+
   it('holds the messages that come before the listeners and hands them over in order', async () => {
     socket.ensureRoom(3);
     await waitFor(() => socket.hasOpenChannel);

@@ -4,7 +4,7 @@ import { Broadcast, ValueNotifier } from './reactive';
 import { coerceString } from './readers';
 import { redactUrlToken } from './redact';
 import { serverClock } from './ServerClock';
-import { handshakeStatus, isJsonObject, parseFrame, ReconnectBackoff, refreshAfterRefusal, socketUrl, type SocketAuth, type SocketIdentity } from './socketSupport';
+import { callListener, handshakeStatus, isJsonObject, listenerMap, parseFrame, ReconnectBackoff, refreshAfterRefusal, socketUrl, type SocketAuth, type SocketIdentity } from './socketSupport';
 
 /** The failure of a connect that was superseded or cancelled. */
 export class GameSocketCancelledException extends Error {
@@ -83,7 +83,8 @@ export class GameSocket {
   onForbidden: (() => void) | undefined;
 
   private room: number | undefined;
-  private listeners: GameMessageListeners = {};
+  /** By message type; a `Map`, so a type such as "__proto__" or "constructor" finds no listener. */
+  private listeners = new Map<string, GameMessageListener>();
   private onError: ((error: unknown) => void) | undefined;
 
   private detached = false;
@@ -148,7 +149,7 @@ export class GameSocket {
     this.replaced = false;
     const joined = this.room === tableId && !this.detached && !this.left && (this.channel !== undefined || this.pending !== undefined);
     if (joined) {
-      this.listeners = { ...listeners };
+      this.listeners = listenerMap(listeners);
       if (onError) this.onError = onError;
       this.flushBufferedMessages();
       return this.pending?.promise ?? Promise.resolve();
@@ -160,7 +161,7 @@ export class GameSocket {
     this.left = false;
     this.resetConnectState();
     this.room = tableId;
-    this.listeners = { ...listeners };
+    this.listeners = listenerMap(listeners);
     this.onError = onError;
     return this.connect();
   }
@@ -281,7 +282,7 @@ export class GameSocket {
     this.unavailable = false;
     this.gameInProgress.value = false;
     this.closeChannel();
-    this.listeners = {};
+    this.listeners = new Map();
     this.onError = undefined;
     this.onConnected = undefined;
     this.onDisconnected = undefined;
@@ -310,8 +311,8 @@ export class GameSocket {
   handleMessage(message: GameMessage): void {
     const type = coerceString(message.type);
     if (!type || !this.acceptSequence(type, message.seq)) return;
-    const listener = this.listeners[type];
-    if (listener) listener(message.payload);
+    const listener = this.listeners.get(type);
+    if (listener) callListener('[GameWS]', type, () => listener(message.payload));
     else log(`[GameWS] no listener for "${type}"`);
   }
 

@@ -320,18 +320,16 @@ describe('request', () => {
     ['not JSON', { body: 'Hello' }, 'Invalid response from server', 'INVALID_RESPONSE'],
     ['a JSON list', { body: '[1, 2]' }, 'Invalid response from server', 'INVALID_RESPONSE'],
     ['data that is not an object', { body: { data: 'yes' } }, 'Invalid response from server', 'INVALID_RESPONSE'],
+    ['an object without "data" or "errors"', { body: {} }, 'Invalid response from server', 'INVALID_RESPONSE'],
   ])('fails a 200 reply that is %s', async (_name, reply, message, code) => {
     const { client } = await makeClient();
     server.script('Me', reply);
     expect(await caught(client.execute('query Me { me { id } }'))).toMatchObject({ message, code, status: 200 });
   });
 
-  it.each([
-    ['without "data"', {}],
-    ['with null "data"', { data: null }],
-  ])('answers none for a reply %s', async (_name, body) => {
+  it('answers none for a reply with null "data"', async () => {
     const { client } = await makeClient();
-    server.script('Me', { body });
+    server.script('Me', { body: { data: null } });
     expect(await client.execute('query Me { me { id } }')).toBeUndefined();
     expect(lines[1]).toMatch(/HTTP 200\n\(null\)$/);
   });
@@ -582,6 +580,10 @@ describe('decodeResponse', () => {
     ['empty code and reason', 400, errorBody({ code: '', reason: '' }), { code: undefined, reason: undefined }, {}],
     ['an error without extensions or message', 200, { errors: [{}] }, { message: 'Request failed', code: undefined, extensions: {} }, {}],
     ['an error entry that is not an object', 200, { errors: ['boom'] }, { message: 'Request failed', code: undefined }, {}],
+    ['a 200 reply with neither data nor errors', 200, {}, { message: 'Invalid response from server', status: 200, code: 'INVALID_RESPONSE' }, {}],
+    ['a 200 reply with an empty body', 200, '', { message: 'Invalid response from server', status: 200, code: 'INVALID_RESPONSE' }, {}],
+    ['a 200 reply whose errors is not a list', 200, { data: { me: { id: '1' } }, errors: { message: 'x' } }, { code: 'INVALID_RESPONSE' }, {}],
+    ['a 200 reply whose errors is a text', 200, { errors: 'boom' }, { code: 'INVALID_RESPONSE' }, {}],
   ])('%s', (_name, status, body, expected, signals) => {
     const client = offlineClient();
     const counts = countSignals(client);

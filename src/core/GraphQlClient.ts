@@ -282,6 +282,10 @@ export class GraphQlClient {
       throw new ApiException(coerceNonEmptyString(error.entry.message) ?? 'Request failed', { status, code, reason, extensions });
     }
     if (status >= 200 && status < 300) {
+      // A success reply says either what happened ("data") or what failed (a list of "errors"); anything else is no reply.
+      if (('errors' in body && !Array.isArray(body.errors)) || !('data' in body || 'errors' in body)) {
+        throw new ApiException('Invalid response from server', { status, code: 'INVALID_RESPONSE' });
+      }
       const { data } = body;
       if (data === undefined || data === null) return undefined;
       if (typeof data === 'object' && !Array.isArray(data)) return data as JsonMap;

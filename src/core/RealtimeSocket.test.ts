@@ -128,6 +128,27 @@ describe('RealtimeSocket against the local server', () => {
     ]);
   });
 
+  it('finds handlers by their own names only, and a handler that throws stops nothing else', async () => {
+    const socket = realtimeSocket();
+    const calls: unknown[] = [];
+    await socket.subscribePublic('lobby', {
+      update: () => {
+        throw new Error('handler bug');
+      },
+      '.update': (data) => calls.push(['.update', data]),
+      '*': (data) => calls.push(['*', data]),
+    });
+    for (const event of ['__proto__', 'valueOf', 'constructor', 'update']) await push({ channel: 'lobby', event, data: event });
+    await waitFor(() => calls.length === 5, 'five deliveries');
+    expect(calls.slice(1)).toEqual([
+      ['*', { event: '__proto__', data: '__proto__' }],
+      ['*', { event: 'valueOf', data: 'valueOf' }],
+      ['*', { event: 'constructor', data: 'constructor' }],
+      ['.update', 'update'],
+    ]);
+    expect(bed.log.has('[WS] listener for "lobby update" failed: Error: handler bug')).toBe(true);
+  });
+
   it('ignores frames that are not JSON and learns the server time from every message', async () => {
     await realtimeSocket().subscribePublic('lobby', {});
     const serverNowMs = 7_000_000_000_000;

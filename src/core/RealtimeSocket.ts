@@ -3,7 +3,7 @@ import { log } from './log';
 import { coerceString } from './readers';
 import { redactUrlToken } from './redact';
 import { serverClock } from './ServerClock';
-import { handshakeStatus, isJsonObject, parseFrame, ReconnectBackoff, refreshAfterRefusal, socketUrl, type SocketAuth, type SocketIdentity } from './socketSupport';
+import { callListener, handshakeStatus, isJsonObject, listenerMap, parseFrame, ReconnectBackoff, refreshAfterRefusal, socketUrl, type SocketAuth, type SocketIdentity } from './socketSupport';
 
 export type ChannelKind = 'public' | 'private' | 'presence';
 export type ChannelEventHandler = (data: unknown) => void;
@@ -52,7 +52,8 @@ export class RealtimeSocket {
 
   private readonly wanted = new Set<string>();
   private readonly kinds = new Map<string, ChannelKind>();
-  private readonly handlers = new Map<string, ChannelHandlers>();
+  /** Each channel's handlers by event name, in `Map`s: an event named "__proto__" or "valueOf" finds no handler. */
+  private readonly handlers = new Map<string, Map<string, ChannelEventHandler>>();
   private readonly reconnectListeners: Array<() => void> = [];
 
   private closed = false;
@@ -186,7 +187,7 @@ export class RealtimeSocket {
     if (this.kinds.has(name)) this.unsubscribe(name);
     this.wanted.add(name);
     this.kinds.set(name, kind);
-    this.handlers.set(name, { ...handlers });
+    this.handlers.set(name, listenerMap(handlers));
     await this.connect();
     if (!this.channel || !this.wanted.has(name)) return;
     this.send({ type: 'subscribe', channel: name });
@@ -276,7 +277,7 @@ export class RealtimeSocket {
       this.backoff.attempts = 0;
       for (const [name, kind] of [...this.kinds]) {
         if (overtaken()) return;
-        const handlers = this.handlers.get(name) ?? {};
+        const handlers = Object.fromEntries(this.handlers.get(name) ?? []);
         try {
           await this.subscribeAs(kind, name, handlers);
           log(`[WS] resubscribed to ${name} after reconnect`);
@@ -335,18 +336,20 @@ export class RealtimeSocket {
     const event = coerceString(message.event);
     if (!channel || !event) return;
     if (channel === 'app') {
-      this.onAppEvent?.(event, message.data);
+      const onAppEvent = this.onAppEvent;
+      if (onAppEvent) callListener('[WS]', `app ${event}`, () => onAppEvent(event, message.data));
       return;
     }
     if (!this.wanted.has(channel)) return;
-    const handlers = this.handlers.get(channel) ?? {};
+    const handlers = this.handlers.get(channel);
     let handled = false;
     for (const name of [event, eventVariant(event)]) {
-      const handler = handlers[name];
+      const handler = handlers?.get(name);
       if (!handler) continue;
       handled = true;
-      handler(message.data);
+      callListener('[WS]', `${channel} ${name}`, () => handler(message.data));
     }
-    if (!handled) handlers['*']?.({ event, data: message.data });
+    const fallback = handled ? undefined : handlers?.get('*');
+    if (fallback) callListener('[WS]', `${channel} *`, () => fallback({ event, data: message.data }));
   }
 }

@@ -28,6 +28,11 @@ describe('tolerant readers', () => {
     ['0x10', 5, 5],
     [true, 5, 5],
     [Number.NaN, 5, 5],
+    [Number.POSITIVE_INFINITY, 5, 5],
+    [1e300, 5, 5],
+    ['99999999999999999999', 5, 5],
+    [Number.MAX_SAFE_INTEGER, 5, Number.MAX_SAFE_INTEGER],
+    [-0.5, 5, 0],
   ])('coerceInt(%j, %j) is %j', (value, fallback, expected) => {
     expect(coerceInt(value, fallback)).toBe(expected);
   });
@@ -42,6 +47,10 @@ describe('tolerant readers', () => {
     ['Infinity', 0],
     ['0x10', 0],
     [{}, 0],
+    ['1e400', 0],
+    [1.8e306, 0],
+    [Number.NEGATIVE_INFINITY, 0],
+    [-Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER],
   ])('coerceDouble(%j) is %j', (value, expected) => {
     expect(coerceDouble(value)).toBe(expected);
   });

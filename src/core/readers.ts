@@ -33,27 +33,37 @@ export function toStringOrNull(value: unknown): string | undefined {
 
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A decimal integer text (white space around it allowed) as a number, else undefined. */
+/** Numbers the readers answer: finite and no larger than the largest exact integer (2^53 - 1). */
+function inSafeRange(value: number): boolean {
+  return Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER;
+}
+
+/** A decimal integer text (white space around it allowed) as a number, else undefined (also beyond the exact integers). */
 export function tryParseInt(text: string): number | undefined {
   const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
+  if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
+  const value = Number.parseInt(trimmed, 10);
+  return inSafeRange(value) ? value : undefined;
 }
 
 /** An integer as is, a real truncated towards zero, a decimal integer text parsed; else the fallback. */
 export function coerceInt(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  if (typeof value === 'number') return inSafeRange(value) ? Math.trunc(value) + 0 : fallback;
   if (typeof value === 'string') return tryParseInt(value) ?? fallback;
   return fallback;
 }
 
+/** A number as is, a decimal number text parsed; undefined for anything else, and beyond the safe range ("1e400"). */
+export function tryReadDouble(value: unknown): number | undefined {
+  let number: number | undefined;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string' && decimalText.test(value.trim())) number = Number(value.trim());
+  return number !== undefined && inSafeRange(number) ? number : undefined;
+}
+
 /** A number as is, a decimal number text parsed; else the fallback. */
 export function coerceDouble(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return decimalText.test(text) ? Number(text) : fallback;
-  }
-  return fallback;
+  return tryReadDouble(value) ?? fallback;
 }
 
 /** A truth value as is; a number is true when not 0; "true"/"1" and "false"/"0" in any case and spacing. */

@@ -135,3 +135,17 @@ export class ReconnectBackoff {
     return true;
   }
 }
+
+/** The listeners of a record by name, own entries only (nothing inherited, such as "constructor"). */
+export function listenerMap<L>(listeners: Readonly<Record<string, L>>): Map<string, L> {
+  return new Map(Object.entries(listeners));
+}
+
+/** Runs one listener of an incoming message; a listener that throws is logged and the others still run. */
+export function callListener(tag: string, name: string, call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    log(`${tag} listener for "${name}" failed: ${String(error)}`);
+  }
+}

@@ -36,6 +36,20 @@ describe('EncryptedKeyStore', () => {
     await expect(store.read('quorvane-token')).rejects.toThrow('damaged');
   });
 
+  it('replaces a damaged key record: values sealed before read as none, and the reason is told once', async () => {
+    const values = new MemoryRecordStore();
+    const keys = new MemoryRecordStore();
+    await new EncryptedKeyStore(values, keys).write('quorvane-token', 'old');
+    await keys.put('cipher', { damaged: true });
+    const reasons: string[] = [];
+    const store = new EncryptedKeyStore(values, keys, (reason) => reasons.push(reason));
+    expect(await store.read('quorvane-token')).toBeUndefined();
+    await store.write('quorvane-token', 'new');
+    expect(await store.read('quorvane-token')).toBe('new');
+    expect(await new EncryptedKeyStore(values, keys).read('quorvane-token')).toBe('new');
+    expect(reasons).toEqual(['the stored cipher key was damaged']);
+  });
+
   it('tries to load the key again after a failure', async () => {
     const keys = new MemoryRecordStore();
     vi.spyOn(keys, 'get').mockRejectedValueOnce(new Error('blocked'));

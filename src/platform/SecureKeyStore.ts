@@ -20,6 +20,8 @@ export interface RecordStore {
   delete(key: string): Promise<void>;
   /** Stores the value unless the key already holds one; answers the value that is stored afterwards. */
   putIfAbsent(key: string, value: unknown): Promise<unknown>;
+  /** Removes every record. */
+  clear(): Promise<void>;
 }
 
 interface Sealed {
@@ -32,11 +34,21 @@ const decoder = new TextDecoder();
 
 /** Encrypts each value with AES-GCM; the entry's name is bound in as additional data, so sealed values cannot be swapped between keys. */
 export class EncryptedKeyStore implements SecureKeyStore {
-  /** The one cipher key, created on first use; two stores started at once still agree on one key. */
+  /**
+   * The one cipher key, created on first use; two stores started at once still agree on one key.
+   * A key record that is not a key (damaged storage) opens nothing: it is replaced by a new key,
+   * the values sealed under the old one are dropped (the user signs in again) and `onKeyReplaced` is told why.
+   */
   private readonly key = sharedUntilFailure(async () => {
     const existing = await this.keys.get('cipher');
     if (existing instanceof CryptoKey) return existing;
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    if (existing !== undefined) {
+      await this.values.clear();
+      await this.keys.put('cipher', fresh);
+      this.onKeyReplaced?.('the stored cipher key was damaged');
+      return fresh;
+    }
     const stored = await this.keys.putIfAbsent('cipher', fresh);
     if (!(stored instanceof CryptoKey)) throw new Error('Secure store key is damaged');
     return stored;
@@ -45,17 +57,16 @@ export class EncryptedKeyStore implements SecureKeyStore {
   constructor(
     private readonly values: RecordStore,
     private readonly keys: RecordStore,
+    private readonly onKeyReplaced?: (reason: string) => void,
   ) {}
 
   async read(key: string): Promise<string | undefined> {
+    // The key first: replacing a damaged one drops the values it can no longer open.
+    const cipherKey = await this.key();
     const sealed = await this.values.get(key);
     if (sealed === undefined) return undefined;
     if (!isSealed(sealed)) throw new Error(`Secure value "${key}" is damaged`);
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) },
-      await this.key(),
-      sealed.data,
-    );
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) }, cipherKey, sealed.data);
     return decoder.decode(plain);
   }
 
@@ -98,6 +109,10 @@ export class MemoryRecordStore implements RecordStore {
   async putIfAbsent(key: string, value: unknown): Promise<unknown> {
     if (!this.entries.has(key)) this.entries.set(key, value);
     return this.entries.get(key);
+  }
+
+  async clear(): Promise<void> {
+    this.entries.clear();
   }
 }
 
@@ -165,9 +180,13 @@ class IndexedDbRecordStore implements RecordStore {
     await settle(store.put(value, key));
     return value;
   }
+
+  async clear(): Promise<void> {
+    await settle((await this.store('readwrite')).clear());
+  }
 }
 
-/** The browser's encrypted key store. */
-export function browserSecureKeyStore(): SecureKeyStore {
-  return new EncryptedKeyStore(new IndexedDbRecordStore('values'), new IndexedDbRecordStore('keys'));
+/** The browser's encrypted key store; `onKeyReplaced` hears why a damaged key had to be replaced. */
+export function browserSecureKeyStore(onKeyReplaced?: (reason: string) => void): SecureKeyStore {
+  return new EncryptedKeyStore(new IndexedDbRecordStore('values'), new IndexedDbRecordStore('keys'), onKeyReplaced);
 }

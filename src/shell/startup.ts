@@ -11,7 +11,7 @@ import { sharedUntilFailure } from '../platform/sharedUntilFailure';
 /** The app's `StorageService` over the browser's encrypted key store and preferences. */
 export function createStorageService(): StorageService {
   return new StorageService({
-    secureStore: browserSecureKeyStore(),
+    secureStore: browserSecureKeyStore((reason) => log(`[SecureKeyStore] ${reason}: a new key replaces it and the stored session is gone`)),
     preferences: browserPreferences(),
     defaultApiBaseUrl: defaultApiBaseUrl(),
   });

@@ -46,6 +46,14 @@ describe('formatAmount', () => {
     expect(formatAmount(1e21)).toMatch(/^\d{1,3}(\u00A0\d{3})+(\.\d{1,2})?$/);
   });
 
+  it('shows amounts beyond 2^53 cents whole, with every integer digit, in every amount text', () => {
+    const digits = BigInt(1.8e306).toString();
+    expect(formatAmount(1.8e306).replaceAll('\u00A0', '')).toBe(digits);
+    expect(formatAmountFixed2(-1.8e306).replaceAll('\u00A0', '')).toBe(`-${digits}.00`);
+    expect(formatPercent(Number.MAX_VALUE)).toBe(`${BigInt(Number.MAX_VALUE)}%`);
+    expect(formatAmount(2 ** 53)).toBe(nb('9_007_199_254_740_992'));
+  });
+
   it('groups only whole groups of three digits', () => {
     expect(groupThousands('12')).toBe('12');
     expect(groupThousands('1234567')).toBe(nb('1_234_567'));
@@ -96,6 +104,8 @@ describe('roundToCents', () => {
     [-0.001, 0],
     [Number.NaN, 0],
     [Number.NEGATIVE_INFINITY, 0],
+    [1.8e306, 1.8e306],
+    [-Number.MAX_VALUE, -Number.MAX_VALUE],
   ])('%s → %s', (value, expected) => {
     expect(Object.is(roundToCents(value), expected)).toBe(true);
   });
@@ -119,6 +129,7 @@ describe('dailyAverage', () => {
     ['one whole day', hours(24), 100, { average: 100, days: 1 }],
     ['a span touching three calendar days', hours(49), 100, { average: 33.33, days: 3 }],
     ['a negative total, truncated towards zero', hours(49), -100, { average: -33.33, days: 3 }],
+    ['a total beyond 2^53 cents', hours(24), 1.8e306, { average: 1.8e306, days: 1 }],
   ])('%s', (_case, end, total, expected) => {
     expect(dailyAverage(first, end, total)).toEqual(expected);
   });
@@ -132,11 +143,12 @@ describe('parseDecimalInput', () => {
     ['0.05', 0.05],
     [nb('1_234.5'), 1234.5],
     ['1 234,56', 1234.56],
+    ['90071992547409.92', 90071992547409.92],
   ])('reads %j as %s', (text, expected) => {
     expect(parseDecimalInput(text)).toBe(expected);
   });
 
-  it.each(['', '12.345', '1,234.5', '-5', '+5', '1e3', '0x10', 'NaN', 'Infinity', '.', '١٢', '5abc'])(
+  it.each(['', '12.345', '1,234.5', '-5', '+5', '1e3', '0x10', 'NaN', 'Infinity', '.', '١٢', '5abc', '90071992547409.93', '9'.repeat(400)])(
     'refuses %j',
     (text) => {
       expect(parseDecimalInput(text)).toBeUndefined();

@@ -2,7 +2,8 @@
  * The app's amount, price and percentage texts and the reading of typed numbers. Amounts are real
  * numbers of chips shown to the cent; every rounding of money is `roundToCents` (half away from
  * zero). Separators never depend on the language: "." for decimals, U+00A0 between thousands.
- * Nothing here throws: a value that is not a finite number formats as zero.
+ * Nothing here throws: a value that is not a finite number formats as zero, and one too large to
+ * count in cents (beyond 2^53 cents) is shown whole, with all its integer digits.
  */
 import { tryParseInt } from '../core/readers';
 import type { AppPalette } from './AppPalette';
@@ -19,8 +20,17 @@ function wholeDigits(value: number): string {
   return BigInt(value).toString();
 }
 
+/** The most cents a number holds exactly: 2^53. */
+const maxExactCents = 2 ** 53;
+
+/** Whether the amount can be counted in whole cents exactly. */
+function fitsInCents(value: number): boolean {
+  return Math.abs(value) * 100 <= maxExactCents;
+}
+
 /** A finite value split into its sign and whole cents; "-" only when something is left after rounding. */
 function toCents(value: number): { sign: string; whole: string; cents: number } {
+  if (!fitsInCents(value)) return { sign: value < 0 ? '-' : '', whole: wholeDigits(Math.round(Math.abs(value))), cents: 0 };
   const total = Math.round(Math.abs(value) * 100);
   return { sign: value < 0 && total > 0 ? '-' : '', whole: wholeDigits(Math.floor(total / 100)), cents: total % 100 };
 }
@@ -84,6 +94,8 @@ export function formatPercent(value: number): string {
 /** The one rounding of money in the app: to 2 decimals, half away from zero (-0.125 → -0.13). */
 export function roundToCents(value: number): number {
   if (!Number.isFinite(value)) return 0;
+  // Past 2^53 cents a number has no cents to round (it answers its own value).
+  if (!fitsInCents(value)) return value;
   return roundHalfAwayFromZero(value * 100) / 100;
 }
 
@@ -103,6 +115,7 @@ const dayMs = 86_400_000;
 export function dailyAverage(first: Date, end: Date, total: number): { average: number; days: number } {
   if (!(end.getTime() > first.getTime())) return { average: 0, days: 0 };
   const days = Math.floor((end.getTime() - 1) / dayMs) - Math.floor(first.getTime() / dayMs) + 1;
+  if (!fitsInCents(total)) return { average: Math.trunc(total / days) + 0, days };
   const cents = roundHalfAwayFromZero(total * 100);
   return { average: Math.trunc(cents / days) / 100 + 0, days };
 }
@@ -112,12 +125,14 @@ const typedAmount = /^\d+(\.\d{0,2})?$|^\.\d{1,2}$/;
 /**
  * The one reader of typed amounts: spaces and no-break spaces are dropped and "," reads as ".";
  * the rest must be digits with at most two decimals ("12.", ".5" and "1 234.5" are fine). Signs,
- * exponents, hexadecimal, "NaN" and "Infinity" are refused (undefined).
+ * exponents, hexadecimal, "NaN" and "Infinity" are refused (undefined), and so are amounts beyond
+ * what cents count exactly (2^53 cents).
  */
 export function parseDecimalInput(text: string): number | undefined {
   const compact = text.replace(/[\s\u00A0]/g, '').replaceAll(',', '.');
   if (!typedAmount.test(compact)) return undefined;
-  return Number(compact.startsWith('.') ? `0${compact}` : compact);
+  const value = Number(compact.startsWith('.') ? `0${compact}` : compact);
+  return fitsInCents(value) ? value : undefined;
 }
 
 /** Typed amount readers named by the forms that use them; all read strictly like `parseDecimalInput`. */
