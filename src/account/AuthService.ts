@@ -40,8 +40,18 @@ export function pickUserMap(payload: JsonMap): JsonMap {
   return payload;
 }
 
+/** An answer that arrived after its session ended (a sign-out, or another sign-in): it is dropped. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session ended before the answer arrived');
+  }
+}
+
 /** Talks to the server about the user's session: signing in, the signed-in user and signing out. */
 export class AuthService {
+  /** Raised by every sign-in and every clearing of the session: an answer for an earlier one is dropped. */
+  private session = 0;
+
   constructor(
     private readonly client: GraphQlClient,
     private readonly storage: StorageService,
@@ -54,34 +64,39 @@ export class AuthService {
     return this.completeAuth(coerceMap(data?.login));
   }
 
-  /** Stores the tokens (an empty one leaves the stored one) and the user of a sign-in answer. */
+  /**
+   * Stores the tokens and the user of a sign-in answer. An answer without an access token is
+   * refused with "INVALID_RESPONSE" before anything is stored; the refresh token is kept only when
+   * the answer gives one.
+   */
   async completeAuth(payload: JsonMap): Promise<AuthResult> {
     const tokens = coerceMap(payload.tokens);
-    const accessToken = coerceString(tokens.accessToken);
     const refreshToken = coerceString(tokens.refreshToken);
+    await this.storage.saveTokens(coerceString(tokens.accessToken), refreshToken || undefined);
+    this.session += 1;
     setMediaBaseUrl(await this.client.apiBaseUrl());
     const user = User.fromJson(pickUserMap(payload)).withResolvedAvatar();
-    if (accessToken) await this.storage.saveAccessToken(accessToken);
-    if (refreshToken) await this.storage.saveRefreshToken(refreshToken);
     await this.storage.saveSignedInUser(user);
     return { user };
   }
 
-  /** Reads a user object, resolves its avatar against the media base and stores it. */
-  async storeUser(json: JsonMap): Promise<User> {
-    const user = User.fromJson(json).withMediaBase(await this.client.apiBaseUrl());
+  /** The user `read` answers, stored; `SessionEndedError` when the session ended while it was asked for. */
+  private async fetchUser(document: string, read: (data: JsonMap | undefined) => unknown): Promise<User> {
+    const session = this.session;
+    const data = await this.client.execute(document);
+    const base = await this.client.apiBaseUrl();
+    if (this.session !== session) throw new SessionEndedError();
+    const user = User.fromJson(coerceMap(read(data))).withMediaBase(base);
     await this.storage.saveSignedInUser(user);
     return user;
   }
 
-  async fetchMe(): Promise<User> {
-    const data = await this.client.execute(meQuery);
-    return this.storeUser(coerceMap(data?.me));
+  fetchMe(): Promise<User> {
+    return this.fetchUser(meQuery, (data) => data?.me);
   }
 
-  async acceptPolicies(): Promise<User> {
-    const data = await this.client.execute(acceptPoliciesMutation);
-    return this.storeUser(coerceMap(data?.acceptPolicies));
+  acceptPolicies(): Promise<User> {
+    return this.fetchUser(acceptPoliciesMutation, (data) => data?.acceptPolicies);
   }
 
   /**
@@ -98,8 +113,9 @@ export class AuthService {
     await this.clearLocalSession();
   }
 
-  /** Removes the tokens, the stored user and the stored table sessions. */
+  /** Removes the tokens, the stored user and the stored table sessions; answers still on their way are dropped. */
   clearLocalSession(): Promise<void> {
+    this.session += 1;
     return this.storage.clearAuth();
   }
 }

@@ -447,6 +447,15 @@ describe('token refresh', () => {
     expect(server.requests('Me')[1]!.headers.authorization).toBe('Bearer replaced');
   });
 
+  it('still refreshes for a caller whose token is current while another caller learns its old token was replaced', async () => {
+    const { client, storage } = await makeClient({ access: 'current', refresh: 'r' });
+    server.script('RefreshToken', refreshReply('new'));
+    const outcomes = await Promise.all([client.refreshShared('older'), client.refreshShared('current')]);
+    expect(outcomes).toEqual([RefreshOutcome.refreshed, RefreshOutcome.refreshed]);
+    expect(server.requests('RefreshToken')).toHaveLength(1);
+    expect(await storage.readAccessToken()).toBe('new');
+  });
+
   it('lets the 401 stand and signals the expired session once when the refresh is refused', async () => {
     const { client } = await makeClient({ access: 'old', refresh: 'r' });
     const signals = countSignals(client);

@@ -341,17 +341,16 @@ export class GraphQlClient {
 
   /**
    * The app's single token refresh: concurrent callers share one run and its outcome. A caller
-   * naming the token it used learns `refreshed` at once when that token was already replaced.
+   * naming the token it used learns `refreshed` at once when that token was already replaced;
+   * only a refresh that asks the server is shared, so every other caller gets a new token.
    */
-  refreshShared(usedToken?: string): Promise<RefreshOutcome> {
+  async refreshShared(usedToken?: string): Promise<RefreshOutcome> {
+    if (usedToken) {
+      const current = await this.storage.readAccessToken();
+      if (current && current !== usedToken) return RefreshOutcome.refreshed;
+    }
     if (this.inFlightRefresh) return this.inFlightRefresh;
-    const run = (async () => {
-      if (usedToken) {
-        const current = await this.storage.readAccessToken();
-        if (current && current !== usedToken) return RefreshOutcome.refreshed;
-      }
-      return this.runRefresh();
-    })();
+    const run = this.runRefresh();
     this.inFlightRefresh = run;
     const clear = () => {
       if (this.inFlightRefresh === run) this.inFlightRefresh = undefined;

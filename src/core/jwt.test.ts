@@ -18,6 +18,8 @@ describe('jwtExpiry', () => {
     ['payload not an object', `a.${part([1])}.c`],
     ['text exp', token({ exp: '1800000000' })],
     ['no exp', token({ sub: 1 })],
+    ['exp beyond the dates a clock holds', token({ exp: 1e300 })],
+    ['exp before the dates a clock holds', token({ exp: -9e12 })],
     ['invalid UTF-8', `a.${Buffer.from([0xff, 0xfe]).toString('base64url')}.c`],
   ])('has no known expiry with %s', (_name, value) => {
     expect(jwtExpiry(value)).toBeUndefined();

@@ -14,7 +14,9 @@ export function jwtExpiry(token: string): Date | undefined {
     const payload: unknown = JSON.parse(decodeBase64Url(parts[1]!));
     const exp = (payload as { exp?: unknown } | null)?.exp;
     if (typeof payload !== 'object' || Array.isArray(payload) || typeof exp !== 'number' || !Number.isFinite(exp)) return undefined;
-    return new Date(exp * 1000);
+    const expiry = new Date(exp * 1000);
+    // An "exp" beyond the dates a clock can hold tells nothing about when the token ends.
+    return Number.isNaN(expiry.getTime()) ? undefined : expiry;
   } catch {
     return undefined;
   }

@@ -142,6 +142,32 @@ describe('signOut', () => {
   });
 });
 
+describe('answers after the session ended', () => {
+  it('drops an accepted-policies answer that arrives after a sign-out and another sign-in', async () => {
+    const { app, auth } = await signedIn();
+    let answer!: (user: User) => void;
+    auth.acceptPolicies.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const accepting = app.acceptPolicies();
+    await app.signOut();
+    const beto = User.fromJson({ id: '2', username: 'beto', policiesAccepted: false });
+    await app.completeSignIn(beto);
+    answer(ana);
+    await accepting;
+    expect(app.state.user).toBe(beto);
+  });
+});
+
+describe('device refused by the token refresh', () => {
+  it.each(['deviceUnlinked', 'deviceAccountLimit'] as const)('%s signs out without the server and keeps the flag for the sign-in screen', async (flag) => {
+    const { app, client, auth } = await signedIn();
+    client[flag].value = true;
+    await vi.waitFor(() => expect(app.state.status).toBe('unauthenticated'));
+    expect(auth.logout).not.toHaveBeenCalled();
+    expect(auth.clearLocalSession).toHaveBeenCalledTimes(1);
+    expect(app[flag].value).toBe(true);
+  });
+});
+
 describe('device blocked', () => {
   it('blocks the client, suspends the sockets and signs out once', async () => {
     const { app, client, auth } = await signedIn();

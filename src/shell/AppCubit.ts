@@ -124,6 +124,9 @@ export class AppCubit extends AppSession {
       client.onPoliciesNotAccepted.subscribe(() => this.markUser((user) => user.policiesAccepted !== false, { policiesAccepted: false })),
       client.onEmailNotVerified.subscribe(() => this.markUser((user) => !user.emailPending, { emailPending: true })),
       client.onDeviceBlocked.subscribe(() => void this.handleDeviceBlocked()),
+      // A refresh refused because of this device ends the session; the raised flag stays for the sign-in screen's notice.
+      client.deviceUnlinked.subscribe((raised) => raised && this.onSessionExpired()),
+      client.deviceAccountLimit.subscribe((raised) => raised && this.onSessionExpired()),
     ];
     const deviceCheck = () => void this.runDeviceCheck();
     gameSocket.onForbidden = deviceCheck;
@@ -402,8 +405,9 @@ export class AppCubit extends AppSession {
 
   /** Accepts the policies on the server and lets the user past the gate. */
   async acceptPolicies(): Promise<void> {
+    const session = this.session;
     const user = await this.services.auth.acceptPolicies();
-    if (this.isClosed || !this.state.user) return;
+    if (this.isClosed || !this.state.user || this.session !== session) return;
     this.emitIfOpen({ user, clearError: true });
     this.syncRealtimeConnections();
     this.startSignedInServices();
