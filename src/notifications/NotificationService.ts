@@ -4,6 +4,11 @@ import type { NotificationEvent } from '../core/NotificationEvent';
 import { coerceMap, coerceString, type JsonMap } from '../core/readers';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
 
+/** Events of the realtime protocol itself, which never carry a notification. */
+function isRealtimeProtocolEvent(event: string): boolean {
+  return event.startsWith('pusher:') || event.startsWith('pusher_internal:') || event.startsWith('client-') || event === 'pong' || event === 'error';
+}
+
 /** A map, or the JSON text of one; anything else an empty map. */
 function mapOrJsonText(value: unknown): JsonMap {
   if (typeof value !== 'string') return coerceMap(value);
@@ -33,7 +38,14 @@ export class NotificationService {
     const channel = `user.notifications.${userId}`;
     this.channel = channel;
     try {
-      await this.socket.subscribePrivate(channel, { notification: (data) => this.handleEvent(data) });
+      // A notification comes as a "notification" event naming its kind in its body, or as an event named after its kind.
+      await this.socket.subscribePrivate(channel, {
+        notification: (data) => this.handleEvent(data),
+        '*': (message) => {
+          const { event, data } = message as { event: string; data: unknown };
+          if (!isRealtimeProtocolEvent(event)) this.handleEvent(data, event);
+        },
+      });
       log(`[NotificationService] subscribed to ${channel}`);
     } catch (error) {
       log(`[NotificationService] subscribe error: ${String(error)}`);
@@ -53,9 +65,10 @@ export class NotificationService {
     this.unreadCount.dispose();
   }
 
-  private handleEvent(data: unknown): void {
+  /** Takes one arrival; its kind is the event's name when it came under one, else the body's "type". */
+  private handleEvent(data: unknown, kind?: string): void {
     const body = mapOrJsonText(data);
-    const event: NotificationEvent = { id: coerceString(body.id), type: coerceString(body.type), data: mapOrJsonText(body.data) };
+    const event: NotificationEvent = { id: coerceString(body.id), type: kind ?? coerceString(body.type), data: mapOrJsonText(body.data) };
     if (!event.id || !event.type || this.seenIds.has(event.id)) return;
     this.seenIds.add(event.id);
     this.unreadCount.value += 1;

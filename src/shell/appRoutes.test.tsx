@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import { Club } from '../core/Club';
+import { AdminClubArgs } from '../admin/routeArgs';
 import { ClubDetailArgs } from '../clubs/routeArgs';
 import { ChipActionArgs } from '../counter/routeArgs';
 import { HomeArgs } from '../lobby/routeArgs';
@@ -68,6 +69,12 @@ describe('route table', () => {
     const { router } = await open('/home', undefined, false);
     await screen.findByTestId('welcome');
     expect(router.state.location.pathname).toBe('/');
+  });
+
+  it.each(['/ADMIN', '/Admin/club'])('keeps a user who is not an administrator out of %s', async (location) => {
+    const { router } = await open(location, new AdminClubArgs(player, {}));
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    expect((await screen.findByTestId('route-placeholder-path')).textContent).toBe('/home');
   });
 
   it('sends a signed-in user from the welcome to the home', async () => {

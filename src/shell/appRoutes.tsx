@@ -57,10 +57,14 @@ function useRoutePage<P>(build: (input: RouteInput) => Page<P>): Page<P> {
   );
 }
 
-/** A lazily loaded route: the screen's module is fetched when the route is first shown. */
+/**
+ * A lazily loaded route: the screen's module is fetched when the route is first shown. Paths
+ * match case-sensitively, as the redirects compare them: "/ADMIN" is no way into "/admin".
+ */
 function screenRoute<P extends object>(path: string, load: () => Promise<ComponentType<P>>, build: (input: RouteInput) => Page<P>): RouteObject {
   return {
     path,
+    caseSensitive: true,
     lazy: async () => {
       const Screen = await load();
       function RoutePage() {
@@ -209,12 +213,17 @@ export function appRoutes(): RouteObject[] {
   ];
 }
 
+/** The root layout around every route; an unknown path leads to the welcome. */
+export function appRouteTree(): RouteObject[] {
+  return [{ element: <RootLayout />, hydrateFallbackElement: <SplashPage />, children: [...appRoutes(), { path: '*', element: <Navigate to="/" replace /> }] }];
+}
+
 /**
  * The app's router: the root layout (redirects, last route, side bar) around every route. The app
  * state holder learns from it whether a table is shown.
  */
 export function buildAppRouter(app: AppCubit) {
-  const router = createBrowserRouter([{ element: <RootLayout />, hydrateFallbackElement: <SplashPage />, children: [...appRoutes(), { path: '*', element: <Navigate to="/" replace /> }] }]);
+  const router = createBrowserRouter(appRouteTree());
   app.isOnTableRoute = () => router.state.location.pathname.startsWith('/domino-table/');
   followPageStack(router);
   return router;

@@ -5,13 +5,12 @@ import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { InstanceProvider } from '../widgets/InstanceProvider';
 import { followPageStack } from '../widgets/pageStack';
 import type { AppCubit } from './AppCubit';
-import { appRoutes } from './appRoutes';
+import { appRouteTree } from './appRoutes';
 import { appInstances } from './createAppState';
-import { RootLayout } from './RootLayout';
 
 /** Tests of the routes: the real route table and root layout in an in-memory router, in English. */
 export function renderRoutedApp(app: AppCubit, initialEntries: InitialEntry[]) {
-  const router = createMemoryRouter([{ element: <RootLayout />, children: appRoutes() }], { initialEntries });
+  const router = createMemoryRouter(appRouteTree(), { initialEntries });
   followPageStack(router);
   render(
     <InstanceProvider instances={appInstances(app)}>

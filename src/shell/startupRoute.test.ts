@@ -92,6 +92,15 @@ describe('decideStartupRoute', () => {
     }
   });
 
+  it('takes a password reset link the page was opened with to its route, signed in or out, once the gates are passed', async () => {
+    const link = '/reset-password?ticket=t-1&code=123456';
+    const signedOut = { ...initialAppCubitState, status: 'unauthenticated' as const };
+    expect(await decideStartupRoute(input(fakeApp(signedOut), {}, { launchLocation: link }))).toEqual({ location: link });
+    expect(await decideStartupRoute(input(fakeApp(signedIn()), { 'quorvane-last-route': '/history' }, { launchLocation: link }))).toEqual({ location: link });
+    expect(await decideStartupRoute(input(fakeApp(signedIn({ policiesAccepted: false })), {}, { launchLocation: link }))).toEqual({ location: '/accept-terms' });
+    expect(await decideStartupRoute(input(fakeApp(signedOut), {}, { launchLocation: '/settings' }))).toEqual({ location: '/' });
+  });
+
   it('goes back to a running game when the user accepts, and on to the last route when refused', async () => {
     const prompt: ResumeDecision = { kind: 'prompt', tableId: 12, clubId: 7 };
     const stored = { 'quorvane-last-route': '/history' };

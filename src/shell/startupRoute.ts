@@ -71,7 +71,7 @@ export async function decideStartupRoute(input: StartupRouteInput): Promise<Dest
   }
 
   const { user } = app.state;
-  if (!user) return { location: '/' };
+  if (!user) return { location: launchedLink(input) ?? '/' };
   if (mustAcceptPolicies(app.state)) return { location: '/accept-terms' };
   if (user.emailPending) return { location: '/verify-email' };
 
@@ -79,6 +79,8 @@ export async function decideStartupRoute(input: StartupRouteInput): Promise<Dest
   if (!isMounted()) return undefined;
   if (resumed) return resumed;
 
+  const launched = launchedLink(input);
+  if (launched) return { location: launched };
   const lastRoute = restoredLaunchLocation(input) ?? (await preferences.getString(lastRouteKey));
   if (!isMounted()) return undefined;
   return lastRoute ? restoreLastRoute(input, lastRoute) : { location: '/home' };
@@ -119,6 +121,15 @@ async function resume({ app, isMounted, askToResume }: StartupRouteInput): Promi
 function isReturnable(state: AppCubitState, location: string): boolean {
   const path = location.split('?')[0]!;
   return location !== '/lobby' && isRestorablePath(path) && authRedirect(state, path) === undefined;
+}
+
+/** Links the app is opened with from outside, kept through the start-up until the redirects let them through. */
+const appLinkPaths = ['/reset-password'];
+
+/** The launch location when it is an app link the account rules let the user open now. */
+function launchedLink({ app, launchLocation }: StartupRouteInput): string | undefined {
+  const path = launchLocation?.split('?')[0] ?? '';
+  return appLinkPaths.includes(path) && authRedirect(app.state, path) === undefined ? launchLocation : undefined;
 }
 
 /** The page's own launch location, when it is one the user may be taken back to. */
