@@ -178,3 +178,55 @@ test('an administrator reaches the administration; wide screens get the side bar
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(sideBar).toHaveCount(0);
 });
+
+test('a password reset link opened from outside reaches its page after the start-up and the terms', async ({ page }) => {
+  await page.goto('/reset-password?ticket=t-1&code=123456');
+  await page.waitForURL('**/terms');
+  await page.getByTestId('terms-accept-check').click();
+  await page.getByTestId('terms-accept').click();
+  await page.waitForURL('**/reset-password?ticket=t-1&code=123456');
+  await expect(page.getByText('Enlace para restablecer la contraseña recibido.')).toBeVisible();
+  await shot(page, 'reset-link-from-outside');
+});
+
+test('back stays in the app on the landing page, also after the lobby and back', async ({ page }) => {
+  await acceptTermsOnDevice(page);
+  await page.goto('about:blank');
+  await signIn(page);
+  const back = page.getByTestId('app-top-bar-back');
+  await back.click();
+  await expect(page.getByTestId('route-placeholder-path')).toHaveText('/home');
+
+  await page.locator('[data-testid^="home-club-"]').first().click();
+  await expect(page.getByTestId('route-placeholder-path')).toHaveText('/lobby');
+  await back.click();
+  await expect(page.getByTestId('route-placeholder-path')).toHaveText('/home');
+  await back.click();
+  await expect(page.getByTestId('route-placeholder-path')).toHaveText('/home');
+  expect(new URL(page.url()).pathname).toBe('/home');
+  await shot(page, 'back-on-landing-page');
+});
+
+test('"/ADMIN" in capitals is refused to a user who is not an administrator', async ({ page }) => {
+  await acceptTermsOnDevice(page);
+  await signIn(page);
+  for (const path of ['/ADMIN', '/Admin/club']) {
+    await routeTo(page, path);
+    await page.waitForURL('**/home');
+    await expect(page.getByRole('heading', { name: 'Administración' })).toHaveCount(0);
+  }
+});
+
+test('with a server that accepts requests but never answers, a reload leaves the splash within 8 s', async ({ page }) => {
+  await acceptTermsOnDevice(page);
+  await signIn(page);
+  // Every GraphQL request is held: it reaches the "server" and no answer ever comes.
+  await page.route((url) => url.pathname === '/graphql' || url.pathname.startsWith('/api/'), () => {});
+  await page.reload();
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  const started = Date.now();
+  await expect(page.getByTestId('route-placeholder-path')).toHaveText('/home', { timeout: 8000 });
+  expect(Date.now() - started).toBeLessThan(8000);
+  await shot(page, 'splash-left-without-answers');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});

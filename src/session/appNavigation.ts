@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useLocation, useNavigate } from 'react-router';
-import { closeWith, pageDepth, whenClosed } from '../widgets/pageStack';
+import { useNavigate } from 'react-router';
+import { closeWith, currentDepth, whenClosed } from '../widgets/pageStack';
 
 /**
  * Route arguments ("extras", such as a `Club`) are class instances: the browser's history state
@@ -29,8 +29,8 @@ export function extraOf(location: { readonly state: unknown }): unknown {
 
 /** How a screen moves between pages. */
 export interface AppNavigation {
-  /** Shows `location` in place of the current page. */
-  go(location: string, extra?: unknown): void;
+  /** Shows `location` in place of the current page; resolves once it is shown. */
+  go(location: string, extra?: unknown): Promise<void>;
   /** Shows `location` above the current page; resolves with the result it is closed with (undefined after back). */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
   /** Closes the current page with `result`, or goes to "/home" when there is no page beneath it. */
@@ -41,13 +41,12 @@ export interface AppNavigation {
 
 export function useAppNavigation(): AppNavigation {
   const navigate = useNavigate();
-  const { key } = useLocation();
   return useMemo(() => {
-    const canPop = () => pageDepth(key) > 0;
+    const canPop = () => currentDepth() > 0;
     return {
-      go: (location, extra) => void navigate(location, { replace: true, state: historyStateFor(extra) }),
+      go: async (location, extra) => navigate(location, { replace: true, state: historyStateFor(extra) }),
       push: <T,>(location: string, extra?: unknown) => {
-        const closed = whenClosed(pageDepth(key) + 1) as Promise<T | undefined>;
+        const closed = whenClosed(currentDepth() + 1) as Promise<T | undefined>;
         void navigate(location, { state: historyStateFor(extra) });
         return closed;
       },
@@ -61,5 +60,5 @@ export function useAppNavigation(): AppNavigation {
       },
       canPop,
     };
-  }, [navigate, key]);
+  }, [navigate]);
 }

@@ -14,6 +14,7 @@ import { setMediaBaseUrl, tryParseInt } from '../core/readers';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
 import { SettingsApi } from '../core/SettingsApi';
 import type { StorageService } from '../core/StorageService';
+import { withTimeLimit } from '../core/timeLimit';
 import type { User } from '../core/User';
 import type { BalanceService } from '../counter/BalanceService';
 import type { GameService } from '../game/GameService';
@@ -45,15 +46,6 @@ export interface AppServices {
 const meRefreshLimitMs = 5000;
 const lookupLimitMs = 4000;
 const clubsFreshMs = 30_000;
-
-/** The promise's answer, or a failure when it takes longer than `ms`. */
-function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
-}
 
 /** Notifications after which the user's clubs may have changed. */
 const clubsChangingNotifications = new Set([

@@ -95,10 +95,10 @@ export function DesktopSideBar({ path, clubId }: { path: string; clubId: number 
   const pendingCount = useValue(app.adminPendingCount);
   const { go, push } = useAppNavigation();
 
-  /** A tap goes home, then opens the target on top of it. */
-  const open = (target: string, extra?: Club) => () => {
-    go('/home');
-    if (target !== '/home') push(target, extra);
+  /** A tap goes home and, once the home is shown, opens the target on top of it. */
+  const open = (target: string, extra?: Club) => async () => {
+    await go('/home');
+    if (target !== '/home') void push(target, extra);
   };
 
   return (

@@ -18,7 +18,7 @@ vi.mock('react-router', async (importOriginal) => ({
 afterEach(cleanup);
 
 describe('RootApp', () => {
-  it('renders the routed app again when the language changes, and for no other change of the app state', async () => {
+  it('renders the routed app again when the language changes, and for no other change of the app state; the page takes the language', async () => {
     const { app } = setUp();
     render(<RootApp app={app} router={{} as AppRouter} />);
     const first = routedApp.renders;
@@ -29,6 +29,7 @@ describe('RootApp', () => {
     expect(routedApp.renders).toBe(first);
     await act(() => app.setLocale('en'));
     expect(routedApp.renders).toBe(first + 1);
+    expect(document.documentElement.lang).toBe('en');
   });
 
   it('scales the text by 1.1 on tablet-sized screens only, on top of the platform size', () => {

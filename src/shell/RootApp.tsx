@@ -29,6 +29,10 @@ export function RootApp({ app, router }: { app: AppCubit; router: AppRouter }) {
   const tabletSize = useMediaQuery(tabletQuery, { noSsr: true });
 
   useEffect(() => applyTextScale(tabletSize), [tabletSize]);
+  // The page's language follows the app's, for screen readers, hyphenation and translation offers.
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
 
   return (
     <InstanceProvider instances={instances}>

@@ -101,6 +101,22 @@ describe('decideStartupRoute', () => {
     expect(await decideStartupRoute(input(fakeApp(signedOut), {}, { launchLocation: '/settings' }))).toEqual({ location: '/' });
   });
 
+  it.each<[string, (app: ReturnType<typeof fakeApp>) => void, Record<string, string>]>([
+    ['the session restore', (app) => (app.boot = () => new Promise(() => {})), {}],
+    ['the resume check', (app) => (app.checkResume = () => new Promise(() => {})), {}],
+    ['the club of the last lobby', (app) => app.resolveClub.mockReturnValue(new Promise(() => {})), { 'quorvane-last-route': '/lobby?club=9' }],
+  ])('leaves the splash within 7 s when %s gets no answer', async (_name, hang, stored) => {
+    vi.useFakeTimers();
+    const app = fakeApp(signedIn());
+    hang(app);
+    let destination: unknown;
+    void decideStartupRoute(input(app, stored, { afterTerms: false })).then((found) => (destination = found));
+    await vi.advanceTimersByTimeAsync(6999);
+    expect(destination).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(destination).toEqual({ location: '/home' });
+  });
+
   it('goes back to a running game when the user accepts, and on to the last route when refused', async () => {
     const prompt: ResumeDecision = { kind: 'prompt', tableId: 12, clubId: 7 };
     const stored = { 'quorvane-last-route': '/history' };

@@ -1,7 +1,9 @@
 import { changelogSince, compareAppVersions, parseAppVersion, type ChangelogEntry } from '../account/changelog';
 import { acceptedTermsVersion, readTermsVersion } from '../account/termsAcceptance';
 import type { Club } from '../core/Club';
+import { log } from '../core/log';
 import { tryParseInt } from '../core/readers';
+import { TimeLimitError, withTimeLimit } from '../core/timeLimit';
 import type { Preferences } from '../platform/Preferences';
 import { TableRouteExtra } from '../table/routeArgs';
 import { mustAcceptPolicies, type AppCubitState } from '../session/AppCubitState';
@@ -17,6 +19,11 @@ const earlierInstallKeys = ['quorvane-auth-user', 'quorvane-auth', 'quorvane-las
 const versionBeforeNews = '0.4.11';
 
 const splashMinimumMs = 1200;
+/**
+ * The splash goes within this time whatever the server does: a step still waiting for it then
+ * counts as unanswered (the session as stored, nothing to resume, no club), and start-up goes on.
+ */
+const startupLimitMs = 7000;
 const lobbyOfClubPrefix = '/lobby?club=';
 
 /** Where the start-up sends the user: a location and its route argument. */
@@ -51,6 +58,15 @@ export interface StartupRouteInput {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The promise's answer, or `fallback` once the start-up's time is up; its failures reach the caller. */
+function beforeDeadline<T>(deadline: number, promise: Promise<T>, fallback: T, step: string): Promise<T> {
+  return withTimeLimit(promise, Math.max(0, deadline - Date.now())).catch((error: unknown) => {
+    if (!(error instanceof TimeLimitError)) throw error;
+    log(`[Loading] ${step} has no answer yet; start-up goes on without it`);
+    return fallback;
+  });
+}
+
 /**
  * Decides, once per opening of the loading route, where the user goes: the terms, the sign-in,
  * an account gate, a running game, the place where the user left the app, or the home. Undefined
@@ -58,7 +74,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export async function decideStartupRoute(input: StartupRouteInput): Promise<Destination | undefined> {
   const { app, preferences, isMounted } = input;
-  await Promise.all([app.boot(), input.afterTerms ? undefined : delay(splashMinimumMs)]);
+  const deadline = Date.now() + startupLimitMs;
+  await Promise.all([beforeDeadline(deadline, app.boot(), undefined, 'session restore'), input.afterTerms ? undefined : delay(splashMinimumMs)]);
   if (!isMounted()) return undefined;
 
   if ((await readTermsVersion(preferences)) !== acceptedTermsVersion) return isMounted() ? { location: '/terms' } : undefined;
@@ -75,7 +92,7 @@ export async function decideStartupRoute(input: StartupRouteInput): Promise<Dest
   if (mustAcceptPolicies(app.state)) return { location: '/accept-terms' };
   if (user.emailPending) return { location: '/verify-email' };
 
-  const resumed = await resume(input);
+  const resumed = await resume(input, deadline);
   if (!isMounted()) return undefined;
   if (resumed) return resumed;
 
@@ -83,7 +100,7 @@ export async function decideStartupRoute(input: StartupRouteInput): Promise<Dest
   if (launched) return { location: launched };
   const lastRoute = restoredLaunchLocation(input) ?? (await preferences.getString(lastRouteKey));
   if (!isMounted()) return undefined;
-  return lastRoute ? restoreLastRoute(input, lastRoute) : { location: '/home' };
+  return lastRoute ? restoreLastRoute(input, lastRoute, deadline) : { location: '/home' };
 }
 
 /** The release notes since the last seen version; remembers the running version as seen. */
@@ -104,11 +121,11 @@ async function whatIsNew(preferences: Preferences, appVersion: string | undefine
 }
 
 /** A running game to go back to, or a stale table session's club lobby; undefined to go on. */
-async function resume({ app, isMounted, askToResume }: StartupRouteInput): Promise<Destination | undefined> {
-  const decision = await app.checkResume();
+async function resume({ app, isMounted, askToResume }: StartupRouteInput, deadline: number): Promise<Destination | undefined> {
+  const decision = await beforeDeadline<ResumeDecision>(deadline, app.checkResume(), { kind: 'none' }, 'resume check');
   if (!isMounted()) return undefined;
   if (decision.kind === 'lobby' && (decision.clubId ?? 0) > 0) {
-    const club = await app.resolveClub(decision.clubId!);
+    const club = await beforeDeadline(deadline, app.resolveClub(decision.clubId!), undefined, 'club lookup');
     return club ? { location: '/lobby', extra: club } : undefined;
   }
   if (decision.kind === 'prompt' && (await askToResume())) {
@@ -137,10 +154,10 @@ function restoredLaunchLocation({ app, launchLocation }: StartupRouteInput): str
   return launchLocation && isReturnable(app.state, launchLocation) ? launchLocation : undefined;
 }
 
-async function restoreLastRoute({ app }: StartupRouteInput, lastRoute: string): Promise<Destination> {
+async function restoreLastRoute({ app }: StartupRouteInput, lastRoute: string, deadline: number): Promise<Destination> {
   if (lastRoute.startsWith(lobbyOfClubPrefix)) {
     const clubId = tryParseInt(lastRoute.slice(lobbyOfClubPrefix.length));
-    const club = clubId === undefined ? undefined : await app.resolveClub(clubId);
+    const club = clubId === undefined ? undefined : await beforeDeadline(deadline, app.resolveClub(clubId), undefined, 'club lookup');
     return club ? { location: '/lobby', extra: club } : { location: '/home' };
   }
   return isReturnable(app.state, lastRoute) ? { location: lastRoute } : { location: '/home' };

@@ -3,18 +3,17 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useInRouterContext, useLocation, useNavigate } from 'react-router';
+import { useInRouterContext, useNavigate } from 'react-router';
 import { usePalette } from './AppPalette';
 import { useTexts } from './AppLocalizations';
 import { withOpacity } from './color';
-import { pageDepth } from './pageStack';
+import { currentDepth } from './pageStack';
 
 type BackAction = () => void;
 
 function RoutedPopOrGoHome({ children }: { children: (back: BackAction) => ReactNode }) {
   const navigate = useNavigate();
-  const location = useLocation();
-  const back = () => void (pageDepth(location.key) > 0 ? navigate(-1) : navigate('/home', { replace: true }));
+  const back = () => void (currentDepth() > 0 ? navigate(-1) : navigate('/home', { replace: true }));
   return <>{children(back)}</>;
 }
 

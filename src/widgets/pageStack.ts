@@ -21,9 +21,13 @@ const waiting = new Map<number, (result: unknown) => void>();
 let shownKey: string | undefined;
 let popResult: unknown;
 
-/** Pages beneath the entry of `key`: 0 when there is nothing to go back to. */
-export function pageDepth(key: string): number {
-  return depths.get(key) ?? 0;
+function pageDepth(key: string | undefined): number {
+  return (key !== undefined && depths.get(key)) || 0;
+}
+
+/** Pages beneath the page shown now: 0 when there is nothing to go back to. */
+export function currentDepth(): number {
+  return pageDepth(shownKey);
 }
 
 /** Starts counting for `router` (one router per run; a new one starts the count again). */
@@ -35,7 +39,7 @@ export function followPageStack(router: FollowedRouter): () => void {
   depths.set(shownKey, 0);
   return router.subscribe(({ historyAction, location }) => {
     if (location.key === shownKey) return;
-    const from = pageDepth(shownKey ?? '');
+    const from = currentDepth();
     const depth = historyAction === 'PUSH' ? from + 1 : historyAction === 'REPLACE' ? from : pageDepth(location.key);
     shownKey = location.key;
     depths.set(location.key, depth);
