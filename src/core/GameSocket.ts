@@ -2,7 +2,7 @@ import { browserWebSocketConnector, type WebSocketChannel, type WebSocketConnect
 import { log } from './log';
 import { Broadcast, ValueNotifier } from './reactive';
 import { coerceString } from './readers';
-import { redactUrlToken } from './redact';
+import { redactUrlToken, scrubError } from './redact';
 import { serverClock } from './ServerClock';
 import { callListener, handshakeStatus, isJsonObject, listenerMap, parseFrame, ReconnectBackoff, refreshAfterRefusal, socketUrl, type SocketAuth, type SocketIdentity } from './socketSupport';
 
@@ -382,8 +382,10 @@ export class GameSocket {
     }
   }
 
-  private handleConnectionError(generation: number, error: unknown): void {
+  private handleConnectionError(generation: number, failure: unknown): void {
     if (!this.isCurrent(generation)) return;
+    // The error goes on to the room's callback and the join's caller: its text must not carry the URL's token.
+    const error = scrubError(failure);
     log(`[GameWS] connection error after ${elapsedSince(this.connectStartedAt)}ms: ${redactUrlToken(String(error))}`);
     this.closeChannel(error);
     this.onError?.(error);

@@ -5,7 +5,7 @@ import { jwtExpiry } from './jwt';
 import { log } from './log';
 import { Broadcast, ValueNotifier } from './reactive';
 import { coerceMap, coerceNonEmptyString, coerceString, tryParseInt, type JsonMap } from './readers';
-import { formatLogValue, redactForLog } from './redact';
+import { cutForLog, formatLogValue, redactForLog } from './redact';
 import { SessionExpirySignal } from './SessionExpirySignal';
 import { PreferenceKeys, type StorageService } from './StorageService';
 
@@ -143,6 +143,13 @@ function transportFailure(error: HttpError): ApiException {
   }
 }
 
+/** Codes of refused input: the server's message may repeat what was typed (a password), so only the code is logged. */
+const inputRefusal = /VALIDATION|BAD_USER_INPUT|BAD_REQUEST|PARSE_FAILED|INVALID_INPUT|INVALID_ARGUMENT/;
+
+function loggedMessage(error: ApiException): string {
+  return error.code && inputRefusal.test(error.code) ? '(message not logged)' : error.message;
+}
+
 const hasEntries = (variables: JsonMap | undefined): variables is JsonMap => variables !== undefined && Object.keys(variables).length > 0;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -211,7 +218,7 @@ export class GraphQlClient {
     const name = operationName(document);
     this.refuseWhenGated(name);
     const started = Date.now();
-    const variablesText = hasEntries(variables) ? JSON.stringify(redactForLog(variables), null, 2) : '(none)';
+    const variablesText = hasEntries(variables) ? cutForLog(JSON.stringify(redactForLog(variables), null, 2)) : '(none)';
     log(`━━━ GQL ▶ ${name} ━━━\n${variablesText}`);
     const refreshAllowed = needsTokenRefresh(name);
     try {
@@ -227,7 +234,7 @@ export class GraphQlClient {
       return data;
     } catch (error) {
       if (error instanceof ApiException) {
-        log(`━━━ GQL ✖ ${name} (${Date.now() - started}ms) ━━━ ERROR: ${error.message} [${error.status ?? '-'}] [${error.code ?? '-'}]`);
+        log(`━━━ GQL ✖ ${name} (${Date.now() - started}ms) ━━━ ERROR: ${loggedMessage(error)} [${error.status ?? '-'}] [${error.code ?? '-'}]`);
       }
       throw error;
     }

@@ -38,7 +38,7 @@ describe('User', () => {
   });
 
   it('survives a round trip through JSON text, full and minimal', () => {
-    for (const json of [full, {}]) {
+    for (const json of [full, { id: '1' }]) {
       const user = User.fromJson(json);
       expect(parseUserJson(user.toJsonString())).toEqual(user);
     }
@@ -82,8 +82,9 @@ describe('User', () => {
     expect(user.coins).toBe(12.5);
   });
 
-  it('fails to parse a text that is not JSON, and reads JSON that is not an object as an empty user', () => {
+  it('fails to parse a text that is not JSON, and reads JSON that is no user as none', () => {
     expect(() => parseUserJson('{broken')).toThrow(SyntaxError);
-    expect(parseUserJson('[1]').id).toBe('');
+    for (const text of ['null', '[1]', '42', '"ana"', '{}', '{"id":"","username":"ana"}']) expect(parseUserJson(text)).toBeUndefined();
+    expect(parseUserJson('{"id":7}')?.id).toBe('7');
   });
 });

@@ -1,3 +1,4 @@
+import { ApiException } from './ApiException';
 import { coerceDouble, coerceInt, coerceMap, coerceString, resolveMediaUrl, setMediaBaseUrl, toStringOrNull, type JsonMap } from './readers';
 
 /** A club the user asked to create, still waiting for review. */
@@ -152,7 +153,21 @@ export class User implements UserData {
   }
 }
 
-/** The user of a stored JSON text; fails when the text is not JSON. */
-export function parseUserJson(text: string): User {
-  return User.fromJson(coerceMap(JSON.parse(text)));
+/** The user a JSON value describes; none when it is not an object or has no id (no user at all). */
+export function readUser(json: unknown): User | undefined {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const user = User.fromJson(coerceMap(json));
+  return user.id ? user : undefined;
+}
+
+/** The user of a server reply; a reply without a readable user is a broken reply, from which nothing is stored. */
+export function userFromReply(json: unknown): User {
+  const user = readUser(json);
+  if (!user) throw new ApiException('Invalid response from server', { code: 'INVALID_RESPONSE' });
+  return user;
+}
+
+/** The user of a stored JSON text (none for JSON that is no user: null, [], 42, {}); fails when the text is not JSON. */
+export function parseUserJson(text: string): User | undefined {
+  return readUser(JSON.parse(text));
 }

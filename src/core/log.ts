@@ -1,13 +1,16 @@
+import { scrubLogLine } from './redact';
+
 /**
  * The app's one logging function. Every line starts with its component tag, e.g. "[GameWS] ...".
- * Callers pass only redacted values: no token, password, one-time code, ticket or two-step secret.
+ * Every line passes the scrubber on its way out; callers still redact structured values with
+ * `redactForLog` before they turn them into text.
  */
 type LogSink = (line: string) => void;
 
 let sink: LogSink = (line) => console.log(line);
 
 export function log(line: string): void {
-  sink(line);
+  sink(scrubLogLine(line));
 }
 
 /** Replaces where log lines go (tests collect them); returns a function that restores the previous sink. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatLogValue, redactForLog, redactUrlToken } from './redact';
+import { formatLogValue, redactForLog, redactUrlToken, scrubError, scrubLogLine } from './redact';
 
 describe('traffic log redaction', () => {
   it.each([
@@ -19,9 +19,30 @@ describe('traffic log redaction', () => {
     'ticket',
     'loginTicket',
     'otp',
+    'passphrase',
+    'pwd',
+    'pin',
+    'newPin',
+    'jwt',
+    'apiKey',
+    'X-Api-Key',
+    'sessionId',
+    'Authorization',
+    'cookie',
+    'credentials',
+    'backupCodes',
+    'recovery_codes',
+    'HTTPSToken',
   ])('hides the value of "%s"', (key) => {
     expect(redactForLog({ [key]: 'secret-value' })).toEqual({ [key]: '***' });
   });
+
+  it.each(['countryCode', 'phoneCountryCode', 'zipcode', 'zipCode', 'username', 'spinner', 'shipping', 'pinned', 'status', 'tokenizer2'])(
+    'keeps the value of "%s"',
+    (key) => {
+      expect(redactForLog({ [key]: 'plain' })).toEqual({ [key]: 'plain' });
+    },
+  );
 
   it('keeps other keys and redacts nested maps and lists', () => {
     const variables = { username: 'ana', input: { deviceToken: 'abc', count: 2 }, items: [{ password: 'x' }, 'plain'] };
@@ -50,5 +71,25 @@ describe('traffic log redaction', () => {
     ['token= empty', 'token= empty'],
   ])('redactUrlToken(%s)', (text, expected) => {
     expect(redactUrlToken(text)).toBe(expected);
+  });
+
+  const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl';
+
+  it.each([
+    ['a JSON Web Token anywhere', `stored ${jwt} then`, 'stored *** then'],
+    ['a bearer credential', 'Authorization: Bearer abc.def-123', 'Authorization: Bearer ***'],
+    ['secret query parameters of a URL', 'GET /reset-password?ticket=T1&code=C2&lang=es', 'GET /reset-password?ticket=***&code=***&lang=es'],
+    ['secret members of JSON in a line', '{"pin": 1234, "apiKey":"k-1", "countryCode": "53", "user": "ana"}', '{"pin": "***", "apiKey":"***", "countryCode": "53", "user": "ana"}'],
+    ['an escaped quote inside a secret text', '{"password":"a\\"b"}', '{"password":"***"}'],
+    ['a plain line', '[GameWS] timing table=7 token=12ms handshake=30ms', '[GameWS] timing table=7 token=12ms handshake=30ms'],
+  ])('scrubLogLine hides %s', (_case, line, expected) => {
+    expect(scrubLogLine(line)).toBe(expected);
+  });
+
+  it('scrubs the message and stack of an error it hands on, keeping the error itself', () => {
+    const error = new TypeError("The URL 'ws://h/api/ws/realtime?token=abc' is invalid");
+    expect(scrubError(error)).toBe(error);
+    expect(error.message).toBe("The URL 'ws://h/api/ws/realtime?token=***' is invalid");
+    expect(error.stack).not.toContain('token=abc');
   });
 });

@@ -19,7 +19,10 @@ describe('BalanceService', () => {
     [{ gameChips: 1 }, undefined],
     [{ clubId: 3, gameChips: null }, undefined],
     [{ clubId: 3, gameChips: '12.5' }, { clubId: 3, gameChips: 12.5, administrativeChips: 0 }],
-    [{ clubId: '3', gameChips: 'many', administrativeChips: 4 }, { clubId: 3, gameChips: 0, administrativeChips: 4 }],
+    [{ clubId: '3', gameChips: '7', administrativeChips: 4 }, { clubId: 3, gameChips: 7, administrativeChips: 4 }],
+    [{ clubId: 3, gameChips: 'many', administrativeChips: 4 }, undefined],
+    [{ clubId: 3, gameChips: '1e400' }, undefined],
+    [{ clubId: 3, gameChips: 5, administrativeChips: 'lots' }, undefined],
     ['not a map', undefined],
   ])('reads %j', (data, update) => {
     expect(balanceUpdateFromEvent(data)).toEqual(update);

@@ -1,17 +1,23 @@
 import type { BalanceUpdate } from '../core/BalanceUpdate';
 import { log } from '../core/log';
 import { Broadcast, type Listener, type Unsubscribe } from '../core/reactive';
-import { coerceDouble, coerceInt } from '../core/readers';
+import { coerceInt, tryReadDouble } from '../core/readers';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The update an event's data describes: a club id above 0 and game chips present; else undefined. */
+/**
+ * The update an event's data describes: a club id above 0 and game chips that read as a number;
+ * else undefined. An amount that does not read is no update (showing it as 0 would be wrong);
+ * administrative chips left out count as 0.
+ */
 export function balanceUpdateFromEvent(data: unknown): BalanceUpdate | undefined {
   if (!isMap(data)) return undefined;
   const clubId = coerceInt(data.clubId);
-  if (clubId <= 0 || data.gameChips === undefined || data.gameChips === null) return undefined;
-  return { clubId, gameChips: coerceDouble(data.gameChips), administrativeChips: coerceDouble(data.administrativeChips) };
+  const gameChips = tryReadDouble(data.gameChips);
+  const administrativeChips = data.administrativeChips === undefined || data.administrativeChips === null ? 0 : tryReadDouble(data.administrativeChips);
+  if (clubId <= 0 || gameChips === undefined || administrativeChips === undefined) return undefined;
+  return { clubId, gameChips, administrativeChips };
 }
 
 /** Keeps the signed-in user's balance channel and broadcasts every balance update it carries. */
@@ -54,7 +60,7 @@ export class BalanceService {
   private handleEvent(data: unknown): void {
     const update = balanceUpdateFromEvent(data);
     if (update) this.updates.emit(update);
-    else log('[Balance] event dropped: no club id or game chips');
+    else log('[Balance] event dropped: no club id, or an amount that does not read');
   }
 }
 

@@ -66,6 +66,7 @@ describe('session expiry', () => {
   it('while not signed in only re-arms the signal', async () => {
     const { app, client, auth } = setUp();
     await app.boot();
+    auth.clearLocalSession.mockClear();
     client.sessionExpiry.fire();
     expect(client.sessionExpiry.hasFired).toBe(false);
     expect(auth.clearLocalSession).not.toHaveBeenCalled();
@@ -374,10 +375,13 @@ describe('boot', () => {
     expect(app.state.locale).toBe('es');
   });
 
-  it('with no stored user is signed out', async () => {
-    const { app } = setUp();
+  it.each([['none'], ['null'], ['[]'], ['42'], ['{"username":"ana"}']])('with the stored user %s is signed out cleanly', async (stored) => {
+    const { app, storage, auth } = setUp();
+    if (stored !== 'none') await storage.preferences.setString('quorvane-auth-user', stored);
     await app.boot();
     expect(app.state).toMatchObject({ status: 'unauthenticated', user: undefined, locale: 'es' });
+    expect(auth.clearLocalSession).toHaveBeenCalledTimes(1);
+    expect(auth.fetchMe).not.toHaveBeenCalled();
   });
 });
 

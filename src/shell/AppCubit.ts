@@ -153,6 +153,8 @@ export class AppCubit extends AppSession {
     }
     await this.restoreLocale();
     if (!stored) {
+      // No readable user: whatever else a broken session left behind (tokens, table sessions) goes too.
+      await this.services.auth.clearLocalSession().catch((error: unknown) => log(`[AppCubit] clearing the session failed: ${String(error)}`));
       this.emitIfOpen({ status: 'unauthenticated' });
     } else {
       this.emitIfOpen({ status: 'authenticated', user: stored.withResolvedAvatar() });
