@@ -1,6 +1,6 @@
 import { acceptPoliciesMutation, loginMutation, logoutMutation, meQuery } from '../src/account/AuthService';
-import { totalQueries } from '../src/admin/CreationRequestApi';
-import { clubQuery, myClubsQuery } from '../src/clubs/ClubsApi';
+import { myClubCreationRequestsQuery, totalQueries } from '../src/admin/CreationRequestApi';
+import { clubQuery, findClubByCodeQuery, joinClubByReferralMutation, joinClubMutation, myClubsQuery, referralInfoQuery } from '../src/clubs/ClubsApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
 import { myActiveSeatsQuery } from '../src/game/GameService';
 import { deviceCheckQuery } from '../src/core/deviceCheckQuery';
@@ -17,6 +17,11 @@ export const appDocuments = {
   logout: logoutMutation,
   club: clubQuery,
   myClubs: myClubsQuery,
+  findClubByCode: findClubByCodeQuery,
+  referralInfo: referralInfoQuery,
+  joinClub: joinClubMutation,
+  joinClubByReferral: joinClubByReferralMutation,
+  myClubCreationRequests: myClubCreationRequestsQuery,
   myActiveSeats: myActiveSeatsQuery,
   clubCreationRequests: totalQueries.club,
   unionCreationRequests: totalQueries.union,

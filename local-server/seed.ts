@@ -25,19 +25,28 @@ export const demoUsers: readonly SeedUser[] = [
   { id: 2, username: 'beto', email: 'beto@quorvane.test', password: 'beto-demo-2', isAdmin: false, coins: 120 },
   { id: 3, username: 'admin', email: 'admin@quorvane.test', password: 'admin-demo-3', isAdmin: true, coins: 0 },
   { id: 4, username: 'carla', email: 'carla@quorvane.test', password: 'carla-demo-4', isAdmin: false, coins: 40, policiesAccepted: false },
+  { id: 5, username: 'dani', email: 'dani@quorvane.test', password: 'dani-demo-5', isAdmin: false, coins: 10 },
+  { id: 6, username: 'eli', email: 'eli@quorvane.test', password: 'eli-demo-6', isAdmin: false, coins: 60 },
 ];
 
 const ana = 1;
 const beto = 2;
+const admin = 3;
 const carla = 4;
+const eli = 6;
 
 export const seedUnions: readonly UnionRecord[] = [{ id: 1, name: 'Unión Caribe', ownerClubId: 1 }];
 
-/** Club 1 owns the union; club 2 came into it referred by club 1; club 4 is in no union. */
+/**
+ * Club 1 owns the union; club 2 came into it referred by club 1; club 4 is in no union. Clubs 5
+ * and 6 are union clubs run by the administrator account, whose members are not demo users but
+ * eli: 5 takes everyone who asks at once, 6 lets its managers decide. Codes are eight digits,
+ * written "XXXX-XXXX".
+ */
 export const seedClubs: readonly ClubRecord[] = [
   {
     id: 1,
-    code: 'MAL-1024',
+    code: '1024-1001',
     name: 'Club Malecón',
     logo: null,
     active: true,
@@ -58,7 +67,7 @@ export const seedClubs: readonly ClubRecord[] = [
   },
   {
     id: 2,
-    code: 'CV-2048',
+    code: '1024-2002',
     name: 'Los Cuatro Vientos',
     logo: null,
     active: true,
@@ -79,7 +88,7 @@ export const seedClubs: readonly ClubRecord[] = [
   },
   {
     id: 3,
-    code: 'DP-3072',
+    code: '1024-3003',
     name: 'Dominó del Parque',
     logo: null,
     active: true,
@@ -100,7 +109,7 @@ export const seedClubs: readonly ClubRecord[] = [
   },
   {
     id: 4,
-    code: 'PH-4096',
+    code: '4096-4004',
     name: 'Peña La Habana',
     logo: null,
     active: true,
@@ -119,9 +128,54 @@ export const seedClubs: readonly ClubRecord[] = [
     chipRequestWhatsapp: false,
     unionSplit: null,
   },
+  {
+    id: 5,
+    code: '1024-0001',
+    name: 'Club Miramar',
+    logo: null,
+    active: true,
+    unionId: 1,
+    managerUserId: admin,
+    tablesCount: 4,
+    activeCount: 9,
+    autoAcceptJoinRequests: true,
+    nameChangesLeft: 1,
+    historyDays: 60,
+    clubMembershipTier: 'free',
+    plan: { tier: 'free', name: 'Gratis', maxMembers: 25, priceChips: 0, exempt: false, paidUntil: null, pendingTier: null },
+    administrativeChips: 0,
+    administrativeChipsInfinite: false,
+    message: '',
+    chipRequestWhatsapp: false,
+    unionSplit: { unionPct: 20, clubPct: 80, referrerPct: 0, referrerPctCap: null, referrerClubId: null },
+  },
+  {
+    id: 6,
+    code: '1024-0002',
+    name: 'Club Cerro',
+    logo: null,
+    active: true,
+    unionId: 1,
+    managerUserId: admin,
+    tablesCount: 1,
+    activeCount: 2,
+    autoAcceptJoinRequests: false,
+    nameChangesLeft: 1,
+    historyDays: 60,
+    clubMembershipTier: 'free',
+    plan: { tier: 'free', name: 'Gratis', maxMembers: 25, priceChips: 0, exempt: false, paidUntil: null, pendingTier: null },
+    administrativeChips: 0,
+    administrativeChipsInfinite: false,
+    message: '',
+    chipRequestWhatsapp: false,
+    unionSplit: { unionPct: 20, clubPct: 80, referrerPct: 0, referrerPctCap: null, referrerClubId: null },
+  },
 ];
 
-/** Ana holds a different role in each club; a manager's administrative chips are the club's pool. */
+/**
+ * Ana holds a different role in each club; a manager's administrative chips are the club's pool.
+ * Eli is an agent of Club Miramar whose member code is a referral link's code; dani has no club.
+ */
 export const seedMemberships: readonly MembershipRecord[] = [
   { id: 1, clubId: 1, userId: beto, code: 'MAL-1024-01', role: 'manager', status: 'accepted', gameChips: 800, administrativeChips: 50000, canPlay: true, chipRequestContact: null },
   {
@@ -143,9 +197,13 @@ export const seedMemberships: readonly MembershipRecord[] = [
   { id: 7, clubId: 3, userId: ana, code: 'DP-3072-02', role: 'superagent', status: 'accepted', gameChips: 320.5, administrativeChips: 4000, canPlay: true, chipRequestContact: null },
   { id: 8, clubId: 4, userId: beto, code: 'PH-4096-01', role: 'manager', status: 'accepted', gameChips: 100, administrativeChips: 0, canPlay: true, chipRequestContact: null },
   { id: 9, clubId: 4, userId: ana, code: 'PH-4096-02', role: 'promoter', status: 'accepted', gameChips: 0, administrativeChips: 0, canPlay: false, chipRequestContact: null },
+  { id: 10, clubId: 5, userId: eli, code: 'ELI-5001', role: 'agent', status: 'accepted', gameChips: 200, administrativeChips: 900, canPlay: true, chipRequestContact: null },
 ];
 
-/** Two club requests and one union request wait for review; one club request was turned down. */
+/**
+ * Two club requests and one union request wait for review; one club request was turned down and
+ * an older one of the same user approved (so beto's newest request is the rejected one).
+ */
 export const seedCreationRequests: readonly CreationRequestRecord[] = [
   {
     kind: 'club',
@@ -188,6 +246,20 @@ export const seedCreationRequests: readonly CreationRequestRecord[] = [
     rejectionReason: 'El nombre se parece demasiado al de un club existente.',
     reviewedAt: '2026-10-21T12:00:00.000Z',
     createdAt: '2026-10-20T09:45:00.000Z',
+  },
+  {
+    kind: 'club',
+    id: 4,
+    userId: beto,
+    clubId: null,
+    unionId: null,
+    name: 'Peña La Habana',
+    logo: null,
+    info: 'Peña de dominó de La Habana Vieja.',
+    status: 'approved',
+    rejectionReason: null,
+    reviewedAt: '2026-09-02T10:00:00.000Z',
+    createdAt: '2026-09-01T10:00:00.000Z',
   },
   {
     kind: 'union',

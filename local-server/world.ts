@@ -117,6 +117,8 @@ export interface MembershipRecord {
   administrativeChips: number;
   canPlay: boolean;
   chipRequestContact: ChipRequestContactRecord | null;
+  /** The member under whom this one hangs (who referred them); none for the club itself. */
+  referredByUserId?: number | null;
 }
 
 /** One of a user's seats or queue places at a table (set through "/__control/seats/set"). */

@@ -6,4 +6,6 @@ declare const __APP_VERSION__: string;
 interface ImportMetaEnv {
   /** The API base URL built into the app; unset means the page's own origin + "/api". */
   readonly VITE_QUORVANE_API_BASE_URL?: string;
+  /** The game's web host of invitation and referral links; unset means the page's own host. */
+  readonly VITE_QUORVANE_WEB_HOST?: string;
 }

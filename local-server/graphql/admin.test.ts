@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { parseCreationRequests } from '../../src/clubs/CreationRequest';
+import { clubsFromPage } from '../../src/clubs/ClubsApi';
 import { appDocuments } from '../appDocuments';
 import { postGraphQl, signInHeaders, startTestServer, type TestServer } from '../testing';
 
@@ -32,11 +34,12 @@ describe('creation requests', () => {
     const headers = await asAdmin();
     const all = await postGraphQl(server.url, clubRequests, {}, headers);
     const page = all.json?.data?.clubCreationRequests as { items: Array<Record<string, unknown>>; meta: unknown };
-    expect(page.meta).toEqual({ total: 3, lastPage: 1 });
+    expect(page.meta).toEqual({ total: 4, lastPage: 1 });
     expect(page.items.map((item) => [item.name, item.username, item.status])).toEqual([
       ['Las Fichas de Oro', 'carla', 'pending'],
       ['Club Vedado', 'ana', 'pending'],
       ['Malecón Dos', 'beto', 'rejected'],
+      ['Peña La Habana', 'beto', 'approved'],
     ]);
     expect(page.items[1]).toMatchObject({
       userId: '1',
@@ -58,5 +61,29 @@ describe('creation requests', () => {
     const reply = await postGraphQl(server.url, appDocuments.clubCreationRequests, { status: 'pending' }, await signInHeaders(server.url, 'ana', 'ana-demo-1'));
     expect(reply.json?.errors?.[0]?.extensions).toEqual({ code: 'FORBIDDEN' });
     expect(reply.json?.data).toBeNull();
+  });
+});
+
+describe("the user's own club requests", () => {
+  const mine = async (headers: Record<string, string>) =>
+    parseCreationRequests('club', (await postGraphQl(server.url, appDocuments.myClubCreationRequests, undefined, headers)).json?.data?.myClubCreationRequests);
+
+  it('answers only her requests, newest first', async () => {
+    const beto = await signInHeaders(server.url, 'beto', 'beto-demo-2');
+    expect((await mine(beto)).map((request) => [request.name, request.status])).toEqual([
+      ['Malecón Dos', 'rejected'],
+      ['Peña La Habana', 'approved'],
+    ]);
+  });
+
+  it('approving a request creates the club with its requester as manager; a rejection keeps its reason', async () => {
+    const ana = await signInHeaders(server.url, 'ana', 'ana-demo-1');
+    await server.control('creationRequests/decide', { id: 1, approve: true });
+    expect((await mine(ana))[0]).toMatchObject({ name: 'Club Vedado', status: 'approved' });
+    const clubs = clubsFromPage((await postGraphQl(server.url, appDocuments.myClubs, undefined, ana)).json?.data?.myClubs);
+    expect(clubs.find((club) => club.name === 'Club Vedado')).toMatchObject({ role: 'manager', unionId: 1 });
+
+    await server.control('creationRequests/decide', { id: 2, approve: false, reason: 'Duplicado' });
+    await expect(server.control('creationRequests/decide', { id: 2, approve: true })).rejects.toThrow(/no pending/);
   });
 });

@@ -1,3 +1,5 @@
+import { checkFields, registerControl } from '../control';
+import { pushRealtimeEvent } from '../realtime/realtimeChannels';
 import { clubById, membershipsOfUser, unionById, userById, world, type CreationRequestRecord, type UserRecord } from '../world';
 import { signedIn, type RequestContext } from './context';
 import { apiError } from './errors';
@@ -15,18 +17,24 @@ function administrator(context: RequestContext): UserRecord {
   return user;
 }
 
+const newestFirst = (a: CreationRequestRecord, b: CreationRequestRecord) => b.createdAt.localeCompare(a.createdAt);
+
 /** One page of the requests of a kind, newest first, of the status asked for (all without one). */
 function requestsPage(kind: CreationRequestRecord['kind'], { status, pagination }: RequestsArgs, context: RequestContext) {
   administrator(context);
   const requests = world.creationRequests
     .filter((request) => request.kind === kind && (status == null || request.status === status))
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    .sort(newestFirst);
   return pageOf(requests, pagination);
 }
 
-/** The administrators' queues of club and union creation requests. */
+/** The user's own club creation requests and the administrators' queues of club and union requests. */
 export const adminResolvers: Resolvers = {
   Query: {
+    myClubCreationRequests: (_root: unknown, _args: unknown, context: RequestContext) => {
+      const { user } = signedIn(context);
+      return world.creationRequests.filter((request) => request.kind === 'club' && request.userId === user.id).sort(newestFirst);
+    },
     clubCreationRequests: (_root: unknown, args: RequestsArgs, context: RequestContext) => requestsPage('club', args, context),
     unionCreationRequests: (_root: unknown, args: RequestsArgs, context: RequestContext) => requestsPage('union', args, context),
   },
@@ -39,3 +47,66 @@ export const adminResolvers: Resolvers = {
         : membershipsOfUser(request.userId).map((membership) => ({ clubName: clubById(membership.clubId)?.name ?? '', role: membership.role })),
   },
 };
+
+/**
+ * Approving a club request creates the club (in the union it asked for) with its requester as
+ * manager; either decision is told on the requester's notification channel.
+ */
+function createRequestedClub(request: CreationRequestRecord, managerUserId: number): void {
+  const id = Math.max(0, ...world.clubs.map((club) => club.id)) + 1;
+  const code = `${String(8000 + id).padStart(4, '0')}-${String(id).padStart(4, '0')}`;
+  world.clubs.push({
+    id,
+    code,
+    name: request.name,
+    logo: request.logo,
+    active: true,
+    unionId: request.unionId,
+    managerUserId,
+    tablesCount: 0,
+    activeCount: 0,
+    autoAcceptJoinRequests: false,
+    nameChangesLeft: 1,
+    historyDays: 60,
+    clubMembershipTier: 'free',
+    plan: { tier: 'free', name: 'Gratis', maxMembers: 25, priceChips: 0, exempt: false, paidUntil: null, pendingTier: null },
+    administrativeChips: 0,
+    administrativeChipsInfinite: false,
+    message: '',
+    chipRequestWhatsapp: false,
+    unionSplit: request.unionId === null ? null : { unionPct: 20, clubPct: 80, referrerPct: 0, referrerPctCap: null, referrerClubId: null },
+  });
+  const membershipId = Math.max(0, ...world.memberships.map((membership) => membership.id)) + 1;
+  world.memberships.push({
+    id: membershipId,
+    clubId: id,
+    userId: managerUserId,
+    code: `${code.replace('-', '')}-${membershipId}`,
+    role: 'manager',
+    status: 'accepted',
+    gameChips: 0,
+    administrativeChips: 0,
+    canPlay: true,
+    chipRequestContact: null,
+  });
+}
+
+let lastNotificationId = 0;
+
+/** {"id", "approve", "reason"?}: an administrator's decision on a pending club creation request. */
+registerControl('creationRequests/decide', (body) => {
+  checkFields(body, { id: 'integer', approve: 'boolean', reason: 'string' });
+  const request = world.creationRequests.find((candidate) => candidate.kind === 'club' && candidate.id === body.id);
+  if (!request || request.status !== 'pending' || request.userId === null) throw new Error(`no pending club request ${String(body.id)}`);
+  request.status = body.approve === true ? 'approved' : 'rejected';
+  request.rejectionReason = body.approve === true ? null : typeof body.reason === 'string' ? body.reason : null;
+  request.reviewedAt = new Date().toISOString();
+  if (body.approve === true) createRequestedClub(request, request.userId);
+  const type = body.approve === true ? 'clubCreationApproved' : 'clubCreationRejected';
+  const { delivered } = pushRealtimeEvent({
+    channel: `user.notifications.${request.userId}`,
+    event: 'notification',
+    data: { id: `creation-${(lastNotificationId += 1)}`, type, data: { requestId: request.id, name: request.name } },
+  });
+  return { request, delivered };
+});

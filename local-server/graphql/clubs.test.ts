@@ -4,7 +4,7 @@ import { Club } from '../../src/core/Club';
 import { appDocuments } from '../appDocuments';
 import { postGraphQl, signInHeaders, startTestServer, type TestServer } from '../testing';
 
-const { myClubs, club } = appDocuments;
+const { myClubs, club, findClubByCode, referralInfo, joinClub, joinClubByReferral } = appDocuments;
 
 let server: TestServer;
 beforeAll(async () => {
@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const passwords: Record<string, string> = { ana: 'ana-demo-1', beto: 'beto-demo-2', admin: 'admin-demo-3', carla: 'carla-demo-4' };
+const passwords: Record<string, string> = { ana: 'ana-demo-1', beto: 'beto-demo-2', admin: 'admin-demo-3', carla: 'carla-demo-4', dani: 'dani-demo-5' };
 const as = (username: string) => signInHeaders(server.url, username, passwords[username]!);
 
 async function clubsOf(username: string): Promise<Club[]> {
@@ -39,7 +39,7 @@ describe('MyClubs', () => {
       ['Peña La Habana', 'promoter', 0, 0],
     ]);
     const [malecon, vientos, , pena] = clubs;
-    expect(malecon).toMatchObject({ id: 1, code: 'MAL-1024', unionId: 1, unionName: 'Unión Caribe', unionOwnerClubId: 1, managerUsername: 'beto', membersCount: 3, referidoCount: 1, isMember: true });
+    expect(malecon).toMatchObject({ id: 1, code: '1024-1001', unionId: 1, unionName: 'Unión Caribe', unionOwnerClubId: 1, managerUsername: 'beto', membersCount: 3, referidoCount: 1, isMember: true });
     expect(malecon?.membership?.chipRequestContact).toEqual({ kind: 'agent', username: 'beto', phone: '+5355512345', card: true });
     expect(malecon?.isUnionOwnerManager).toBe(false);
     expect(vientos?.plan).toMatchObject({ tier: 'level1', members: 2, maxMembers: 50, exceeded: false, pendingTier: 'level2' });
@@ -72,5 +72,57 @@ describe('Club', () => {
   ])('%s', async (_case, username, id, expected) => {
     const found = await clubAs(username, id);
     expect(found && { name: found.name, isMember: found.isMember, role: found.role }).toEqual(expected);
+  });
+});
+
+async function send(username: string, document: string, variables: Record<string, unknown>) {
+  const reply = await postGraphQl(server.url, document, variables, await as(username));
+  return { data: reply.json?.data, reason: reply.json?.errors?.[0]?.extensions.reason };
+}
+
+describe('FindClubByCode and ReferralInfo', () => {
+  it.each([
+    ['the code as written', '1024-0001', 'Club Miramar'],
+    ['the code without its dash', '10240001', 'Club Miramar'],
+    ['an unknown code', '9999-9999', null],
+    ['an empty code', '', null],
+  ])('finds a club by %s', async (_case, code, name) => {
+    const { data } = await send('dani', findClubByCode, { code });
+    expect((data?.findClubByCode as { name?: string } | null)?.name ?? null).toBe(name);
+  });
+
+  it('gives a non-member the club without a membership', async () => {
+    const found = Club.fromJson((await send('dani', findClubByCode, { code: '1024-1001' })).data?.findClubByCode as Record<string, unknown>);
+    expect([found.name, found.isMember, found.membership]).toEqual(['Club Malecón', false, undefined]);
+  });
+
+  it("answers a member's invitation, and null for an unknown code", async () => {
+    expect((await send('dani', referralInfo, { code: 'eli-5001' })).data?.referralInfo).toMatchObject({
+      memberCode: 'ELI-5001',
+      referrerUsername: 'eli',
+      referrerRole: 'agent',
+      club: { id: '5', name: 'Club Miramar' },
+    });
+    expect((await send('dani', referralInfo, { code: 'NOPE' })).data?.referralInfo).toBeNull();
+  });
+});
+
+describe('JoinClub and JoinClubByReferral', () => {
+  const memberships = async (clubId: number) => (await server.control('clubs/memberships', { clubId })).memberships as Array<Record<string, unknown>>;
+
+  it('makes a member at once in a club that accepts everyone, else files one request', async () => {
+    expect((await send('dani', joinClub, { clubId: 5 })).data?.joinClub).toBe(true);
+    expect((await clubsOf('dani')).map((entry) => entry.name)).toEqual(['Club Miramar']);
+
+    expect((await send('dani', joinClub, { clubId: 6 })).data?.joinClub).toBe(true);
+    expect((await clubsOf('dani')).map((entry) => entry.name)).toEqual(['Club Miramar']);
+    expect((await send('dani', joinClub, { clubId: 6 })).reason).toBe('joinRequestPending');
+    expect((await send('dani', joinClub, { clubId: 5 })).reason).toBe('alreadyMember');
+  });
+
+  it('puts a member who joined by referral under the referrer', async () => {
+    expect((await send('dani', joinClubByReferral, { code: 'ELI-5001' })).data?.joinClubByReferral).toBe(true);
+    expect((await memberships(5)).find((membership) => membership.userId === 5)).toMatchObject({ status: 'accepted', role: 'player', referredByUserId: 6 });
+    expect((await send('dani', joinClubByReferral, { code: 'NOPE' })).reason).toBe('referralNotFound');
   });
 });

@@ -1,7 +1,6 @@
+import { parseCreationRequests, type CreationRequest, type CreationRequestKind } from '../clubs/CreationRequest';
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { coerceInt, coerceMap } from '../core/readers';
-
-export type CreationRequestKind = 'club' | 'union';
 
 export const totalQueries: Readonly<Record<CreationRequestKind, string>> = {
   club: `query ClubCreationRequests($status: String, $pagination: PaginationInput) {
@@ -12,9 +11,13 @@ export const totalQueries: Readonly<Record<CreationRequestKind, string>> = {
 }`,
 };
 
+export const myClubCreationRequestsQuery = `query MyClubCreationRequests {
+myClubCreationRequests { id userId username name logo info rejectionReason status reviewedAt createdAt requesterRoles { clubName role } union { id name } }
+}`;
+
 const fields: Readonly<Record<CreationRequestKind, string>> = { club: 'clubCreationRequests', union: 'unionCreationRequests' };
 
-/** The administrators' requests to create clubs and unions. */
+/** Requests to create clubs and unions: the user's own, and the administrators' queues. */
 export class CreationRequestApi {
   constructor(private readonly client: GraphQlClient) {}
 
@@ -22,5 +25,11 @@ export class CreationRequestApi {
   async pendingTotal(kind: CreationRequestKind): Promise<number> {
     const data = await this.client.execute(totalQueries[kind], { status: 'pending', pagination: { page: 1, perPage: 1 } });
     return coerceInt(coerceMap(coerceMap(data?.[fields[kind]]).meta).total);
+  }
+
+  /** The signed-in user's own club creation requests, newest first. */
+  async myClubCreationRequests(): Promise<CreationRequest[]> {
+    const data = await this.client.execute(myClubCreationRequestsQuery);
+    return parseCreationRequests('club', data?.myClubCreationRequests);
   }
 }

@@ -1,8 +1,12 @@
+import { defaultWebHost } from '../platform/apiBaseDefault';
+
 /**
- * The two process-wide values every request and socket carries. Start-up sets them once, before
- * the first render; a value that could not be read stays undefined for the whole run.
+ * The process-wide values every request, socket and shared link carries. Start-up sets the app
+ * version and device id once, before the first render; a value that could not be read stays
+ * undefined for the whole run. The web host is a build setting.
  */
-export const AppConfig: { appVersion: string | undefined; deviceId: string | undefined } = {
+export const AppConfig: { appVersion: string | undefined; deviceId: string | undefined; webHost: string } = {
   appVersion: undefined,
   deviceId: undefined,
+  webHost: defaultWebHost(),
 };

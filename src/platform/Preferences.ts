@@ -1,6 +1,7 @@
 /**
  * The plain key-value preferences store: an async facade over the browser's `localStorage`.
- * Texts are kept as they are; truth values as "true" / "false".
+ * Texts are kept as they are; truth values as "true" / "false"; integers as decimal text; lists
+ * of texts as a JSON array.
  */
 export interface Preferences {
   /** The text under the key, or undefined when the key is absent. */
@@ -9,6 +10,13 @@ export interface Preferences {
   /** The truth value under the key, or undefined when the key is absent or holds no truth value. */
   getBool(key: string): Promise<boolean | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** The integer under the key, or undefined when the key is absent or holds no integer. */
+  getInt(key: string): Promise<number | undefined>;
+  setInt(key: string, value: number): Promise<void>;
+  /** The list of texts under the key (non-text entries left out), or undefined when the key is absent or holds no list. */
+  getStringList(key: string): Promise<string[] | undefined>;
+  /** Replaces the whole list under the key. */
+  setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
   /** Every key currently stored. */
   keys(): Promise<string[]>;
@@ -35,6 +43,31 @@ class StoragePreferences implements Preferences {
 
   async setBool(key: string, value: boolean): Promise<void> {
     this.storage().setItem(key, String(value));
+  }
+
+  async getInt(key: string): Promise<number | undefined> {
+    const text = this.storage().getItem(key);
+    return text !== null && /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`not an integer: ${value}`);
+    this.storage().setItem(key, String(value));
+  }
+
+  async getStringList(key: string): Promise<string[] | undefined> {
+    const text = this.storage().getItem(key);
+    if (text === null) return undefined;
+    try {
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async setStringList(key: string, value: readonly string[]): Promise<void> {
+    this.storage().setItem(key, JSON.stringify(value));
   }
 
   async remove(key: string): Promise<void> {

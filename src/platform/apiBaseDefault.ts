@@ -6,3 +6,13 @@ export function defaultApiBaseUrl(): string {
   const configured = import.meta.env.VITE_QUORVANE_API_BASE_URL?.trim();
   return configured ? configured : `${window.location.origin}/api`;
 }
+
+/**
+ * The game's web host, on which invitation and referral links are built and recognised: the build
+ * setting VITE_QUORVANE_WEB_HOST when it is set, else the page's own host.
+ */
+export function defaultWebHost(): string {
+  const configured = import.meta.env.VITE_QUORVANE_WEB_HOST?.trim();
+  if (configured) return configured;
+  return typeof window === 'undefined' ? 'localhost' : window.location.host;
+}

@@ -14,7 +14,8 @@ export interface AppCubitState {
   /** The failure of the last sign-in action, for the sign-in screens to describe. */
   readonly error: unknown;
   readonly clubsLoading: boolean;
-  readonly clubsError: string | undefined;
+  /** The failure of the last clubs load, for screens to describe; the next load clears it. */
+  readonly clubsError: unknown;
 }
 
 export const initialAppCubitState: AppCubitState = {

@@ -325,13 +325,16 @@ describe('clubs', () => {
     expect(clubsApi.myClubs).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the clubs when a load fails, and ends the loading mark', async () => {
+  it('keeps the clubs when a load fails, keeps the failure for the screens until the next load, and ends the loading mark', async () => {
     const { app, clubsApi } = await signedIn();
-    clubsApi.myClubs.mockRejectedValueOnce(new Error('offline'));
+    const failure = new Error('offline');
+    clubsApi.myClubs.mockRejectedValueOnce(failure);
     await app.refreshClubs();
     expect(app.state.clubs.map((club) => club.id)).toEqual([7, 8]);
-    expect(app.state.clubsLoading).toBe(false);
+    expect([app.state.clubsLoading, app.state.clubsError]).toEqual([false, failure]);
     expect(logLines).toContain('[Clubs] load error: Error: offline');
+    await app.refreshClubs();
+    expect(app.state.clubsError).toBeUndefined();
   });
 
   it('resolves a club from the list, else from the server, else none', async () => {

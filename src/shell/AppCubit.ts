@@ -17,8 +17,10 @@ import type { StorageService } from '../core/StorageService';
 import { withTimeLimit } from '../core/timeLimit';
 import type { User } from '../core/User';
 import type { BalanceService } from '../counter/BalanceService';
+import type { ChipsApi } from '../counter/ChipsApi';
 import type { GameService } from '../game/GameService';
 import type { NotificationService } from '../notifications/NotificationService';
+import type { ShareTargets } from '../platform/ShareTargets';
 import { onlineUsersChannel, type PresenceCubit } from '../notifications/PresenceCubit';
 import type { PushService } from '../notifications/PushService';
 import { AppLocalizations } from '../widgets/AppLocalizations';
@@ -41,6 +43,8 @@ export interface AppServices {
   readonly creationRequests: CreationRequestApi;
   readonly balance: BalanceService;
   readonly presence: PresenceCubit;
+  readonly chips: ChipsApi;
+  readonly share: ShareTargets;
 }
 
 const meRefreshLimitMs = 5000;
@@ -310,6 +314,8 @@ export class AppCubit extends AppSession {
       await this.services.presence.subscribeClubChannels(clubs);
     } catch (error) {
       log(`[Clubs] load error: ${String(error)}`);
+      // The list of the last good load stays; the home tells the failure.
+      if (this.session === session) this.emitIfOpen({ clubsError: error });
     } finally {
       if (this.session === session) this.emitIfOpen({ clubsLoading: false });
     }

@@ -20,6 +20,8 @@ import type { ConnectionKind } from '../platform/Connectivity';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
 import { AppCubit } from './AppCubit';
+import { ChipsApi } from '../counter/ChipsApi';
+import { ShareTargets } from '../platform/ShareTargets';
 
 /** Tests of the app state holder and the router: an `AppCubit` over fakes of its services. */
 
@@ -133,6 +135,8 @@ export function setUp() {
     creationRequests: creationRequests as unknown as CreationRequestApi,
     balance: new BalanceService(socket),
     presence: new PresenceCubit(socket),
+    chips: new ChipsApi(client as unknown as GraphQlClient),
+    share: new ShareTargets({ openWindow: vi.fn() }),
   });
   return { app, storage, client, gameSocket, realtime, auth, clubsApi, push, gameService, creationRequests, connectivity, network };
 }

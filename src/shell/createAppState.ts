@@ -7,10 +7,12 @@ import { GameSocket } from '../core/GameSocket';
 import { GraphQlClient } from '../core/GraphQlClient';
 import { RealtimeSocket } from '../core/RealtimeSocket';
 import { BalanceService } from '../counter/BalanceService';
+import { ChipsApi } from '../counter/ChipsApi';
 import { GameService } from '../game/GameService';
 import { NotificationService } from '../notifications/NotificationService';
 import { PresenceCubit } from '../notifications/PresenceCubit';
 import { PushService } from '../notifications/PushService';
+import { ShareTargets } from '../platform/ShareTargets';
 import { SettingsApi } from '../core/SettingsApi';
 import { StorageService } from '../core/StorageService';
 import { AppSession } from '../session/AppSession';
@@ -47,6 +49,8 @@ export function createAppState(storage: StorageService): AppCubit {
     creationRequests: new CreationRequestApi(client),
     balance: new BalanceService(realtime),
     presence: new PresenceCubit(realtime),
+    chips: new ChipsApi(client),
+    share: new ShareTargets(),
   });
 }
 
@@ -73,5 +77,7 @@ export function appInstances(app: AppCubit): InstanceEntry[] {
     instanceEntry(CreationRequestApi, services.creationRequests),
     instanceEntry(BalanceService, services.balance),
     instanceEntry(PresenceCubit, services.presence),
+    instanceEntry(ChipsApi, services.chips),
+    instanceEntry(ShareTargets, services.share),
   ];
 }
