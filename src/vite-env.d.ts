@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_QUORVANE_API_BASE_URL?: string;
   /** The game's web host of invitation and referral links; unset means the page's own host. */
   readonly VITE_QUORVANE_WEB_HOST?: string;
+  /** The Google sign-in client id; unset means no Google sign-in in a production build. */
+  readonly VITE_QUORVANE_GOOGLE_CLIENT_ID?: string;
 }

@@ -4,6 +4,7 @@ import { log } from '../core/log';
 import { coerceMap, coerceString, setMediaBaseUrl, type JsonMap } from '../core/readers';
 import type { StorageService } from '../core/StorageService';
 import { User } from '../core/User';
+import type { Registration } from '../session/AppSession';
 
 /** The user fields every document that answers a user selects. */
 export const userFieldsFragment = `fragment UserFields on User {
@@ -22,9 +23,59 @@ export const loginMutation = `${userFieldsFragment}mutation Login($login: String
   }
 }`;
 
+const authPayloadSelection = `{
+    user { ...UserFields }
+    tokens { accessToken refreshToken }
+  }`;
+
+export const loginWithGoogleMutation = `${userFieldsFragment}mutation LoginWithGoogle($idToken: String!, $deviceName: String, $twoFactorCode: String) {
+  loginWithGoogle(idToken: $idToken, deviceName: $deviceName, twoFactorCode: $twoFactorCode) ${authPayloadSelection}
+}`;
+
+export const registerMutation = `${userFieldsFragment}mutation Register($email: String!, $password: String!, $username: String!, $deviceName: String, $acceptPolicies: Boolean!, $emailTicket: String, $emailCode: String) {
+  register(input: { email: $email, password: $password, username: $username, deviceName: $deviceName, acceptPolicies: $acceptPolicies, emailTicket: $emailTicket, emailCode: $emailCode }) ${authPayloadSelection}
+}`;
+
+export const requestRegisterCodeMutation = `mutation RequestRegisterCode($email: String!) {
+  requestRegisterCode(email: $email) { ticket email }
+}`;
+
+export const sendLoginCodeMutation = `mutation SendLoginCode($ticket: String!) {
+  sendLoginCode(ticket: $ticket) { expiresAt maskedEmail }
+}`;
+
+export const completeLoginMutation = `${userFieldsFragment}mutation CompleteLogin($ticket: String!, $code: String!) {
+  completeLogin(ticket: $ticket, code: $code) ${authPayloadSelection}
+}`;
+
+export const requestPasswordCodeMutation = `mutation RequestPasswordCode($login: String!) {
+  requestPasswordCode(login: $login) { ticket expiresAt }
+}`;
+
+export const resetPasswordWithCodeMutation = `${userFieldsFragment}mutation ResetPasswordWithCode($ticket: String!, $code: String!, $newPassword: String!, $deviceName: String, $twoFactorCode: String) {
+  resetPasswordWithCode(ticket: $ticket, code: $code, newPassword: $newPassword, deviceName: $deviceName, twoFactorCode: $twoFactorCode) ${authPayloadSelection}
+}`;
+
 export const meQuery = `${userFieldsFragment}query Me { me { ...UserFields } }`;
 export const acceptPoliciesMutation = `${userFieldsFragment}mutation AcceptPolicies { acceptPolicies { ...UserFields } }`;
 export const logoutMutation = 'mutation { logout }';
+
+/** The name a new account starts with: the e-mail's text before its first "@" (the whole text without one). */
+export function usernameFromEmail(email: string): string {
+  const at = email.indexOf('@');
+  return at < 0 ? email : email.slice(0, at);
+}
+
+/** Adds "twoFactorCode" only when a code was typed. */
+function withTwoFactorCode(variables: JsonMap, twoFactorCode: string | undefined): JsonMap {
+  return twoFactorCode ? { ...variables, twoFactorCode } : variables;
+}
+
+/** What a register code request answers: the e-mail the code went to and the ticket it belongs to. */
+export interface RegisterCode {
+  readonly email: string;
+  readonly ticket: string;
+}
 
 /** A completed sign-in. */
 export interface AuthResult {
@@ -47,7 +98,10 @@ export class SessionEndedError extends Error {
   }
 }
 
-/** Talks to the server about the user's session: signing in, the signed-in user and signing out. */
+/**
+ * Talks to the server about the user's session: signing in (password, Google, login code, password
+ * reset), registering, the signed-in user and signing out.
+ */
 export class AuthService {
   /** Raised by every sign-in and every clearing of the session: an answer for an earlier one is dropped. */
   private session = 0;
@@ -58,10 +112,53 @@ export class AuthService {
   ) {}
 
   async login(login: string, password: string, twoFactorCode?: string): Promise<AuthResult> {
-    const variables: JsonMap = { login, password, deviceName };
-    if (twoFactorCode) variables.twoFactorCode = twoFactorCode;
-    const data = await this.client.execute(loginMutation, variables);
+    const data = await this.client.execute(loginMutation, withTwoFactorCode({ login, password, deviceName }, twoFactorCode));
     return this.completeAuth(coerceMap(data?.login));
+  }
+
+  async loginWithGoogle(idToken: string, twoFactorCode?: string): Promise<AuthResult> {
+    const data = await this.client.execute(loginWithGoogleMutation, withTwoFactorCode({ idToken, deviceName }, twoFactorCode));
+    return this.completeAuth(coerceMap(data?.loginWithGoogle));
+  }
+
+  /** Creates the account and signs it in; the ticket and the code are sent whenever given, also empty. */
+  async register({ email, password, acceptPolicies, emailCode, emailTicket }: Registration): Promise<AuthResult> {
+    const variables: JsonMap = { email, password, username: usernameFromEmail(email), deviceName, acceptPolicies };
+    if (emailTicket !== undefined) variables.emailTicket = emailTicket;
+    if (emailCode !== undefined) variables.emailCode = emailCode;
+    const data = await this.client.execute(registerMutation, variables);
+    return this.completeAuth(coerceMap(data?.register));
+  }
+
+  async requestRegisterCode(email: string): Promise<RegisterCode> {
+    const data = await this.client.execute(requestRegisterCodeMutation, { email });
+    const reply = coerceMap(data?.requestRegisterCode);
+    return { email: coerceString(reply.email), ticket: coerceString(reply.ticket) };
+  }
+
+  /** E-mails a login code for a sign-in refused because the account is open elsewhere; answers the masked address. */
+  async sendLoginCode(ticket: string): Promise<string> {
+    const data = await this.client.execute(sendLoginCodeMutation, { ticket });
+    return coerceString(coerceMap(data?.sendLoginCode).maskedEmail);
+  }
+
+  /** Finishes such a sign-in with the e-mailed or the authenticator code; the server closes the other sessions. */
+  async completeLogin(ticket: string, code: string): Promise<AuthResult> {
+    const data = await this.client.execute(completeLoginMutation, { ticket, code });
+    return this.completeAuth(coerceMap(data?.completeLogin));
+  }
+
+  /** Asks for a password reset link by e-mail; answers the reset ticket (the link carries it too). */
+  async requestPasswordCode(login: string): Promise<string> {
+    const data = await this.client.execute(requestPasswordCodeMutation, { login });
+    return coerceString(coerceMap(data?.requestPasswordCode).ticket);
+  }
+
+  /** Sets the new password of a reset link and signs this device in. */
+  async resetPasswordWithCode(ticket: string, code: string, newPassword: string, twoFactorCode?: string): Promise<AuthResult> {
+    const variables = withTwoFactorCode({ ticket, code, newPassword, deviceName }, twoFactorCode);
+    const data = await this.client.execute(resetPasswordWithCodeMutation, variables);
+    return this.completeAuth(coerceMap(data?.resetPasswordWithCode));
   }
 
   /**

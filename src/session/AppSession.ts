@@ -3,6 +3,15 @@ import { Cubit, type ValueNotifier } from '../core/reactive';
 import type { User } from '../core/User';
 import { mustAcceptPolicies, type AppCubitState } from './AppCubitState';
 
+/** What a new account is registered with; the ticket and code of an e-mailed register code when one was asked for. */
+export interface Registration {
+  readonly email: string;
+  readonly password: string;
+  readonly acceptPolicies: boolean;
+  readonly emailCode?: string;
+  readonly emailTicket?: string;
+}
+
 /**
  * What screens may ask of the app-wide state holder: its state (who is signed in, the user's
  * clubs, the language), the reloads, the sign-in completions and the sign-out, and the flags
@@ -29,6 +38,18 @@ export abstract class AppSession extends Cubit<AppCubitState> {
 
   /** Signs in with a user name or e-mail and a password; true when signed in (the failure is kept in the state). */
   abstract signIn(login: string, password: string, twoFactorCode?: string): Promise<boolean>;
+  /** Creates the account and signs it in; true when signed in (the failure is kept in the state). */
+  abstract register(registration: Registration): Promise<boolean>;
+  /** Signs in with the Google account the user picks (or, with a two-step code, the one picked before); true only when signed in. */
+  abstract signInWithGoogle(twoFactorCode?: string): Promise<boolean>;
+  /** Forgets the Google account kept across a two-step challenge. */
+  abstract clearPendingGoogleToken(): void;
+  /** Finishes a sign-in refused because the account is open elsewhere; failures reach the caller. */
+  abstract signInWithLoginCode(ticket: string, code: string): Promise<void>;
+  /** Sets the new password of a reset link and signs in; failures reach the caller. */
+  abstract signInWithResetPassword(ticket: string, code: string, newPassword: string, twoFactorCode?: string): Promise<void>;
+  /** The server ended a session of the account ("sessionRevoked" on the user's channel) for this reason. */
+  abstract handleSessionRevoked(reason: string): Promise<void>;
   /** Takes a user whose sign-in the server completed into the state and starts the user's services. */
   abstract completeSignIn(user: User): Promise<void>;
   /** Signs out; `serverLogout` false when the server has already ended the session. Always reaches the signed-out state. */

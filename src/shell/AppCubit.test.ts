@@ -98,6 +98,7 @@ describe('signOut', () => {
       'realtime.dispose',
       'push.unregister true',
       'auth.logout',
+      'google.signOut',
     ]);
     expect(app.state).toMatchObject({ status: 'unauthenticated', user: undefined, clubs: [], locale: 'en', busy: false });
     expect(client.sessionExpiry.hasFired).toBe(false);

@@ -1,6 +1,9 @@
+import { isTwoFactorChallenge } from '../account/authErrors';
 import type { AuthService } from '../account/AuthService';
+import type { GoogleSignIn } from '../account/GoogleSignIn';
 import type { CreationRequestApi } from '../admin/CreationRequestApi';
 import type { ClubsApi } from '../clubs/ClubsApi';
+import { ApiException } from '../core/ApiException';
 import type { BalanceUpdate } from '../core/BalanceUpdate';
 import type { Club } from '../core/Club';
 import type { ConnectivityMonitor } from '../core/ConnectivityMonitor';
@@ -25,7 +28,7 @@ import { onlineUsersChannel, type PresenceCubit } from '../notifications/Presenc
 import type { PushService } from '../notifications/PushService';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import { copyAppCubitState, initialAppCubitState, type AppCubitStateChanges } from '../session/AppCubitState';
-import { AppSession } from '../session/AppSession';
+import { AppSession, type Registration } from '../session/AppSession';
 import { decideResume, type ResumeDecision } from './decideResume';
 
 /** The long-lived services the composition root builds and hands to `AppCubit`, which owns them. */
@@ -37,6 +40,7 @@ export interface AppServices {
   readonly push: PushService;
   readonly connectivity: ConnectivityMonitor;
   readonly auth: AuthService;
+  readonly google: GoogleSignIn;
   readonly clubsApi: ClubsApi;
   readonly gameSocket: GameSocket;
   readonly notifications: NotificationService;
@@ -100,6 +104,8 @@ export class AppCubit extends AppSession {
   private booted: Promise<void> | undefined;
   /** Raised by every sign-in and sign-out: an answer for an earlier session is dropped. */
   private session = 0;
+  /** The Google identity token of a sign-in the server answered with a two-step challenge: the retry with the code reuses it. */
+  private pendingGoogleToken: string | undefined;
   private clubsLoad: Promise<void> | undefined;
   private clubsReloadRequested = false;
   private lastClubsLoadAt: number | undefined;
@@ -182,12 +188,90 @@ export class AppCubit extends AppSession {
   signIn(login: string, password: string, twoFactorCode?: string): Promise<boolean> {
     return this.runAuthAction(async () => {
       const { user } = await this.services.auth.login(login, password, twoFactorCode);
-      await this.completeSignIn(user);
-      if (this.isPastAccountGates()) {
-        await this.loadClubsIfStale();
-        void this.refreshAdminPendingCount();
-      }
+      await this.enterSession(user);
     });
+  }
+
+  /** Creates the account and signs it in; true when signed in (the failure is kept in the state). */
+  register(registration: Registration): Promise<boolean> {
+    return this.runAuthAction(async () => {
+      const { user } = await this.services.auth.register(registration);
+      await this.enterSession(user, false);
+    });
+  }
+
+  /**
+   * Signs in with the Google account the user picks; with a two-step code after a two-step
+   * challenge, with the account picked then. True only when signed in: a closed account choice
+   * answers false and leaves no error.
+   */
+  async signInWithGoogle(twoFactorCode?: string): Promise<boolean> {
+    let signedIn = false;
+    const succeeded = await this.runAuthAction(async () => {
+      const { auth, google } = this.services;
+      const token = twoFactorCode && this.pendingGoogleToken ? this.pendingGoogleToken : await google.signIn();
+      if (!token) return;
+      this.pendingGoogleToken = token;
+      let user: User;
+      try {
+        ({ user } = await auth.loginWithGoogle(token, twoFactorCode));
+      } catch (error) {
+        if (!isTwoFactorChallenge(error)) this.pendingGoogleToken = undefined;
+        throw error;
+      }
+      this.pendingGoogleToken = undefined;
+      await this.enterSession(user);
+      signedIn = true;
+    });
+    return succeeded && signedIn;
+  }
+
+  /** Forgets the Google account of a two-step challenge (the sign-in screen changed its mode). */
+  clearPendingGoogleToken(): void {
+    this.pendingGoogleToken = undefined;
+  }
+
+  /** Finishes a sign-in refused because the account was open elsewhere, with its e-mailed or authenticator code; failures reach the caller. */
+  async signInWithLoginCode(ticket: string, code: string): Promise<void> {
+    const { user } = await this.services.auth.completeLogin(ticket, code);
+    this.pendingGoogleToken = undefined;
+    await this.enterSession(user);
+  }
+
+  /** Sets the new password of a reset link and signs in with it; failures reach the caller. */
+  async signInWithResetPassword(ticket: string, code: string, newPassword: string, twoFactorCode?: string): Promise<void> {
+    const { user } = await this.services.auth.resetPasswordWithCode(ticket, code, newPassword, twoFactorCode);
+    this.pendingGoogleToken = undefined;
+    await this.enterSession(user);
+  }
+
+  /** Takes the signed-in user into the state; past the account gates, loads the clubs and (unless told not to) the admin count. */
+  private async enterSession(user: User, withAdminCount = true): Promise<void> {
+    await this.completeSignIn(user);
+    if (!this.isPastAccountGates()) return;
+    await this.loadClubsIfStale();
+    if (withAdminCount) void this.refreshAdminPendingCount();
+  }
+
+  /**
+   * The server told the user's channel that a session was ended ("deviceUnlinked", or another
+   * reason). The flag for the sign-in screen is raised and the session checked: when it still
+   * holds, the flags are lowered again; when it is gone, the expired session signs the user out
+   * and the flag stays to tell why.
+   */
+  async handleSessionRevoked(reason: string): Promise<void> {
+    if (this.isClosed || !this.state.user) return;
+    (reason === 'deviceUnlinked' ? this.deviceUnlinked : this.sessionRevoked).value = true;
+    const session = this.session;
+    try {
+      await this.services.auth.fetchMe();
+      if (this.session !== session) return;
+      this.deviceUnlinked.value = false;
+      this.sessionRevoked.value = false;
+    } catch (error) {
+      if (error instanceof ApiException && error.code?.toUpperCase() === 'UNAUTHENTICATED') return;
+      log(`[AppCubit] session check after sessionRevoked: ${error instanceof ApiException ? (error.code ?? error.message) : String(error)}`);
+    }
   }
 
   private async runAuthAction(action: () => Promise<void>): Promise<boolean> {
@@ -449,6 +533,8 @@ export class AppCubit extends AppSession {
     // A logout that failed before clearing the device still must not leave the tokens behind.
     const loggedOut = serverLogout && (await step('logout', () => auth.logout()));
     if (!loggedOut) await step('clearing the session', () => auth.clearLocalSession());
+    this.pendingGoogleToken = undefined;
+    await this.services.google.signOut();
     presence.clear();
     this.adminPendingCount.value = 0;
     this.lastClubsLoadAt = undefined;

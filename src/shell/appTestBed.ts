@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { AuthService } from '../account/AuthService';
+import type { GoogleSignIn } from '../account/GoogleSignIn';
 import type { CreationRequestApi } from '../admin/CreationRequestApi';
 import { Club } from '../core/Club';
 import type { ClubsApi } from '../clubs/ClubsApi';
@@ -111,8 +112,13 @@ export function setUp() {
     logout: vi.fn(async () => void calls.push('auth.logout')),
     clearLocalSession: vi.fn(async () => void calls.push('auth.clearLocalSession')),
     login: vi.fn(async () => ({ user: ana })),
+    loginWithGoogle: vi.fn(async (_token: string, _code?: string) => ({ user: ana })),
+    register: vi.fn(async () => ({ user: ana })),
+    completeLogin: vi.fn(async () => ({ user: ana })),
+    resetPasswordWithCode: vi.fn(async () => ({ user: ana })),
     acceptPolicies: vi.fn(async () => ana),
   };
+  const google = { isAvailable: true, signIn: vi.fn(async (): Promise<string | undefined> => 'google-token'), signOut: vi.fn(async () => void calls.push('google.signOut')) };
   const clubsApi = { myClubs: vi.fn(async () => [Club.fromJson(clubJson(7, 'player')), Club.fromJson(clubJson(8, 'manager'))]), fetchClub: vi.fn(async (_id: number) => undefined as Club | undefined) };
   const push = { register: vi.fn(async () => {}), unregisterDevice: vi.fn(async (serverLogout: boolean) => void calls.push(`push.unregister ${serverLogout}`)) };
   const gameService = { myActiveSeats: vi.fn(async () => []) };
@@ -129,6 +135,7 @@ export function setUp() {
     push: push as unknown as PushService,
     connectivity,
     auth: auth as unknown as AuthService,
+    google: google as unknown as GoogleSignIn,
     clubsApi: clubsApi as unknown as ClubsApi,
     gameSocket: gameSocket as unknown as GameSocket,
     notifications,
@@ -138,6 +145,6 @@ export function setUp() {
     chips: new ChipsApi(client as unknown as GraphQlClient),
     share: new ShareTargets({ openWindow: vi.fn() }),
   });
-  return { app, storage, client, gameSocket, realtime, auth, clubsApi, push, gameService, creationRequests, connectivity, network };
+  return { app, storage, client, gameSocket, realtime, auth, google, clubsApi, push, gameService, creationRequests, connectivity, network };
 }
 

@@ -1,4 +1,5 @@
 import { AuthService } from '../account/AuthService';
+import { GoogleSignIn } from '../account/GoogleSignIn';
 import { CreationRequestApi } from '../admin/CreationRequestApi';
 import { ClubsApi } from '../clubs/ClubsApi';
 import { AppConfig } from '../core/AppConfig';
@@ -15,9 +16,21 @@ import { PushService } from '../notifications/PushService';
 import { ShareTargets } from '../platform/ShareTargets';
 import { SettingsApi } from '../core/SettingsApi';
 import { StorageService } from '../core/StorageService';
+import { BrowserGoogleIdentity, promptGoogleIdentity } from '../platform/GoogleIdentity';
 import { AppSession } from '../session/AppSession';
 import { instanceEntry, type InstanceEntry } from '../widgets/InstanceProvider';
 import { AppCubit } from './AppCubit';
+
+/**
+ * Google sign-in of this build: Google Identity Services with the client id of the build setting
+ * VITE_QUORVANE_GOOGLE_CLIENT_ID (none: not offered); development and test builds use the
+ * prompt that answers the local server's test tokens.
+ */
+function googleSignIn(): GoogleSignIn {
+  const clientId = import.meta.env.VITE_QUORVANE_GOOGLE_CLIENT_ID?.trim();
+  if (import.meta.env.MODE === 'production') return new GoogleSignIn(new BrowserGoogleIdentity(), clientId || undefined);
+  return new GoogleSignIn(promptGoogleIdentity, clientId || 'local-test-client');
+}
 
 /**
  * The composition root: builds every long-lived service once, in a fixed order, and hands them
@@ -43,6 +56,7 @@ export function createAppState(storage: StorageService): AppCubit {
     push,
     connectivity,
     auth,
+    google: googleSignIn(),
     clubsApi,
     gameSocket,
     notifications,
@@ -72,6 +86,7 @@ export function appInstances(app: AppCubit): InstanceEntry[] {
     instanceEntry(PushService, services.push),
     instanceEntry(ConnectivityMonitor, services.connectivity),
     instanceEntry(AuthService, services.auth),
+    instanceEntry(GoogleSignIn, services.google),
     instanceEntry(ClubsApi, services.clubsApi),
     instanceEntry(NotificationService, services.notifications),
     instanceEntry(CreationRequestApi, services.creationRequests),
