@@ -1,4 +1,16 @@
-import { acceptPoliciesMutation, loginMutation, logoutMutation, meQuery } from '../src/account/AuthService';
+import {
+  acceptPoliciesMutation,
+  completeLoginMutation,
+  loginMutation,
+  loginWithGoogleMutation,
+  logoutMutation,
+  meQuery,
+  registerMutation,
+  requestPasswordCodeMutation,
+  requestRegisterCodeMutation,
+  resetPasswordWithCodeMutation,
+  sendLoginCodeMutation,
+} from '../src/account/AuthService';
 import { myClubCreationRequestsQuery, totalQueries } from '../src/admin/CreationRequestApi';
 import { clubQuery, findClubByCodeQuery, joinClubByReferralMutation, joinClubMutation, myClubsQuery, referralInfoQuery } from '../src/clubs/ClubsApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
@@ -12,6 +24,13 @@ import { settingsQuery } from '../src/core/SettingsApi';
  */
 export const appDocuments = {
   login: loginMutation,
+  loginWithGoogle: loginWithGoogleMutation,
+  register: registerMutation,
+  requestRegisterCode: requestRegisterCodeMutation,
+  sendLoginCode: sendLoginCodeMutation,
+  completeLogin: completeLoginMutation,
+  requestPasswordCode: requestPasswordCodeMutation,
+  resetPasswordWithCode: resetPasswordWithCodeMutation,
   me: meQuery,
   acceptPolicies: acceptPoliciesMutation,
   logout: logoutMutation,

@@ -21,6 +21,11 @@ console.log(`[LocalServer] listening on ${local.url} (mode ${mode}, control ${mo
 if (values.static) console.log(`\n  Quorvane: open ${local.url}/ (the built app from ${values.static}/)\n`);
 console.log('[LocalServer] demo accounts (user name / password):');
 for (const user of demoUsers) {
-  const notes = [user.isAdmin && 'admin', user.policiesAccepted === false && 'terms not accepted yet'].filter(Boolean);
+  const notes = [
+    user.isAdmin && 'admin',
+    user.policiesAccepted === false && 'terms not accepted yet',
+    user.totpSecret && `two-step verification, authenticator secret ${user.totpSecret}`,
+    user.singleSession && 'one session at a time: a second device needs the e-mailed code',
+  ].filter(Boolean);
   console.log(`  ${user.username} / ${user.password}${notes.length > 0 ? `  (${notes.join(', ')})` : ''}`);
 }

@@ -18,6 +18,10 @@ export interface SeedUser {
   avatar?: string;
   /** False for an account that still has to accept the terms (true when left out). */
   policiesAccepted?: boolean;
+  /** The authenticator secret (base32) of an account with two-step verification. */
+  totpSecret?: string;
+  /** Sign-ins from another device are refused while a session of the account is open. */
+  singleSession?: boolean;
 }
 
 export const demoUsers: readonly SeedUser[] = [
@@ -27,6 +31,8 @@ export const demoUsers: readonly SeedUser[] = [
   { id: 4, username: 'carla', email: 'carla@quorvane.test', password: 'carla-demo-4', isAdmin: false, coins: 40, policiesAccepted: false },
   { id: 5, username: 'dani', email: 'dani@quorvane.test', password: 'dani-demo-5', isAdmin: false, coins: 10 },
   { id: 6, username: 'eli', email: 'eli@quorvane.test', password: 'eli-demo-6', isAdmin: false, coins: 60 },
+  { id: 7, username: 'dora', email: 'dora@quorvane.test', password: 'dora-demo-7', isAdmin: false, coins: 80, totpSecret: 'KNDRS6MFXBOFGJ2JQKJ3IVGZD4KZK6SA' },
+  { id: 8, username: 'elena', email: 'elena@quorvane.test', password: 'elena-demo-8', isAdmin: false, coins: 60, singleSession: true },
 ];
 
 const ana = 1;

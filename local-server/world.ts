@@ -23,6 +23,10 @@ export interface UserRecord {
   tileFace: string;
   tileBack: string;
   tableSkin: string;
+  /** The authenticator secret (base32) when two-step verification is on. */
+  totpSecret: string | null;
+  /** Sign-ins from another device are refused while a session is open. */
+  singleSession: boolean;
 }
 
 /** What a request says about the device it comes from (the X-Device-* and X-App-Version headers). */
@@ -193,6 +197,8 @@ function seededWorld(): World {
       tileFace: 'casual',
       tileBack: 'casual',
       tableSkin: 'casual',
+      totpSecret: seed.totpSecret ?? null,
+      singleSession: seed.singleSession ?? false,
     })),
     sessions: new Map(),
     settings: structuredClone(seedSettings),

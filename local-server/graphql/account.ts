@@ -1,19 +1,15 @@
 import { checkFields, registerControl } from '../control';
-import { issueAccessToken } from '../tokens';
-import { closeSession, controlledUser, openSession, rotateRefreshToken, sessionByRefreshToken, userByLogin, type SessionRecord, type UserRecord } from '../world';
+import { closeSession, controlledUser, rotateRefreshToken, sessionByRefreshToken, userByLogin, type UserRecord } from '../world';
 import { signedIn, type RequestContext } from './context';
 import { apiError } from './errors';
 import type { Resolvers } from './schema';
+import { admitSignIn, tokensOf } from './signIn';
 
 interface LoginInput {
   login: string;
   password: string;
   deviceName?: string | null;
   twoFactorCode?: string | null;
-}
-
-function tokensOf(session: SessionRecord) {
-  return { accessToken: issueAccessToken(session.userId, session.id), refreshToken: session.refreshToken };
 }
 
 /** Sign-in, the signed-in user, token refresh, sign-out and the acceptance of the policies. */
@@ -24,11 +20,11 @@ export const accountResolvers: Resolvers = {
   Mutation: {
     login: (_root: unknown, { input }: { input: LoginInput }, context: RequestContext) => {
       const user = userByLogin(input.login);
-      if (!user || user.password !== input.password) {
+      // A Google account has no password: no password signs it in.
+      if (!user || user.password === '' || user.password !== input.password) {
         throw apiError('Wrong user name or password', 'FORBIDDEN', { reason: 'invalidCredentials' });
       }
-      const session = openSession(user.id, input.deviceName ?? '', context.device);
-      return { user, tokens: tokensOf(session) };
+      return admitSignIn(user, input.twoFactorCode, input.deviceName ?? '', context);
     },
     refreshToken: (_root: unknown, { refreshToken }: { refreshToken: string }) => {
       const session = sessionByRefreshToken(refreshToken);
@@ -66,8 +62,9 @@ registerControl('users/set', (body) => {
     usernameChangesLeft: 'integer',
     isAdmin: 'boolean',
     coins: 'number',
+    singleSession: 'boolean',
   });
   Object.assign(user, fields);
-  const { password: _password, ...shown } = user;
+  const { password: _password, totpSecret: _secret, ...shown } = user;
   return { user: shown };
 });

@@ -6,6 +6,7 @@ import { clubsResolvers } from './clubs';
 import type { RequestContext } from './context';
 import { gameResolvers } from './game';
 import { settingsResolvers } from './settings';
+import { signInResolvers } from './signIn';
 
 /** A field resolver: (parent value, field arguments, request context). */
 export type Resolver = (parent: never, args: never, context: RequestContext) => unknown;
@@ -15,7 +16,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, settingsResolvers, clubsResolvers, gameResolvers, adminResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, adminResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)
