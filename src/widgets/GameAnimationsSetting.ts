@@ -1,8 +1,26 @@
 import { ValueNotifier } from '../core/reactive';
+import type { Preferences } from '../platform/Preferences';
+
+const keyFor = (userId: string) => `game-animations-${userId}`;
+
+/** Whether the table plays its animations (on by default); one shared value, stored per user. */
+class GameAnimationsSettingHolder extends ValueNotifier<boolean> {
+  /** Reads the user's stored choice; a missing value or a failed read means on. */
+  async load(preferences: Preferences, userId: string): Promise<void> {
+    try {
+      this.value = (await preferences.getBool(keyFor(userId))) ?? true;
+    } catch {
+      this.value = true;
+    }
+  }
+
+  async store(preferences: Preferences, userId: string, value: boolean): Promise<void> {
+    await preferences.setBool(keyFor(userId), value);
+  }
+}
 
 /**
- * The user's animations preference (on by default), shared by the whole app: the table's moves
- * and celebrations and the shared animations of the widgets read it and listen to it. Loading and
- * saving the preference belongs to the screens that own it.
+ * The user's animations preference, shared by the whole app: the table's moves and celebrations
+ * and the shared animations of the widgets read it and listen to it.
  */
-export const GameAnimationsSetting = new ValueNotifier<boolean>(true);
+export const GameAnimationsSetting = new GameAnimationsSettingHolder(true);

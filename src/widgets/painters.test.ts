@@ -54,7 +54,7 @@ describe('painters', () => {
 
   it('lays face-down tiles 1.5 apart from the first index, and draws nothing for none', () => {
     const row = recordingContext();
-    paintFaceDownRow(row.ctx, { tileWidth: 10, tileHeight: 20, count: 2, firstIndex: 1, direction: 'row', upsideDown: false, skin: { ...cuban, decoration: 'none' } });
+    paintFaceDownRow(row.ctx, { tileWidth: 10, tileHeight: 20, count: 2, firstIndex: 1, direction: 'row', upsideDown: false, skin: { ...cuban, decoration: 'plain' } });
     expect(row.calls.filter((c) => c.startsWith('roundRect'))).toEqual([
       'roundRect(12.100,0.800,10.000,20.000,2.200)',
       'roundRect(11.500,0.000,10.000,20.000,2.200)',

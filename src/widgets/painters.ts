@@ -8,7 +8,7 @@ import { argb, lerpColor, withOpacity } from './color';
  */
 export type Painter = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
 
-export type TileDecorationKind = 'inlay' | 'none' | 'cubanFlag';
+export type TileDecorationKind = 'inlay' | 'plain' | 'cubanFlag';
 
 /** What the painters need of a tile skin. */
 export interface TileSkinLook {
@@ -139,12 +139,16 @@ export function paintInlay(ctx: CanvasRenderingContext2D, w: number, h: number, 
   });
 }
 
-/** A skin's decoration in the rectangle, turned upright (the short side across) and centred. */
-export function paintTileDecoration(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, skin: TileSkinLook): void {
-  if (skin.decoration === 'none') return;
+/**
+ * A skin's decoration in the rectangle, turned upright (the short side across) and centred: a
+ * landscape rectangle turns it a quarter turn counter-clockwise, `upsideDown` a further half turn.
+ */
+export function paintTileDecoration(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, skin: TileSkinLook, upsideDown = false): void {
+  if (skin.decoration === 'plain') return;
   withState(ctx, () => {
     ctx.translate(x + w / 2, y + h / 2);
-    if (w > h) ctx.rotate(Math.PI / 2);
+    if (w > h) ctx.rotate(-Math.PI / 2);
+    if (upsideDown) ctx.rotate(Math.PI);
     const short = Math.min(w, h);
     const long = Math.max(w, h);
     ctx.translate(-short / 2, -long / 2);
@@ -185,14 +189,7 @@ export function paintFaceDownRow(ctx: CanvasRenderingContext2D, row: FaceDownRow
       roundedRect(ctx, x, y, w, h, radius);
       ctx.fill();
       ctx.clip();
-      withState(ctx, () => {
-        if (row.upsideDown) {
-          ctx.translate(x + w / 2, y + h / 2);
-          ctx.rotate(Math.PI);
-          ctx.translate(-(x + w / 2), -(y + h / 2));
-        }
-        paintTileDecoration(ctx, x, y, w, h, skin);
-      });
+      paintTileDecoration(ctx, x, y, w, h, skin, row.upsideDown);
     });
     withState(ctx, () => {
       roundedRect(ctx, x, y, w, h, radius);
@@ -301,18 +298,26 @@ function pointOnBorder(along: number, w: number, h: number, inset: number): [num
   return [inset, h - (d - 2 * w - h), 0, -1];
 }
 
+export interface WoodRimLook {
+  /** The wood's gradient from the top-left corner to the bottom-right corner, stops spread evenly. */
+  readonly colors?: readonly string[];
+  readonly outerRadius?: number;
+  readonly innerRadius?: number;
+}
+
+const defaultWood = [argb('FF6B3F1F'), argb('FF4A2A14'), argb('FF2E1A0C')];
+
 /** The table's wooden rim: a ring of `thickness` in brown gradients with a few grain strokes. */
-export function paintWoodRim(ctx: CanvasRenderingContext2D, w: number, h: number, thickness: number): void {
+export function paintWoodRim(ctx: CanvasRenderingContext2D, w: number, h: number, thickness: number, look: WoodRimLook = {}): void {
   if (w <= 0 || h <= 0) return;
   const random = seededRandom(feltSeed + 2);
+  const colors = look.colors ?? defaultWood;
   withState(ctx, () => {
     const wood = ctx.createLinearGradient(0, 0, w, h);
-    wood.addColorStop(0, argb('FF6B3F1F'));
-    wood.addColorStop(0.5, argb('FF4A2A14'));
-    wood.addColorStop(1, argb('FF2E1A0C'));
+    colors.forEach((color, i) => wood.addColorStop(i / Math.max(1, colors.length - 1), color));
     ctx.beginPath();
-    ctx.roundRect(0, 0, w, h, thickness * 1.5);
-    ctx.roundRect(thickness, thickness, w - 2 * thickness, h - 2 * thickness, thickness / 2);
+    ctx.roundRect(0, 0, w, h, look.outerRadius ?? thickness * 1.5);
+    ctx.roundRect(thickness, thickness, Math.max(0, w - 2 * thickness), Math.max(0, h - 2 * thickness), look.innerRadius ?? thickness / 2);
     ctx.fillStyle = wood;
     ctx.fill('evenodd');
     ctx.lineWidth = 0.8;
