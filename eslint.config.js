@@ -42,5 +42,5 @@ export default tseslint.config(
   { files: ['local-server/**'], rules: forbid('widgets|session|shell', noReact) },
   { files: [`src/{${subsystems.replaceAll('|', ',')}}/**`], rules: forbid('shell') },
   // Pure game rules shared with the local server: core only, no React.
-  { files: ['src/table/placementTargets.ts'], rules: forbid(`widgets|session|shell|${subsystems}`, noReact) },
+  { files: ['src/table/placementTargets.ts', 'src/table/TableLayout.ts', 'src/table/geometry.ts'], rules: forbid(`widgets|session|shell|${subsystems}`, noReact) },
 );

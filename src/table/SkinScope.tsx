@@ -19,7 +19,7 @@ const SkinContext = createContext<SkinScopeValue>(defaultScope);
  * the sort-mode flag, the presence of the toggle or an action changes: a new table skin alone
  * changes nothing (the table always draws the casual one). The actions are expected to be stable.
  */
-export function SkinScope({ skinSet, sortMode = false, onToggleSortMode, onMoveHandTile, onFlipHandTile, children }: SkinScopeValue & { children: ReactNode }) {
+export function SkinScope({ skinSet, sortMode = false, onToggleSortMode, onMoveHandTile, onFlipHandTile, children }: Partial<SkinScopeValue> & { skinSet: SkinSet; children: ReactNode }) {
   const { key, decoration } = skinSet.tileSkin;
   const hasToggle = onToggleSortMode !== undefined;
   const value = useMemo<SkinScopeValue>(

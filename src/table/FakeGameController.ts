@@ -1,0 +1,207 @@
+import type { BoardTile, ChainEnd, Tile } from '../core/BoardTile';
+import { Broadcast } from '../core/reactive';
+import type { JsonMap } from '../core/readers';
+import { computePlacementTargets, tileOccupiedVertices, type TilePlacement } from './placementTargets';
+import { handOf, ownSeatIndex, type TableGame, type TableSeat } from './TableGame';
+
+export interface FakeGameState {
+  board: readonly BoardTile[];
+  openEnds: readonly ChainEnd[];
+  placementHints: readonly TilePlacement[];
+  selectedHandIndex: number | null | undefined;
+  seats: readonly TableSeat[];
+  session: { readonly playerIndex: number; readonly size?: number } | null | undefined;
+  playing: boolean;
+  pot: number;
+  potSettled: boolean;
+  chipDeltas: readonly JsonMap[];
+  chipDeltaVersion: number;
+  boardVersion: number;
+  passCount: number;
+}
+
+/** The open end a placed tile leaves on its far side. */
+function endAfter(end: ChainEnd, placed: TilePlacement): ChainEnd {
+  const { x, y, orientation, orderedTile } = placed;
+  const side = end.direction === 'left' || end.direction === 'right';
+  const direction = side ? (y === end.y ? end.direction : y < end.y ? 'top' : 'bottom') : x === end.x ? end.direction : x < end.x ? 'left' : 'right';
+  const lying = orientation === 'horizontal';
+  const [left, right] = lying ? [x - 2, x + 1] : [x - 1, x];
+  const [top, bottom] = lying ? [y - 1, y] : [y - 2, y + 1];
+  const farValue = direction === 'left' || direction === 'top' ? orderedTile[0] : orderedTile[1];
+  const point = { left: { x: left, y }, right: { x: right, y }, top: { x, y: top }, bottom: { x, y: bottom } }[direction] ?? { x, y };
+  return { ...point, value: farValue, direction, isSpinner: false };
+}
+
+/** The two open ends of the opening tile. */
+function openingEnds(placed: TilePlacement): ChainEnd[] {
+  const probe = (direction: string): ChainEnd => ({ x: placed.x, y: placed.y, value: 0, direction, isSpinner: false });
+  return [endAfter(probe('left'), placed), endAfter(probe('right'), placed)];
+}
+
+/**
+ * A scriptable stand-in for the game controller: optimistic plays with the real placement rule,
+ * opponents' tiles, passes, board resets and chip movements on demand, and a knob that refuses
+ * the next play. Development pages and tests drive the table with it.
+ */
+export class FakeGameController implements TableGame {
+  private readonly changes = new Broadcast();
+  private state: FakeGameState;
+  private refuseNext = false;
+  /** Every move the fake sent: target index and tile. */
+  readonly sent: { readonly target: number; readonly tile: Tile }[] = [];
+
+  constructor(initial: Partial<FakeGameState> = {}) {
+    this.state = {
+      board: [],
+      openEnds: [],
+      placementHints: [],
+      selectedHandIndex: undefined,
+      seats: [],
+      session: { playerIndex: 0, size: 4 },
+      playing: true,
+      pot: 0,
+      potSettled: false,
+      chipDeltas: [],
+      chipDeltaVersion: 0,
+      boardVersion: 0,
+      passCount: 0,
+      ...initial,
+    };
+  }
+
+  get board() {
+    return this.state.board;
+  }
+  get openEnds() {
+    return this.state.openEnds;
+  }
+  get placementHints() {
+    return this.state.placementHints;
+  }
+  get selectedHandIndex() {
+    return this.state.selectedHandIndex;
+  }
+  get seats() {
+    return this.state.seats;
+  }
+  get session() {
+    return this.state.session;
+  }
+  get playing() {
+    return this.state.playing;
+  }
+  get pot() {
+    return this.state.pot;
+  }
+  get potSettled() {
+    return this.state.potSettled;
+  }
+  get chipDeltas() {
+    return this.state.chipDeltas;
+  }
+  get chipDeltaVersion() {
+    return this.state.chipDeltaVersion;
+  }
+  get boardVersion() {
+    return this.state.boardVersion;
+  }
+  get passCount() {
+    return this.state.passCount;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.changes.subscribe(listener);
+  }
+
+  seatOfPlayer(playerIndex: number): number {
+    return playerIndex;
+  }
+
+  /** Replaces fields and tells the listeners. */
+  patch(fields: Partial<FakeGameState>): void {
+    this.state = { ...this.state, ...fields };
+    this.changes.emit();
+  }
+
+  /** Selects a hand tile that has a place to go (shows its targets), or unselects the selected one. */
+  toggleHandTileSelection(index: number): void {
+    if (this.state.selectedHandIndex === index) {
+      this.patch({ selectedHandIndex: undefined, placementHints: [] });
+      return;
+    }
+    const tile = handOf(this).at(index);
+    const targets = tile ? computePlacementTargets(tile, this.openEnds, this.board) : [];
+    if (targets.length > 0) this.patch({ selectedHandIndex: index, placementHints: targets });
+  }
+
+  /** The next play answers "not sent", as when the connection is down. */
+  refuseNextPlay(): void {
+    this.refuseNext = true;
+  }
+
+  playSelectedTileAt(n: number): boolean {
+    const seat = ownSeatIndex(this);
+    const index = this.state.selectedHandIndex;
+    const hand = handOf(this);
+    const target = this.placementHints[n];
+    if (seat === undefined || index === null || index === undefined || !target || index < 0 || index >= hand.length) return false;
+    if (this.refuseNext) {
+      this.refuseNext = false;
+      return false;
+    }
+    const seats = this.seats.map((s, i) => (i === seat ? { ...s, tiles: hand.filter((_, j) => j !== index) } : s));
+    this.sent.push({ target: n, tile: target.orderedTile });
+    this.place(target, seat, { seats, selectedHandIndex: undefined, placementHints: [] });
+    return true;
+  }
+
+  /** Other players place tiles, all in one change: each at its first target (at `endIndex` when given). */
+  opponentsPlay(plays: readonly { readonly seat: number; readonly tile: Tile; readonly endIndex?: number }[]): void {
+    for (const { seat, tile, endIndex } of plays) {
+      const targets = computePlacementTargets(tile, this.openEnds, this.board);
+      const target = this.board.length === 0 ? targets[0] : targets.find((t) => endIndex === undefined || t.endIndex === endIndex);
+      if (!target) continue;
+      const seats = this.seats.map((s, i) => (i === seat ? { ...s, tiles: s.tiles.slice(1) } : s));
+      this.state = { ...this.state, ...this.placed(target, seat), seats };
+    }
+    this.changes.emit();
+  }
+
+  /** A new round: the board empties. */
+  resetBoard(): void {
+    this.patch({ board: [], openEnds: [], placementHints: [], selectedHandIndex: undefined, boardVersion: this.boardVersion + 1 });
+  }
+
+  pass(): void {
+    this.patch({ passCount: this.passCount + 1 });
+  }
+
+  /** Chips change hands: the seats and the pot hold the new amounts at once, the table flies them. */
+  moveChips(entries: readonly { readonly playerIndex: number; readonly delta: number; readonly pot?: boolean }[]): void {
+    let pot = this.pot;
+    const seats = this.seats.map((seat, i) => {
+      const gained = entries.filter((e) => e.playerIndex === i).reduce((sum, e) => sum + e.delta, 0);
+      return gained === 0 ? seat : { ...seat, gameChips: seat.gameChips + gained };
+    });
+    for (const e of entries) if (e.pot) pot -= e.delta;
+    this.patch({ seats, pot: Math.max(0, pot), chipDeltas: entries.map((e) => ({ ...e })), chipDeltaVersion: this.chipDeltaVersion + 1 });
+  }
+
+  private place(target: TilePlacement, seat: number, fields: Partial<FakeGameState>): void {
+    this.patch({ ...fields, ...this.placed(target, seat) });
+  }
+
+  private placed(target: TilePlacement, seat: number): Pick<FakeGameState, 'board' | 'openEnds'> {
+    const tile: BoardTile = {
+      tile: target.orderedTile,
+      x: target.x,
+      y: target.y,
+      orientation: target.orientation,
+      playerIndex: seat,
+      cells: tileOccupiedVertices(target.x, target.y, target.orientation),
+    };
+    const openEnds = this.board.length === 0 ? openingEnds(target) : this.openEnds.map((end, i) => (i === target.endIndex ? endAfter(end, target) : end));
+    return { board: [...this.board, tile], openEnds };
+  }
+}

@@ -1,0 +1,102 @@
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { PaintedCanvas } from '../widgets/PaintedCanvas';
+import { BoardTilesLayer } from './BoardTilesLayer';
+import type { Point, Size } from './geometry';
+import { PlacementHintsLayer } from './PlacementHintsLayer';
+import { boardGeometry, type TableController } from './TableController';
+import { tableFeltPainter } from './TableFeltPainter';
+import type { TableGame } from './TableGame';
+import { TableLayout } from './TableLayout';
+import { useReportedRect, useSubscribed } from './TableStack';
+import { casualTableSkin } from './TileSkin';
+
+export interface TableAreaProps {
+  readonly game: TableGame;
+  readonly controller: TableController;
+  /** The area's size; nothing is drawn when either side is 0. */
+  readonly size: Size;
+  /** Seat views in slot order bottom, right, top, left (a two-seat table: bottom, an empty slot, top). */
+  readonly seats: readonly ReactNode[];
+  readonly reduced: boolean;
+}
+
+const hiddenOf = (controller: TableController) => controller.hiddenBoardIndexes;
+
+/** The felt, the board grid with its tiles and placement hints, and the seats around it, laid out for the area's size. */
+export function TableArea({ game, controller, size, seats, reduced }: TableAreaProps) {
+  const layout = useMemo(() => (size.width > 0 && size.height > 0 ? TableLayout.forSize(size) : undefined), [size]);
+  if (!layout) return null;
+  return (
+    <div data-testid="table-area" data-portrait={layout.portrait} style={{ position: 'absolute', inset: 0 }}>
+      <Felt layout={layout} />
+      <FeltSurface layout={layout}>
+        <BoardGrid layout={layout} game={game} controller={controller} reduced={reduced} />
+      </FeltSurface>
+      {seats.map((seat, slot) => (
+        <SeatSlot key={slot} layout={layout} slot={slot}>
+          {seat}
+        </SeatSlot>
+      ))}
+    </div>
+  );
+}
+
+function Felt({ layout }: { layout: TableLayout }) {
+  const { feltRect, feltInset } = layout;
+  const paint = useMemo(() => tableFeltPainter(casualTableSkin, { railWidth: feltInset, outerRadius: feltInset, innerRadius: 0.55 * feltInset + 5 }), [feltInset]);
+  return (
+    <PaintedCanvas width={Math.max(0, feltRect.width)} height={Math.max(0, feltRect.height)} paint={paint} style={{ position: 'absolute', left: feltRect.left, top: feltRect.top }} />
+  );
+}
+
+function FeltSurface({ layout, children }: { layout: TableLayout; children: ReactNode }) {
+  const inner = layout.feltInnerRect;
+  const inset = layout.feltInset;
+  return (
+    <div
+      data-testid="table-felt"
+      style={{ position: 'absolute', left: inner.left, top: inner.top, width: Math.max(0, inner.width), height: Math.max(0, inner.height), overflow: 'hidden', borderRadius: Math.max(3, 0.55 * inset + 5 - inset) }}
+    >
+      <div style={{ position: 'absolute', left: -inner.left, top: -inner.top }}>{children}</div>
+    </div>
+  );
+}
+
+/** The 58 × 28 unit board canvas at the board's rectangle, turned a quarter turn clockwise on an upright layout. */
+function BoardGrid({ layout, game, controller, reduced }: { layout: TableLayout; game: TableGame; controller: TableController; reduced: boolean }) {
+  const board = useSubscribed(game, (g) => g.board);
+  const targets = useSubscribed(game, (g) => g.placementHints);
+  const hidden = useSubscribed(controller, hiddenOf);
+  const { boardRect, unit: u, portrait } = layout;
+  const report = useReportedRect<HTMLDivElement>((rect) => controller.setBoardGeometry(boardGeometry(rect, u, portrait)));
+  const canvas: CSSProperties = portrait
+    ? { left: (28 * u - 58 * u) / 2, top: (58 * u - 28 * u) / 2, transform: 'rotate(90deg)' }
+    : { left: 0, top: 0 };
+  const centre: Point = { x: 29 * u, y: 14 * u };
+  return (
+    <div ref={report} data-testid="table-board" style={{ position: 'absolute', left: boardRect.left, top: boardRect.top, width: boardRect.width, height: boardRect.height }}>
+      <div data-testid="board-canvas" style={{ position: 'absolute', width: 58 * u, height: 28 * u, ...canvas }}>
+        <BoardTilesLayer board={board} hidden={hidden} unit={u} centre={centre} reduced={reduced} />
+        <PlacementHintsLayer targets={targets} unit={u} reduced={reduced} onTap={(i) => controller.playAtTarget(i)} />
+      </div>
+    </div>
+  );
+}
+
+/** Where slot 0 (bottom), 1 (right), 2 (top) and 3 (left) put their seat, scaled by the layout's scale. */
+function SeatSlot({ layout, slot, children }: { layout: TableLayout; slot: number; children: ReactNode }) {
+  const s = layout.scale;
+  const anchors = [layout.bottomSeatAnchor, layout.rightSeatAnchor, layout.topSeatAnchor, layout.leftSeatAnchor];
+  const anchor = anchors[slot % 4]!;
+  let style: CSSProperties;
+  if (slot === 0) style = { left: anchor.x, top: anchor.y, transform: `translate(-50%, -100%) scale(${s})`, transformOrigin: '50% 100%' };
+  else if (slot === 2 && layout.isNarrowPortrait)
+    style = { left: 0, top: anchor.y, width: layout.size.width / s, transform: `scale(${s})`, transformOrigin: '0 0', display: 'flex', justifyContent: 'center' };
+  else if (slot === 2) style = { left: anchor.x, top: anchor.y, transform: `translate(-50%, 0) scale(${s})`, transformOrigin: '50% 0' };
+  else style = { left: anchor.x, top: anchor.y, transform: `translate(-50%, -50%) scale(${s})`, transformOrigin: '50% 50%' };
+  return (
+    <div data-testid={`seat-slot-${slot}`} style={{ position: 'absolute', width: 'max-content', ...style }}>
+      {children}
+    </div>
+  );
+}

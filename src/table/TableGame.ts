@@ -1,0 +1,62 @@
+import type { BoardTile, ChainEnd, Tile } from '../core/BoardTile';
+import type { JsonMap } from '../core/readers';
+import type { TilePlacement } from './placementTargets';
+
+/** What the table reads of one seat. */
+export interface TableSeat {
+  readonly username: string;
+  /** The user's own seat: the hand; other seats: unknown tiles (none) or revealed ones. */
+  readonly tiles: readonly (Tile | null | undefined)[];
+  readonly gameChips: number;
+}
+
+/**
+ * The part of the game controller the table screen reads and calls: the live board, the hand's
+ * selection and its placement targets, the pot and chip movements, and the change counters the
+ * table compares with what it saw last. Field names are the controller's own.
+ */
+export interface TableGame {
+  readonly board: readonly BoardTile[];
+  readonly openEnds: readonly ChainEnd[];
+  /** The placement targets of the selected hand tile. */
+  readonly placementHints: readonly TilePlacement[];
+  readonly selectedHandIndex: number | null | undefined;
+  readonly seats: readonly TableSeat[];
+  /** The user's stored seat at this table (player index below 0: not seated) and the table's seat count. */
+  readonly session: { readonly playerIndex: number; readonly size?: number } | null | undefined;
+  readonly playing: boolean;
+  readonly pot: number;
+  /** The pot's flights of the last end have run. */
+  readonly potSettled: boolean;
+  /** The latest chip movements: {"playerIndex": seat, "delta", "pot"}. */
+  readonly chipDeltas: readonly JsonMap[];
+  readonly chipDeltaVersion: number;
+  /** Raised on every board reset. */
+  readonly boardVersion: number;
+  /** Passes handled. */
+  readonly passCount: number;
+  /** Plays the selected hand tile at target n; whether the move was sent. */
+  playSelectedTileAt(n: number): boolean;
+  /** The seat of a player index of the server's numbering. */
+  seatOfPlayer(playerIndex: number): number;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The user's seat index, or none when not seated. */
+export function ownSeatIndex(game: TableGame): number | undefined {
+  const index = game.session?.playerIndex;
+  return index !== undefined && index >= 0 ? index : undefined;
+}
+
+/** The user's hand: the tiles of the own seat. */
+export function handOf(game: TableGame): readonly (Tile | null | undefined)[] {
+  const own = ownSeatIndex(game);
+  return own === undefined ? [] : (game.seats[own]?.tiles ?? []);
+}
+
+/** Where a seat is drawn relative to the user: 0 bottom, 1 right, 2 top, 3 left. */
+export function relativeSeatPosition(game: TableGame, seat: number): number {
+  const own = ownSeatIndex(game);
+  if (game.session?.size === 2) return seat === (own === 1 ? 1 : 0) ? 0 : 2;
+  return (((seat - (own ?? 0)) % 4) + 4) % 4;
+}

@@ -1,0 +1,75 @@
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Broadcast } from '../core/reactive';
+import type { Rect, Size } from './geometry';
+
+interface StackFrame {
+  /** The stack's element: every reported rectangle is in its coordinates. */
+  readonly element: () => HTMLElement | null;
+  /** Fires after the stack changed size. */
+  readonly resized: Broadcast;
+}
+
+const StackContext = createContext<StackFrame | undefined>(undefined);
+
+/**
+ * The table's stack: a positioned box whose top-left corner is the origin of every rectangle the
+ * table reports. It hands its size to `children` and tells reporters when it is resized.
+ */
+export function TableStack({ children, testId }: { children: (size: Size) => ReactNode; testId?: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [frame] = useState<StackFrame>(() => ({ element: () => ref.current, resized: new Broadcast() }));
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      frame.resized.emit();
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, [frame]);
+  return (
+    <StackContext.Provider value={frame}>
+      <div ref={ref} data-testid={testId} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {children(size)}
+      </div>
+    </StackContext.Provider>
+  );
+}
+
+/**
+ * A ref for an element whose rectangle (in the stack's coordinates) goes to `onRect` after each
+ * render of its component and after each resize of the stack: on layout, never per frame.
+ */
+export function useReportedRect<T extends HTMLElement>(onRect: (rect: Rect) => void): (element: T | null) => void {
+  const frame = useContext(StackContext);
+  const element = useRef<T | null>(null);
+  const callback = useRef(onRect);
+  useLayoutEffect(() => {
+    callback.current = onRect;
+  });
+  const measure = useCallback(() => {
+    const own = element.current;
+    const stack = frame?.element();
+    if (!own || !stack) return;
+    const a = own.getBoundingClientRect();
+    const b = stack.getBoundingClientRect();
+    callback.current({ left: a.left - b.left, top: a.top - b.top, width: a.width, height: a.height });
+  }, [frame]);
+  useLayoutEffect(measure);
+  useEffect(() => frame?.resized.subscribe(measure), [frame, measure]);
+  return useCallback((node: T | null) => {
+    element.current = node;
+  }, []);
+}
+
+/** A slice of a notifier's state (the game or table controller); the component re-renders when that value changes. */
+export function useSubscribed<S extends { subscribe(listener: () => void): () => void }, T>(source: S, select: (source: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => source.subscribe(onChange), [source]);
+  const read = () => select(source);
+  return useSyncExternalStore(subscribe, read, read);
+}
