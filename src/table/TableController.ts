@@ -170,10 +170,10 @@ export class TableController {
     return this.generation;
   }
 
-  /** The seat's chips less what is still flying to or from it. */
+  /** The seat's chips less what is still flying to or from it, or waits to fly to it. */
   seatChipsShown(seat: number, chips: number): number {
     let shown = chips;
-    for (const pending of this.pendingSeat.values()) if (pending.seat === seat) shown -= pending.delta;
+    for (const pending of [...this.pendingSeat.values(), ...this.deferred]) if (pending.seat === seat) shown -= pending.delta;
     return roundToCents(shown);
   }
 

@@ -57,7 +57,7 @@ export function clampUiScale(scale: number): number {
 }
 
 /** The own hand's tile width in an upright layout (design units). */
-function portraitHandTileWidth(width: number, scale: number): number {
+export function portraitHandTileWidth(width: number, scale: number): number {
   return clamp((Math.max(0, width - 4) / scale - 60) / 10 - 3, 12, 30);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paintCubanFlag, paintFaceDownRow, paintFeltTexture, type TileSkinLook } from './painters';
+import { paintCubanFlag, paintFaceDownRow, paintFeltTexture, paintTileDecoration, type TileSkinLook } from './painters';
 
 /** A stand-in 2D context that writes down every call and property set, in order. */
 function recordingContext() {
@@ -67,5 +67,24 @@ describe('painters', () => {
     const none = recordingContext();
     paintFaceDownRow(none.ctx, { tileWidth: 10, tileHeight: 20, count: 0, firstIndex: 0, direction: 'column', upsideDown: true, skin: cuban });
     expect(none.calls).toEqual([]);
+  });
+
+  it.each([
+    ['an upright box: not turned', 20, 40, false, []],
+    ['a landscape box: a quarter turn counter-clockwise', 40, 20, false, ['rotate(-1.571)']],
+    ['upside down', 20, 40, true, ['rotate(3.142)']],
+    ['a landscape box upside down', 40, 20, true, ['rotate(-1.571)', 'rotate(3.142)']],
+  ])('turns the decoration of %s', (_, w, h, upsideDown, turns) => {
+    const { ctx, calls } = recordingContext();
+    paintTileDecoration(ctx, 0, 0, w, h, cuban, upsideDown);
+    expect(calls.filter((c) => c.startsWith('rotate'))).toEqual(turns);
+    // Drawn in the upright box: short side across.
+    expect(calls).toContain('translate(-10.000,-20.000)');
+  });
+
+  it('paints nothing for a plain back', () => {
+    const { ctx, calls } = recordingContext();
+    paintTileDecoration(ctx, 0, 0, 20, 40, { ...cuban, decoration: 'plain' });
+    expect(calls).toEqual([]);
   });
 });
