@@ -74,8 +74,6 @@ const twoSeatChain: Play[] = [
   [1, 1, 1, 1],
   [0, 1, 2, 1],
   [1, 2, 4, 1],
-  [0, 4, 6, 1],
-  [1, 6, 5, 1],
 ];
 
 interface Fixture {
@@ -259,7 +257,7 @@ function TableFrame({ game, controller, size, reduced }: { game: FakeGameControl
       <div style={{ position: 'absolute', left: margin, top: 18, width: area.width, height: area.height }}>
         <TableArea game={game} controller={controller} size={area} seats={Array.from({ length: seatCount === 2 ? 3 : 4 }, (_, i) => slots[i] ?? null)} reduced={reduced} />
         {layout && (
-          <div style={{ position: 'absolute', left: layout.gridCentre.x, top: layout.playArea.top, transform: 'translate(-50%, 0)' }}>
+          <div style={{ position: 'absolute', left: layout.gridPoint(29, 22).x, top: layout.gridPoint(29, 22).y, transform: 'translate(-50%, -50%)' }}>
             <PotPlaceholder controller={controller} />
           </div>
         )}
