@@ -49,4 +49,12 @@ describe('SettingsApi against the local server', () => {
     expect(settings.updateUrl).toBe('https://get.example/app');
     expect(settings.latestAppVersion).toBe('');
   });
+
+  it('keeps only web links and paths on the API host', async () => {
+    const social = { facebook: 'javascript:alert(1)', x: '//evil.example/x', instagram: 'data:text/html,hi', youtube: 'http://yt.example/q', linkedin: '/\\evil.example' };
+    await server.script('Settings', [{ data: { settings: { social, updateUrl: 'intent://scan#Intent;end', iosDownloadUrl: 'files/app.ipa', windowsDownloadUrl: '/files/app.exe' } } }]);
+    const settings = await settingsApi.fetchSettings();
+    expect(settings.social).toEqual({ youtube: 'http://yt.example/q' });
+    expect([settings.updateUrl, settings.iosDownloadUrl, settings.windowsDownloadUrl]).toEqual(['', '', `${server.url}/files/app.exe`]);
+  });
 });

@@ -1,5 +1,5 @@
 import type { GraphQlClient } from './GraphQlClient';
-import { coerceBool, coerceMap, coerceString, type JsonMap } from './readers';
+import { coerceBool, coerceMap, coerceString, safeLink, type JsonMap } from './readers';
 
 /** The one operation the client still sends while the app is refused for an update or maintenance. */
 export const settingsQuery =
@@ -53,7 +53,7 @@ function readMaintenance(value: unknown): MaintenanceInfo {
 function readSocial(value: unknown): Record<string, string> {
   const social: Record<string, string> = {};
   for (const [network, link] of Object.entries(coerceMap(value))) {
-    const text = coerceString(link);
+    const text = safeLink(link);
     if (text) social[network] = text;
   }
   return social;
@@ -63,15 +63,16 @@ function readSocial(value: unknown): Record<string, string> {
 function readAppSettings(data: JsonMap | undefined): AppSettings {
   const json = coerceMap(data?.settings);
   const text = (field: string) => coerceString(json[field]);
+  const link = (field: string) => safeLink(json[field]);
   return {
     minAppVersion: text('minAppVersion'),
     latestAppVersion: text('latestAppVersion'),
-    updateUrl: text('updateUrl'),
-    androidDownloadUrl: text('androidDownloadUrl'),
-    androidDownloadUrlArm64V8a: text('androidDownloadUrlArm64V8a'),
-    androidDownloadUrlArmeabiV7a: text('androidDownloadUrlArmeabiV7a'),
-    iosDownloadUrl: text('iosDownloadUrl'),
-    windowsDownloadUrl: text('windowsDownloadUrl'),
+    updateUrl: link('updateUrl'),
+    androidDownloadUrl: link('androidDownloadUrl'),
+    androidDownloadUrlArm64V8a: link('androidDownloadUrlArm64V8a'),
+    androidDownloadUrlArmeabiV7a: link('androidDownloadUrlArmeabiV7a'),
+    iosDownloadUrl: link('iosDownloadUrl'),
+    windowsDownloadUrl: link('windowsDownloadUrl'),
     maintenance: readMaintenance(json.maintenance),
     social: readSocial(json.social),
   };

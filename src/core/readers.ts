@@ -176,3 +176,15 @@ export function resolveMediaUrl(url: string): string | undefined {
   if (!isLocalHost(base.hostname) && !isLocalHost(absolute.hostname)) return url;
   return base.origin + absolute.pathname + absolute.search;
 }
+
+/**
+ * A link from the server that the app may open or follow: an absolute "https:" or "http:" URL,
+ * or a path on the app's own host ("/files/app.apk", not "//elsewhere.example"). Anything else
+ * ("javascript:", "data:", "intent:", a relative text) is dropped: the answer is "".
+ */
+export function safeLink(value: unknown): string {
+  const text = coerceString(value).trim();
+  if (text.startsWith('/')) return /^\/[/\\]/.test(text) ? '' : text;
+  const url = parseAbsolute(text);
+  return url && (url.protocol === 'https:' || url.protocol === 'http:') ? text : '';
+}
