@@ -4,7 +4,7 @@ import { Broadcast, ValueNotifier } from './reactive';
 import { coerceString } from './readers';
 import { redactUrlToken, scrubError } from './redact';
 import { serverClock } from './ServerClock';
-import { callListener, handshakeStatus, isJsonObject, listenerMap, parseFrame, ReconnectBackoff, refreshAfterRefusal, socketUrl, type SocketAuth, type SocketIdentity } from './socketSupport';
+import { callListener, handshakeStatus, isJsonObject, listenerMap, parseFrame, ReconnectBackoff, refreshAfterRefusal, socketUrl, StatuslessRefusals, type SocketAuth, type SocketIdentity } from './socketSupport';
 
 /** The failure of a connect that was superseded or cancelled. */
 export class GameSocketCancelledException extends Error {
@@ -99,6 +99,7 @@ export class GameSocket {
 
   private readonly backoff = new ReconnectBackoff('[GameWS]', gameReconnectDelayMs);
   private tokenRefusals = 0;
+  private readonly statusless = new StatuslessRefusals();
   private attemptResetTimer: ReturnType<typeof setTimeout> | undefined;
 
   private lastSeq: number | undefined;
@@ -369,6 +370,7 @@ export class GameSocket {
       this.handshakeMs = elapsedSince(handshakeStartedAt);
       log(`[GameWS] connected to room domino_table_${room} (token ${this.tokenMs}ms, handshake ${this.handshakeMs}ms, attempt ${this.backoff.attempts})`);
       this.tokenRefusals = 0;
+      this.statusless.reset();
       this.unavailable = false;
       this.pending = undefined;
       pending.resolve();
@@ -377,12 +379,13 @@ export class GameSocket {
         if (this.isCurrent(generation)) this.backoff.attempts = 0;
       }, attemptResetMs);
     } catch (error) {
-      if (this.isCurrent(generation)) this.handleConnectionError(generation, error);
+      if (this.isCurrent(generation)) this.handleConnectionError(generation, error, true);
       else cancel();
     }
   }
 
-  private handleConnectionError(generation: number, failure: unknown): void {
+  /** A failed connect (`handshake`) or an error of the open channel. */
+  private handleConnectionError(generation: number, failure: unknown, handshake = false): void {
     if (!this.isCurrent(generation)) return;
     // The error goes on to the room's callback and the join's caller: its text must not carry the URL's token.
     const error = scrubError(failure);
@@ -391,6 +394,24 @@ export class GameSocket {
     this.onError?.(error);
     this.onDisconnected?.();
     const status = handshakeStatus(error);
+    if (status !== undefined || !handshake) {
+      this.statusless.reset();
+    } else if (this.statusless.countAndCheck()) {
+      void this.checkRefusal();
+      return;
+    }
+    this.actOnFailure(status);
+  }
+
+  /** Asks over GraphQL what the browser did not tell, then acts on it, unless the room changed meanwhile. */
+  private async checkRefusal(): Promise<void> {
+    const room = this.room;
+    const status = await this.auth.checkRefusedHandshake();
+    if (this.detached || this.room !== room || this.channel || this.pending) return;
+    this.actOnFailure(status);
+  }
+
+  private actOnFailure(status: number | undefined): void {
     if (status === 401) {
       void this.refreshToken();
       return;

@@ -1,13 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appDocuments } from '../../local-server/appDocuments';
-import { startTestServer, type ScriptedReply, type TestServer } from '../../local-server/testing';
+import { postGraphQl, startTestServer, type ScriptedReply, type TestServer } from '../../local-server/testing';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
 import { ApiException } from './ApiException';
 import { AppConfig } from './AppConfig';
+import { GameSocket } from './GameSocket';
 import { GraphQlClient } from './GraphQlClient';
 import { setLogSink } from './log';
 import { coerceMap } from './readers';
+import { RealtimeSocket } from './RealtimeSocket';
+import { identity, statuslessConnector, waitFor } from './socketTestKit';
 import { StorageService } from './StorageService';
 
 // The client against the real local server: its schema, its tokens and its scripted failures.
@@ -135,5 +138,77 @@ describe('GraphQlClient against the local server', () => {
     await server.script('Settings', script);
     const error = await failure(client.execute(document));
     expect([error.code, error.status]).toEqual([code, status]);
+  });
+});
+
+// A browser never sees the status of a refused handshake: after two such failures in a row the
+// sockets ask the device-check query once, over GraphQL, and act on what it meets there.
+
+const deviceChecks = async () => (await server.requests('DeviceCheck')).length;
+const handshakes = async (area: 'game' | 'realtime') => ((await server.control(`${area}/clients`)).clients as unknown[]).length;
+
+/** Each socket as the test drives it: started by joining or subscribing, ended for good. */
+const sockets = {
+  game: (client: GraphQlClient) => {
+    const socket = new GameSocket(client, identity, statuslessConnector);
+    return { socket, start: () => socket.joinRoom(7).catch(() => {}), end: () => socket.detach() };
+  },
+  realtime: (client: GraphQlClient) => {
+    const socket = new RealtimeSocket(client, identity, statuslessConnector);
+    return { socket, start: () => socket.subscribePrivate('user.1', {}), end: () => socket.dispose() };
+  },
+};
+
+describe('handshakes refused without a status', () => {
+  it.each(['game', 'realtime'] as const)('a session the server ended: one device check, the session expires and the %s socket stops', async (area) => {
+    const { client, tokens } = await signedInClient();
+    const authorization = `Bearer ${String(tokens.accessToken)}`;
+    const expired = vi.fn();
+    client.sessionExpiry.subscribe(expired);
+    // The session is over on the server (its refresh token too), and every handshake is refused.
+    await postGraphQl(server.url, appDocuments.logout, undefined, { authorization });
+    await server.control(`${area}/refuse`, { status: 401, count: 50 });
+    const { start, end } = sockets[area](client);
+    try {
+      await start();
+      await waitFor(() => expired.mock.calls.length === 1, 'the session to expire');
+      const refusedSoFar = await deviceChecks();
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      expect([refusedSoFar, await deviceChecks(), await handshakes(area)]).toEqual([1, 1, 0]);
+    } finally {
+      end();
+    }
+  });
+
+  it('maintenance: one device check marks the game socket unavailable', async () => {
+    const { client } = await signedInClient();
+    const maintenance = vi.fn();
+    client.onMaintenance.subscribe(maintenance);
+    await server.control('game/refuse', { status: 503, count: 50 });
+    await server.script('DeviceCheck', [{ status: 503 }]);
+    const { socket, start, end } = sockets.game(client);
+    const unavailable = vi.fn();
+    socket.onUnavailable = unavailable;
+    try {
+      await start();
+      await waitFor(() => unavailable.mock.calls.length === 1, 'the socket to be marked unavailable');
+      expect(maintenance).toHaveBeenCalledTimes(1);
+      expect(await deviceChecks()).toBe(1);
+    } finally {
+      end();
+    }
+  });
+
+  it('a server that answers: the socket asks once and goes on backing off until a handshake passes', async () => {
+    const { client } = await signedInClient();
+    await server.control('game/refuse', { status: 401, count: 3 });
+    const { start, end } = sockets.game(client);
+    try {
+      await start();
+      await waitFor(async () => (await handshakes('game')) === 1, 'the fourth handshake to pass');
+      expect(await deviceChecks()).toBe(1);
+    } finally {
+      end();
+    }
   });
 });

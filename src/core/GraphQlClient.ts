@@ -1,6 +1,7 @@
 import { fetchHttpClient, HttpError, type HttpClient, type HttpRequest, type HttpResponse } from '../platform/Http';
 import { ApiException } from './ApiException';
 import { AppConfig } from './AppConfig';
+import { deviceCheckQuery } from './deviceCheckQuery';
 import { jwtExpiry } from './jwt';
 import { log } from './log';
 import { Broadcast, ValueNotifier } from './reactive';
@@ -333,6 +334,25 @@ export class GraphQlClient {
       if (!(error instanceof HttpError)) throw error;
       if (reportOutcome) this.onRequestOutcome?.(false, error.kind === 'timeout');
       throw transportFailure(error);
+    }
+  }
+
+  /**
+   * After socket handshakes failed without a status (as they do in a browser): sends the
+   * device-check query, whose reply raises the signals that apply (session expired, device
+   * blocked, maintenance), and answers the status the socket should act on: 401 for a session the
+   * server refused, 429, 503; none when the server answered, the device is blocked (its signal
+   * handles it) or the check itself failed.
+   */
+  async checkRefusedHandshake(): Promise<number | undefined> {
+    try {
+      await this.execute(deviceCheckQuery);
+      return undefined;
+    } catch (error) {
+      if (!(error instanceof ApiException)) return undefined;
+      if (error.code === 'UNAUTHENTICATED' || error.status === 401) return 401;
+      if (error.status === 429 || error.status === 503) return error.status;
+      return error.code === 'MAINTENANCE' ? 503 : undefined;
     }
   }
 

@@ -3,7 +3,7 @@ import { log } from './log';
 import { coerceString } from './readers';
 import { redactUrlToken } from './redact';
 import { serverClock } from './ServerClock';
-import { callListener, handshakeStatus, isJsonObject, listenerMap, parseFrame, ReconnectBackoff, refreshAfterRefusal, socketUrl, type SocketAuth, type SocketIdentity } from './socketSupport';
+import { callListener, handshakeStatus, isJsonObject, listenerMap, parseFrame, ReconnectBackoff, refreshAfterRefusal, socketUrl, StatuslessRefusals, type SocketAuth, type SocketIdentity } from './socketSupport';
 
 export type ChannelKind = 'public' | 'private' | 'presence';
 export type ChannelEventHandler = (data: unknown) => void;
@@ -62,6 +62,7 @@ export class RealtimeSocket {
 
   private readonly backoff = new ReconnectBackoff('[WS]', realtimeReconnectDelayMs);
   private tokenRefusals = 0;
+  private readonly statusless = new StatuslessRefusals();
   private usedToken: string | undefined;
   private keepAliveTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -253,18 +254,35 @@ export class RealtimeSocket {
       await channel.ready;
       if (generation !== this.generation) return;
       log(`[WS] connected in ${Math.round(performance.now() - startedAt)}ms`);
+      this.statusless.reset();
       this.backoff.attempts = 0;
       this.tokenRefusals = 0;
       this.startKeepAlive();
     } catch (error) {
       if (generation !== this.generation) return;
       this.channel = undefined;
-      const status = handshakeStatus(error);
-      if (status === 403) this.onForbidden?.();
-      if (status === 401) this.refreshToken();
-      else this.scheduleReconnect();
       log(`[WS] connect failed (will retry): ${redactUrlToken(String(error))}`);
+      const status = handshakeStatus(error);
+      if (status !== undefined) {
+        this.statusless.reset();
+      } else if (this.statusless.countAndCheck()) {
+        void this.checkRefusal(generation);
+        return;
+      }
+      this.actOnFailure(status);
     }
+  }
+
+  /** Asks over GraphQL what the browser did not tell, then acts on it, unless the socket moved on meanwhile. */
+  private async checkRefusal(generation: number): Promise<void> {
+    const status = await this.auth.checkRefusedHandshake();
+    if (generation === this.generation && !this.channel && !this.closed && !this.paused) this.actOnFailure(status);
+  }
+
+  private actOnFailure(status: number | undefined): void {
+    if (status === 403) this.onForbidden?.();
+    if (status === 401) this.refreshToken();
+    else this.scheduleReconnect();
   }
 
   private async runReconnect(): Promise<void> {
@@ -302,10 +320,7 @@ export class RealtimeSocket {
 
   private handleChannelError(error: Error): void {
     log(`[WS] connection error: ${redactUrlToken(String(error))}`);
-    const status = handshakeStatus(error);
-    if (status === 403) this.onForbidden?.();
-    if (status === 401) this.refreshToken();
-    else this.scheduleReconnect();
+    this.actOnFailure(handshakeStatus(error));
   }
 
   /** One refresh at a time: refusals that arrive while one runs are absorbed by it. */

@@ -10,6 +10,8 @@ export interface SocketAuth {
   apiBaseUrl(): Promise<string>;
   freshAccessToken(): Promise<string | undefined>;
   refreshShared(usedToken?: string): Promise<RefreshOutcome>;
+  /** Asks the server over GraphQL, where the status shows, what refused the handshakes (see `StatuslessRefusals`). */
+  checkRefusedHandshake(): Promise<number | undefined>;
   readonly sessionExpiry: { fire(): void };
 }
 
@@ -147,5 +149,28 @@ export function callListener(tag: string, name: string, call: () => void): void 
     call();
   } catch (error) {
     log(`${tag} listener for "${name}" failed: ${String(error)}`);
+  }
+}
+
+/** Statusless handshake failures in a row after which the socket asks over GraphQL. */
+const statuslessFailuresBeforeCheck = 2;
+
+/**
+ * A browser tells nothing of a refused handshake: no 401, 403, 429 or 503, only a failure. The
+ * socket counts such failures in a row; at the second one it asks once over GraphQL
+ * (`SocketAuth.checkRefusedHandshake`) and acts on the status found there.
+ */
+export class StatuslessRefusals {
+  private inARow = 0;
+
+  /** The handshake passed, or carried its own status: the count starts again. */
+  reset(): void {
+    this.inARow = 0;
+  }
+
+  /** Counts a failed handshake without a status; true when it is time to ask (once per run of failures). */
+  countAndCheck(): boolean {
+    this.inARow += 1;
+    return this.inARow === statuslessFailuresBeforeCheck;
   }
 }

@@ -17,6 +17,22 @@ import type { SocketAuth } from './socketSupport';
 /** The sockets' connector over the `ws` package. */
 export const wsConnector = webSocketConnector((url) => new WebSocket(url));
 
+/**
+ * The sockets' connector over `ws`, telling as little as a browser does: a refused handshake is a
+ * plain failure, without its HTTP status.
+ */
+export const statuslessConnector = webSocketConnector((url) => {
+  const socket = new WebSocket(url);
+  return {
+    get readyState() {
+      return socket.readyState;
+    },
+    send: (data: string) => socket.send(data),
+    close: () => socket.close(),
+    addEventListener: (type, listener) => socket.addEventListener(type, (event) => listener({ type: event.type, data: (event as { data?: unknown }).data, code: (event as { code?: number }).code })),
+  };
+});
+
 export const identity = { appVersion: '1.4.0', deviceId: 'device-1' };
 
 /** Fakes the clock and the timers but not `setImmediate` nor the I/O loop, so sockets still talk. */
@@ -118,6 +134,7 @@ export function testAuth(apiBase: string, userId = 7) {
       token = issueAccessToken(userId, 1);
       return RefreshOutcome.refreshed;
     }),
+    checkRefusedHandshake: vi.fn(async (): Promise<number | undefined> => undefined),
     sessionExpiry: { fire: vi.fn() },
   } satisfies SocketAuth;
 }
