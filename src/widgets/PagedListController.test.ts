@@ -137,6 +137,15 @@ describe('PagedListController failures', () => {
     expect(s.list.state).toMatchObject({ failedPage: undefined, refreshFailed: false });
   });
 
+  it('loads no further page on the rows of a failed refresh: the error stays until the retry', async () => {
+    const s = await twoPagesLoaded(5);
+    void s.list.refresh();
+    await s.calls[2]!.fail(new Error('offline'));
+    await s.list.loadNextPage();
+    expect(s.pages()).toEqual([1, 2, 1]);
+    expect(s.list.state).toMatchObject({ failedPage: 1, refreshFailed: true, lastLoadedPage: 2 });
+  });
+
   it('counts a loader that throws at once as a failed load', async () => {
     const list = new PagedListController<Row>(
       () => {
@@ -209,6 +218,18 @@ describe('PagedListController reload', () => {
     expect(s.pages()).toEqual([1, 2, 3, 1, 2]);
     expect(s.ids()).toEqual(range(1, 25));
     expect(s.list.state).toMatchObject({ lastLoadedPage: 2, lastPage: 2, loading: false, hasMore: false });
+  });
+
+  it('ends the loading of a later page that a reload superseded', async () => {
+    const s = await twoPagesLoaded(5);
+    void s.list.loadNextPage();
+    void s.list.reload();
+    await s.calls[2]!.answer(range(41, 60), 5); // page 3, superseded
+    await s.calls[3]!.answer(range(1, 20), 5);
+    await s.calls[4]!.answer(range(21, 40), 5);
+    expect(s.list.state).toMatchObject({ loading: false, loadingMore: false, lastLoadedPage: 2, hasMore: true });
+    void s.list.loadNextPage();
+    expect(s.pages()).toEqual([1, 2, 3, 1, 2, 3]);
   });
 
   it('keeps the rows shown when a reload fails', async () => {

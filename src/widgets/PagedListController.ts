@@ -127,11 +127,12 @@ export class PagedListController<T> extends Cubit<PagedListState<T>> {
 
   /**
    * Loads the page after the last one, unless a load is running, nothing is loaded yet, no more
-   * pages exist, or a later page failed (then the footer's retry goes first).
+   * pages exist, or a load failed: the retry goes first (a failed later page is loaded again, a
+   * failed refresh starts over, so no page is added to rows it did not confirm).
    */
   async loadNextPage(): Promise<void> {
     const { loading, loadingMore, hasMore, failedPage, lastLoadedPage } = this.state;
-    if (loading || loadingMore || !hasMore || (failedPage !== undefined && failedPage > 1)) return;
+    if (loading || loadingMore || !hasMore || failedPage !== undefined) return;
     await this.loadPage(lastLoadedPage + 1);
   }
 
@@ -153,7 +154,8 @@ export class PagedListController<T> extends Cubit<PagedListState<T>> {
     if (count < 1) return this.refresh();
     this.generation += 1;
     const generation = this.generation;
-    this.update({ loading: true, error: undefined, failedPage: undefined });
+    // A later page on its way belongs to the rows being replaced: its answer will be dropped.
+    this.update({ loading: true, loadingMore: false, error: undefined, failedPage: undefined });
     const items: T[] = [];
     const keys = new Set<unknown>();
     let lastPage = 1;

@@ -27,8 +27,9 @@ async function ask() {
 const answer = () => screen.getByRole('status').textContent;
 
 describe('showConfirmDialog', () => {
-  it('answers true when confirmed', async () => {
+  it('answers true when confirmed; the dialog is named by its title', async () => {
     await ask();
+    expect(screen.getByRole('dialog', { name: 'Leave the club?' })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Leave' }));
     await waitFor(() => expect(answer()).toBe('true'));
     await waitFor(() => expect(screen.queryByText('Leave the club?')).toBeNull());

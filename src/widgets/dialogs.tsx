@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, useState, useSyncExternalStore, typ
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import { AppButton, type AppButtonProps } from './AppButton';
 import { usePalette } from './AppPalette';
@@ -166,7 +167,8 @@ export function AppAlertDialog(props: AppAlertDialogProps) {
     >
       {props.icon && <Box sx={{ pt: `${x}px`, display: 'flex', justifyContent: 'center', color: palette.textColor, '& svg': { fontSize: 28 } }}>{props.icon}</Box>}
       {props.title && (
-        <Box
+        // MUI's title carries the id the dialog is labelled by, so the dialog is named after it.
+        <DialogTitle
           component="h2"
           sx={{
             m: 0,
@@ -178,7 +180,7 @@ export function AppAlertDialog(props: AppAlertDialogProps) {
           }}
         >
           {props.title}
-        </Box>
+        </DialogTitle>
       )}
       {props.content && (
         <Box

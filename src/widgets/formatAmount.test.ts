@@ -11,7 +11,9 @@ import {
   formatSignedAmount,
   groupThousands,
   parseChargePercent,
+  parseDecimal,
   parseDecimalInput,
+  parseNumber,
   roundToCents,
   signedAmountColor,
   signedInUserNumericId,
@@ -154,6 +156,26 @@ describe('parseDecimalInput', () => {
       expect(parseDecimalInput(text)).toBeUndefined();
     },
   );
+});
+
+describe('parseDecimal and parseNumber', () => {
+  it.each<[string, number | undefined, number | undefined]>([
+    ['-5', -5, -5],
+    ['12.345', 12.345, 12.345],
+    ['1e3', 1000, 1000],
+    [' +2.5E-1 ', 0.25, 0.25],
+    ['12,5', 12.5, undefined],
+    ['.5', 0.5, 0.5],
+    ['', undefined, undefined],
+    ['0x10', undefined, undefined],
+    ['NaN', undefined, undefined],
+    ['Infinity', undefined, undefined],
+    ['1e999', undefined, undefined],
+    ['5abc', undefined, undefined],
+    ['1 000', undefined, undefined],
+  ])('read %j as %s and %s', (text, decimal, number) => {
+    expect([parseDecimal(text), parseNumber(text)]).toEqual([decimal, number]);
+  });
 });
 
 describe('parseChargePercent', () => {

@@ -135,9 +135,24 @@ export function parseDecimalInput(text: string): number | undefined {
   return fitsInCents(value) ? value : undefined;
 }
 
-/** Typed amount readers named by the forms that use them; all read strictly like `parseDecimalInput`. */
-export const parseDecimal = parseDecimalInput;
-export const parseNumber = parseDecimalInput;
+/** A real number as written in decimal: a sign, digits with a point and an exponent allowed; no hex, "NaN" or "Infinity". */
+const realNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function readReal(text: string): number | undefined {
+  if (!realNumber.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A number that is not an amount ("-5", "12.345", "1e3"), with "," read as "."; undefined for anything else. */
+export function parseDecimal(text: string): number | undefined {
+  return readReal(text.trim().replaceAll(',', '.'));
+}
+
+/** An integer or a real number as written ("-5", "12.345", "1e3"); undefined for anything else. */
+export function parseNumber(text: string): number | undefined {
+  return readReal(text.trim());
+}
 
 const percentTolerance = 1e-9;
 
