@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 // The shared widgets on their harness page, driven as a person would, at phone size, in both languages.
@@ -216,4 +217,24 @@ test('the device-blocked cover hides the app (Spanish)', async ({ page }) => {
   await page.screenshot({ animations: 'disabled', path: shot('device-blocked-es') });
   await page.getByTestId('harness-device-unblock').click();
   await expect(page.getByTestId('device-blocked')).toBeHidden();
+});
+
+test('keyboard users see where the focus is, and the checker finds no unnamed spinner or unreachable scroll area', async ({ page }) => {
+  await openHarness(page, 'en');
+  const animations = page.getByLabel('Animations');
+  await animations.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(animations).toBeFocused();
+  await expect(page.locator('.MuiSwitch-root:has(.Mui-focusVisible)')).toHaveCSS('outline-style', 'solid');
+  await page.getByTestId('harness-animations').screenshot({ path: shot('focus-ring-switch') });
+  await page.keyboard.press('Tab');
+  await expect(page.locator('.Mui-focusVisible')).toHaveCSS('outline-style', 'solid');
+  await page.getByTestId('harness-animations').screenshot({ path: shot('focus-ring') });
+
+  // The checker looks while the action button is busy, so its spinner is on the page.
+  await page.getByTestId('harness-send').click();
+  await expect(page.getByTestId('harness-send')).toHaveAttribute('aria-busy', 'true');
+  const { violations } = await new AxeBuilder({ page }).withRules(['aria-progressbar-name', 'scrollable-region-focusable']).analyze();
+  expect(violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
 });

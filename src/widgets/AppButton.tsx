@@ -104,7 +104,8 @@ export interface AppButtonProps {
 export function AppButton({ label, onPressed, icon, variant = 'filled', busy = false, compact, destructive, testId, type = 'button' }: AppButtonProps) {
   const flight = useSingleFlight(onPressed);
   const isBusy = busy || flight.busy;
-  const lead = isBusy ? <CircularProgress size={16} thickness={(2 / 16) * 44} sx={{ color: 'inherit' }} /> : icon;
+  // The button itself says it is busy (aria-busy): its spinner is only drawn.
+  const lead = isBusy ? <CircularProgress aria-hidden size={16} thickness={(2 / 16) * 44} sx={{ color: 'inherit' }} /> : icon;
   const sx = (theme: Theme): CSSObject => {
     const p = AppPalette.of(theme);
     return {

@@ -7,6 +7,7 @@ import { usePalette } from './AppPalette';
 import { useTexts } from './AppLocalizations';
 import { SkeletonPulse } from './animations';
 import { describeError } from './describeError';
+import { keyboardFocusRing } from './appTheme';
 import { ErrorBanner, PagedListError } from './listStates';
 import type { PagedListController } from './PagedListController';
 import { useCubit } from './reactBindings';
@@ -121,7 +122,15 @@ export function RefreshableScrollList({ children, topBar, header, onRefresh, onN
           value={refreshing ? undefined : Math.min(100, (pull / pullThreshold) * 100)}
         />
       </Box>
-      <Box ref={scroller} data-testid={testId} onScroll={onScroll} {...handlers} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      {/* Focusable, so the list scrolls with the keyboard's arrows too. */}
+      <Box
+        ref={scroller}
+        data-testid={testId}
+        tabIndex={0}
+        onScroll={onScroll}
+        {...handlers}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', '&:focus-visible': keyboardFocusRing }}
+      >
         <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           {topBar && <Box sx={{ backgroundColor: palette.backgroundColor }}>{topBar}</Box>}
           {header && <Box sx={{ backgroundColor: palette.backgroundColor }}>{header}</Box>}

@@ -22,6 +22,9 @@ export function buttonOverlays(background: string | undefined, foreground: strin
   };
 }
 
+/** The ring around whatever has the keyboard's focus. */
+export const keyboardFocusRing: CSSObject = { outline: `2px solid ${p.primaryColor}`, outlineOffset: 2 };
+
 const hairline = `1px solid ${p.borderColor}`;
 /** Bottom sheets: rounded on top only, at most 640 wide, centred. */
 const sheetPaper: CSSObject = {
@@ -64,7 +67,8 @@ export function buildAppTheme(): Theme {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiBackdrop: { styleOverrides: { root: { '&:not(.MuiBackdrop-invisible)': { backgroundColor: p.scrimColor } } } },
       MuiDivider: { styleOverrides: { root: { borderColor: p.borderColor } } },
-      MuiButtonBase: { defaultProps: { disableRipple: true } },
+      // Without ripples MUI draws no keyboard focus: every button, switch, tab and chip gets a ring instead.
+      MuiButtonBase: { defaultProps: { disableRipple: true }, styleOverrides: { root: { '&.Mui-focusVisible': keyboardFocusRing } } },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
@@ -152,7 +156,10 @@ export function buildAppTheme(): Theme {
       MuiToggleButtonGroup: { styleOverrides: { root: { borderRadius: cornerRadius } } },
       MuiSwitch: {
         styleOverrides: {
+          // The ring goes round the whole switch: on the thumb it would melt into the light track.
+          root: { '&:has(.Mui-focusVisible)': { ...keyboardFocusRing, outlineOffset: -4, borderRadius: 19 } },
           switchBase: {
+            '&.Mui-focusVisible': { outline: 'none' },
             color: p.mutedTextColor,
             '&.Mui-checked': { color: p.onPrimaryColor },
             '&.Mui-checked + .MuiSwitch-track': { backgroundColor: p.primaryColor, opacity: 1 },
