@@ -29,7 +29,9 @@ describe('AppButton', () => {
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(1);
     expect(isDisabled('Send chips')).toBe(true);
-    expect(screen.queryByRole('progressbar')).not.toBeNull();
+    // The spinner is drawn; the button itself tells assistive technology that it is busy.
+    expect(screen.queryByRole('progressbar', { hidden: true })).not.toBeNull();
+    expect(button.getAttribute('aria-busy')).toBe('true');
     expect(screen.queryByTestId('icon')).toBeNull();
 
     await act(async () => pending.resolve());

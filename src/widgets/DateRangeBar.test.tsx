@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { formatIsoDate } from '../core/readers';
 import { DateRangeBar, earliestSelectableDay } from './DateRangeBar';
-import { DayRange } from './DayRange';
+import { DayRange, wallClockAt } from './DayRange';
 import { renderWidget } from './renderWidget';
 
-const day = (iso: string) => new Date(`${iso}T00:00:00Z`);
+const day = (iso: string) => wallClockAt(Date.parse(`${iso}T00:00:00Z`));
 const today = day('2026-03-09');
 
 function showBar(range: DayRange, historyDays?: number) {

@@ -13,7 +13,7 @@ import { formatIsoDate } from '../core/readers';
 import { usePalette } from './AppPalette';
 import { cornerRadius } from './appTheme';
 import { useTexts, type AppLocalizations } from './AppLocalizations';
-import { dateOf, DayRange, type DayRangePreset, type ReferenceDateTime } from './DayRange';
+import { dateOf, DayRange, wallClockAt, type DayRangePreset, type ReferenceDateTime } from './DayRange';
 import { AppAlertDialog, useDialogClose, useDialogs } from './dialogs';
 import { RangePresetMenu } from './inputs';
 
@@ -44,17 +44,17 @@ export function dayRangePresetLabel(preset: DayRangePreset, t: AppLocalizations)
 /** The first day the bar lets the user reach: `historyDays` before today, else 1 January five years back. */
 export function earliestSelectableDay(today: ReferenceDateTime, historyDays: number | undefined): ReferenceDateTime {
   const day = dateOf(today);
-  if (historyDays === undefined) return new Date(Date.UTC(day.getUTCFullYear() - 5, 0, 1));
-  return new Date(day.getTime() - historyDays * dayMs);
+  if (historyDays === undefined) return wallClockAt(Date.UTC(day.getUTCFullYear() - 5, 0, 1));
+  return wallClockAt(day.getTime() - historyDays * dayMs);
 }
 
 function clampDay(day: ReferenceDateTime, earliest: ReferenceDateTime, latest: ReferenceDateTime): ReferenceDateTime {
-  return new Date(Math.min(latest.getTime(), Math.max(earliest.getTime(), day.getTime())));
+  return wallClockAt(Math.min(latest.getTime(), Math.max(earliest.getTime(), day.getTime())));
 }
 
 // The calendar works on the device's local dates; periods are reference-zone days (UTC fields).
 const toCalendarDate = (day: ReferenceDateTime) => new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
-const fromCalendarDate = (date: Date): ReferenceDateTime => new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
+const fromCalendarDate = (date: Date): ReferenceDateTime => wallClockAt(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
 
 interface PickedDays {
   from: ReferenceDateTime;

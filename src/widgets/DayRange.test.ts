@@ -17,12 +17,14 @@ import {
   referenceToday,
   referenceZoneTime,
   tryParseDateTime,
+  wallClockAt,
   type DayRangePreset,
+  type ReferenceDateTime,
 } from './DayRange';
 
 /** A reference-zone day (UTC fields = the day), month counted from 1. */
 const day = (year: number, month: number, date: number) => {
-  const value = new Date(0);
+  const value = wallClockAt(0);
   value.setUTCFullYear(year, month - 1, date);
   return value;
 };
@@ -83,7 +85,7 @@ describe('DayRange presets', () => {
 });
 
 describe('DayRange.custom', () => {
-  it.each<[string, Date, Date, Date, DayRangePreset, string]>([
+  it.each<[string, ReferenceDateTime, ReferenceDateTime, ReferenceDateTime, DayRangePreset, string]>([
     ['clamps a future day to today and orders the two', day(2026, 3, 10), day(2026, 3, 3), day(2026, 3, 9), 'days7', '2026-03-03..2026-03-09'],
     ['is custom when no preset starts there', day(2026, 3, 2), day(2026, 3, 9), day(2026, 3, 9), 'custom', '2026-03-02..2026-03-09'],
     ['recognises this month', day(2026, 3, 1), day(2026, 3, 9), day(2026, 3, 9), 'thisMonth', '2026-03-01..2026-03-09'],
@@ -97,7 +99,7 @@ describe('DayRange.custom', () => {
   });
 
   it('cuts chosen times to their days', () => {
-    const range = DayRange.custom(new Date(Date.UTC(2026, 2, 3, 15, 20)), new Date(Date.UTC(2026, 2, 9, 23, 59)));
+    const range = DayRange.custom(wallClockAt(Date.UTC(2026, 2, 3, 15, 20)), wallClockAt(Date.UTC(2026, 2, 9, 23, 59)));
     expect(span(range)).toBe('2026-03-03..2026-03-09');
     expect(range.from.getUTCHours()).toBe(0);
   });
@@ -171,6 +173,15 @@ describe('tryParseDateTime', () => {
 
 describe('date and time texts', () => {
   const instant = new Date(now);
+
+  it('keeps days out of the functions that take an instant (one would show the day before)', () => {
+    const { from } = DayRange.forPreset('day1', day(2026, 3, 5));
+    expect(formatDayMonthYear(from)).toBe('05/03/2026');
+    // @ts-expect-error a day is no instant
+    expect(formatShortDate(from)).toBe('04/03/2026');
+    // @ts-expect-error a day is no instant
+    referenceZoneTime(from);
+  });
 
   it.each([
     ['formatShortDate of an instant', formatShortDate(instant), '09/03/2026'],

@@ -10,17 +10,31 @@
 import { dayRangeVariables, formatIsoDate, type JsonMap } from '../core/readers';
 import { formatCountdown, serverNowMs } from '../core/ServerClock';
 
-/** A reference-zone wall-clock value: a `Date` whose UTC fields are the reference zone's fields. */
-export type ReferenceDateTime = Date;
+declare const wallClock: unique symbol;
+
+/**
+ * A reference-zone wall-clock value (a day is one at midnight): a `Date` whose UTC fields are the
+ * reference zone's fields. Its own type keeps it out of the functions that take an instant, which
+ * would shift it by the zone a second time and show the day before.
+ */
+export type ReferenceDateTime = Date & { readonly [wallClock]: true };
+
+/** A moment in time, as the server or the clock gives it; never a wall-clock value. */
+export type Instant = Date & { readonly [wallClock]?: never };
+
+/** The wall-clock value whose UTC fields are those of the time `ms` since the epoch. */
+export function wallClockAt(ms: number): ReferenceDateTime {
+  return new Date(ms) as ReferenceDateTime;
+}
 
 export const referenceOffsetMinutes = -240;
 const minuteMs = 60_000;
 const dayMs = 86_400_000;
 
 /** The wall clock of the reference zone at `instant` (the server's now by default), to the second. */
-export function referenceZoneTime(instant: Date | number = serverNowMs()): ReferenceDateTime {
+export function referenceZoneTime(instant: Instant | number = serverNowMs()): ReferenceDateTime {
   const shifted = new Date(instant).getTime() + referenceOffsetMinutes * minuteMs;
-  return new Date(Math.floor(shifted / 1000) * 1000);
+  return wallClockAt(Math.floor(shifted / 1000) * 1000);
 }
 
 /**
@@ -28,7 +42,7 @@ export function referenceZoneTime(instant: Date | number = serverNowMs()): Refer
  * calendar does (day 0 is the last day of the month before). Years below 100 stay as they are.
  */
 function utcDay(year: number, monthIndex: number, date: number): ReferenceDateTime {
-  const day = new Date(0);
+  const day = wallClockAt(0);
   day.setUTCFullYear(year, monthIndex, date);
   return day;
 }
@@ -118,7 +132,7 @@ export class DayRange {
    * first, then "this month"); any other is `custom`.
    */
   static custom(a: ReferenceDateTime, b: ReferenceDateTime, today: ReferenceDateTime = referenceToday()): DayRange {
-    const [first, second] = [a, b].map((day) => dateOf(day.getTime() > today.getTime() ? today : day)) as [Date, Date];
+    const [first, second] = [a, b].map((day) => dateOf(day.getTime() > today.getTime() ? today : day)) as [ReferenceDateTime, ReferenceDateTime];
     const [from, to] = first.getTime() <= second.getTime() ? [first, second] : [second, first];
     return new DayRange(recognisePreset(from, to, today), from, to);
   }
@@ -224,7 +238,7 @@ export function formatDayMonthYear(day: ReferenceDateTime): string {
 }
 
 /** "05/03/2026": the day of an instant in the reference zone; "-" without one (or for an invalid date). */
-export function formatShortDate(instant: Date | null | undefined): string {
+export function formatShortDate(instant: Instant | null | undefined): string {
   return instant && !Number.isNaN(instant.getTime()) ? formatDayMonthYear(referenceZoneTime(instant)) : '-';
 }
 
@@ -235,19 +249,19 @@ export function formatDateText(text: string): string {
 }
 
 /** "05/03": the day and month of an instant in the reference zone. */
-export function formatDayMonth(instant: Date | number): string {
+export function formatDayMonth(instant: Instant | number): string {
   const time = referenceZoneTime(instant);
   return `${twoDigits(time.getUTCDate())}/${twoDigits(time.getUTCMonth() + 1)}`;
 }
 
 /** "HH:mm" (24-hour) of an instant in the zone `offsetMinutes` away from UTC. */
-export function formatHourMinute(instant: Date | number, offsetMinutes: number): string {
+export function formatHourMinute(instant: Instant | number, offsetMinutes: number): string {
   const time = new Date(new Date(instant).getTime() + offsetMinutes * minuteMs);
   return `${twoDigits(time.getUTCHours())}:${twoDigits(time.getUTCMinutes())}`;
 }
 
 /** "HH:mm" of an instant in the reference zone. */
-export function formatReferenceTime(instant: Date | number): string {
+export function formatReferenceTime(instant: Instant | number): string {
   return formatHourMinute(instant, referenceOffsetMinutes);
 }
 
@@ -287,6 +301,6 @@ export function formatRelativeAge(text: string | null | undefined): string {
 }
 
 /** Whole minutes from the server's now to an instant, rounded up and at least 1. */
-export function minutesUntil(instant: Date | number): number {
+export function minutesUntil(instant: Instant | number): number {
   return Math.max(1, Math.ceil((new Date(instant).getTime() - serverNowMs()) / minuteMs));
 }
