@@ -1,5 +1,5 @@
 import { onReset } from './control';
-import { demoUsers, seedClubs, seedCreationRequests, seedMemberships, seedSettings, seedUnions, type AppSettingsRecord } from './seed';
+import { demoUsers, seedClubs, seedCreationRequests, seedMemberships, seedSettings, seedTables, seedUnions, type AppSettingsRecord } from './seed';
 import { newRefreshToken } from './tokens';
 
 /** One account of the stand-in server, with every field the app's user record reads. */
@@ -160,6 +160,34 @@ export interface CreationRequestRecord {
   createdAt: string;
 }
 
+/** A domino table of a club: what the table queries and the game engine read. */
+export interface TableRecord {
+  id: number;
+  clubId: number;
+  name: string;
+  /** 2 or 4. */
+  maxSeats: number;
+  dominoType: {
+    /** "classic06", "classic09", "classic09Pairs", "pintintin". */
+    id: string;
+    name: string;
+    maxTileValue: number;
+    allowTeams: boolean;
+    /** Tiles dealt to each player. */
+    handSize: number;
+  };
+  gamblingRule: { id: number; passCost: number; minEntryChips: number };
+  /** "type": "cash", "all_in" (everyone puts the stake each round) or "tournament". */
+  gameMode: { type: string; stake: number | null };
+  /** Chips each player puts into the pot at the start of every round (the stake at All-In, none in a tournament). */
+  ante: number;
+  roundsPerGame: number;
+  /** Below this a player is taken off the table after an end. */
+  stayMinimumChips: number;
+  /** The match a tournament table hosts. */
+  tournament: { tournamentId: number; name: string; format: string; target: number; bestOf: number } | null;
+}
+
 interface World {
   users: UserRecord[];
   sessions: Map<number, SessionRecord>;
@@ -170,6 +198,7 @@ interface World {
   memberships: MembershipRecord[];
   activeSeats: ActiveSeatRecord[];
   creationRequests: CreationRequestRecord[];
+  tables: TableRecord[];
 }
 
 /** A deep copy of seed records, so that changes to the world never reach the seed. */
@@ -208,6 +237,7 @@ function seededWorld(): World {
     memberships: fresh(seedMemberships),
     activeSeats: [],
     creationRequests: fresh(seedCreationRequests),
+    tables: fresh(seedTables),
   };
 }
 
@@ -292,4 +322,8 @@ export function rotateRefreshToken(session: SessionRecord): string {
 
 export function closeSession(sessionId: number): void {
   world.sessions.delete(sessionId);
+}
+
+export function tableById(id: number): TableRecord | undefined {
+  return world.tables.find((table) => table.id === id);
 }
