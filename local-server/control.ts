@@ -33,10 +33,11 @@ export function onReset(reset: () => void): void {
 }
 
 /** The JSON type a field of a control body must have; "integer" is a whole number. */
-export type FieldType = 'boolean' | 'number' | 'integer' | 'string';
+export type FieldType = 'boolean' | 'number' | 'integer' | 'string' | 'list';
 
 function hasType(value: unknown, type: FieldType): boolean {
   if (type === 'integer') return Number.isInteger(value);
+  if (type === 'list') return Array.isArray(value);
   if (type === 'number') return Number.isFinite(value);
   return typeof value === type;
 }

@@ -412,7 +412,6 @@ export class GameRoom {
       game.pot = roundCents(game.pot + paid);
     }
     const dealt = this.fixedHands ?? deal(active.length, record.dominoType.handSize, record.dominoType.maxTileValue, this.rng);
-    this.fixedHands = undefined;
     const hands: Tile[][] = this.seats.map(() => []);
     active.forEach((seat, index) => (hands[seat] = [...(dealt[index] ?? [])]));
     const opening = game.roundNo === 1 ? openingTileOf(hands) : undefined;
@@ -655,9 +654,12 @@ export class GameRoom {
 
   // ---- Controls ----
 
-  /** The next deal: from this seed on, or exactly these hands (one list per playing seat, in seat order). */
+  /** The deals from now on: shuffled from this seed, or always exactly these hands (one list per playing seat, in seat order). */
   setDeal(seed: number | undefined, hands: Tile[][] | undefined): void {
-    if (seed !== undefined) this.rng = seededRng(seed);
+    if (seed !== undefined) {
+      this.rng = seededRng(seed);
+      this.fixedHands = undefined;
+    }
     if (hands !== undefined) this.fixedHands = hands;
   }
 
@@ -680,6 +682,7 @@ export class GameRoom {
     const game = this.game;
     return {
       tableId: this.tableId,
+      table: this.record ?? null,
       status: this.status,
       gameNo: game?.no ?? this.gameCount,
       round: game?.roundNo ?? 0,

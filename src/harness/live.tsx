@@ -1,9 +1,6 @@
-import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { AuthService } from '../account/AuthService';
 import { AppConfig } from '../core/AppConfig';
-import { describeError } from '../widgets/describeError';
 import { GameSocket } from '../core/GameSocket';
 import { GraphQlClient } from '../core/GraphQlClient';
 import { ValueNotifier } from '../core/reactive';
@@ -12,12 +9,11 @@ import { StorageService } from '../core/StorageService';
 import { defaultApiBaseUrl } from '../platform/apiBaseDefault';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
-import { AppButton } from '../widgets/AppButton';
-import { AppLocalizationsProvider, useTexts } from '../widgets/AppLocalizations';
+import { AppLocalizationsProvider } from '../widgets/AppLocalizations';
 import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { AppCard, InfoRow, SectionLabel } from '../widgets/containers';
-import { ErrorBanner } from '../widgets/listStates';
 import { useValue } from '../widgets/reactBindings';
+import { TableSignInForm } from './TableSignInForm';
 
 // A page that signs in, joins a table room on the game socket and the user's channel on the
 // realtime socket, and shows what both connections do: for development and the browser tests.
@@ -72,32 +68,6 @@ async function signInAndConnect(login: string, password: string, tableId: number
   });
 }
 
-function ConnectForm() {
-  const t = useTexts();
-  const [login, setLogin] = useState('');
-  const [password, setPassword] = useState('');
-  const [tableId, setTableId] = useState('1');
-  const [error, setError] = useState<unknown>();
-  const submit = async (event?: FormEvent) => {
-    event?.preventDefault();
-    setError(undefined);
-    try {
-      await signInAndConnect(login, password, Number(tableId) || 1);
-    } catch (failure) {
-      setError(failure);
-    }
-  };
-  return (
-    <Box component="form" onSubmit={(event) => void submit(event)} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <TextField label="User name" value={login} onChange={(event) => setLogin(event.target.value)} autoComplete="username" />
-      <TextField label="Password" type="password" value={password} onChange={(event) => setPassword(event.target.value)} autoComplete="current-password" />
-      <TextField label="Table id" value={tableId} onChange={(event) => setTableId(event.target.value)} inputMode="numeric" />
-      {error !== undefined && <ErrorBanner message={describeError(error, t)} />}
-      <AppButton label="Connect" type="submit" onPressed={submit} testId="live-connect" />
-    </Box>
-  );
-}
-
 function Counter({ label, value, testId }: { label: string; value: string | number; testId: string }) {
   return (
     <Box data-testid={testId} data-value={value}>
@@ -114,7 +84,7 @@ function LiveConnections() {
         Live connections
       </Box>
       {!state.signedIn ? (
-        <ConnectForm />
+        <TableSignInForm label="Connect" testId="live-connect" onSubmit={signInAndConnect} />
       ) : (
         <>
           <AppCard testId="live-game">

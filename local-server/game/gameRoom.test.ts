@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BOARD_COLUMNS, BOARD_ROWS } from '../../src/table/placementTargets';
+import { seedTables } from '../seed';
+import { defaultPace, GameRoom, pace, type RoomConnection } from './gameRoom';
+
+/** A connection that keeps the messages it receives. */
+function listener(userId: number) {
+  const messages: Array<{ type: string; seq: number; payload: Record<string, unknown> }> = [];
+  const connection: RoomConnection = {
+    userId,
+    seq: 0,
+    stalled: false,
+    duplicateNext: false,
+    reorderNext: false,
+    malformedNext: false,
+    send: (text) => messages.push(...(JSON.parse(text) as typeof messages)),
+  };
+  return { connection, messages };
+}
+
+function botRoom(tableId: number, seed: number, chips = 100) {
+  const record = seedTables.find((table) => table.id === tableId)!;
+  const room = new GameRoom(tableId, structuredClone(record), () => {});
+  room.setDeal(seed, undefined);
+  for (let seat = 0; seat < record.maxSeats; seat += 1) {
+    room.seat(seat, { userId: 100 + seat, username: `bot${seat}`, avatar: null, chips, bot: true, autoplay: true });
+  }
+  return room;
+}
+
+/** Runs the room's timers until its game is over. */
+function playToTheEnd(room: GameRoom) {
+  room.start();
+  for (let step = 0; step < 2000 && room.status !== 'finished'; step += 1) vi.advanceTimersToNextTimer();
+  expect(room.status).toBe('finished');
+}
+
+const rectOf = (tile: { x: number; y: number; orientation: string }) =>
+  tile.orientation === 'vertical' ? { left: tile.x - 1, right: tile.x + 1, top: tile.y - 2, bottom: tile.y + 2 } : { left: tile.x - 2, right: tile.x + 2, top: tile.y - 1, bottom: tile.y + 1 };
+
+describe('engine games', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Object.assign(pace, { botDelayMs: 10, turnSeconds: 5, countdownMs: 10, decisionMs: 50 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Object.assign(pace, defaultPace);
+  });
+
+  it.each(seedTables.flatMap((table) => [1, 2, 3, 4, 5, 6, 7, 8].map((seed) => [table.id, table.name, seed] as const)))(
+    'table %i (%s) at seed %i ends with legal placements and the chips kept',
+    (tableId, _, seed) => {
+      const room = botRoom(tableId, seed);
+      const { connection, messages } = listener(0);
+      room.join(connection);
+      const chipsBefore = room.seats.reduce((sum, occupant) => sum + (occupant?.chips ?? 0), 0);
+      playToTheEnd(room);
+
+      const boards = messages.filter((message) => message.type === 'tilePlaced');
+      expect(boards.length).toBeGreaterThan(0);
+      // Every board of every round: on the grid, no two tiles overlapping.
+      let board: Array<{ x: number; y: number; orientation: string }> = [];
+      for (const message of messages) {
+        if (message.type === 'gameStarted' || message.type === 'gameResumed') board = [];
+        if (message.type !== 'tilePlaced') continue;
+        const placed = message.payload as { x: number; y: number; orientation: string };
+        const rect = rectOf(placed);
+        expect(rect.left).toBeGreaterThanOrEqual(0);
+        expect(rect.right).toBeLessThanOrEqual(BOARD_COLUMNS);
+        expect(rect.top).toBeGreaterThanOrEqual(0);
+        expect(rect.bottom).toBeLessThanOrEqual(BOARD_ROWS);
+        for (const other of board.map(rectOf)) {
+          const overlaps = rect.left < other.right && other.left < rect.right && rect.top < other.bottom && other.top < rect.bottom;
+          expect(overlaps).toBe(false);
+        }
+        board.push(placed);
+      }
+      const chipsAfter = room.seats.reduce((sum, occupant) => sum + (occupant?.chips ?? 0), 0);
+      const removed = messages
+        .filter((message) => message.type === 'playerLeft')
+        .reduce((sum, message) => sum + Number(message.payload.gameChips), 0);
+      expect(Math.round((chipsAfter + removed) * 100)).toBe(Math.round(chipsBefore * 100));
+      // One sequence per connection, without gaps.
+      expect(messages.map((message) => message.seq)).toEqual(messages.map((_, index) => index + 1));
+    },
+  );
+});
