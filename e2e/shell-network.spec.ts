@@ -52,6 +52,6 @@ test('after the network drops and comes back, the realtime socket reconnects at 
   // Away from a table the game socket has no room: the network coming back opens no game connection.
   expect(await socketClients('game')).toEqual([]);
 
-  await expect(page.getByTestId('route-placeholder-path')).toHaveText('/home');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.screenshot({ path: 'test-results/shell-network-back-online.png' });
 });

@@ -74,7 +74,7 @@ test('signed out, every route leads to the welcome; a wrong password is told', a
 test('a signed-in session survives reloads and returns to the last route', async ({ page }) => {
   await acceptTermsOnDevice(page);
   await signIn(page);
-  await expect(page.getByTestId('route-placeholder-path')).toHaveText('/home');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await shot(page, 'home');
 
   await routeTo(page, '/');
@@ -189,20 +189,19 @@ test('a password reset link opened from outside reaches its page after the start
   await shot(page, 'reset-link-from-outside');
 });
 
-test('back stays in the app on the landing page, also after the lobby and back', async ({ page }) => {
+test('the landing page has no back arrow; the lobby\'s back arrow returns to the home, which stays', async ({ page }) => {
   await acceptTermsOnDevice(page);
   await page.goto('about:blank');
   await signIn(page);
   const back = page.getByTestId('app-top-bar-back');
-  await back.click();
-  await expect(page.getByTestId('route-placeholder-path')).toHaveText('/home');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(back).toHaveCount(0);
 
-  await page.locator('[data-testid^="home-club-"]').first().click();
+  await page.locator('[data-testid^="club-card-"] [role="button"]').first().click();
   await expect(page.getByTestId('route-placeholder-path')).toHaveText('/lobby');
   await back.click();
-  await expect(page.getByTestId('route-placeholder-path')).toHaveText('/home');
-  await back.click();
-  await expect(page.getByTestId('route-placeholder-path')).toHaveText('/home');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(back).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/home');
   await shot(page, 'back-on-landing-page');
 });

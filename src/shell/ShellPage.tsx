@@ -5,13 +5,13 @@ import { AppTopBar } from '../widgets/AppTopBar';
 import { useIsInWideShell } from '../widgets/pageFrames';
 import { AccountMenu } from './AccountMenu';
 
-/** A page of the shell: the top bar with the back button and the account menu, then the body. */
-export function ShellPage({ title, testId, children }: { title?: string; testId?: string; children: ReactNode }) {
+/** A page of the shell: the top bar with the back button (unless told) and the account menu, then the body. */
+export function ShellPage({ title, testId, showBack = true, children }: { title?: string; testId?: string; showBack?: boolean; children: ReactNode }) {
   const palette = usePalette();
   const wide = useIsInWideShell();
   return (
     <Box data-testid={testId} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: palette.backgroundColor, color: palette.textColor }}>
-      <AppTopBar title={title} actions={<AccountMenu wide={wide} />} />
+      <AppTopBar title={title} showBack={showBack} actions={<AccountMenu wide={wide} />} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </Box>
   );

@@ -74,18 +74,18 @@ describe('route table', () => {
   it.each(['/ADMIN', '/Admin/club'])('keeps a user who is not an administrator out of %s', async (location) => {
     const { router } = await open(location, new AdminClubArgs(player, {}));
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home'));
-    expect((await screen.findByTestId('route-placeholder-path')).textContent).toBe('/home');
+    await screen.findByTestId('home-screen');
   });
 
   it('sends a signed-in user from the welcome to the home', async () => {
     const { router } = await open('/');
-    await screen.findByTestId('route-placeholder');
+    await screen.findByTestId('home-screen');
     expect(router.state.location.pathname).toBe('/home');
   });
 
   it('covers the page with the device-blocked screen while the device is blocked; the page beneath takes no input', async () => {
     const { app } = await open('/home');
-    const page = await screen.findByTestId('route-placeholder');
+    const page = await screen.findByTestId('home-screen');
     act(() => {
       app.deviceBlocked.value = true;
     });

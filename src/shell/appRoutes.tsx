@@ -163,9 +163,13 @@ export function appRoutes(): RouteObject[] {
     screenRoute<PlaceholderScreenProps>('/lobby', loadPlaceholder, ({ extra, query, t }) =>
       extra instanceof Club ? show({ screen: t.tr('Lobby del club', 'Club lobby'), args: { club: extra, mode: query.get('mode') ?? 'filter', teams: queryFlag(query, 'teams') } }) : clubNotFound,
     ),
-    screenRoute('/home', () => loadInterim().then((m) => m.HomePlaceholder), ({ extra }) => show({ args: extra instanceof HomeArgs ? { ...extra } : {} })),
+    screenRoute('/home', () => import('./homePage').then((m) => m.HomePage), ({ extra }) =>
+      show(extra instanceof HomeArgs ? { joinNotice: extra.joinNotice, creationRequestSent: extra.creationRequestSent } : {}),
+    ),
     placeholderRoute('/domino-table/:id', ['Mesa', 'Table'], ({ params, extra }) => ({ tableId: tryParseInt(params.id ?? ''), ...tableRouteExtra(extra) })),
-    placeholderRoute('/search-club', ['Buscar y unirse a un club', 'Search and join a club'], ({ extra }) => ({ link: extra instanceof SearchClubArgs ? extra.link.toString() : undefined })),
+    screenRoute('/search-club', () => import('../clubs/SearchClubScreen').then((m) => m.SearchClubScreen), ({ extra }) =>
+      show({ link: extra instanceof SearchClubArgs ? extra.link : undefined }),
+    ),
     placeholderRoute('/create-club', ['Solicitud de creación de club', 'Club creation request']),
     screenRoute<PlaceholderScreenProps>('/create-domino-table', loadPlaceholder, ({ extra, t }) => (extra instanceof Club ? show({ screen: t.tr('Crear mesa', 'Create a table'), args: { club: extra } }) : clubNotFound)),
     placeholderRoute('/history', ['Mis partidas', 'My games']),

@@ -1,7 +1,7 @@
 /**
  * Stand-ins with just enough in them to get through the app before the real screens arrive:
- * reading and accepting the terms, signing in with a user name and a password, reaching the
- * user's clubs from the home, and choosing the language.
+ * reading and accepting the terms, signing in with a user name and a password, and choosing the
+ * language.
  */
 import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
@@ -12,7 +12,7 @@ import type { PasswordResetLink } from '../account/routeArgs';
 import { AppButton } from '../widgets/AppButton';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
-import { AppLogo, ClubAvatar } from '../widgets/avatars';
+import { AppLogo } from '../widgets/avatars';
 import { CheckboxRow } from '../widgets/containers';
 import { describeError } from '../widgets/describeError';
 import { StorageService } from '../core/StorageService';
@@ -120,23 +120,6 @@ export function TermsPlaceholder({ readOnly }: { readOnly: boolean }) {
           <AppButton label={t.tr('Aceptar y continuar', 'Accept and continue')} onPressed={accepted ? accept : undefined} testId="terms-accept" />
         </>
       )}
-    </PlaceholderScreen>
-  );
-}
-
-/** "/home": the user's clubs, each opening its lobby. */
-export function HomePlaceholder({ args }: { args: Readonly<Record<string, unknown>> }) {
-  const t = useTexts();
-  const clubs = useAppState((state) => state.clubs);
-  const { push } = useAppNavigation();
-  return (
-    <PlaceholderScreen screen={t.tr('Inicio', 'Home')} args={args}>
-      {clubs.map((club) => (
-        <Button key={club.id} data-testid={`home-club-${club.id}`} onClick={() => push('/lobby', club)} sx={{ justifyContent: 'flex-start', gap: 1.5, textTransform: 'none' }}>
-          <ClubAvatar name={club.name} logoUrl={club.logo} size={32} />
-          {club.name}
-        </Button>
-      ))}
     </PlaceholderScreen>
   );
 }

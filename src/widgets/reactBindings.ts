@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Cubit, ValueNotifier } from '../core/reactive';
 
 /**
@@ -26,4 +26,24 @@ export function useValue<T>(notifier: ValueNotifier<T>): T {
   const subscribe = useCallback((onChange: () => void) => notifier.subscribe(onChange), [notifier]);
   const getSnapshot = () => notifier.value;
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * A holder the component owns: made once, on the first render, and closed when the component
+ * goes away. The close waits a microtask, so the unmount and mount that React's strict mode
+ * plays at once in development does not close a holder that is still shown.
+ */
+export function useOwned<T extends { close(): unknown }>(create: () => T): T {
+  const [holder] = useState(create);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) void holder.close();
+      });
+    };
+  }, [holder]);
+  return holder;
 }
