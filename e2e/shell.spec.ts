@@ -224,7 +224,7 @@ test('with a server that accepts requests but never answers, a reload leaves the
   await page.reload();
   await expect(page.getByTestId('splash-logo')).toBeVisible();
   const started = Date.now();
-  await expect(page.getByTestId('route-placeholder-path')).toHaveText('/home', { timeout: 8000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
   expect(Date.now() - started).toBeLessThan(8000);
   await shot(page, 'splash-left-without-answers');
   await page.unrouteAll({ behavior: 'ignoreErrors' });

@@ -88,6 +88,30 @@ function ClubGrid({ children }: { children: (cardWidth: number) => ReactNode }) 
   );
 }
 
+/**
+ * The phone's pages of cards, one card a page, each page 0.85 of the width. When the order
+ * changes (the pins are read, a club is pinned) it goes back to the first page; otherwise the
+ * browser would keep the card it showed in view wherever it moved.
+ */
+function ClubPages({ orderKey, children }: { orderKey: string; children: ReactNode }) {
+  const pages = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    pages.current?.scrollTo({ left: 0 });
+  }, [orderKey]);
+  return (
+    <Box
+      ref={pages}
+      data-testid="home-club-pages"
+      sx={{ flex: 1, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', pb: 12, scrollbarWidth: 'none' }}
+    >
+      {/* Room at both ends, so the first and the last card can stand in the middle too. */}
+      <Box aria-hidden sx={{ flex: '0 0 7.5%' }} />
+      {children}
+      <Box aria-hidden sx={{ flex: '0 0 7.5%' }} />
+    </Box>
+  );
+}
+
 /** "/home": the user's clubs (pinned ones first), the outcome of a join, the newest creation request and the club search. */
 export function HomeClubsView({ joinNotice: givenNotice, creationRequestSent }: HomeClubsViewProps) {
   const t = useTexts();
@@ -295,16 +319,13 @@ export function HomeClubsView({ joinNotice: givenNotice, creationRequestSent }: 
             {ordered.map((club) => card(club))}
           </Box>
         ) : (
-          <Box
-            data-testid="home-club-pages"
-            sx={{ flex: 1, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', pb: 12, scrollbarWidth: 'none' }}
-          >
+          <ClubPages orderKey={ordered.map((club) => club.id).join(',')}>
             {ordered.map((club) => (
               <Box key={club.id} sx={{ flex: '0 0 85%', scrollSnapAlign: 'center', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', pt: 1 }}>
                 {card(club)}
               </Box>
             ))}
-          </Box>
+          </ClubPages>
         )}
       </>
     );
