@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import Block from '@mui/icons-material/Block';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
@@ -51,7 +52,7 @@ function RequestRow({ request, onDismiss }: { request: CreationRequest; onDismis
       <Box sx={{ mt: 0.5, fontSize: 12, color: p.mutedTextColor, textAlign: 'start', width: '100%' }}>{detailLine(request, t)}</Box>
     </>
   );
-  const rowSx = { ...cardDecoration(p, { shadows: ['0 2px 6px rgba(0, 0, 0, 0.35)'] }), display: 'block', width: '100%', textAlign: 'start', px: 1.5, py: 1.25 };
+  const rowSx: SxProps<Theme> = { ...cardDecoration(p, { shadows: ['0 2px 6px rgba(0, 0, 0, 0.35)'] }), display: 'block', width: '100%', textAlign: 'start', px: 1.5, py: 1.25 };
   return onDismiss ? (
     <ButtonBase data-testid={`creation-request-${request.id}`} onClick={() => onDismiss(request)} sx={rowSx}>
       {body}
