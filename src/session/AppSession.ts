@@ -51,7 +51,7 @@ export abstract class AppSession extends Cubit<AppCubitState> {
   /** The server ended a session of the account ("sessionRevoked" on the user's channel) for this reason. */
   abstract handleSessionRevoked(reason: string): Promise<void>;
   /** Takes a user whose sign-in the server completed into the state and starts the user's services. */
-  abstract completeSignIn(user: User): Promise<void>;
+  abstract applySignedIn(user: User): Promise<void>;
   /** Signs out; `serverLogout` false when the server has already ended the session. Always reaches the signed-out state. */
   abstract signOut(serverLogout?: boolean): Promise<void>;
   /** Accepts the policies on the server and lets the user past the gate; failures reach the caller. */
@@ -64,7 +64,7 @@ export abstract class AppSession extends Cubit<AppCubitState> {
   /** Reloads the user's clubs, one load at a time; callers after a change need not wait. */
   abstract refreshClubs(): Promise<void>;
   /** `refreshClubs` unless the clubs were loaded within the last 30 s. */
-  abstract loadClubsIfStale(): Promise<void>;
+  abstract refreshClubsIfStale(): Promise<void>;
   /** Reloads one of the user's clubs with its chip balances; never throws. */
   abstract refreshClubChips(clubId: number): Promise<void>;
   /** Reloads the administrator's count of pending creation requests. */

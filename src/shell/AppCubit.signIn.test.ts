@@ -86,7 +86,7 @@ describe('register and the sign-in completions', () => {
 describe('handleSessionRevoked', () => {
   async function signedIn() {
     const bed = setUp();
-    await bed.app.completeSignIn(ana);
+    await bed.app.applySignedIn(ana);
     return bed;
   }
 

@@ -9,7 +9,7 @@ let restoreLog: () => void;
 
 async function signedIn(user = ana) {
   const bed = setUp();
-  await bed.app.completeSignIn(user);
+  await bed.app.applySignedIn(user);
   await bed.app.refreshClubs();
   calls.length = 0;
   return bed;
@@ -58,7 +58,7 @@ describe('session expiry', () => {
     const second = app.expireSession();
     await Promise.all([first, second]);
     expect(auth.clearLocalSession).toHaveBeenCalledTimes(1);
-    await app.completeSignIn(ana);
+    await app.applySignedIn(ana);
     await app.expireSession();
     expect(auth.clearLocalSession).toHaveBeenCalledTimes(2);
   });
@@ -127,7 +127,7 @@ describe('signOut', () => {
   it('offers no resume afterwards', async () => {
     const { app, gameService } = await signedIn();
     await app.signOut();
-    await app.completeSignIn(ana);
+    await app.applySignedIn(ana);
     expect(await app.checkResume()).toEqual({ kind: 'none' });
     expect(gameService.myActiveSeats).not.toHaveBeenCalled();
   });
@@ -152,7 +152,7 @@ describe('answers after the session ended', () => {
     const accepting = app.acceptPolicies();
     await app.signOut();
     const beto = User.fromJson({ id: '2', username: 'beto', policiesAccepted: false });
-    await app.completeSignIn(beto);
+    await app.applySignedIn(beto);
     answer(ana);
     await accepting;
     expect(app.state.user).toBe(beto);
@@ -252,7 +252,7 @@ describe('live changes', () => {
 describe('signed-in services', () => {
   it('start only past the account gates', async () => {
     const { app, realtime, push } = setUp();
-    await app.completeSignIn(User.fromJson({ id: '1', username: 'ana', policiesAccepted: false }));
+    await app.applySignedIn(User.fromJson({ id: '1', username: 'ana', policiesAccepted: false }));
     expect(realtime.subscribePrivate).not.toHaveBeenCalled();
     expect(push.register).not.toHaveBeenCalled();
     await app.acceptPolicies();
@@ -262,9 +262,9 @@ describe('signed-in services', () => {
 
   it('suspend or resume the sockets once for the same inputs', async () => {
     const { app } = setUp();
-    await app.completeSignIn(User.fromJson({ id: '1', username: 'ana', emailPending: true }));
+    await app.applySignedIn(User.fromJson({ id: '1', username: 'ana', emailPending: true }));
     app.syncRealtimeConnections();
-    await app.completeSignIn(ana);
+    await app.applySignedIn(ana);
     app.syncRealtimeConnections();
     expect(calls).toEqual(['game.suspend', 'realtime.pause', 'realtime.resume', 'game.reconnect']);
   });
@@ -319,10 +319,10 @@ describe('clubs', () => {
     const { app, clubsApi } = await signedIn();
     clubsApi.myClubs.mockClear();
     vi.advanceTimersByTime(29_999);
-    await app.loadClubsIfStale();
+    await app.refreshClubsIfStale();
     expect(clubsApi.myClubs).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    await app.loadClubsIfStale();
+    await app.refreshClubsIfStale();
     expect(clubsApi.myClubs).toHaveBeenCalledTimes(1);
   });
 

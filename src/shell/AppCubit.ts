@@ -173,7 +173,7 @@ export class AppCubit extends AppSession {
     this.syncRealtimeConnections();
     if (this.isPastAccountGates()) {
       this.startSignedInServices();
-      await this.loadClubsIfStale();
+      await this.refreshClubsIfStale();
       void this.refreshAdminPendingCount();
     }
   }
@@ -247,9 +247,9 @@ export class AppCubit extends AppSession {
 
   /** Takes the signed-in user into the state; past the account gates, loads the clubs and (unless told not to) the admin count. */
   private async enterSession(user: User, withAdminCount = true): Promise<void> {
-    await this.completeSignIn(user);
+    await this.applySignedIn(user);
     if (!this.isPastAccountGates()) return;
-    await this.loadClubsIfStale();
+    await this.refreshClubsIfStale();
     if (withAdminCount) void this.refreshAdminPendingCount();
   }
 
@@ -287,7 +287,7 @@ export class AppCubit extends AppSession {
   }
 
   /** Takes a completed sign-in into the state and starts the user's services. */
-  async completeSignIn(user: User): Promise<void> {
+  async applySignedIn(user: User): Promise<void> {
     const { client } = this.services;
     client.sessionExpiry.reset();
     this.sessionExpiryDeferred.value = false;
@@ -380,7 +380,7 @@ export class AppCubit extends AppSession {
   }
 
   /** `refreshClubs` unless the last successful load is younger than 30 s. */
-  async loadClubsIfStale(): Promise<void> {
+  async refreshClubsIfStale(): Promise<void> {
     if (!this.state.user) return;
     if (this.lastClubsLoadAt !== undefined && Date.now() - this.lastClubsLoadAt < clubsFreshMs) return;
     await this.refreshClubs();

@@ -12,7 +12,7 @@ afterEach(cleanup);
 describe('DesktopSideBar', () => {
   it('puts the home beneath the page of the first tap, even while the home is still loading', async () => {
     const { app } = setUp();
-    await app.completeSignIn(ana);
+    await app.applySignedIn(ana);
     let loadHome!: () => void;
     const homeLoaded = new Promise<void>((resolve) => (loadHome = resolve));
     const page = (name: string) => () => <DesktopSideBar path={name} clubId={undefined} />;

@@ -9,7 +9,7 @@ afterEach(cleanup);
 
 it('leaves the splash for "/home" when the start-up decision fails', async () => {
   const { app } = setUp();
-  await app.completeSignIn(ana);
+  await app.applySignedIn(ana);
   const router = renderRoutedApp(app, ['/loading']);
   await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
 });

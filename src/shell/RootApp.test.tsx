@@ -23,7 +23,7 @@ describe('RootApp', () => {
     render(<RootApp app={app} router={{} as AppRouter} />);
     const first = routedApp.renders;
     await act(async () => {
-      await app.completeSignIn(ana);
+      await app.applySignedIn(ana);
       app.emitIfOpen({ clubs: [Club.fromJson(clubJson(7, 'player'))], clubsLoading: true });
     });
     expect(routedApp.renders).toBe(first);

@@ -22,7 +22,7 @@ function startRoot({ path = '/home', extra, routes = shownRoutes }: { path?: str
 }
 
 async function signedIn(app: AppCubit, user = ana) {
-  await app.completeSignIn(user);
+  await app.applySignedIn(user);
   await app.refreshClubs();
   calls.length = 0;
 }
@@ -93,7 +93,7 @@ describe('app lifecycle', () => {
 
   it('coming back keeps the sockets closed while an account gate holds them', async () => {
     const { app } = startRoot();
-    await app.completeSignIn(User.fromJson({ id: '1', username: 'ana', policiesAccepted: false }));
+    await app.applySignedIn(User.fromJson({ id: '1', username: 'ana', policiesAccepted: false }));
     calls.length = 0;
     setVisibility('hidden');
     setVisibility('visible');

@@ -18,7 +18,7 @@ const promoter = Club.fromJson(clubJson(5, 'promoter'));
 async function open(location: string, extra?: unknown, signedIn = true) {
   const { app } = setUp();
   if (signedIn) {
-    await app.completeSignIn(ana);
+    await app.applySignedIn(ana);
     await app.refreshClubs();
   } else {
     await app.boot();

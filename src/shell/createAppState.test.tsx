@@ -27,7 +27,7 @@ describe('appInstances', () => {
       </InstanceProvider>,
     );
     expect(screen.getByTestId('screen').textContent).toBe('- true true');
-    await act(() => app.completeSignIn(ana));
+    await act(() => app.applySignedIn(ana));
     expect(screen.getByTestId('screen').textContent).toBe('ana true true');
     const afterSignIn = renders;
     act(() => app.emitIfOpen({ clubs: [Club.fromJson(clubJson(7, 'player'))], clubsLoading: true }));
