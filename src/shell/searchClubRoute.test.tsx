@@ -16,7 +16,7 @@ const miramar = Club.fromJson({ id: 5, name: 'Club Miramar', code: '1024-0001', 
 async function openSearch(link: ClubInviteLink | ReferralLink, api: Record<string, unknown>) {
   const bed = setUp();
   Object.assign(bed.clubsApi, api);
-  await bed.app.completeSignIn(ana);
+  await bed.app.applySignedIn(ana);
   await bed.app.refreshClubs();
   const router = renderRoutedApp(bed.app, [{ pathname: '/search-club', state: historyStateFor(new SearchClubArgs(link)) }]);
   return { ...bed, router };
