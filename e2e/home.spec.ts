@@ -92,3 +92,23 @@ test('an approved creation request brings its club; a rejected one dismissed sta
   await expect(page.getByTestId('creation-request-3')).toHaveCount(0);
   await shot(page, 'rejected-dismissed');
 });
+
+test('in English on a wide screen the clubs lie in a grid under "My clubs"; on a phone they page', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, 'ana', 'ana-demo-1');
+  await expect(page.getByRole('heading', { name: 'My clubs' })).toBeVisible();
+  await expect(page.getByTestId('creation-request-1')).toContainText('Under review by an administrator.');
+  await expect.poll(() => cardOrder(page)).toEqual([1, 3, 2, 4]);
+  const boxes = (await Promise.all([1, 3, 2, 4].map((id) => page.getByTestId(`club-card-${id}`).boundingBox()))).map((box) => box!);
+  // The content is 968 wide: rows of three equal cards, 20 apart, the fourth below the first.
+  expect(boxes.map((box) => Math.round(box.width))).toEqual([309, 309, 309, 309]);
+  expect(boxes.map((box) => Math.round(box.x - boxes[0]!.x))).toEqual([0, 329, 659, 0]);
+  expect(boxes[3]!.y - boxes[0]!.y - boxes[0]!.height).toBeCloseTo(20, 0);
+  await shot(page, 'wide-english');
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByRole('heading', { name: 'Search club' })).toBeVisible();
+  await expect(page.getByTestId('home-store')).toHaveText('Store');
+  await shot(page, 'phone-english');
+});

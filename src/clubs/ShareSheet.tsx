@@ -99,7 +99,7 @@ function ShareSheet({ items }: { items: readonly ShareItem[] }) {
       )}
       <SharePreview item={item} />
       <Box>
-        <ShareActionRow testId="share-system" badge={<CircleIconBadge color={p.primaryColor}>{<IosShare sx={{ fontSize: 20 }} />}</CircleIconBadge>} title={t.tr('Compartir…', 'Share…')} onTap={shareViaSystem} />
+        <ShareActionRow testId="share-system" badge={<CircleIconBadge color={p.infoColor}>{<IosShare sx={{ fontSize: 20 }} />}</CircleIconBadge>} title={t.tr('Compartir…', 'Share…')} onTap={shareViaSystem} />
         <ShareActionRow testId="share-whatsapp" badge={<CircleIconBadge color="#25D366">{badgeImage('assets/whatsapp.svg')}</CircleIconBadge>} title="WhatsApp" onTap={() => openShareLink(whatsappShareUrl(item))} />
         <ShareActionRow testId="share-facebook" badge={<CircleIconBadge color="#1877F2">{badgeImage('assets/facebook.svg')}</CircleIconBadge>} title="Facebook" onTap={() => openShareLink(facebookShareUrl(item))} />
         <ShareActionRow testId="share-copy-link" badge={<CircleIconBadge color={p.raisedSurfaceColor}>{<LinkIcon sx={{ fontSize: 20 }} />}</CircleIconBadge>} title={t.tr('Copiar enlace', 'Copy link')} onTap={() => copyText(item.link.href)} />
