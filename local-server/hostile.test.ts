@@ -86,6 +86,19 @@ const hostileRequests: HostileRequest[] = [
     answer: '403',
   },
   { name: 'control body that is a list', request: post('/__control/reset', [json], '[]'), answer: '400' },
+  {
+    name: 'JoinClub of a club id that is no number',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.joinClub, variables: { clubId: '1e999' } }))(target),
+    answer: '200 NOT_FOUND',
+  },
+  {
+    name: 'JoinClubByReferral with a code of 100 000 characters',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.joinClubByReferral, variables: { code: 'A'.repeat(100_000) } }))(target),
+    answer: '200 NOT_FOUND',
+  },
+  { name: 'FindClubByCode without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.findClubByCode, variables: { code: '1024-0001' } })), answer: '200 UNAUTHENTICATED' },
+  { name: 'FindClubByCode with a code that is an object', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.findClubByCode, variables: { code: { $ne: '' } } })), answer: '400 BAD_USER_INPUT' },
+  { name: 'creation decision with an id that is a text', request: post('/__control/creationRequests/decide', [json], '{"id":"1","approve":true}'), answer: '400' },
   { name: 'handshake with a malformed Host', request: () => http(['GET /api/ws/realtime HTTP/1.1', 'Host: [::1', 'Upgrade: websocket', 'Connection: Upgrade', 'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==']), answer: '400' },
   {
     name: 'handshake with a token of four parts',
