@@ -42,6 +42,10 @@ test('the tile gallery: every skin, pips 0 to 9, backs, highlight and dimming, a
     await expect(pips.nth(9)).toHaveAttribute('data-pips', '9-9');
   }
   await expect(page.getByTestId('gallery-casual').getByTestId('tile-pip')).toHaveCount(2 * 45 + 7 + 8 + 6 + 9);
+  // The store's samples: a pack preview of nine faces and three backs, and one swatch per skin.
+  await expect(page.getByTestId('pack-preview-tiles').locator('[data-pips]')).toHaveCount(12);
+  await expect(page.getByTestId('pack-preview-tiles').locator('[data-pips="back"]')).toHaveCount(3);
+  await expect(page.getByTestId('tile-skin-swatch')).toHaveCount(3);
   await page.screenshot({ path: shot('gallery'), fullPage: true });
   expect(errors).toEqual([]);
 });

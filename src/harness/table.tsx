@@ -19,6 +19,7 @@ import { TableLayout, tableAreaSize } from '../table/TableLayout';
 import { TableStack, useReportedRect, useSubscribed } from '../table/TableStack';
 import { TileFlightLayer } from '../table/TileFlightLayer';
 import { casualTableSkin, tileSkins, tileSkinWithBack, type TileSkin } from '../table/TileSkin';
+import { PackPreviewTiles, TileSkinSwatch } from '../table/TileSamples';
 import { TileView } from '../table/TileView';
 
 // A table on a scriptable fake game controller, for development and the browser tests:
@@ -301,6 +302,16 @@ function TileGallery() {
         </SkinScope>
       ))}
       <Box sx={{ fontSize: 12, opacity: 0.8 }}>{t.tr('Resaltada, atenuada, ambas', 'Highlighted, dimmed, both')}</Box>
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+        <Box sx={{ width: 200, borderRadius: '10px', background: '#17171A' }}>
+          <PackPreviewTiles tileSkin={chosen} />
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {tileSkins.map((skin) => (
+            <TileSkinSwatch key={skin.key} tileSkin={skin} />
+          ))}
+        </Box>
+      </Box>
     </Box>
   );
 }
