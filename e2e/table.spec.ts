@@ -65,6 +65,10 @@ for (const { name, viewport } of phones) {
           expect(box.left).toBeGreaterThanOrEqual(felt.x);
           expect(box.right).toBeLessThanOrEqual(felt.x + felt.width);
         }
+        // The opening double stands across the chain: on the turned upright board it lies wide, a lying tile stands tall.
+        const [double, lying] = await page.getByTestId('board-tile').evaluateAll((tiles) => tiles.slice(0, 2).map((t) => t.getBoundingClientRect().toJSON()));
+        expect(double.width > double.height).toBe(name === 'upright');
+        expect(lying.height > lying.width).toBe(name === 'upright');
         await page.screenshot({ path: shot(`${fixture}-${name}`) });
         expect(errors).toEqual([]);
       });

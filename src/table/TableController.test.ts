@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Tile } from '../core/BoardTile';
 import { FakeGameController } from './FakeGameController';
 import { boardGeometry, TableController } from './TableController';
+import { handOf } from './TableGame';
 
 const board = { left: 100, top: 50, width: 580, height: 280 }; // unit 10
 const seatRects = [
@@ -332,5 +333,27 @@ describe('TableController chip flights', () => {
     expect(controller.chipPaths).toEqual([]);
     expect(controller.potDisplayAmount).toBe(5);
     expect(controller.seatChipsShown(1, 95)).toBe(95);
+  });
+});
+
+describe('TableController with malformed input', () => {
+  it.each([
+    ['texts and nulls', [{ playerIndex: '1', delta: 'x', pot: 'yes' }, { playerIndex: null, delta: null }]],
+    ['non-finite numbers', [{ playerIndex: 1, delta: Number.NaN }, { playerIndex: Infinity, delta: -5 }, { playerIndex: 1, delta: -Infinity }]],
+    ['other shapes', [{}, { playerIndex: [1], delta: { value: 3 } }, { playerIndex: 1.7, delta: '-2' }]],
+  ])('turns chip movements of %s into finite flights or none', (_, chipDeltas) => {
+    const { game, controller } = table();
+    expect(() => game.patch({ chipDeltas, chipDeltaVersion: 1 })).not.toThrow();
+    for (const path of controller.chipPaths) {
+      expect([path.start.x, path.start.y, path.end.x, path.end.y, path.amount].every(Number.isFinite)).toBe(true);
+    }
+    for (const seat of [0, 1, 2, 3]) expect(Number.isFinite(controller.seatChipsShown(seat, 100))).toBe(true);
+    expect(Number.isFinite(controller.potDisplayAmount)).toBe(true);
+  });
+
+  it('reads a spectator’s hand as the same empty list every time', () => {
+    const { game } = table({ playerIndex: -1 });
+    expect(handOf(game)).toBe(handOf(game));
+    expect(handOf(game)).toEqual([]);
   });
 });

@@ -48,10 +48,12 @@ export function ownSeatIndex(game: TableGame): number | undefined {
   return index !== undefined && index >= 0 ? index : undefined;
 }
 
-/** The user's hand: the tiles of the own seat. */
+const noTiles: readonly Tile[] = [];
+
+/** The user's hand: the tiles of the own seat (the same empty list whenever there is none, so readers can compare it). */
 export function handOf(game: TableGame): readonly (Tile | null | undefined)[] {
   const own = ownSeatIndex(game);
-  return own === undefined ? [] : (game.seats[own]?.tiles ?? []);
+  return (own === undefined ? undefined : game.seats[own]?.tiles) ?? noTiles;
 }
 
 /** Where a seat is drawn relative to the user: 0 bottom, 1 right, 2 top, 3 left. */

@@ -3,11 +3,12 @@ import { Broadcast } from '../core/reactive';
 import type { Rect, Size } from './geometry';
 
 interface StackFrame {
-  /** The stack's element: every reported rectangle is in its coordinates. */
-  readonly element: () => HTMLElement | null;
   /** Fires after the stack changed size. */
   readonly resized: Broadcast;
 }
+
+/** Marks the stack's element: every reported rectangle is in its coordinates. */
+const stackMark = 'data-table-stack';
 
 const StackContext = createContext<StackFrame | undefined>(undefined);
 
@@ -17,7 +18,7 @@ const StackContext = createContext<StackFrame | undefined>(undefined);
  */
 export function TableStack({ children, testId }: { children: (size: Size) => ReactNode; testId?: string }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [frame] = useState<StackFrame>(() => ({ element: () => ref.current, resized: new Broadcast() }));
+  const [frame] = useState<StackFrame>(() => ({ resized: new Broadcast() }));
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const element = ref.current;
@@ -34,7 +35,7 @@ export function TableStack({ children, testId }: { children: (size: Size) => Rea
   }, [frame]);
   return (
     <StackContext.Provider value={frame}>
-      <div ref={ref} data-testid={testId} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div ref={ref} {...{ [stackMark]: '' }} data-testid={testId} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {children(size)}
       </div>
     </StackContext.Provider>
@@ -54,12 +55,13 @@ export function useReportedRect<T extends HTMLElement>(onRect: (rect: Rect) => v
   });
   const measure = useCallback(() => {
     const own = element.current;
-    const stack = frame?.element();
+    // The stack is an ancestor: found from the element, it is there even before its own ref is set.
+    const stack = own?.closest(`[${stackMark}]`);
     if (!own || !stack) return;
     const a = own.getBoundingClientRect();
     const b = stack.getBoundingClientRect();
     callback.current({ left: a.left - b.left, top: a.top - b.top, width: a.width, height: a.height });
-  }, [frame]);
+  }, []);
   useLayoutEffect(measure);
   useEffect(() => frame?.resized.subscribe(measure), [frame, measure]);
   return useCallback((node: T | null) => {

@@ -1,0 +1,31 @@
+import { describe, expect, it, vi } from 'vitest';
+import { renderWidget } from '../widgets/renderWidget';
+import { FakeGameController } from './FakeGameController';
+import { TableArea } from './TableArea';
+import { TableController } from './TableController';
+import { TableStack } from './TableStack';
+
+describe('TableArea', () => {
+  it.each([
+    ['no width', { width: 0, height: 400 }],
+    ['no height', { width: 400, height: 0 }],
+    ['a negative size', { width: -5, height: -5 }],
+  ])('draws nothing and reports no geometry for %s', (_, size) => {
+    const game = new FakeGameController();
+    const controller = new TableController(game, () => undefined, () => () => undefined);
+    const report = vi.spyOn(controller, 'setBoardGeometry');
+    const { container } = renderWidget(<TableStack>{() => <TableArea game={game} controller={controller} size={size} seats={[]} reduced />}</TableStack>);
+    expect(container.querySelector('[data-testid="table-area"]')).toBeNull();
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('puts the seats in their slots and reports the board', () => {
+    const game = new FakeGameController();
+    const controller = new TableController(game, () => undefined, () => () => undefined);
+    const report = vi.spyOn(controller, 'setBoardGeometry');
+    const seats = ['bottom', null, 'top'].map((name) => name && <span key={name}>{name}</span>);
+    const { container } = renderWidget(<TableStack>{() => <TableArea game={game} controller={controller} size={{ width: 836, height: 348 }} seats={seats} reduced />}</TableStack>);
+    expect([...container.querySelectorAll('[data-testid^="seat-slot-"]')].map((slot) => slot.textContent)).toEqual(['bottom', '', 'top']);
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ portrait: false, unit: expect.any(Number) }));
+  });
+});
