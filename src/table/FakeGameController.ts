@@ -1,8 +1,7 @@
 import type { BoardTile, ChainEnd, Tile } from '../core/BoardTile';
 import { Broadcast } from '../core/reactive';
-import type { JsonMap } from '../core/readers';
 import { computePlacementTargets, tileOccupiedVertices, type TilePlacement } from './placementTargets';
-import { handOf, ownSeatIndex, type TableGame, type TableSeat } from './TableGame';
+import { handOf, ownSeatIndex, type ChipMovement, type TableGame, type TableSeat } from './TableGame';
 
 export interface FakeGameState {
   board: readonly BoardTile[];
@@ -14,7 +13,7 @@ export interface FakeGameState {
   playing: boolean;
   pot: number;
   potSettled: boolean;
-  chipDeltas: readonly JsonMap[];
+  chipDeltas: readonly ChipMovement[];
   chipDeltaVersion: number;
   boardVersion: number;
   passCount: number;
@@ -178,7 +177,7 @@ export class FakeGameController implements TableGame {
   }
 
   /** Chips change hands: the seats and the pot hold the new amounts at once, the table flies them. */
-  moveChips(entries: readonly { readonly playerIndex: number; readonly delta: number; readonly pot?: boolean }[]): void {
+  moveChips(entries: readonly ChipMovement[]): void {
     let pot = this.pot;
     const seats = this.seats.map((seat, i) => {
       const gained = entries.filter((e) => e.playerIndex === i).reduce((sum, e) => sum + e.delta, 0);

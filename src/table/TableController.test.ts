@@ -343,7 +343,7 @@ describe('TableController with malformed input', () => {
     ['other shapes', [{}, { playerIndex: [1], delta: { value: 3 } }, { playerIndex: 1.7, delta: '-2' }]],
   ])('turns chip movements of %s into finite flights or none', (_, chipDeltas) => {
     const { game, controller } = table();
-    expect(() => game.patch({ chipDeltas, chipDeltaVersion: 1 })).not.toThrow();
+    expect(() => game.patch({ chipDeltas: chipDeltas as never, chipDeltaVersion: 1 })).not.toThrow();
     for (const path of controller.chipPaths) {
       expect([path.start.x, path.start.y, path.end.x, path.end.y, path.amount].every(Number.isFinite)).toBe(true);
     }

@@ -1,10 +1,9 @@
 import type { BoardTile, Tile } from '../core/BoardTile';
 import { Broadcast } from '../core/reactive';
-import { coerceBool, coerceDouble, coerceInt, type JsonMap } from '../core/readers';
 import { formatAmount, roundToCents } from '../widgets/formatAmount';
 import type { ChipFlightPath } from './chipFlight';
 import { clamp, containsPoint, inflateRect, isEmptyRect, rectAround, rectBottom, rectCentre, rectRight, sameRect, shiftRect, type Point, type Rect, type Size } from './geometry';
-import { handOf, ownSeatIndex, relativeSeatPosition, type TableGame } from './TableGame';
+import { handOf, ownSeatIndex, relativeSeatPosition, type ChipMovement, type TableGame } from './TableGame';
 
 /** The board grid's place on screen, as the board reports it. */
 export interface BoardGeometry {
@@ -65,10 +64,11 @@ interface ChipEntry {
   readonly pot: boolean;
 }
 
-const readChipEntry = (entry: JsonMap): ChipEntry => ({
-  seat: coerceInt(entry.playerIndex, -1),
-  delta: coerceDouble(entry.delta),
-  pot: coerceBool(entry.pot),
+/** A movement as the flights use it: a seat that is no whole number is none (-1), a delta that is no finite number is 0. */
+const readChipEntry = ({ playerIndex, delta, pot }: ChipMovement): ChipEntry => ({
+  seat: Number.isInteger(playerIndex) ? playerIndex : -1,
+  delta: Number.isFinite(delta) ? delta : 0,
+  pot: pot === true,
 });
 
 const signature = (tile: BoardTile, index: number) => [tile.playerIndex, tile.x, tile.y, tile.orientation, `${tile.tile[0]}-${tile.tile[1]}`, index].join(':');

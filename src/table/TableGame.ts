@@ -1,6 +1,12 @@
 import type { BoardTile, ChainEnd, Tile } from '../core/BoardTile';
-import type { JsonMap } from '../core/readers';
 import type { TilePlacement } from './placementTargets';
+
+/** Chips moving to a seat (delta above 0) or from it. */
+export interface ChipMovement {
+  readonly playerIndex: number;
+  readonly delta: number;
+  readonly pot?: boolean;
+}
 
 /** What the table reads of one seat. */
 export interface TableSeat {
@@ -28,8 +34,8 @@ export interface TableGame {
   readonly pot: number;
   /** The pot's flights of the last end have run. */
   readonly potSettled: boolean;
-  /** The latest chip movements: {"playerIndex": seat, "delta", "pot"}. */
-  readonly chipDeltas: readonly JsonMap[];
+  /** The latest chip movements, by seat; `pot` when the chips move between the seat and the pot. */
+  readonly chipDeltas: readonly ChipMovement[];
   readonly chipDeltaVersion: number;
   /** Raised on every board reset. */
   readonly boardVersion: number;
