@@ -155,10 +155,11 @@ export function AssetIcon({ path, size }: { path: string; size: number }) {
   return <img src={assetUrl(path)} alt="" aria-hidden width={size} height={size} style={{ objectFit: 'contain', display: 'inline-block', flexShrink: 0 }} />;
 }
 
-/** A single-colour image painted in `color`: the image's shape (its alpha) filled with the colour. */
-function TintedAsset({ path, color, label }: { path: string; color: string; label: string }) {
+/** A single-colour image painted in `color`: the image's shape (its alpha) filled with the colour; decorative without a label. */
+export function TintedAsset({ path, color, label }: { path: string; color: string; label?: string }) {
   const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
-  return <Box role="img" aria-label={label} sx={{ width: '100%', height: '100%', backgroundColor: color, mask, WebkitMask: mask }} />;
+  const naming = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
+  return <Box {...naming} sx={{ width: '100%', height: '100%', backgroundColor: color, mask, WebkitMask: mask }} />;
 }
 
 /** The full logo, in the text colour. */

@@ -35,9 +35,9 @@ function decoration(palette: AppPalette, look: DecorationLook): Partial<TextFiel
   };
 }
 
-/** The look of the app's text inputs (spread onto a `TextField`): dense, on the surface colour, with an optional prefix. */
-export function appInputDecoration(palette: AppPalette, options: { label?: string; hint?: string; prefix?: ReactNode } = {}): Partial<TextFieldProps> {
-  return decoration(palette, { label: options.label, hint: options.hint, padding: '12px 16px', size: 'small', start: options.prefix });
+/** The look of the app's text inputs (spread onto a `TextField`): dense, on the surface colour, with an optional prefix and suffix. */
+export function appInputDecoration(palette: AppPalette, options: { label?: string; hint?: string; prefix?: ReactNode; suffix?: ReactNode; padding?: string } = {}): Partial<TextFieldProps> {
+  return decoration(palette, { label: options.label, hint: options.hint, padding: options.padding ?? '12px 16px', size: 'small', start: options.prefix, end: options.suffix });
 }
 
 /** The look of the form fields of the lobby and other screens, with an optional suffix text (12 px, muted). */

@@ -1,0 +1,38 @@
+import Box from '@mui/material/Box';
+import { usePalette } from './AppPalette';
+import { withOpacity } from './color';
+
+/**
+ * A small rounded status label ("On", "This device", "New" ...). A colour gives it a meaning; a
+ * neutral pill is tinted from the muted colour with its label in the text colour.
+ */
+export function TextPill({ label, color, testId }: { label: string; color?: string; testId?: string }) {
+  const palette = usePalette();
+  const base = color ?? palette.mutedTextColor;
+  return (
+    <Box
+      component="span"
+      data-testid={testId}
+      sx={{
+        display: 'inline-block',
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        px: '8px',
+        py: '3px',
+        borderRadius: '10px',
+        border: `1px solid ${withOpacity(base, 0.45)}`,
+        backgroundColor: withOpacity(base, 0.12),
+        color: color ?? palette.textColor,
+        fontSize: 11,
+        fontWeight: 700,
+        lineHeight: 1.2,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        verticalAlign: 'middle',
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
