@@ -1,17 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './controlApi';
+import { acceptTermsOnDevice, signIn } from './signIn';
 
 // The shell over the stand-in server's seed: the signed-in user's clubs in the side bar, a game
 // still running at one of her tables, and an account that has not accepted the terms yet.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/clubs-load-${name}.png`, animations: 'disabled' });
 
-async function signIn(page: Page, username: string, password: string) {
-  await page.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+/** Signs in on a device whose terms are accepted; the caller waits for where the sign-in leads. */
+async function signInOnDevice(page: Page, username: string, password: string) {
+  await acceptTermsOnDevice(page);
+  await signIn(page, username, password, { waitForHome: false });
 }
 
 // The other browser tests share this server and sign in as ana and admin: these tests change no
@@ -20,7 +19,7 @@ test.describe.configure({ mode: 'serial' });
 
 test('the side bar lists the clubs of the signed-in user and opens a club', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await signIn(page, 'ana', 'ana-demo-1');
+  await signInOnDevice(page, 'ana', 'ana-demo-1');
   await page.waitForURL('**/home');
 
   const sideBar = page.getByTestId('desktop-side-bar');
@@ -36,7 +35,7 @@ test('the side bar lists the clubs of the signed-in user and opens a club', asyn
 });
 
 test('a game still running at one of his tables is offered when the app starts again', async ({ page }) => {
-  await signIn(page, 'beto', 'beto-demo-2');
+  await signInOnDevice(page, 'beto', 'beto-demo-2');
   await page.waitForURL('**/home');
   await control(page.request, 'seats/set', { userId: 2, seats: [{ tableId: 41, tableName: 'Mesa del Malecón', clubId: 1, gameChips: 250 }] });
   try {
@@ -51,7 +50,7 @@ test('a game still running at one of his tables is offered when the app starts a
 });
 
 test('an account that has not accepted the terms is held at the terms gate', async ({ page }) => {
-  await signIn(page, 'carla', 'carla-demo-4');
+  await signInOnDevice(page, 'carla', 'carla-demo-4');
   await page.waitForURL('**/accept-terms');
   await shot(page, 'accept-terms');
 });

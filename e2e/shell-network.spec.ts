@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { control, type SocketClient } from './controlApi';
+import { acceptTermsOnDevice, signIn } from './signIn';
 
 // The network drops and comes back under a signed-in user: the app notices both and opens a new
 // realtime connection at once, with the same channels, instead of waiting for a reconnect timer.
@@ -17,12 +18,8 @@ test('after the network drops and comes back, the realtime socket reconnects at 
   };
   const connections = () => socketClients('realtime');
 
-  await page.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
-  await page.goto('/');
-  await page.getByTestId('login-username').fill('ana');
-  await page.getByTestId('login-password').fill('ana-demo-1');
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL('**/home');
+  await acceptTermsOnDevice(page);
+  await signIn(page);
 
   // Signed in, the user's channels and those of her clubs are subscribed on one connection.
   await expect.poll(async () => (await connections())[0]?.subscriptions ?? []).toContain(`user.notifications.${anaId}`);

@@ -1,22 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { acceptTermsOnDevice, signIn, submitSignIn } from './signIn';
 
 // The app shell through the real router: the start-up route, the account gates, the session
 // restored after a reload, the language, the account menu and the wide layout's side bar.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shell-${name}.png`, animations: 'disabled' });
 
-/** The terms of this device are accepted, so the start-up goes on to the sign-in. */
-async function acceptTermsOnDevice(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
-}
-
-async function signIn(page: Page, username = 'ana', password = 'ana-demo-1') {
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL('**/home');
-}
 
 /** The next Me answer of the local server: the demo user with these fields changed. */
 async function scriptNextMe(page: Page, changes: Record<string, unknown>) {
@@ -51,7 +40,7 @@ test('a fresh visitor waits on the splash, accepts the terms and lands on the we
   await page.getByTestId('terms-accept-check').click();
   await page.getByTestId('terms-accept').click();
   await page.waitForURL((url) => url.pathname === '/');
-  await expect(page.getByTestId('login-username')).toBeVisible();
+  await expect(page.getByTestId('auth-login')).toBeVisible();
   await shot(page, 'welcome');
 });
 
@@ -62,12 +51,12 @@ test('signed out, every route leads to the welcome; a wrong password is told', a
   await routeTo(page, '/admin');
   await page.waitForURL((url) => url.pathname === '/');
   await routeTo(page, '/reset-password?ticket=t&code=c');
-  await expect(page.getByText('Enlace para restablecer la contraseña recibido.')).toBeVisible();
+  await expect(page.getByTestId('forgot-password-new')).toBeVisible();
+  await page.getByTestId('forgot-back').click();
+  await page.waitForURL((url) => url.pathname === '/');
 
-  await page.getByTestId('login-username').fill('ana');
-  await page.getByTestId('login-password').fill('not-her-password');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-error')).toBeVisible();
+  await submitSignIn(page, 'ana', 'not-her-password');
+  await expect(page.getByTestId('auth-error')).toBeVisible();
   await shot(page, 'sign-in-error');
 });
 
@@ -154,7 +143,7 @@ test('signing out from the account menu asks first and returns to the welcome', 
   await page.waitForURL((url) => url.pathname === '/');
   await page.reload();
   await page.waitForURL((url) => url.pathname === '/');
-  await expect(page.getByTestId('login-username')).toBeVisible();
+  await expect(page.getByTestId('auth-login')).toBeVisible();
 });
 
 test('an administrator reaches the administration; wide screens get the side bar', async ({ page }) => {
@@ -185,7 +174,7 @@ test('a password reset link opened from outside reaches its page after the start
   await page.getByTestId('terms-accept-check').click();
   await page.getByTestId('terms-accept').click();
   await page.waitForURL('**/reset-password?ticket=t-1&code=123456');
-  await expect(page.getByText('Enlace para restablecer la contraseña recibido.')).toBeVisible();
+  await expect(page.getByTestId('forgot-password-new')).toBeVisible();
   await shot(page, 'reset-link-from-outside');
 });
 

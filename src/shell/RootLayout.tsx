@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { Outlet, useLocation, useNavigate } from 'react-router';
+import { SessionExpiredBanner } from '../account/SessionExpiredBanner';
 import { Club } from '../core/Club';
 import { log } from '../core/log';
 import { DialogHost } from '../widgets/dialogs';
 import { DeviceBlockedView } from '../widgets/listStates';
 import { useReducedMotion } from '../widgets/motion';
-import { WideShellContent } from '../widgets/pageFrames';
+import { WideShellContent, wideLayoutQuery } from '../widgets/pageFrames';
 import { useValue } from '../widgets/reactBindings';
 import { lastRouteFor, redirectTarget } from './authRedirect';
 import { DesktopSideBar } from './DesktopSideBar';
@@ -17,8 +18,6 @@ import { lastRouteKey } from './startupRoute';
 import { useAppState } from '../session/useAppSession';
 import { useAppCubit } from './useAppCubit';
 
-/** Screens at least this wide get the side navigation. */
-const wideLayoutQuery = '(min-width: 1024px)';
 
 /** Routes drawn without the side navigation: the start-up, the sign-in, the account gates and the table. */
 const fullScreenPaths = ['/', '/loading', '/reset-password', '/terms', '/accept-terms', '/verify-email', '/choose-username'];
@@ -59,8 +58,8 @@ function DeviceBlockedLayer({ children }: { children: ReactNode }) {
 
 /**
  * Around every route: keeps the user where the account rules allow (on every navigation and every
- * change of the app state), stores the last route, acts on a session expiry deferred at a table,
- * and lays out the page with the side navigation on wide screens, under the device-blocked layer.
+ * change of the app state), stores the last route, acts on a session expiry deferred at a table
+ * (and tells the user about it meanwhile), and lays out the page with the side navigation on wide screens, under the device-blocked layer.
  */
 export function RootLayout() {
   const app = useAppCubit();
@@ -88,10 +87,16 @@ export function RootLayout() {
     </PageTransition>
   );
   const withSideBar = wide && state.user !== undefined && showsSideBar(pathname);
+  const expiryDeferred = useValue(app.sessionExpiryDeferred);
 
   return (
     <DeviceBlockedLayer>
       <DialogHost>
+        {expiryDeferred && (
+          <Box sx={{ position: 'sticky', top: 0, zIndex: (theme) => theme.zIndex.appBar }}>
+            <SessionExpiredBanner />
+          </Box>
+        )}
         {withSideBar ? (
           <Box data-testid="desktop-shell-page" sx={{ display: 'flex', minHeight: '100dvh' }}>
             <DesktopSideBar path={pathname} clubId={extra instanceof Club ? extra.id : undefined} />

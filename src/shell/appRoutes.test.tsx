@@ -67,7 +67,7 @@ describe('route table', () => {
 
   it('sends a signed-out visitor to the welcome', async () => {
     const { router } = await open('/home', undefined, false);
-    await screen.findByTestId('welcome');
+    await screen.findByTestId('auth-step');
     expect(router.state.location.pathname).toBe('/');
   });
 

@@ -77,6 +77,7 @@ function screenRoute<P extends object>(path: string, load: () => Promise<Compone
 }
 
 const loadInterim = () => import('./interimScreens');
+const loadSignIn = () => import('../account/SignInScreen').then((module) => module.SignInScreen);
 const loadPlaceholder = () => import('./PlaceholderScreen').then((module) => module.PlaceholderScreen);
 
 const dataUnavailable: Page<never> = { fallback: <DataUnavailablePage /> };
@@ -155,7 +156,7 @@ export function appRoutes(): RouteObject[] {
     placeholderRoute('/choose-username', ['Elegir nombre de usuario', 'Choose user name']),
     placeholderRoute('/verify-email', ['Verificar correo', 'Verify e-mail']),
     placeholderRoute('/accept-terms', ['Aceptar términos', 'Accept terms']),
-    screenRoute('/', () => loadInterim().then((m) => m.SignInPlaceholder), () => show({ resetLink: undefined })),
+    screenRoute('/', loadSignIn, () => show({ resetLink: undefined })),
     placeholderRoute('/admin', ['Administración', 'Administration'], ({ query }) => ({ openOnRequests: query.get('tab') === 'requests' })),
     recordRoute('/admin/club', ['Club administrado', 'Administered club'], AdminClubArgs),
     placeholderRoute('/profile', ['Perfil', 'Profile'], ({ query }) => ({ openOnSkins: query.get('section') === 'skins' })),
@@ -207,7 +208,7 @@ export function appRoutes(): RouteObject[] {
     recordRoute('/charge-payouts', ['Pagos de cobros', 'Charge payouts'], PayoutHistoryArgs, { guard: 'role' }),
     recordRoute('/union-charges', ['Cobros de la unión', 'Union charges'], ClubCounterArgs, { guard: 'owner', args: () => ({ clubView: false }) }),
     recordRoute('/union-charge-payouts', ['Pagos de cobros de la unión', 'Union charge payouts'], PayoutHistoryArgs, { guard: 'owner' }),
-    screenRoute('/reset-password', () => loadInterim().then((m) => m.SignInPlaceholder), ({ query }) =>
+    screenRoute('/reset-password', loadSignIn, ({ query }) =>
       show({ resetLink: PasswordResetLink.fromValues(query.get('ticket'), query.get('code')) }),
     ),
     placeholderRoute('/security', ['Seguridad', 'Security']),

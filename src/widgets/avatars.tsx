@@ -177,7 +177,7 @@ export function AppLogoLine({ color }: { color?: string }) {
  * The logo in a box of the given size. It carries the shared-element name "app-logo-hero", so a
  * page change run as a view transition flies it to the next page's logo; not with reduced motion.
  */
-export function AppLogo({ width, height, testId }: { width: number; height: number; testId?: string }) {
+export function AppLogo({ width, height, testId }: { width: number | string; height: number | string; testId?: string }) {
   const reduced = useReducedMotion();
   return (
     <Box data-testid={testId} sx={{ width, height, viewTransitionName: reduced ? undefined : 'app-logo-hero' }}>

@@ -6,6 +6,9 @@ import { AppLogo } from './avatars';
 import { PaintedCanvas } from './PaintedCanvas';
 import { paintFeltTexture } from './painters';
 
+/** Screens at least this wide get the wide layout (the side navigation, the sign-in screen's two columns). */
+export const wideLayoutQuery = '(min-width: 1024px)';
+
 const WideShellContext = createContext(false);
 
 /** Marks the content area of the wide layout with side navigation; pages inside leave out their own chrome. */
@@ -39,7 +42,7 @@ export function SplashPage() {
 }
 
 /** The size of an element, followed as it changes. */
-function useElementSize<T extends HTMLElement>(): [(element: T | null) => void, { width: number; height: number }] {
+export function useElementSize<T extends HTMLElement>(): [(element: T | null) => void, { width: number; height: number }] {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const observer = useRef<ResizeObserver | undefined>(undefined);
   const ref = useCallback((element: T | null) => {
