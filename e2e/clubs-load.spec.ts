@@ -1,17 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './controlApi';
-import { acceptTermsOnDevice, signIn } from './signIn';
+import { signIn } from './signIn';
 
 // The shell over the stand-in server's seed: the signed-in user's clubs in the side bar, a game
 // still running at one of her tables, and an account that has not accepted the terms yet.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/clubs-load-${name}.png`, animations: 'disabled' });
 
-/** Signs in on a device whose terms are accepted; the caller waits for where the sign-in leads. */
-async function signInOnDevice(page: Page, username: string, password: string) {
-  await acceptTermsOnDevice(page);
-  await signIn(page, username, password, { waitForHome: false });
-}
+/** Signs in; the caller waits for where the sign-in leads. */
+const signInOnDevice = (page: Page, username: string, password: string) => signIn(page, username, password, { waitForHome: false });
 
 // The other browser tests share this server and sign in as ana and admin: these tests change no
 // account of theirs and reset nothing.

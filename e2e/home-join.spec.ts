@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './controlApi';
-import { signIn } from './homeHelpers';
+import { signIn } from './signIn';
 
 // Joining from the home: the club search by its eight-digit ID, a club that takes everyone at
 // once, one whose managers decide, and a second request while the first waits.

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { signIn } from './homeHelpers';
+import { signIn } from './signIn';
 
 // Sharing from a club card: a player shares the club's invitation, a super agent their own
 // referral link; WhatsApp and Facebook open in a new tab; "Copy code" fills the clipboard.

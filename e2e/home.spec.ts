@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './controlApi';
-import { signIn, signOut } from './homeHelpers';
+import { signOut } from './homeHelpers';
+import { signIn } from './signIn';
 
 // The home screen over the stand-in server: the user's clubs in name order with pins kept on this
 // phone per user, the welcome of a user without clubs, a failed load and its retry, and the

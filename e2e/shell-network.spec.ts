@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { control, type SocketClient } from './controlApi';
-import { acceptTermsOnDevice, signIn } from './signIn';
+import { signIn } from './signIn';
 
 // The network drops and comes back under a signed-in user: the app notices both and opens a new
 // realtime connection at once, with the same channels, instead of waiting for a reconnect timer.
@@ -18,7 +18,6 @@ test('after the network drops and comes back, the realtime socket reconnects at 
   };
   const connections = () => socketClients('realtime');
 
-  await acceptTermsOnDevice(page);
   await signIn(page);
 
   // Signed in, the user's channels and those of her clubs are subscribed on one connection.

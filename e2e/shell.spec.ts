@@ -61,7 +61,6 @@ test('signed out, every route leads to the welcome; a wrong password is told', a
 });
 
 test('a signed-in session survives reloads and returns to the last route', async ({ page }) => {
-  await acceptTermsOnDevice(page);
   await signIn(page);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await shot(page, 'home');
@@ -86,7 +85,6 @@ test('a signed-in session survives reloads and returns to the last route', async
 });
 
 test('switching the language changes every text and is kept', async ({ page }) => {
-  await acceptTermsOnDevice(page);
   await signIn(page);
   await page.getByTestId('account-menu-button').click();
   await page.getByTestId('account-menu-settings').click();
@@ -102,7 +100,6 @@ test('switching the language changes every text and is kept', async ({ page }) =
 });
 
 test('the account gates hold a signed-in user until they are passed', async ({ page }) => {
-  await acceptTermsOnDevice(page);
   await signIn(page);
 
   await scriptNextMe(page, { policiesAccepted: false, emailVerified: false });
@@ -129,7 +126,6 @@ test('the account gates hold a signed-in user until they are passed', async ({ p
 });
 
 test('signing out from the account menu asks first and returns to the welcome', async ({ page }) => {
-  await acceptTermsOnDevice(page);
   await signIn(page);
   await page.getByTestId('account-menu-button').click();
   await page.getByTestId('account-menu-logout').click();
@@ -196,7 +192,6 @@ test('the landing page has no back arrow; the lobby\'s back arrow returns to the
 });
 
 test('"/ADMIN" in capitals is refused to a user who is not an administrator', async ({ page }) => {
-  await acceptTermsOnDevice(page);
   await signIn(page);
   for (const path of ['/ADMIN', '/Admin/club']) {
     await routeTo(page, path);
@@ -206,7 +201,6 @@ test('"/ADMIN" in capitals is refused to a user who is not an administrator', as
 });
 
 test('with a server that accepts requests but never answers, a reload leaves the splash within 8 s', async ({ page }) => {
-  await acceptTermsOnDevice(page);
   await signIn(page);
   // Every GraphQL request is held: it reaches the "server" and no answer ever comes.
   await page.route((url) => url.pathname === '/graphql' || url.pathname.startsWith('/api/'), () => {});

@@ -12,8 +12,12 @@ export async function submitSignIn(page: Page, login: string, password: string):
   await page.getByTestId('auth-submit').click();
 }
 
-/** Opens the sign-in screen and signs in; waits for the home unless told the sign-in goes elsewhere. */
+/**
+ * On a device whose terms are accepted, opens the sign-in screen and signs in; waits for the home
+ * unless told the sign-in goes elsewhere.
+ */
 export async function signIn(page: Page, login = 'ana', password = 'ana-demo-1', { waitForHome = true } = {}): Promise<void> {
+  await acceptTermsOnDevice(page);
   await page.goto('/');
   await submitSignIn(page, login, password);
   if (waitForHome) await page.waitForURL('**/home');

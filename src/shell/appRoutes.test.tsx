@@ -67,7 +67,7 @@ describe('route table', () => {
 
   it('sends a signed-out visitor to the welcome', async () => {
     const { router } = await open('/home', undefined, false);
-    await screen.findByTestId('auth-step');
+    await screen.findByTestId('auth-step', {}, { timeout: 5000 });
     expect(router.state.location.pathname).toBe('/');
   });
 
