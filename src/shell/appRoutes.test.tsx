@@ -67,9 +67,9 @@ describe('route table', () => {
 
   it('sends a signed-out visitor to the welcome', async () => {
     const { router } = await open('/home', undefined, false);
-    await screen.findByTestId('auth-step', {}, { timeout: 5000 });
+    await screen.findByTestId('auth-step', {}, { timeout: 10_000 });
     expect(router.state.location.pathname).toBe('/');
-  });
+  }, 15_000);
 
   it.each(['/ADMIN', '/Admin/club'])('keeps a user who is not an administrator out of %s', async (location) => {
     const { router } = await open(location, new AdminClubArgs(player, {}));

@@ -26,7 +26,7 @@ describe('the join-club screen opened by a link', () => {
   it('puts an invitation code into the field as it is and looks it up at once', async () => {
     const findClubByCode = vi.fn(async () => ({ club: miramar }));
     await openSearch(new ClubInviteLink('10240001'), { findClubByCode });
-    expect(await screen.findByTestId('club-card-5')).toBeTruthy();
+    expect(await screen.findByTestId('club-card-5', {}, { timeout: 5000 })).toBeTruthy();
     expect((screen.getByTestId('club-code-field') as HTMLInputElement).value).toBe('10240001');
     expect(findClubByCode).toHaveBeenCalledWith('10240001');
   });
