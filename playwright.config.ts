@@ -5,10 +5,11 @@ const port = Number(process.env.QUORVANE_E2E_PORT ?? 4790);
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
-  // One worker: the tests share one local server, and some reset it or drop its connections.
+  // One worker per run: its tests share one local server, and some reset it or drop its connections.
+  // `npm test` runs several runs side by side (shards), each with a server of its own.
   workers: 1,
   reporter: [['list'], ['json']],
-  outputDir: 'test-results',
+  outputDir: process.env.QUORVANE_E2E_OUTPUT ?? 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },

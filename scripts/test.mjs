@@ -1,7 +1,9 @@
 // Runs every check: type check, lint, unit and component tests, then the browser tests against
 // the built app served by the local server. Ends with one line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+// The browser tests run in shards side by side, each shard with its own local server on its own port.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './chromium.mjs';
 
 const out = '.test-output';
@@ -40,13 +42,42 @@ if (unit) {
 
 const chromium = findChromium({ install: true });
 ok = run('build', 'npx', ['vite', 'build', '--mode', 'test']) && ok;
-ok = run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json` }) && ok;
-const browser = readJson(`${out}/playwright.json`);
-if (browser) {
-  passed += browser.stats.expected + browser.stats.flaky;
-  failed += browser.stats.unexpected;
-} else {
-  failed += 1;
+const shards = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+const basePort = Number(process.env.QUORVANE_E2E_PORT ?? 4790);
+
+/** Runs one shard of the browser tests; its output is printed in one piece when it ends. */
+function runShard(index) {
+  const env = {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    QUORVANE_E2E_PORT: String(basePort + index - 1),
+    QUORVANE_E2E_OUTPUT: `test-results/shard-${index}`,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright-${index}.json`,
+  };
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['playwright', 'test', `--shard=${index}/${shards}`], { env });
+    let log = '';
+    child.stdout.on('data', (chunk) => (log += chunk));
+    child.stderr.on('data', (chunk) => (log += chunk));
+    child.on('close', (code) => {
+      writeFileSync(`${out}/playwright-${index}.log`, log);
+      console.log(`\n[test] browser tests, shard ${index} of ${shards}\n${log}`);
+      resolve(code === 0);
+    });
+  });
+}
+
+console.log(`\n[test] browser tests in ${shards} shards`);
+const shardResults = await Promise.all(Array.from({ length: shards }, (_, i) => runShard(i + 1)));
+ok = shardResults.every(Boolean) && ok;
+for (let index = 1; index <= shards; index++) {
+  const browser = readJson(`${out}/playwright-${index}.json`);
+  if (browser) {
+    passed += browser.stats.expected + browser.stats.flaky;
+    failed += browser.stats.unexpected;
+  } else {
+    failed += 1;
+  }
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
