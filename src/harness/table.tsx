@@ -12,7 +12,7 @@ import { ChipFlightLayer } from '../table/ChipFlightLayer';
 import { FakeGameController, type FakeGameState } from '../table/FakeGameController';
 import { knockSoundPlayer } from '../table/KnockSoundPlayer';
 import { SkinScope } from '../table/SkinScope';
-import { TableArea } from '../table/TableArea';
+import { TableArea, useSeatFrame } from '../table/TableArea';
 import { TableController } from '../table/TableController';
 import { handOf, ownSeatIndex, relativeSeatPosition, type TableGame } from '../table/TableGame';
 import { TableLayout, tableAreaSize } from '../table/TableLayout';
@@ -131,7 +131,8 @@ declare global {
 const seatPlate: Painter = (ctx, w, h) => paintSeatPlate(ctx, w, h, true);
 
 /** A seat stand-in: a plate, the name and the chips shown; it reports its rectangle. */
-function SeatPlaceholder({ game, controller, seat, size }: { game: TableGame; controller: TableController; seat: number; size: number }) {
+function SeatPlaceholder({ game, controller, seat, scale = 1 }: { game: TableGame; controller: TableController; seat: number; scale?: number }) {
+  const size = (useSeatFrame()?.seatSize ?? 44) * scale;
   const report = useReportedRect<HTMLDivElement>((rect) => controller.setSeatRect(seat, rect));
   const occupant = useSubscribed(game, (g) => g.seats[seat]);
   const chips = useSubscribed(controller, (c) => c.seatChipsShown(seat, occupant?.gameChips ?? 0));
@@ -145,7 +146,8 @@ function SeatPlaceholder({ game, controller, seat, size }: { game: TableGame; co
 }
 
 /** The hand's stand-in: a plain row of tiles; a tap selects, the selected one is raised. */
-function HandRow({ game, controller, tileWidth }: { game: FakeGameController; controller: TableController; tileWidth: number }) {
+function HandRow({ game, controller }: { game: FakeGameController; controller: TableController }) {
+  const tileWidth = useSeatFrame()?.ownHandTileWidth ?? 24;
   const hand = useSubscribed(game, (g) => handOf(g));
   const selected = useSubscribed(game, (g) => g.selectedHandIndex);
   return (
@@ -236,7 +238,6 @@ function TableFrame({ game, controller, size, reduced }: { game: FakeGameControl
   const area = tableAreaSize(size, 0);
   const margin = size.height > size.width ? 2 : 4;
   const layout = area.width > 0 && area.height > 0 ? TableLayout.forSize(area) : undefined;
-  const seatSize = layout?.seatSize ?? 44;
   const own = ownSeatIndex(game) ?? 0;
   const seatCount = game.session?.size ?? 4;
   const slots: ReactNode[] = [];
@@ -245,11 +246,11 @@ function TableFrame({ game, controller, size, reduced }: { game: FakeGameControl
     slots[position] =
       position === 0 ? (
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
-          <SeatPlaceholder game={game} controller={controller} seat={own} size={seatSize * 0.8} />
-          <HandRow game={game} controller={controller} tileWidth={layout?.handTileWidth ?? 24} />
+          <SeatPlaceholder game={game} controller={controller} seat={own} scale={0.8} />
+          <HandRow game={game} controller={controller} />
         </Box>
       ) : (
-        <SeatPlaceholder game={game} controller={controller} seat={seat} size={seatSize} />
+        <SeatPlaceholder game={game} controller={controller} seat={seat} />
       );
   });
   if (seatCount === 2) slots[1] = null;

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { AssetIcon } from '../widgets/avatars';
 import { formatAmount } from '../widgets/formatAmount';
+import { SoftShadowBackdrop } from '../widgets/SoftShadowBackdrop';
 import { chipBatchMs, chipFlightProgress, chipFrame, type ChipFlightPath } from './chipFlight';
 import type { TableController } from './TableController';
 import { useSubscribed } from './TableStack';
@@ -13,26 +14,17 @@ function ChipFlightView({ path, elementRef, iconRef }: { path: ChipFlightPath; e
   const color = path.gaining ? '#22C55E' : '#EF4444';
   return (
     <div ref={elementRef} data-testid="chip-flight-amount" style={{ position: 'absolute', left: 0, top: 0, opacity: 0, transformOrigin: '0 0', willChange: 'transform, opacity' }}>
-      <div
-        style={{
-          transform: 'translate(-50%, -50%)',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 5,
-          padding: '5px 10px',
-          whiteSpace: 'nowrap',
-          borderRadius: 999,
-          background: 'radial-gradient(closest-side, #000000A6, #00000059 60%, #00000000)',
-        }}
-      >
-        <span ref={iconRef} style={{ display: 'inline-flex' }}>
-          <AssetIcon path={chipIcon} size={22} />
-        </span>
-        <span style={{ color, fontSize: 16, fontWeight: 800, textShadow: '0 1px 3px #000000CC' }}>
-          {path.gaining ? '+' : '-'}
-          {formatAmount(path.amount)}
-        </span>
-      </div>
+      <SoftShadowBackdrop style={{ transform: 'translate(-50%, -50%)' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 5, padding: '5px 10px', whiteSpace: 'nowrap' }}>
+          <span ref={iconRef} style={{ display: 'inline-flex' }}>
+            <AssetIcon path={chipIcon} size={22} />
+          </span>
+          <span style={{ color, fontSize: 16, fontWeight: 800, textShadow: '0 1px 3px #000000CC' }}>
+            {path.gaining ? '+' : '-'}
+            {formatAmount(path.amount)}
+          </span>
+        </div>
+      </SoftShadowBackdrop>
     </div>
   );
 }

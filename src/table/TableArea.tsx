@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { PaintedCanvas } from '../widgets/PaintedCanvas';
 import { BoardTilesLayer } from './BoardTilesLayer';
 import type { Point, Size } from './geometry';
@@ -6,7 +6,7 @@ import { PlacementHintsLayer } from './PlacementHintsLayer';
 import { boardGeometry, type TableController } from './TableController';
 import { tableFeltPainter } from './TableFeltPainter';
 import type { TableGame } from './TableGame';
-import { TableLayout } from './TableLayout';
+import { seatFrame, TableLayout, type SeatFrame } from './TableLayout';
 import { useReportedRect, useSubscribed } from './TableStack';
 import { casualTableSkin } from './TileSkin';
 
@@ -22,9 +22,17 @@ export interface TableAreaProps {
 
 const hiddenOf = (controller: TableController) => controller.hiddenBoardIndexes;
 
+const SeatFrameContext = createContext<SeatFrame | undefined>(undefined);
+
+/** The sizes the table area hands to the seat it places; none outside a seat slot. */
+export function useSeatFrame(): SeatFrame | undefined {
+  return useContext(SeatFrameContext);
+}
+
 /** The felt, the board grid with its tiles and placement hints, and the seats around it, laid out for the area's size. */
 export function TableArea({ game, controller, size, seats, reduced }: TableAreaProps) {
   const layout = useMemo(() => (size.width > 0 && size.height > 0 ? TableLayout.forSize(size) : undefined), [size]);
+  const frame = useMemo(() => layout && seatFrame(layout), [layout]);
   if (!layout) return null;
   return (
     <div data-testid="table-area" data-portrait={layout.portrait} style={{ position: 'absolute', inset: 0 }}>
@@ -32,11 +40,13 @@ export function TableArea({ game, controller, size, seats, reduced }: TableAreaP
       <FeltSurface layout={layout}>
         <BoardGrid layout={layout} game={game} controller={controller} reduced={reduced} />
       </FeltSurface>
-      {seats.map((seat, slot) => (
-        <SeatSlot key={slot} layout={layout} slot={slot}>
-          {seat}
-        </SeatSlot>
-      ))}
+      <SeatFrameContext.Provider value={frame}>
+        {seats.map((seat, slot) => (
+          <SeatSlot key={slot} layout={layout} slot={slot}>
+            {seat}
+          </SeatSlot>
+        ))}
+      </SeatFrameContext.Provider>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampUiScale, portraitHandTileWidth, TableLayout, tableAreaSize } from './TableLayout';
+import { clampUiScale, portraitHandTileWidth, seatFrame, TableLayout, tableAreaSize } from './TableLayout';
 
 const layout = (width: number, height: number) => TableLayout.forSize({ width, height });
 
@@ -91,4 +91,33 @@ describe('table sizes', () => {
     ['wide: 4 px margins, a taller safe inset', { width: 844, height: 390 }, 20, { width: 836, height: 334 }],
     ['nothing left', { width: 4, height: 30 }, 0, { width: 0, height: 0 }],
   ])('tableAreaSize, %s', (_, constraints, bottom, size) => expect(tableAreaSize(constraints, bottom)).toEqual(size));
+});
+
+describe('seatFrame', () => {
+  it('hands the top seat its narrow boxes in its own coordinates only on an upright phone', () => {
+    const l = layout(386, 802);
+    const frame = seatFrame(l);
+    const s = l.scale;
+    expect(frame.topInfoBox).toEqual({
+      left: 4 / s,
+      top: (l.narrowTopInfoBox.top + 16) / s,
+      width: l.narrowTopInfoBox.width / s,
+      height: l.narrowTopInfoBox.height / s,
+    });
+    expect(frame.topTileWidth).toBeCloseTo(l.narrowTopTilesBox.height / s / 2);
+    expect(frame).toMatchObject({ seatSize: 52, landscape: false, ownRowWidthLimit: 382 / s, ownHandTileWidth: l.handTileWidth, handRowWidth: l.handRowWidth });
+    const wide = seatFrame(layout(836, 348));
+    expect(wide).toMatchObject({ topInfoBox: undefined, topTilesBox: undefined, ownRowWidthLimit: undefined, seatSize: 44, landscape: true });
+  });
+
+  it.each([
+    ['an upright phone', 386, 802],
+    ['a wide phone', 836, 348],
+    ['a wide desktop', 1272, 758],
+  ])('sizes the side seats of %s from the unit, never below 114 high', (_, width, height) => {
+    const l = layout(width, height);
+    const frame = seatFrame(l);
+    expect(frame.sideTileWidth).toBeCloseTo(Math.min((l.unit * 2 * 0.92) / l.scale, (l.seatSize - 2) / 2));
+    expect(frame.sideTilesExtent).toBeGreaterThanOrEqual(114 - 74);
+  });
 });

@@ -144,11 +144,14 @@ export class TableLayout {
   /** The own hand's tile width (design units). */
   readonly handTileWidth: number;
 
+  private readonly spec: BoardOrientationSpec;
+
   private constructor(
     readonly size: Size,
     trial: BoardFitTrial,
   ) {
     const { spec, scale: s } = trial;
+    this.spec = spec;
     const { width: W, height: H } = size;
     const u = clamp(trial.unit, 3, 25);
     this.scale = s;
@@ -202,7 +205,12 @@ export class TableLayout {
   }
 
   get seatSize(): number {
-    return this.portrait ? portraitSpec.seatSize : landscapeSpec.seatSize;
+    return this.spec.seatSize;
+  }
+
+  /** The own hand's band below the board (design units). */
+  get handAreaHeight(): number {
+    return handAreaHeight(this.spec, this.size.width, this.scale);
   }
 
   get seatExtent(): number {
@@ -277,6 +285,46 @@ export class TableLayout {
     const centre = this.gridCentre;
     return 2 * Math.min(centre.y - play.top, rectBottom(play) - centre.y);
   }
+}
+
+/** The sizes the table area hands to every seat, in the seats' scaled design units. */
+export interface SeatFrame {
+  /** Narrow upright layouts: where the top seat's name block and face-down tiles go, in its own coordinates. */
+  readonly topInfoBox?: Rect;
+  readonly topTilesBox?: Rect;
+  readonly sideTileWidth: number;
+  readonly sideTilesExtent: number;
+  readonly topTileWidth: number;
+  readonly seatSize: number;
+  readonly landscape: boolean;
+  /** Upright layouts: the widest the own row may be. */
+  readonly ownRowWidthLimit?: number;
+  readonly ownHandTileWidth: number;
+  readonly handRowWidth: number;
+}
+
+/** The seats' frame for a layout. */
+export function seatFrame(layout: TableLayout): SeatFrame {
+  const { scale: s, uiScale: sc, unit: u, seatSize, portrait, isNarrowPortrait: narrow } = layout;
+  const topY = layout.topSeatAnchor.y;
+  const toTopSeat = (r: Rect) => fromLTRB(r.left / s, (r.top - topY) / s, rectRight(r) / s, (rectBottom(r) - topY) / s);
+  const sideTileWidth = Math.min((u * 2 * 0.92) / s, (seatSize - 2) / 2);
+  const handTop = layout.bottomSeatAnchor.y - layout.handAreaHeight * s - 2;
+  const sideTop = narrow ? rectBottom(layout.narrowTopInfoBox) + 28 * sc + 2 : 38 * sc - 12 + (portrait ? 0 : 44 * sc) + 2;
+  const sideSeatHeight = Math.max(114, Math.min((handTop - sideTop) / s, (sideTileWidth + 1.5) * 10 + 74));
+  const topSeatHeightBasis = portrait ? portraitSpec.topSeatHeightBasis : landscapeSpec.topSeatHeightBasis;
+  return {
+    topInfoBox: narrow ? toTopSeat(layout.narrowTopInfoBox) : undefined,
+    topTilesBox: narrow ? toTopSeat(layout.narrowTopTilesBox) : undefined,
+    sideTileWidth,
+    sideTilesExtent: sideSeatHeight - 74,
+    topTileWidth: narrow ? layout.narrowTopTilesBox.height / s / 2 : Math.min((u * 2 * 0.92) / s, (topSeatHeightBasis - 2) / 2),
+    seatSize,
+    landscape: !portrait,
+    ownRowWidthLimit: portrait ? Math.max(0, layout.size.width - 4) / s : undefined,
+    ownHandTileWidth: layout.handTileWidth,
+    handRowWidth: layout.handRowWidth,
+  };
 }
 
 /** The size the table screen hands to the layout: the constraints less side margins and the bottom band. */
