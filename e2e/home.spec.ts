@@ -49,8 +49,12 @@ test('a pin comes first and stays after a reload, on this phone and for this use
 });
 
 test('a user without clubs is welcomed; a failed first load offers Retry, which brings the clubs', async ({ page, request }) => {
+  await control(request, 'graphql/script', { operationName: 'MyClubs', replies: [{ delayMs: 1500 }] });
   await signIn(page, 'dani', 'dani-demo-5');
+  await expect(page.getByTestId('club-card-skeleton')).toBeVisible();
+  await shot(page, 'loading');
   await expect(page.getByTestId('home-welcome')).toContainText('Bienvenido a Quorvane');
+  await expect(page.getByTestId('club-card-skeleton')).toHaveCount(0);
   await expect(page.getByTestId('home-welcome')).toContainText('Puedes buscar clubes en la barra de búsqueda de arriba usando el código del club.');
   await shot(page, 'welcome');
   await signOut(page);

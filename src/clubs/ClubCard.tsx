@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -54,6 +54,48 @@ export function clubCardWidth(tablet: boolean): number {
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
+const longPressMs = 500;
+
+/**
+ * A long press: a finger held still for half a second, or the context menu (a long press where
+ * the browser has one, the right button, the keyboard's menu key). The tap that ends a long press
+ * does not also open.
+ */
+function useLongPress(onLongPress: (() => void) | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const fired = useRef(false);
+  const cancel = () => clearTimeout(timer.current);
+  useEffect(() => cancel, []);
+  const fire = () => {
+    fired.current = true;
+    onLongPress?.();
+  };
+  const handlers = onLongPress && {
+    onPointerDown: (event: PointerEvent) => {
+      fired.current = false;
+      if (event.pointerType === 'touch') timer.current = setTimeout(fire, longPressMs);
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerMove: (event: PointerEvent) => {
+      if (Math.abs(event.movementX) + Math.abs(event.movementY) > 4) cancel();
+    },
+    // The browser's own long press may follow the timer's: one dialog only.
+    onContextMenu: (event: MouseEvent) => {
+      event.preventDefault();
+      cancel();
+      if (!fired.current) onLongPress();
+    },
+  };
+  const swallowClick = (action: (() => void) | undefined) =>
+    action &&
+    (() => {
+      if (fired.current) fired.current = false;
+      else action();
+    });
+  return { handlers, swallowClick };
+}
+
 /** The union badge shows for a club in a union that has a name. */
 function showsUnionBadge(club: Club): boolean {
   return club.unionId !== undefined && (club.unionName ?? '') !== '';
@@ -82,12 +124,7 @@ export function ClubCard({ club, onOpen, showActions = false, onJoin, onLongPres
   const shareClub = useShareClub();
   const cardWidth = width ?? clubCardWidth(tablet);
   const showsJoin = showActions && onJoin !== undefined && !club.isMember;
-  const onContextMenu = onLongPress
-    ? (event: MouseEvent) => {
-        event.preventDefault();
-        onLongPress();
-      }
-    : undefined;
+  const longPress = useLongPress(onLongPress);
   const radius = `${cornerRadius}px`;
   return (
     <Box
@@ -99,8 +136,8 @@ export function ClubCard({ club, onOpen, showActions = false, onJoin, onLongPres
         role={onOpen ? 'button' : undefined}
         aria-label={club.name}
         disabled={!onOpen && !onLongPress}
-        onClick={onOpen}
-        onContextMenu={onContextMenu}
+        onClick={longPress.swallowClick(onOpen)}
+        {...longPress.handlers}
         sx={{ display: 'block', width: '100%', textAlign: 'start', userSelect: 'none', WebkitTouchCallout: 'none' }}
       >
         <Box

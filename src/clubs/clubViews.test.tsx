@@ -4,6 +4,7 @@ import { Club } from '../core/Club';
 import { ShareTargets } from '../platform/ShareTargets';
 import { InstanceProvider, instanceEntry } from '../widgets/InstanceProvider';
 import { renderWidget } from '../widgets/renderWidget';
+import { ClubCard } from './ClubCard';
 import { ClubSplitCard } from './ClubSplitCard';
 import { creationRequestFromJson } from './CreationRequest';
 import { CreationRequestList } from './CreationRequestList';
@@ -70,5 +71,39 @@ describe('CopyCodeButton', () => {
     await act(async () => vi.advanceTimersByTime(500));
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.queryByTestId('share-sheet')).toBeNull();
+  });
+});
+
+describe('ClubCard', () => {
+  const club = Club.fromJson({ id: 5, name: 'Club Miramar', code: '1024-0001', isMember: true });
+  const renderCard = (onOpen: () => void, onLongPress: () => void) =>
+    renderWidget(
+      <InstanceProvider instances={[instanceEntry(ShareTargets, new ShareTargets({ openWindow: vi.fn() }))]}>
+        <ClubCard club={club} onOpen={onOpen} onLongPress={onLongPress} />
+      </InstanceProvider>,
+    );
+
+  it('takes a finger held for half a second, or the context menu, as a long press; the tap that ends it does not open', () => {
+    vi.useFakeTimers();
+    const onOpen = vi.fn();
+    const onLongPress = vi.fn();
+    renderCard(onOpen, onLongPress);
+    const card = screen.getByRole('button', { name: 'Club Miramar' });
+    fireEvent.pointerDown(card, { pointerType: 'touch' });
+    vi.advanceTimersByTime(499);
+    expect(onLongPress).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    fireEvent.contextMenu(card);
+    fireEvent.pointerUp(card, { pointerType: 'touch' });
+    fireEvent.click(card);
+    expect([onLongPress.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 0]);
+
+    fireEvent.pointerDown(card, { pointerType: 'touch' });
+    vi.advanceTimersByTime(200);
+    fireEvent.pointerUp(card, { pointerType: 'touch' });
+    fireEvent.click(card);
+    fireEvent.contextMenu(card);
+    fireEvent.click(card);
+    expect([onLongPress.mock.calls.length, onOpen.mock.calls.length]).toEqual([2, 2]);
   });
 });
