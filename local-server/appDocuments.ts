@@ -14,7 +14,7 @@ import {
 import { myClubCreationRequestsQuery, totalQueries } from '../src/admin/CreationRequestApi';
 import { clubQuery, findClubByCodeQuery, joinClubByReferralMutation, joinClubMutation, myClubsQuery, referralInfoQuery } from '../src/clubs/ClubsApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
-import { myActiveSeatsQuery } from '../src/game/GameService';
+import { deleteTableMutation, myActiveSeatsQuery, sitAtTableMutation, standFromTableMutation, tableQuery, tableSeatsQuery, topUpSeatMutation } from '../src/game/GameService';
 import { deviceCheckQuery } from '../src/core/deviceCheckQuery';
 import { settingsQuery } from '../src/core/SettingsApi';
 
@@ -42,6 +42,12 @@ export const appDocuments = {
   joinClubByReferral: joinClubByReferralMutation,
   myClubCreationRequests: myClubCreationRequestsQuery,
   myActiveSeats: myActiveSeatsQuery,
+  table: tableQuery,
+  tableSeats: tableSeatsQuery,
+  sitAtTable: sitAtTableMutation,
+  topUpSeat: topUpSeatMutation,
+  standFromTable: standFromTableMutation,
+  deleteTable: deleteTableMutation,
   clubCreationRequests: totalQueries.club,
   unionCreationRequests: totalQueries.union,
   settings: settingsQuery,

@@ -73,6 +73,12 @@ interface Game {
 }
 
 type Status = 'waiting' | 'playing' | 'roundEnd' | 'finished';
+
+/** What the table's seats and queue learn from the room: a player taken off the table, and seats free between games. */
+export interface RoomHooks {
+  removed(occupant: Occupant, reason: string, duringGame: boolean): void;
+  seatsFreed(): void;
+}
 type Payload = Record<string, unknown>;
 
 const roundCents = (value: number) => Math.round(value * 100) / 100;
@@ -83,6 +89,9 @@ export class GameRoom {
   status: Status = 'waiting';
   game: Game | undefined;
   startsAt: number | undefined;
+  hooks: RoomHooks | undefined;
+  /** The table was deleted: the running game ends, then everyone is taken off. */
+  closing = false;
   private gameCount = 0;
   private rng: Rng;
   private fixedHands: Tile[][] | undefined;
@@ -290,6 +299,7 @@ export class GameRoom {
       game.left.add(seat);
       game.round.hands[seat] = [];
       const remaining = game.players.filter((plays, index) => plays && !game.left.has(index)).length;
+      this.hooks?.removed(occupant, reason, true);
       if (remaining < this.needed) {
         this.broadcast('playerLeft', { userId: String(userId), reason, left: true, gameChips: occupant.chips });
         this.seats[seat] = undefined;
@@ -310,7 +320,31 @@ export class GameRoom {
     }
     this.seats[seat] = undefined;
     this.broadcast('playerLeft', { userId: String(userId), reason, gameChips: occupant.chips });
+    this.hooks?.removed(occupant, reason, false);
     if (this.startsAt !== undefined && this.seats.filter(Boolean).length < this.needed) this.cancelCountdown();
+    if (this.status === 'waiting') this.hooks?.seatsFreed();
+  }
+
+  /**
+   * A player who leaves a hand at a pairs table takes the partner along ("partnerLeft") and the
+   * other pair wins the game; elsewhere the player just leaves.
+   */
+  leaveHand(userId: number): void {
+    const seat = this.seats.findIndex((occupant) => occupant?.userId === userId);
+    const game = this.game;
+    const inHand = game?.players[seat] && this.status === 'playing';
+    if (!inHand || !this.record?.dominoType.allowTeams) return this.remove(userId, 'left');
+    const partner = (seat + 2) % 4;
+    for (const [leaver, reason] of [[seat, 'left'], [partner, 'partnerLeft']] as const) {
+      const occupant = this.seats[leaver];
+      if (!occupant) continue;
+      game.left.add(leaver);
+      this.broadcast('playerLeft', { userId: String(occupant.userId), reason, left: true, gameChips: occupant.chips });
+      this.hooks?.removed(occupant, reason, true);
+      this.seats[leaver] = undefined;
+    }
+    game.roundNo = this.record.roundsPerGame;
+    this.endRound([(seat + 1) % 4, (seat + 3) % 4], 'abandoned');
   }
 
   /** Players whose chips fell below the table's minimum leave after an end. */
@@ -321,6 +355,7 @@ export class GameRoom {
       if (!occupant || occupant.chips >= minimum) return;
       this.seats[seat] = undefined;
       this.broadcast('playerLeft', { userId: String(occupant.userId), reason: 'insufficientChips', gameChips: occupant.chips, stayMinimumChips: minimum });
+      this.hooks?.removed(occupant, 'insufficientChips', true);
     });
   }
 
@@ -592,7 +627,7 @@ export class GameRoom {
       blocked: code === 'blocked',
       hands,
       points,
-      tableClosing: false,
+      tableClosing: this.closing,
       tournament: this.tournamentFrame(),
     };
     if (!last) end.decisionDeadline = Date.now() + pace.decisionMs;
@@ -641,11 +676,21 @@ export class GameRoom {
     this.game = undefined;
     this.status = 'waiting';
     this.broadcast('waitingReset', { chips: this.chipsList() });
+    this.afterGame();
+  }
+
+  /** Between games: a deleted table lets everyone go, any other table takes players from its queue. */
+  private afterGame(): void {
+    if (!this.closing) return this.hooks?.seatsFreed();
+    this.seats.forEach((occupant) => occupant && this.remove(occupant.userId, 'tableDeleted'));
   }
 
   private backToWaiting(): void {
+    const left = this.game?.left ?? new Set<number>();
+    for (const seat of left) this.seats[seat] = undefined;
     this.game = undefined;
     this.status = 'waiting';
+    this.afterGame();
     if (this.startPending) {
       this.startPending = false;
       if (this.seats.filter(Boolean).length >= this.needed) this.startCountdown();

@@ -1,15 +1,58 @@
 import { checkFields, registerControl, type FieldType } from '../control';
-import { clubById, controlledUser, world, type ActiveSeatRecord } from '../world';
+import { roomOf } from '../game/gameSockets';
+import { deleteTable, liveTable, seatsOfUser, sitAtTable, standFromTable, tableQueue, topUpSeat, type SitArguments } from '../game/tables';
+import { clubById, controlledUser, world, type ActiveSeatRecord, type TableRecord } from '../world';
 import { signedIn, type RequestContext } from './context';
 import type { Resolvers } from './schema';
 
-/** The signed-in user's seats and queue places at tables. */
+/** A table's seated players and queue as the seat queries list them. */
+function seatLists(tableId: number) {
+  const player = (username: string, avatar: string | null) => ({ username, avatar });
+  return {
+    seated: roomOf(tableId).seats.flatMap((occupant, seat) =>
+      occupant ? [{ userId: occupant.userId, seatPosition: seat, gameChips: occupant.chips, user: player(occupant.username, occupant.avatar) }] : [],
+    ),
+    queued: tableQueue(tableId).map((entry, index) => ({
+      userId: entry.userId,
+      seatPosition: null,
+      queuePosition: index + 1,
+      queuePartnerId: entry.queuePartnerId,
+      gameChips: entry.gameChips,
+      user: player(entry.username, entry.avatar),
+    })),
+  };
+}
+
+const userOf = (context: RequestContext) => signedIn(context).user;
+
+/** Tables, their seats and queues, sitting and standing, and the signed-in user's seats and queue places. */
 export const gameResolvers: Resolvers = {
   Query: {
     myActiveSeats: (_root: unknown, _args: unknown, context: RequestContext) => {
       const { user } = signedIn(context);
-      return world.activeSeats.filter((seat) => seat.userId === user.id);
+      return [...world.activeSeats.filter((seat) => seat.userId === user.id), ...seatsOfUser(user.id)];
     },
+    table: (_root: unknown, args: { id: string }, context: RequestContext) => {
+      signedIn(context);
+      return liveTable(Number(args.id)) ?? null;
+    },
+    tableSeats: (_root: unknown, args: { tableId: string }, context: RequestContext) => {
+      signedIn(context);
+      return seatLists(Number(args.tableId));
+    },
+  },
+  Mutation: {
+    sitAtTable: (_root: unknown, args: SitArguments, context: RequestContext) => sitAtTable(userOf(context), args),
+    topUpSeat: (_root: unknown, args: { tableId: string; gameChips: number; acceptTournamentStart?: boolean | null }, context: RequestContext) =>
+      topUpSeat(userOf(context), Number(args.tableId), args.gameChips, args.acceptTournamentStart),
+    standFromTable: (_root: unknown, args: { tableId: string }, context: RequestContext) => standFromTable(userOf(context), Number(args.tableId)),
+    deleteTable: (_root: unknown, args: { tableId: string }, context: RequestContext) => deleteTable(userOf(context), Number(args.tableId)),
+  },
+  DominoTable: {
+    gameStatus: (table: TableRecord) => roomOf(table.id).status,
+    club: (table: TableRecord) => clubById(table.clubId) ?? null,
+    dominoType: (table: TableRecord) => ({ ...table.dominoType, tilesPerPlayer: table.dominoType.handSize, maxPlayers: table.maxSeats }),
+    seats: (table: TableRecord) => seatLists(table.id),
   },
   ActiveSeat: {
     unionId: (seat: ActiveSeatRecord) => (seat.clubId === null ? null : (clubById(seat.clubId)?.unionId ?? null)),

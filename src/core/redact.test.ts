@@ -33,6 +33,7 @@ describe('traffic log redaction', () => {
     'backupCodes',
     'recovery_codes',
     'HTTPSToken',
+    'location',
   ])('hides the value of "%s"', (key) => {
     expect(redactForLog({ [key]: 'secret-value' })).toEqual({ [key]: '***' });
   });

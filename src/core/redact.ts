@@ -25,6 +25,8 @@ const secretWords = new Set([
   'code2fa',
   'twofactor',
   'provisioninguri',
+  // The phone's position sent to sit down: the consent promises nobody else sees it.
+  'location',
 ]);
 
 /** Codes that name a place, not a secret ("countryCode", "phoneCountryCode", "zipCode"). */

@@ -1,14 +1,193 @@
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { activeSeatFromJson, type ActiveSeat } from '../core/ActiveSeat';
-import { coerceMapList } from '../core/readers';
+import { ApiException } from '../core/ApiException';
+import { dominoTableFromJson, type DominoTable } from '../core/DominoTable';
+import { log } from '../core/log';
+import { queueEntryFromJson, type QueueEntry } from '../core/QueueEntry';
+import { coerceDouble, coerceInt, coerceMap, coerceMapList, coerceString, resolveMediaUrl, type JsonMap } from '../core/readers';
+import type { SeatPlayer } from './gameReaders';
+import { locationFixToJson, type LocationService } from './LocationService';
+import { sortQueueByPosition } from './queue';
 
 export const myActiveSeatsQuery = `query MyActiveSeats {
   myActiveSeats { tableId tableName unionId clubId status seatPosition queuePosition gameChips gameStatus gameActive }
 }`;
 
-/** The game operations of the signed-in user. */
+const seatedFields = 'userId seatPosition gameChips user { username avatar }';
+const queuedFields = 'userId seatPosition queuePosition queuePartnerId gameChips user { username avatar }';
+
+export const tableQuery = `query Table($id: ID!) {
+  table(id: $id) {
+    id name gameStatus maxSeats
+    club { id name }
+    dominoType { id name maxTileValue tilesPerPlayer maxPlayers allowTeams }
+    gamblingRule { id passCost minEntryChips }
+    gameMode { type }
+    seats { seated { ${seatedFields} } queued { ${queuedFields} } }
+  }
+}`;
+
+export const tableSeatsQuery = `query TableSeats($tableId: ID!) {
+  tableSeats(tableId: $tableId) { seated { ${seatedFields} } queued { ${queuedFields} } }
+}`;
+
+export const sitAtTableMutation = `mutation SitAtTable($tableId: ID!, $gameChips: Float, $clubId: ID, $password: String, $seatPosition: Int, $location: LocationInput, $queuePartnerUserId: ID, $acceptTournamentStart: Boolean) {
+  sitAtTable(tableId: $tableId, gameChips: $gameChips, clubId: $clubId, password: $password, seatPosition: $seatPosition, location: $location, queuePartnerUserId: $queuePartnerUserId, acceptTournamentStart: $acceptTournamentStart)
+}`;
+
+export const topUpSeatMutation = `mutation TopUpSeat($tableId: ID!, $gameChips: Float!, $acceptTournamentStart: Boolean) {
+  topUpSeat(tableId: $tableId, gameChips: $gameChips, acceptTournamentStart: $acceptTournamentStart)
+}`;
+
+export const standFromTableMutation = `mutation StandFromTable($tableId: ID!) {
+  standFromTable(tableId: $tableId)
+}`;
+
+export const deleteTableMutation = `mutation DeleteTable($tableId: ID!) {
+  deleteTable(tableId: $tableId)
+}`;
+
+/** The seats reply: the seated players and the queue, sorted by position. */
+export interface TableSeatLists {
+  readonly seated: readonly SeatPlayer[];
+  readonly queued: readonly QueueEntry[];
+}
+
+/** A "seated" entry of a seats reply; a negative or missing position is no seat index. */
+export function seatPlayerFromSeatJson(json: JsonMap): SeatPlayer {
+  const user = coerceMap(json.user);
+  const position = json.seatPosition === null || json.seatPosition === undefined ? undefined : coerceInt(json.seatPosition);
+  return {
+    id: coerceString(json.userId),
+    username: coerceString(user.username),
+    avatarUrl: resolveMediaUrl(coerceString(user.avatar)),
+    tiles: [],
+    gameChips: coerceDouble(json.gameChips),
+    seatIndex: position !== undefined && position >= 0 ? position : undefined,
+  };
+}
+
+/** Asked when the server refuses because the user's tournament starts soon: whether to go on anyway. */
+export type TournamentStartConsent = (refusal: ApiException) => Promise<boolean>;
+
+export interface SitRequest {
+  readonly clubId?: number;
+  /** Two-seat tables send no position. */
+  readonly skipLocation: boolean;
+  readonly password?: string;
+  readonly queuePartnerUserId?: number;
+  readonly gameChips: number;
+  /** None to join the queue. */
+  readonly seatPosition?: number;
+}
+
+/**
+ * Runs the request without the accept flag; when the server refuses because the user's tournament
+ * starts soon and a consent prompt is installed that says yes, runs it once more accepting.
+ * Every other failure, and a refusal the user does not accept, reaches the caller unchanged.
+ */
+export async function withTournamentStartConsent<T>(request: (accept: boolean) => Promise<T>, service: GameService): Promise<T> {
+  try {
+    return await request(false);
+  } catch (error) {
+    const prompt = service.tournamentStartConsent;
+    if (!(error instanceof ApiException) || error.reason !== 'tournamentStartingSoon' || !prompt) throw error;
+    if (!(await prompt(error))) throw error;
+    return request(true);
+  }
+}
+
+/** The table operations: reading tables and seats, sitting or queueing, topping up, standing up, deleting, the user's seats. */
 export class GameService {
-  constructor(private readonly client: GraphQlClient) {}
+  private consentPrompt: TournamentStartConsent | undefined;
+
+  constructor(
+    private readonly client: GraphQlClient,
+    readonly location: LocationService,
+  ) {}
+
+  get tournamentStartConsent(): TournamentStartConsent | undefined {
+    return this.consentPrompt;
+  }
+
+  /** Installs the consent prompt; the answered function removes it again if it is still this one. */
+  installTournamentStartConsent(prompt: TournamentStartConsent): () => void {
+    this.consentPrompt = prompt;
+    return () => {
+      if (this.consentPrompt === prompt) this.consentPrompt = undefined;
+    };
+  }
+
+  /** The table; a reply without a table (or one without an id) is not an answer. */
+  async fetchTable(tableId: number): Promise<DominoTable> {
+    const data = await this.client.execute(tableQuery, { id: tableId });
+    const json = data?.table;
+    const table = json === null || typeof json !== 'object' ? undefined : dominoTableFromJson(coerceMap(json));
+    if (!table || table.id <= 0) throw new ApiException(`Table ${tableId} not found`, { code: 'INVALID_RESPONSE' });
+    return table;
+  }
+
+  /** The table, or nothing on any failure. */
+  async findTableById(tableId: number): Promise<DominoTable | undefined> {
+    log(`[GameService] findTableById(${tableId})`);
+    try {
+      const table = await this.fetchTable(tableId);
+      log(`[GameService] findTableById: found table "${table.name}" with ${table.seated.length} players`);
+      return table;
+    } catch (error) {
+      log(`[GameService] findTableById(${tableId}) FAILED: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  async tableSeats(tableId: number): Promise<TableSeatLists> {
+    const data = await this.client.execute(tableSeatsQuery, { tableId });
+    const seats = coerceMap(data?.tableSeats);
+    return {
+      seated: coerceMapList(seats.seated).map(seatPlayerFromSeatJson),
+      queued: sortQueueByPosition(coerceMapList(seats.queued).map(queueEntryFromJson)),
+    };
+  }
+
+  /** Sits down, or joins the queue without a seat position; answers the table as read back afterwards. */
+  async sitAtTable(tableId: number, request: SitRequest): Promise<DominoTable> {
+    log(`[GameService] sitAtTable(tableId=${tableId}, seat=${request.seatPosition ?? null})`);
+    const started = performance.now();
+    const fix = request.skipLocation ? undefined : await this.location.fixForSitting();
+    const located = performance.now();
+    const variables: JsonMap = {
+      tableId,
+      gameChips: request.gameChips,
+      ...(request.seatPosition !== undefined && { seatPosition: request.seatPosition }),
+      ...(request.clubId !== undefined && { clubId: request.clubId }),
+      ...(request.password !== undefined && { password: request.password }),
+      ...(request.queuePartnerUserId !== undefined && { queuePartnerUserId: request.queuePartnerUserId }),
+      ...(fix && { location: locationFixToJson(fix) }),
+    };
+    await withTournamentStartConsent((accept) => this.client.execute(sitAtTableMutation, accept ? { ...variables, acceptTournamentStart: true } : variables), this);
+    const sat = performance.now();
+    const table = await this.fetchTable(tableId);
+    const ms = (from: number, to: number) => Math.round(to - from);
+    log(`[GameService] sitAtTable timing: location ${ms(started, located)}ms, mutation ${ms(located, sat)}ms, table ${ms(sat, performance.now())}ms`);
+    return table;
+  }
+
+  async topUpSeat(tableId: number, gameChips: number): Promise<void> {
+    log(`[GameService] topUpSeat(tableId=${tableId})`);
+    const variables = { tableId, gameChips };
+    await withTournamentStartConsent((accept) => this.client.execute(topUpSeatMutation, accept ? { ...variables, acceptTournamentStart: true } : variables), this);
+  }
+
+  /** Stands up, or leaves the queue. */
+  async standFromTable(tableId: number): Promise<void> {
+    log(`[GameService] standFromTable(${tableId})`);
+    await this.client.execute(standFromTableMutation, { tableId });
+  }
+
+  async deleteTable(tableId: number): Promise<void> {
+    log(`[GameService] deleteTable(${tableId})`);
+    await this.client.execute(deleteTableMutation, { tableId });
+  }
 
   /** The user's seats in every club; failures reach the caller. */
   async myActiveSeats(): Promise<ActiveSeat[]> {

@@ -10,9 +10,11 @@ import { RealtimeSocket } from '../core/RealtimeSocket';
 import { BalanceService } from '../counter/BalanceService';
 import { ChipsApi } from '../counter/ChipsApi';
 import { GameService } from '../game/GameService';
+import { LocationService } from '../game/LocationService';
 import { NotificationService } from '../notifications/NotificationService';
 import { PresenceCubit } from '../notifications/PresenceCubit';
 import { PushService } from '../notifications/PushService';
+import { browserPosition } from '../platform/Position';
 import { ShareTargets } from '../platform/ShareTargets';
 import { SettingsApi } from '../core/SettingsApi';
 import { StorageService } from '../core/StorageService';
@@ -41,7 +43,7 @@ export function createAppState(storage: StorageService): AppCubit {
   const client = new GraphQlClient(storage);
   const identity = { appVersion: AppConfig.appVersion ?? '', deviceId: AppConfig.deviceId ?? '' };
   const realtime = new RealtimeSocket(client, identity);
-  const gameService = new GameService(client);
+  const gameService = new GameService(client, new LocationService(browserPosition, storage.preferences));
   const push = new PushService();
   const connectivity = new ConnectivityMonitor();
   const auth = new AuthService(client, storage);
@@ -83,6 +85,7 @@ export function appInstances(app: AppCubit): InstanceEntry[] {
     instanceEntry(RealtimeSocket, services.realtime),
     instanceEntry(GameSocket, services.gameSocket),
     instanceEntry(GameService, services.gameService),
+    instanceEntry(LocationService, services.gameService.location),
     instanceEntry(PushService, services.push),
     instanceEntry(ConnectivityMonitor, services.connectivity),
     instanceEntry(AuthService, services.auth),
