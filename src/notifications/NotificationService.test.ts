@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NotificationEvent } from '../core/NotificationEvent';
+import type { TableRemovalNotice } from '../core/TableRemovalNotice';
 import type { ChannelHandlers, RealtimeSocket } from '../core/RealtimeSocket';
 import { NotificationService } from './NotificationService';
 
@@ -30,5 +31,26 @@ describe('NotificationService', () => {
       { id: 'n2', type: 'packGifted', data: { packs: 2 } },
     ]);
     expect(service.unreadCount.value).toBe(2);
+  });
+
+  it('turns the three removal notifications into table removal notices, with the reason or the kind default', async () => {
+    const socket = fakeSocket();
+    const service = new NotificationService(socket as unknown as RealtimeSocket);
+    const notices: TableRemovalNotice[] = [];
+    service.tableRemovals.subscribe((notice) => notices.push(notice));
+    await service.start('1');
+    socket.deliver('notification', { id: 'r1', type: 'removedBelowMinimum', data: { tableId: '7', chips: '12.5', minimum: 20, tableName: 'Mesa 7' } });
+    socket.deliver('removedTableDeleted', { id: 'r2', data: { tableId: 8, duringGame: true, chips: -3 } });
+    socket.deliver('notification', { id: 'r3', type: 'removedFromTable', data: { tableId: 9, reason: 'lastTileTimeout' } });
+    socket.deliver('notification', { id: 'r4', type: 'removedFromTable', data: { tableId: 10, reason: 'Timeout' } });
+    socket.deliver('notification', { id: 'r5', type: 'removedFromTable', live: true, data: { tableId: 11 } });
+    socket.deliver('notification', { id: 'r6', type: 'memberRemoved', data: { tableId: 12 } });
+    expect(notices).toEqual([
+      { tableId: 7, reason: 'belowMinimum', tableName: 'Mesa 7', chips: 12.5, minimum: 20, duringGame: false, tournamentName: undefined },
+      { tableId: 8, reason: 'tableDeleted', tableName: undefined, chips: undefined, minimum: undefined, duringGame: true, tournamentName: undefined },
+      { tableId: 9, reason: 'timeout', tableName: undefined, chips: undefined, minimum: undefined, duringGame: false, tournamentName: undefined },
+      { tableId: 10, reason: 'notConnected', tableName: undefined, chips: undefined, minimum: undefined, duringGame: false, tournamentName: undefined },
+    ]);
+    expect(service.unreadCount.value).toBe(5);
   });
 });

@@ -3,6 +3,14 @@ import { Broadcast, ValueNotifier } from '../core/reactive';
 import type { NotificationEvent } from '../core/NotificationEvent';
 import { coerceMap, coerceString, type JsonMap } from '../core/readers';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
+import { TableRemovalNotifier, tableRemovalNoticeFromPayload, type TableRemovalKind } from '../core/TableRemovalNotice';
+
+/** The notifications that take the user off a table, with the kind a notice of each has when its reason does not say. */
+const removalKinds: Readonly<Record<string, TableRemovalKind>> = {
+  removedBelowMinimum: 'belowMinimum',
+  removedTableDeleted: 'tableDeleted',
+  removedFromTable: 'notConnected',
+};
 
 /** Events of the realtime protocol itself, which never carry a notification. */
 function isRealtimeProtocolEvent(event: string): boolean {
@@ -27,6 +35,7 @@ function mapOrJsonText(value: unknown): JsonMap {
 export class NotificationService {
   readonly newNotifications = new Broadcast<NotificationEvent>();
   readonly unreadCount = new ValueNotifier(0);
+  readonly tableRemovals = new TableRemovalNotifier();
   private channel: string | undefined;
   private readonly seenIds = new Set<string>();
 
@@ -62,6 +71,7 @@ export class NotificationService {
 
   dispose(): void {
     this.newNotifications.close();
+    this.tableRemovals.close();
     this.unreadCount.dispose();
   }
 
@@ -71,7 +81,12 @@ export class NotificationService {
     const event: NotificationEvent = { id: coerceString(body.id), type: kind ?? coerceString(body.type), data: mapOrJsonText(body.data) };
     if (!event.id || !event.type || this.seenIds.has(event.id)) return;
     this.seenIds.add(event.id);
-    this.unreadCount.value += 1;
+    // A live notification is only passed on: not counted and no removal notice.
+    if (body.live !== true) {
+      this.unreadCount.value += 1;
+      const removalKind = Object.hasOwn(removalKinds, event.type) ? removalKinds[event.type] : undefined;
+      if (removalKind) this.tableRemovals.emit(tableRemovalNoticeFromPayload(event.data, removalKind));
+    }
     log(`[NotificationService] new notification: ${event.type}`);
     this.newNotifications.emit(event);
   }

@@ -13,6 +13,7 @@ import { WideShellContent, wideLayoutQuery } from '../widgets/pageFrames';
 import { useValue } from '../widgets/reactBindings';
 import { lastRouteFor, redirectTarget } from './authRedirect';
 import { DesktopSideBar } from './DesktopSideBar';
+import { TableRemovalNoticeLayer } from './TableRemovalNoticeLayer';
 import { extraOf } from '../session/appNavigation';
 import { lastRouteKey } from './startupRoute';
 import { useAppState } from '../session/useAppSession';
@@ -92,6 +93,7 @@ export function RootLayout() {
   return (
     <DeviceBlockedLayer>
       <DialogHost>
+        <TableRemovalNoticeLayer notices={app.services.notifications.tableRemovals} />
         {expiryDeferred && (
           <Box sx={{ position: 'sticky', top: 0, zIndex: (theme) => theme.zIndex.appBar }}>
             <SessionExpiredBanner />
