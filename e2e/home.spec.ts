@@ -112,8 +112,19 @@ test('in English on a wide screen the clubs lie in a grid under "My clubs"; on a
   expect(boxes[3]!.y - boxes[0]!.y - boxes[0]!.height).toBeCloseTo(20, 0);
   await shot(page, 'wide-english');
 
+  // A tablet without the side bar: cards 300 wide, centred in rows.
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await expect.poll(async () => Math.round((await page.getByTestId('club-card-1').boundingBox())!.width)).toBe(300);
+  await shot(page, 'tablet-english');
+
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByRole('heading', { name: 'Search club' })).toBeVisible();
   await expect(page.getByTestId('home-store')).toHaveText('Store');
   await shot(page, 'phone-english');
+  await page.getByTestId('club-search-entry').click();
+  await page.getByLabel('Club ID').fill('10241001');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByTestId('already-member')).toContainText('You are now a member of Club Malecón!');
+  await expect(page.getByTestId('club-join')).toHaveCount(0);
+  await shot(page, 'search-english');
 });

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Club } from '../core/Club';
+import { setLogSink } from '../core/log';
 import { memoryPreferences } from '../platform/Preferences';
-import { homeGridColumns, loadPinnedClubIds, orderHomeClubs, savePinnedClubIds } from './homeClubs';
+import { homeGridColumns, homePreference, loadPinnedClubIds, orderHomeClubs, savePinnedClubIds } from './homeClubs';
 
 const clubs = [Club.fromJson({ id: 1, name: 'Beta' }), Club.fromJson({ id: 2, name: 'alpha' }), Club.fromJson({ id: 3, name: 'Gamma' })];
 const names = (pins: number[]) => orderHomeClubs(clubs, pins).map((club) => club.name);
@@ -36,5 +37,20 @@ describe('homeGridColumns', () => {
     [2400, 6, 383.3333333333333],
   ])('a grid %i wide has %i columns of %f', (width, columns, cardWidth) => {
     expect(homeGridColumns(width)).toEqual({ columns, cardWidth });
+  });
+});
+
+describe('homePreference', () => {
+  it('answers nothing and logs when the preferences fail, so the screen keeps what it has', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    const preferences = memoryPreferences();
+    vi.spyOn(preferences, 'getStringList').mockRejectedValueOnce(new Error('storage disabled'));
+    try {
+      expect(await homePreference('read the pinned clubs', loadPinnedClubIds(preferences, '1'))).toBeUndefined();
+    } finally {
+      restore();
+    }
+    expect(lines).toEqual(['[Home] could not read the pinned clubs: Error: storage disabled']);
   });
 });
