@@ -4,6 +4,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { appDocuments } from './appDocuments';
 import { postGraphQl, signInHeaders } from './testing';
 
@@ -99,6 +100,13 @@ const hostileRequests: HostileRequest[] = [
   { name: 'FindClubByCode without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.findClubByCode, variables: { code: '1024-0001' } })), answer: '200 UNAUTHENTICATED' },
   { name: 'FindClubByCode with a code that is an object', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.findClubByCode, variables: { code: { $ne: '' } } })), answer: '400 BAD_USER_INPUT' },
   { name: 'creation decision with an id that is a text', request: post('/__control/creationRequests/decide', [json], '{"id":"1","approve":true}'), answer: '400' },
+  { name: 'game seat at a table without a record', request: post('/__control/game/seat', [json], '{"tableId":7,"seat":0,"bot":"B"}'), answer: '400' },
+  { name: 'game seat outside the table', request: post('/__control/game/seat', [json], '{"tableId":1,"seat":9,"bot":"B"}'), answer: '400' },
+  { name: 'game seat with a mistyped field', request: post('/__control/game/seat', [json], '{"tableId":1,"seat":"0","bot":"B"}'), answer: '400' },
+  { name: 'game deal with malformed hands', request: post('/__control/game/deal', [json], '{"tableId":1,"hands":[[[1,2,3]]]}'), answer: '400' },
+  { name: 'game start without players', request: post('/__control/game/start', [json], '{"tableId":2}'), answer: '400' },
+  { name: 'game pace with an unknown field', request: post('/__control/game/pace', [json], '{"speed":1}'), answer: '400' },
+  { name: 'game faults with a mistyped field', request: post('/__control/game/faults', [json], '{"tableId":1,"stall":"yes"}'), answer: '400' },
   { name: 'handshake with a malformed Host', request: () => http(['GET /api/ws/realtime HTTP/1.1', 'Host: [::1', 'Upgrade: websocket', 'Connection: Upgrade', 'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==']), answer: '400' },
   {
     name: 'handshake with a token of four parts',
@@ -131,7 +139,7 @@ const hostileFrames: HostileFrame[] = [
 ];
 
 /** The socket paths every hostile frame is sent on. */
-const socketPaths = ['/api/ws/realtime', '/api/ws/game/domino_table_7'];
+const socketPaths = ['/api/ws/realtime', '/api/ws/game/domino_table_7', '/api/ws/game/domino_table_1'];
 
 /** Sends raw bytes and collects what comes back until the server ends the connection. */
 function exchange(port: number, bytes: Buffer, onResponse?: (received: Buffer, socket: Socket) => void): Promise<Buffer> {
@@ -255,6 +263,50 @@ describe('hostile frames', () => {
     });
     expect(statusOf(received)).toBe(101);
     expect(closeCodeOf(received)).toBe(closeCode);
+    await expectServerAnswers();
+  });
+});
+
+/** A message a game client sends, and the code of the error frame it must be answered with (none: no answer). */
+const hostileGameMessages: Array<{ name: string; text: string; errorCode?: string }> = [
+  { name: 'text that is not JSON', text: '{"type": "placeTile"' },
+  { name: 'a list of messages', text: '[{"type":"syncState"}]' },
+  { name: 'a bare text', text: '"syncState"' },
+  { name: 'a number for the type', text: '{"type":12}' },
+  { name: 'an unknown type', text: '{"type":"__proto__","payload":{}}' },
+  { name: 'placeTile without a payload', text: '{"type":"placeTile"}', errorCode: 'gameNotActive' },
+  { name: 'placeTile with texts for numbers', text: '{"type":"placeTile","payload":{"tile":"x","endIndex":"y","x":null}}', errorCode: 'gameNotActive' },
+  { name: 'startGame at an empty table', text: '{"type":"startGame","payload":[1,2]}', errorCode: 'notEnoughPlayers' },
+];
+
+/** The messages of the frames a game socket receives, in order. */
+function gameSocketReader(socket: WebSocket) {
+  const messages: Array<{ type: string; payload: Record<string, unknown> }> = [];
+  const waiters: Array<() => void> = [];
+  socket.on('message', (data) => {
+    messages.push(...(JSON.parse(data.toString()) as typeof messages));
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  const next = async (count: number) => {
+    while (messages.length < count) await new Promise<void>((resolve) => waiters.push(resolve));
+    return messages[count - 1]!;
+  };
+  return { messages, next };
+}
+
+describe('hostile game messages', () => {
+  it.each(hostileGameMessages)('$name is answered as it should and the table still answers', async ({ text, errorCode }) => {
+    const socket = new WebSocket(`ws://127.0.0.1:${target.port}/api/ws/game/domino_table_1?token=${target.token}`);
+    const reader = gameSocketReader(socket);
+    expect((await reader.next(1)).type).toBe('gameState');
+    socket.send(text);
+    socket.send('{"type":"syncState"}');
+    const answer = await reader.next(2);
+    if (errorCode) {
+      expect(answer).toMatchObject({ type: 'error', payload: { code: errorCode } });
+      expect((await reader.next(3)).type).toBe('gameState');
+    } else expect(answer.type).toBe('gameState');
+    socket.close();
     await expectServerAnswers();
   });
 });

@@ -5,7 +5,7 @@ import { StorageService } from '../core/StorageService';
 import type { StoredTableSession } from '../core/StoredTableSession';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
-import { GameController, tableSeatCount } from './GameController';
+import { GameController, gameMessageTypes, tableSeatCount } from './GameController';
 
 /** The parts of the game socket the controller uses, recording what it is asked. */
 function fakeSocket() {
@@ -323,5 +323,30 @@ describe('turn watchdog', () => {
     vi.advanceTimersByTime(30_000);
     expect([socket.syncRequests, socket.reconnects]).toEqual([1, 1]);
     expect(controller.turnSecondsRemaining).toBe(0);
+  });
+});
+
+describe('hostile payloads', () => {
+  const payloads: unknown[] = [
+    'not json',
+    '[1, 2]',
+    42,
+    null,
+    [{ type: 'x' }],
+    { players: 'all', chips: [{ playerIndex: 'x', gameChips: {} }], tiles: -4, handSize: 1e12, hand: [[1, 2, 3], 'x', null] },
+    { tile: [1, 2, 3], x: 'a', chainEnds: [null, 5], snapshot: { status: 7, board: { placements: 'x', ends: {} }, players: [1] }, turnTimer: { deadlineMs: 'soon' } },
+    { winners: 'x', hands: [[null], 7], points: 'many', decisionDeadline: -1, tournament: { tournamentId: 'x', scores: 'x', handPoints: 'x' } },
+  ];
+  const cases = gameMessageTypes.flatMap((type) => payloads.map((payload) => ({ type, payload })));
+
+  it.each(cases)('$type with $payload reads as defaults without a failure', async ({ type, payload }) => {
+    const lines: string[] = [];
+    restoreLog = setLogSink((line) => lines.push(line));
+    const { controller, socket } = await connected();
+    socket.deliver('gameStarted', startPayload());
+    socket.deliver(type, payload);
+    expect(lines.filter((line) => line.includes('failed'))).toEqual([]);
+    expect(controller.seats).toHaveLength(4);
+    for (const seat of controller.seats) expect(seat.tiles.length).toBeLessThanOrEqual(55);
   });
 });

@@ -12,7 +12,8 @@ export function defaultApiBaseUrl(): string {
  * setting VITE_QUORVANE_WEB_HOST when it is set, else the page's own host.
  */
 export function defaultWebHost(): string {
-  const configured = import.meta.env.VITE_QUORVANE_WEB_HOST?.trim();
+  // Outside a Vite build (Node scripts run by tsx) there are no build settings.
+  const configured = import.meta.env?.VITE_QUORVANE_WEB_HOST?.trim();
   if (configured) return configured;
   return typeof window === 'undefined' ? 'localhost' : window.location.host;
 }
