@@ -39,6 +39,16 @@ test('a pin comes first and stays after a reload, on this phone and for this use
 
   await page.reload();
   await expect.poll(() => cardOrder(page)).toEqual([4, 1, 3, 2]);
+
+  // Back from a club's lobby, the clubs are loaded again.
+  const loads = async () => (await control<{ requests: unknown[] }>(page.request, 'graphql/requests', { operationName: 'MyClubs' })).requests.length;
+  const before = await loads();
+  await page.getByRole('button', { name: 'Peña La Habana' }).click();
+  await page.waitForURL('**/lobby');
+  await page.getByTestId('app-top-bar-back').click();
+  await page.waitForURL('**/home');
+  await expect.poll(loads).toBeGreaterThan(before);
+  await expect.poll(() => cardOrder(page)).toEqual([4, 1, 3, 2]);
   await shot(page, 'pinned');
 
   await signOut(page);

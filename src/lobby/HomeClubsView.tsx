@@ -169,9 +169,11 @@ export function HomeClubsView({ joinNotice: givenNotice, creationRequestSent }: 
 
   const refreshClubs = () => app.refreshClubs();
 
+  // The router shows one page at a time: this screen is built anew when the lobby closes, and the
+  // clubs it then shows come from the app state, so the reload runs whether or not this one is shown.
   const openClubLobby = async (club: Club) => {
     await navigation.push('/lobby', club);
-    if (mounted.current) await app.refreshClubs();
+    await app.refreshClubs();
   };
 
   const togglePinnedClub = async (club: Club) => {
