@@ -109,6 +109,13 @@ for (const { name, viewport } of phones) {
 
     test('a refused play hides nothing and keeps the hints', async ({ page }) => {
       await openTable(page, 'fixture=hints&lang=es');
+      // The selected hand tile unselects and selects again by a tap.
+      const tile = page.getByRole('button', { name: 'Ficha 2-6' });
+      await expect(tile).toHaveAttribute('aria-pressed', 'true');
+      await tile.click();
+      await expect(page.getByTestId('board-placement-hint')).toHaveCount(0);
+      await tile.click();
+      await expect(page.getByTestId('board-placement-hint')).toHaveCount(3);
       const before = await state(page);
       await harness(page, (h) => h.refuseNextPlay());
       await page.getByRole('button', { name: /Jugar la ficha aquí \(1 de 3\)/ }).click();

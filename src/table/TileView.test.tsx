@@ -63,10 +63,15 @@ describe('TileView', () => {
     expect(tile.style.boxShadow).toMatch(/#0000000F/i);
   });
 
-  it('calls back on a tap', () => {
+  it('is a button named by its numbers when it takes taps, by click or key', () => {
     let taps = 0;
-    const { tile } = renderTile({ pips: [1, 2], onTap: () => (taps += 1) });
+    const { tile } = renderTile({ pips: [1, 2], onTap: () => (taps += 1), highlighted: true });
+    expect(tile.getAttribute('role')).toBe('button');
+    expect(tile.getAttribute('aria-label')).toBe('Tile 1-2');
+    expect(tile.getAttribute('aria-pressed')).toBe('true');
     tile.click();
-    expect(taps).toBe(1);
+    tile.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(taps).toBe(2);
+    expect(renderTile({ pips: [1, 2] }).tile.getAttribute('role')).toBeNull();
   });
 });

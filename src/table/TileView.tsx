@@ -1,4 +1,5 @@
-import { memo, useId, useMemo, type CSSProperties } from 'react';
+import { memo, useId, useMemo, type CSSProperties, type KeyboardEvent } from 'react';
+import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { lerpColor, withOpacity } from '../widgets/color';
 import { PaintedCanvas } from '../widgets/PaintedCanvas';
@@ -114,6 +115,21 @@ export const TileView = memo(function TileView({
 }: TileViewProps) {
   const skin = useSkinSet().tileSkin;
   const shadow = usePalette().shadowColor;
+  const t = useTexts();
+  // A tile that takes taps is a button named by its numbers.
+  const button = onTap
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        'aria-label': pips ? t.tr(`Ficha ${pips[0]}-${pips[1]}`, `Tile ${pips[0]}-${pips[1]}`) : t.tr('Ficha boca abajo', 'Face-down tile'),
+        'aria-pressed': highlighted,
+        onKeyDown: (event: KeyboardEvent) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          onTap();
+        },
+      }
+    : {};
   const radius = cornerRadius * skin.radiusScale;
   const inner = { width: Math.max(0, width - 2), height: Math.max(0, height - 2) };
   return (
@@ -121,6 +137,7 @@ export const TileView = memo(function TileView({
       data-testid={testId}
       data-pips={pips ? `${pips[0]}-${pips[1]}` : 'back'}
       onClick={onTap}
+      {...button}
       style={{
         position: 'relative',
         boxSizing: 'border-box',
