@@ -27,6 +27,8 @@ export interface UserRecord {
   totpSecret: string | null;
   /** Sign-ins from another device are refused while a session is open. */
   singleSession: boolean;
+  /** Every request of this user is refused with DEVICE_BLOCKED (set through "/__control/users/set"). */
+  deviceBlocked: boolean;
 }
 
 /** What a request says about the device it comes from (the X-Device-* and X-App-Version headers). */
@@ -228,6 +230,7 @@ function seededWorld(): World {
       tableSkin: 'casual',
       totpSecret: seed.totpSecret ?? null,
       singleSession: seed.singleSession ?? false,
+      deviceBlocked: false,
     })),
     sessions: new Map(),
     settings: structuredClone(seedSettings),

@@ -63,6 +63,7 @@ registerControl('users/set', (body) => {
     isAdmin: 'boolean',
     coins: 'number',
     singleSession: 'boolean',
+    deviceBlocked: 'boolean',
   });
   Object.assign(user, fields);
   const { password: _password, totpSecret: _secret, ...shown } = user;

@@ -5,6 +5,7 @@ import { isLoopbackHost, readBody, sendJson, type HttpRoute } from '../http';
 import { headerText, requestContext } from './context';
 import { errorJson } from './errors';
 import { schema } from './schema';
+import { refusalOf } from './settings';
 import { answersItself, recordRequest, scriptedErrors, takeScriptedReply, type ScriptedReply } from './scripting';
 
 interface GraphQlRequest {
@@ -139,7 +140,13 @@ async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> 
     return;
   }
 
-  const result = await execute({ schema, document, variableValues: request.variables, contextValue: requestContext(req.headers) });
+  const context = requestContext(req.headers);
+  const refusal = refusalOf(operationName, context);
+  if (refusal) {
+    sendScripted(res, { status: refusal.status, errors: [refusal.error] });
+    return;
+  }
+  const result = await execute({ schema, document, variableValues: request.variables, contextValue: context });
   const headers = scripted?.headers ?? {};
   if (!('data' in result)) {
     // The request never ran (variables missing or of the wrong type).

@@ -169,6 +169,7 @@ function createUser(fields: { email: string; username: string; password: string;
     tableSkin: 'casual',
     totpSecret: null,
     singleSession: false,
+    deviceBlocked: false,
   };
   world.users.push(user);
   return user;

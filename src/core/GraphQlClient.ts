@@ -131,6 +131,14 @@ function isUnauthenticated(response: HttpResponse): boolean {
   return body !== undefined && firstError(body)?.extensions.code === 'UNAUTHENTICATED';
 }
 
+/**
+ * A proxy in front of the server answered that the server did not (502 Bad Gateway, 504 Gateway
+ * Timeout): for the connectivity monitor the server is not reachable, although a reply came.
+ */
+function isGatewayFailure(status: number): boolean {
+  return status === 502 || status === 504;
+}
+
 function transportFailure(error: HttpError): ApiException {
   switch (error.kind) {
     case 'timeout':
@@ -328,7 +336,7 @@ export class GraphQlClient {
   private async send(request: HttpRequest, reportOutcome: boolean): Promise<HttpResponse> {
     try {
       const response = await this.http.send(request);
-      if (reportOutcome) this.onRequestOutcome?.(true, false);
+      if (reportOutcome) this.onRequestOutcome?.(!isGatewayFailure(response.status), false);
       return response;
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;

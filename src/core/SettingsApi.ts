@@ -1,5 +1,7 @@
+import { ApiException } from './ApiException';
 import type { GraphQlClient } from './GraphQlClient';
 import { coerceBool, coerceMap, coerceString, safeLink, type JsonMap } from './readers';
+import { isJsonObject } from './socketSupport';
 
 /** The one operation the client still sends while the app is refused for an update or maintenance. */
 export const settingsQuery =
@@ -50,6 +52,7 @@ function readMaintenance(value: unknown): MaintenanceInfo {
   };
 }
 
+/** The community links worth offering: web addresses only ("javascript:" and other schemes are left out). */
 function readSocial(value: unknown): Record<string, string> {
   const social: Record<string, string> = {};
   for (const [network, link] of Object.entries(coerceMap(value))) {
@@ -59,9 +62,19 @@ function readSocial(value: unknown): Record<string, string> {
   return social;
 }
 
-/** The settings of a Settings reply's data; missing or mistyped fields give their defaults. */
+const textFields = ['minAppVersion', 'latestAppVersion', ...downloadLinkFields] as const;
+
+/**
+ * The settings of a Settings reply's data; missing fields give their defaults. A reply without a
+ * settings object, or with a version or link that is not a text, is refused as a whole: the
+ * callers keep the last good settings rather than act on a garbled one.
+ */
 function readAppSettings(data: JsonMap | undefined): AppSettings {
-  const json = coerceMap(data?.settings);
+  const json = data?.settings;
+  const isTextOrAbsent = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+  if (!isJsonObject(json) || !textFields.every((field) => isTextOrAbsent(json[field]))) {
+    throw new ApiException('Malformed settings reply', { code: 'INVALID_RESPONSE' });
+  }
   const text = (field: string) => coerceString(json[field]);
   const link = (field: string) => safeLink(json[field]);
   return {

@@ -38,3 +38,6 @@ export class TurnVibrationSetting {
     }
   }
 }
+
+/** The app's one setting, read by the turn redirect and the table. */
+export const turnVibrationSetting = new TurnVibrationSetting();

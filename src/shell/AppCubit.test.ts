@@ -93,6 +93,7 @@ describe('signOut', () => {
       'game.leaveRoom',
       'game.detach',
       'realtime.unsubscribe user.notifications.1',
+      'realtime.unsubscribe user.1',
       'realtime.unsubscribe online.users',
       'realtime.unsubscribe user.game_chips.1',
       'realtime.dispose',
@@ -256,7 +257,7 @@ describe('signed-in services', () => {
     expect(realtime.subscribePrivate).not.toHaveBeenCalled();
     expect(push.register).not.toHaveBeenCalled();
     await app.acceptPolicies();
-    expect(realtime.subscribePrivate.mock.calls.map(([name]) => name)).toEqual(['user.game_chips.1', 'user.notifications.1']);
+    expect(realtime.subscribePrivate.mock.calls.map(([name]) => name)).toEqual(['user.game_chips.1', 'user.1', 'user.notifications.1']);
     expect(push.register).toHaveBeenCalledTimes(1);
   });
 

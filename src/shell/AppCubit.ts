@@ -1,6 +1,7 @@
 import { isTwoFactorChallenge } from '../account/authErrors';
 import type { AuthService } from '../account/AuthService';
 import type { GoogleSignIn } from '../account/GoogleSignIn';
+import { AppConfig } from '../core/AppConfig';
 import type { CreationRequestApi } from '../admin/CreationRequestApi';
 import type { ClubsApi } from '../clubs/ClubsApi';
 import { ApiException } from '../core/ApiException';
@@ -13,7 +14,7 @@ import { deviceCheckQuery } from '../core/deviceCheckQuery';
 import { log } from '../core/log';
 import { notificationClubId, type NotificationEvent } from '../core/NotificationEvent';
 import { ValueNotifier, type Unsubscribe } from '../core/reactive';
-import { setMediaBaseUrl, tryParseInt } from '../core/readers';
+import { coerceBool, setMediaBaseUrl, tryParseInt } from '../core/readers';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
 import { SettingsApi } from '../core/SettingsApi';
 import type { StorageService } from '../core/StorageService';
@@ -27,9 +28,15 @@ import type { ShareTargets } from '../platform/ShareTargets';
 import { onlineUsersChannel, type PresenceCubit } from '../notifications/PresenceCubit';
 import type { PushService } from '../notifications/PushService';
 import { AppLocalizations } from '../widgets/AppLocalizations';
+import { screenStateStore } from '../widgets/ScreenStateStore';
 import { copyAppCubitState, initialAppCubitState, type AppCubitStateChanges } from '../session/AppCubitState';
 import { AppSession, type Registration } from '../session/AppSession';
+import type { AppNavigator } from './AppNavigator';
 import { decideResume, type ResumeDecision } from './decideResume';
+import type { DeepLinkService } from './DeepLinkService';
+import { MaintenanceCubit } from './MaintenanceCubit';
+import type { TurnRedirectService } from './TurnRedirectService';
+import { VersionGateCubit } from './VersionGateCubit';
 
 /** The long-lived services the composition root builds and hands to `AppCubit`, which owns them. */
 export interface AppServices {
@@ -49,6 +56,10 @@ export interface AppServices {
   readonly presence: PresenceCubit;
   readonly chips: ChipsApi;
   readonly share: ShareTargets;
+  readonly deepLinks: DeepLinkService;
+  readonly turnRedirect: TurnRedirectService;
+  /** The device's ABI names in preference order (none known in a browser). */
+  readonly supportedAbis: () => Promise<readonly string[]>;
 }
 
 const meRefreshLimitMs = 5000;
@@ -90,8 +101,12 @@ export class AppCubit extends AppSession {
   readonly sessionRevoked = new ValueNotifier(false);
   readonly deviceUnlinked: ValueNotifier<boolean>;
   readonly deviceAccountLimit: ValueNotifier<boolean>;
+  readonly versionGate: VersionGateCubit;
+  readonly maintenance: MaintenanceCubit;
   /** Set by the root: whether the router shows a table route. */
   isOnTableRoute: (() => boolean) | undefined;
+  /** Set by the root once the router exists: moves the user to a table by itself (maintenance during a game). */
+  navigator: AppNavigator | undefined;
   /** True while the version gate demands an update (set from the gate's state): the sockets stay suspended. */
   versionBlocked = false;
   /** True while a maintenance window is active and not deferred (set from maintenance's state): the sockets stay suspended. */
@@ -117,10 +132,23 @@ export class AppCubit extends AppSession {
     this.settings = new SettingsApi(services.client);
     this.deviceUnlinked = services.client.deviceUnlinked;
     this.deviceAccountLimit = services.client.deviceAccountLimit;
-    const { client, gameSocket, realtime, notifications, balance } = services;
+    const fetchSettings = () => this.settings.fetchSettings();
+    this.versionGate = new VersionGateCubit({ fetchSettings, supportedAbis: services.supportedAbis, appVersion: AppConfig.appVersion ?? '' });
+    this.maintenance = new MaintenanceCubit({ fetchSettings, preferences: services.storage.preferences });
+    const { client, gameSocket, realtime, notifications, balance, turnRedirect } = services;
+    const { versionGate, maintenance } = this;
+    turnRedirect.onSessionRevoked = (reason) => void this.handleSessionRevoked(reason);
+    versionGate.settingsListener = (settings) => void maintenance.apply(settings.maintenance);
+    const onGameChange = () => this.followGameForMaintenance();
     this.subscriptions = [
       client.sessionExpiry.subscribe(() => this.onSessionExpired()),
       gameSocket.leftTable.subscribe(() => this.actOnDeferredExpiry()),
+      client.onUpgradeRequired.subscribe(() => versionGate.markBlocked()),
+      versionGate.subscribe((state) => this.onVersionGate(state.status === 'blocked')),
+      client.onMaintenance.subscribe(() => maintenance.markActive()),
+      maintenance.subscribe((state) => this.onMaintenance(state.active, state.active && !state.deferred)),
+      gameSocket.gameInProgress.subscribe(onGameChange),
+      gameSocket.interruptedTableId.subscribe(onGameChange),
       notifications.newNotifications.subscribe((event) => this.onNotification(event)),
       balance.listen((update) => this.applyBalanceUpdate(update)),
       client.onPoliciesNotAccepted.subscribe(() => this.markUser((user) => user.policiesAccepted !== false, { policiesAccepted: false })),
@@ -130,9 +158,51 @@ export class AppCubit extends AppSession {
       client.deviceUnlinked.subscribe((raised) => raised && this.onSessionExpired()),
       client.deviceAccountLimit.subscribe((raised) => raised && this.onSessionExpired()),
     ];
+    gameSocket.onUnavailable = () => maintenance.markActive();
+    realtime.onAppEvent = (event, data) => this.onAppEvent(event, data);
     const deviceCheck = () => void this.runDeviceCheck();
     gameSocket.onForbidden = deviceCheck;
     realtime.onForbidden = deviceCheck;
+  }
+
+  private onVersionGate(blocked: boolean): void {
+    if (this.isClosed || blocked === this.versionBlocked) return;
+    this.versionBlocked = blocked;
+    this.services.client.upgradeRequired = blocked;
+    this.syncRealtimeConnections();
+  }
+
+  private onMaintenance(active: boolean, blocks: boolean): void {
+    if (this.isClosed) return;
+    this.services.client.maintenance = active;
+    this.followTableInMaintenance();
+    if (blocks === this.maintenanceBlocks) return;
+    this.maintenanceBlocks = blocks;
+    this.syncRealtimeConnections();
+  }
+
+  /** While a game runs (or one was interrupted) the maintenance view waits; the user is taken back to that game. */
+  private followGameForMaintenance(): void {
+    if (this.isClosed) return;
+    const { gameInProgress, interruptedTableId } = this.services.gameSocket;
+    this.maintenance.setDeferred(gameInProgress.value || interruptedTableId.value !== undefined);
+    this.followTableInMaintenance();
+  }
+
+  /** During maintenance, a game that was interrupted is shown again (with the way back), unless it already is. */
+  private followTableInMaintenance(): void {
+    const tableId = this.services.gameSocket.interruptedTableId.value;
+    const navigator = this.navigator;
+    if (tableId === undefined || !this.maintenance.state.active || !navigator || navigator.currentTableId() === tableId) return;
+    navigator.goToTable(tableId, navigator.captureReturnPoint(), undefined);
+  }
+
+  /** Events of the "app" channel: "maintenanceChanged" says the window changed (and whether it is on now). */
+  private onAppEvent(event: string, data: unknown): void {
+    if (this.isClosed || event !== 'maintenanceChanged') return;
+    const active = typeof data === 'object' && data !== null && !Array.isArray(data) && coerceBool((data as Record<string, unknown>).active);
+    if (active) this.maintenance.markActive();
+    else void this.maintenance.check();
   }
 
   /** Emits unless the holder is closed; the router re-evaluates its redirects on every emit. */
@@ -307,12 +377,13 @@ export class AppCubit extends AppSession {
     const { user } = this.state;
     if (!user || this.signedInServicesStarted || !this.isPastAccountGates()) return;
     this.signedInServicesStarted = true;
-    const { presence, balance, notifications, push } = this.services;
+    const { presence, balance, notifications, push, turnRedirect } = this.services;
     presence.setUser(user.id);
     void presence.joinOnlineUsers();
     void balance.subscribe(user.id);
+    void turnRedirect.start(user.id);
     void notifications.start(user.id);
-    void push.register().catch((error: unknown) => log(`[Push] register failed: ${String(error)}`));
+    void push.register(user.id).catch((error: unknown) => log(`[Push] register failed: ${String(error)}`));
   }
 
   /** The version gate or maintenance holds the app: the sockets must not reconnect. */
@@ -507,7 +578,7 @@ export class AppCubit extends AppSession {
    * earlier one fails; failures are logged, and the signed-out state is always reached.
    */
   async signOut(serverLogout = true): Promise<void> {
-    const { gameSocket, notifications, realtime, balance, push, auth, presence } = this.services;
+    const { gameSocket, notifications, realtime, balance, push, auth, presence, turnRedirect } = this.services;
     const step = async (name: string, run: () => void | Promise<void>): Promise<boolean> => {
       try {
         await run();
@@ -524,6 +595,10 @@ export class AppCubit extends AppSession {
       gameSocket.detach();
     });
     await step('notifications', () => notifications.reset());
+    await step('turns', () => {
+      turnRedirect.stop();
+      screenStateStore.clear();
+    });
     await step('realtime', () => {
       realtime.unsubscribe(onlineUsersChannel);
       balance.unsubscribe();
@@ -627,13 +702,18 @@ export class AppCubit extends AppSession {
     for (const unsubscribe of this.subscriptions) unsubscribe();
     const { gameSocket, realtime, balance, notifications, presence } = this.services;
     gameSocket.onForbidden = undefined;
+    gameSocket.onUnavailable = undefined;
     realtime.onForbidden = undefined;
+    realtime.onAppEvent = undefined;
     this.sessionExpiryDeferred.dispose();
     this.sessionRevoked.dispose();
     this.deviceBlocked.dispose();
+    this.versionGate.close();
+    this.maintenance.close();
     balance.close();
     this.adminPendingCount.dispose();
     notifications.dispose();
+    this.services.turnRedirect.dispose();
     presence.close();
     super.close();
   }

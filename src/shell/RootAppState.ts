@@ -1,22 +1,17 @@
 import type { createBrowserRouter } from 'react-router';
+import { log } from '../core/log';
 import type { Unsubscribe } from '../core/reactive';
+import { turnVibrationSetting } from '../core/TurnVibrationSetting';
 import { membershipReaction } from '../notifications/membershipReaction';
 import type { NotificationEvent } from '../core/NotificationEvent';
 import type { AppCubit } from './AppCubit';
+import { followPageVisibility, type AppLifecycleState } from './appLifecycle';
+import { AppNavigator } from './AppNavigator';
 import { buildAppRouter } from './appRoutes';
 import { extraOf } from '../session/appNavigation';
+import { PushNavigator } from './PushNavigator';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
-
-/** The app's visibility: hidden (another app or tab is in front, the screen is off) or shown again. */
-export type AppLifecycleState = 'hidden' | 'resumed';
-
-/** Reports every change of the page's visibility; answers the function that stops the reports. */
-function followPageVisibility(listener: (state: AppLifecycleState) => void): () => void {
-  const onVisibility = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'hidden');
-  document.addEventListener('visibilitychange', onVisibility);
-  return () => document.removeEventListener('visibilitychange', onVisibility);
-}
 
 /** Hides the soft keyboard by taking the focus from the field that has it. */
 function hideKeyboard(): void {
@@ -25,27 +20,46 @@ function hideKeyboard(): void {
 
 /**
  * The root of the running app, built once before the first render: it holds the app state holder
- * and the router, and ties the long-lived services to the app's lifecycle, to the network and to
- * the notifications that end a membership. `dispose` closes it all in a fixed order.
+ * and the router, and ties the long-lived services to the app's lifecycle, to the network, to app
+ * links and opened pushes, and to the notifications that end a membership. `dispose` closes it all
+ * in a fixed order.
  */
 export class RootAppState {
   readonly router: AppRouter;
+  readonly navigator: AppNavigator;
   private readonly stopRemovalHandler: Unsubscribe;
   private readonly stopLifecycle: () => void;
+  private pushNavigator: PushNavigator | undefined;
+  private stopForegroundPush: Unsubscribe | undefined;
+  private disposed = false;
 
   constructor(
     readonly app: AppCubit,
     buildRouter: (app: AppCubit) => AppRouter = buildAppRouter,
   ) {
+    void turnVibrationSetting.load(app.services.storage.preferences);
     this.router = buildRouter(app);
+    this.navigator = new AppNavigator(this.router);
+    app.navigator = this.navigator;
+    app.services.turnRedirect.attachNavigator(this.navigator);
     this.stopRemovalHandler = app.services.notifications.newNotifications.subscribe((event) => this.onMembershipNotification(event));
     this.stopLifecycle = followPageVisibility((state) => this.onLifecycleChanged(state));
+    app.versionGate.startPeriodicCheck();
     this.startServices();
   }
 
-  /** Connectivity: every GraphQL request reports to the monitor, which probes with the Settings query and tells when the network is back. */
+  /**
+   * App links and opened pushes (acted on once the user may be moved), the foreground pushes, and
+   * connectivity: every GraphQL request reports to the monitor, which probes with the Settings
+   * query and tells when the network is back.
+   */
   private startServices(): void {
-    const { client, connectivity } = this.app.services;
+    const { client, connectivity, deepLinks, push } = this.app.services;
+    const pushNavigator = new PushNavigator(this.app, this.router, this.navigator, deepLinks, push);
+    this.pushNavigator = pushNavigator;
+    pushNavigator.start();
+    void deepLinks.start();
+    void push.ensureInitialized().then(() => this.onPushReady());
     client.onRequestOutcome = (success, probeLater) => connectivity.reportRequestOutcome(success, probeLater);
     connectivity.settingsSource = () => this.app.settings.fetchSettings();
     connectivity.addBackOnlineListener(this.onNetworkBack);
@@ -53,21 +67,38 @@ export class RootAppState {
     void connectivity.start();
   }
 
-  /** The device and the server are both reachable again. */
+  private onPushReady(): void {
+    if (this.disposed) return;
+    this.stopForegroundPush = this.app.services.push.foregroundMessages.subscribe((message) => log(`[Push] foreground ${message.toString()}`));
+  }
+
+  /** The device and the server are both reachable again: the version is checked, then the sockets reconnect. */
   private readonly onNetworkBack = (): void => {
+    void this.app.versionGate.check();
     this.onNetworkBackAfterGate();
   };
 
-  /** Reconnects both sockets at once (the network came back or changed), unless the version gate or maintenance holds the app. */
+  /**
+   * Reconnects both sockets at once (the network came back or changed) and reloads the clubs
+   * that may have failed to load meanwhile, unless the version gate or maintenance holds the app.
+   */
   private readonly onNetworkBackAfterGate = (): void => {
     if (this.app.gateBlocksSockets) return;
     const { gameSocket, realtime } = this.app.services;
     gameSocket.reconnectNow(true);
     realtime.reconnectNow();
+    void this.app.refreshClubs();
   };
 
-  /** Hiding and coming back both hide the keyboard; hiding closes the sockets, coming back reconnects them and reloads the clubs. */
+  /**
+   * The gates and the turn redirect check again when the app comes back; hiding and coming back
+   * both hide the keyboard; hiding closes the sockets, coming back reconnects them and reloads the clubs.
+   */
   private onLifecycleChanged(state: AppLifecycleState): void {
+    const { versionGate, maintenance } = this.app;
+    versionGate.handleLifecycle(state);
+    maintenance.handleLifecycle(state);
+    this.app.services.turnRedirect.handleLifecycle(state);
     hideKeyboard();
     if (state === 'hidden') {
       this.app.suspendSockets();
@@ -88,10 +119,16 @@ export class RootAppState {
 
   /** Closes everything the root holds, in order: listeners first, then the router, the sockets and the app state holder. */
   dispose(): void {
-    const { connectivity, realtime, gameSocket } = this.app.services;
+    this.disposed = true;
+    const { connectivity, realtime, gameSocket, deepLinks, push, turnRedirect } = this.app.services;
     this.stopRemovalHandler();
+    this.pushNavigator?.dispose();
+    this.stopForegroundPush?.();
+    deepLinks.dispose();
+    push.dispose();
     connectivity.dispose();
     this.stopLifecycle();
+    turnRedirect.attachNavigator(undefined);
     this.router.dispose();
     realtime.dispose();
     gameSocket.detach();

@@ -2,18 +2,20 @@ import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { Outlet, useLocation, useNavigate } from 'react-router';
+import { Outlet, useBlocker, useLocation, useNavigate } from 'react-router';
 import { SessionExpiredBanner } from '../account/SessionExpiredBanner';
 import { Club } from '../core/Club';
 import { log } from '../core/log';
 import { DialogHost } from '../widgets/dialogs';
-import { DeviceBlockedView } from '../widgets/listStates';
 import { useReducedMotion } from '../widgets/motion';
 import { WideShellContent, wideLayoutQuery } from '../widgets/pageFrames';
 import { useValue } from '../widgets/reactBindings';
 import { lastRouteFor, redirectTarget } from './authRedirect';
 import { DesktopSideBar } from './DesktopSideBar';
 import { TableRemovalNoticeLayer } from './TableRemovalNoticeLayer';
+import type { AppCubit } from './AppCubit';
+import { DeviceBlockedLayer, maintenanceCover, MaintenanceGate, VersionGate } from './gates';
+import { ConnectivityBanner, TurnBanner } from './overlays';
 import { extraOf } from '../session/appNavigation';
 import { lastRouteKey } from './startupRoute';
 import { useAppState } from '../session/useAppSession';
@@ -38,29 +40,24 @@ function PageTransition({ path, children }: { path: string; children: ReactNode 
 }
 
 /**
- * While the device is blocked its screen lies over everything, dialogs included; the app beneath
- * takes no input and is hidden from assistive technology.
+ * The back action while a gate is shown stays on the page: on the maintenance announcement it
+ * dismisses the announcement, on every other gate it does nothing.
  */
-function DeviceBlockedLayer({ children }: { children: ReactNode }) {
-  const blocked = useValue(useAppCubit().deviceBlocked);
-  return (
-    <>
-      <Box inert={blocked} sx={{ display: 'contents' }}>
-        {children}
-      </Box>
-      {blocked && (
-        <Box sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal + 1 }}>
-          <DeviceBlockedView />
-        </Box>
-      )}
-    </>
-  );
+function useGatesSwallowBack(app: AppCubit): void {
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && (app.deviceBlocked.value || maintenanceCover(app.maintenance.state) !== undefined || app.versionGate.state.status === 'blocked'));
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    if (!app.deviceBlocked.value && maintenanceCover(app.maintenance.state) === 'notice') void app.maintenance.dismissNotice();
+    blocker.reset();
+  }, [app, blocker]);
 }
 
 /**
  * Around every route: keeps the user where the account rules allow (on every navigation and every
  * change of the app state), stores the last route, acts on a session expiry deferred at a table
- * (and tells the user about it meanwhile), and lays out the page with the side navigation on wide screens, under the device-blocked layer.
+ * (and tells the user about it meanwhile), and lays out the page with the side navigation on wide
+ * screens. Above it, outermost first: the device-blocked cover, the maintenance gate, the version
+ * gate, the connection's pill and cover, and the banner of pending turns.
  */
 export function RootLayout() {
   const app = useAppCubit();
@@ -89,27 +86,35 @@ export function RootLayout() {
   );
   const withSideBar = wide && state.user !== undefined && showsSideBar(pathname);
   const expiryDeferred = useValue(app.sessionExpiryDeferred);
+  useGatesSwallowBack(app);
 
   return (
     <DeviceBlockedLayer>
-      <DialogHost>
-        <TableRemovalNoticeLayer notices={app.services.notifications.tableRemovals} />
-        {expiryDeferred && (
-          <Box sx={{ position: 'sticky', top: 0, zIndex: (theme) => theme.zIndex.appBar }}>
-            <SessionExpiredBanner />
-          </Box>
-        )}
-        {withSideBar ? (
-          <Box data-testid="desktop-shell-page" sx={{ display: 'flex', minHeight: '100dvh' }}>
-            <DesktopSideBar path={pathname} clubId={extra instanceof Club ? extra.id : undefined} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <WideShellContent>{page}</WideShellContent>
-            </Box>
-          </Box>
-        ) : (
-          page
-        )}
-      </DialogHost>
+      <MaintenanceGate maintenance={app.maintenance}>
+        <VersionGate versionGate={app.versionGate}>
+          <ConnectivityBanner connectivity={app.services.connectivity}>
+            <DialogHost>
+              <TableRemovalNoticeLayer notices={app.services.notifications.tableRemovals} />
+              {expiryDeferred && (
+                <Box sx={{ position: 'sticky', top: 0, zIndex: (theme) => theme.zIndex.appBar }}>
+                  <SessionExpiredBanner />
+                </Box>
+              )}
+              {app.navigator && <TurnBanner turnRedirect={app.services.turnRedirect} navigator={app.navigator} />}
+              {withSideBar ? (
+                <Box data-testid="desktop-shell-page" sx={{ display: 'flex', minHeight: '100dvh' }}>
+                  <DesktopSideBar path={pathname} clubId={extra instanceof Club ? extra.id : undefined} />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <WideShellContent>{page}</WideShellContent>
+                  </Box>
+                </Box>
+              ) : (
+                page
+              )}
+            </DialogHost>
+          </ConnectivityBanner>
+        </VersionGate>
+      </MaintenanceGate>
     </DeviceBlockedLayer>
   );
 }

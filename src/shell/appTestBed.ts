@@ -16,13 +16,15 @@ import { BalanceService } from '../counter/BalanceService';
 import type { GameService } from '../game/GameService';
 import { NotificationService } from '../notifications/NotificationService';
 import { PresenceCubit } from '../notifications/PresenceCubit';
-import type { PushService } from '../notifications/PushService';
+import type { PushMessage, PushService } from '../notifications/PushService';
 import type { ConnectionKind } from '../platform/Connectivity';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
 import { AppCubit } from './AppCubit';
 import { ChipsApi } from '../counter/ChipsApi';
 import { ShareTargets } from '../platform/ShareTargets';
+import { DeepLinkService } from './DeepLinkService';
+import { TurnRedirectService } from './TurnRedirectService';
 
 /** Tests of the app state holder and the router: an `AppCubit` over fakes of its services. */
 
@@ -36,6 +38,7 @@ function fakeRealtime() {
   const handlers = new Map<string, ChannelHandlers>();
   const socket = {
     onForbidden: undefined as (() => void) | undefined,
+    onAppEvent: undefined as ((event: string, data: unknown) => void) | undefined,
     isSubscribed: (name: string) => handlers.has(name),
     subscribePrivate: vi.fn(async (name: string, channelHandlers: ChannelHandlers) => void handlers.set(name, channelHandlers)),
     subscribePublic: vi.fn(async (name: string) => void handlers.set(name, {})),
@@ -74,6 +77,18 @@ function fakeConnectivity() {
   };
 }
 
+/** App links as a test sends them: `open` delivers one. */
+function fakeAppLinks() {
+  let listener: ((link: string) => void) | undefined;
+  return {
+    listen(onLink: (link: string) => void) {
+      listener = onLink;
+      return () => (listener = undefined);
+    },
+    open: (link: string) => listener?.(link),
+  };
+}
+
 /** A new state holder over fresh fakes; the fakes are returned to drive and inspect them. */
 export function setUp() {
   const storage = new StorageService({ secureStore: new MemorySecureKeyStore(), preferences: memoryPreferences(), defaultApiBaseUrl: 'https://api.test/api' });
@@ -82,6 +97,10 @@ export function setUp() {
     onPoliciesNotAccepted: new Broadcast(),
     onEmailNotVerified: new Broadcast(),
     onDeviceBlocked: new Broadcast(),
+    onUpgradeRequired: new Broadcast(),
+    onMaintenance: new Broadcast(),
+    upgradeRequired: false,
+    maintenance: false,
     deviceUnlinked: new ValueNotifier(false),
     deviceAccountLimit: new ValueNotifier(false),
     deviceBlocked: false,
@@ -93,7 +112,10 @@ export function setUp() {
   let room: number | undefined;
   const gameSocket = {
     leftTable: new Broadcast(),
+    gameInProgress: new ValueNotifier(false),
+    interruptedTableId: new ValueNotifier<number | undefined>(undefined),
     onForbidden: undefined as (() => void) | undefined,
+    onUnavailable: undefined as (() => void) | undefined,
     activeRoomTableId: () => room,
     join: (tableId: number) => (room = tableId),
     leaveRoom: vi.fn(() => calls.push('game.leaveRoom')),
@@ -120,13 +142,24 @@ export function setUp() {
   };
   const google = { isAvailable: true, signIn: vi.fn(async (): Promise<string | undefined> => 'google-token'), signOut: vi.fn(async () => void calls.push('google.signOut')) };
   const clubsApi = { myClubs: vi.fn(async () => [Club.fromJson(clubJson(7, 'player')), Club.fromJson(clubJson(8, 'manager'))]), fetchClub: vi.fn(async (_id: number) => undefined as Club | undefined) };
-  const push = { register: vi.fn(async () => {}), unregisterDevice: vi.fn(async (serverLogout: boolean) => void calls.push(`push.unregister ${serverLogout}`)) };
+  const push = {
+    register: vi.fn(async (_userId: string) => {}),
+    unregisterDevice: vi.fn(async (serverLogout: boolean) => void calls.push(`push.unregister ${serverLogout}`)),
+    ensureInitialized: async () => {},
+    takeInitialMessage: () => undefined,
+    foregroundMessages: new Broadcast<PushMessage>(),
+    openedMessages: new Broadcast<PushMessage>(),
+    dispose: vi.fn(),
+  };
   const gameService = { myActiveSeats: vi.fn(async () => []) };
   const creationRequests = { pendingTotal: vi.fn(async (kind: string): Promise<number> => (kind === 'club' ? 2 : 3)) };
   const socket = realtime as unknown as RealtimeSocket;
   const notifications = new NotificationService(socket);
   const network = fakeConnectivity();
   const connectivity = new ConnectivityMonitor(network);
+  const appLinks = fakeAppLinks();
+  const deepLinks = new DeepLinkService(appLinks, storage, ['quorvane.test']);
+  const turnRedirect = new TurnRedirectService({ socket, activeSeats: () => gameService.myActiveSeats(), vibrate: vi.fn(), nowMs: () => Date.now() });
   const app = new AppCubit({
     storage,
     client: client as unknown as GraphQlClient,
@@ -144,7 +177,10 @@ export function setUp() {
     presence: new PresenceCubit(socket),
     chips: new ChipsApi(client as unknown as GraphQlClient),
     share: new ShareTargets({ openWindow: vi.fn() }),
+    deepLinks,
+    turnRedirect,
+    supportedAbis: async () => [],
   });
-  return { app, storage, client, gameSocket, realtime, auth, google, clubsApi, push, gameService, creationRequests, connectivity, network };
+  return { app, storage, client, gameSocket, realtime, auth, google, clubsApi, push, gameService, creationRequests, connectivity, network, appLinks, deepLinks, turnRedirect };
 }
 

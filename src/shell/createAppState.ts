@@ -16,12 +16,30 @@ import { PresenceCubit } from '../notifications/PresenceCubit';
 import { PushService } from '../notifications/PushService';
 import { browserPosition } from '../platform/Position';
 import { ShareTargets } from '../platform/ShareTargets';
+import { serverNowMs } from '../core/ServerClock';
 import { SettingsApi } from '../core/SettingsApi';
+import { turnVibrationSetting } from '../core/TurnVibrationSetting';
+import { browserAppLinks } from '../platform/AppLinks';
 import { StorageService } from '../core/StorageService';
 import { BrowserGoogleIdentity, promptGoogleIdentity } from '../platform/GoogleIdentity';
 import { AppSession } from '../session/AppSession';
 import { instanceEntry, type InstanceEntry } from '../widgets/InstanceProvider';
 import { AppCubit } from './AppCubit';
+import { DeepLinkService } from './DeepLinkService';
+import { getLaunchLocation } from './launchLocation';
+import { DeviceAbi } from './startup';
+import { TurnRedirectService } from './TurnRedirectService';
+
+/** The hosts whose web links open the app: the game's web host and this page's own. */
+function appLinkHosts(): string[] {
+  return [...new Set([AppConfig.webHost, window.location.host].map((host) => host.toLowerCase()))];
+}
+
+/** The launch address as a full URL, when the page was opened at a path of its own. */
+function launchUrl(): string | undefined {
+  const location = getLaunchLocation();
+  return location ? new URL(location, window.location.origin).toString() : undefined;
+}
 
 /**
  * Google sign-in of this build: Google Identity Services with the client id of the build setting
@@ -44,12 +62,20 @@ export function createAppState(storage: StorageService): AppCubit {
   const identity = { appVersion: AppConfig.appVersion ?? '', deviceId: AppConfig.deviceId ?? '' };
   const realtime = new RealtimeSocket(client, identity);
   const gameService = new GameService(client, new LocationService(browserPosition, storage.preferences));
-  const push = new PushService();
+  const deepLinks = new DeepLinkService(browserAppLinks(launchUrl), storage, appLinkHosts());
+  const push = new PushService(realtime);
   const connectivity = new ConnectivityMonitor();
   const auth = new AuthService(client, storage);
   const clubsApi = new ClubsApi(client);
   const gameSocket = new GameSocket(client, identity);
   const notifications = new NotificationService(realtime);
+  const turnRedirect = new TurnRedirectService({
+    socket: realtime,
+    activeSeats: () => gameService.myActiveSeats(),
+    vibrate: () => turnVibrationSetting.vibrateIfEnabled(),
+    nowMs: serverNowMs,
+  });
+  const deviceAbi = new DeviceAbi();
   return new AppCubit({
     storage,
     client,
@@ -67,6 +93,9 @@ export function createAppState(storage: StorageService): AppCubit {
     presence: new PresenceCubit(realtime),
     chips: new ChipsApi(client),
     share: new ShareTargets(),
+    deepLinks,
+    turnRedirect,
+    supportedAbis: () => deviceAbi.supportedAbis(),
   });
 }
 

@@ -61,6 +61,12 @@ const DialogApiContext = createContext<DialogApi | null>(null);
 const DialogFrameContext = createContext<DialogFrame | null>(null);
 
 let lastDialogId = 0;
+let shownDialogs = 0;
+
+/** Whether a dialog or sheet is open anywhere in the app. */
+export function isDialogShown(): boolean {
+  return shownDialogs > 0;
+}
 
 /** Renders the dialogs and sheets opened with `useDialogs()` below it. */
 export function DialogHost({ children }: { children: ReactNode }) {
@@ -70,7 +76,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
       show<T>(content: ReactNode) {
         return new Promise<T | undefined>((resolve) => {
           const id = (lastDialogId += 1);
+          let closed = false;
+          shownDialogs += 1;
           const close = (result?: unknown) => {
+            if (!closed) shownDialogs -= 1;
+            closed = true;
             // Only the first close answers; the dialog then plays its exit and is removed.
             setDialogs((all) => all.map((d) => (d.id === id && d.open ? { ...d, open: false } : d)));
             resolve(result as T | undefined);
