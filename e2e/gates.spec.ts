@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control } from './controlApi';
+
+// What the server does to the whole app while it runs: demand an update, run or announce a
+// maintenance window, block the device. Each test puts the settings it changed back, since the
+// other browser tests share this server.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/gates-${name}.png`, animations: 'disabled' });
+
+async function signIn(page: Page, username: string, password: string) {
+  await page.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
+  await page.goto('/');
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL('**/home');
+}
+
+/** The app comes back to the foreground: the gates check the server again and the clubs reload. */
+const comeBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+const noMaintenance = { active: false, scheduled: false, startsAt: null, endsAt: null, message: '' };
+
+test.describe.configure({ mode: 'serial' });
+
+test('a raised minimum version holds every route behind the update panel until it is lowered again', async ({ page, request }) => {
+  await signIn(page, 'ana', 'ana-demo-1');
+  await page.getByRole('button', { name: 'Club Malecón' }).click();
+  await page.waitForURL('**/lobby');
+  try {
+    await control(request, 'settings/set', { minAppVersion: '9.0.0', latestAppVersion: '9.1.0' });
+    await comeBack(page);
+    const panel = page.getByRole('alertdialog', { name: 'Actualización requerida' });
+    await expect(panel).toBeVisible();
+    await expect(panel).toContainText('Tienes la versión v0.1.0 y la mínima permitida es v9.0.0.');
+    await expect(panel).toContainText('Última versión: v9.1.0');
+    await expect(page.getByTestId('versionGateUpdate')).toBeVisible();
+
+    // The page beneath takes no input, and back does not leave it.
+    await expect(page.getByTestId('route-placeholder-path').click({ timeout: 1000 })).rejects.toThrow();
+    await page.goBack();
+    await expect(panel).toBeVisible();
+    await expect(page).toHaveURL(/\/lobby$/);
+    await shot(page, 'version-blocked');
+
+    await control(request, 'settings/set', { minAppVersion: '0.1.0', latestAppVersion: '0.1.0' });
+    await page.getByTestId('versionGateCheckAgain').click();
+    await expect(panel).toBeHidden();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Club Malecón' })).toBeVisible();
+    await shot(page, 'version-ok');
+  } finally {
+    await control(request, 'settings/set', { minAppVersion: '0.1.0', latestAppVersion: '0.1.0' });
+  }
+});
+
+test('an active maintenance window covers the app and its end lifts it', async ({ page, request }) => {
+  await signIn(page, 'ana', 'ana-demo-1');
+  try {
+    await control(request, 'settings/set', { maintenance: { active: true, scheduled: false, message: 'Volvemos a las 18:00', endsAt: '2027-01-01T22:00:00Z' } });
+    const view = page.getByTestId('maintenanceView');
+    await expect(view).toBeVisible();
+    await expect(view.getByRole('heading', { name: 'En mantenimiento' })).toBeVisible();
+    await expect(page.getByTestId('maintenanceMessage')).toHaveText('Volvemos a las 18:00');
+    await expect(page.getByTestId('maintenanceEndsAt')).toContainText('Fin previsto: 01/01/2027');
+    await shot(page, 'maintenance-active');
+
+    // While it lasts, every other request is refused: the app stays covered when it comes back.
+    await comeBack(page);
+    await expect(view).toBeVisible();
+
+    // The sockets are closed while the app is covered: the check every 15 s finds the end.
+    await control(request, 'settings/set', { maintenance: noMaintenance });
+    await expect(view).toBeHidden({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'Club Malecón' })).toBeVisible();
+    await shot(page, 'maintenance-over');
+  } finally {
+    await control(request, 'settings/set', { maintenance: noMaintenance });
+  }
+});
+
+test('a window announced for later is shown once, also across a restart', async ({ page, request }) => {
+  await signIn(page, 'ana', 'ana-demo-1');
+  const startsAt = new Date(Date.now() + 2 * 3600_000).toISOString();
+  try {
+    await control(request, 'settings/set', { maintenance: { active: false, scheduled: true, startsAt, message: 'Mejoras en las mesas' } });
+    const notice = page.getByRole('alertdialog', { name: 'Mantenimiento programado' });
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText('Mantenimiento programado a partir de');
+    await expect(notice).toContainText('Mejoras en las mesas');
+    await shot(page, 'maintenance-notice');
+
+    await page.getByTestId('maintenanceNoticeOk').click();
+    await expect(notice).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('quorvane-seen-maintenance'))).toBe(startsAt);
+
+    await page.reload();
+    await page.waitForURL('**/home');
+    await expect(page.getByRole('button', { name: 'Club Malecón' })).toBeVisible();
+    await expect(notice).toBeHidden();
+  } finally {
+    await control(request, 'settings/set', { maintenance: noMaintenance });
+  }
+});
+
+test('a device the server blocks is covered and signed out on the device', async ({ page, request }) => {
+  await signIn(page, 'beto', 'beto-demo-2');
+  try {
+    await control(request, 'users/set', { userId: 2, deviceBlocked: true });
+    await comeBack(page);
+    await expect(page.getByTestId('device-blocked')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Dispositivo bloqueado' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quorvane-auth-user'))).toBeNull();
+    await shot(page, 'device-blocked');
+  } finally {
+    await control(request, 'users/set', { userId: 2, deviceBlocked: false });
+  }
+});
