@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './controlApi';
+import { signIn as signInAndWaitForHome } from './signIn';
 
 // What the server does to the whole app while it runs: demand an update, run or announce a
 // maintenance window, block the device. Each test puts the settings it changed back, since the
@@ -7,13 +8,13 @@ import { control } from './controlApi';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/gates-${name}.png`, animations: 'disabled' });
 
-async function signIn(page: Page, username: string, password: string) {
-  await page.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL('**/home');
+const demoAccounts = { ana: { id: 1, password: 'ana-demo-1' }, beto: { id: 2, password: 'beto-demo-2' } } as const;
+
+/** Signs in and waits until the user's realtime connection is open, so events of the "app" channel reach the page. */
+async function signIn(page: Page, username: keyof typeof demoAccounts) {
+  await signInAndWaitForHome(page, username, demoAccounts[username].password);
+  const userId = demoAccounts[username].id;
+  await expect.poll(async () => (await control<{ clients: Array<{ open: boolean }> }>(page.request, 'realtime/clients', { userId })).clients.some((client) => client.open)).toBe(true);
 }
 
 /** The app comes back to the foreground: the gates check the server again and the clubs reload. */
@@ -24,7 +25,7 @@ const noMaintenance = { active: false, scheduled: false, startsAt: null, endsAt:
 test.describe.configure({ mode: 'serial' });
 
 test('a raised minimum version holds every route behind the update panel until it is lowered again', async ({ page, request }) => {
-  await signIn(page, 'ana', 'ana-demo-1');
+  await signIn(page, 'ana');
   await page.getByRole('button', { name: 'Club Malecón' }).click();
   await page.waitForURL('**/lobby');
   try {
@@ -55,7 +56,7 @@ test('a raised minimum version holds every route behind the update panel until i
 });
 
 test('an active maintenance window covers the app and its end lifts it', async ({ page, request }) => {
-  await signIn(page, 'ana', 'ana-demo-1');
+  await signIn(page, 'ana');
   try {
     await control(request, 'settings/set', { maintenance: { active: true, scheduled: false, message: 'Volvemos a las 18:00', endsAt: '2027-01-01T22:00:00Z' } });
     const view = page.getByTestId('maintenanceView');
@@ -80,7 +81,7 @@ test('an active maintenance window covers the app and its end lifts it', async (
 });
 
 test('a window announced for later is shown once, also across a restart', async ({ page, request }) => {
-  await signIn(page, 'ana', 'ana-demo-1');
+  await signIn(page, 'ana');
   const startsAt = new Date(Date.now() + 2 * 3600_000).toISOString();
   try {
     await control(request, 'settings/set', { maintenance: { active: false, scheduled: true, startsAt, message: 'Mejoras en las mesas' } });
@@ -104,7 +105,7 @@ test('a window announced for later is shown once, also across a restart', async 
 });
 
 test('a device the server blocks is covered and signed out on the device', async ({ page, request }) => {
-  await signIn(page, 'beto', 'beto-demo-2');
+  await signIn(page, 'beto');
   try {
     await control(request, 'users/set', { userId: 2, deviceBlocked: true });
     await comeBack(page);

@@ -207,7 +207,7 @@ export function TurnBanner({ turnRedirect, navigator }: { turnRedirect: TurnRedi
         </Box>
       ))}
       {returnPoint && (
-        <Box sx={{ maxWidth: 260, alignSelf: 'center', width: '100%' }}>
+        <Box sx={{ maxWidth: 260, alignSelf: 'center', width: '100%', backgroundColor: p.surfaceColor, borderRadius: '10px', boxShadow: `0 4px 16px ${p.shadowColor}` }}>
           <AppButton variant="outlined" label={t.tr('Volver a donde estabas', 'Back to where you were')} onPressed={() => navigator.returnTo(returnPoint)} testId="turn-return" />
         </Box>
       )}

@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control } from './controlApi';
+import { acceptTermsOnDevice, signIn, submitSignIn } from './signIn';
+
+// What brings a person somewhere from outside: an invitation link opened before signing in, a
+// turn waiting at one of the user's tables.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/links-${name}.png`, animations: 'disabled' });
+const anaId = 1;
+
+
+test('an invitation opened before signing in leads to the club search after the sign-in', async ({ page }) => {
+  await openApp(page, '/join/abc-12');
+  await expect(page.getByTestId('login-username')).toBeVisible();
+  await signInFromWelcome(page, 'ana');
+  await page.waitForURL('**/search-club');
+  await expect(page.getByText('ClubInviteLink(ABC-12)')).toBeVisible();
+  await shot(page, 'join-after-sign-in');
+});
+
+test('a link that is not one of the app stays ignored', async ({ page }) => {
+  await acceptTermsOnDevice(page);
+  await page.goto('/join/-bad');
+  await submitSignIn(page, 'ana', 'ana-demo-1');
+  await page.waitForURL('**/home');
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a turn takes the user to the table; a turn at another table then shows in the banner, whose tap opens it', async ({ page, request }) => {
+  await signIn(page);
+  await expect.poll(async () => {
+    const { clients } = await control<{ clients: Array<{ open: boolean; subscriptions: string[] }> }>(request, 'realtime/clients', { userId: anaId });
+    return clients.some((client) => client.open && client.subscriptions.includes(`user.${anaId}`));
+  }).toBe(true);
+
+  const turn = (tableId: number, tableName: string, inMs: number) =>
+    control(request, 'realtime/push', {
+      channel: `user.${anaId}`,
+      userId: anaId,
+      event: 'turnPending',
+      data: { tableId, tableName, gameId: `g-${tableId}`, playerIndex: 0, deadlineMs: Date.now() + inMs, clubId: 1, tournament: false },
+    });
+
+  await turn(41, 'Mesa del Malecón', 60_000);
+  await page.waitForURL('**/domino-table/41');
+
+  await turn(42, 'Mesa del Parque', 45_000);
+  const banner = page.getByTestId('turn-banner');
+  await expect(banner).toContainText(/Te toca jugar en Mesa del Parque · 4\ds/);
+  await expect(page.getByTestId('turn-return')).toHaveText('Volver a donde estabas');
+  await shot(page, 'turn-banner');
+
+  await page.getByTestId('turn-go-42').click();
+  await page.waitForURL('**/domino-table/42');
+  // On that table its own turn leaves the banner; the first table's turn stays in it.
+  await expect(page.getByTestId('turn-go-42')).toHaveCount(0);
+  await expect(page.getByTestId('turn-go-41')).toBeVisible();
+});
