@@ -10,12 +10,16 @@ export interface AppLinks {
 
 const appLinkPath = /^\/(join|r|reset-password)(\/|$)/i;
 
-/** The browser's app links: the launch address (given by start-up) and clicks on in-page links to the app's link paths. */
+/**
+ * The browser's app links: the launch address (given by start-up) and clicks on in-page links to
+ * the app's link paths. A reset link that opened the page is left to the start-up route, which
+ * opens it once the terms are accepted.
+ */
 export function browserAppLinks(launchUrl: () => string | undefined): AppLinks {
   return {
     listen(listener) {
       const launch = launchUrl();
-      if (launch) listener(launch);
+      if (launch && !/^\/reset-password(\/|$)/i.test(new URL(launch).pathname)) listener(launch);
       const onClick = (event: MouseEvent) => {
         if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
         const anchor = event.target instanceof Element ? event.target.closest('a[href]') : null;
