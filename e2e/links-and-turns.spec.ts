@@ -10,11 +10,12 @@ const anaId = 1;
 
 
 test('an invitation opened before signing in leads to the club search after the sign-in', async ({ page }) => {
-  await openApp(page, '/join/abc-12');
+  await openApp(page, '/join/1024-0002');
   await expect(page.getByTestId('login-username')).toBeVisible();
   await signInFromWelcome(page, 'ana');
   await page.waitForURL('**/search-club');
-  await expect(page.getByText('ClubInviteLink(ABC-12)')).toBeVisible();
+  await expect(page.getByTestId('search-club-screen')).toBeVisible();
+  await expect(page.getByTestId('club-code-field')).toHaveValue('1024-0002');
   await shot(page, 'join-after-sign-in');
 });
 
