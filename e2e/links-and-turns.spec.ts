@@ -8,11 +8,10 @@ import { acceptTermsOnDevice, signIn, submitSignIn } from './signIn';
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/links-${name}.png`, animations: 'disabled' });
 const anaId = 1;
 
-
 test('an invitation opened before signing in leads to the club search after the sign-in', async ({ page }) => {
-  await openApp(page, '/join/1024-0002');
-  await expect(page.getByTestId('login-username')).toBeVisible();
-  await signInFromWelcome(page, 'ana');
+  await acceptTermsOnDevice(page);
+  await page.goto('/join/1024-0002');
+  await submitSignIn(page, 'ana', 'ana-demo-1');
   await page.waitForURL('**/search-club');
   await expect(page.getByTestId('search-club-screen')).toBeVisible();
   await expect(page.getByTestId('club-code-field')).toHaveValue('1024-0002');
