@@ -6,6 +6,7 @@ import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { formatAmount } from '../widgets/formatAmount';
 import { GameAnimationsSetting } from '../widgets/GameAnimationsSetting';
 import { useAnimationsEnabled } from '../widgets/motion';
+import { useOwned } from '../widgets/reactBindings';
 import { PaintedCanvas } from '../widgets/PaintedCanvas';
 import { paintSeatPlate, type Painter } from '../widgets/painters';
 import { ChipFlightLayer } from '../table/ChipFlightLayer';
@@ -190,14 +191,13 @@ function PotPlaceholder({ controller }: { controller: TableController }) {
 function HarnessTable({ fixture }: { fixture: Fixture }) {
   const [game] = useState(() => buildGame(fixture));
   const [knocks] = useState({ count: 0 });
-  const [controller] = useState(
-    () =>
-      new TableController(game, () => {
-        knocks.count += 1;
-        knockSoundPlayer.playKnock();
-      }),
-  );
-  useEffect(() => () => controller.dispose(), [controller]);
+  const { controller } = useOwned(() => {
+    const built = new TableController(game, () => {
+      knocks.count += 1;
+      knockSoundPlayer.playKnock();
+    });
+    return { controller: built, close: () => built.dispose() };
+  });
   useEffect(() => {
     window.tableHarness = {
       patch: (fields) => game.patch(fields),
