@@ -297,7 +297,8 @@ export const seedSettings = {
     facebook: 'https://facebook.example/quorvane',
     x: '',
     instagram: 'https://instagram.example/quorvane',
-    linkedin: '',
+    // Not a web link: the app must leave it out.
+    linkedin: 'javascript:alert(document.cookie)',
     whatsappCommunity: 'https://whatsapp.example/quorvane',
     youtube: '',
   },

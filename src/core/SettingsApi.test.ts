@@ -57,4 +57,14 @@ describe('SettingsApi against the local server', () => {
     expect(settings.social).toEqual({ youtube: 'http://yt.example/q' });
     expect([settings.updateUrl, settings.iosDownloadUrl, settings.windowsDownloadUrl]).toEqual(['', '', `${server.url}/files/app.exe`]);
   });
+
+  it.each([
+    { case: 'no settings object', data: { settings: null } },
+    { case: 'settings as a list', data: { settings: [] } },
+    { case: 'a minimum version that is a number', data: { settings: { minAppVersion: 9 } } },
+    { case: 'a download link that is an object', data: { settings: { updateUrl: { href: 'https://x.example' } } } },
+  ])('refuses a reply with $case, so callers keep the settings they had', async ({ data }) => {
+    await server.script('Settings', [{ data }]);
+    await expect(settingsApi.fetchSettings()).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
+  });
 });

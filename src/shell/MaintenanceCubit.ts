@@ -55,6 +55,8 @@ export class MaintenanceCubit extends Cubit<MaintenanceState> {
   private running: Promise<void> | undefined;
   private seen: string | undefined;
   private seenRead = false;
+  /** The announced start whose one-shot check has run. */
+  private checkedStart: number | undefined;
 
   constructor(private readonly sources: MaintenanceSources) {
     super(initialMaintenanceState);
@@ -161,9 +163,15 @@ export class MaintenanceCubit extends Cubit<MaintenanceState> {
       const periodic = setInterval(() => void this.check(), activeCheckPeriodMs);
       this.timer = () => clearInterval(periodic);
     } else if (scheduled && startsAt) {
-      const untilStart = startsAt.getTime() - Date.now();
-      if (untilStart > startCheckHorizonMs) return;
-      const once = setTimeout(() => void this.check(), Math.max(0, untilStart + startCheckLeadMs));
+      const start = startsAt.getTime();
+      const untilStart = start - Date.now();
+      // Each start is checked once: while the server still calls a passed start scheduled, later
+      // checks (the version gate's, an event) follow it rather than a loop of immediate ones.
+      if (untilStart > startCheckHorizonMs || this.checkedStart === start) return;
+      const once = setTimeout(() => {
+        this.checkedStart = start;
+        void this.check();
+      }, Math.max(0, untilStart + startCheckLeadMs));
       this.timer = () => clearTimeout(once);
     }
   }

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppSettings } from '../core/SettingsApi';
-import { setLogSink } from '../core/log';
+import { withFakeClock } from './fakeClock';
 import { isOutdated, pickDownloadUrl, versionCheckPeriodMs, VersionGateCubit } from './VersionGateCubit';
 
 const noMaintenance = { active: false, scheduled: false, startsAt: undefined, endsAt: undefined, message: '' };
@@ -18,17 +18,7 @@ const settings = (changes: Partial<AppSettings> = {}): AppSettings => ({
   ...changes,
 });
 
-let logLines: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  vi.useFakeTimers();
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
-});
-afterEach(() => {
-  restoreLog();
-  vi.useRealTimers();
-});
+const log = withFakeClock(Date.parse('2027-03-01T12:00:00Z'));
 
 function gate(fetchSettings: () => Promise<AppSettings>, appVersion = '1.2.3', abis: readonly string[] = []) {
   return new VersionGateCubit({ fetchSettings: vi.fn(fetchSettings), supportedAbis: async () => abis, appVersion });
@@ -119,12 +109,12 @@ describe('VersionGateCubit', () => {
     failing.markBlocked();
     await failing.check();
     expect(failing.state).toMatchObject({ status: 'blocked', checking: false });
-    expect(logLines).toContain('[VersionGate] settings check failed: Error: offline');
+    expect(log.lines).toContain('[VersionGate] settings check failed: Error: offline');
 
     const garbled = gate(async () => settings({ minAppVersion: 'v-next' }));
     await garbled.check();
     expect(garbled.state.status).toBe('ok');
-    expect(logLines).toContain('[VersionGate] minimum version not understood: v-next');
+    expect(log.lines).toContain('[VersionGate] minimum version not understood: v-next');
     expect(versionGate.state.status).toBe('blocked');
   });
 });
