@@ -86,3 +86,71 @@ describe('engine games', () => {
     },
   );
 });
+
+describe('rooms', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Object.assign(pace, { botDelayMs: 10, turnSeconds: 5, countdownMs: 10, decisionMs: 50 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Object.assign(pace, defaultPace);
+  });
+
+  it('numbers each connection apart and sends a hand only to its owner', () => {
+    const room = botRoom(1, 3);
+    const owner = listener(100);
+    const spectator = listener(7);
+    room.join(owner.connection);
+    room.start();
+    room.join(spectator.connection);
+    vi.advanceTimersByTime(10);
+    expect(spectator.messages[0]).toMatchObject({ type: 'gameState', seq: 1 });
+    expect(spectator.messages.map((message) => message.seq)).toEqual(spectator.messages.map((_, index) => index + 1));
+    expect(owner.messages.some((message) => message.type === 'handUpdated')).toBe(true);
+    expect(spectator.messages.some((message) => message.type === 'handUpdated')).toBe(false);
+    const ownState = room.stateFor(100) as { hand: unknown[] };
+    expect(ownState.hand.length).toBeGreaterThan(0);
+    expect((room.stateFor(7) as { hand: unknown[] }).hand).toEqual([]);
+  });
+
+  it('answers a start request with a countdown, "gameInProgress" or "notEnoughPlayers"', () => {
+    const room = botRoom(1, 3);
+    const client = listener(100);
+    room.join(client.connection);
+    room.receive(client.connection, { type: 'startGame' });
+    expect(client.messages.at(-1)?.type).toBe('startCountdown');
+    vi.advanceTimersByTime(10);
+    room.receive(client.connection, { type: 'startGame' });
+    expect(client.messages.at(-1)).toMatchObject({ type: 'error', payload: { code: 'gameInProgress' } });
+
+    const empty = new GameRoom(3, structuredClone(seedTables[2]!), () => {});
+    const alone = listener(1);
+    empty.join(alone.connection);
+    empty.receive(alone.connection, { type: 'startGame' });
+    expect(alone.messages.at(-1)).toMatchObject({ type: 'error', payload: { code: 'notEnoughPlayers' } });
+  });
+
+  it('ends a game short of players with the stakes given back', () => {
+    const room = botRoom(1, 3);
+    const client = listener(0);
+    room.join(client.connection);
+    room.start();
+    vi.advanceTimersByTime(10);
+    expect(room.game?.pot).toBe(10);
+    room.remove(101, 'removed');
+    expect(client.messages.at(-1)).toMatchObject({ type: 'waitingReset', payload: { chips: [{ playerIndex: 0, gameChips: 100 }] } });
+    expect(client.messages.at(-2)).toMatchObject({ type: 'playerLeft', payload: { userId: '101', left: true } });
+    expect(room.status).toBe('waiting');
+  });
+
+  it('takes players below the minimum off the table after the game', () => {
+    const room = botRoom(1, 3, 12);
+    const client = listener(0);
+    room.join(client.connection);
+    playToTheEnd(room);
+    const removed = client.messages.filter((message) => message.type === 'playerLeft');
+    expect(removed.map((message) => message.payload.reason)).toEqual(['insufficientChips']);
+    expect(room.seats.filter(Boolean)).toHaveLength(1);
+  });
+});

@@ -322,6 +322,11 @@ export class GameController {
     return name || this.playerNameAt(seat);
   }
 
+  /** The seat of a player position of the server's numbering. */
+  seatOfPlayer(playerIndex: number): number {
+    return seatOf(this.playerSeats, playerIndex);
+  }
+
   hasLeftTable(userId: string): boolean {
     return this.leftUsers.has(userId);
   }
