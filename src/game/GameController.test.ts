@@ -102,6 +102,18 @@ describe('connecting', () => {
     expect(tableSeatCount()).toBe(4);
   });
 
+  it('logs a failed join without the access token of the socket URL', async () => {
+    const lines: string[] = [];
+    restoreLog = setLogSink((line) => lines.push(line));
+    const socket = fakeSocket();
+    socket.joinRoom.mockRejectedValueOnce(new Error("WebSocket connection to 'ws://h/api/ws/game/domino_table_3?token=secret.jwt.value&v=1' failed"));
+    const storage = new StorageService({ secureStore: new MemorySecureKeyStore(), preferences: memoryPreferences(), defaultApiBaseUrl: 'http://localhost' });
+    await storage.saveSession(session());
+    await new GameController(socket as unknown as GameSocket, storage, '1', 'ana').connect({ tableId: 3 });
+    expect(lines.some((line) => line.startsWith('[GameController] connect failed: '))).toBe(true);
+    expect(lines.join('\n')).not.toContain('secret.jwt.value');
+  });
+
   it('reads the table it was given, not the last stored session', async () => {
     const { storage } = await connected();
     await storage.saveSession(session({ tableId: 9, roomId: 'domino_table_9' }));

@@ -9,6 +9,7 @@ import { GameSocketCancelledException, type GameMessageListeners, type GameSocke
 import { log } from '../core/log';
 import type { QueueEntry } from '../core/QueueEntry';
 import { Cubit, type Unsubscribe } from '../core/reactive';
+import { redactUrlToken } from '../core/redact';
 import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceMapList, coerceString, type JsonMap } from '../core/readers';
 import { secondsUntilDeadline, serverNowMs } from '../core/ServerClock';
 import type { StorageService } from '../core/StorageService';
@@ -429,7 +430,8 @@ export class GameController {
       log(`[GameController] ${step} cancelled`);
       return;
     }
-    log(`[GameController] ${step} failed: ${String(error)}`);
+    // A connection error can quote the socket URL, whose query holds the access token.
+    log(`[GameController] ${step} failed: ${redactUrlToken(String(error))}`);
     this.connected = false;
     this.reconnecting = true;
   }
