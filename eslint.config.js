@@ -41,6 +41,13 @@ export default tseslint.config(
   // The stand-in server takes the app's operation texts and pure rules, never a module that pulls React in.
   { files: ['local-server/**'], rules: forbid('widgets|session|shell', noReact) },
   { files: [`src/{${subsystems.replaceAll('|', ',')}}/**`], rules: forbid('shell') },
+  // Browser tests take `test` from the fixtures, which scan every page's console for passwords and tokens.
+  {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', message: "Import test and expect from './fixtures' (it scans the console for secrets)." }] }],
+    },
+  },
   // Pure game rules shared with the local server: core only, no React.
   { files: ['src/table/placementTargets.ts', 'src/table/TableLayout.ts', 'src/table/geometry.ts'], rules: forbid(`widgets|session|shell|${subsystems}`, noReact) },
 );

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { control, type SocketClient } from './controlApi';
 
 test('the game and realtime sockets come back by themselves after the server drops them', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { control, type SocketClient } from './controlApi';
 import { signIn } from './signIn';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { acceptTermsOnDevice, signIn, submitSignIn } from './signIn';
 
 // The app shell through the real router: the start-up route, the account gates, the session

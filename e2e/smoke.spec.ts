@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the built app loads from the local server without console errors or failed requests, with its logo as icon', async ({ page }) => {
   const errors: string[] = [];

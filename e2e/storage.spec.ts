@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('a stored table session survives a reload and is read back only by its user', async ({ page }) => {
   await page.goto('/__harness/storage');

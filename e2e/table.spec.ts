@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // The table board on its harness page (a scriptable fake game controller), upright and sideways.
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { GraphQlClient } from '../core/GraphQlClient';
 import type { JsonMap } from '../core/readers';
 import { StorageService } from '../core/StorageService';
+import { User } from '../core/User';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
 import { AuthService, pickUserMap, SessionEndedError } from './AuthService';
@@ -33,6 +34,22 @@ describe('AuthService', () => {
     await answer({ login: { user: userJson, tokens } });
     await expect(login).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
     expect([await storage.readAccessToken(), await storage.readRefreshToken(), await storage.readSignedInUser()]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ['Login', (auth: AuthService) => auth.login('ana', 'secret'), { login: { user: { username: 'blank' }, tokens: { accessToken: 'access-2', refreshToken: 'refresh-2' } } }],
+    ['Login with an empty answer', (auth: AuthService) => auth.login('ana', 'secret'), {}],
+    ['Me', (auth: AuthService) => auth.fetchMe(), { me: { username: 'blank' } }],
+    ['Me without a user', (auth: AuthService) => auth.fetchMe(), { me: null }],
+    ['AcceptPolicies', (auth: AuthService) => auth.acceptPolicies(), { acceptPolicies: [] }],
+  ])('refuses an answer to %s whose user has no id, keeping the stored user and tokens', async (_name, ask, data) => {
+    const { auth, storage, answer } = setUp();
+    await storage.saveTokens('access-1', 'refresh-1');
+    await storage.saveSignedInUser(User.fromJson(userJson));
+    const asked = ask(auth);
+    await answer(data);
+    await expect(asked).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
+    expect([await storage.readAccessToken(), await storage.readRefreshToken(), (await storage.readSignedInUser())?.id]).toEqual(['access-1', 'refresh-1', '1']);
   });
 
   it('stores the tokens and the user of a complete sign-in answer', async () => {

@@ -3,7 +3,7 @@ import type { GraphQlClient } from '../core/GraphQlClient';
 import { log } from '../core/log';
 import { coerceMap, coerceString, setMediaBaseUrl, type JsonMap } from '../core/readers';
 import type { StorageService } from '../core/StorageService';
-import { User } from '../core/User';
+import { userFromReply, type User } from '../core/User';
 import type { Registration } from '../session/AppSession';
 
 /** The user fields every document that answers a user selects. */
@@ -169,10 +169,12 @@ export class AuthService {
   async completeAuth(payload: JsonMap): Promise<AuthResult> {
     const tokens = coerceMap(payload.tokens);
     const refreshToken = coerceString(tokens.refreshToken);
+    // An answer without a user (no id) stores nothing: the session signed in before stays as it was.
+    const read = userFromReply(pickUserMap(payload));
     await this.storage.saveTokens(coerceString(tokens.accessToken), refreshToken || undefined);
     this.session += 1;
     setMediaBaseUrl(await this.client.apiBaseUrl());
-    const user = User.fromJson(pickUserMap(payload)).withResolvedAvatar();
+    const user = read.withResolvedAvatar();
     await this.storage.saveSignedInUser(user);
     return { user };
   }
@@ -183,7 +185,7 @@ export class AuthService {
     const data = await this.client.execute(document);
     const base = await this.client.apiBaseUrl();
     if (this.session !== session) throw new SessionEndedError();
-    const user = User.fromJson(coerceMap(read(data))).withMediaBase(base);
+    const user = userFromReply(read(data)).withMediaBase(base);
     await this.storage.saveSignedInUser(user);
     return user;
   }

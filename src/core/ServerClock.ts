@@ -65,9 +65,9 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** A remaining time as "05:07:09", with the whole days first when there are any ("2d 05:07:09"). */
+/** A remaining time as "05:07:09", with the whole days first when there are any ("2d 05:07:09"); no time or a negative one is "00:00:00". */
 export function formatCountdown(ms: number): string {
-  const totalSeconds = Math.floor(Math.max(0, ms) / 1000);
+  const totalSeconds = Number.isFinite(ms) ? Math.floor(Math.max(0, ms) / 1000) : 0;
   const days = Math.floor(totalSeconds / 86_400);
   const hours = Math.floor((totalSeconds % 86_400) / 3_600);
   const minutes = Math.floor((totalSeconds % 3_600) / 60);

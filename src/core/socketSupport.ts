@@ -48,9 +48,16 @@ export function socketUrl(apiBase: string, path: string, query: QueryEntry[]): s
 export function handshakeStatus(error: unknown): number | undefined {
   const carried = (value: unknown) => {
     const status = (value as { status?: unknown } | null | undefined)?.status;
-    return typeof status === 'number' ? status : undefined;
+    return Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599 ? (status as number) : undefined;
   };
-  return carried(error) ?? carried((error as { cause?: unknown } | null | undefined)?.cause) ?? handshakeStatusFromText(String(error));
+  let text: string;
+  try {
+    text = String(error);
+  } catch {
+    // An object without a text form names no status.
+    text = '';
+  }
+  return carried(error) ?? carried((error as { cause?: unknown } | null | undefined)?.cause) ?? handshakeStatusFromText(text);
 }
 
 /** After this many refused handshakes in a row the session counts as over without asking the server again. */

@@ -279,7 +279,7 @@ export function formatNextDayIso(text: string | null | undefined): string | unde
 
 /** "HH:MM:SS" of a remaining time (negative counts as 0), with the whole days first: "1 d 02:03:04". */
 export function formatSpacedCountdown(ms: number): string {
-  const remaining = Math.max(0, ms);
+  const remaining = Number.isFinite(ms) ? Math.max(0, ms) : 0;
   const days = Math.floor(remaining / dayMs);
   const clock = formatCountdown(remaining - days * dayMs);
   return days > 0 ? `${days} d ${clock}` : clock;

@@ -1,0 +1,222 @@
+import { describe, expect, it } from 'vitest';
+import { clubsFromPage, referralInfoFromJson } from '../clubs/ClubsApi';
+import { parseCreationRequests } from '../clubs/CreationRequest';
+import { balanceUpdateFromEvent } from '../counter/BalanceService';
+import { activeSeatFromJson } from '../core/ActiveSeat';
+import { ApiException } from '../core/ApiException';
+import { Club } from '../core/Club';
+import { GraphQlClient } from '../core/GraphQlClient';
+import { jwtExpiry } from '../core/jwt';
+import {
+  coerceBool,
+  coerceDouble,
+  coerceInt,
+  coerceMap,
+  coerceMapList,
+  coerceNonEmptyString,
+  coerceString,
+  coerceStringList,
+  isLocalHost,
+  resolveMediaUrl,
+  safeLink,
+  toStringOrNull,
+  tryParseInt,
+  tryReadDouble,
+} from '../core/readers';
+import { formatCountdown } from '../core/ServerClock';
+import { handshakeStatus, parseFrame } from '../core/socketSupport';
+import { StorageService } from '../core/StorageService';
+import { StoredTableSession } from '../core/StoredTableSession';
+import { parseUserJson, readUser, User } from '../core/User';
+import { memoryPreferences } from '../platform/Preferences';
+import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
+import { formatRelativeAge, formatShortDate, formatSpacedCountdown, tryParseDateTime } from '../widgets/DayRange';
+import {
+  dailyAverage,
+  formatAmount,
+  formatAmountFixed2,
+  formatAmountTrimmed,
+  formatPercent,
+  formatPrice,
+  formatSignedAmount,
+  parseChargePercent,
+  parseDecimalInput,
+  roundToCents,
+} from '../widgets/formatAmount';
+
+/**
+ * Thousands of generated values, from a fixed seed so a failure repeats, go through every reader
+ * of server data and every formatter: none may throw (except the errors a reader is made to throw),
+ * no reader may answer a NaN or infinite number or an invalid date, and no formatter a text with
+ * "NaN" or "Infinity". Add a row for every new reader or formatter.
+ */
+
+const seed = 20261231;
+const valuesPerReader = 2000;
+
+/** A small seeded generator (mulberry32): the same seed gives the same values. */
+function randomSource(start: number): () => number {
+  let state = start >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const oddNumbers = [0, -0, 1, -1, 0.5, 2.5, -0.125, 1e-300, 1.8e306, -1.8e306, Number.MAX_VALUE, -Number.MAX_VALUE, Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER + 2, 2 ** 53 / 100, Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY];
+const oddTexts = ['', ' ', '0', '-0', '12', ' 12 ', '2.5', '1e3', '1e400', '-1e400', 'NaN', 'Infinity', '0x10', '99999999999999999999', 'true', 'FALSE', 'null', '__proto__', 'constructor', 'valueOf', '{"a":1}', '[1,2]', 'javascript:alert(1)', '//evil.example', 'https://x.example/a?b=1', '/path', '\u0000', '\uD800', '١٢', 'ñandú 🂡', 'a'.repeat(2000), '2026-02-30T25:61:00Z', 'eyJ0.eyJ1.sig'];
+const oddKeys = ['__proto__', 'constructor', 'valueOf', 'toString', 'hasOwnProperty', '', '0', 'id'];
+
+/** Arbitrary values: plain values, odd numbers and texts, lists, maps and objects (with `fields` among their keys), nested. */
+function valueMaker(random: () => number, fields: readonly string[]) {
+  const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
+  const make = (depth: number): unknown => {
+    const kind = Math.floor(random() * (depth > 3 ? 7 : 11));
+    switch (kind) {
+      case 0:
+        return undefined;
+      case 1:
+        return null;
+      case 2:
+        return random() < 0.5;
+      case 3:
+        return pick(oddNumbers);
+      case 4:
+        return (random() - 0.5) * 10 ** Math.floor(random() * 40);
+      case 5:
+        return pick(oddTexts);
+      case 6:
+        return String((random() - 0.5) * 10 ** Math.floor(random() * 30));
+      case 7:
+        return Array.from({ length: Math.floor(random() * 4) }, () => make(depth + 1));
+      case 8:
+        return new Map([[pick(oddKeys), make(depth + 1)]]);
+      default: {
+        const object: Record<string, unknown> = {};
+        for (const key of [...fields, ...oddKeys]) if (random() < 0.6) Object.defineProperty(object, key, { value: make(depth + 1), enumerable: true, configurable: true, writable: true });
+        return object;
+      }
+    }
+  };
+  return () => make(0);
+}
+
+/** The first NaN or infinite number or invalid date inside a result (texts too for a formatter), as a path; undefined when there is none. */
+function badNumberIn(value: unknown, texts: boolean, path = 'result', seen = new Set<unknown>()): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? undefined : `${path} = ${value}`;
+  if (typeof value === 'string') return texts && /NaN|Infinity/.test(value) ? `${path} = "${value.slice(0, 60)}"` : undefined;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? `${path} is an invalid date` : undefined;
+  if (typeof value !== 'object' || value === null || seen.has(value)) return undefined;
+  seen.add(value);
+  const entries = value instanceof Map ? [...value] : Object.entries(value);
+  for (const [key, entry] of entries) {
+    const found = badNumberIn(entry, texts, `${path}.${String(key)}`, seen);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value) ?? String(value));
+const asNumber = (value: unknown) => (typeof value === 'number' ? value : coerceDouble(value, Number.NaN));
+const asDate = (value: unknown) => new Date(asNumber(value));
+
+const offlineClient = new GraphQlClient(new StorageService({ secureStore: new MemorySecureKeyStore(), preferences: memoryPreferences(), defaultApiBaseUrl: '' }));
+
+/**
+ * One reader or formatter: the fields its objects should carry, the errors it may throw by design,
+ * whether it is a formatter (its texts are checked too) or hands parts of its input on as they came
+ * (only that it never throws is checked).
+ */
+interface FuzzedReader {
+  name: string;
+  read: (value: unknown) => unknown;
+  fields?: readonly string[];
+  mayThrow?: (error: unknown) => boolean;
+  formatter?: boolean;
+  passesInputOn?: boolean;
+}
+
+const userFields = ['id', 'username', 'email', 'avatar', 'isAdmin', 'pendingClubCreationRequest', 'hasPassword', 'policiesAccepted', 'usernameChangesLeft', 'packs', 'coins', 'tileFace', 'tileSkin', 'emailVerified', 'emailVerificationRequired'];
+const clubFields = ['id', 'code', 'name', 'logo', 'active', 'unionId', 'union', 'manager', 'myMembership', 'membersCount', 'tablesCount', 'plan', 'administrativeChips', 'administrativeChipsInfinite', 'unionSplit', 'gameChips', 'role', 'status', 'maxMembers', 'priceChips', 'paidUntil', 'unionPct', 'referrerClub'];
+
+const readers: FuzzedReader[] = [
+  { name: 'coerceString', read: (value) => coerceString(value) },
+  { name: 'coerceNonEmptyString', read: coerceNonEmptyString },
+  { name: 'toStringOrNull', read: toStringOrNull },
+  { name: 'coerceInt', read: (value) => coerceInt(value) },
+  { name: 'coerceDouble', read: (value) => coerceDouble(value) },
+  { name: 'tryReadDouble', read: tryReadDouble },
+  { name: 'tryParseInt', read: (value) => tryParseInt(asText(value)) },
+  { name: 'coerceBool', read: (value) => coerceBool(value) },
+  { name: 'coerceMap', read: coerceMap, passesInputOn: true },
+  { name: 'coerceMapList', read: coerceMapList, passesInputOn: true },
+  { name: 'coerceStringList', read: coerceStringList },
+  { name: 'safeLink', read: safeLink },
+  { name: 'resolveMediaUrl', read: (value) => resolveMediaUrl(asText(value)) },
+  { name: 'isLocalHost', read: (value) => isLocalHost(asText(value)) },
+  { name: 'jwtExpiry', read: (value) => jwtExpiry(asText(value)) },
+  { name: 'handshakeStatus', read: handshakeStatus },
+  { name: 'parseFrame', read: (value) => parseFrame(asText(value)), passesInputOn: true },
+  { name: 'User.fromJson', read: (value) => User.fromJson(coerceMap(value)).toJson(), fields: userFields },
+  { name: 'readUser', read: readUser, fields: userFields },
+  { name: 'parseUserJson', read: (value) => parseUserJson(JSON.stringify(value) ?? 'null'), fields: userFields },
+  { name: 'Club.fromJson', read: (value) => Club.fromJson(coerceMap(value)), fields: clubFields },
+  { name: 'activeSeatFromJson', read: (value) => activeSeatFromJson(coerceMap(value)), fields: ['tableId', 'clubId', 'seatIndex', 'status', 'tableName', 'clubName', 'gameMode'] },
+  { name: 'clubsFromPage', read: clubsFromPage, fields: ['items', 'meta', ...clubFields] },
+  { name: 'referralInfoFromJson', read: referralInfoFromJson, fields: ['memberCode', 'club', 'referrerUsername', 'referrerRole', ...clubFields] },
+  {
+    name: 'parseCreationRequests',
+    read: (value) => parseCreationRequests('club', value),
+    fields: ['items', 'id', 'userId', 'username', 'clubId', 'name', 'logo', 'info', 'status', 'reviewedAt', 'createdAt', 'union', 'requesterRoles'],
+  },
+  { name: 'balanceUpdateFromEvent', read: balanceUpdateFromEvent, fields: ['clubId', 'gameChips', 'administrativeChips'] },
+  {
+    name: 'StoredTableSession.fromJsonText',
+    read: (value) => StoredTableSession.fromJsonText(asText(value)),
+    fields: ['tableId', 'clubId', 'playerIndex', 'userId', 'players', 'minEntryChips', 'token'],
+    mayThrow: (error) => error instanceof SyntaxError,
+  },
+  {
+    name: 'GraphQlClient.decodeResponse',
+    read: (value) => offlineClient.decodeResponse({ status: 200, headers: {}, body: new TextEncoder().encode(asText(value)) }, false),
+    fields: ['data', 'errors', 'code', 'message', 'extensions'],
+    mayThrow: (error) => error instanceof ApiException,
+    passesInputOn: true,
+  },
+  { name: 'formatAmount', read: (value) => formatAmount(asNumber(value)), formatter: true },
+  { name: 'formatAmountFixed2', read: (value) => formatAmountFixed2(asNumber(value)), formatter: true },
+  { name: 'formatSignedAmount', read: (value) => formatSignedAmount(asNumber(value)), formatter: true },
+  { name: 'formatPrice', read: (value) => formatPrice(asNumber(value)), formatter: true },
+  { name: 'formatAmountTrimmed', read: (value) => formatAmountTrimmed(asNumber(value)), formatter: true },
+  { name: 'formatPercent', read: (value) => formatPercent(asNumber(value)), formatter: true },
+  { name: 'roundToCents', read: (value) => roundToCents(asNumber(value)) },
+  { name: 'dailyAverage', read: (value) => dailyAverage(new Date(0), asDate(value), asNumber(value)) },
+  { name: 'tryParseDateTime', read: (value) => tryParseDateTime(asText(value)) },
+  { name: 'formatShortDate', read: (value) => formatShortDate(tryParseDateTime(asText(value))), formatter: true },
+  { name: 'formatRelativeAge', read: (value) => formatRelativeAge(asText(value)), formatter: true },
+  { name: 'formatSpacedCountdown', read: (value) => formatSpacedCountdown(asNumber(value)), formatter: true },
+  { name: 'formatCountdown', read: (value) => formatCountdown(asNumber(value)), formatter: true },
+  { name: 'parseDecimalInput', read: (value) => parseDecimalInput(asText(value)) },
+  { name: 'parseChargePercent', read: (value) => parseChargePercent(asText(value), asNumber(value)) },
+];
+
+describe('reader fuzz', () => {
+  it.each(readers)(`$name reads ${valuesPerReader} generated values without failing`, ({ name, read, fields = [], mayThrow = () => false, formatter = false, passesInputOn = false }) => {
+    const next = valueMaker(randomSource(seed), fields);
+    for (let index = 0; index < valuesPerReader; index++) {
+      const value = next();
+      let result: unknown;
+      try {
+        result = read(value);
+      } catch (error) {
+        if (mayThrow(error)) continue;
+        throw new Error(`${name} threw for value #${index} (${asText(value)?.slice(0, 200)}): ${String(error)}`, { cause: error });
+      }
+      const bad = passesInputOn ? undefined : badNumberIn(result, formatter);
+      if (bad) expect.fail(`${name} answered ${bad} for value #${index}: ${asText(value)?.slice(0, 200)}`);
+    }
+  });
+});
