@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from './fixtures';
 import { signIn } from './signIn';
 
 // Sharing from a club card: a player shares the club's invitation, a super agent their own
