@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { clubsFromPage, referralInfoFromJson } from '../clubs/ClubsApi';
 import { parseCreationRequests } from '../clubs/CreationRequest';
 import { balanceUpdateFromEvent } from '../counter/BalanceService';
+import { readSnapshot } from '../game/gameReaders';
+import { readTournamentFrame } from '../game/tournamentFrames';
 import { activeSeatFromJson } from '../core/ActiveSeat';
 import { ApiException } from '../core/ApiException';
 import { Club } from '../core/Club';
@@ -27,6 +29,7 @@ import { formatCountdown } from '../core/ServerClock';
 import { handshakeStatus, parseFrame } from '../core/socketSupport';
 import { StorageService } from '../core/StorageService';
 import { StoredTableSession } from '../core/StoredTableSession';
+import { queueEntryFromJson } from '../core/QueueEntry';
 import { parseUserJson, readUser, User } from '../core/User';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
@@ -105,7 +108,7 @@ function valueMaker(random: () => number, fields: readonly string[]) {
 }
 
 /** The first NaN or infinite number or invalid date inside a result (texts too for a formatter), as a path; undefined when there is none. */
-function badNumberIn(value: unknown, texts: boolean, path = 'result', seen = new Set<unknown>()): string | undefined {
+function badNumberIn(value: unknown, texts: boolean, raw: ReadonlySet<string>, path = 'result', seen = new Set<unknown>()): string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? undefined : `${path} = ${value}`;
   if (typeof value === 'string') return texts && /NaN|Infinity/.test(value) ? `${path} = "${value.slice(0, 60)}"` : undefined;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? `${path} is an invalid date` : undefined;
@@ -113,7 +116,8 @@ function badNumberIn(value: unknown, texts: boolean, path = 'result', seen = new
   seen.add(value);
   const entries = value instanceof Map ? [...value] : Object.entries(value);
   for (const [key, entry] of entries) {
-    const found = badNumberIn(entry, texts, `${path}.${String(key)}`, seen);
+    if (raw.has(String(key))) continue;
+    const found = badNumberIn(entry, texts, raw, `${path}.${String(key)}`, seen);
     if (found) return found;
   }
   return undefined;
@@ -137,10 +141,15 @@ interface FuzzedReader {
   mayThrow?: (error: unknown) => boolean;
   formatter?: boolean;
   passesInputOn?: boolean;
+  /** Fields the reader keeps as they came, for a later reader (not checked). */
+  rawFields?: readonly string[];
 }
 
 const userFields = ['id', 'username', 'email', 'avatar', 'isAdmin', 'pendingClubCreationRequest', 'hasPassword', 'policiesAccepted', 'usernameChangesLeft', 'packs', 'coins', 'tileFace', 'tileSkin', 'emailVerified', 'emailVerificationRequired'];
 const clubFields = ['id', 'code', 'name', 'logo', 'active', 'unionId', 'union', 'manager', 'myMembership', 'membersCount', 'tablesCount', 'plan', 'administrativeChips', 'administrativeChipsInfinite', 'unionSplit', 'gameChips', 'role', 'status', 'maxMembers', 'priceChips', 'paidUntil', 'unionPct', 'referrerClub'];
+
+/** The fields of the game socket's messages and their parts (seats, tiles, chain ends, timers, tournaments). */
+const gameFields = ['snapshot', 'config', 'players', 'hand', 'handSize', 'tiles', 'tile', 'orderedTile', 'x', 'y', 'orientation', 'direction', 'value', 'isSpinner', 'activePlayerIndex', 'turnTimer', 'deadlineMs', 'durationS', 'remainingS', 'pot', 'stake', 'chips', 'gameChips', 'playerIndex', 'seatIndex', 'seatPosition', 'userId', 'username', 'avatar', 'points', 'handsWon', 'gameId', 'roundEnd', 'decisionDeadline', 'tournament', 'tournamentId', 'places', 'place', 'final', 'advanced', 'startsAt', 'left', 'reason', 'code'];
 
 const readers: FuzzedReader[] = [
   { name: 'coerceString', read: (value) => coerceString(value) },
@@ -172,6 +181,9 @@ const readers: FuzzedReader[] = [
     read: (value) => parseCreationRequests('club', value),
     fields: ['items', 'id', 'userId', 'username', 'clubId', 'name', 'logo', 'info', 'status', 'reviewedAt', 'createdAt', 'union', 'requesterRoles'],
   },
+  { name: 'queueEntryFromJson', read: (value) => queueEntryFromJson(coerceMap(value)), fields: ['id', 'clubId', 'tableId', 'queuePosition', 'queuePartnerId', 'stake', 'gameChips', 'createdAt'] },
+  { name: 'readSnapshot', read: (value) => readSnapshot(coerceMap(value)), fields: gameFields, rawFields: ['roundEnd', 'left'] },
+  { name: 'readTournamentFrame', read: (value) => readTournamentFrame(coerceMap(value)), fields: gameFields },
   { name: 'balanceUpdateFromEvent', read: balanceUpdateFromEvent, fields: ['clubId', 'gameChips', 'administrativeChips'] },
   {
     name: 'StoredTableSession.fromJsonText',
@@ -204,7 +216,8 @@ const readers: FuzzedReader[] = [
 ];
 
 describe('reader fuzz', () => {
-  it.each(readers)(`$name reads ${valuesPerReader} generated values without failing`, ({ name, read, fields = [], mayThrow = () => false, formatter = false, passesInputOn = false }) => {
+  it.each(readers)(`$name reads ${valuesPerReader} generated values without failing`, ({ name, read, fields = [], mayThrow = () => false, formatter = false, passesInputOn = false, rawFields = [] }) => {
+    const raw = new Set(rawFields);
     const next = valueMaker(randomSource(seed), fields);
     for (let index = 0; index < valuesPerReader; index++) {
       const value = next();
@@ -215,7 +228,7 @@ describe('reader fuzz', () => {
         if (mayThrow(error)) continue;
         throw new Error(`${name} threw for value #${index} (${asText(value)?.slice(0, 200)}): ${String(error)}`, { cause: error });
       }
-      const bad = passesInputOn ? undefined : badNumberIn(result, formatter);
+      const bad = passesInputOn ? undefined : badNumberIn(result, formatter, raw);
       if (bad) expect.fail(`${name} answered ${bad} for value #${index}: ${asText(value)?.slice(0, 200)}`);
     }
   });
