@@ -1,11 +1,12 @@
 import { expect, test } from './fixtures';
 import { control } from './controlApi';
+import { acceptTermsOnDevice, submitSignIn } from './signIn';
 
 // Server replies that repeat a password or carry a token must not reach the console; the fixture
 // scans every page's console after each test. Both refusals below did reach it once.
 
 test('refused sign-ins whose server messages repeat the password or a token leave no secret in the console', async ({ page, request }) => {
-  await page.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
+  await acceptTermsOnDevice(page);
   await control(request, 'graphql/script', {
     operationName: 'Login',
     replies: [
@@ -15,10 +16,8 @@ test('refused sign-ins whose server messages repeat the password or a token leav
   });
   await page.goto('/');
   for (let attempt = 1; attempt <= 3; attempt++) {
-    await page.getByTestId('login-username').fill('ana');
-    await page.getByTestId('login-password').fill('ana-demo-1');
-    await page.getByTestId('login-submit').click();
-    if (attempt < 3) await expect(page.getByTestId('login-submit')).toBeEnabled();
+    await submitSignIn(page, 'ana', 'ana-demo-1');
+    if (attempt < 3) await expect(page.getByTestId('auth-submit')).toBeEnabled();
     if (attempt === 1) await page.screenshot({ path: 'test-results/secrets-refused.png', animations: 'disabled' });
   }
   await page.waitForURL('**/home');
