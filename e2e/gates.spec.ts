@@ -104,6 +104,24 @@ test('a window announced for later is shown once, also across a restart', async 
   }
 });
 
+test('back on the announcement dismisses it as "Got it" does, and stays on the page', async ({ page, request }) => {
+  await signIn(page, 'ana');
+  await page.getByRole('button', { name: 'Club Malecón' }).click();
+  await page.waitForURL('**/lobby');
+  const startsAt = new Date(Date.now() + 3 * 3600_000).toISOString();
+  try {
+    await control(request, 'settings/set', { maintenance: { active: false, scheduled: true, startsAt } });
+    const notice = page.getByRole('alertdialog', { name: 'Mantenimiento programado' });
+    await expect(notice).toBeVisible();
+    await page.goBack();
+    await expect(notice).toBeHidden();
+    await expect(page).toHaveURL(/\/lobby$/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quorvane-seen-maintenance'))).toBe(startsAt);
+  } finally {
+    await control(request, 'settings/set', { maintenance: noMaintenance });
+  }
+});
+
 test('a device the server blocks is covered and signed out on the device', async ({ page, request }) => {
   await signIn(page, 'beto');
   try {

@@ -56,4 +56,9 @@ test('a turn takes the user to the table; a turn at another table then shows in 
   // On that table its own turn leaves the banner; the first table's turn stays in it.
   await expect(page.getByTestId('turn-go-42')).toHaveCount(0);
   await expect(page.getByTestId('turn-go-41')).toBeVisible();
+
+  // A flood of turns at 50 other tables: the user stays at this table, and the banner shows three.
+  await Promise.all(Array.from({ length: 50 }, (_, index) => turn(100 + index, 'Mesa en cola', 50_000 + index)));
+  await expect(page.locator('[data-testid^="turn-go-"]')).toHaveCount(3);
+  await expect(page).toHaveURL(/\/domino-table\/42$/);
 });

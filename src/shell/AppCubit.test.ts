@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Club } from '../core/Club';
 import { setLogSink } from '../core/log';
+import type { AppSettings } from '../core/SettingsApi';
 import { User } from '../core/User';
 import { ana, calls, clubJson, setUp } from './appTestBed';
 
@@ -247,6 +248,78 @@ describe('live changes', () => {
     expect(app.mustAcceptPolicies).toBe(true);
     expect(calls).toEqual(['game.suspend', 'realtime.pause']);
     await vi.waitFor(async () => expect((await storage.readSignedInUser())?.policiesAccepted).toBe(false));
+  });
+});
+
+describe('server gates', () => {
+  const settings = (changes: Partial<AppSettings> = {}): AppSettings => ({
+    minAppVersion: '',
+    latestAppVersion: '',
+    updateUrl: '',
+    androidDownloadUrl: '',
+    androidDownloadUrlArm64V8a: '',
+    androidDownloadUrlArmeabiV7a: '',
+    iosDownloadUrl: '',
+    windowsDownloadUrl: '',
+    maintenance: { active: false, scheduled: false, startsAt: undefined, endsAt: undefined, message: '' },
+    social: {},
+    ...changes,
+  });
+
+  async function gated() {
+    const bed = await signedIn();
+    const fetchSettings = vi.spyOn(bed.app.settings, 'fetchSettings').mockResolvedValue(settings());
+    return { ...bed, fetchSettings };
+  }
+
+  it('an upgrade-required reply blocks at once and holds the sockets and requests until a check finds the app current', async () => {
+    const { app, client, fetchSettings } = await gated();
+    let answer: (value: AppSettings) => void = () => {};
+    fetchSettings.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    client.onUpgradeRequired.emit();
+    expect(app.versionGate.state.status).toBe('blocked');
+    expect(client.upgradeRequired).toBe(true);
+    expect(calls).toEqual(['game.suspend', 'realtime.pause']);
+    answer(settings({ minAppVersion: '0.0.1' }));
+    await vi.waitFor(() => expect(app.versionGate.state.status).toBe('ok'));
+    expect(client.upgradeRequired).toBe(false);
+    expect(calls).toEqual(['game.suspend', 'realtime.pause', 'realtime.resume', 'game.reconnect']);
+  });
+
+  it('a maintenance reply covers the app; a game in progress holds the view back and lets the sockets run', async () => {
+    const { app, client, gameSocket, fetchSettings } = await gated();
+    fetchSettings.mockResolvedValue(settings({ maintenance: { active: true, scheduled: false, startsAt: undefined, endsAt: undefined, message: '' } }));
+    client.onMaintenance.emit();
+    expect(app.maintenance.state.active).toBe(true);
+    expect(client.maintenance).toBe(true);
+    expect(app.maintenanceBlocks).toBe(true);
+    gameSocket.gameInProgress.value = true;
+    expect(app.maintenance.state.deferred).toBe(true);
+    expect(app.maintenanceBlocks).toBe(false);
+    expect(calls).toEqual(['game.suspend', 'realtime.pause', 'realtime.resume', 'game.reconnect']);
+    app.close();
+  });
+
+  it.each([
+    { case: '"maintenanceChanged" with active true', event: 'maintenanceChanged', data: { active: true }, active: true, checks: 1 },
+    { case: '"maintenanceChanged" with active false', event: 'maintenanceChanged', data: { active: false }, active: false, checks: 1 },
+    { case: '"maintenanceChanged" without a map', event: 'maintenanceChanged', data: 'on', active: false, checks: 1 },
+    { case: 'another event of the app channel', event: 'announcement', data: { active: true }, active: false, checks: 0 },
+  ])('$case', async ({ event, data, active, checks }) => {
+    const { app, realtime, fetchSettings } = await gated();
+    realtime.onAppEvent?.(event, data);
+    expect(app.maintenance.state.active).toBe(active);
+    await vi.waitFor(() => expect(fetchSettings).toHaveBeenCalledTimes(checks));
+    app.close();
+  });
+
+  it('hands the window of every version check to maintenance', async () => {
+    const { app, fetchSettings } = await gated();
+    const startsAt = new Date(Date.now() + 3600_000);
+    fetchSettings.mockResolvedValue(settings({ maintenance: { active: false, scheduled: true, startsAt, endsAt: undefined, message: 'Pronto' } }));
+    await app.versionGate.check();
+    await vi.waitFor(() => expect(app.maintenance.state).toMatchObject({ scheduled: true, noticePending: true, message: 'Pronto' }));
+    app.close();
   });
 });
 

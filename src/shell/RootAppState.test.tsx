@@ -71,6 +71,20 @@ describe('network', () => {
     expect(connectivity.online.value).toBe(true);
     expect(calls).toEqual([]);
   });
+
+  it('asks the version gate again when the network is back, and the turn redirect follows the app in and out of the foreground', async () => {
+    const { app, client, turnRedirect } = startRoot();
+    await vi.waitFor(() => expect(client.execute).toHaveBeenCalledWith(settingsQuery));
+    const checks = vi.spyOn(app.versionGate, 'check');
+    client.onRequestOutcome!(true, false);
+    expect(checks).toHaveBeenCalledTimes(1);
+
+    const lifecycle = vi.spyOn(turnRedirect, 'handleLifecycle');
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(lifecycle.mock.calls).toEqual([['hidden'], ['resumed']]);
+    expect(checks).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('app lifecycle', () => {
