@@ -4,6 +4,7 @@ import { setLogSink } from '../core/log';
 import type { AppSettings } from '../core/SettingsApi';
 import { User } from '../core/User';
 import { ana, calls, clubJson, setUp } from './appTestBed';
+import { testSettings } from './gateTestKit';
 
 let logLines: string[];
 let restoreLog: () => void;
@@ -252,19 +253,7 @@ describe('live changes', () => {
 });
 
 describe('server gates', () => {
-  const settings = (changes: Partial<AppSettings> = {}): AppSettings => ({
-    minAppVersion: '',
-    latestAppVersion: '',
-    updateUrl: '',
-    androidDownloadUrl: '',
-    androidDownloadUrlArm64V8a: '',
-    androidDownloadUrlArmeabiV7a: '',
-    iosDownloadUrl: '',
-    windowsDownloadUrl: '',
-    maintenance: { active: false, scheduled: false, startsAt: undefined, endsAt: undefined, message: '' },
-    social: {},
-    ...changes,
-  });
+  const settings = (changes: Partial<AppSettings> = {}) => testSettings({ minAppVersion: '', latestAppVersion: '', ...changes });
 
   async function gated() {
     const bed = await signedIn();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppSettings, MaintenanceInfo } from '../core/SettingsApi';
 import { memoryPreferences } from '../platform/Preferences';
 import { activeCheckPeriodMs, MaintenanceCubit, seenMaintenanceKey } from './MaintenanceCubit';
-import { withFakeClock } from './fakeClock';
+import { withFakeClock } from './gateTestKit';
 import { maintenanceCover } from './gates';
 
 const now = Date.parse('2027-03-01T12:00:00Z');

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ActiveSeat } from '../core/ActiveSeat';
 import type { ChannelHandlers } from '../core/RealtimeSocket';
 import { ReturnPoint } from '../table/routeArgs';
-import { withFakeClock } from './fakeClock';
+import { withFakeClock } from './gateTestKit';
 import { TurnRedirectService, type TurnNavigator } from './TurnRedirectService';
 
 const now = 1_800_000_000_000;

@@ -1,22 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppSettings } from '../core/SettingsApi';
-import { withFakeClock } from './fakeClock';
+import { testSettings, withFakeClock } from './gateTestKit';
 import { isOutdated, pickDownloadUrl, versionCheckPeriodMs, VersionGateCubit } from './VersionGateCubit';
 
-const noMaintenance = { active: false, scheduled: false, startsAt: undefined, endsAt: undefined, message: '' };
-const settings = (changes: Partial<AppSettings> = {}): AppSettings => ({
-  minAppVersion: '1.0.0',
-  latestAppVersion: '1.0.0',
-  updateUrl: '',
-  androidDownloadUrl: '',
-  androidDownloadUrlArm64V8a: '',
-  androidDownloadUrlArmeabiV7a: '',
-  iosDownloadUrl: '',
-  windowsDownloadUrl: '',
-  maintenance: noMaintenance,
-  social: {},
-  ...changes,
-});
+const settings = testSettings;
 
 const log = withFakeClock(Date.parse('2027-03-01T12:00:00Z'));
 

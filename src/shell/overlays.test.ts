@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../widgets/AppLocalizations';
-import { withFakeClock } from './fakeClock';
+import { withFakeClock } from './gateTestKit';
 import { OfflinePill, turnBannerText } from './overlays';
 import type { TurnPending } from './TurnRedirectService';
 
