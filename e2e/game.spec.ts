@@ -170,7 +170,8 @@ test('an autoplay seat shows its own hand and only counts of the others', async 
 });
 
 test('through drops every 10 s, a duplicate and an out-of-order frame the page ends agreeing with the engine', async ({ page, request }) => {
-  await playAgainstABot(page, request, { seed: 11, botDelayMs: 500 });
+  // Slow bots keep the game going past the first drop.
+  await playAgainstABot(page, request, { seed: 11, botDelayMs: 1200 });
   await control(request, 'game/faults', { tableId: 1, dropEveryMs: 10_000, duplicateNext: true });
   await page.waitForTimeout(2500);
   await control(request, 'game/faults', { tableId: 1, reorderNext: true, malformedNext: true });
@@ -179,6 +180,8 @@ test('through drops every 10 s, a duplicate and an out-of-order frame the page e
   await expect(page.getByTestId('game-connection')).toHaveAttribute('data-value', 'connected');
   await expectPageMatchesEngine(page, request, 1);
   const clients = await control<{ clients: Array<{ received: Array<{ message: { type?: string } }> }> }>(request, 'game/clients', { tableId: 1, userId: ana });
+  // At least one drop happened during the game.
+  expect(clients.clients.length).toBeGreaterThanOrEqual(2);
   const syncRequests = clients.clients.flatMap((client) => client.received).filter((entry) => entry.message.type === 'syncState');
   expect(syncRequests.length).toBeGreaterThanOrEqual(1);
   await page.screenshot({ path: 'test-results/game-faults.png' });
