@@ -124,7 +124,7 @@ test('in English on a wide screen the clubs lie in a grid under "My clubs"; on a
 
   // A tablet without the side bar: cards 300 wide, centred in rows.
   await page.setViewportSize({ width: 820, height: 1180 });
-  await expect.poll(async () => Math.round((await page.getByTestId('club-card-1').boundingBox())!.width)).toBe(300);
+  await expect.poll(async () => Math.round((await page.getByTestId('club-card-1').boundingBox())?.width ?? 0)).toBe(300);
   await shot(page, 'tablet-english');
 
   await page.setViewportSize({ width: 390, height: 844 });
