@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../local-server/testing';
+import { appDocuments } from '../../local-server/appDocuments';
+import type { OutboxMail } from '../../local-server/outbox';
+import { postGraphQl, startTestServer, type TestServer } from '../../local-server/testing';
+import { ApiException } from '../core/ApiException';
 import { AuthService } from '../account/AuthService';
 import { AppConfig } from '../core/AppConfig';
 import { GameSocket } from '../core/GameSocket';
@@ -130,5 +133,50 @@ describe('secrets in the log', () => {
     expect(lines.some((line) => line.includes('"pin": "***"'))).toBe(true);
     expect(lines.some((line) => line.includes('ERROR: (message not logged) [200] [BAD_USER_INPUT]'))).toBe(true);
     expect(lines.some((line) => line.includes('[GameWS] connection error'))).toBe(true);
+  });
+
+  it('the sign-in paths leave no code, ticket, password or identity token in the log', async () => {
+    const preferences = memoryPreferences({ 'quorvane-api-base-url': `${server.url}/api` });
+    const storage = new StorageService({ secureStore: new MemorySecureKeyStore(), preferences, defaultApiBaseUrl: '' });
+    const client = new GraphQlClient(storage);
+    const auth = new AuthService(client, storage);
+    const secrets: string[] = [];
+    const keepTokens = async () => {
+      for (const token of [await storage.readAccessToken(), await storage.readRefreshToken()]) if (token) secrets.push(token);
+    };
+    const mailTo = async (to: string) => ((await server.control('outbox', { to })).mails as OutboxMail[]).at(-1)!;
+
+    // Registration with the e-mailed code.
+    const { ticket: registerTicket } = await auth.requestRegisterCode('nora@x.test');
+    const registerCode = (await mailTo('nora@x.test')).code;
+    await auth.register({ email: 'nora@x.test', password: 'nora-secret-20', acceptPolicies: true, emailTicket: registerTicket, emailCode: registerCode });
+    await keepTokens();
+    secrets.push(registerTicket, registerCode, 'nora-secret-20');
+
+    // A one-session account open on another device: the refusal's login ticket, the e-mailed code.
+    await server.control('users/set', { userId: 1, singleSession: true });
+    await postGraphQl(server.url, appDocuments.login, { login: 'ana', password }, { 'x-device-id': 'another-phone' });
+    const refusal = await auth.login('ana', password).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(ApiException);
+    const loginTicket = String((refusal as ApiException).extensions.loginTicket);
+    await auth.sendLoginCode(loginTicket);
+    const loginCode = (await mailTo('ana@quorvane.test')).code;
+    await auth.completeLogin(loginTicket, loginCode);
+    await keepTokens();
+    secrets.push(loginTicket, loginCode);
+
+    // A password reset from its e-mailed link, and a Google sign-in.
+    await auth.requestPasswordCode('ana@quorvane.test');
+    const link = new URL((await mailTo('ana@quorvane.test')).link!, server.url);
+    const [resetTicket, resetCode] = [link.searchParams.get('ticket')!, link.searchParams.get('code')!];
+    await auth.resetPasswordWithCode(resetTicket, resetCode, 'ana-secret-21', 'planted-2fa-22');
+    await keepTokens();
+    await auth.loginWithGoogle('test-google:gina@x.test');
+    await keepTokens();
+    secrets.push(resetTicket, resetCode, 'ana-secret-21', 'planted-2fa-22', 'test-google:gina@x.test', password);
+
+    expect(lines.some((line) => line.includes('ResetPasswordWithCode'))).toBe(true);
+    expect(secrets.filter((secret) => lines.some((line) => line.includes(secret)))).toEqual([]);
+    expect(lines.filter((line) => /eyJ[\w-]*\.[\w-]+\./.test(line))).toEqual([]);
   });
 });
