@@ -240,20 +240,28 @@ test('Google: a new e-mail meets the gates; the two-step retry needs no second c
   await refused.close();
 });
 
-test('a refresh refused for this device shows why on the sign-in screen', async ({ page, request }) => {
+test('a refresh refused for this device shows why on the sign-in screen', async ({ browser, request }) => {
   for (const [reason, notice, text] of [
     ['deviceUnlinked', 'auth-device-unlinked', 'No puedes iniciar sesión con esta cuenta en este dispositivo.'],
     ['deviceAccountLimit', 'auth-device-account-limit', 'Este teléfono ya tiene 2 cuentas. No se pueden usar más cuentas en él.'],
   ] as const) {
-    await control(request, 'tokens', { accessTtlSeconds: 1 });
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    // Tokens that expire within two minutes are refreshed before every request; the next refresh is refused.
+    await control(request, 'tokens', { accessTtlSeconds: 100 });
     await signIn(page);
     await script(request, 'RefreshToken', [{ errors: [{ code: 'UNAUTHENTICATED', reason }] }]);
-    await page.reload();
-    await page.waitForURL((url) => url.pathname === '/');
-    await expect(page.getByTestId(notice)).toHaveText(text);
+    // A gift notification makes the app reload the user: a request, so a refresh (sent until the channel is subscribed).
+    let gift = 0;
+    await expect(async () => {
+      gift += 1;
+      await control(request, 'realtime/push', { channel: 'user.notifications.1', event: 'notification', data: { type: 'packGifted', id: `gift-${reason}-${gift}` } });
+      await expect(page.getByTestId(notice)).toHaveText(text, { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    expect(new URL(page.url()).pathname).toBe('/');
     await shot(page, `${reason}-es`);
     await control(request, 'tokens', { accessTtlSeconds: 900 });
-    await page.evaluate(() => localStorage.clear());
+    await context.close();
   }
 });
 
@@ -266,10 +274,12 @@ test('an expiry at a table shows the strip; leaving the table signs out', async 
   await page.waitForURL('**/domino-table/7');
   await script(request, 'Me', [{ status: 401 }]);
   await script(request, 'RefreshToken', [{ errors: [{ code: 'UNAUTHENTICATED' }] }]);
-  await control(request, 'realtime/push', { channel: 'user.notifications.1', event: 'notification', data: { type: 'packGifted', id: 'n-1' } });
-  await expect(page.getByTestId('session-expired-banner')).toHaveText(
-    'Tu sesión expiró. Puedes seguir en la mesa; al salir tendrás que iniciar sesión de nuevo.',
-  );
+  let gift = 0;
+  await expect(async () => {
+    gift += 1;
+    await control(request, 'realtime/push', { channel: 'user.notifications.1', event: 'notification', data: { type: 'packGifted', id: `gift-${gift}` } });
+    await expect(page.getByTestId('session-expired-banner')).toHaveText('Tu sesión expiró. Puedes seguir en la mesa; al salir tendrás que iniciar sesión de nuevo.', { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   await shot(page, 'expired-at-table-es');
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/');
