@@ -13,7 +13,7 @@ afterEach(() => vi.useRealTimers());
 const ticket = { loginTicket: 'lt-1', emailCodeAvailable: true, twoFactorAvailable: true, maskedEmail: 'a**@x.test' };
 const refusal = (reason: string, extensions: Record<string, unknown> = {}) => new ApiException('refused', { reason, extensions });
 
-function renderPanel(sendLoginCode: () => Promise<string>, signInWithLoginCode = vi.fn(async () => {})) {
+function renderPanel(sendLoginCode: () => Promise<string>, signInWithLoginCode: (ticket: string, code: string) => Promise<void> = vi.fn(async () => {})) {
   const auth = { sendLoginCode: vi.fn(sendLoginCode) } as unknown as AuthService;
   const app = { signInWithLoginCode } as unknown as AppSession;
   const onSuccess = vi.fn();
