@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { generate } from 'otplib';
 import type { OutboxMail } from '../local-server/outbox';
 import { demoUsers } from '../local-server/seed';
