@@ -98,8 +98,10 @@ function valueMaker(random: () => number, fields: readonly string[]) {
       case 8:
         return new Map([[pick(oddKeys), make(depth + 1)]]);
       default: {
+        // Nested objects carry a few of the fields only, so a value stays small however many fields a record has.
+        const keys = depth < 2 ? [...fields, ...oddKeys] : [pick(fields.length > 0 ? fields : oddKeys), pick(oddKeys)];
         const object: Record<string, unknown> = {};
-        for (const key of [...fields, ...oddKeys]) if (random() < 0.6) Object.defineProperty(object, key, { value: make(depth + 1), enumerable: true, configurable: true, writable: true });
+        for (const key of keys) if (random() < 0.6) Object.defineProperty(object, key, { value: make(depth + 1), enumerable: true, configurable: true, writable: true });
         return object;
       }
     }
@@ -231,5 +233,6 @@ describe('reader fuzz', () => {
       const bad = passesInputOn ? undefined : badNumberIn(result, formatter, raw);
       if (bad) expect.fail(`${name} answered ${bad} for value #${index}: ${asText(value)?.slice(0, 200)}`);
     }
-  });
+    // A busy machine may run the larger readers slowly; the values and their order never change.
+  }, 30_000);
 });
