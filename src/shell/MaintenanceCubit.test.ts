@@ -76,6 +76,19 @@ describe('MaintenanceCubit', () => {
     expect(restarted.maintenance.state.noticePending).toBe(true);
   });
 
+  it('never stacks timers across hide and show cycles', async () => {
+    const { maintenance } = setUp(window({ active: true }));
+    await maintenance.check();
+    for (let cycle = 0; cycle < 5; cycle++) {
+      maintenance.handleLifecycle('hidden');
+      maintenance.handleLifecycle('resumed');
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(vi.getTimerCount()).toBe(1);
+    maintenance.close();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('holds the full view back while the user is at a table', async () => {
     const { maintenance } = setUp(window({ active: true }));
     maintenance.setDeferred(true);

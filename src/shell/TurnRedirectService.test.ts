@@ -75,6 +75,20 @@ describe('TurnRedirectService', () => {
     expect(vibrate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a table id that is a word', { tableId: 'seven' }],
+    ['a negative table id', { tableId: -4 }],
+    ['a fractional table id', { tableId: 4.5 }],
+    ['no deadline', { deadlineMs: undefined }],
+    ['a deadline that is not a number', { deadlineMs: 'soon' }],
+    ['a deadline of Infinity', { deadlineMs: Infinity }],
+  ])('ignores a turn with %s', async (_case, fields) => {
+    const { service, navigator, turn } = await setUp();
+    turn(41, 30_000, fields);
+    expect(service.pending).toEqual([]);
+    expect(navigator.goToTable).not.toHaveBeenCalled();
+  });
+
   it('a flood of 50 turns at different tables navigates once and the rest wait in the list', async () => {
     const { service, navigator, turn } = await setUp();
     for (let table = 1; table <= 50; table++) turn(table, 10_000 + table);
