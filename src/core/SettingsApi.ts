@@ -69,7 +69,7 @@ const textFields = ['minAppVersion', 'latestAppVersion', ...downloadLinkFields] 
  * settings object, or with a version or link that is not a text, is refused as a whole: the
  * callers keep the last good settings rather than act on a garbled one.
  */
-function readAppSettings(data: JsonMap | undefined): AppSettings {
+export function readAppSettings(data: JsonMap | undefined): AppSettings {
   const json = data?.settings;
   const isTextOrAbsent = (value: unknown) => value === undefined || value === null || typeof value === 'string';
   if (!isJsonObject(json) || !textFields.every((field) => isTextOrAbsent(json[field]))) {

@@ -65,7 +65,8 @@ function readInstant(value: unknown): number | undefined {
   return undefined;
 }
 
-function readNotice(kind: TurnPendingKind, value: unknown): TurnPending | undefined {
+/** The notice of a "turnPending" or "gameStarting" event; undefined without a table id or a start. */
+export function readTurnNotice(kind: TurnPendingKind, value: unknown): TurnPending | undefined {
   const data = coerceMap(value);
   const tableId = tryParseInt(coerceString(data.tableId));
   const startsAt = readInstant(kind === 'turn' ? data.deadlineMs : data.startsAt);
@@ -122,8 +123,8 @@ export class TurnRedirectService {
     const channel = userChannelName(userId);
     try {
       await this.sources.socket.subscribePrivate(channel, {
-        turnPending: (data) => this.receive(readNotice('turn', data)),
-        gameStarting: (data) => this.receive(readNotice('gameStarting', data)),
+        turnPending: (data) => this.receive(readTurnNotice('turn', data)),
+        gameStarting: (data) => this.receive(readTurnNotice('gameStarting', data)),
         turnResolved: (data) => this.resolve(data),
         sessionRevoked: (data) => this.onSessionRevoked?.(coerceString(coerceMap(data).reason)),
       });

@@ -26,6 +26,10 @@ import {
   tryReadDouble,
 } from '../core/readers';
 import { formatCountdown } from '../core/ServerClock';
+import { readAppSettings } from '../core/SettingsApi';
+import { PushMessage } from '../notifications/PushService';
+import { parseDeepLink } from './DeepLinkService';
+import { readTurnNotice } from './TurnRedirectService';
 import { handshakeStatus, parseFrame } from '../core/socketSupport';
 import { StorageService } from '../core/StorageService';
 import { StoredTableSession } from '../core/StoredTableSession';
@@ -211,6 +215,23 @@ const readers: FuzzedReader[] = [
   { name: 'tryParseDateTime', read: (value) => tryParseDateTime(asText(value)) },
   { name: 'formatShortDate', read: (value) => formatShortDate(tryParseDateTime(asText(value))), formatter: true },
   { name: 'formatRelativeAge', read: (value) => formatRelativeAge(asText(value)), formatter: true },
+  {
+    name: 'readAppSettings',
+    read: (value) => readAppSettings(coerceMap(value)),
+    fields: ['settings', 'minAppVersion', 'latestAppVersion', 'updateUrl', 'androidDownloadUrl', 'maintenance', 'active', 'scheduled', 'startsAt', 'endsAt', 'message', 'social', 'facebook'],
+    mayThrow: (error) => error instanceof ApiException,
+  },
+  { name: 'readTurnNotice (turn)', read: (value) => readTurnNotice('turn', value), fields: ['tableId', 'tableName', 'gameId', 'deadlineMs', 'clubId', 'tournament'] },
+  { name: 'readTurnNotice (game start)', read: (value) => readTurnNotice('gameStarting', value), fields: ['tableId', 'tableName', 'startsAt', 'clubId', 'tournament'] },
+  { name: 'parseDeepLink', read: (value) => parseDeepLink(asText(value) ?? '', ['quorvane.test']) },
+  {
+    name: 'PushMessage',
+    read: (value) => {
+      const message = new PushMessage(coerceMap(value));
+      return { type: message.type, notificationId: message.notificationId, tableId: message.tableId, clubId: message.clubId, text: message.toString() };
+    },
+    fields: ['type', 'notificationId', 'tableId', 'clubId'],
+  },
   { name: 'formatSpacedCountdown', read: (value) => formatSpacedCountdown(asNumber(value)), formatter: true },
   { name: 'formatCountdown', read: (value) => formatCountdown(asNumber(value)), formatter: true },
   { name: 'parseDecimalInput', read: (value) => parseDecimalInput(asText(value)) },
