@@ -328,6 +328,61 @@ export class GameController {
     return seatOf(this.playerSeats, playerIndex);
   }
 
+  /** The user's first entry in the waiting queue. */
+  get myQueueEntry(): QueueEntry | undefined {
+    return this.queue.find((entry) => String(entry.userId) === this.userId);
+  }
+
+  get isQueued(): boolean {
+    return this.myQueueEntry !== undefined;
+  }
+
+  /** 1 for the first in the queue; 0 when the user is not queued. */
+  get myQueuePosition(): number {
+    return this.queue.findIndex((entry) => String(entry.userId) === this.userId) + 1;
+  }
+
+  get canSitOrQueue(): boolean {
+    return !this.isSeated && !this.isQueued && !this.seatRequestPending && this.tournament === undefined;
+  }
+
+  /** Four seats are taken (a two-seat table is never full here). */
+  get isTableFull(): boolean {
+    return this.seats.filter(isOccupied).length >= 4;
+  }
+
+  /** A sit request must join the queue: a game runs, the table is between rounds, or it is full. */
+  get mustQueue(): boolean {
+    return (this.playing && !this.gameOver) || this.roundOver || this.isTableFull;
+  }
+
+  /** Leaving now loses the hand being played. */
+  get isInLiveHand(): boolean {
+    return this.isInActiveGame && this.playing && !this.gameOver && !this.roundOver && !this.leavingAfterRound && this.isSeated;
+  }
+
+  /** Between rounds: the user leaves once the round's result is settled. */
+  markLeavingAfterRound(): void {
+    if (!this.session || !this.roundOver || this.tableClosing) return;
+    this.leavingAfterRound = true;
+    this.emitState();
+  }
+
+  /** Takes the session of a seat just taken: seats rebuilt from its players, the player map reset. */
+  adoptSession(session: StoredTableSession): void {
+    this.session = session;
+    seatCount = session.size === 2 ? 2 : 4;
+    const seats = fourEmptySeats();
+    for (const player of session.players) {
+      const index = player?.seatIndex;
+      if (!player || index === undefined || index < 0 || index > 3) continue;
+      seats[index] = { id: player.token, username: this.seatDisplayName(index, player.username), avatarUrl: player.avatarUrl, tiles: [], gameChips: player.gameChips, seatIndex: index };
+    }
+    this.seats = seats;
+    this.playerSeats = [];
+    this.emitState();
+  }
+
   hasLeftTable(userId: string): boolean {
     return this.leftUsers.has(userId);
   }
@@ -469,6 +524,12 @@ export class GameController {
     const occupied = this.seats.filter(isOccupied).length;
     if (occupied < (this.allowTeams ? 4 : 2) || !this.socket.hasOpenChannel) return;
     if (this.socket.send({ type: 'startGame' })) this.startRequested = true;
+  }
+
+  /** The error banner was dismissed or its fixing button pressed. */
+  clearError(): void {
+    this.error = undefined;
+    this.emitState();
   }
 
   recordError(kind: GameErrorKind, cause?: unknown): void {
@@ -702,6 +763,9 @@ export class GameController {
       this.gameId = undefined;
       if ((this.playing && !this.gameOver) || this.roundOver || this.gameOver || this.board.length > 0) this.resetForNewGame();
       this.startsAtMs = snapshot.startsAt;
+      // A table that waits may start now: the snapshot can be the answer to a new seat's sync.
+      this.startRequested = false;
+      this.maybeRequestStart();
       return;
     }
     this.gameId = readGameId(p);

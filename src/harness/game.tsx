@@ -137,7 +137,7 @@ function SeatBox({ controller, seat, index }: { controller: GameController; seat
   );
 }
 
-function GameView({ controller }: { controller: GameController }) {
+export function GameView({ controller }: { controller: GameController }) {
   useController(controller);
   const c = controller;
   const seatCount = c.session?.size === 2 ? 2 : 4;

@@ -169,7 +169,8 @@ export function AppAlertDialog(props: AppAlertDialogProps) {
             minWidth: props.minWidth ?? 260,
             maxWidth: props.maxWidth ?? 560,
             maxHeight: props.maxHeight,
-            width: props.fullWidth ? '100%' : undefined,
+            // The whole width between the insets.
+            width: props.fullWidth ? `calc(100% - ${2 * inset.x}px)` : undefined,
             backgroundColor: props.backgroundColor ?? palette.surfaceColor,
           },
         } as object,

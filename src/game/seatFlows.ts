@@ -1,0 +1,100 @@
+import type { AppLocalizations } from '../widgets/AppLocalizations';
+import type { DialogApi } from '../widgets/dialogs';
+import { showChipAmountDialog } from './BuyInDialog';
+import { chipAmountStep, quickChipAmounts } from './buyIn';
+import type { GameSession } from './GameSession';
+import { queueEntriesWithoutPartner } from './queue';
+import { confirmLeaveQueue, confirmLeaveTable, showQueuePartnerDialog } from './tableDialogs';
+
+/**
+ * The table screen's seat flows, given the screen's session, its dialogs and its way out: sit at a
+ * seat, join or leave the queue, reload, and leave (after a warning while a hand is played).
+ */
+export interface SeatFlowContext {
+  readonly session: GameSession;
+  readonly dialogs: DialogApi;
+  readonly t: AppLocalizations;
+  /** Whether the screen is still shown. */
+  readonly isShown: () => boolean;
+  /** Leaves the table to the lobby of the club (the screen's own club when none is given). */
+  readonly exitToLobby: (clubId?: number) => void;
+}
+
+/** The club whose lobby the table screen returns to: the given one when it is 1 or more, else the club it was opened with. */
+export function exitClubId(clubId: number | undefined, openedWithClubId: number | undefined): number | undefined {
+  const chosen = clubId !== undefined && clubId >= 1 ? clubId : openedWithClubId;
+  return chosen !== undefined && chosen > 0 ? chosen : undefined;
+}
+
+export async function sitAtSeat(context: SeatFlowContext, seatIndex: number): Promise<void> {
+  const { session, dialogs, t } = context;
+  const controller = session.controller;
+  if (!controller.canSitOrQueue) return;
+  const options = await session.buyInOptions();
+  if (!options || !context.isShown() || !controller.canSitOrQueue) return;
+  const amount = await showChipAmountDialog(dialogs, {
+    subtitle: t.tr('Selecciona tus fichas para la mesa', 'Select your chips for the table'),
+    fixedStake: options.fixedStake,
+    minimum: options.minimum,
+    available: options.available,
+  });
+  if (amount === undefined || !controller.canSitOrQueue) return;
+  await session.joinQueue(seatIndex, amount);
+}
+
+/** Joins the queue without a seat; at a pairs table the user may name a partner among those waiting alone. */
+export async function joinQueueFlow(context: SeatFlowContext): Promise<void> {
+  const { session, dialogs, t } = context;
+  const controller = session.controller;
+  if (!controller.canSitOrQueue) return;
+  let partner: number | undefined;
+  const candidates = queueEntriesWithoutPartner(controller.queue);
+  if (controller.allowTeams && candidates.length > 0) {
+    const choice = await showQueuePartnerDialog(dialogs, candidates);
+    if (choice === undefined) return;
+    partner = choice === 0 ? undefined : choice;
+  }
+  const options = await session.buyInOptions();
+  if (!options || !context.isShown() || !controller.canSitOrQueue) return;
+  const amount = await showChipAmountDialog(dialogs, {
+    title: t.tr('Entrar a la cola', 'Join the queue'),
+    subtitle: t.tr('Selecciona tus fichas para la mesa', 'Select your chips for the table'),
+    fixedStake: options.fixedStake,
+    minimum: options.minimum,
+    available: options.available,
+  });
+  if (amount === undefined || !controller.canSitOrQueue) return;
+  await session.joinQueue(undefined, amount, { queuePartnerUserId: partner });
+}
+
+export async function leaveQueueFlow(context: SeatFlowContext): Promise<void> {
+  if (await confirmLeaveQueue(context.dialogs)) await context.session.leaveQueue();
+}
+
+export async function reloadChips(context: SeatFlowContext): Promise<void> {
+  const { session, dialogs, t } = context;
+  const options = await session.reloadOptions();
+  if (!options || !context.isShown() || !session.controller.isSeated) return;
+  const amount = await showChipAmountDialog(dialogs, {
+    title: t.tr('Recargar fichas', 'Reload chips'),
+    subtitle: t.tr('Se suman a tus fichas en la mesa.', 'Added to your chips at the table.'),
+    fixedStake: options.fixedStake,
+    minimum: chipAmountStep(options.fixedStake),
+    available: options.available,
+    quickAmounts: quickChipAmounts(options.fixedStake, options.available, options.minimum),
+  });
+  if (amount === undefined || !session.controller.isSeated) return;
+  await session.reload(amount);
+}
+
+export async function abandonAndExit(context: SeatFlowContext): Promise<void> {
+  const result = await context.session.abandon();
+  if (result?.success && context.isShown()) context.exitToLobby(result.clubId);
+}
+
+/** Leaves the table: while a hand is played only after the warning, which names the pairs and tournament rules. */
+export async function confirmAndLeaveTable(context: SeatFlowContext): Promise<void> {
+  const controller = context.session.controller;
+  if (controller.isInLiveHand && !(await confirmLeaveTable(context.dialogs, context.t, controller.allowTeams, { tournament: controller.tournament !== undefined }))) return;
+  await abandonAndExit(context);
+}
