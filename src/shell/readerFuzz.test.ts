@@ -223,7 +223,7 @@ const readers: FuzzedReader[] = [
   },
   { name: 'readTurnNotice (turn)', read: (value) => readTurnNotice('turn', value), fields: ['tableId', 'tableName', 'gameId', 'deadlineMs', 'clubId', 'tournament'] },
   { name: 'readTurnNotice (game start)', read: (value) => readTurnNotice('gameStarting', value), fields: ['tableId', 'tableName', 'startsAt', 'clubId', 'tournament'] },
-  { name: 'parseDeepLink', read: (value) => parseDeepLink(asText(value) ?? '', ['quorvane.test']) },
+  { name: 'parseDeepLink', read: (value) => parseDeepLink(asText(value), ['quorvane.test']) },
   {
     name: 'PushMessage',
     read: (value) => {
