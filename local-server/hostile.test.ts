@@ -97,6 +97,28 @@ const hostileRequests: HostileRequest[] = [
     request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.joinClubByReferral, variables: { code: 'A'.repeat(100_000) } }))(target),
     answer: '200 NOT_FOUND',
   },
+  {
+    name: 'SitAtTable with a position outside the world',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.sitAtTable, variables: { tableId: 2, gameChips: 100, seatPosition: 0, location: { lat: 999, lng: -82.4 } } }))(target),
+    answer: '200 BAD_USER_INPUT',
+  },
+  {
+    name: 'SitAtTable with more chips than any number holds',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.sitAtTable, variables: { tableId: 1, gameChips: 1e308, seatPosition: 0 } }))(target),
+    answer: '200 BAD_USER_INPUT',
+  },
+  {
+    name: 'TopUpSeat at a table the user does not sit at',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.topUpSeat, variables: { tableId: 1, gameChips: -50 } }))(target),
+    answer: '200 BAD_REQUEST',
+  },
+  {
+    name: 'DeleteTable by a member who is not the manager',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.deleteTable, variables: { tableId: 2 } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  { name: 'StandFromTable without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.standFromTable, variables: { tableId: 1 } })), answer: '200 UNAUTHENTICATED' },
+  { name: 'tournament warning for a user id that is a text', request: post('/__control/game/tournamentSoon', [json], '{"userId":"1"}'), answer: '400' },
   { name: 'FindClubByCode without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.findClubByCode, variables: { code: '1024-0001' } })), answer: '200 UNAUTHENTICATED' },
   { name: 'FindClubByCode with a code that is an object', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.findClubByCode, variables: { code: { $ne: '' } } })), answer: '400 BAD_USER_INPUT' },
   { name: 'creation decision with an id that is a text', request: post('/__control/creationRequests/decide', [json], '{"id":"1","approve":true}'), answer: '400' },

@@ -15,6 +15,9 @@ import { StorageService } from '../core/StorageService';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
 import { webSocketConnector } from '../platform/WebSocketConnector';
+import type { Position } from '../platform/Position';
+import { GameService } from '../game/GameService';
+import { LocationService } from '../game/LocationService';
 
 /**
  * Known secrets go through every path that logs: a sign-in, a token refresh, both sockets with a
@@ -178,5 +181,28 @@ describe('secrets in the log', () => {
     expect(lines.some((line) => line.includes('ResetPasswordWithCode'))).toBe(true);
     expect(secrets.filter((secret) => lines.some((line) => line.includes(secret)))).toEqual([]);
     expect(lines.filter((line) => /eyJ[\w-]*\.[\w-]+\./.test(line))).toEqual([]);
+  });
+
+  it("a sit's position never reaches the log, whether the sit is refused or succeeds", async () => {
+    const preferences = memoryPreferences({ 'quorvane-api-base-url': `${server.url}/api` });
+    const storage = new StorageService({ secureStore: new MemorySecureKeyStore(), preferences, defaultApiBaseUrl: '' });
+    const client = new GraphQlClient(storage);
+    await new AuthService(client, storage).login('ana', password);
+    const phone: Position = {
+      checkPermission: async () => 'whileInUse',
+      requestPermission: async () => 'whileInUse',
+      isLocationServiceEnabled: async () => true,
+      getCurrentPosition: async () => ({ latitude: 23.123457, longitude: -82.654321, accuracy: 7.25, timestamp: Date.now() }),
+      getLastKnownPosition: async () => undefined,
+      openAppSettings: async () => false,
+      openLocationSettings: async () => false,
+    };
+    const service = new GameService(client, new LocationService(phone, preferences));
+    await server.script('SitAtTable', [{ errors: [{ message: 'Too close to 23.123457,-82.654321', code: 'BAD_USER_INPUT', reason: 'tooCloseToPlayer' }] }]);
+    const refusal = await service.sitAtTable(2, { skipLocation: false, gameChips: 100, seatPosition: 0 }).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(ApiException);
+    await service.sitAtTable(2, { skipLocation: false, gameChips: 100, seatPosition: 0 });
+    expect(lines.filter((text) => text.includes('23.123457') || text.includes('82.654321'))).toEqual([]);
+    expect(lines.some((line) => line.includes('"location": "***"'))).toBe(true);
   });
 });

@@ -34,6 +34,10 @@ import { handshakeStatus, parseFrame } from '../core/socketSupport';
 import { StorageService } from '../core/StorageService';
 import { StoredTableSession } from '../core/StoredTableSession';
 import { queueEntryFromJson } from '../core/QueueEntry';
+import { dominoTableFromJson } from '../core/DominoTable';
+import { tableRemovalNoticeFromPayload } from '../core/TableRemovalNotice';
+import { seatPlayerFromSeatJson } from '../game/GameService';
+import { parsePositiveAmount } from '../game/buyIn';
 import { parseUserJson, readUser, User } from '../core/User';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
@@ -188,6 +192,19 @@ const readers: FuzzedReader[] = [
     fields: ['items', 'id', 'userId', 'username', 'clubId', 'name', 'logo', 'info', 'status', 'reviewedAt', 'createdAt', 'union', 'requesterRoles'],
   },
   { name: 'queueEntryFromJson', read: (value) => queueEntryFromJson(coerceMap(value)), fields: ['id', 'clubId', 'tableId', 'queuePosition', 'queuePartnerId', 'stake', 'gameChips', 'createdAt'] },
+  {
+    name: 'dominoTableFromJson',
+    read: (value) => dominoTableFromJson(coerceMap(value)),
+    fields: ['id', 'name', 'gameStatus', 'maxSeats', 'club', 'dominoType', 'maxTileValue', 'maxPlayers', 'allowTeams', 'gamblingRule', 'passCost', 'minEntryChips', 'gameMode', 'seats', 'seated', 'queued', 'userId', 'user', 'username', 'avatar', 'seatPosition', 'gameChips'],
+    // The game mode is kept as the server sent it.
+    rawFields: ['gameMode'],
+  },
+  { name: 'seatPlayerFromSeatJson', read: (value) => seatPlayerFromSeatJson(coerceMap(value)), fields: ['userId', 'user', 'username', 'avatar', 'seatPosition', 'gameChips'] },
+  {
+    name: 'tableRemovalNoticeFromPayload',
+    read: (value) => tableRemovalNoticeFromPayload(coerceMap(value), 'notConnected'),
+    fields: ['tableId', 'reason', 'tableName', 'chips', 'minimum', 'duringGame', 'tournamentName'],
+  },
   { name: 'readSnapshot', read: (value) => readSnapshot(coerceMap(value)), fields: gameFields, rawFields: ['roundEnd', 'left'] },
   { name: 'readTournamentFrame', read: (value) => readTournamentFrame(coerceMap(value)), fields: gameFields },
   { name: 'balanceUpdateFromEvent', read: balanceUpdateFromEvent, fields: ['clubId', 'gameChips', 'administrativeChips'] },
@@ -235,6 +252,7 @@ const readers: FuzzedReader[] = [
   { name: 'formatSpacedCountdown', read: (value) => formatSpacedCountdown(asNumber(value)), formatter: true },
   { name: 'formatCountdown', read: (value) => formatCountdown(asNumber(value)), formatter: true },
   { name: 'parseDecimalInput', read: (value) => parseDecimalInput(asText(value)) },
+  { name: 'parsePositiveAmount', read: (value) => parsePositiveAmount(asText(value)) },
   { name: 'parseChargePercent', read: (value) => parseChargePercent(asText(value), asNumber(value)) },
 ];
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../core/ApiException';
 import { AppLocalizations } from './AppLocalizations';
-import { describeError, describeReason, tableKindLabel } from './describeError';
+import { apiErrorTableKindLabel, describeError, describeReason, tableKindLabel } from './describeError';
 
 const es = AppLocalizations.spanish;
 const en = AppLocalizations.english;
@@ -211,5 +211,11 @@ describe('tableKindLabel', () => {
     ['cash', 'classicPairsFast', 'Cash · Tiles 0-6 · Solo'],
   ])('%j / %j gives %s', (gameMode, dominoType, english) => {
     expect(tableKindLabel(en, gameMode, dominoType)).toBe(english);
+  });
+
+  it('speaks Spanish, and reads the kind a refusal names', () => {
+    expect(tableKindLabel(es, '', 'classic09Pairs')).toBe('Cash · Fichas 0-9 · Parejas');
+    expect(apiErrorTableKindLabel(api({ extensions: { gameMode: 'all_in', dominoType: 'classic06' } }), es)).toBe('All-In · Fichas 0-6 · Individual');
+    expect(apiErrorTableKindLabel(api({}), en)).toBe('Cash · Tiles 0-6 · Solo');
   });
 });

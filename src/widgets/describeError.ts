@@ -359,6 +359,11 @@ export function tableKindLabel(t: AppLocalizations, gameMode: string, dominoType
   return `${mode} · ${tiles} · ${teams}`;
 }
 
+/** The kind of table a refusal names in its extensions ("gameMode", "dominoType"). */
+export function apiErrorTableKindLabel(error: ApiException, t: AppLocalizations): string {
+  return tableKindLabel(t, coerceString(error.extensions.gameMode), coerceString(error.extensions.dominoType));
+}
+
 /** "dd/MM/yyyy HH:mm" in the reference zone of an ISO time among the extensions, if there is one. */
 function referenceDateTimeText(value: unknown): string | undefined {
   const instant = tryParseDateTime(coerceString(value));
@@ -368,7 +373,7 @@ function referenceDateTimeText(value: unknown): string | undefined {
 /** The texts of the reasons whose sentence carries values from the error's extensions. */
 export function describeApiErrorDetails(error: ApiException, t: AppLocalizations): string | undefined {
   const details = error.extensions;
-  const kindLabel = () => tableKindLabel(t, coerceString(details.gameMode), coerceString(details.dominoType));
+  const kindLabel = () => apiErrorTableKindLabel(error, t);
   switch (error.reason) {
     case 'depositExceeded': {
       const amount = formatAmount(coerceDouble(details.available));
