@@ -131,7 +131,7 @@ export function LoginTicketPanel({ ticket, onSuccess }: { ticket: LoginTicket; o
             </Box>
           )}
           <TextField
-            {...appInputDecoration(palette, { label: step === 'email' ? t.tr('Código de 6 dígitos', '6-digit code') : t.tr('Código de verificación', 'Verification code'), hint: '123456', padding: '14px' })}
+            {...appInputDecoration(palette, { label: step === 'email' ? t.tr('Código de 6 dígitos', '6-digit code') : t.tr('Código de verificación', 'Verification code'), hint: '123456', padding: '14px', htmlInput: { 'data-testid': 'login-proof-code', inputMode: 'numeric', autoComplete: 'one-time-code', style: { fontWeight: 600, letterSpacing: 2 } } })}
             fullWidth
             autoFocus
             value={code}
@@ -143,7 +143,6 @@ export function LoginTicketPanel({ ticket, onSuccess }: { ticket: LoginTicket; o
                 void confirmCode();
               }
             }}
-            slotProps={{ htmlInput: { 'data-testid': 'login-proof-code', inputMode: 'numeric', autoComplete: 'one-time-code', style: { fontWeight: 600, letterSpacing: 2 } } }}
           />
           <AppButton testId="login-proof-confirm" busy={busy} label={t.tr('Cerrar la otra sesión y entrar', 'Close the other session and sign in')} onPressed={locked ? undefined : confirmCode} />
           {step === 'email' && !locked && (

@@ -131,14 +131,13 @@ export function PasswordResetPanel({
             )}
           </Box>
           <TextField
-            {...appInputDecoration(palette, { label: t.tr('Correo electrónico', 'Email'), padding: '14px' })}
+            {...appInputDecoration(palette, { label: t.tr('Correo electrónico', 'Email'), padding: '14px', htmlInput: { 'data-testid': 'forgot-login', autoComplete: 'email', inputMode: 'email' } })}
             fullWidth
             type="email"
             autoFocus={initialEmail === ''}
             value={email}
             onChange={(event) => setEmail(event.target.value)}
             onKeyDown={onEnter(() => void requestLink())}
-            slotProps={{ htmlInput: { 'data-testid': 'forgot-login', autoComplete: 'email', inputMode: 'email' } }}
           />
           <AppButton testId="forgot-send" busy={busy} label={t.tr('Enviar', 'Send')} onPressed={resendSeconds < 1 ? requestLink : undefined} />
         </>
@@ -169,22 +168,20 @@ export function PasswordResetPanel({
             )}
           </Box>
           <TextField
-            {...appInputDecoration(palette, { label: t.tr('Nueva contraseña', 'New password'), padding: '14px', suffix: eye })}
+            {...appInputDecoration(palette, { label: t.tr('Nueva contraseña', 'New password'), padding: '14px', suffix: eye, htmlInput: { 'data-testid': 'forgot-password-new', autoComplete: 'new-password' } })}
             fullWidth
             autoFocus
             type={passwordsVisible ? 'text' : 'password'}
             value={newPassword}
             onChange={(event) => setNewPassword(event.target.value)}
-            slotProps={{ htmlInput: { 'data-testid': 'forgot-password-new', autoComplete: 'new-password' } }}
           />
           <TextField
-            {...appInputDecoration(palette, { label: t.tr('Repite la contraseña', 'Repeat the password'), padding: '14px' })}
+            {...appInputDecoration(palette, { label: t.tr('Repite la contraseña', 'Repeat the password'), padding: '14px', htmlInput: { 'data-testid': 'forgot-password-repeat', autoComplete: 'new-password' } })}
             fullWidth
             type={passwordsVisible ? 'text' : 'password'}
             value={repeatPassword}
             onChange={(event) => setRepeatPassword(event.target.value)}
             onKeyDown={onEnter(() => void submitNewPassword())}
-            slotProps={{ htmlInput: { 'data-testid': 'forgot-password-repeat', autoComplete: 'new-password' } }}
           />
           {twoFactorNeeded && <VerificationCodeField value={twoFactorCode} onChange={setTwoFactorCode} onSubmit={() => void submitNewPassword()} autoFocus />}
           <AppButton testId="forgot-confirm" busy={busy} label={t.tr('Enviar', 'Send')} onPressed={submitNewPassword} />

@@ -234,11 +234,10 @@ function SignInCard({ resetLink, narrow }: { resetLink: PasswordResetLink | unde
           </Box>
           {gap(22)}
           <TextField
-            {...appInputDecoration(palette, { label: t.tr('Correo electrónico', 'Email'), hint: t.tr('nombre@ejemplo.com', 'name@example.com'), ...field })}
+            {...appInputDecoration(palette, { label: t.tr('Correo electrónico', 'Email'), hint: t.tr('nombre@ejemplo.com', 'name@example.com'), ...field, htmlInput: { 'data-testid': 'auth-login', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none' } })}
             fullWidth
             value={login}
             onChange={(event) => setLogin(event.target.value)}
-            slotProps={{ htmlInput: { 'data-testid': 'auth-login', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none' } }}
           />
           {gap(14)}
           <TextField
@@ -246,6 +245,7 @@ function SignInCard({ resetLink, narrow }: { resetLink: PasswordResetLink | unde
               label: t.tr('Contraseña', 'Password'),
               hint: '••••••••',
               ...field,
+              htmlInput: { 'data-testid': 'auth-password', autoComplete: registerMode ? 'new-password' : 'current-password' },
               suffix: (
                 <IconButton
                   edge="end"
@@ -262,7 +262,6 @@ function SignInCard({ resetLink, narrow }: { resetLink: PasswordResetLink | unde
             value={password}
             onChange={(event) => setPassword(event.target.value)}
             onKeyDown={onEnter}
-            slotProps={{ htmlInput: { 'data-testid': 'auth-password', autoComplete: registerMode ? 'new-password' : 'current-password' } }}
           />
           {!registerMode && <ForgotPasswordLink onPressed={() => setShowResetPanel(true)} />}
           {registerMode && (

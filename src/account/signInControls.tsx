@@ -44,7 +44,7 @@ function CodeField({
   const palette = usePalette();
   return (
     <TextField
-      {...appInputDecoration(palette, { label, hint: '123456', prefix: <Box sx={{ display: 'flex', mr: 1, color: palette.mutedTextColor, '& svg': { fontSize: 20 } }}>{icon}</Box>, padding: '14px' })}
+      {...appInputDecoration(palette, { label, hint: '123456', prefix: <Box sx={{ display: 'flex', mr: 1, color: palette.mutedTextColor, '& svg': { fontSize: 20 } }}>{icon}</Box>, padding: '14px', htmlInput: { 'data-testid': testId, inputMode: 'numeric', autoComplete: 'one-time-code', style: { fontWeight: 600, letterSpacing: 2 } } })}
       fullWidth
       value={value}
       disabled={disabled}
@@ -56,7 +56,6 @@ function CodeField({
           onSubmit();
         }
       }}
-      slotProps={{ htmlInput: { 'data-testid': testId, inputMode: 'numeric', autoComplete: 'one-time-code', style: { fontWeight: 600, letterSpacing: 2 } } }}
     />
   );
 }

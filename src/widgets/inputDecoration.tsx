@@ -11,6 +11,8 @@ interface DecorationLook {
   size: 'small' | 'medium';
   start?: ReactNode;
   end?: ReactNode;
+  /** Attributes of the input element itself (test id, autofill hint, keyboard). */
+  htmlInput?: Record<string, unknown>;
 }
 
 function decoration(palette: AppPalette, look: DecorationLook): Partial<TextFieldProps> {
@@ -20,6 +22,7 @@ function decoration(palette: AppPalette, look: DecorationLook): Partial<TextFiel
     size: look.size,
     slotProps: {
       input: { startAdornment: look.start, endAdornment: look.end },
+      htmlInput: look.htmlInput,
       inputLabel: { sx: { color: palette.mutedTextColor } },
     },
     sx: {
@@ -36,8 +39,11 @@ function decoration(palette: AppPalette, look: DecorationLook): Partial<TextFiel
 }
 
 /** The look of the app's text inputs (spread onto a `TextField`): dense, on the surface colour, with an optional prefix and suffix. */
-export function appInputDecoration(palette: AppPalette, options: { label?: string; hint?: string; prefix?: ReactNode; suffix?: ReactNode; padding?: string } = {}): Partial<TextFieldProps> {
-  return decoration(palette, { label: options.label, hint: options.hint, padding: options.padding ?? '12px 16px', size: 'small', start: options.prefix, end: options.suffix });
+export function appInputDecoration(
+  palette: AppPalette,
+  options: { label?: string; hint?: string; prefix?: ReactNode; suffix?: ReactNode; padding?: string; htmlInput?: Record<string, unknown> } = {},
+): Partial<TextFieldProps> {
+  return decoration(palette, { label: options.label, hint: options.hint, padding: options.padding ?? '12px 16px', size: 'small', start: options.prefix, end: options.suffix, htmlInput: options.htmlInput });
 }
 
 /** The look of the form fields of the lobby and other screens, with an optional suffix text (12 px, muted). */
