@@ -10,7 +10,7 @@ import { acceptTermsOnDevice, signIn, submitSignIn } from './signIn';
 // password reset link, Google (the test prompt), the sign-out notices, the session-expiry strip,
 // the wide layout and the brand scene without motion.
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/sign-in-${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/sign-in-${name}.png`, animations: 'disabled' });
 const dora = demoUsers.find((user) => user.username === 'dora')!;
 const elena = demoUsers.find((user) => user.username === 'elena')!;
 
@@ -117,10 +117,9 @@ test('a one-session account open elsewhere: the e-mailed code closes the other s
   await page.getByTestId('login-proof-confirm').click();
   await page.waitForURL('**/home');
 
-  // The first device lost its session: its next start signs it out.
-  await firstPage.reload();
+  // The first device is told on its channel, finds its session gone, and is signed out with the reason.
   await firstPage.waitForURL((url) => url.pathname === '/');
-  await expect(firstPage.getByTestId('auth-step')).toBeVisible();
+  await expect(firstPage.getByTestId('auth-signed-out-elsewhere')).toHaveText('Se cerró tu sesión porque tu cuenta inició sesión en otro dispositivo.');
   await shot(firstPage, 'signed-out-elsewhere-es');
   await first.close();
 
