@@ -320,6 +320,26 @@ describe('seats', () => {
   });
 });
 
+describe('tournament frames', () => {
+  it('fetches the seats when a waiting match changes, names the leader and makes no chip flights', async () => {
+    const { controller, socket } = await connected();
+    const refresh = vi.fn(async () => undefined);
+    controller.refreshSeats = refresh;
+    const frame = (scores: number, extra: Record<string, unknown> = {}) => ({ tournament: { tournamentId: 31, waiting: true, scores: Array.from({ length: scores }, (_, i) => ({ userId: i + 1 })), ...extra } });
+    socket.deliver('gameState', { ...frame(1), snapshot: { status: 'waiting' } });
+    socket.deliver('gameState', { ...frame(1), snapshot: { status: 'waiting' } });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    socket.deliver('gameState', { ...frame(2), snapshot: { status: 'waiting' } });
+    expect(refresh).toHaveBeenCalledTimes(2);
+
+    socket.deliver('gameStarted', { ...startPayload({ pot: 0 }), ...frame(2, { waiting: false, handPoints: [0, 3, 3] }) });
+    expect([controller.leaderName, controller.leaderHandPoints]).toEqual(['beto', 3]);
+    socket.deliver('turnPassed', { playerIndex: 0, chips: [{ playerIndex: 0, gameChips: 80 }] });
+    socket.deliver('roundEnded', { winners: [1], chips: [{ playerIndex: 1, gameChips: 100 }] });
+    expect([controller.chipDeltas, controller.potSettled]).toEqual([[], true]);
+  });
+});
+
 describe('turn watchdog', () => {
   it('asks for the state 4 s after the turn should have ended, then reconnects at 8 s, once each', async () => {
     const { controller, socket } = await connected();
