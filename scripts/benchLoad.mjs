@@ -1,0 +1,136 @@
+// First-load figures of the production build, as a new user on a mid-range phone would see them:
+// the local server on a spare port, chromium at 390×844 with the CPU 4× slower and a 150 ms /
+// 1.6 Mbps network, five fresh profiles per case. Prints the medians; exits 1 when a run fails.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
+import { ensureProductionBuild } from './productionBuild.mjs';
+
+const runs = 5;
+const termsVersion = ['quorvane-terms-version', '2026-11-06'];
+const network = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+/** Starts the local server on a port the system picks; resolves with its address. */
+function startServer() {
+  const server = spawn(process.execPath, ['--import', 'tsx', 'local-server/main.ts', '--port', '0', '--mode', 'demo', '--static', 'dist'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    server.stdout.on('data', (chunk) => {
+      output += chunk;
+      const address = /listening on (http:\/\/\S+)/.exec(output);
+      if (address) resolve({ url: address[1], stop: () => server.kill('SIGTERM') });
+    });
+    server.on('exit', (code) => reject(new Error(`the local server ended (${code})`)));
+  });
+}
+
+/** Collects paints and long tasks from the very start of each page. */
+function observeLoad() {
+  const load = { lcp: 0, longestTask: 0, blocking: 0 };
+  window.__load = load;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) load.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      load.longestTask = Math.max(load.longestTask, entry.duration);
+      load.blocking += Math.max(0, entry.duration - 50);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The gzip size of a built script, from its precompressed twin when the build made one. */
+function gzipBytes(path) {
+  const file = `dist${path}`;
+  if (existsSync(`${file}.gz`)) return statSync(`${file}.gz`).size;
+  return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
+}
+
+async function signIn(page, base) {
+  await page.goto(`${base}/`);
+  await page.getByTestId('login-username').fill('ana');
+  await page.getByTestId('login-password').fill('ana-demo-1');
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL('**/home', { timeout: 30_000 });
+}
+
+const cases = [
+  { name: 'first visit "/" (terms)', path: '/', lands: '/terms' },
+  { name: 'terms accepted "/" (welcome)', path: '/', lands: '/', termsAccepted: true },
+  { name: 'signed in "/home" (ana)', path: '/home', lands: '/home', termsAccepted: true, signedIn: true },
+];
+
+/** One load in a fresh profile; the profile is prepared unthrottled, then its HTTP cache emptied. */
+async function measure(browser, base, benchCase) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    if (benchCase.termsAccepted) await context.addInitScript(([key, value]) => localStorage.setItem(key, value), termsVersion);
+    if (benchCase.signedIn) {
+      const setup = await context.newPage();
+      await signIn(setup, base);
+      await setup.close();
+    }
+    await context.addInitScript(observeLoad);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.emulateNetworkConditions', network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scripts = new Set();
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.add(new URL(response.url()).pathname);
+    });
+
+    await page.goto(`${base}${benchCase.path}`, { timeout: 60_000 });
+    await page.waitForFunction(
+      (lands) => location.pathname === lands && !document.querySelector('[data-testid="splash-logo"]') && (document.getElementById('root')?.textContent ?? '') !== '',
+      benchCase.lands,
+      { timeout: 60_000 },
+    );
+    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const figures = await page.evaluate(() => ({ fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, ...window.__load }));
+    return { ...figures, jsBytes: [...scripts].reduce((sum, path) => sum + gzipBytes(path), 0) };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+ensureProductionBuild();
+const server = await startServer();
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+const rows = [];
+let failed = false;
+try {
+  for (const benchCase of cases) {
+    const results = [];
+    for (let run = 1; run <= runs; run += 1) {
+      try {
+        results.push(await measure(browser, server.url, benchCase));
+      } catch (error) {
+        failed = true;
+        console.error(`[bench] ${benchCase.name}, run ${run}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      }
+    }
+    if (results.length === 0) continue;
+    const pick = (key) => median(results.map((result) => result[key]));
+    rows.push([benchCase.name, pick('fcp'), pick('lcp'), pick('longestTask'), pick('blocking'), pick('jsBytes') / 1024]);
+  }
+} finally {
+  await browser.close();
+  server.stop();
+}
+
+const header = ['case (median of 5)', 'FCP ms', 'LCP ms', 'longest task ms', 'over 50 ms sum', 'JS KiB gzip'];
+const cells = [header, ...rows.map(([name, ...numbers]) => [name, ...numbers.map((value, index) => value.toFixed(index === 4 ? 1 : 0))])];
+const widths = header.map((_, column) => Math.max(...cells.map((row) => row[column].length)));
+for (const row of cells) console.log(`| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`);
+process.exit(failed ? 1 : 0);
