@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -32,11 +32,26 @@ function showsSideBar(path: string): boolean {
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const pageCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
-/** Fades each new page in: 300 ms, and on the welcome 700 ms of which the first 35 % wait; none with reduced motion. */
-function PageTransition({ path, children }: { path: string; children: ReactNode }) {
+/**
+ * The page content, the one `main` landmark. A page that follows another fades in: 300 ms, and on
+ * the welcome 700 ms of which the first 35 % wait; none with reduced motion.
+ */
+function PageTransition({ path, fade, children }: { path: string; fade: boolean; children: ReactNode }) {
   const reduced = useReducedMotion();
-  const animation = reduced ? undefined : path === '/' ? `${fadeIn} 455ms ${pageCurve} 245ms both` : `${fadeIn} 300ms ${pageCurve} both`;
-  return <Box sx={{ minHeight: '100dvh', animation }}>{children}</Box>;
+  const animation = reduced || !fade ? undefined : path === '/' ? `${fadeIn} 455ms ${pageCurve} 245ms both` : `${fadeIn} 300ms ${pageCurve} both`;
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', animation }}>
+      {children}
+    </Box>
+  );
+}
+
+/** Whether the page at this path follows another: the first page of a run has none to come from, so it appears at once. */
+function useFollowsAnotherPage(pathname: string): boolean {
+  const [firstPath] = useState(pathname);
+  const [leftFirstPage, setLeftFirstPage] = useState(false);
+  if (!leftFirstPage && pathname !== firstPath) setLeftFirstPage(true);
+  return leftFirstPage || pathname !== firstPath;
 }
 
 /**
@@ -68,6 +83,7 @@ export function RootLayout() {
   const { pathname, search } = location;
   const extra = extraOf(location);
   const target = redirectTarget(state, pathname);
+  const followsAnotherPage = useFollowsAnotherPage(pathname);
 
   useLayoutEffect(() => {
     if (target) void navigate(target, { replace: true });
@@ -80,7 +96,7 @@ export function RootLayout() {
   }, [app, pathname, search, extra]);
 
   const page = target ? null : (
-    <PageTransition key={pathname} path={pathname}>
+    <PageTransition key={pathname} path={pathname} fade={followsAnotherPage}>
       <Outlet />
     </PageTransition>
   );
