@@ -1,10 +1,10 @@
 // First-load figures of the production build, as a new user on a mid-range phone would see them:
 // the local server on a spare port, chromium at 390×844 with the CPU 4× slower and a 150 ms /
-// 1.6 Mbps network, five fresh profiles per case. Prints the medians; exits 1 when a run fails.
+// 1.6 Mbps network, five fresh profiles per case. Prints the medians (JavaScript as gzip sizes, all
+// of it and the part that arrived before the first paint); exits 1 when a run fails.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { gzipBytes } from './bundleBudget.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureProductionBuild } from './productionBuild.mjs';
 
@@ -41,13 +41,6 @@ function observeLoad() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** The gzip size of a built script, from its precompressed twin when the build made one. */
-function gzipBytes(path) {
-  const file = `dist${path}`;
-  if (existsSync(`${file}.gz`)) return statSync(`${file}.gz`).size;
-  return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
-}
-
 async function signIn(page, base) {
   await page.goto(`${base}/`);
   await page.getByTestId('login-username').fill('ana');
@@ -79,11 +72,6 @@ async function measure(browser, base, benchCase) {
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Network.emulateNetworkConditions', network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts = new Set();
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.add(new URL(response.url()).pathname);
-    });
-
     await page.goto(`${base}${benchCase.path}`, { timeout: 60_000 });
     await page.waitForFunction(
       (lands) => location.pathname === lands && !document.querySelector('[data-testid="splash-logo"]') && (document.getElementById('root')?.textContent ?? '') !== '',
@@ -92,8 +80,13 @@ async function measure(browser, base, benchCase) {
     );
     await page.waitForLoadState('networkidle', { timeout: 60_000 });
     await page.waitForTimeout(500);
-    const figures = await page.evaluate(() => ({ fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, ...window.__load }));
-    return { ...figures, jsBytes: [...scripts].reduce((sum, path) => sum + gzipBytes(path), 0) };
+    const { scripts, ...figures } = await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      const loaded = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+      return { fcp, ...window.__load, scripts: loaded.map((entry) => ({ path: new URL(entry.name).pathname, beforePaint: entry.responseEnd <= fcp })) };
+    });
+    const kib = (list) => list.reduce((sum, script) => sum + gzipBytes(`dist${script.path}`), 0) / 1024;
+    return { ...figures, jsBeforePaint: kib(scripts.filter((script) => script.beforePaint)), jsLoaded: kib(scripts) };
   } finally {
     await context.close();
   }
@@ -122,15 +115,15 @@ try {
     }
     if (results.length === 0) continue;
     const pick = (key) => median(results.map((result) => result[key]));
-    rows.push([benchCase.name, pick('fcp'), pick('lcp'), pick('longestTask'), pick('blocking'), pick('jsBytes') / 1024]);
+    rows.push([benchCase.name, pick('fcp'), pick('lcp'), pick('longestTask'), pick('blocking'), pick('jsBeforePaint'), pick('jsLoaded')]);
   }
 } finally {
   await browser.close();
   server.stop();
 }
 
-const header = ['case (median of 5)', 'FCP ms', 'LCP ms', 'longest task ms', 'over 50 ms sum', 'JS KiB gzip'];
-const cells = [header, ...rows.map(([name, ...numbers]) => [name, ...numbers.map((value, index) => value.toFixed(index === 4 ? 1 : 0))])];
+const header = ['case (median of 5)', 'FCP ms', 'LCP ms', 'longest task ms', 'over 50 ms sum', 'JS before paint KiB gz', 'JS loaded KiB gz'];
+const cells = [header, ...rows.map(([name, ...numbers]) => [name, ...numbers.map((value, index) => value.toFixed(index >= 4 ? 1 : 0))])];
 const widths = header.map((_, column) => Math.max(...cells.map((row) => row[column].length)));
 for (const row of cells) console.log(`| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`);
 process.exit(failed ? 1 : 0);

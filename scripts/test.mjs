@@ -42,6 +42,10 @@ if (unit) {
 
 const chromium = findChromium({ install: true });
 ok = run('build', 'npx', ['vite', 'build', '--mode', 'test']) && ok;
+const withinBudget = run('bundle budget', 'node', ['scripts/bundleBudget.mjs']);
+if (withinBudget) passed += 1;
+else failed += 1;
+ok = withinBudget && ok;
 const shards = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 const basePort = Number(process.env.QUORVANE_E2E_PORT ?? 4790);
 

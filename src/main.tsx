@@ -1,4 +1,4 @@
-import { StrictMode, type ComponentType } from 'react';
+import { StrictMode, startTransition, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppState } from './shell/createAppState';
 import { enterThroughLoading } from './shell/launchLocation';
@@ -14,7 +14,16 @@ function harnessPage(): (() => Promise<{ default: ComponentType }>) | undefined 
   return match ? harnessPages[`./harness/${match[1]}.tsx`] : undefined;
 }
 
+/**
+ * Hands the browser its turn (to paint, to take input) between the steps of the start-up, so
+ * loading the code, opening the storage, building the services and the first render are each a
+ * task of their own rather than one long one.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+await nextTask();
 const storage = await startUpInBrowser();
+await nextTask();
 const root = createRoot(document.getElementById('root')!);
 const loadHarness = harnessPage();
 if (loadHarness) {
@@ -28,9 +37,14 @@ if (loadHarness) {
   // The app's long-lived objects are built once, outside React (strict mode runs effects twice).
   enterThroughLoading();
   const { app, router } = new RootAppState(createAppState(storage));
-  root.render(
-    <StrictMode>
-      <RootApp app={app} router={router} />
-    </StrictMode>,
+  await nextTask();
+  // As a transition the first render gives the browser its turn every few milliseconds instead of
+  // holding it for the whole tree.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <RootApp app={app} router={router} />
+      </StrictMode>,
+    ),
   );
 }

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
-import { AppAlertDialog, FilledActionButton, useDialogClose, type DialogApi } from '../widgets/dialogs';
+import { AppAlertDialog, FilledActionButton } from '../widgets/dialogs';
+import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import type { ChangelogEntry } from './changelog';
 
 function ChangelogDialog({ entries }: { entries: readonly ChangelogEntry[] }) {

@@ -16,7 +16,7 @@ import { StorageService } from '../core/StorageService';
 import { AppButton } from '../widgets/AppButton';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
-import { AppLogo, AppLogoLine } from '../widgets/avatars';
+import { AppLogo, AppLogoLine } from '../widgets/AppLogo';
 import { AppCard, CheckboxRow, NoticeBox } from '../widgets/containers';
 import { appInputDecoration } from '../widgets/inputDecoration';
 import { useInstance } from '../widgets/InstanceProvider';

@@ -7,7 +7,7 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { AppButton } from '../widgets/AppButton';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
-import { TintedAsset } from '../widgets/avatars';
+import { TintedAsset } from '../widgets/AppLogo';
 import { appInputDecoration } from '../widgets/inputDecoration';
 
 /** A verification or two-step code as typed or pasted: digits, letters and hyphens only, at most 20. */

@@ -15,8 +15,9 @@ import { ShareTargets } from '../platform/ShareTargets';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
 import { cornerRadius } from '../widgets/appTheme';
-import { assetUrl } from '../widgets/avatars';
-import { AppSheet, useDialogClose, useDialogs, type DialogApi } from '../widgets/dialogs';
+import { assetUrl } from '../widgets/assetUrl';
+import { AppSheet } from '../widgets/dialogs';
+import { useDialogClose, useDialogs, type DialogApi } from '../widgets/DialogHost';
 import { useInstance } from '../widgets/InstanceProvider';
 import { facebookShareUrl, shareItemForClub, shareText, whatsappShareUrl, type ShareItem } from './shareClub';
 

@@ -7,9 +7,10 @@ import Remove from '@mui/icons-material/Remove';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
-import { assetUrl } from '../widgets/avatars';
+import { assetUrl } from '../widgets/assetUrl';
 import { withOpacity } from '../widgets/color';
-import { AppAlertDialog, FilledActionButton, OutlinedActionButton, useDialogClose, useIsNarrowScreen, type DialogApi } from '../widgets/dialogs';
+import { AppAlertDialog, FilledActionButton, OutlinedActionButton, useIsNarrowScreen } from '../widgets/dialogs';
+import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { formatAmount, formatAmountFixed2 } from '../widgets/formatAmount';
 import { screenStateStore } from '../widgets/ScreenStateStore';
 import {

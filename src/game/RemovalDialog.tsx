@@ -3,7 +3,8 @@ import EventSeatOutlined from '@mui/icons-material/EventSeatOutlined';
 import type { TableRemovalNotice } from '../core/TableRemovalNotice';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
-import { AppAlertDialog, FilledActionButton, useDialogClose, type DialogApi } from '../widgets/dialogs';
+import { AppAlertDialog, FilledActionButton } from '../widgets/dialogs';
+import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { namesTable, removalNoticeText } from './removalNotices';
 
 /** Tells the user why the server took them off a table and what happened to the chips. */

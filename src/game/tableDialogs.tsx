@@ -4,7 +4,8 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import type { QueueEntry } from '../core/QueueEntry';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
-import { AppAlertDialog, DialogCancelButton, FilledActionButton, OutlinedActionButton, useDialogClose, type DialogApi } from '../widgets/dialogs';
+import { AppAlertDialog, DialogCancelButton, FilledActionButton, OutlinedActionButton } from '../widgets/dialogs';
+import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import type { LocationPermissionState, LocationService } from './LocationService';
 
 // The questions and notices of a table: the location consent, leaving a hand, the queue and a

@@ -1,7 +1,7 @@
 import type { Location } from 'react-router';
 import { historyStateFor, extraOf } from '../session/appNavigation';
 import { ReturnPoint, TableRouteExtra } from '../table/routeArgs';
-import { isDialogShown } from '../widgets/dialogs';
+import { isDialogShown } from '../widgets/DialogHost';
 import { screenStateStore } from '../widgets/ScreenStateStore';
 import { isNavigationHeld } from '../session/navigationHold';
 import type { AppRouter } from './RootAppState';

@@ -1,23 +1,23 @@
 import { useEffect } from 'react';
 import { changelog } from '../account/changelog';
-import { showChangelogDialog } from '../account/ChangelogDialog';
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
-import { useDialogs } from '../widgets/dialogs';
+import { useDialogs } from '../widgets/DialogHost';
 import { SplashPage } from '../widgets/pageFrames';
 import { getLaunchLocation } from './launchLocation';
-import { showResumePrompt } from './ResumePrompt';
+import { prefetchNextScreens } from './lazyParts';
 import { useAppNavigation } from '../session/appNavigation';
 import { decideStartupRoute } from './startupRoute';
 import { useAppCubit } from './useAppCubit';
 
-/** The first route of every run: the splash while the session is restored, then the way in. */
+/** The first route of every run: the splash while the session is restored and the next screens are fetched, then the way in. */
 export function LoadingScreen({ afterTerms }: { afterTerms: boolean }) {
   const app = useAppCubit();
   const dialogs = useDialogs();
   const { go } = useAppNavigation();
 
   useEffect(() => {
+    prefetchNextScreens();
     let mounted = true;
     const isMounted = () => mounted;
     void decideStartupRoute({
@@ -28,8 +28,9 @@ export function LoadingScreen({ afterTerms }: { afterTerms: boolean }) {
       afterTerms,
       launchLocation: getLaunchLocation(),
       isMounted,
-      showChangelog: (entries) => showChangelogDialog(dialogs, entries),
-      askToResume: () => showResumePrompt(dialogs),
+      // The dialogs' modules are fetched only when one is shown.
+      showChangelog: async (entries) => (await import('../account/ChangelogDialog')).showChangelogDialog(dialogs, entries),
+      askToResume: async () => (await import('./ResumePrompt')).showResumePrompt(dialogs),
     })
       .then((destination) => {
         if (destination && isMounted()) go(destination.location, destination.extra);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { useDialogs } from '../widgets/dialogs';
+import { useDialogs } from '../widgets/DialogHost';
 import { renderWidget } from '../widgets/renderWidget';
 import { showResumePrompt } from './ResumePrompt';
 

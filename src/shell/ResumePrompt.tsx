@@ -1,5 +1,6 @@
 import { useTexts } from '../widgets/AppLocalizations';
-import { AppAlertDialog, FilledActionButton, OutlinedActionButton, useDialogClose, type DialogApi } from '../widgets/dialogs';
+import { AppAlertDialog, FilledActionButton, OutlinedActionButton } from '../widgets/dialogs';
+import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 
 function ResumePrompt() {
   const t = useTexts();

@@ -4,7 +4,7 @@ import type { TableRemovalNotifier } from '../core/TableRemovalNotice';
 import { tryParseInt } from '../core/readers';
 import { showRemovalDialog } from '../game/RemovalDialog';
 import { TableRemovalNoticeLayerState } from '../game/removalNotices';
-import { useDialogs } from '../widgets/dialogs';
+import { useDialogs } from '../widgets/DialogHost';
 
 /** The table id of a "/domino-table/<id>" path; none for any other. */
 export function tableIdFromLocation(path: string): number | undefined {

@@ -89,8 +89,7 @@ describe('route table', () => {
     act(() => {
       app.deviceBlocked.value = true;
     });
-    expect(screen.getByTestId('device-blocked')).toBeTruthy();
     expect(page.closest('[inert]')).not.toBeNull();
-    expect(screen.getByTestId('device-blocked').closest('[inert]')).toBeNull();
+    expect((await screen.findByTestId('device-blocked')).closest('[inert]')).toBeNull();
   });
 });

@@ -21,8 +21,9 @@ import type { AppCubit } from './AppCubit';
 import { canSeeMembers, clubRoleAllows, unionOwnerAllows } from './authRedirect';
 import type { PlaceholderScreenProps } from './PlaceholderScreen';
 import { extraOf } from '../session/appNavigation';
+import { LoadingScreen } from './LoadingScreen';
 import { RootLayout } from './RootLayout';
-import { AccessDeniedView, ClubNotFoundPage, DataUnavailablePage } from './routeFallbacks';
+import { AccessDeniedView, ClubNotFoundPage, DataUnavailablePage, loadHomePage, loadInterimScreens, loadPlaceholderScreen, loadSignInScreen } from './lazyParts';
 import { useAppState } from '../session/useAppSession';
 
 /** What a route's page is built from. */
@@ -57,28 +58,21 @@ function useRoutePage<P>(build: (input: RouteInput) => Page<P>): Page<P> {
   );
 }
 
+/** A route's page component: the screen with the props its route builds, or the fallback page. */
+function routePage<P extends object>(Screen: ComponentType<P>, build: (input: RouteInput) => Page<P>): ComponentType {
+  return function RoutePage() {
+    const page = useRoutePage(build);
+    return 'props' in page ? <Screen {...page.props} /> : page.fallback;
+  };
+}
+
 /**
  * A lazily loaded route: the screen's module is fetched when the route is first shown. Paths
  * match case-sensitively, as the redirects compare them: "/ADMIN" is no way into "/admin".
  */
 function screenRoute<P extends object>(path: string, load: () => Promise<ComponentType<P>>, build: (input: RouteInput) => Page<P>): RouteObject {
-  return {
-    path,
-    caseSensitive: true,
-    lazy: async () => {
-      const Screen = await load();
-      function RoutePage() {
-        const page = useRoutePage(build);
-        return 'props' in page ? <Screen {...page.props} /> : page.fallback;
-      }
-      return { Component: RoutePage };
-    },
-  };
+  return { path, caseSensitive: true, lazy: async () => ({ Component: routePage(await load(), build) }) };
 }
-
-const loadInterim = () => import('./interimScreens');
-const loadSignIn = () => import('../account/SignInScreen').then((module) => module.SignInScreen);
-const loadPlaceholder = () => import('./PlaceholderScreen').then((module) => module.PlaceholderScreen);
 
 const dataUnavailable: Page<never> = { fallback: <DataUnavailablePage /> };
 const clubNotFound: Page<never> = { fallback: <ClubNotFoundPage /> };
@@ -89,7 +83,7 @@ type ScreenName = readonly [es: string, en: string];
 
 /** A plain stand-in screen that names its route. */
 function placeholderRoute(path: string, [es, en]: ScreenName, args: (input: RouteInput) => Record<string, unknown> = () => ({})): RouteObject {
-  return screenRoute<PlaceholderScreenProps>(path, loadPlaceholder, (input) => show({ screen: input.t.tr(es, en), args: args(input) }));
+  return screenRoute<PlaceholderScreenProps>(path, loadPlaceholderScreen, (input) => show({ screen: input.t.tr(es, en), args: args(input) }));
 }
 
 type RecordClass<R> = abstract new (...args: never[]) => R;
@@ -109,7 +103,7 @@ function recordRoute<R extends object>(
   Record: RecordClass<R>,
   options: { guard?: 'owner' | 'role'; deniedText?: (t: AppLocalizations) => string; args?: (input: RouteInput) => Record<string, unknown> } = {},
 ): RouteObject {
-  return screenRoute<PlaceholderScreenProps>(path, loadPlaceholder, (input) => {
+  return screenRoute<PlaceholderScreenProps>(path, loadPlaceholderScreen, (input) => {
     const { extra } = input;
     if (!(extra instanceof Record)) return dataUnavailable;
     const club = extra instanceof ClubRouteArgs ? extra : undefined;
@@ -151,20 +145,21 @@ const clubDataDenied = (t: AppLocalizations) =>
 /** Every route of the app, in the router's order. */
 export function appRoutes(): RouteObject[] {
   return [
-    screenRoute('/loading', () => import('./LoadingScreen').then((m) => m.LoadingScreen), ({ query }) => show({ afterTerms: query.get('after') === 'terms' })),
-    screenRoute('/terms', () => loadInterim().then((m) => m.TermsPlaceholder), ({ query }) => show({ readOnly: query.get('view') === '1' })),
+    // The first route of every run is part of the first bundle: the splash costs no extra round trip.
+    { path: '/loading', caseSensitive: true, Component: routePage(LoadingScreen, ({ query }) => show({ afterTerms: query.get('after') === 'terms' })) },
+    screenRoute('/terms', () => loadInterimScreens().then((m) => m.TermsPlaceholder), ({ query }) => show({ readOnly: query.get('view') === '1' })),
     placeholderRoute('/choose-username', ['Elegir nombre de usuario', 'Choose user name']),
     placeholderRoute('/verify-email', ['Verificar correo', 'Verify e-mail']),
     placeholderRoute('/accept-terms', ['Aceptar términos', 'Accept terms']),
-    screenRoute('/', loadSignIn, () => show({ resetLink: undefined })),
+    screenRoute('/', loadSignInScreen, () => show({ resetLink: undefined })),
     placeholderRoute('/admin', ['Administración', 'Administration'], ({ query }) => ({ openOnRequests: query.get('tab') === 'requests' })),
     recordRoute('/admin/club', ['Club administrado', 'Administered club'], AdminClubArgs),
     placeholderRoute('/profile', ['Perfil', 'Profile'], ({ query }) => ({ openOnSkins: query.get('section') === 'skins' })),
-    screenRoute('/settings', () => loadInterim().then((m) => m.SettingsPlaceholder), () => show({})),
-    screenRoute<PlaceholderScreenProps>('/lobby', loadPlaceholder, ({ extra, query, t }) =>
+    screenRoute('/settings', () => loadInterimScreens().then((m) => m.SettingsPlaceholder), () => show({})),
+    screenRoute<PlaceholderScreenProps>('/lobby', loadPlaceholderScreen, ({ extra, query, t }) =>
       extra instanceof Club ? show({ screen: t.tr('Lobby del club', 'Club lobby'), args: { club: extra, mode: query.get('mode') ?? 'filter', teams: queryFlag(query, 'teams') } }) : clubNotFound,
     ),
-    screenRoute('/home', () => import('./homePage').then((m) => m.HomePage), ({ extra }) =>
+    screenRoute('/home', () => loadHomePage().then((m) => m.HomePage), ({ extra }) =>
       show(extra instanceof HomeArgs ? { joinNotice: extra.joinNotice, creationRequestSent: extra.creationRequestSent } : {}),
     ),
     placeholderRoute('/domino-table/:id', ['Mesa', 'Table'], ({ params, extra }) => ({ tableId: tryParseInt(params.id ?? ''), ...tableRouteExtra(extra) })),
@@ -172,9 +167,9 @@ export function appRoutes(): RouteObject[] {
       show({ link: extra instanceof SearchClubArgs ? extra.link : undefined }),
     ),
     placeholderRoute('/create-club', ['Solicitud de creación de club', 'Club creation request']),
-    screenRoute<PlaceholderScreenProps>('/create-domino-table', loadPlaceholder, ({ extra, t }) => (extra instanceof Club ? show({ screen: t.tr('Crear mesa', 'Create a table'), args: { club: extra } }) : clubNotFound)),
+    screenRoute<PlaceholderScreenProps>('/create-domino-table', loadPlaceholderScreen, ({ extra, t }) => (extra instanceof Club ? show({ screen: t.tr('Crear mesa', 'Create a table'), args: { club: extra } }) : clubNotFound)),
     placeholderRoute('/history', ['Mis partidas', 'My games']),
-    screenRoute<PlaceholderScreenProps>('/club-members/:clubId', loadPlaceholder, ({ extra, params, query, clubs, t }) => {
+    screenRoute<PlaceholderScreenProps>('/club-members/:clubId', loadPlaceholderScreen, ({ extra, params, query, clubs, t }) => {
       const clubId = tryParseInt(params.clubId ?? '');
       const club = extra instanceof Club ? extra : clubs.find((candidate) => candidate.id === clubId);
       if (!club) return clubNotFound;
@@ -197,7 +192,7 @@ export function appRoutes(): RouteObject[] {
     recordRoute('/leaderboards', ['Clasificaciones', 'Leaderboards'], LeaderboardsArgs, { guard: 'role' }),
     recordRoute('/leaderboard', ['Clasificación', 'Leaderboard'], LeaderboardArgs, { guard: 'role' }),
     recordRoute('/leaderboard-create', ['Formulario de clasificación', 'Leaderboard form'], LeaderboardCreateArgs, { guard: 'role' }),
-    screenRoute('/tournaments', loadPlaceholder, () => dataUnavailable),
+    screenRoute('/tournaments', loadPlaceholderScreen, () => dataUnavailable),
     recordRoute('/tournament', ['Torneo', 'Tournament'], TournamentArgs, { guard: 'role' }),
     recordRoute('/tournament-create', ['Formulario de torneo', 'Tournament form'], TournamentCreateArgs, { guard: 'role' }),
     recordRoute('/club-settings', ['Ajustes del club', 'Club settings'], ClubSettingsArgs, { guard: 'role', args: ({ query }) => ({ highlight: query.get('highlight') ?? undefined }) }),
@@ -208,7 +203,7 @@ export function appRoutes(): RouteObject[] {
     recordRoute('/charge-payouts', ['Pagos de cobros', 'Charge payouts'], PayoutHistoryArgs, { guard: 'role' }),
     recordRoute('/union-charges', ['Cobros de la unión', 'Union charges'], ClubCounterArgs, { guard: 'owner', args: () => ({ clubView: false }) }),
     recordRoute('/union-charge-payouts', ['Pagos de cobros de la unión', 'Union charge payouts'], PayoutHistoryArgs, { guard: 'owner' }),
-    screenRoute('/reset-password', loadSignIn, ({ query }) =>
+    screenRoute('/reset-password', loadSignInScreen, ({ query }) =>
       show({ resetLink: PasswordResetLink.fromValues(query.get('ticket'), query.get('code')) }),
     ),
     placeholderRoute('/security', ['Seguridad', 'Security']),

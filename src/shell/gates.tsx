@@ -10,7 +10,7 @@ import { AppButton } from '../widgets/AppButton';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
 import { NoticeBox } from '../widgets/containers';
-import { DeviceBlockedView } from '../widgets/listStates';
+import { DeviceBlockedView } from './lazyParts';
 import { useCubit, useValue } from '../widgets/reactBindings';
 import { maintenanceBlocksApp, type MaintenanceCubit, type MaintenanceState } from './MaintenanceCubit';
 import { useAppCubit } from './useAppCubit';

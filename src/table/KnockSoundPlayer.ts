@@ -1,6 +1,6 @@
 import { log } from '../core/log';
 import { webAudioSoundPlayer, type SoundPlayer } from '../platform/SoundPlayer';
-import { assetUrl } from '../widgets/avatars';
+import { assetUrl } from '../widgets/assetUrl';
 
 /** The knock played when a player passes; a new knock cuts the one still sounding. */
 export class KnockSoundPlayer {

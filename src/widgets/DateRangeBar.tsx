@@ -14,7 +14,8 @@ import { usePalette } from './AppPalette';
 import { cornerRadius } from './appTheme';
 import { useTexts, type AppLocalizations } from './AppLocalizations';
 import { dateOf, DayRange, wallClockAt, type DayRangePreset, type ReferenceDateTime } from './DayRange';
-import { AppAlertDialog, useDialogClose, useDialogs } from './dialogs';
+import { AppAlertDialog } from './dialogs';
+import { useDialogClose, useDialogs } from './DialogHost';
 import { RangePresetMenu } from './inputs';
 
 const dayMs = 86_400_000;

@@ -3,10 +3,18 @@ import '@fontsource/space-grotesk/latin-500.css';
 import '@fontsource/space-grotesk/latin-600.css';
 import '@fontsource/space-grotesk/latin-700.css';
 import { createTheme, type CSSObject, type Theme } from '@mui/material/styles';
+import { log } from '../core/log';
 import { defaultAppPalette as p, type AppPalette } from './AppPalette';
 import { lerpColor, withOpacity } from './color';
 
 const appFontFamily = "'Space Grotesk', sans-serif";
+
+/** Fetches the weights the app's text is drawn in, ahead of the first text that needs them. */
+export function loadAppFonts(): void {
+  for (const weight of [400, 600, 700]) {
+    document.fonts?.load(`${weight} 1em ${appFontFamily}`).catch((error: unknown) => log(`[Theme] font weight ${weight} not loaded: ${String(error)}`));
+  }
+}
 export const cornerRadius = 10;
 
 /**

@@ -4,12 +4,7 @@ import { usePalette } from './AppPalette';
 import { cornerRadius } from './appTheme';
 import { withOpacity } from './color';
 import { InlinePill } from './containers';
-import { useReducedMotion } from './motion';
-
-/** The address of one of the app's own images ("assets/..."), below the app's base path. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
+import { assetUrl } from './assetUrl';
 
 /**
  * The two-letter monogram of a user: the first letter of the name, then the first letter of its
@@ -153,35 +148,4 @@ export function RoleTag({ label }: { label: string }) {
 /** A square pictogram from the app's images ("assets/icons/..."), decorative. */
 export function AssetIcon({ path, size }: { path: string; size: number }) {
   return <img src={assetUrl(path)} alt="" aria-hidden width={size} height={size} style={{ objectFit: 'contain', display: 'inline-block', flexShrink: 0 }} />;
-}
-
-/** A single-colour image painted in `color`: the image's shape (its alpha) filled with the colour; decorative without a label. */
-export function TintedAsset({ path, color, label }: { path: string; color: string; label?: string }) {
-  const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
-  const naming = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
-  return <Box {...naming} sx={{ width: '100%', height: '100%', backgroundColor: color, mask, WebkitMask: mask }} />;
-}
-
-/** The full logo, in the text colour. */
-export function AppLogoMark() {
-  return <TintedAsset path="assets/quorvane-logo.png" color={usePalette().textColor} label="Quorvane" />;
-}
-
-/** The one-line logo, in the given colour or the text colour. */
-export function AppLogoLine({ color }: { color?: string }) {
-  const palette = usePalette();
-  return <TintedAsset path="assets/quorvane-logo-line.png" color={color ?? palette.textColor} label="Quorvane" />;
-}
-
-/**
- * The logo in a box of the given size. It carries the shared-element name "app-logo-hero", so a
- * page change run as a view transition flies it to the next page's logo; not with reduced motion.
- */
-export function AppLogo({ width, height, testId }: { width: number | string; height: number | string; testId?: string }) {
-  const reduced = useReducedMotion();
-  return (
-    <Box data-testid={testId} sx={{ width, height, viewTransitionName: reduced ? undefined : 'app-logo-hero' }}>
-      <AppLogoMark />
-    </Box>
-  );
 }

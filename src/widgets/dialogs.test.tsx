@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { isNarrowScreen, sheetContentWidth, showConfirmDialog, useDialogs } from './dialogs';
+import { isNarrowScreen, sheetContentWidth, showConfirmDialog } from './dialogs';
+import { useDialogs } from './DialogHost';
 import { renderWidget } from './renderWidget';
 
 /** A button that asks for confirmation and writes the answer on the page. */

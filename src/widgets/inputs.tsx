@@ -15,7 +15,8 @@ import Search from '@mui/icons-material/Search';
 import { usePalette } from './AppPalette';
 import { cardDecoration, cornerRadius } from './appTheme';
 import { useTexts } from './AppLocalizations';
-import { AppAlertDialog, useDialogClose, useDialogs } from './dialogs';
+import { AppAlertDialog } from './dialogs';
+import { useDialogClose, useDialogs } from './DialogHost';
 import { dayRangePresets, type DayRangePreset } from './DayRange';
 
 const radius = `${cornerRadius}px`;

@@ -2,7 +2,7 @@ import { createContext, Fragment, useCallback, useContext, useEffect, useRef, us
 import Box from '@mui/material/Box';
 import { usePalette } from './AppPalette';
 import { argb } from './color';
-import { AppLogo } from './avatars';
+import { AppLogo } from './AppLogo';
 import { PaintedCanvas } from './PaintedCanvas';
 import { paintFeltTexture } from './painters';
 

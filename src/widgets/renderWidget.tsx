@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { AppLocalizationsProvider } from './AppLocalizations';
 import { AppThemeProvider } from './AppThemeProvider';
-import { DialogHost } from './dialogs';
+import { DialogHost } from './DialogHost';
 
 // Each test starts from an empty page.
 afterEach(cleanup);

@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+
+// The built app as the local server hands it out: compressed scripts, cache headers, missing files
+// and deep links, and the page's landmarks and fades.
+
+test('the app page arrives compressed with cacheable assets; a missing file is 404', async ({ page, request }) => {
+  const scripts: { url: string; encoding: string | undefined; cacheControl: string | undefined }[] = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    const headers = await response.allHeaders();
+    scripts.push({ url: response.url(), encoding: headers['content-encoding'], cacheControl: headers['cache-control'] });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+
+  await expect
+    .poll(() => scripts.find((script) => /\/assets\/index-[\w-]+\.js$/.test(script.url)))
+    .toMatchObject({ encoding: expect.stringMatching(/^(br|gzip)$/), cacheControl: 'public, max-age=31536000, immutable' });
+
+  const appPage = await request.get('/');
+  expect(appPage.headers()['cache-control']).toBe('no-cache');
+  expect((await request.get('/robots.txt')).status()).toBe(404);
+  expect((await request.get('/assets/index-missing.js')).status()).toBe(404);
+});
+
+test('a deep link loads the app: the splash without a fade, then a page that fades in, one main landmark', async ({ page }) => {
+  await page.goto('/home');
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  const main = page.getByRole('main');
+  await expect(main).toHaveCount(1);
+  expect(await main.evaluate((element) => getComputedStyle(element).animationName)).toBe('none');
+
+  // A fresh visitor goes on to the terms, which fade in after the splash.
+  await page.waitForURL('**/terms');
+  await expect(main).toHaveCount(1);
+  expect(await main.evaluate((element) => getComputedStyle(element).animationName)).not.toBe('none');
+  await page.screenshot({ path: 'test-results/first-load-terms.png', animations: 'disabled' });
+});

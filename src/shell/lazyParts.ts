@@ -1,0 +1,26 @@
+import { log } from '../core/log';
+import { loadAppFonts } from '../widgets/appTheme';
+import { lazyComponent } from '../widgets/lazyComponent';
+
+// The screens and layout pieces kept out of the bundle that draws the splash. The splash fetches
+// the ones that can follow it while it shows, so the next screen costs no round trip.
+
+export const loadInterimScreens = () => import('./interimScreens');
+export const loadSignInScreen = () => import('../account/SignInScreen').then((module) => module.SignInScreen);
+export const loadHomePage = () => import('./homePage');
+export const loadPlaceholderScreen = () => import('./PlaceholderScreen').then((module) => module.PlaceholderScreen);
+
+const loadFallbackPages = () => import('./routeFallbacks');
+export const DataUnavailablePage = lazyComponent('data unavailable page', () => loadFallbackPages().then((module) => module.DataUnavailablePage));
+export const ClubNotFoundPage = lazyComponent('club not found page', () => loadFallbackPages().then((module) => module.ClubNotFoundPage));
+export const AccessDeniedView = lazyComponent('access denied view', () => loadFallbackPages().then((module) => module.AccessDeniedView));
+
+export const DesktopSideBar = lazyComponent('side bar', () => import('./DesktopSideBar').then((module) => module.DesktopSideBar));
+export const DeviceBlockedView = lazyComponent('device blocked view', () => import('../widgets/listStates').then((module) => module.DeviceBlockedView));
+
+/** Fetches what the screens after the splash need: the way in, the terms, home, the layout around them and the fonts. */
+export function prefetchNextScreens(): void {
+  loadAppFonts();
+  for (const load of [loadSignInScreen, loadInterimScreens, loadHomePage, loadPlaceholderScreen]) load().catch((error: unknown) => log(`[Lazy] next screen not fetched: ${String(error)}`));
+  for (const part of [DataUnavailablePage, DesktopSideBar]) void part.preload();
+}
