@@ -2,17 +2,8 @@ import { ApiException } from '../core/ApiException';
 import { coerceBool, coerceInt, coerceString } from '../core/readers';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
 import { describeError, describeReason } from '../widgets/describeError';
+import { hasReason } from './authRefusals';
 import { GoogleSignInFailure } from './GoogleSignIn';
-
-/** The error asks for the authenticator code (it was missing or wrong). */
-export function isTwoFactorChallenge(error: unknown): boolean {
-  return error instanceof ApiException && (error.reason === 'twoFactorRequired' || error.reason === 'invalidTwoFactorCode');
-}
-
-/** The error is a refusal with one of these reasons. */
-export function hasReason(error: unknown, ...reasons: string[]): boolean {
-  return error instanceof ApiException && error.reason !== undefined && reasons.includes(error.reason);
-}
 
 const invalidCredentials = ['Correo o contraseña incorrectos.', 'Invalid email or password.'] as const;
 

@@ -1,4 +1,4 @@
-import { isTwoFactorChallenge } from '../account/authErrors';
+import { isTwoFactorChallenge } from '../account/authRefusals';
 import type { AuthService } from '../account/AuthService';
 import type { GoogleSignIn } from '../account/GoogleSignIn';
 import { AppConfig } from '../core/AppConfig';
