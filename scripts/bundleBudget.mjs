@@ -1,5 +1,6 @@
 // The JavaScript a visit loads before the splash paints: the build's entry and every chunk it
-// imports statically, counted gzip-compressed. Run directly, it fails when that is over budget.
+// imports statically, counted gzip-compressed. Run directly (on the production build in the
+// folder given, dist/ by default), it fails when that is over budget.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
@@ -27,7 +28,7 @@ export function firstPaintScripts(dist = 'dist') {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const kib = firstPaintScripts().reduce((sum, file) => sum + gzipBytes(file), 0) / 1024;
+  const kib = firstPaintScripts(process.argv[2]).reduce((sum, file) => sum + gzipBytes(file), 0) / 1024;
   const within = kib <= firstPaintBudgetKiB;
   console.log(`[budget] JavaScript before the splash: ${kib.toFixed(1)} KiB gzip (budget ${firstPaintBudgetKiB} KiB)${within ? '' : ' — over budget'}`);
   process.exit(within ? 0 : 1);

@@ -42,7 +42,9 @@ if (unit) {
 
 const chromium = findChromium({ install: true });
 ok = run('build', 'npx', ['vite', 'build', '--mode', 'test']) && ok;
-const withinBudget = run('bundle budget', 'node', ['scripts/bundleBudget.mjs']);
+const production = `${out}/dist-production`;
+const withinBudget =
+  run('production build', 'npx', ['vite', 'build', '--outDir', production, '--emptyOutDir', '--logLevel', 'warn']) && run('bundle budget', 'node', ['scripts/bundleBudget.mjs', production]);
 if (withinBudget) passed += 1;
 else failed += 1;
 ok = withinBudget && ok;
