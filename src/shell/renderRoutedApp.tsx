@@ -1,4 +1,4 @@
-import { configure, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, type InitialEntry } from 'react-router';
 import { AppLocalizationsProvider } from '../widgets/AppLocalizations';
 import { AppThemeProvider } from '../widgets/AppThemeProvider';
@@ -7,10 +7,6 @@ import { followPageStack } from '../widgets/pageStack';
 import type { AppCubit } from './AppCubit';
 import { appRouteTree } from './appRoutes';
 import { appInstances } from './createAppState';
-
-// Routes load their screens' modules on first use, and so does the splash ahead of time; the
-// first import of a module in a test run is slow on a busy machine, so waits get more time.
-configure({ asyncUtilTimeout: 5000 });
 
 /** Tests of the routes: the real route table and root layout in an in-memory router, in English. */
 export function renderRoutedApp(app: AppCubit, initialEntries: InitialEntry[]) {
