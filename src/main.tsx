@@ -19,7 +19,14 @@ function harnessPage(): (() => Promise<{ default: ComponentType }>) | undefined 
  * loading the code, opening the storage, building the services and the first render are each a
  * task of their own rather than one long one.
  */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+function nextTask(): Promise<void> {
+  // A message rather than a timer: it comes at once, and test clocks that stop timers do not hold it.
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
 
 await nextTask();
 const storage = await startUpInBrowser();
