@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 import type { TableRemovalNotifier } from '../core/TableRemovalNotice';
 import { tryParseInt } from '../core/readers';
-import { showRemovalDialog } from '../game/RemovalDialog';
 import { TableRemovalNoticeLayerState } from '../game/removalNotices';
 import { useDialogs } from '../widgets/DialogHost';
 
@@ -19,6 +18,8 @@ export function TableRemovalNoticeLayer({ notices }: { notices: TableRemovalNoti
     () =>
       new TableRemovalNoticeLayerState({
         show: async (notice) => {
+          // The dialog's module is fetched when the first notice comes.
+          const { showRemovalDialog } = await import('../game/RemovalDialog');
           await showRemovalDialog(dialogs, notice);
           return true;
         },

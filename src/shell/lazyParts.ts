@@ -15,12 +15,19 @@ export const DataUnavailablePage = lazyComponent('data unavailable page', () => 
 export const ClubNotFoundPage = lazyComponent('club not found page', () => loadFallbackPages().then((module) => module.ClubNotFoundPage));
 export const AccessDeniedView = lazyComponent('access denied view', () => loadFallbackPages().then((module) => module.AccessDeniedView));
 
+export const OfflinePillView = lazyComponent('offline pill', () => import('./OfflinePillView').then((module) => module.OfflinePillView));
+export const TurnBanner = lazyComponent('turn banner', () => import('./TurnBanner').then((module) => module.TurnBanner));
 export const DesktopSideBar = lazyComponent('side bar', () => import('./DesktopSideBar').then((module) => module.DesktopSideBar));
+const loadGateViews = () => import('./gateViews');
+export const MaintenanceView = lazyComponent('maintenance view', () => loadGateViews().then((module) => module.MaintenanceView));
+export const MaintenanceNoticeView = lazyComponent('maintenance notice', () => loadGateViews().then((module) => module.MaintenanceNoticeView));
+export const VersionGatePanel = lazyComponent('version gate', () => loadGateViews().then((module) => module.VersionGatePanel));
 export const DeviceBlockedView = lazyComponent('device blocked view', () => import('../widgets/listStates').then((module) => module.DeviceBlockedView));
 
 /** Fetches what the screens after the splash need: the way in, the terms, home, the layout around them and the fonts. */
 export function prefetchNextScreens(): void {
   loadAppFonts();
   for (const load of [loadSignInScreen, loadInterimScreens, loadHomePage, loadPlaceholderScreen]) load().catch((error: unknown) => log(`[Lazy] next screen not fetched: ${String(error)}`));
-  for (const part of [DataUnavailablePage, DesktopSideBar]) void part.preload();
+  // The offline pill too: once the network is gone its module could not be fetched.
+  for (const part of [DataUnavailablePage, DesktopSideBar, TurnBanner, OfflinePillView]) void part.preload();
 }
