@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import { withFakeClock } from './gateTestKit';
-import { OfflinePill, turnBannerText } from './overlays';
+import { OfflinePill } from './overlays';
+import { turnBannerText } from './TurnBanner';
 import type { TurnPending } from './TurnRedirectService';
 
 withFakeClock(Date.parse('2027-03-01T12:00:00Z'));
