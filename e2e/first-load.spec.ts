@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The built app as the local server hands it out: compressed scripts, cache headers, missing files
 // and deep links, and the page's landmarks and fades.
