@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
-import type { DialogApi } from '../widgets/dialogs';
+import type { DialogApi } from '../widgets/DialogHost';
 import { ErrorBanner } from '../widgets/listStates';
 import type { GameController } from './GameController';
 import { gameErrorText } from './gameErrorText';

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../widgets/AppLocalizations';
-import type { DialogApi } from '../widgets/dialogs';
+import type { DialogApi } from '../widgets/DialogHost';
 import { showChipAmountDialog } from './BuyInDialog';
 import { chipAmountStep, quickChipAmounts } from './buyIn';
 import type { GameSession } from './GameSession';

@@ -20,7 +20,8 @@ import { AppLocalizationsProvider, useTexts } from '../widgets/AppLocalizations'
 import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { AppCard, SectionLabel } from '../widgets/containers';
 import { describeError } from '../widgets/describeError';
-import { DialogHost, showConfirmDialog, useDialogs } from '../widgets/dialogs';
+import { showConfirmDialog } from '../widgets/dialogs';
+import { DialogHost, useDialogs } from '../widgets/DialogHost';
 import { formatAmount } from '../widgets/formatAmount';
 import { GameView } from './game';
 
