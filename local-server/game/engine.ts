@@ -1,5 +1,6 @@
 import type { BoardTile, ChainEnd, Tile } from '../../src/core/BoardTile';
 import { computePlacementTargets, type TilePlacement } from '../../src/table/placementTargets';
+import { seededRandom, type RandomSource } from '../../src/core/seededRandom';
 
 /**
  * The domino rules of the stand-in server, for one round at a time. The server's rules:
@@ -15,19 +16,11 @@ import { computePlacementTargets, type TilePlacement } from '../../src/table/pla
  *   shared).
  */
 
-export type Rng = () => number;
+export type Rng = RandomSource;
 
-/** A small seeded generator (mulberry32), so a seed replays the same deals. */
-export function seededRng(seed: number): Rng {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Deals repeat for a seed. */
+export const seededRng = seededRandom;
+
 
 /** Every tile of a set up to the highest pip. */
 export function fullSet(maxPip: number): Tile[] {

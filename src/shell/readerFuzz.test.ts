@@ -9,6 +9,7 @@ import { ApiException } from '../core/ApiException';
 import { Club } from '../core/Club';
 import { GraphQlClient } from '../core/GraphQlClient';
 import { jwtExpiry } from '../core/jwt';
+import { seededRandom } from '../core/seededRandom';
 import {
   coerceBool,
   coerceDouble,
@@ -65,17 +66,7 @@ import {
 const seed = 20261231;
 const valuesPerReader = 2000;
 
-/** A small seeded generator (mulberry32): the same seed gives the same values. */
-function randomSource(start: number): () => number {
-  let state = start >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+
 
 const oddNumbers = [0, -0, 1, -1, 0.5, 2.5, -0.125, 1e-300, 1.8e306, -1.8e306, Number.MAX_VALUE, -Number.MAX_VALUE, Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER + 2, 2 ** 53 / 100, Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY];
 const oddTexts = ['', ' ', '0', '-0', '12', ' 12 ', '2.5', '1e3', '1e400', '-1e400', 'NaN', 'Infinity', '0x10', '99999999999999999999', 'true', 'FALSE', 'null', '__proto__', 'constructor', 'valueOf', '{"a":1}', '[1,2]', 'javascript:alert(1)', '//evil.example', 'https://x.example/a?b=1', '/path', '\u0000', '\uD800', '١٢', 'ñandú 🂡', 'a'.repeat(2000), '2026-02-30T25:61:00Z', 'eyJ0.eyJ1.sig'];
@@ -259,7 +250,7 @@ const readers: FuzzedReader[] = [
 describe('reader fuzz', () => {
   it.each(readers)(`$name reads ${valuesPerReader} generated values without failing`, ({ name, read, fields = [], mayThrow = () => false, formatter = false, passesInputOn = false, rawFields = [] }) => {
     const raw = new Set(rawFields);
-    const next = valueMaker(randomSource(seed), fields);
+    const next = valueMaker(seededRandom(seed), fields);
     for (let index = 0; index < valuesPerReader; index++) {
       const value = next();
       let result: unknown;

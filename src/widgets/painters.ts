@@ -1,4 +1,5 @@
 import '@fontsource/roboto/latin-700-italic.css';
+import { seededRandom } from '../core/seededRandom';
 import { argb, lerpColor, withOpacity } from './color';
 
 /**
@@ -24,17 +25,7 @@ const flagBlue = argb('FF12296A');
 const flagRed = argb('FFD1262B');
 const cubaLabelFont = 'Roboto';
 
-/** A small pseudo-random sequence with a fixed seed, so a texture looks the same on every frame. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+
 
 function withState(ctx: CanvasRenderingContext2D, draw: () => void): void {
   ctx.save();
