@@ -33,10 +33,11 @@ async function phone(browser: Browser, login: string, password: string, spot: ty
   return page;
 }
 
-async function buyIn(page: Page, amount?: string) {
+async function buyIn(page: Page, amount?: string, { double = false } = {}) {
   const sheet = page.getByRole('dialog');
   if (amount !== undefined) await sheet.getByTestId('buy-in-amount').fill(amount);
-  await sheet.getByTestId('buy-in-confirm').click();
+  if (double) await sheet.getByTestId('buy-in-confirm').dblclick();
+  else await sheet.getByTestId('buy-in-confirm').click();
   await expect(page.getByTestId('buy-in-dialog')).toBeHidden();
 }
 
@@ -53,11 +54,12 @@ test('sits at a four-seat table with the position and the club chips drop; a sec
   await sheet.getByTestId('buy-in-increase').click();
   await expect(sheet.getByTestId('buy-in-amount')).toHaveValue('100.5');
   await shot(page, 'session-buy-in-en');
-  await buyIn(page, '150');
+  await buyIn(page, '150', { double: true });
   await expect(page.getByTestId('game-seat-0')).toHaveAttribute('data-user', String(ana));
   await expect(page.getByTestId('session-club-chips')).toHaveAttribute('data-value', '1350');
-  const [variables] = await sent(request, 'SitAtTable');
-  expect(variables).toMatchObject({ tableId: 2, gameChips: 150, seatPosition: 0, clubId: 1, location: { lat: havana.latitude, lng: havana.longitude } });
+  const requests = await sent(request, 'SitAtTable');
+  expect(requests).toHaveLength(1);
+  expect(requests[0]).toMatchObject({ tableId: 2, gameChips: 150, seatPosition: 0, clubId: 1, location: { lat: havana.latitude, lng: havana.longitude } });
   await shot(page, 'session-sit-en');
 
   const beto = await phone(browser, 'beto', 'beto-demo-2', havana);
@@ -141,6 +143,8 @@ test('reloads with quick amounts at an All-In table', async ({ browser }) => {
   await expect(sheet.getByText('Se suman a tus fichas en la mesa.')).toBeVisible();
   await expect(sheet.getByRole('button', { name: /^\d/ })).toHaveText(['20', '40', '100', '200']);
   await shot(page, 'session-reload-es');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shot(page, 'session-reload-wide-es');
   await sheet.getByTestId('reload-quick-40.0').click();
   await expect(page.getByTestId('game-seat-0')).toHaveAttribute('data-chips', '60');
   await expect(page.getByTestId('session-club-chips')).toHaveAttribute('data-value', '1440');
