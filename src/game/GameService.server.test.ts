@@ -150,6 +150,22 @@ describe('the queue, top-ups and standing up', () => {
     expect((await ana.service.tableSeats(3)).queued.map((entry) => entry.userId)).toEqual([2]);
   });
 
+  it('a player who leaves a pairs hand takes the partner along and the other pair wins', async () => {
+    await server.control('game/pace', { botDelayMs: 20_000, countdownMs: 0 });
+    await server.control('game/seat', { tableId: 3, seat: 0, userId: 1, chips: 200 });
+    await server.control('game/seat', { tableId: 3, seat: 2, userId: 2, chips: 200 });
+    await server.control('game/seat', { tableId: 3, seat: 1, bot: 'Bot B' });
+    await server.control('game/seat', { tableId: 3, seat: 3, bot: 'Bot D' });
+    await server.control('game/start', { tableId: 3 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { service } = await signedIn('ana', 'ana-demo-1');
+    await service.standFromTable(3);
+    const view = await server.control('game/state', { tableId: 3 });
+    expect(view.status).toBe('finished');
+    expect((view.seats as unknown[]).map((entry) => (entry === null ? null : (entry as { userId: number }).userId))).toEqual([null, 9031, null, 9033]);
+    expect((view.lastEnd as { winners: number[] }).winners).toEqual([1, 3]);
+  });
+
   it('tops up a seat and stands up with the table chips', async () => {
     const { service, client } = await signedIn('ana', 'ana-demo-1');
     const before = Number(await clubChips(client));
@@ -191,5 +207,14 @@ describe('reading tables', () => {
     await expect(ana.service.deleteTable(5)).rejects.toMatchObject({ code: 'FORBIDDEN' });
     await beto.service.deleteTable(5);
     expect(await ana.service.findTableById(5)).toBeUndefined();
+  });
+
+  it('gives the seated and the queued their chips back when the table is deleted', async () => {
+    const ana = await signedIn('ana', 'ana-demo-1');
+    const before = await clubChips(ana.client);
+    await ana.service.sitAtTable(1, { skipLocation: true, gameChips: 50, seatPosition: 0 });
+    await (await signedIn('beto', 'beto-demo-2')).service.deleteTable(1);
+    expect(await clubChips(ana.client)).toBe(before);
+    expect(await ana.service.myActiveSeats()).toEqual([]);
   });
 });

@@ -165,6 +165,16 @@ describe('leaving', () => {
     expect(controller.error?.kind).toBe(success ? undefined : 'leave');
   });
 
+  it('leaves between games without a stand-up request, forgetting the table, one request at a time', async () => {
+    const { service, socket, controller, session } = setUp(table(), { playerIndex: 0 });
+    await storage.saveSession(controller.session!);
+    const [first, second] = await Promise.all([session.leaveTable(), session.leaveTable()]);
+    expect([first, second]).toEqual([1, undefined]);
+    expect(service.standFromTable).not.toHaveBeenCalled();
+    expect(socket.leaveRoom).toHaveBeenCalledTimes(1);
+    expect(await storage.readSessionForTable(2)).toBeUndefined();
+  });
+
   it('leaves a tournament table without a stand-up request', async () => {
     const { service, socket, controller, session } = setUp(table(), { playerIndex: 0 });
     controller.tournament = { tournamentId: 31 } as GameController['tournament'];
