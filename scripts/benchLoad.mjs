@@ -43,9 +43,9 @@ function observeLoad() {
 
 async function signIn(page, base) {
   await page.goto(`${base}/`);
-  await page.getByTestId('login-username').fill('ana');
-  await page.getByTestId('login-password').fill('ana-demo-1');
-  await page.getByTestId('login-submit').click();
+  await page.getByTestId('auth-login').fill('ana');
+  await page.getByTestId('auth-password').fill('ana-demo-1');
+  await page.getByTestId('auth-submit').click();
   await page.waitForURL('**/home', { timeout: 30_000 });
 }
 
