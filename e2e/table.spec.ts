@@ -168,7 +168,7 @@ for (const { name, viewport } of phones) {
       await page.clock.install();
       await openTable(page, 'fixture=four-seat&lang=en');
       await stopClock(page);
-      const seat = (i: number) => page.getByTestId(`harness-seat-chips-${i}`);
+      const seat = (i: number) => page.locator(`[data-seat="${i}"]`).getByTestId('seat-chips');
       await harness(page, (h) => h.moveChips([0, 1, 2, 3].map((playerIndex) => ({ playerIndex, delta: -5, pot: true }))));
       await page.clock.runFor(100);
       await expect(page.getByTestId('chip-flight-amount')).toHaveCount(4);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../widgets/AppLocalizations';
-import { buyInDraftKey, buyInIssue, buyInIssueText, buyInLimits, HoldRepeat, quickChipAmounts, repeatIntervalMs, stepAmount } from './buyIn';
+import { buyInDraftKey, buyInIssue, buyInIssueText, buyInLimits, HoldRepeat, repeatIntervalMs, stepAmount } from './buyIn';
 
 const en = AppLocalizations.english;
 const es = AppLocalizations.spanish;
@@ -64,17 +64,6 @@ describe('stepping', () => {
   it('keys the draft by title, minimum and stake', () => {
     expect(buyInDraftKey(undefined, 10, undefined)).toBe('buyIn:null:10.0:null');
     expect(buyInDraftKey('Reload chips', 2.5, 2.5)).toBe('buyIn:Reload chips:2.5:2.5');
-  });
-});
-
-describe('quick amounts', () => {
-  it.each([
-    [20, 150, 20, [20, 40, 100]],
-    [undefined, 600, 30, [30, 50, 60, 100, 150, 500]],
-    [undefined, 40, 0, [20]],
-    [undefined, 5, 10, []],
-  ])('stake %s, available %s, minimum %s', (stake, available, minimum, amounts) => {
-    expect(quickChipAmounts(stake, available, minimum)).toEqual(amounts);
   });
 });
 

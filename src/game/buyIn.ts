@@ -104,21 +104,6 @@ export function buyInDraftKey(title: string | undefined, minimum: number, fixedS
   return `buyIn:${title ?? 'null'}:${realText(minimum)}:${fixedStake === undefined ? 'null' : realText(fixedStake)}`;
 }
 
-/** One step of the chips stepper of a table: the stake rounded to cents when above 0, else one cent. */
-export function chipAmountStep(fixedStake?: number): number {
-  return fixedStake !== undefined && fixedStake > 0 ? roundToCents(fixedStake) : 0.01;
-}
-
-const presets = [20, 50, 100, 500, 1000, 2000, 5000];
-
-/** The quick amounts of a reload: multiples of the stake, or presets and multiples of the minimum, that the user can pay. */
-export function quickChipAmounts(fixedStake: number | undefined, available: number, minimum: number): number[] {
-  if (fixedStake !== undefined && fixedStake > 0) return [1, 2, 5, 10].map((times) => roundToCents(times * fixedStake)).filter((amount) => amount <= available);
-  const multiples = [1, 2, 5].map((times) => roundToCents(times * minimum));
-  const candidates = [...presets.filter((amount) => amount >= minimum), ...multiples].filter((amount) => amount > 0 && amount <= available);
-  return [...new Set(candidates)].sort((a, b) => a - b).slice(0, 6);
-}
-
 /** The repeat interval of a held stepper after `heldMs`: 3, 6, 12 and then 20 steps a second, in whole ms. */
 export function repeatIntervalMs(heldMs: number): number {
   const seconds = Math.min(Math.max(Math.floor(heldMs / 1000), 0), 3);

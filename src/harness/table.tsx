@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Tile } from '../core/BoardTile';
 import { AppLocalizationsProvider, useTexts } from '../widgets/AppLocalizations';
@@ -7,15 +7,14 @@ import { formatAmount } from '../widgets/formatAmount';
 import { GameAnimationsSetting } from '../widgets/GameAnimationsSetting';
 import { useAnimationsEnabled } from '../widgets/motion';
 import { useOwned } from '../widgets/reactBindings';
-import { PaintedCanvas } from '../widgets/PaintedCanvas';
-import { paintSeatPlate, type Painter } from '../widgets/painters';
 import { ChipFlightLayer } from '../table/ChipFlightLayer';
 import { FakeGameController, type FakeGameState } from '../table/FakeGameController';
 import { knockSoundPlayer } from '../table/KnockSoundPlayer';
 import { SkinScope } from '../table/SkinScope';
-import { TableArea, useSeatFrame } from '../table/TableArea';
+import { TableArea } from '../table/TableArea';
 import { TableController } from '../table/TableController';
-import { handOf, ownSeatIndex, relativeSeatPosition, type TableGame } from '../table/TableGame';
+import { handOf, ownSeatIndex } from '../table/TableGame';
+import { useSeatViews } from '../table/SeatsLayer';
 import { TableLayout, tableAreaSize } from '../table/TableLayout';
 import { TableStack, useReportedRect, useSubscribed } from '../table/TableStack';
 import { TileFlightLayer } from '../table/TileFlightLayer';
@@ -32,6 +31,13 @@ const lang = params.get('lang') === 'en' ? 'en' : 'es';
 const fixtureName = params.get('fixture') ?? 'four-seat';
 const [faceKey = 'casual', backKey = faceKey] = (params.get('skin') ?? '').split(':').filter(Boolean);
 GameAnimationsSetting.value = params.get('anim') !== 'off';
+/** The user owns the "experienced" pack: the hand can be sorted. */
+const experienced = (params.get('packs') ?? '').split(',').includes('experienced');
+
+/** What the screen's actions were asked to do, in order. */
+interface HarnessActions {
+  readonly sit: number[];
+}
 
 type Play = readonly [seat: number, a: number, b: number, endIndex: number];
 
@@ -85,28 +91,52 @@ interface Fixture {
   /** Open ends flagged to turn (by index), to show turning hints. */
   readonly turningEnds?: readonly number[];
   readonly select?: number;
+  /** The user's seat (-1: a spectator); 0 when not given. */
+  readonly own?: number;
+  /** Seat names ("" a free seat); the default four names when not given. */
+  readonly names?: readonly string[];
+  /** Anything else of the game's state. */
+  readonly game?: Partial<FakeGameState>;
 }
 
 const fixtures: Record<string, Fixture> = {
   'four-seat': { seatCount: 4, chain: fourSeatChain, hand: [[2, 9], [4, 5], [0, 3], [1, 1], [5, 5], [2, 6], [3, 9]] },
   'two-seat': { seatCount: 2, chain: twoSeatChain, hand: [[2, 4], [0, 6], [2, 3], [1, 5], [6, 3]] },
   'empty': { seatCount: 4, chain: [], hand: [[6, 6], [2, 5], [0, 3], [1, 4]] },
-  'hints': { seatCount: 4, chain: fourSeatChain.slice(0, 3), hand: [[2, 6], [1, 3], [0, 5]], turningEnds: [1], select: 0 },
+  'hints': { seatCount: 4, chain: fourSeatChain.slice(0, 3), hand: [[2, 6], [1, 3], [0, 5]], turningEnds: [1], select: 0, game: { activeSeat: 0 } },
+  'two-seat-second': { seatCount: 2, chain: twoSeatChain.slice(0, 6), hand: [[2, 4], [0, 6], [2, 3], [1, 5]], own: 1 },
+  'spectator': { seatCount: 4, chain: fourSeatChain.slice(0, 8), hand: [], own: -1, names: ['Ana', '', 'Carla', 'Dario'] },
+  'pairs': { seatCount: 4, chain: fourSeatChain.slice(0, 6), hand: [[2, 9], [4, 5], [0, 3], [1, 1]], names: ['Ana', 'Beto', 'Carla', ''], game: { allowTeams: true, activeSeat: 1 } },
+  'pairs-spectator': { seatCount: 4, chain: [], hand: [], own: -1, names: ['Ana', '', '', 'Dario'], game: { allowTeams: true, playing: false } },
+  'left-offline': { seatCount: 4, chain: fourSeatChain.slice(0, 8), hand: [[2, 9], [4, 5], [0, 3]], game: { left: ['3'], disconnected: ['2'] } },
+  'long-names': {
+    seatCount: 4,
+    chain: fourSeatChain.slice(0, 4),
+    hand: [[2, 9], [4, 5], [0, 3], [1, 1]],
+    names: ['Ana', 'Maximiliano_Gonzalez_Rodriguez', '👨‍👩‍👧 محمد عبد الله 🇨🇺', '<b>script</b>&amp;'],
+  },
+  'my-turn': { seatCount: 4, chain: fourSeatChain.slice(0, 4), hand: [[3, 4], [3, 6], [0, 1], [3, 3], [2, 5], [6, 1]], game: { lockedValues: [6], activeSeat: 0 } },
+  'sort': { seatCount: 4, chain: fourSeatChain.slice(0, 4), hand: [[2, 9], [4, 5], [0, 3], [1, 1], [5, 6]], game: { handSortMode: true } },
 };
 
 const names = ['Ana', 'Beto', 'Carla', 'Dario'];
 
 function buildGame(fixture: Fixture): FakeGameController {
-  const seats = Array.from({ length: fixture.seatCount }, (_, i) => ({
-    username: names[i]!,
-    tiles: i === 0 ? [...fixture.hand] : Array.from({ length: 7 }, () => null),
-    gameChips: 500,
-  }));
-  const game = new FakeGameController({ seats, session: { playerIndex: 0, size: fixture.seatCount } });
+  const own = fixture.own ?? 0;
+  const seats = Array.from({ length: fixture.seatCount }, (_, i) => {
+    const username = (fixture.names ?? names)[i] ?? '';
+    return {
+      id: username ? String(i + 1) : '',
+      username,
+      tiles: !username ? [] : i === own ? [...fixture.hand] : Array.from({ length: 7 }, () => null),
+      gameChips: username ? 500 : 0,
+    };
+  });
+  const game = new FakeGameController({ seats, session: { playerIndex: own, size: fixture.seatCount }, userId: own >= 0 ? String(own + 1) : '99', activeSeat: 1, ...fixture.game });
   for (const [seat, a, b, endIndex] of fixture.chain) game.opponentsPlay([{ seat: seat % fixture.seatCount, tile: [a, b], endIndex }]);
   const turning = fixture.turningEnds ?? [];
   // The chain was played by everyone: the seats hold their fixture tiles again afterwards.
-  game.patch({ seats, openEnds: game.openEnds.map((end, i) => (turning.includes(i) ? { ...end, needsTurn: true } : end)) });
+  game.patch({ seats, activeSeat: fixture.game?.activeSeat ?? 1, openEnds: game.openEnds.map((end, i) => (turning.includes(i) ? { ...end, needsTurn: true } : end)) });
   if (fixture.select !== undefined) game.toggleHandTileSelection(fixture.select);
   return game;
 }
@@ -120,60 +150,13 @@ interface TableHarnessHandle {
   pass(): void;
   moveChips(entries: { playerIndex: number; delta: number; pot?: boolean }[]): void;
   refuseNextPlay(): void;
-  state(): { board: number; hidden: number[]; flight?: number; sent: number; knocks: number; hints: number; pot: number; seats: number[] };
+  state(): { board: number; hidden: number[]; flight?: number; sent: number; knocks: number; hints: number; pot: number; seats: number[]; hand: string[]; actions: HarnessActions };
 }
 
 declare global {
   interface Window {
     tableHarness?: TableHarnessHandle;
   }
-}
-
-const seatPlate: Painter = (ctx, w, h) => paintSeatPlate(ctx, w, h, true);
-
-/** A seat stand-in: a plate, the name and the chips shown; it reports its rectangle. */
-function SeatPlaceholder({ game, controller, seat, scale = 1 }: { game: TableGame; controller: TableController; seat: number; scale?: number }) {
-  const size = (useSeatFrame()?.seatSize ?? 44) * scale;
-  const report = useReportedRect<HTMLDivElement>((rect) => controller.setSeatRect(seat, rect));
-  const occupant = useSubscribed(game, (g) => g.seats[seat]);
-  const chips = useSubscribed(controller, (c) => c.seatChipsShown(seat, occupant?.gameChips ?? 0));
-  return (
-    <Box ref={report} data-testid={`harness-seat-${seat}`} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#FFFFFF', fontSize: 11, fontWeight: 700 }}>
-      <PaintedCanvas width={size} height={size} paint={seatPlate} />
-      <span>{occupant?.username}</span>
-      <span data-testid={`harness-seat-chips-${seat}`}>{formatAmount(chips)}</span>
-    </Box>
-  );
-}
-
-/** The hand's stand-in: a plain row of tiles; a tap selects, the selected one is raised. */
-function HandRow({ game, controller }: { game: FakeGameController; controller: TableController }) {
-  const tileWidth = useSeatFrame()?.ownHandTileWidth ?? 24;
-  const hand = useSubscribed(game, (g) => handOf(g));
-  const selected = useSubscribed(game, (g) => g.selectedHandIndex);
-  return (
-    <Box sx={{ display: 'flex', gap: '3px', alignItems: 'flex-end' }} data-testid="harness-hand">
-      {hand.map((tile, i) => (
-        <HandSlot key={`${i}-${tile?.join('-')}`} index={i} controller={controller}>
-          <TileView
-            testId="harness-hand-tile"
-            pips={tile}
-            orientation="vertical"
-            width={tileWidth}
-            height={2 * tileWidth}
-            highlighted={selected === i}
-            onTap={() => game.toggleHandTileSelection(i)}
-            style={{ transform: selected === i ? `translateY(${-0.14 * 2 * tileWidth}px)` : undefined, transition: 'transform 180ms ease' }}
-          />
-        </HandSlot>
-      ))}
-    </Box>
-  );
-}
-
-function HandSlot({ index, controller, children }: { index: number; controller: TableController; children: ReactNode }) {
-  const report = useReportedRect<HTMLDivElement>((rect) => controller.setHandTileRect(index, rect));
-  return <div ref={report}>{children}</div>;
 }
 
 function PotPlaceholder({ controller }: { controller: TableController }) {
@@ -191,6 +174,7 @@ function PotPlaceholder({ controller }: { controller: TableController }) {
 function HarnessTable({ fixture }: { fixture: Fixture }) {
   const [game] = useState(() => buildGame(fixture));
   const [knocks] = useState({ count: 0 });
+  const [actions] = useState<HarnessActions>(() => ({ sit: [] }));
   const { controller } = useOwned(() => {
     const built = new TableController(game, () => {
       knocks.count += 1;
@@ -216,48 +200,41 @@ function HarnessTable({ fixture }: { fixture: Fixture }) {
         hints: game.placementHints.length,
         pot: controller.potDisplayAmount,
         seats: game.seats.map((seat, i) => controller.seatChipsShown(i, seat.gameChips)),
+        hand: handOf(game).map((tile) => tile?.join('-') ?? ''),
+        actions,
       }),
     };
     return () => void delete window.tableHarness;
-  }, [game, controller, knocks]);
+  }, [game, controller, knocks, actions]);
   const reduced = !useAnimationsEnabled();
   const skinSet = useMemo(() => ({ tableSkin: casualTableSkin, tileSkin: tileSkinWithBack(faceKey, backKey) }), []);
+  const sortMode = useSubscribed(game, (g) => experienced && g.handSortMode);
+  const seated = useSubscribed(game, (g) => ownSeatIndex(g) !== undefined);
+  const toggleSort = useCallback(() => game.toggleHandSortMode(), [game]);
+  const moveTile = useCallback((from: number, to: number) => game.moveHandTile(from, to), [game]);
+  const flipTile = useCallback((index: number) => game.flipHandTile(index), [game]);
+  const sit = useCallback((seat: number) => actions.sit.push(seat), [actions]);
   return (
-    <SkinScope skinSet={skinSet}>
+    <SkinScope skinSet={skinSet} sortMode={sortMode} onToggleSortMode={experienced && seated ? toggleSort : undefined} onMoveHandTile={moveTile} onFlipHandTile={flipTile}>
       <Box sx={{ position: 'fixed', inset: 0, background: '#031A0E' }}>
         <TableStack testId="table-stack">
-          {(size) => <TableFrame game={game} controller={controller} size={size} reduced={reduced} />}
+          {(size) => <TableFrame game={game} controller={controller} size={size} reduced={reduced} onSit={sit} />}
         </TableStack>
       </Box>
     </SkinScope>
   );
 }
 
-function TableFrame({ game, controller, size, reduced }: { game: FakeGameController; controller: TableController; size: { width: number; height: number }; reduced: boolean }) {
+function TableFrame({ game, controller, size, reduced, onSit }: { game: FakeGameController; controller: TableController; size: { width: number; height: number }; reduced: boolean; onSit: (seat: number) => void }) {
   useLayoutEffect(() => controller.setScreenSize(size), [controller, size]);
   const area = tableAreaSize(size, 0);
   const margin = size.height > size.width ? 2 : 4;
   const layout = area.width > 0 && area.height > 0 ? TableLayout.forSize(area) : undefined;
-  const own = ownSeatIndex(game) ?? 0;
-  const seatCount = game.session?.size ?? 4;
-  const slots: ReactNode[] = [];
-  game.seats.forEach((_, seat) => {
-    const position = relativeSeatPosition(game, seat);
-    slots[position] =
-      position === 0 ? (
-        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
-          <SeatPlaceholder game={game} controller={controller} seat={own} scale={0.8} />
-          <HandRow game={game} controller={controller} />
-        </Box>
-      ) : (
-        <SeatPlaceholder game={game} controller={controller} seat={seat} />
-      );
-  });
-  if (seatCount === 2) slots[1] = null;
+  const seats = useSeatViews(game, controller, onSit);
   return (
     <>
       <div style={{ position: 'absolute', left: margin, top: 18, width: area.width, height: area.height }}>
-        <TableArea game={game} controller={controller} size={area} seats={Array.from({ length: seatCount === 2 ? 3 : 4 }, (_, i) => slots[i] ?? null)} reduced={reduced} />
+        <TableArea game={game} controller={controller} size={area} seats={seats} reduced={reduced} />
         {layout && (
           <div style={{ position: 'absolute', left: layout.gridPoint(29, 22).x, top: layout.gridPoint(29, 22).y, transform: 'translate(-50%, -50%)' }}>
             <PotPlaceholder controller={controller} />

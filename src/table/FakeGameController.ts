@@ -1,7 +1,8 @@
 import type { BoardTile, ChainEnd, Tile } from '../core/BoardTile';
 import { Broadcast } from '../core/reactive';
 import { computePlacementTargets, tileOccupiedVertices, type TilePlacement } from './placementTargets';
-import { handOf, ownSeatIndex, type ChipMovement, type TableGame, type TableSeat } from './TableGame';
+import type { QueueEntry } from '../core/QueueEntry';
+import { handOf, ownSeatIndex, type ChipMovement, type SeatsGame, type TableSeat } from './TableGame';
 
 export interface FakeGameState {
   board: readonly BoardTile[];
@@ -17,6 +18,24 @@ export interface FakeGameState {
   chipDeltaVersion: number;
   boardVersion: number;
   passCount: number;
+  userId: string;
+  activeSeat: number;
+  turnDurationS: number;
+  turnDeadlineMs: number | undefined;
+  gameOver: boolean;
+  roundOver: boolean;
+  resultShown: boolean;
+  winnerSeats: readonly number[];
+  seatsAtEnd: readonly TableSeat[];
+  allowTeams: boolean;
+  seatRequestPending: boolean;
+  tournament: boolean;
+  /** Ids of the players whose connection dropped, and of those who left the table. */
+  disconnected: readonly string[];
+  left: readonly string[];
+  queue: readonly QueueEntry[];
+  handSortMode: boolean;
+  lockedValues: readonly number[];
 }
 
 /** The open end a placed tile leaves on its far side. */
@@ -43,7 +62,7 @@ function openingEnds(placed: TilePlacement): ChainEnd[] {
  * opponents' tiles, passes, board resets and chip movements on demand, and a knob that refuses
  * the next play. Development pages and tests drive the table with it.
  */
-export class FakeGameController implements TableGame {
+export class FakeGameController implements SeatsGame {
   private readonly changes = new Broadcast();
   private state: FakeGameState;
   private refuseNext = false;
@@ -65,6 +84,23 @@ export class FakeGameController implements TableGame {
       chipDeltaVersion: 0,
       boardVersion: 0,
       passCount: 0,
+      userId: '1',
+      activeSeat: 0,
+      turnDurationS: 20,
+      turnDeadlineMs: undefined,
+      gameOver: false,
+      roundOver: false,
+      resultShown: true,
+      winnerSeats: [],
+      seatsAtEnd: [],
+      allowTeams: false,
+      seatRequestPending: false,
+      tournament: false,
+      disconnected: [],
+      left: [],
+      queue: [],
+      handSortMode: false,
+      lockedValues: [],
       ...initial,
     };
   }
@@ -109,6 +145,94 @@ export class FakeGameController implements TableGame {
     return this.state.passCount;
   }
 
+  get userId() {
+    return this.state.userId;
+  }
+  get activeSeat() {
+    return this.state.activeSeat;
+  }
+  get turnDurationS() {
+    return this.state.turnDurationS;
+  }
+  get turnDeadlineMs() {
+    return this.state.turnDeadlineMs;
+  }
+  get gameOver() {
+    return this.state.gameOver;
+  }
+  get roundOver() {
+    return this.state.roundOver;
+  }
+  get resultShown() {
+    return this.state.resultShown;
+  }
+  get winnerSeats() {
+    return this.state.winnerSeats;
+  }
+  get seatsAtEnd() {
+    return this.state.seatsAtEnd;
+  }
+  get allowTeams() {
+    return this.state.allowTeams;
+  }
+  get seatRequestPending() {
+    return this.state.seatRequestPending;
+  }
+  get queue() {
+    return this.state.queue;
+  }
+  get handSortMode() {
+    return this.state.handSortMode;
+  }
+  get disconnectedUsers(): ReadonlySet<string> {
+    return new Set(this.state.disconnected);
+  }
+  hasLeftTable(userId: string): boolean {
+    return this.state.left.includes(userId);
+  }
+  get isQueued(): boolean {
+    return this.queue.some((entry) => String(entry.userId) === this.userId);
+  }
+  get canSitOrQueue(): boolean {
+    return ownSeatIndex(this) === undefined && !this.isQueued && !this.seatRequestPending && !this.state.tournament;
+  }
+  /** 1-based place of the user in the queue, 0 when not queued. */
+  get myQueuePosition(): number {
+    return this.queue.findIndex((entry) => String(entry.userId) === this.userId) + 1;
+  }
+
+  isTileLocked([a, b]: Tile): boolean {
+    return this.state.lockedValues.includes(a) || this.state.lockedValues.includes(b);
+  }
+
+  isTilePlayable(tile: Tile): boolean {
+    if (this.isTileLocked(tile)) return false;
+    return this.board.length === 0 || this.openEnds.some((end) => end.value === tile[0] || end.value === tile[1]);
+  }
+
+  moveHandTile(from: number, to: number): void {
+    const hand = [...handOf(this)];
+    if (from === to || from < 0 || to < 0 || from >= hand.length || to >= hand.length) return;
+    const [moved] = hand.splice(from, 1);
+    hand.splice(to, 0, moved);
+    this.patch({ seats: this.withHand(hand), selectedHandIndex: undefined, placementHints: [] });
+  }
+
+  flipHandTile(index: number): void {
+    const tile = handOf(this).at(index);
+    if (!tile || index < 0) return;
+    this.patch({ seats: this.withHand(handOf(this).map((t, i) => (i === index && t ? ([t[1], t[0]] as const) : t))) });
+  }
+
+  toggleHandSortMode(): void {
+    this.patch({ handSortMode: !this.handSortMode, selectedHandIndex: undefined, placementHints: [] });
+  }
+
+  private withHand(hand: readonly (Tile | null | undefined)[]): TableSeat[] {
+    const own = ownSeatIndex(this);
+    return this.seats.map((seat, i) => (i === own ? { ...seat, tiles: hand } : seat));
+  }
+
   subscribe(listener: () => void): () => void {
     return this.changes.subscribe(listener);
   }
@@ -123,14 +247,14 @@ export class FakeGameController implements TableGame {
     this.changes.emit();
   }
 
-  /** Selects a hand tile that has a place to go (shows its targets), or unselects the selected one. */
+  /** Selects a playable hand tile that has a place to go (shows its targets), or unselects the selected one. */
   toggleHandTileSelection(index: number): void {
     if (this.state.selectedHandIndex === index) {
       this.patch({ selectedHandIndex: undefined, placementHints: [] });
       return;
     }
     const tile = handOf(this).at(index);
-    const targets = tile ? computePlacementTargets(tile, this.openEnds, this.board) : [];
+    const targets = tile && this.isTilePlayable(tile) ? computePlacementTargets(tile, this.openEnds, this.board) : [];
     if (targets.length > 0) this.patch({ selectedHandIndex: index, placementHints: targets });
   }
 

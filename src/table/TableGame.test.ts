@@ -1,9 +1,14 @@
 import { describe, expectTypeOf, it } from 'vitest';
 import type { GameController } from '../game/GameController';
-import type { TableGame } from './TableGame';
+import type { SeatsGame, TableGame } from './TableGame';
 
 describe('TableGame', () => {
   it('is what the game controller offers (its hand play comes with the hand)', () => {
     expectTypeOf<GameController>().toExtend<Omit<TableGame, 'playSelectedTileAt' | 'seatOfPlayer'>>();
+  });
+
+  it('reads the seats, turns and ends by the game controller’s names', () => {
+    type HandPlay = 'isTilePlayable' | 'isTileLocked' | 'toggleHandTileSelection' | 'moveHandTile' | 'flipHandTile' | 'toggleHandSortMode' | 'canSitOrQueue';
+    expectTypeOf<GameController>().toExtend<Omit<SeatsGame, keyof TableGame | HandPlay>>();
   });
 });

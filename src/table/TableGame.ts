@@ -14,6 +14,9 @@ export interface TableSeat {
   /** The user's own seat: the hand; other seats: unknown tiles (none) or revealed ones. */
   readonly tiles: readonly (Tile | null | undefined)[];
   readonly gameChips: number;
+  /** The user id as text; empty or absent for an empty seat. */
+  readonly id?: string;
+  readonly avatarUrl?: string;
 }
 
 /**
@@ -46,6 +49,41 @@ export interface TableGame {
   /** The seat of a player index of the server's numbering. */
   seatOfPlayer(playerIndex: number): number;
   subscribe(listener: () => void): () => void;
+}
+
+/**
+ * What the seats, the hand and the notices around the board read and call besides the board: turns,
+ * ends and results, the waiting queue, connection flags and the hand's play and sort actions. Field
+ * names are the game controller's own.
+ */
+export interface SeatsGame extends TableGame {
+  /** The user's id as text. */
+  readonly userId: string;
+  /** The seat whose turn it is. */
+  readonly activeSeat: number;
+  readonly turnDurationS: number;
+  /** When the current turn ends (server-clock milliseconds), none while no deadline runs. */
+  readonly turnDeadlineMs: number | undefined;
+  readonly gameOver: boolean;
+  readonly roundOver: boolean;
+  /** False from an end until its result is shown. */
+  readonly resultShown: boolean;
+  readonly winnerSeats: readonly number[];
+  /** The seats as they were when the hand or game ended. */
+  readonly seatsAtEnd: readonly TableSeat[];
+  readonly allowTeams: boolean;
+  /** Not seated, not queued, no seat request pending and not a tournament table. */
+  readonly canSitOrQueue: boolean;
+  readonly seatRequestPending: boolean;
+  readonly disconnectedUsers: ReadonlySet<string>;
+  hasLeftTable(userId: string): boolean;
+  readonly handSortMode: boolean;
+  isTilePlayable(tile: Tile): boolean;
+  isTileLocked(tile: Tile): boolean;
+  toggleHandTileSelection(index: number): void;
+  moveHandTile(from: number, to: number): void;
+  flipHandTile(index: number): void;
+  toggleHandSortMode(): void;
 }
 
 /** The user's seat index, or none when not seated. */

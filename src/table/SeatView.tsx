@@ -1,0 +1,464 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import WifiOff from '@mui/icons-material/WifiOff';
+import Dialog from '@mui/material/Dialog';
+import type { ValueNotifier } from '../core/reactive';
+import { secondsUntilDeadline } from '../core/ServerClock';
+import { useTexts } from '../widgets/AppLocalizations';
+import { AppButton } from '../widgets/AppButton';
+import { assetUrl, UserAvatar } from '../widgets/avatars';
+import { formatAmount } from '../widgets/formatAmount';
+import { usePalette } from '../widgets/AppPalette';
+import { PaintedCanvas } from '../widgets/PaintedCanvas';
+import { paintFaceDownRow, type Painter } from '../widgets/painters';
+import { SoftShadowBackdrop } from '../widgets/SoftShadowBackdrop';
+import { canvasMeasurer, fitName, graphemes } from './fitName';
+import { HandRow, HandSortButton } from './HandRow';
+import { useSeatCountdown } from './SeatCountdown';
+import { type SeatEntry } from './seatList';
+import { useSkinSet } from './SkinScope';
+import { useSeatFrame } from './TableArea';
+import type { TableController } from './TableController';
+import { handOf, type SeatsGame } from './TableGame';
+import { useReportedRect, useSubscribed } from './TableStack';
+import { remainingColor, ringTrackColor, secondsShown, turnTimerRingPainter } from './turnTimer';
+
+export interface SeatViewProps {
+  readonly entry: SeatEntry;
+  readonly game: SeatsGame;
+  readonly controller: TableController;
+  /** The largest number of tiles any seat holds. */
+  readonly largestHand: number;
+  readonly onSit?: (seat: number) => void;
+}
+
+const shadowText = '0 1px 3px rgba(0, 0, 0, 0.8)';
+const fontFamily = "'Space Grotesk', sans-serif";
+
+/** One seat around the board: a free seat, another player's seat, or the user's own seat with the hand while a hand plays. */
+export const SeatView = memo(function SeatView({ entry, game, controller, largestHand, onSit }: SeatViewProps) {
+  const playing = useSubscribed(game, (g) => g.playing);
+  const report = useReportedRect<HTMLDivElement>((rect) => controller.setSeatRect(entry.seat, rect));
+  let body: ReactNode;
+  if (entry.position === 'bottom' && entry.own && entry.occupant && playing) body = <OwnSeat entry={entry} game={game} controller={controller} />;
+  else if (!entry.occupant) body = <FreeSeat entry={entry} onSit={entry.canSit && onSit ? () => onSit(entry.seat) : undefined} />;
+  else body = <OccupiedSeat entry={entry} game={game} controller={controller} largestHand={largestHand} playing={playing} />;
+  return (
+    <div ref={report} data-testid={`seat-${entry.position}`} data-seat={entry.seat}>
+      {body}
+    </div>
+  );
+});
+
+// ---- Free seat ----
+
+function SeatDisc({ size, filled }: { size: number; filled: boolean }) {
+  return (
+    <div style={{ width: size, height: size, borderRadius: '50%', flexShrink: 0, display: 'grid', placeItems: 'center', background: filled ? '#34373C' : 'transparent', border: `1.5px solid rgba(255, 255, 255, ${filled ? 0.35 : 0.55})`, boxSizing: 'border-box' }}>
+      <PersonOutline style={{ fontSize: 0.48 * size, color: '#FFFFFF', opacity: 0.55 }} />
+    </div>
+  );
+}
+
+function SeatPlate({ radius, padding, width, children }: { radius: number; padding: string; width?: number; children: ReactNode }) {
+  return (
+    <div style={{ width, boxSizing: 'border-box', borderRadius: radius, padding: 1.5, background: 'linear-gradient(#F1F3F7, #AEB3BD 38%, #5B5F68 78%, #9DA2AC)', boxShadow: '0 3px 10px rgba(0, 0, 0, 0.4)', transition: 'all 220ms cubic-bezier(0, 0, 0.58, 1)' }}>
+      <div style={{ borderRadius: radius >= 999 ? radius : radius - 1.5, padding, background: 'linear-gradient(rgba(34, 36, 41, 0.95), rgba(10, 11, 13, 0.95))' }}>{children}</div>
+    </div>
+  );
+}
+
+function FreeSeat({ entry, onSit }: { entry: SeatEntry; onSit?: () => void }) {
+  const t = useTexts();
+  const frame = useSeatFrame();
+  const compact = entry.position === 'top' && frame?.landscape === true;
+  if (!onSit) return <div data-testid="seat-free">{<SeatDisc size={compact ? 28 : 40} filled={false} />}</div>;
+  const side = entry.position === 'left' || entry.position === 'right';
+  const seatSize = frame?.seatSize ?? 52;
+  const label = (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: side ? 'center' : 'flex-start', whiteSpace: 'nowrap' }}>
+      <span style={{ fontSize: 11, fontWeight: 700, lineHeight: 1.15, color: '#FAFAFA' }}>{t.tr('Sentarse', 'Sit down')}</span>
+      {entry.partnerLabel !== undefined && (
+        <span data-testid="seat-partner" style={{ fontSize: 9, fontWeight: 700, color: '#60A5FA' }}>
+          {entry.partnerLabel ? `${t.tr('Pareja: ', 'Partner: ')}${entry.partnerLabel}` : t.tr('Pareja: asiento libre', 'Partner: free seat')}
+        </span>
+      )}
+    </div>
+  );
+  return (
+    <div role="button" tabIndex={0} data-testid="seat-free" onClick={onSit} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onSit()} style={{ cursor: 'pointer' }}>
+      {side ? (
+        <SeatPlate radius={14} padding="5px 3px 7px" width={seatSize}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 5 }}>
+            <SeatDisc size={Math.min(38, seatSize - 9)} filled />
+            <ShrinkToFit width={seatSize - 9} origin="center">
+              {label}
+            </ShrinkToFit>
+          </div>
+        </SeatPlate>
+      ) : (
+        <SeatPlate radius={999} padding={compact ? '4px 14px 4px 4px' : '4px 16px 4px 4px'}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <SeatDisc size={compact ? 28 : 34} filled />
+            {label}
+          </div>
+        </SeatPlate>
+      )}
+    </div>
+  );
+}
+
+// ---- Occupied seat ----
+
+function useTurn(entry: SeatEntry, game: SeatsGame) {
+  const deadline = useSubscribed(game, (g) => g.turnDeadlineMs);
+  const totalS = useSubscribed(game, (g) => g.turnDurationS);
+  const playing = useSubscribed(game, (g) => g.playing);
+  const roundOver = useSubscribed(game, (g) => g.roundOver);
+  const active = playing && !roundOver && entry.isTurn;
+  const remainingMs = Math.trunc((deadline === undefined ? totalS : secondsUntilDeadline(deadline)) * 1000);
+  const progress = useSeatCountdown(remainingMs, totalS, active);
+  return { active, progress, totalS };
+}
+
+function OccupiedSeat({ entry, game, controller, largestHand, playing }: { entry: SeatEntry; game: SeatsGame; controller: TableController; largestHand: number; playing: boolean }) {
+  const occupant = entry.occupant!;
+  const [open, setOpen] = useState(false);
+  const t = useTexts();
+  const palette = usePalette();
+  const frame = useSeatFrame();
+  const turn = useTurn(entry, game);
+  const chips = useSubscribed(controller, (c) => c.seatChipsShown(entry.seat, occupant.chips));
+  const slots = useSlotCount(playing, largestHand, occupant.tileCount);
+  const showTiles = playing && !occupant.left && occupant.tileCount >= 1;
+  const side = entry.position === 'left' || entry.position === 'right';
+  const seatSize = frame?.seatSize ?? 52;
+  const reportTiles = (rect: Parameters<TableController['setSeatTilesRect']>[1]) => controller.setSeatTilesRect(entry.seat, rect);
+  const name = (size: number, width: number, align: 'left' | 'right' | 'center') => (
+    <SeatNameLabel text={occupant.username} size={size} minSize={8} width={width} align={align} color={occupant.connected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.7)'} />
+  );
+  const badge = (d: number) => <SeatPlayerBadge entry={entry} diameter={d} turn={turn} />;
+  let look: ReactNode;
+  if (side) {
+    const tiles = showTiles && (
+      <SeatTileCount count={occupant.tileCount} slots={slots} thickness={frame?.sideTileWidth ?? 14} direction="column" extent={frame?.sideTilesExtent ?? 40} emptyFirst={entry.position === 'left'} onRect={reportTiles} />
+    );
+    const left = entry.position === 'left';
+    // The name keeps to the seat's outer side and may spread 16 px towards the board; the score line sits 6 px nearer the board.
+    const info = (
+      <SoftShadowBackdrop style={{ alignSelf: left ? 'flex-start' : 'flex-end', width: seatSize + 16, marginLeft: left ? 0 : -16, marginRight: left ? -16 : 0 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: left ? 'flex-start' : 'flex-end', gap: 1 }}>
+          {name(10.5, seatSize + 16, left ? 'left' : 'right')}
+          <div style={{ transform: `translateX(${left ? 6 : -6}px)` }}>
+            <SeatScoreLine amount={chips} icon={13} text={10} />
+          </div>
+        </div>
+      </SoftShadowBackdrop>
+    );
+    look = (
+      <div style={{ width: seatSize, boxSizing: 'border-box', padding: '2px 1px', display: 'flex', flexDirection: left ? 'column-reverse' : 'column', alignItems: 'center', gap: 3, transform: showTiles ? `translateY(${left ? 30 : -30}px)` : undefined }}>
+        {info}
+        {badge(Math.min(24, seatSize - 12))}
+        {tiles && <div style={{ marginTop: left ? 0 : 1, marginBottom: left ? 1 : 0 }}>{tiles}</div>}
+      </div>
+    );
+  } else {
+    const compact = entry.position === 'top' && frame?.landscape === true;
+    const info = (
+      <SoftShadowBackdrop>
+        <div style={{ width: 96, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
+          {name(compact ? 11.5 : 12, 96, 'right')}
+          <SeatScoreLine amount={chips} icon={15} text={11} />
+        </div>
+      </SoftShadowBackdrop>
+    );
+    look = (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 5, maxWidth: frame?.ownRowWidthLimit ?? 230 }}>
+        {info}
+        {badge(26)}
+        {showTiles && (
+          <div style={{ marginLeft: 4 - 5 }}>
+            <SeatTileCount count={occupant.tileCount} slots={slots} thickness={frame?.topTileWidth ?? 12} direction="row" extent={230 - 149} onRect={reportTiles} />
+          </div>
+        )}
+      </div>
+    );
+  }
+  return (
+    <>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={occupant.username}
+        data-testid={occupant.left ? 'seat-left' : 'seat-info'}
+        onClick={() => setOpen(true)}
+        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && setOpen(true)}
+        style={{ opacity: occupant.left ? 0.45 : 1, cursor: 'pointer' }}
+      >
+        {look}
+      </div>
+      <Dialog open={open} onClose={() => setOpen(false)} slotProps={{ paper: { 'data-testid': 'seat-player-dialog', style: { padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, background: palette.surfaceColor } } as never }}>
+        <UserAvatar imageUrl={occupant.avatarUrl} name={occupant.username} diameter={88} />
+        <div style={{ fontSize: 18, fontWeight: 700, textAlign: 'center', color: palette.textColor, overflowWrap: 'anywhere' }}>{occupant.username}</div>
+        <AppButton label={t.tr('Cerrar', 'Close')} variant="outlined" onPressed={() => setOpen(false)} />
+      </Dialog>
+    </>
+  );
+}
+
+/** The face-down slots of a seat: they never shrink during a hand, so played tiles leave gaps. */
+function useSlotCount(playing: boolean, largestHand: number, tileCount: number): number {
+  const [shown, setShown] = useState(0);
+  const next = playing ? Math.max(shown, largestHand, tileCount) : 0;
+  if (next !== shown) setShown(next);
+  return next;
+}
+
+// ---- Own seat ----
+
+function OwnSeat({ entry, game, controller }: { entry: SeatEntry; game: SeatsGame; controller: TableController }) {
+  const frame = useSeatFrame();
+  const turn = useTurn(entry, game);
+  const hand = useSubscribed(game, handOf);
+  const selected = useSubscribed(game, (g) => g.selectedHandIndex);
+  const showing = useSubscribed(game, (g) => (g.roundOver || g.gameOver) && g.resultShown);
+  const chips = useSubscribed(controller, (c) => c.seatChipsShown(entry.seat, entry.occupant!.chips));
+  const w = frame?.ownHandTileWidth ?? 30;
+  const handRow = (
+    <HandRow
+      tiles={showing || entry.occupant!.left ? noTiles : hand}
+      interactive={turn.active}
+      selectedIndex={selected}
+      isPlayable={(tile) => game.isTilePlayable(tile)}
+      isLocked={(tile) => game.isTileLocked(tile)}
+      onSelect={(i) => game.toggleHandTileSelection(i)}
+      onTileRect={(i, rect) => controller.setHandTileRect(i, rect)}
+      tileWidth={w}
+    />
+  );
+  const sort = <HandSortButton tileWidth={w} />;
+  if (frame?.ownRowWidthLimit !== undefined)
+    return (
+      <div data-testid="own-seat" style={{ width: frame.ownRowWidthLimit, boxSizing: 'border-box', padding: '8.5px 4px', display: 'flex', alignItems: 'center', gap: 4 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          <ShrinkToFit>{handRow}</ShrinkToFit>
+        </div>
+        {sort}
+        <div style={{ width: 48, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, flexShrink: 0 }}>
+          <SeatPlayerBadge entry={entry} diameter={28} turn={turn} />
+          <SoftShadowBackdrop>
+            <SeatScoreLine amount={chips} icon={12} text={10} />
+          </SoftShadowBackdrop>
+        </div>
+      </div>
+    );
+  const width = Math.min(Math.max((typeof window === 'undefined' ? 520 : window.innerWidth) - 32, 220), 520);
+  return (
+    <div data-testid="own-seat" style={{ maxWidth: width, padding: '8.5px 9px 4.5px 13px', display: 'flex', alignItems: 'center', gap: 6 }}>
+      <ShrinkToFit origin="left center">{handRow}</ShrinkToFit>
+      {sort}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 7, flexShrink: 0 }}>
+        <SeatPlayerBadge entry={entry} diameter={38} turn={turn} />
+        <SoftShadowBackdrop>
+          <div style={{ maxWidth: width < 400 ? 72 : 92, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <SeatNameLabel text={entry.occupant!.username} size={13} minSize={10.5} width={width < 400 ? 72 : 92} align="left" color={entry.occupant!.connected ? '#FAFAFA' : '#B4B4BC'} />
+            <SeatScoreLine amount={chips} icon={15} text={11} />
+          </div>
+        </SoftShadowBackdrop>
+      </div>
+    </div>
+  );
+}
+
+const noTiles: readonly never[] = [];
+
+/** Its content scaled down (never enlarged) to the width its box gets, or to `width` when given. */
+function ShrinkToFit({ width, origin = 'right center', children }: { width?: number; origin?: string; children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const room = width ?? outer.current?.clientWidth ?? 0;
+      const need = inner.current?.offsetWidth ?? 0;
+      const next = need > room && room > 0 ? room / need : 1;
+      setScale((old) => (Math.abs(old - next) < 0.001 ? old : next));
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    if (outer.current) observer?.observe(outer.current);
+    if (inner.current) observer?.observe(inner.current);
+    return () => observer?.disconnect();
+  }, [width]);
+  return (
+    <div ref={outer} style={{ width, minWidth: 0, flex: width === undefined ? '0 1 auto' : undefined, display: 'flex', justifyContent: width === undefined ? undefined : 'center' }}>
+      <div ref={inner} style={{ width: 'max-content', flexShrink: 0, transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: origin }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+// ---- Badge, ring, name, score, face-down tiles ----
+
+interface Turn {
+  readonly active: boolean;
+  readonly progress: ValueNotifier<number>;
+  readonly totalS: number;
+}
+
+function initialsFor(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return '?';
+  const first = (word: string) => graphemes(word)[0] ?? '';
+  return (words.length === 1 ? first(words[0]!) : first(words[0]!) + first(words[1]!)).toUpperCase();
+}
+
+function SeatPlayerBadge({ entry, diameter: d, turn }: { entry: SeatEntry; diameter: number; turn: Turn }) {
+  const t = useTexts();
+  const occupant = entry.occupant!;
+  const fixed = entry.winner ? '#F5B301' : occupant.teammate ? '#60A5FA' : undefined;
+  const ring = turn.active || fixed !== undefined;
+  const [failed, setFailed] = useState(false);
+  const initials = (
+    <div style={{ width: d, height: d, borderRadius: '50%', boxSizing: 'border-box', background: '#34373C', border: '1px solid rgba(255, 255, 255, 0.25)', color: '#FAFAFA', fontSize: 0.42 * d, fontWeight: 700, display: 'grid', placeItems: 'center' }}>
+      {initialsFor(occupant.username)}
+    </div>
+  );
+  return (
+    <div data-testid="seat-badge" style={{ position: 'relative', width: d + 6, height: d + 6, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+      {ring && <SeatRing size={d + 6} active={turn.active} progress={turn.progress} fixedColor={fixed ?? '#22C55E'} testId={!turn.active && !entry.winner ? 'seat-team-ring' : turn.active ? 'seat-turn-ring' : 'seat-winner-ring'} />}
+      <div style={{ position: 'relative', width: d, height: d, borderRadius: '50%', overflow: 'hidden' }}>
+        {initials}
+        {occupant.avatarUrl && !failed && (
+          <img src={occupant.avatarUrl} alt="" onError={() => setFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        )}
+        {turn.active && <TurnSeconds progress={turn.progress} totalS={turn.totalS} size={d} />}
+      </div>
+      {!occupant.left &&
+        (occupant.connected ? (
+          <div style={{ position: 'absolute', top: 0, right: 0, width: 11, height: 11, boxSizing: 'border-box', borderRadius: '50%', background: '#22C55E', border: '2px solid #111315' }} />
+        ) : (
+          <div data-testid="seat-offline" aria-label={t.tr('Sin conexión', 'Offline')} style={{ position: 'absolute', top: -3, right: -3, width: 17, height: 17, borderRadius: '50%', background: '#111315', display: 'grid', placeItems: 'center' }}>
+            <WifiOff style={{ fontSize: 12, color: '#EF4444' }} />
+          </div>
+        ))}
+      {occupant.left && (
+        <div
+          data-testid="seat-left-badge"
+          style={{ position: 'absolute', left: -12, right: -12, top: '100%', marginTop: 3, display: 'flex', justifyContent: 'center' }}
+        >
+          <span style={{ fontSize: 8, fontWeight: 900, letterSpacing: 0.6, color: '#09090B', background: '#FAFAFA', borderRadius: 10, border: '1.5px solid #111315', padding: '1.5px 5px', textTransform: 'uppercase' }}>{t.tr('Salió', 'Left')}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function useNotified<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(
+    (onChange) => notifier.subscribe(onChange),
+    () => notifier.value,
+    () => notifier.value,
+  );
+}
+
+/** The seconds left over the avatar: only this text re-renders as the countdown runs. */
+function TurnSeconds({ progress, totalS, size }: { progress: ValueNotifier<number>; totalS: number; size: number }) {
+  const value = useNotified(progress);
+  return (
+    <div data-testid="seat-turn-seconds" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)', color: '#FFFFFF', fontSize: 0.4 * size, fontWeight: 800, display: 'grid', placeItems: 'center' }}>
+      {secondsShown(value, totalS)}
+    </div>
+  );
+}
+
+/** The seat's ring, painted on its canvas straight from the countdown (no React render per change). */
+function SeatRing({ size, active, progress, fixedColor, testId }: { size: number; active: boolean; progress: ValueNotifier<number>; fixedColor: string; testId: string }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const element = canvas.current;
+    const ctx = element?.getContext('2d');
+    if (!element || !ctx) return;
+    const ratio = Math.min(2, window.devicePixelRatio || 1);
+    element.width = Math.round(size * ratio);
+    element.height = Math.round(size * ratio);
+    const paint = () => {
+      const value = Math.min(Math.max(progress.value, 0), 1);
+      const color = active ? remainingColor(progress.value) : fixedColor;
+      element.dataset.color = color;
+      element.dataset.progress = (active ? value : 1).toFixed(3);
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.clearRect(0, 0, size, size);
+      turnTimerRingPainter(active ? value : 1, color, 2.5)(ctx, size, size);
+    };
+    paint();
+    return active ? progress.subscribe(paint) : undefined;
+  }, [size, active, progress, fixedColor]);
+  return <canvas ref={canvas} data-testid={testId} aria-hidden style={{ position: 'absolute', inset: 0, width: size, height: size, ['--track' as string]: ringTrackColor }} />;
+}
+
+const nameMeasurer = canvasMeasurer(700, fontFamily);
+
+/** A name on one line in its width: shrunk, then cut in the middle; the full name is its accessible label. */
+export function SeatNameLabel({ text, size, minSize, width, align, color }: { text: string; size: number; minSize: number; width: number; align: 'left' | 'right' | 'center'; color: string }) {
+  const fonts = useFontsReady();
+  const fitted = useMemo(
+    () => fitName(text, width, size, minSize, nameMeasurer),
+    // Measured again once the web fonts are in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [text, width, size, minSize, fonts],
+  );
+  return (
+    <div aria-label={text} data-testid="seat-name" style={{ maxWidth: width, whiteSpace: 'nowrap', overflow: 'hidden', textAlign: align, fontSize: fitted.size, fontWeight: 700, lineHeight: 1.15, color, textShadow: shadowText, fontFamily }}>
+      <span aria-hidden>{fitted.text}</span>
+    </div>
+  );
+}
+
+/** Changes once the page's web fonts have loaded, so measurements are taken again in the rendered font. */
+function useFontsReady(): boolean {
+  const [ready, setReady] = useState(() => typeof document === 'undefined' || document.fonts?.status === 'loaded');
+  useEffect(() => {
+    if (ready || !document.fonts) return;
+    let live = true;
+    void document.fonts.ready.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+function SeatScoreLine({ amount, icon, text }: { amount: number; icon: number; text: number }) {
+  return (
+    <div data-testid="seat-chips" style={{ display: 'flex', alignItems: 'center', gap: 3, whiteSpace: 'nowrap' }}>
+      <div style={{ width: icon, height: icon, display: 'grid', placeItems: 'center' }}>
+        <img src={assetUrl('assets/icons/game-chips.webp')} alt="" style={{ width: 1.1 * icon, height: 1.1 * icon }} />
+      </div>
+      <span style={{ color: '#FFFFFF', fontSize: text, fontWeight: 800, lineHeight: 1.1, fontVariantNumeric: 'tabular-nums', textShadow: shadowText }}>{formatAmount(amount)}</span>
+    </div>
+  );
+}
+
+function SeatTileCount({ count, slots, thickness, direction, extent, emptyFirst = false, onRect }: { count: number; slots: number; thickness: number; direction: 'row' | 'column'; extent: number; emptyFirst?: boolean; onRect?: (rect: Parameters<TableController['setSeatTilesRect']>[1]) => void }) {
+  const t = useTexts();
+  const skin = useSkinSet().tileSkin;
+  const report = useReportedRect<HTMLDivElement>((rect) => onRect?.(rect));
+  const g = Math.max(count, slots);
+  const th = Math.max(2, Math.min(thickness, (extent + 1.5) / g - 1.5));
+  const length = g * (th + 1.5) - 1.5;
+  const { decoration, borderColor, faceColors } = skin;
+  const paint = useMemo<Painter>(
+    () => (ctx) =>
+      paintFaceDownRow(ctx, { tileWidth: direction === 'row' ? th : 2 * th, tileHeight: direction === 'row' ? 2 * th : th, count, firstIndex: emptyFirst ? g - count : 0, direction, upsideDown: false, skin: { decoration, borderColor, faceColors } }),
+    [th, count, g, direction, emptyFirst, decoration, borderColor, faceColors],
+  );
+  if (count < 1) return null;
+  const size: CSSProperties = direction === 'row' ? { width: length, height: 2 * th } : { width: 2 * th, height: length };
+  return (
+    <div ref={report} role="img" aria-label={t.tr(`Fichas: ${count}`, `Tiles: ${count}`)} data-testid="seat-face-down-tiles" data-count={count} style={size}>
+      <PaintedCanvas width={size.width as number} height={size.height as number} paint={paint} />
+    </div>
+  );
+}

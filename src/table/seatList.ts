@@ -1,0 +1,112 @@
+import { ownSeatIndex, type SeatsGame, type TableSeat } from './TableGame';
+
+/** Where a seat is drawn relative to the user, who always sits at the bottom. */
+export type SeatPosition = 'bottom' | 'right' | 'top' | 'left';
+
+/** The player shown at a seat. */
+export interface SeatOccupant {
+  readonly userId: string;
+  readonly username: string;
+  readonly avatarUrl: string;
+  readonly connected: boolean;
+  /** Pairs tables: the user's partner (and the user), by seat parity. */
+  readonly teammate: boolean;
+  readonly left: boolean;
+  /** Face-down tiles: 0 once the player left or while a result is shown. */
+  readonly tileCount: number;
+  /** The seat's chips as the server holds them (the table shows them less flights in the air). */
+  readonly chips: number;
+}
+
+/** One seat around the board, as its view shows it. */
+export interface SeatEntry {
+  readonly seat: number;
+  readonly position: SeatPosition;
+  readonly own: boolean;
+  readonly occupant?: SeatOccupant;
+  /** A free seat the user may take. */
+  readonly canSit: boolean;
+  /** Pairs tables, free seats: the name of the player opposite ("" when that seat is free too). */
+  readonly partnerLabel?: string;
+  readonly isTurn: boolean;
+  readonly winner: boolean;
+}
+
+/** The table's seat count: 2 for a two-seat table, else 4. */
+export const seatCountOf = (game: Pick<SeatsGame, 'session'>): 2 | 4 => (game.session?.size === 2 ? 2 : 4);
+
+/** Seat numbers in slot order (bottom, right, top, left; a two-seat table bottom, top). */
+export function seatOrder(count: 2 | 4, own: number): number[] {
+  if (count === 2) return own === 1 ? [1, 0] : [0, 1];
+  return [0, 1, 2, 3].map((j) => (own >= 0 ? (own + j) % 4 : j));
+}
+
+const positions = { 2: ['bottom', 'top'], 4: ['bottom', 'right', 'top', 'left'] } as const;
+
+const occupied = (seat: TableSeat | undefined): seat is TableSeat => seat !== undefined && seat.username !== '';
+
+/**
+ * The seats a user is drawn at when one user id stands at several: the first, unless it holds no
+ * tiles and a later one does. Seats without a name or an id are left as they are.
+ */
+export function shownSeats(seats: readonly TableSeat[]): Set<number> {
+  const kept = new Map<string, number>();
+  const shown = new Set<number>();
+  seats.forEach((seat, i) => {
+    if (!occupied(seat)) return;
+    const id = seat.id ?? '';
+    if (id === '') {
+      shown.add(i);
+      return;
+    }
+    const earlier = kept.get(id);
+    if (earlier === undefined || (seats[earlier]!.tiles.length === 0 && seat.tiles.length > 0)) kept.set(id, i);
+  });
+  for (const i of kept.values()) shown.add(i);
+  return shown;
+}
+
+/** Whether a result of a hand or game is on screen. */
+export const resultShowing = (game: SeatsGame) => (game.roundOver || game.gameOver) && game.resultShown;
+
+/** Every seat's entry, in slot order. */
+export function seatEntries(game: SeatsGame): SeatEntry[] {
+  const count = seatCountOf(game);
+  const own = ownSeatIndex(game) ?? -1;
+  const pairs = game.allowTeams && count === 4;
+  const shown = shownSeats(game.seats);
+  const ended = game.roundOver || game.gameOver;
+  const resultOn = resultShowing(game);
+  const disconnected = game.disconnectedUsers;
+  const nameAt = (i: number) => (shown.has(i) ? game.seats[i]!.username : '');
+  return seatOrder(count, own).map((seat, slot) => {
+    const state = game.seats[seat];
+    const isOwn = seat === own;
+    const occupant: SeatOccupant | undefined =
+      state && shown.has(seat)
+        ? {
+            userId: state.id ?? '',
+            username: state.username,
+            avatarUrl: state.avatarUrl ?? '',
+            connected: isOwn || !disconnected.has(state.id ?? ''),
+            teammate: pairs && own >= 0 && seat % 2 === own % 2,
+            left: game.hasLeftTable(state.id ?? ''),
+            tileCount: game.hasLeftTable(state.id ?? '') || resultOn ? 0 : state.tiles.length,
+            chips: state.gameChips,
+          }
+        : undefined;
+    return {
+      seat,
+      position: positions[count][slot]!,
+      own: isOwn,
+      occupant,
+      canSit: !occupant && game.canSitOrQueue && !game.seatRequestPending,
+      partnerLabel: !occupant && pairs ? nameAt((seat + 2) % 4) : undefined,
+      isTurn: occupant !== undefined && !occupant.left && !game.gameOver && game.activeSeat === seat,
+      winner: ended && game.winnerSeats.includes(seat),
+    };
+  });
+}
+
+/** The largest number of tiles any seat holds. */
+export const largestHand = (game: SeatsGame) => Math.max(0, ...game.seats.map((seat) => seat.tiles.length));
