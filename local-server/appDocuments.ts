@@ -12,9 +12,29 @@ import {
   sendLoginCodeMutation,
 } from '../src/account/AuthService';
 import { myClubCreationRequestsQuery, totalQueries } from '../src/admin/CreationRequestApi';
-import { clubQuery, findClubByCodeQuery, joinClubByReferralMutation, joinClubMutation, myClubsQuery, referralInfoQuery } from '../src/clubs/ClubsApi';
+import {
+  clubQuery,
+  findClubByCodeQuery,
+  joinClubByReferralMutation,
+  joinClubMutation,
+  myClubsQuery,
+  pinTableMutation,
+  referralInfoQuery,
+  unionTablesQuery,
+  unpinTableMutation,
+} from '../src/clubs/ClubsApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
-import { deleteTableMutation, myActiveSeatsQuery, sitAtTableMutation, standFromTableMutation, tableQuery, tableSeatsQuery, topUpSeatMutation } from '../src/game/GameService';
+import {
+  deleteTableMutation,
+  myActiveSeatsQuery,
+  sitAtTableMutation,
+  standFromTableMutation,
+  tableQuery,
+  tableSeatsQuery,
+  topUpSeatMutation,
+  unlockTableMutation,
+  updateTableMutation,
+} from '../src/game/GameService';
 import { deviceCheckQuery } from '../src/core/deviceCheckQuery';
 import { settingsQuery } from '../src/core/SettingsApi';
 
@@ -48,6 +68,11 @@ export const appDocuments = {
   topUpSeat: topUpSeatMutation,
   standFromTable: standFromTableMutation,
   deleteTable: deleteTableMutation,
+  unionTables: unionTablesQuery(1, 20),
+  pinTable: pinTableMutation,
+  unpinTable: unpinTableMutation,
+  updateTable: updateTableMutation,
+  unlockTable: unlockTableMutation,
   clubCreationRequests: totalQueries.club,
   unionCreationRequests: totalQueries.union,
   settings: settingsQuery,

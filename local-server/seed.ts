@@ -332,3 +332,50 @@ export const seedTables: readonly TableRecord[] = [
     tournament: { tournamentId: 31, name: 'Copa del sábado', format: 'ONE_VS_ONE', target: 100, bestOf: 3 },
   },
 ];
+
+const allIn = (stake: number) => ({ type: 'all_in', stake });
+
+/**
+ * The union's lobby: 32 tables of clubs 1 and 2 of every kind. Private ones have the password
+ * "vip" followed by their id; the bots named in `seedTableSeats` sit at some of them.
+ */
+export const seedLobbyTables: readonly TableRecord[] = Array.from({ length: 32 }, (_, index): TableRecord => {
+  const id = 101 + index;
+  const kinds = [
+    { maxSeats: 2, dominoType: classic06, label: 'Dúo 0-6' },
+    { maxSeats: 4, dominoType: classic06, label: 'Cuatro 0-6' },
+    { maxSeats: 4, dominoType: classic09, label: 'Cuatro 0-9' },
+    { maxSeats: 4, dominoType: classic09Pairs, label: 'Parejas 0-9' },
+    { maxSeats: 4, dominoType: pintintin, label: 'Pintintín' },
+    { maxSeats: 2, dominoType: classic09, label: 'Dúo 0-9' },
+  ];
+  const kind = kinds[index % kinds.length]!;
+  const minEntryChips = 20 + (index % 5) * 20;
+  const isAllIn = index % 7 === 3;
+  return {
+    id,
+    clubId: index % 4 === 3 ? 2 : 1,
+    name: `${kind.label} · ${id}`,
+    maxSeats: kind.maxSeats,
+    dominoType: kind.dominoType,
+    gamblingRule: { id, passCost: 1 + (index % 3), minEntryChips, chargePercentage: 5 },
+    gameMode: isAllIn ? allIn(minEntryChips) : cash,
+    ante: isAllIn ? minEntryChips : 5,
+    roundsPerGame: 1,
+    stayMinimumChips: 5,
+    tournament: null,
+    ...(index % 8 === 5 && { password: `vip${id}` }),
+  };
+});
+
+/** Pinned tables per club, in pin order. */
+export const seedTablePins: Readonly<Record<number, readonly number[]>> = { 1: [110, 104] };
+
+/** Bots seated at lobby tables: table id → one name per occupied seat (a full pairs table among them). */
+export const seedTableSeats: Readonly<Record<number, readonly string[]>> = {
+  102: ['Rita', 'Omar'],
+  104: ['Luis', 'Marta', 'Nico', 'Olga'],
+  105: ['Pepe'],
+  109: ['Quique', 'Rosa', 'Saúl'],
+  111: ['Tomás', 'Uma'],
+};

@@ -1,5 +1,5 @@
 import { onReset } from './control';
-import { demoUsers, seedClubs, seedCreationRequests, seedMemberships, seedSettings, seedTables, seedUnions, type AppSettingsRecord } from './seed';
+import { demoUsers, seedClubs, seedCreationRequests, seedMemberships, seedSettings, seedLobbyTables, seedTables, seedUnions, type AppSettingsRecord } from './seed';
 import { newRefreshToken } from './tokens';
 
 /** One account of the stand-in server, with every field the app's user record reads. */
@@ -178,7 +178,10 @@ export interface TableRecord {
     /** Tiles dealt to each player. */
     handSize: number;
   };
-  gamblingRule: { id: number; passCost: number; minEntryChips: number };
+  /** chargePercentage: the commission (0..20) the club takes; 0 when left out. */
+  gamblingRule: { id: number; passCost: number; minEntryChips: number; chargePercentage?: number };
+  /** A private table's password; none for a public one. */
+  password?: string;
   /** "type": "cash", "all_in" (everyone puts the stake each round) or "tournament". */
   gameMode: { type: string; stake: number | null };
   /** Chips each player puts into the pot at the start of every round (the stake at All-In, none in a tournament). */
@@ -240,7 +243,7 @@ function seededWorld(): World {
     memberships: fresh(seedMemberships),
     activeSeats: [],
     creationRequests: fresh(seedCreationRequests),
-    tables: fresh(seedTables),
+    tables: fresh([...seedTables, ...seedLobbyTables]),
   };
 }
 

@@ -38,6 +38,8 @@ interface TableState {
 }
 
 const states = new Map<number, TableState>();
+/** "user:table" of the private tables whose password the user passed. */
+const rememberedPasswords = new Set<string>();
 /** Users whose tournament starts soon, with the tournament's name. */
 const tournamentsSoon = new Map<number, { name: string; startsAt: string }>();
 let lastNotificationId = 0;
@@ -47,7 +49,7 @@ const botUserIds = 9000;
 function stateOf(tableId: number): TableState {
   let state = states.get(tableId);
   if (!state) {
-    state = { queue: [], spots: new Map(), clubs: new Map(), password: undefined, deleted: false };
+    state = { queue: [], spots: new Map(), clubs: new Map(), password: tableById(tableId)?.password ?? undefined, deleted: false };
     states.set(tableId, state);
   }
   return state;
@@ -199,7 +201,7 @@ export interface SitArguments {
 export function sitAtTable(user: UserRecord, args: SitArguments): boolean {
   const table = knownTable(Number(args.tableId));
   const state = stateOf(table.id);
-  if (state.password !== undefined) {
+  if (state.password !== undefined && !passwordRemembered(user.id, table.id)) {
     if (!args.password) throw apiError('This table has a password', 'BAD_USER_INPUT', { reason: 'tablePasswordRequired' });
     if (args.password !== state.password) throw apiError('Wrong table password', 'BAD_USER_INPUT', { reason: 'wrongTablePassword' });
   }
@@ -281,6 +283,23 @@ export function deleteTable(user: UserRecord, tableId: number): boolean {
   return true;
 }
 
+/** The private table's password, none for a public table. */
+export function tablePassword(tableId: number): string | undefined {
+  return stateOf(tableId).password;
+}
+
+export function setTablePassword(tableId: number, password: string | undefined): void {
+  stateOf(tableId).password = password;
+}
+
+export function passwordRemembered(userId: number, tableId: number): boolean {
+  return rememberedPasswords.has(`${userId}:${tableId}`);
+}
+
+export function rememberPassword(userId: number, tableId: number): void {
+  rememberedPasswords.add(`${userId}:${tableId}`);
+}
+
 export function tableQueue(tableId: number): readonly QueuedPlayer[] {
   return stateOf(tableId).queue;
 }
@@ -324,5 +343,6 @@ registerControl('game/queue', (body) => {
 
 onReset(() => {
   states.clear();
+  rememberedPasswords.clear();
   tournamentsSoon.clear();
 });

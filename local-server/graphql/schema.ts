@@ -5,6 +5,7 @@ import { adminResolvers } from './admin';
 import { clubsResolvers } from './clubs';
 import type { RequestContext } from './context';
 import { gameResolvers } from './game';
+import { lobbyResolvers } from './lobby';
 import { settingsResolvers } from './settings';
 import { signInResolvers } from './signIn';
 
@@ -16,7 +17,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, adminResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, adminResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

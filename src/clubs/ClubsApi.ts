@@ -2,6 +2,7 @@ import type { GraphQlClient } from '../core/GraphQlClient';
 import { log } from '../core/log';
 import { coerceMap, coerceString, type JsonMap } from '../core/readers';
 import { Club } from '../core/Club';
+import { lobbyTablePageFromJson, type LobbyTablePage } from '../lobby/LobbyTable';
 
 /** The one selection of a club every club document uses, byte for byte. */
 export const clubFieldsFragment = `fragment ClubFields on Club {
@@ -54,6 +55,42 @@ export const joinClubMutation = `mutation JoinClub($clubId: ID!) {
 
 export const joinClubByReferralMutation = `mutation JoinClubByReferral($code: String!) {
   joinClubByReferral(code: $code)
+}`;
+
+/** The union's table list; the page and page size are written into the text. */
+export function unionTablesQuery(page: number, perPage: number): string {
+  return `query UnionTables($unionId: ID!, $clubId: ID, $filter: LobbyTableFilter) {
+  unionTables(unionId: $unionId, clubId: $clubId, filter: $filter, pagination: { page: ${page}, perPage: ${perPage} }) {
+    items {
+      id
+      name
+      gameStatus
+      isPrivate
+      maxSeats
+      passwordRemembered
+      canManage
+      stake
+      pinned
+      pinPosition
+      dominoType { maxTileValue tilesPerPlayer allowTeams }
+      gamblingRule { passCost minEntryChips chargePercentage }
+      gameMode { type }
+      seats { seated { userId seatPosition gameChips clubId user { username avatar } } queued { userId queuePosition queuePartnerId gameChips user { username avatar } } }
+    }
+    meta {
+      lastPage
+      total
+    }
+  }
+}`;
+}
+
+export const pinTableMutation = `mutation PinTable($clubId: ID!, $tableId: ID!) {
+  pinTable(clubId: $clubId, tableId: $tableId)
+}`;
+
+export const unpinTableMutation = `mutation UnpinTable($clubId: ID!, $tableId: ID!) {
+  unpinTable(clubId: $clubId, tableId: $tableId)
 }`;
 
 /** A club found by its code. */
@@ -125,6 +162,25 @@ export class ClubsApi {
   /** Joins through a member's referral code; that member becomes the new member's parent. */
   async joinClubByReferral(code: string): Promise<void> {
     await this.client.execute(joinClubByReferralMutation, { code });
+  }
+
+  /** One page of the union's tables as the reply's "unionTables" record; club and filter are sent only when given. */
+  async queryUnionTables(unionId: number, clubId: number | undefined, filter: JsonMap | undefined, page: number, perPage: number): Promise<JsonMap> {
+    const variables: JsonMap = { unionId, ...(clubId !== undefined && { clubId }), ...(filter !== undefined && { filter }) };
+    const data = await this.client.execute(unionTablesQuery(page, perPage), variables);
+    return coerceMap(data?.unionTables);
+  }
+
+  async unionTablesPage(unionId: number, clubId: number | undefined, userId: number | undefined, filter: JsonMap | undefined, page: number, perPage: number): Promise<LobbyTablePage> {
+    return lobbyTablePageFromJson(await this.queryUnionTables(unionId, clubId, filter, page, perPage), page, clubId, userId);
+  }
+
+  async pinTable(clubId: number, tableId: number): Promise<void> {
+    await this.client.execute(pinTableMutation, { clubId, tableId });
+  }
+
+  async unpinTable(clubId: number, tableId: number): Promise<void> {
+    await this.client.execute(unpinTableMutation, { clubId, tableId });
   }
 }
 

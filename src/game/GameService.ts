@@ -47,6 +47,14 @@ export const deleteTableMutation = `mutation DeleteTable($tableId: ID!) {
   deleteTable(tableId: $tableId)
 }`;
 
+export const updateTableMutation = `mutation UpdateTable($tableId: ID!, $name: String!, $password: String, $chargePercentage: Float) {
+  updateTable(tableId: $tableId, name: $name, password: $password, chargePercentage: $chargePercentage) { id }
+}`;
+
+export const unlockTableMutation = `mutation UnlockTable($tableId: ID!, $password: String!) {
+  unlockTable(tableId: $tableId, password: $password)
+}`;
+
 /** The seats reply: the seated players and the queue, sorted by position. */
 export interface TableSeatLists {
   readonly seated: readonly SeatPlayer[];
@@ -187,6 +195,16 @@ export class GameService {
   async deleteTable(tableId: number): Promise<void> {
     log(`[GameService] deleteTable(${tableId})`);
     await this.client.execute(deleteTableMutation, { tableId });
+  }
+
+  /** Name, and password and commission only when given. */
+  async updateTable(tableId: number, commission: number | undefined, name: string, password: string | undefined): Promise<void> {
+    await this.client.execute(updateTableMutation, { tableId, name, ...(password !== undefined && { password }), ...(commission !== undefined && { chargePercentage: commission }) });
+  }
+
+  /** Checks a private table's password; the server remembers it once passed. */
+  async unlockTable(tableId: number, password: string): Promise<void> {
+    await this.client.execute(unlockTableMutation, { tableId, password });
   }
 
   /** The user's seats in every club; failures reach the caller. */

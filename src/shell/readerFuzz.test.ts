@@ -39,6 +39,7 @@ import { dominoTableFromJson } from '../core/DominoTable';
 import { tableRemovalNoticeFromPayload } from '../core/TableRemovalNotice';
 import { seatPlayerFromSeatJson } from '../game/GameService';
 import { parsePositiveAmount } from '../game/buyIn';
+import { lobbyTablePageFromJson } from '../lobby/LobbyTable';
 import { parseUserJson, readUser, User } from '../core/User';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
@@ -181,6 +182,11 @@ const readers: FuzzedReader[] = [
     name: 'parseCreationRequests',
     read: (value) => parseCreationRequests('club', value),
     fields: ['items', 'id', 'userId', 'username', 'clubId', 'name', 'logo', 'info', 'status', 'reviewedAt', 'createdAt', 'union', 'requesterRoles'],
+  },
+  {
+    name: 'lobbyTablePageFromJson',
+    read: (value) => lobbyTablePageFromJson(coerceMap(value), 1, 1, 5),
+    fields: ['items', 'meta', 'lastPage', 'total', 'id', 'name', 'gameStatus', 'isPrivate', 'maxSeats', 'stake', 'pinned', 'pinPosition', 'dominoType', 'gamblingRule', 'gameMode', 'seats', 'seated', 'queued', 'userId', 'clubId', 'seatPosition', 'user'],
   },
   { name: 'queueEntryFromJson', read: (value) => queueEntryFromJson(coerceMap(value)), fields: ['id', 'clubId', 'tableId', 'queuePosition', 'queuePartnerId', 'stake', 'gameChips', 'createdAt'] },
   {
