@@ -8,9 +8,8 @@ import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
 import { UserAvatar } from '../widgets/avatars';
 import { AccountPill } from '../widgets/containers';
-import { showConfirmDialog } from '../widgets/dialogs';
-import { useDialogs } from '../widgets/DialogHost';
 import { useValue } from '../widgets/reactBindings';
+import { useConfirmAndLogOut } from '../account/confirmAndLogOut';
 import { useAppNavigation } from '../session/appNavigation';
 import { useAppSession, useAppState } from '../session/useAppSession';
 
@@ -29,7 +28,7 @@ export function AccountMenu({ wide = false }: { wide?: boolean }) {
   const app = useAppSession();
   const user = useAppState((state) => state.user);
   const pendingCount = useValue(app.adminPendingCount);
-  const dialogs = useDialogs();
+  const signOut = useConfirmAndLogOut();
   const navigation = useAppNavigation();
   const [anchor, setAnchor] = useState<HTMLElement | undefined>(undefined);
   const pill = useRef<HTMLElement>(null);
@@ -39,17 +38,6 @@ export function AccountMenu({ wide = false }: { wide?: boolean }) {
   const choose = (action: () => void) => () => {
     setAnchor(undefined);
     action();
-  };
-  const signOut = async () => {
-    const confirmed = await showConfirmDialog(dialogs, {
-      title: t.tr('Cerrar sesión', 'Log out'),
-      message: t.tr('¿Cerrar la sesión en este dispositivo?', 'Sign out of this device?'),
-      confirmLabel: t.tr('Cerrar sesión', 'Log out'),
-      destructive: true,
-    });
-    if (!confirmed) return;
-    await app.signOut();
-    navigation.go('/');
   };
   const showBadge = user.isAdmin && pendingCount > 0;
   const avatar = <UserAvatar imageUrl={user.avatar ?? ''} name={user.username} diameter={wide ? 30 : 36} />;

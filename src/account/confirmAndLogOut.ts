@@ -1,0 +1,28 @@
+import { useAppNavigation } from '../session/appNavigation';
+import { useAppSession } from '../session/useAppSession';
+import { useTexts } from '../widgets/AppLocalizations';
+import { showConfirmDialog } from '../widgets/dialogs';
+import { useDialogs } from '../widgets/DialogHost';
+import { useShownRef } from './useResendCountdown';
+
+/**
+ * The shared sign-out of the account menu, the profile and the settings: asks "Sign out of this
+ * device?" and, when confirmed while the screen is still shown, signs out and goes to "/".
+ */
+export function useConfirmAndLogOut(): () => Promise<void> {
+  const t = useTexts();
+  const app = useAppSession();
+  const dialogs = useDialogs();
+  const { go } = useAppNavigation();
+  const shown = useShownRef();
+  return async () => {
+    const confirmed = await showConfirmDialog(dialogs, {
+      title: t.tr('Cerrar sesión', 'Log out'),
+      message: t.tr('¿Cerrar la sesión en este dispositivo?', 'Sign out of this device?'),
+      confirmLabel: t.tr('Cerrar sesión', 'Log out'),
+    });
+    if (!confirmed || !shown.current) return;
+    await app.signOut();
+    if (shown.current) await go('/');
+  };
+}
