@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
@@ -141,8 +141,19 @@ function SignInCard({ resetLink, narrow }: { resetLink: PasswordResetLink | unde
     return ticket;
   };
 
+  /** One submit at a time, however fast Enter and the button are pressed. */
+  const submitting = useRef(false);
   const submit = async () => {
-    if (busy || requestingCode) return;
+    if (busy || requestingCode || submitting.current) return;
+    submitting.current = true;
+    try {
+      await submitOnce();
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const submitOnce = async () => {
     if (googleTwoFactor && showTwoFactor) {
       const code = twoFactorCode.trim();
       if (code && (await app.signInWithGoogle(code)) && shown.current) toHome();
