@@ -15,6 +15,7 @@ function fakeSocket() {
     isLeft: false,
     onConnected: undefined as (() => void) | undefined,
     sent: [] as unknown[],
+    sendWorks: true,
     syncRequests: 0,
     reconnects: 0,
     joinFails: false,
@@ -25,6 +26,11 @@ function fakeSocket() {
     }),
     send(message: unknown) {
       fake.sent.push(message);
+      return true;
+    },
+    sendPlaceTile(endIndex: number, tile: unknown, x: number, y: number) {
+      if (!fake.sendWorks) return false;
+      fake.sent.push({ type: 'placeTile', payload: { tile, endIndex, x, y } });
       return true;
     },
     requestSyncState() {
@@ -215,6 +221,78 @@ describe('message queue', () => {
     const { controller, socket } = await connected();
     socket.deliver('error', { code: 'gameInProgress' });
     expect([controller.startRefused, controller.error]).toEqual([true, undefined]);
+  });
+});
+
+describe('the hand', () => {
+  const placed = (socket: ReturnType<typeof fakeSocket>) => socket.sent.filter((message) => (message as { type: string }).type === 'placeTile');
+
+  /** The user's turn on an empty board holding [6,6], [6,2] and [1,3]. */
+  async function myTurn(extra: Record<string, unknown> = {}) {
+    const setup = await connected();
+    setup.socket.deliver('gameStarted', startPayload({ activePlayerIndex: 0, ...extra }));
+    setup.socket.deliver('handUpdated', { hand: [[6, 6], [6, 2], [1, 3]] });
+    return setup;
+  }
+
+  it('selects a playable tile with its targets, drops it on a second tap and ignores unplayable tiles and bad indexes', async () => {
+    const { controller } = await myTurn({ openingTile: undefined });
+    controller.toggleHandTileSelection(1);
+    expect([controller.selectedHandIndex, controller.placementHints.length]).toEqual([1, 1]);
+    controller.lockedValues = [1];
+    for (const i of [2, 3, -1, 0.5]) controller.toggleHandTileSelection(i);
+    expect(controller.selectedHandIndex).toBe(1);
+    controller.toggleHandTileSelection(1);
+    expect([controller.selectedHandIndex, controller.placementHints]).toEqual([undefined, []]);
+  });
+
+  it.each([
+    ['the opening tile is pending', { openingTile: [6, 6] }],
+    ['it is not the user’s turn', { activePlayerIndex: 1 }],
+  ])('selects nothing while %s', async (_, extra) => {
+    const { controller } = await myTurn(extra);
+    controller.toggleHandTileSelection(0);
+    expect(controller.selectedHandIndex).toBeUndefined();
+  });
+
+  it('plays at once, sends the tile as held once, and a second tap does nothing', async () => {
+    const { controller, socket } = await myTurn();
+    controller.flipHandTile(1);
+    controller.toggleHandTileSelection(1);
+    expect(controller.playSelectedTileAt(0)).toBe(true);
+    expect(controller.playSelectedTileAt(0)).toBe(false);
+    expect(controller.board.map((tile) => tile.tile)).toEqual([[2, 6]]);
+    expect(controller.mySeat?.tiles).toEqual([[6, 6], [1, 3]]);
+    expect(placed(socket)).toEqual([{ type: 'placeTile', payload: { tile: [2, 6], endIndex: 0, x: 29, y: 14 } }]);
+    socket.deliver('tilePlaced', { playerIndex: 0, tile: [2, 6], x: 29, y: 14, orientation: 'horizontal', activePlayerIndex: 1 });
+    expect(controller.board).toHaveLength(1);
+  });
+
+  it.each([
+    ['without an open channel', { hasOpenChannel: false }, false],
+    ['when the send fails', { sendWorks: false }, true],
+  ])('%s the play is refused or taken back with a connection error', async (_, fault, answer) => {
+    const { controller, socket } = await myTurn();
+    const before = { board: controller.board, hand: controller.mySeat?.tiles };
+    controller.toggleHandTileSelection(0);
+    Object.assign(socket, fault);
+    expect(controller.playSelectedTileAt(0)).toBe(answer);
+    expect({ board: controller.board, hand: controller.mySeat?.tiles }).toEqual(before);
+    expect([controller.error?.kind, controller.pendingPlay, placed(socket)]).toEqual(['connection', undefined, []]);
+  });
+
+  it('a move drops the selection, a flip keeps it, the sort mode toggles and goes off when the turn comes', async () => {
+    const { controller, socket } = await myTurn();
+    controller.toggleHandTileSelection(0);
+    controller.flipHandTile(1);
+    expect(controller.selectedHandIndex).toBe(0);
+    controller.moveHandTile(2, 0);
+    expect([controller.selectedHandIndex, controller.mySeat?.tiles]).toEqual([undefined, [[1, 3], [6, 6], [2, 6]]]);
+    controller.toggleHandSortMode();
+    expect(controller.handSortMode).toBe(true);
+    socket.deliver('turnPassed', { playerIndex: 0, activePlayerIndex: 1 });
+    socket.deliver('turnPassed', { playerIndex: 1, activePlayerIndex: 0 });
+    expect(controller.handSortMode).toBe(false);
   });
 });
 

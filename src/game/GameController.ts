@@ -45,7 +45,8 @@ import {
   type TurnTimer,
 } from './gameReaders';
 import { GameTimers } from './GameTimers';
-import { followMoves, knownSeats, playerSeatMapOf, seatOf, type PlayerSeatMap } from './playerSeats';
+import { flipTileAt, isTileLocked, isTilePlayable, moveTileWithin } from './handRules';
+import { followMoves, knownSeats, playerOf, playerSeatMapOf, seatOf, type PlayerSeatMap } from './playerSeats';
 import {
   anteDeltas,
   chipDeltasSince,
@@ -392,6 +393,101 @@ export class GameController {
     return computePlacementTargets(tile, this.openEnds, this.board);
   }
 
+  isTileLocked(tile: Tile): boolean {
+    return isTileLocked(tile, this.lockedValues);
+  }
+
+  isTilePlayable(tile: Tile): boolean {
+    return isTilePlayable(tile, this);
+  }
+
+  // ---- The hand ----
+
+  /** The user may pick a tile now: seated, on the turn and with no opening tile pending. */
+  private get canPickTile(): boolean {
+    return this.mySeat !== undefined && this.activeSeat === this.mySeatIndex && !this.awaitingOpeningTile;
+  }
+
+  /** Selects a playable tile with somewhere to go (its targets become the hints), or drops the selection when it is the selected one. */
+  toggleHandTileSelection(i: number): void {
+    const hand = this.mySeat?.tiles;
+    if (!hand || !this.canPickTile || !Number.isInteger(i) || i < 0 || i >= hand.length) return;
+    if (i === this.selectedHandIndex) {
+      this.selectedHandIndex = undefined;
+      this.placementHints = [];
+    } else {
+      const tile = hand[i];
+      const targets = tile && this.isTilePlayable(tile) ? this.legalPlacements(tile) : [];
+      if (targets.length === 0) return;
+      this.selectedHandIndex = i;
+      this.placementHints = targets;
+    }
+    this.emitState();
+  }
+
+  /**
+   * Plays the selected tile at target n: it lies on the board at once and leaves the hand, and
+   * both come back exactly when the server refuses the move or it could not be sent.
+   */
+  playSelectedTileAt(n: number): boolean {
+    const hand = this.mySeat?.tiles;
+    const selected = this.selectedHandIndex;
+    const target = this.placementHints[n];
+    const tile = selected === undefined ? undefined : hand?.[selected];
+    if (!hand || !this.canPickTile || !Number.isInteger(n) || !target || !tile || selected === undefined) return false;
+    if (!this.socket.hasOpenChannel) {
+      this.recordError('connection');
+      return false;
+    }
+    this.pendingPlay = { board: this.board, hand };
+    this.updateMyTiles(hand.filter((_, index) => index !== selected));
+    this.selectedHandIndex = undefined;
+    this.placementHints = [];
+    const { orderedTile, x, y, orientation, cells, endIndex } = target;
+    this.board = [...this.board, { tile: orderedTile, x, y, orientation, cells, playerIndex: playerOf(this.playerSeats, this.mySeatIndex) }];
+    this.emitState();
+    if (!this.socket.sendPlaceTile(endIndex, [tile[0], tile[1]], x, y)) {
+      this.takeBackPendingPlay();
+      this.recordError('connection');
+    }
+    return true;
+  }
+
+  /** Turns the tile at i round; the selection stays. */
+  flipHandTile(i: number): void {
+    const hand = this.mySeat?.tiles;
+    const next = hand && flipTileAt(hand, i);
+    if (!next) return;
+    this.updateMyTiles(next);
+    this.emitState();
+  }
+
+  /** Moves the tile at from to to, dropping the selection. */
+  moveHandTile(from: number, to: number): void {
+    const hand = this.mySeat?.tiles;
+    const next = hand && moveTileWithin(hand, from, to);
+    if (!next) return;
+    this.updateMyTiles(next);
+    this.selectedHandIndex = undefined;
+    this.placementHints = [];
+    this.emitState();
+  }
+
+  toggleHandSortMode(): void {
+    this.handSortMode = !this.handSortMode;
+    this.selectedHandIndex = undefined;
+    this.placementHints = [];
+    this.emitState();
+  }
+
+  /** Board and hand as they were before the user's optimistic play. */
+  private takeBackPendingPlay(): void {
+    if (!this.pendingPlay) return;
+    this.board = this.pendingPlay.board;
+    this.updateMyTiles(this.pendingPlay.hand);
+    this.pendingPlay = undefined;
+  }
+
   /** Whole seconds to the next round, 0 to the countdown's length; 0 without a deadline. */
   turnSecondsLeft(): number {
     if (this.decisionDeadlineMs === undefined) return 0;
@@ -642,7 +738,7 @@ export class GameController {
     this.openEnds = readChainEnds(p.chainEnds);
     this.openingTile = readOpeningTile(p.openingTile);
     this.handReceived = false;
-    this.setMyTiles([]);
+    this.updateMyTiles([]);
   }
 
   private handleGameStarted(p: JsonMap): void {
@@ -730,11 +826,7 @@ export class GameController {
   private handleErrorFrame(p: JsonMap): void {
     const code = coerceString(p.code) || undefined;
     log(`[GameController] hub error frame (code=${code ?? 'null'})`);
-    if ((code === undefined || rollbackCodes.has(code)) && this.pendingPlay) {
-      this.board = this.pendingPlay.board;
-      this.setMyTiles(this.pendingPlay.hand);
-      this.pendingPlay = undefined;
-    }
+    if (code === undefined || rollbackCodes.has(code)) this.takeBackPendingPlay();
     if (code === 'gameInProgress' || code === 'gameAlreadyStarted') this.startRefused = true;
     if (code === undefined ? this.playing : !silentCodes.has(code)) this.error = { kind: 'server', code };
   }
@@ -849,12 +941,13 @@ export class GameController {
       }
     }
     next.push(...byKey.values());
-    this.setMyTiles(next);
+    this.updateMyTiles(next);
     this.handReceived = true;
     this.refreshPlacementHints();
   }
 
-  private setMyTiles(tiles: readonly (Tile | null)[]): void {
+  /** The user's seat gets the tiles (no emit: the callers emit). */
+  updateMyTiles(tiles: readonly (Tile | null)[]): void {
     if (this.mySeat) this.replaceSeat(this.mySeatIndex, (seat) => ({ ...seat, tiles }));
   }
 

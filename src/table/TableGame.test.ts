@@ -3,8 +3,8 @@ import type { GameController } from '../game/GameController';
 import type { SeatsGame, TableGame } from './TableGame';
 
 describe('TableGame', () => {
-  it('is what the game controller offers (its hand play comes with the hand)', () => {
-    expectTypeOf<GameController>().toExtend<Omit<TableGame, 'playSelectedTileAt' | 'seatOfPlayer'>>();
+  it('is what the game controller offers', () => {
+    expectTypeOf<GameController>().toExtend<TableGame>();
   });
 
   it('reads the seats, turns and ends by the game controller’s names', () => {
