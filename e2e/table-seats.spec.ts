@@ -1,20 +1,11 @@
 import { expect, test, type Page } from './fixtures';
+import { harness, openTable, state } from './tableHarness';
 
 // Seats and the hand on the table harness page (a scriptable fake game controller).
 
 const shot = (name: string) => `test-results/table-seats-${name}.png`;
 const sideways = { width: 844, height: 390 };
 
-type Harness = NonNullable<Window['tableHarness']>;
-
-async function openTable(page: Page, query: string) {
-  await page.goto(`/__harness/table?${query}`);
-  await expect(page.getByTestId('table-board')).toBeVisible();
-  await page.waitForFunction(() => window.tableHarness !== undefined);
-}
-
-const harness = (page: Page, script: (h: Harness) => void) => page.evaluate(`(${script.toString()})(window.tableHarness)`);
-const state = (page: Page) => page.evaluate(() => window.tableHarness!.state());
 const seatAt = (page: Page, position: string) => page.getByTestId(`seat-${position}`);
 
 test('four seats around the board, the user at the bottom; a spectator sees seat 0 there and may sit', async ({ page }) => {

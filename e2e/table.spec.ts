@@ -174,12 +174,12 @@ for (const { name, viewport } of phones) {
       await expect(page.getByTestId('chip-flight-amount')).toHaveCount(4);
       await expect(page.getByTestId('chip-flight-amount').first()).toContainText('-5');
       await expect(seat(3)).toHaveText('500');
-      await expect(page.getByTestId('harness-pot')).toHaveText('Pot 0');
+      await expect(page.getByTestId('table-pot')).toHaveAccessibleName('Pot 0');
       await page.screenshot({ path: shot(`charges-${name}`) });
       await page.clock.runFor(2800);
       await expect(page.getByTestId('chip-flight')).toHaveCount(0);
       await expect(seat(3)).toHaveText('495');
-      await expect(page.getByTestId('harness-pot')).toHaveText('Pot 20');
+      await expect(page.getByTestId('table-pot')).toHaveAccessibleName('Pot 20');
 
       // The pot goes to seat 2 while seat 1 pays a pass cost into it: the payout flies afterwards.
       await harness(page, (h) =>

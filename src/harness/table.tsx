@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { Tile } from '../core/BoardTile';
 import { AppLocalizationsProvider, useTexts } from '../widgets/AppLocalizations';
 import { AppThemeProvider } from '../widgets/AppThemeProvider';
-import { formatAmount } from '../widgets/formatAmount';
 import { GameAnimationsSetting } from '../widgets/GameAnimationsSetting';
 import { useAnimationsEnabled } from '../widgets/motion';
 import { useOwned } from '../widgets/reactBindings';
@@ -15,8 +14,11 @@ import { TableArea } from '../table/TableArea';
 import { TableController } from '../table/TableController';
 import { handOf, ownSeatIndex } from '../table/TableGame';
 import { useSeatViews } from '../table/SeatsLayer';
+import { PotLayer } from '../table/PotLayer';
+import { ReconnectingPill, RoundEndOverlay, SessionReplacedBanner, WaitingPanel } from '../table/TableOverlays';
+import { AppButton } from '../widgets/AppButton';
 import { TableLayout, tableAreaSize } from '../table/TableLayout';
-import { TableStack, useReportedRect, useSubscribed } from '../table/TableStack';
+import { TableStack, useSubscribed } from '../table/TableStack';
 import { TileFlightLayer } from '../table/TileFlightLayer';
 import { casualTableSkin, tileSkins, tileSkinWithBack, type TileSkin } from '../table/TileSkin';
 import { PackPreviewTiles, TileSkinSwatch } from '../table/TileSamples';
@@ -37,6 +39,9 @@ const experienced = (params.get('packs') ?? '').split(',').includes('experienced
 /** What the screen's actions were asked to do, in order. */
 interface HarnessActions {
   readonly sit: number[];
+  readonly standUp: number[];
+  readonly reload: number[];
+  readonly queue: number[];
 }
 
 type Play = readonly [seat: number, a: number, b: number, endIndex: number];
@@ -159,22 +164,10 @@ declare global {
   }
 }
 
-function PotPlaceholder({ controller }: { controller: TableController }) {
-  const t = useTexts();
-  const report = useReportedRect<HTMLDivElement>((rect) => controller.setPotRect(rect));
-  const shows = useSubscribed(controller, (c) => c.showsPot);
-  const amount = useSubscribed(controller, (c) => c.potDisplayAmount);
-  return (
-    <Box ref={report} data-testid="harness-pot" sx={{ px: 1, py: 0.5, borderRadius: '12px', background: '#00000066', color: '#FFFFFF', fontSize: 12, fontWeight: 800, visibility: shows ? 'visible' : 'hidden' }}>
-      {t.tr(`Bote ${formatAmount(amount)}`, `Pot ${formatAmount(amount)}`)}
-    </Box>
-  );
-}
-
 function HarnessTable({ fixture }: { fixture: Fixture }) {
   const [game] = useState(() => buildGame(fixture));
   const [knocks] = useState({ count: 0 });
-  const [actions] = useState<HarnessActions>(() => ({ sit: [] }));
+  const [actions] = useState<HarnessActions>(() => ({ sit: [], standUp: [], reload: [], queue: [] }));
   const { controller } = useOwned(() => {
     const built = new TableController(game, () => {
       knocks.count += 1;
@@ -213,38 +206,78 @@ function HarnessTable({ fixture }: { fixture: Fixture }) {
   const toggleSort = useCallback(() => game.toggleHandSortMode(), [game]);
   const moveTile = useCallback((from: number, to: number) => game.moveHandTile(from, to), [game]);
   const flipTile = useCallback((index: number) => game.flipHandTile(index), [game]);
-  const sit = useCallback((seat: number) => actions.sit.push(seat), [actions]);
   return (
     <SkinScope skinSet={skinSet} sortMode={sortMode} onToggleSortMode={experienced && seated ? toggleSort : undefined} onMoveHandTile={moveTile} onFlipHandTile={flipTile}>
       <Box sx={{ position: 'fixed', inset: 0, background: '#031A0E' }}>
         <TableStack testId="table-stack">
-          {(size) => <TableFrame game={game} controller={controller} size={size} reduced={reduced} onSit={sit} />}
+          {(size) => <TableFrame game={game} controller={controller} size={size} reduced={reduced} actions={actions} />}
         </TableStack>
       </Box>
     </SkinScope>
   );
 }
 
-function TableFrame({ game, controller, size, reduced, onSit }: { game: FakeGameController; controller: TableController; size: { width: number; height: number }; reduced: boolean; onSit: (seat: number) => void }) {
+function TableFrame({ game, controller, size, reduced, actions }: { game: FakeGameController; controller: TableController; size: { width: number; height: number }; reduced: boolean; actions: HarnessActions }) {
   useLayoutEffect(() => controller.setScreenSize(size), [controller, size]);
   const area = tableAreaSize(size, 0);
   const margin = size.height > size.width ? 2 : 4;
   const layout = area.width > 0 && area.height > 0 ? TableLayout.forSize(area) : undefined;
-  const seats = useSeatViews(game, controller, onSit);
+  const sit = useCallback((seat: number) => actions.sit.push(seat), [actions]);
+  const seats = useSeatViews(game, controller, sit);
+  const replaced = useSubscribed(game, (g) => g.sessionReplaced);
+  const reconnecting = useSubscribed(game, (g) => g.reconnecting);
   return (
     <>
       <div style={{ position: 'absolute', left: margin, top: 18, width: area.width, height: area.height }}>
         <TableArea game={game} controller={controller} size={area} seats={seats} reduced={reduced} />
-        {layout && (
-          <div style={{ position: 'absolute', left: layout.gridPoint(29, 22).x, top: layout.gridPoint(29, 22).y, transform: 'translate(-50%, -50%)' }}>
-            <PotPlaceholder controller={controller} />
-          </div>
-        )}
+        {layout && <CentrePanel game={game} layout={layout} actions={actions} />}
       </div>
+      {layout && (
+        <div style={{ position: 'absolute', left: margin, top: 0, width: area.width, height: 0 }}>
+          <PotLayer layout={layout} controller={controller} />
+        </div>
+      )}
       <TileFlightLayer controller={controller} reduced={reduced} />
       <ChipFlightLayer controller={controller} reduced={reduced} />
+      {replaced && (
+        <div style={{ position: 'absolute', top: 6, left: 8, right: 8, display: 'flex', justifyContent: 'center' }}>
+          <SessionReplacedBanner reconnect={() => game.patch({ sessionReplaced: false, reconnecting: true })} />
+        </div>
+      )}
+      {reconnecting && (
+        <div data-testid="reconnecting-scrim" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)', display: 'grid', placeItems: 'center' }}>
+          <ReconnectingPill />
+        </div>
+      )}
     </>
   );
+}
+
+/** What the centre of the board shows: the waiting panel before a game, the round-end circle after a hand. */
+function CentrePanel({ game, layout, actions }: { game: FakeGameController; layout: TableLayout; actions: HarnessActions }) {
+  const t = useTexts();
+  const ended = useSubscribed(game, (g) => (g.roundOver || g.gameOver) && g.resultShown);
+  const waiting = useSubscribed(game, (g) => g.connected && !g.playing && !g.roundOver && !g.gameOver);
+  const canQueue = useSubscribed(game, (g) => g.canSitOrQueue && g.seats.filter((seat) => seat.username).length >= 4);
+  const queuePosition = useSubscribed(game, (g) => g.myQueuePosition);
+  // Stand up and reload are offered after a round (not a game) the user played, unless the table closes or a stand-up is pending.
+  const offered = useSubscribed(game, (g) => g.roundOver && !g.tableClosing && !g.leavingAfterRound && g.isSeated && g.seatsAtEnd.some((seat) => seat.id === g.userId));
+  const standUp = useCallback(() => void actions.standUp.push(Date.now()), [actions]);
+  const reload = useCallback(() => void actions.reload.push(Date.now()), [actions]);
+  const sc = layout.uiScale;
+  const centre = layout.gridCentre;
+  let panel: ReactNode = null;
+  if (ended) panel = <RoundEndOverlay game={game} maxWidth={layout.centrePanelWidth / sc} maxHeight={layout.centrePanelHeight / sc} standUp={offered ? standUp : undefined} reload={offered ? reload : undefined} />;
+  else if (waiting)
+    panel = (
+      <WaitingPanel
+        game={game}
+        queuePosition={queuePosition}
+        queuePanel={canQueue ? <AppButton label={t.tr('Cola', 'Queue')} compact onPressed={() => void actions.queue.push(Date.now())} /> : undefined}
+      />
+    );
+  if (!panel) return null;
+  return <div style={{ position: 'absolute', left: centre.x, top: centre.y, width: 'max-content', transform: `translate(-50%, -50%) scale(${sc})` }}>{panel}</div>;
 }
 
 /** Every skin's faces with 0 to 9 pips, the backs, and the highlighted and dimmed states. */

@@ -2,6 +2,8 @@ import type { BoardTile, ChainEnd, Tile } from '../core/BoardTile';
 import { Broadcast } from '../core/reactive';
 import { computePlacementTargets, tileOccupiedVertices, type TilePlacement } from './placementTargets';
 import type { QueueEntry } from '../core/QueueEntry';
+import { secondsUntilDeadline } from '../core/ServerClock';
+import type { RevealedHand } from '../game/roundResults';
 import { handOf, ownSeatIndex, type ChipMovement, type SeatsGame, type TableSeat } from './TableGame';
 
 export interface FakeGameState {
@@ -36,6 +38,19 @@ export interface FakeGameState {
   queue: readonly QueueEntry[];
   handSortMode: boolean;
   lockedValues: readonly number[];
+  connected: boolean;
+  reconnecting: boolean;
+  sessionReplaced: boolean;
+  decisionDeadlineMs: number | undefined;
+  decisionSeconds: number;
+  startsAtMs: number | undefined;
+  tableClosing: boolean;
+  stayMinimumChips: number | undefined;
+  reloadBelow: number | undefined;
+  leavingAfterRound: boolean;
+  revealedHands: readonly RevealedHand[];
+  endCode: string | undefined;
+  endedAtMs: number | undefined;
 }
 
 /** The open end a placed tile leaves on its far side. */
@@ -101,6 +116,19 @@ export class FakeGameController implements SeatsGame {
       queue: [],
       handSortMode: false,
       lockedValues: [],
+      connected: true,
+      reconnecting: false,
+      sessionReplaced: false,
+      decisionDeadlineMs: undefined,
+      decisionSeconds: 10,
+      startsAtMs: undefined,
+      tableClosing: false,
+      stayMinimumChips: undefined,
+      reloadBelow: undefined,
+      leavingAfterRound: false,
+      revealedHands: [],
+      endCode: undefined,
+      endedAtMs: undefined,
       ...initial,
     };
   }
@@ -183,6 +211,55 @@ export class FakeGameController implements SeatsGame {
   }
   get handSortMode() {
     return this.state.handSortMode;
+  }
+  get connected() {
+    return this.state.connected;
+  }
+  get reconnecting() {
+    return this.state.reconnecting;
+  }
+  get sessionReplaced() {
+    return this.state.sessionReplaced;
+  }
+  get decisionDeadlineMs() {
+    return this.state.decisionDeadlineMs;
+  }
+  get decisionSeconds() {
+    return this.state.decisionSeconds;
+  }
+  get startsAtMs() {
+    return this.state.startsAtMs;
+  }
+  get tableClosing() {
+    return this.state.tableClosing;
+  }
+  get stayMinimumChips() {
+    return this.state.stayMinimumChips;
+  }
+  get reloadBelow() {
+    return this.state.reloadBelow;
+  }
+  get leavingAfterRound() {
+    return this.state.leavingAfterRound;
+  }
+  get revealedHands() {
+    return this.state.revealedHands;
+  }
+  get endCode() {
+    return this.state.endCode;
+  }
+  get endedAtMs() {
+    return this.state.endedAtMs;
+  }
+  get isSeated(): boolean {
+    return ownSeatIndex(this) !== undefined;
+  }
+  playerNameAt(seat: number): string {
+    return this.seats[seat]?.username ?? '';
+  }
+  turnSecondsLeft(): number {
+    const deadline = this.decisionDeadlineMs;
+    return deadline === undefined ? 0 : Math.min(Math.max(Math.ceil(secondsUntilDeadline(deadline)), 0), this.decisionSeconds);
   }
   get disconnectedUsers(): ReadonlySet<string> {
     return new Set(this.state.disconnected);

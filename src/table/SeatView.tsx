@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import WifiOff from '@mui/icons-material/WifiOff';
 import Dialog from '@mui/material/Dialog';
@@ -16,6 +16,7 @@ import { SoftShadowBackdrop } from '../widgets/SoftShadowBackdrop';
 import { canvasMeasurer, fitName, graphemes } from './fitName';
 import { HandRow, HandSortButton } from './HandRow';
 import { useSeatCountdown } from './SeatCountdown';
+import { ShrinkToFit } from './ShrinkToFit';
 import { type SeatEntry } from './seatList';
 import { useSkinSet } from './SkinScope';
 import { useSeatFrame } from './TableArea';
@@ -272,33 +273,6 @@ function OwnSeat({ entry, game, controller }: { entry: SeatEntry; game: SeatsGam
 }
 
 const noTiles: readonly never[] = [];
-
-/** Its content scaled down (never enlarged) to the width its box gets, or to `width` when given. */
-function ShrinkToFit({ width, origin = 'right center', children }: { width?: number; origin?: string; children: ReactNode }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const measure = () => {
-      const room = width ?? outer.current?.clientWidth ?? 0;
-      const need = inner.current?.offsetWidth ?? 0;
-      const next = need > room && room > 0 ? room / need : 1;
-      setScale((old) => (Math.abs(old - next) < 0.001 ? old : next));
-    };
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    if (outer.current) observer?.observe(outer.current);
-    if (inner.current) observer?.observe(inner.current);
-    return () => observer?.disconnect();
-  }, [width]);
-  return (
-    <div ref={outer} style={{ width, minWidth: 0, flex: width === undefined ? '0 1 auto' : undefined, display: 'flex', justifyContent: width === undefined ? undefined : 'center' }}>
-      <div ref={inner} style={{ width: 'max-content', flexShrink: 0, transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: origin }}>
-        {children}
-      </div>
-    </div>
-  );
-}
 
 // ---- Badge, ring, name, score, face-down tiles ----
 

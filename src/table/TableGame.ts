@@ -1,4 +1,6 @@
 import type { BoardTile, ChainEnd, Tile } from '../core/BoardTile';
+import type { QueueEntry } from '../core/QueueEntry';
+import type { RevealedHand } from '../game/roundResults';
 import type { TilePlacement } from './placementTargets';
 
 /** Chips moving to a seat (delta above 0) or from it. */
@@ -84,6 +86,31 @@ export interface SeatsGame extends TableGame {
   moveHandTile(from: number, to: number): void;
   flipHandTile(index: number): void;
   toggleHandSortMode(): void;
+  // Connection, ends and the next round.
+  readonly connected: boolean;
+  readonly reconnecting: boolean;
+  readonly sessionReplaced: boolean;
+  /** When the next round starts (server-clock milliseconds), none without one. */
+  readonly decisionDeadlineMs: number | undefined;
+  /** The next round's countdown length in seconds. */
+  readonly decisionSeconds: number;
+  /** Whole seconds to the next round, 0 .. its length. */
+  turnSecondsLeft(): number;
+  /** When the game starts (server-clock milliseconds), while its start countdown runs. */
+  readonly startsAtMs: number | undefined;
+  readonly tableClosing: boolean;
+  readonly stayMinimumChips: number | undefined;
+  readonly reloadBelow: number | undefined;
+  readonly leavingAfterRound: boolean;
+  /** The hands shown after a blocked end, in the controller's order; empty otherwise. */
+  readonly revealedHands: readonly RevealedHand[];
+  readonly endCode: string | undefined;
+  /** Server-clock milliseconds at which the last end was received. */
+  readonly endedAtMs: number | undefined;
+  readonly queue: readonly QueueEntry[];
+  readonly isSeated: boolean;
+  /** The display name of a seat. */
+  playerNameAt(seat: number): string;
 }
 
 /** The user's seat index, or none when not seated. */

@@ -276,6 +276,41 @@ export class TableLayout {
     return Math.max(38, Math.min(g, (Math.min(play.left, W - rectRight(play)) - 6) / sc));
   }
 
+  /** The side seats' tile width (design units). */
+  get sideTileWidth(): number {
+    return Math.min((this.unit * 2 * 0.92) / this.scale, (this.seatSize - 2) / 2);
+  }
+
+  /** The side seats' column height (design units): at least 114, at most room for ten tiles and the seat. */
+  get sideSeatHeight(): number {
+    const { scale: s, uiScale: sc } = this;
+    const handTop = this.bottomSeatAnchor.y - this.handAreaHeight * s - 2;
+    const sideTop = this.isNarrowPortrait ? rectBottom(this.narrowTopInfoBox) + 28 * sc + 2 : 38 * sc - 12 + (this.portrait ? 0 : 44 * sc) + 2;
+    return Math.max(114, Math.min((handTop - sideTop) / s, (this.sideTileWidth + 1.5) * 10 + 74));
+  }
+
+  /** The free corner where the pot label goes (layout pixels). */
+  get potArea(): Rect {
+    const { scale: s, uiScale: sc } = this;
+    const W = this.size.width;
+    if (this.isNarrowPortrait) {
+      const bottom = rectBottom(this.narrowTopInfoBox);
+      return fromLTRB(W / 2, bottom + 4 * sc, W - 4, bottom + 28 * sc);
+    }
+    const T = 38 * sc - 8;
+    const handEdge = W / 2 + (this.handRowWidth * s) / 2 + 4;
+    const sideBottom = this.rightSeatAnchor.y - (this.sideSeatHeight * s) / 2 - 4;
+    const play = this.playArea;
+    const aboveTop = T < this.topSeatAnchor.y + 50 * s;
+    const x = rectRight(play) + 4;
+    const a = fromLTRB(Math.min(aboveTop ? Math.max(x, handEdge) : x, W - 4), T, W - 4, Math.max(T, sideBottom));
+    const b = fromLTRB(Math.min(Math.max(aboveTop ? handEdge : 4, W / 2), W - 4), T, W - 4, Math.max(T, Math.min(play.top - 4, sideBottom)));
+    const choice = b.height >= 24 * sc && b.width > a.width ? b : a;
+    if (this.portrait) return choice;
+    const c = fromLTRB(handEdge, this.topSeatAnchor.y + 4, W - Math.max(this.cornerWidth, 96) * sc - 4, rectBottom(play) - 4);
+    return c.height >= 24 * sc && c.width >= 40 * sc && (choice.height < 24 * sc || c.width >= choice.width) ? c : choice;
+  }
+
   get centrePanelWidth(): number {
     return Math.max(120, this.rightSeatAnchor.x - this.leftSeatAnchor.x - this.seatExtent - 16);
   }
@@ -305,13 +340,10 @@ export interface SeatFrame {
 
 /** The seats' frame for a layout. */
 export function seatFrame(layout: TableLayout): SeatFrame {
-  const { scale: s, uiScale: sc, unit: u, seatSize, portrait, isNarrowPortrait: narrow } = layout;
+  const { scale: s, unit: u, seatSize, portrait, isNarrowPortrait: narrow } = layout;
   const topY = layout.topSeatAnchor.y;
   const toTopSeat = (r: Rect) => fromLTRB(r.left / s, (r.top - topY) / s, rectRight(r) / s, (rectBottom(r) - topY) / s);
-  const sideTileWidth = Math.min((u * 2 * 0.92) / s, (seatSize - 2) / 2);
-  const handTop = layout.bottomSeatAnchor.y - layout.handAreaHeight * s - 2;
-  const sideTop = narrow ? rectBottom(layout.narrowTopInfoBox) + 28 * sc + 2 : 38 * sc - 12 + (portrait ? 0 : 44 * sc) + 2;
-  const sideSeatHeight = Math.max(114, Math.min((handTop - sideTop) / s, (sideTileWidth + 1.5) * 10 + 74));
+  const { sideTileWidth, sideSeatHeight } = layout;
   const topSeatHeightBasis = portrait ? portraitSpec.topSeatHeightBasis : landscapeSpec.topSeatHeightBasis;
   return {
     topInfoBox: narrow ? toTopSeat(layout.narrowTopInfoBox) : undefined,
