@@ -7,8 +7,9 @@ test('the app page arrives compressed with cacheable assets; a missing file is 4
   const scripts: { url: string; encoding: string | undefined; cacheControl: string | undefined }[] = [];
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'script') return;
-    const headers = await response.allHeaders();
-    scripts.push({ url: response.url(), encoding: headers['content-encoding'], cacheControl: headers['cache-control'] });
+    // A script still arriving when the test ends has no headers to read any more.
+    const headers = await response.allHeaders().catch(() => undefined);
+    if (headers) scripts.push({ url: response.url(), encoding: headers['content-encoding'], cacheControl: headers['cache-control'] });
   });
   await page.goto('/');
   await expect(page.getByTestId('splash-logo')).toBeVisible();
