@@ -16,6 +16,10 @@ import { handOf, ownSeatIndex } from '../table/TableGame';
 import { useSeatViews } from '../table/SeatsLayer';
 import { PotLayer } from '../table/PotLayer';
 import { ReconnectingPill, RoundEndOverlay, SessionReplacedBanner, WaitingPanel } from '../table/TableOverlays';
+import { GameErrorBanner, QueueCountBadge, SeatReloadButton, TableBottomBar, TableEventToast, TableQueueBar, TableTopBar } from '../table/TableBars';
+import { needsReloadForNextGame } from '../table/roundEnd';
+import { gameErrorText } from '../game/gameErrorText';
+import { LocationRequiredException, locationActionLabel } from '../game/LocationService';
 import { AppButton } from '../widgets/AppButton';
 import { TableLayout, tableAreaSize } from '../table/TableLayout';
 import { TableStack, useSubscribed } from '../table/TableStack';
@@ -42,7 +46,17 @@ interface HarnessActions {
   readonly standUp: number[];
   readonly reload: number[];
   readonly queue: number[];
+  readonly leaveQueue: number[];
+  readonly back: number[];
+  readonly leave: number[];
+  readonly return: number[];
+  readonly errorAction: number[];
 }
+
+/** The page offers the way back to where the user was. */
+const withReturn = params.get('return') === '1';
+/** A slow action: the screen's actions answer after this many ms (single flight shows). */
+const actionMs = 400;
 
 type Play = readonly [seat: number, a: number, b: number, endIndex: number];
 
@@ -155,6 +169,8 @@ interface TableHarnessHandle {
   pass(): void;
   moveChips(entries: { playerIndex: number; delta: number; pot?: boolean }[]): void;
   refuseNextPlay(): void;
+  /** Shows a table error: a failed sit, or a location one whose banner offers to allow the location. */
+  showError(kind: 'sitDown' | 'location'): void;
   state(): { board: number; hidden: number[]; flight?: number; sent: number; knocks: number; hints: number; pot: number; seats: number[]; hand: string[]; actions: HarnessActions };
 }
 
@@ -167,7 +183,7 @@ declare global {
 function HarnessTable({ fixture }: { fixture: Fixture }) {
   const [game] = useState(() => buildGame(fixture));
   const [knocks] = useState({ count: 0 });
-  const [actions] = useState<HarnessActions>(() => ({ sit: [], standUp: [], reload: [], queue: [] }));
+  const [actions] = useState<HarnessActions>(() => ({ sit: [], standUp: [], reload: [], queue: [], leaveQueue: [], back: [], leave: [], return: [], errorAction: [] }));
   const { controller } = useOwned(() => {
     const built = new TableController(game, () => {
       knocks.count += 1;
@@ -184,6 +200,7 @@ function HarnessTable({ fixture }: { fixture: Fixture }) {
       pass: () => game.pass(),
       moveChips: (entries) => game.moveChips(entries),
       refuseNextPlay: () => game.refuseNextPlay(),
+      showError: (kind) => game.patch({ error: kind === 'location' ? { kind: 'sitDown', cause: new LocationRequiredException('denied') } : { kind: 'sitDown' } }),
       state: () => ({
         board: game.board.length,
         hidden: [...controller.hiddenBoardIndexes],
@@ -226,6 +243,14 @@ function TableFrame({ game, controller, size, reduced, actions }: { game: FakeGa
   const seats = useSeatViews(game, controller, sit);
   const replaced = useSubscribed(game, (g) => g.sessionReplaced);
   const reconnecting = useSubscribed(game, (g) => g.reconnecting);
+  const seated = useSubscribed(game, (g) => g.isSeated);
+  const position = useSubscribed(game, (g) => g.myQueuePosition);
+  const spectatorBar = useSubscribed(game, (g) => !g.isSeated && (g.canSitOrQueue || g.myQueuePosition > 0));
+  const reloadBar = useSubscribed(game, needsReloadForNextGame);
+  const queue = useSubscribed(game, (g) => g.queue);
+  const pairs = useSubscribed(game, (g) => g.allowTeams);
+  const count = (list: number[]) => () => new Promise<void>((done) => setTimeout(() => done(void list.push(Date.now())), actionMs));
+  const bars = layout && { availableWidth: size.width, handRowHalfWidth: (layout.handRowWidth * layout.scale) / 2, scale: layout.uiScale, bottomInset: 0 };
   return (
     <>
       <div style={{ position: 'absolute', left: margin, top: 18, width: area.width, height: area.height }}>
@@ -239,6 +264,17 @@ function TableFrame({ game, controller, size, reduced, actions }: { game: FakeGa
       )}
       <TileFlightLayer controller={controller} reduced={reduced} />
       <ChipFlightLayer controller={controller} reduced={reduced} />
+      {bars && spectatorBar && (
+        <TableBottomBar testId="spectator-queue-bar" right={!layout.isNarrowPortrait} background={position < 1} {...bars}>
+          {() => <TableQueueBar position={position} compact entries={pairs ? queue : undefined} committedChips={0} onJoin={count(actions.queue)} onLeave={count(actions.leaveQueue)} />}
+        </TableBottomBar>
+      )}
+      {bars && reloadBar && (
+        <TableBottomBar testId="reload-bar" right background {...bars}>
+          {() => <SeatReloadButton onReload={count(actions.reload)} />}
+        </TableBottomBar>
+      )}
+      {layout && <TopLayer game={game} layout={layout} width={size.width} actions={actions} seated={seated} count={count} />}
       {replaced && (
         <div style={{ position: 'absolute', top: 6, left: 8, right: 8, display: 'flex', justifyContent: 'center' }}>
           <SessionReplacedBanner reconnect={() => game.patch({ sessionReplaced: false, reconnecting: true })} />
@@ -249,6 +285,49 @@ function TableFrame({ game, controller, size, reduced, actions }: { game: FakeGa
           <ReconnectingPill />
         </div>
       )}
+    </>
+  );
+}
+
+/** The top bar, the error banner or the event toast, and the queue count for a user who is not seated. */
+function TopLayer({ game, layout, width, actions, seated, count }: { game: FakeGameController; layout: TableLayout; width: number; actions: HarnessActions; seated: boolean; count: (list: number[]) => () => Promise<void> }) {
+  const t = useTexts();
+  const error = useSubscribed(game, (g) => g.error);
+  const toast = useSubscribed(game, (g) => g.seatLossNotice);
+  const queue = useSubscribed(game, (g) => g.queue);
+  const pairs = useSubscribed(game, (g) => g.allowTeams);
+  const sc = layout.uiScale;
+  return (
+    <>
+      <div style={{ position: 'absolute', top: 0, left: 4, width: (width - 8) / sc, transform: `scale(${sc})`, transformOrigin: '0 0' }}>
+        <TableTopBar
+          onBack={count(actions.back)}
+          onLeave={seated ? count(actions.leave) : undefined}
+          onReturn={withReturn ? count(actions.return) : undefined}
+          cornerWidth={layout.cornerWidth}
+          topBarMaxWidth={layout.topBarMaxWidth}
+          availableWidth={(width - 8) / sc}
+        />
+        {!seated && queue.length > 0 && (
+          <div style={{ position: 'absolute', right: 0, top: 40 }}>
+            <QueueCountBadge entries={queue} pairs={pairs} />
+          </div>
+        )}
+      </div>
+      <div style={{ position: 'absolute', top: 44, left: 8, right: 8, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div style={{ maxWidth: 520, width: '100%', pointerEvents: 'auto' }}>
+          {error ? (
+            <GameErrorBanner
+              message={gameErrorText(t, error)}
+              onClose={() => game.patch({ error: undefined })}
+              actionLabel={locationActionLabel(error.cause, t)}
+              onAction={() => actions.errorAction.push(Date.now())}
+            />
+          ) : (
+            toast && <TableEventToast name={toast.username} kind={toast.kind} />
+          )}
+        </div>
+      </div>
     </>
   );
 }

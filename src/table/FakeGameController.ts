@@ -3,6 +3,8 @@ import { Broadcast } from '../core/reactive';
 import { computePlacementTargets, tileOccupiedVertices, type TilePlacement } from './placementTargets';
 import type { QueueEntry } from '../core/QueueEntry';
 import { secondsUntilDeadline } from '../core/ServerClock';
+import type { TableRemovalKind } from '../core/TableRemovalNotice';
+import type { GameError } from '../game/GameController';
 import type { RevealedHand } from '../game/roundResults';
 import { handOf, ownSeatIndex, type ChipMovement, type SeatsGame, type TableSeat } from './TableGame';
 
@@ -51,6 +53,8 @@ export interface FakeGameState {
   revealedHands: readonly RevealedHand[];
   endCode: string | undefined;
   endedAtMs: number | undefined;
+  error: GameError | undefined;
+  seatLossNotice: { readonly kind: TableRemovalKind; readonly username: string } | undefined;
 }
 
 /** The open end a placed tile leaves on its far side. */
@@ -129,6 +133,8 @@ export class FakeGameController implements SeatsGame {
       revealedHands: [],
       endCode: undefined,
       endedAtMs: undefined,
+      error: undefined,
+      seatLossNotice: undefined,
       ...initial,
     };
   }
@@ -250,6 +256,12 @@ export class FakeGameController implements SeatsGame {
   }
   get endedAtMs() {
     return this.state.endedAtMs;
+  }
+  get error() {
+    return this.state.error;
+  }
+  get seatLossNotice() {
+    return this.state.seatLossNotice;
   }
   get isSeated(): boolean {
     return ownSeatIndex(this) !== undefined;

@@ -1,5 +1,7 @@
 import type { BoardTile, ChainEnd, Tile } from '../core/BoardTile';
 import type { QueueEntry } from '../core/QueueEntry';
+import type { TableRemovalKind } from '../core/TableRemovalNotice';
+import type { GameError } from '../game/GameController';
 import type { RevealedHand } from '../game/roundResults';
 import type { TilePlacement } from './placementTargets';
 
@@ -111,6 +113,10 @@ export interface SeatsGame extends TableGame {
   readonly isSeated: boolean;
   /** The display name of a seat. */
   playerNameAt(seat: number): string;
+  /** The table's current error, shown in its banner. */
+  readonly error: GameError | undefined;
+  /** Another player was removed from the table: the toast's name and kind. */
+  readonly seatLossNotice: { readonly kind: TableRemovalKind; readonly username: string } | undefined;
 }
 
 /** The user's seat index, or none when not seated. */

@@ -1,0 +1,85 @@
+import { expect, test } from './fixtures';
+import { harness, openTable, state } from './tableHarness';
+
+// The bars, banners and buttons around the table on the harness page.
+
+const shot = (name: string) => `test-results/table-bars-${name}.png`;
+
+test('the top bar at three widths: back, the way back to where the user was, and Leave', async ({ page }) => {
+  for (const [name, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['sideways', { width: 844, height: 390 }],
+    ['wide', { width: 1280, height: 800 }],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await openTable(page, 'fixture=four-seat&lang=en&return=1');
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await expect(page.getByTestId('turn-return')).toBeVisible();
+    await expect(page.getByTestId('leave-table')).toBeVisible();
+    await page.screenshot({ path: shot(`top-${name}`) });
+  }
+  // A twice-tapped Leave asks once.
+  await page.getByTestId('leave-table').getByRole('button').dblclick();
+  await expect(async () => expect((await state(page)).actions.leave).toHaveLength(1)).toPass();
+  expect((await state(page)).actions.leave).toHaveLength(1);
+});
+
+test('the error banner with its location action replaces the toast; closing it shows the toast again', async ({ page }) => {
+  await openTable(page, 'fixture=four-seat&lang=es');
+  await harness(page, (h) => h.patch({ seatLossNotice: { kind: 'partnerTimeout', username: 'Beto' } }));
+  await expect(page.getByTestId('expulsion-notice')).toHaveText('Beto salió de la mesa: a su pareja se le acabó el tiempo');
+  await page.screenshot({ path: shot('toast') });
+  await harness(page, (h) => h.showError('location'));
+  await expect(page.getByTestId('expulsion-notice')).toHaveCount(0);
+  await expect(page.getByTestId('game-error-action')).toHaveText('Permitir ubicación');
+  await page.getByTestId('game-error-action').click();
+  expect((await state(page)).actions.errorAction).toHaveLength(1);
+  await page.screenshot({ path: shot('error') });
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.getByTestId('game-error-banner')).toHaveCount(0);
+  await expect(page.getByTestId('expulsion-notice')).toBeVisible();
+});
+
+test('a spectator: the queue bar on the left in narrow portrait, the queue count tooltip, then queued', async ({ page }) => {
+  await openTable(page, 'fixture=pairs-spectator&lang=en');
+  const bar = page.getByTestId('spectator-queue-bar');
+  const box = (await bar.boundingBox())!;
+  expect(box.x).toBeLessThan(20);
+  const join = page.getByTestId('queue-join');
+  await join.dblclick();
+  await expect(async () => expect((await state(page)).actions.queue).toHaveLength(1)).toPass();
+  await harness(page, (h) =>
+    h.patch({
+      queue: [
+        { userId: 5, username: 'Eva', gameChips: 50, queuePartnerId: 6 },
+        { userId: 6, username: 'Fede', gameChips: 50, queuePartnerId: 5 },
+        { userId: 7, username: 'Gus', gameChips: 50 },
+        { userId: 99, username: 'Me', gameChips: 50 },
+      ],
+    }),
+  );
+  await expect(page.getByTestId('queue-position')).toHaveText('Queue #4');
+  await page.getByTestId('queue-list').click();
+  await expect(page.getByTestId('queue-count-tooltip')).toHaveText('1 pair and 2 solos in queue');
+  await page.screenshot({ path: shot('queued') });
+  await page.getByTestId('queue-leave').click();
+  await expect(async () => expect((await state(page)).actions.leaveQueue).toHaveLength(1)).toPass();
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(async () => expect((await bar.boundingBox())!.x).toBeGreaterThan(400)).toPass();
+  await page.screenshot({ path: shot('queued-sideways') });
+});
+
+test('the reload bar shows while the seat is below the table’s reload line, beside the hand', async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await openTable(page, 'fixture=four-seat&lang=es');
+  await expect(page.getByTestId('reload-bar')).toHaveCount(0);
+  await harness(page, (h) => h.patch({ reloadBelow: 600 }));
+  await expect(page.getByTestId('seat-reload')).toHaveText('Recargar');
+  const bar = (await page.getByTestId('reload-bar').boundingBox())!;
+  const hand = (await page.getByTestId('hand-row').boundingBox())!;
+  expect(bar.x).toBeGreaterThanOrEqual(hand.x + hand.width);
+  await page.getByTestId('seat-reload').dblclick();
+  await expect(async () => expect((await state(page)).actions.reload).toHaveLength(1)).toPass();
+  await page.screenshot({ path: shot('reload') });
+});
