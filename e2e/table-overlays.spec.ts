@@ -72,3 +72,38 @@ test('the reconnecting pill covers the table; the replaced banner reconnects her
   await expect(page.getByTestId('reconnecting-pill')).toHaveText('Reconectando…');
   await page.screenshot({ path: shot('reconnecting') });
 });
+
+for (const [name, viewport, lines] of [
+  ['upright', { width: 390, height: 844 }, ['4', '3']],
+  ['sideways', { width: 844, height: 390 }, ['7']],
+] as const)
+  test(`the blocked-game table (${name}): seven tiles in ${lines.length} line(s), the winner crowned, a pair's line`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await openTable(page, 'fixture=four-seat&lang=en');
+    await harness(page, (h) =>
+      h.patch({
+        roundOver: true,
+        resultShown: true,
+        playing: false,
+        revealingHands: true,
+        revealedHands: [
+          { seatIndex: 2, name: 'Carla', tiles: [[1, 2], [0, 0]], points: 3, winner: true, pairLead: true },
+          { seatIndex: 0, name: 'Ana', tiles: [[2, 2]], points: 4, winner: true, pairLead: false },
+          { seatIndex: 1, name: '', tiles: [[6, 6], [5, 6], [4, 5], [3, 4], [2, 3], [1, 1], [0, 6]], points: 43, winner: false, pairLead: false },
+          { seatIndex: 3, name: 'Dario', tiles: [[5, 5], [4, 4]], points: 18, winner: false, pairLead: false },
+        ],
+      }),
+    );
+    const summary = page.getByTestId('blocked-game-summary');
+    await expect(summary).toContainText('Blocked game');
+    await expect(page.getByTestId('blocked-pair-winner')).toHaveText("Carla's pair wins (3 points)");
+    await expect(page.getByTestId('blocked-row-1')).toContainText('Player 2');
+    await expect(page.getByTestId('blocked-points-1')).toHaveText('= 43');
+    const counts = await page.getByTestId('blocked-tiles-1').locator(':scope > div > div').evaluateAll((all) => all.map((line) => String(line.children.length)));
+    expect(counts).toEqual(lines);
+    await expect(page.getByTestId('round-end-circle')).toHaveCount(0);
+    const box = (await summary.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    await page.screenshot({ path: shot(`blocked-${name}`) });
+  });

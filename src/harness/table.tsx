@@ -18,6 +18,7 @@ import { PotLayer } from '../table/PotLayer';
 import { ReconnectingPill, RoundEndOverlay, SessionReplacedBanner, WaitingPanel } from '../table/TableOverlays';
 import { GameErrorBanner, QueueCountBadge, SeatReloadButton, TableBottomBar, TableEventToast, TableQueueBar, TableTopBar } from '../table/TableBars';
 import { needsReloadForNextGame } from '../table/roundEnd';
+import { BlockedGameResult } from '../table/BlockedGameResult';
 import { gameErrorText } from '../game/gameErrorText';
 import { LocationRequiredException, locationActionLabel } from '../game/LocationService';
 import { AppButton } from '../widgets/AppButton';
@@ -336,6 +337,7 @@ function TopLayer({ game, layout, width, actions, seated, count }: { game: FakeG
 function CentrePanel({ game, layout, actions }: { game: FakeGameController; layout: TableLayout; actions: HarnessActions }) {
   const t = useTexts();
   const ended = useSubscribed(game, (g) => (g.roundOver || g.gameOver) && g.resultShown);
+  const blocked = useSubscribed(game, (g) => (g.revealingHands ? g.revealedHands : undefined));
   const waiting = useSubscribed(game, (g) => g.connected && !g.playing && !g.roundOver && !g.gameOver);
   const canQueue = useSubscribed(game, (g) => g.canSitOrQueue && g.seats.filter((seat) => seat.username).length >= 4);
   const queuePosition = useSubscribed(game, (g) => g.myQueuePosition);
@@ -346,7 +348,8 @@ function CentrePanel({ game, layout, actions }: { game: FakeGameController; layo
   const sc = layout.uiScale;
   const centre = layout.gridCentre;
   let panel: ReactNode = null;
-  if (ended) panel = <RoundEndOverlay game={game} maxWidth={layout.centrePanelWidth / sc} maxHeight={layout.centrePanelHeight / sc} standUp={offered ? standUp : undefined} reload={offered ? reload : undefined} />;
+  if (blocked) panel = <BlockedGameResult rows={blocked} maxWidth={layout.centrePanelWidth / sc} maxHeight={layout.centrePanelHeight / sc} portrait={layout.size.height > layout.size.width} />;
+  else if (ended) panel = <RoundEndOverlay game={game} maxWidth={layout.centrePanelWidth / sc} maxHeight={layout.centrePanelHeight / sc} standUp={offered ? standUp : undefined} reload={offered ? reload : undefined} />;
   else if (waiting)
     panel = (
       <WaitingPanel

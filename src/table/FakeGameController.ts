@@ -51,6 +51,7 @@ export interface FakeGameState {
   reloadBelow: number | undefined;
   leavingAfterRound: boolean;
   revealedHands: readonly RevealedHand[];
+  revealingHands: boolean;
   endCode: string | undefined;
   endedAtMs: number | undefined;
   error: GameError | undefined;
@@ -131,6 +132,7 @@ export class FakeGameController implements SeatsGame {
       reloadBelow: undefined,
       leavingAfterRound: false,
       revealedHands: [],
+      revealingHands: false,
       endCode: undefined,
       endedAtMs: undefined,
       error: undefined,
@@ -250,6 +252,9 @@ export class FakeGameController implements SeatsGame {
   }
   get revealedHands() {
     return this.state.revealedHands;
+  }
+  get revealingHands() {
+    return this.state.revealingHands;
   }
   get endCode() {
     return this.state.endCode;

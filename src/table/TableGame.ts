@@ -106,6 +106,8 @@ export interface SeatsGame extends TableGame {
   readonly leavingAfterRound: boolean;
   /** The hands shown after a blocked end, in the controller's order; empty otherwise. */
   readonly revealedHands: readonly RevealedHand[];
+  /** The blocked hands' table is on screen (for a while after the result shows). */
+  readonly revealingHands: boolean;
   readonly endCode: string | undefined;
   /** Server-clock milliseconds at which the last end was received. */
   readonly endedAtMs: number | undefined;
