@@ -300,7 +300,7 @@ function TopLayer({ game, layout, width, actions, seated, count }: { game: FakeG
   const sc = layout.uiScale;
   return (
     <>
-      <div style={{ position: 'absolute', top: 0, left: 4, width: (width - 8) / sc, transform: `scale(${sc})`, transformOrigin: '0 0' }}>
+      <div style={{ position: 'absolute', top: 0, left: 4, width: (width - 8) / sc, transform: `scale(${sc})`, transformOrigin: '0 0', pointerEvents: 'none' }}>
         <TableTopBar
           onBack={count(actions.back)}
           onLeave={seated ? count(actions.leave) : undefined}
@@ -310,7 +310,7 @@ function TopLayer({ game, layout, width, actions, seated, count }: { game: FakeG
           availableWidth={(width - 8) / sc}
         />
         {!seated && queue.length > 0 && (
-          <div style={{ position: 'absolute', right: 0, top: 40 }}>
+          <div style={{ position: 'absolute', right: 0, top: 40, pointerEvents: 'auto' }}>
             <QueueCountBadge entries={queue} pairs={pairs} />
           </div>
         )}

@@ -114,9 +114,10 @@ export function TableTopBar({ onBack, onLeave, onReturn, cornerWidth, topBarMaxW
     );
   }
   return (
-    <div data-testid="table-top-bar" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-      <div style={{ width: leftWidth, maxWidth: leftWidth }}>{left}</div>
-      <div style={{ width: rightWidth, display: 'flex', justifyContent: 'flex-end' }}>{onLeave && <LeaveTableButton onLeave={onLeave} width={rightWidth} />}</div>
+    // The space between the two corners belongs to the table below (the top seat): touches pass through it.
+    <div data-testid="table-top-bar" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', pointerEvents: 'none' }}>
+      <div style={{ width: leftWidth, maxWidth: leftWidth, pointerEvents: 'auto' }}>{left}</div>
+      <div style={{ width: rightWidth, display: 'flex', justifyContent: 'flex-end', pointerEvents: 'auto' }}>{onLeave && <LeaveTableButton onLeave={onLeave} width={rightWidth} />}</div>
     </div>
   );
 }
