@@ -205,6 +205,14 @@ export class LobbyTablesCubit extends Cubit<LobbyTablesState> {
     }));
   }
 
+  setTableError(error: unknown, id: number): void {
+    this.emitIfOpen({ tableError: error, tableErrorTableId: id });
+  }
+
+  clearTableError(): void {
+    if (this.state.tableError !== undefined) this.emitIfOpen({ tableError: undefined, tableErrorTableId: undefined });
+  }
+
   removeTable(id: number): void {
     const keep = (table: LobbyTable) => tableId(table) !== id;
     this.emitIfOpen({ tables: this.state.tables.filter(keep), activeTables: this.state.activeTables.filter(keep) });
@@ -344,6 +352,10 @@ export class LobbyTablesCubit extends Cubit<LobbyTablesState> {
 
   setHideFull(hideFull: boolean): void {
     this.applyFilters({ ...this.state, hideFull });
+  }
+
+  resetFilters(): void {
+    this.applyFilters({ ...this.state, statusFilter: undefined, modeFilter: undefined, teamsFilter: undefined, variantFilter: undefined, playingOnly: false, hideFull: false });
   }
 
   hasTable(id: number): boolean {

@@ -126,12 +126,6 @@ function memberSort(query: URLSearchParams): string {
   return memberSortKeys.includes(wanted) ? wanted : 'role';
 }
 
-/** "true" and "false" as truth values; anything else none. */
-function queryFlag(query: URLSearchParams, name: string): boolean | undefined {
-  const value = query.get(name);
-  return value === 'true' ? true : value === 'false' ? false : undefined;
-}
-
 /** The table route's argument: a `TableRouteExtra`, or a bare club id; anything else an empty one. */
 function tableRouteExtra(extra: unknown): TableRouteExtra {
   if (extra instanceof TableRouteExtra) return extra;
@@ -156,9 +150,7 @@ export function appRoutes(): RouteObject[] {
     recordRoute('/admin/club', ['Club administrado', 'Administered club'], AdminClubArgs),
     placeholderRoute('/profile', ['Perfil', 'Profile'], ({ query }) => ({ openOnSkins: query.get('section') === 'skins' })),
     screenRoute('/settings', () => loadInterimScreens().then((m) => m.SettingsPlaceholder), () => show({})),
-    screenRoute<PlaceholderScreenProps>('/lobby', loadPlaceholderScreen, ({ extra, query, t }) =>
-      extra instanceof Club ? show({ screen: t.tr('Lobby del club', 'Club lobby'), args: { club: extra, mode: query.get('mode') ?? 'filter', teams: queryFlag(query, 'teams') } }) : clubNotFound,
-    ),
+    screenRoute('/lobby', () => import('../lobby/LobbyScreen').then((m) => m.LobbyScreen), ({ extra }) => (extra instanceof Club ? show({ club: extra }) : clubNotFound)),
     screenRoute('/home', () => loadHomePage().then((m) => m.HomePage), ({ extra }) =>
       show(extra instanceof HomeArgs ? { joinNotice: extra.joinNotice, creationRequestSent: extra.creationRequestSent } : {}),
     ),

@@ -1,3 +1,4 @@
+import type { DominoTable } from '../core/DominoTable';
 import type { ScreenFields } from '../widgets/ScreenStateStore';
 
 /** Where the user was before being taken to a table, to go back to it afterwards. */
@@ -12,11 +13,12 @@ export class ReturnPoint {
   ) {}
 }
 
-/** "/domino-table/:id": the club of the table, the password typed for a private table and the way back. */
+/** "/domino-table/:id": the club of the table, the password typed for a private table, the way back and the table as the lobby listed it. */
 export class TableRouteExtra {
   constructor(
     readonly clubId?: number,
     readonly password?: string,
     readonly returnPoint?: ReturnPoint,
+    readonly preview?: DominoTable,
   ) {}
 }

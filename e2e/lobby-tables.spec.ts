@@ -1,0 +1,75 @@
+import { expect, test, type Page } from './fixtures';
+import { control } from './controlApi';
+import { signIn } from './signIn';
+
+// A club's lobby over the stand-in server: the union's tables in lobby order with the club's pins
+// first, more of them on scroll, an expanded card, and opening a two-seat and a private table.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/lobby-${name}.png`, animations: 'disabled' });
+
+async function cardIds(page: Page): Promise<number[]> {
+  const ids = await page.locator('[data-testid^="lobby-table-"]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+  return ids.flatMap((id) => (/^lobby-table-\d+$/.test(id) ? [Number(id.slice('lobby-table-'.length))] : []));
+}
+
+async function openLobby(page: Page) {
+  await signIn(page, 'beto', 'beto-demo-2');
+  await page.getByRole('button', { name: 'Club Malecón' }).click();
+  await page.waitForURL('**/lobby');
+}
+
+test.describe.configure({ mode: 'serial' });
+test.beforeEach(async ({ request, page }) => {
+  await control(request, 'reset');
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+test('the lobby lists pinned tables first, loads more on scroll and expands a card', async ({ page }) => {
+  await openLobby(page);
+  await expect.poll(async () => (await cardIds(page)).length).toBe(20);
+  expect((await cardIds(page)).slice(0, 2)).toEqual([110, 104]);
+  await expect(page.getByTestId('lobby-table-110').getByTestId('table-pinned')).toBeVisible();
+
+  await shot(page, 'first-page');
+  await page.getByTestId('lobby-table-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect.poll(async () => (await cardIds(page)).length).toBe(37);
+
+  await page.getByTestId('lobby-table-list').evaluate((list) => list.scrollTo(0, 0));
+  const full = page.getByTestId('lobby-table-104');
+  await full.getByRole('button', { expanded: false }).click();
+  await expect(full.getByTestId('table-player-9503')).toContainText('Marta');
+  await expect(full.getByTestId('table-join-queue')).toBeVisible();
+  await shot(page, 'expanded');
+});
+
+test('a two-seat table opens its table route; a private one asks for its password first', async ({ page }) => {
+  await openLobby(page);
+  const vip = page.getByTestId('lobby-table-130');
+  await vip.scrollIntoViewIfNeeded();
+  await expect(vip.getByTestId('table-vip-badge')).toBeVisible();
+  await vip.getByRole('button', { expanded: false }).click();
+  await vip.getByTestId('table-enter').click();
+  const dialog = page.getByRole('dialog', { name: 'Mesa VIP' });
+  await dialog.getByLabel('Contraseña').fill('nope');
+  await dialog.getByRole('button', { name: 'Entrar' }).click();
+  await expect(dialog.getByTestId('vip-password-error')).toBeVisible();
+  await shot(page, 'wrong-password');
+  await dialog.getByLabel('Contraseña').fill('vip130');
+  await dialog.getByRole('button', { name: 'Entrar' }).click();
+  await page.waitForURL('**/domino-table/130');
+});
+
+test('after the third wrong password the dialog says to wait 15 minutes', async ({ page }) => {
+  await openLobby(page);
+  const vip = page.getByTestId('lobby-table-130');
+  await vip.scrollIntoViewIfNeeded();
+  await vip.getByRole('button', { expanded: false }).click();
+  await vip.getByTestId('table-enter').click();
+  const dialog = page.getByRole('dialog', { name: 'Mesa VIP' });
+  for (let i = 0; i < 3; i += 1) {
+    await dialog.getByLabel('Contraseña').fill(`nope${i}`);
+    await dialog.getByRole('button', { name: 'Entrar' }).click();
+    await expect(dialog.getByTestId('vip-password-error')).toBeVisible();
+  }
+  await expect(dialog.getByTestId('vip-password-error')).toHaveText('Demasiados intentos. Prueba de nuevo en 15 minutos.');
+});
