@@ -73,3 +73,41 @@ test('after the third wrong password the dialog says to wait 15 minutes', async 
   }
   await expect(dialog.getByTestId('vip-password-error')).toHaveText('Demasiados intentos. Prueba de nuevo en 15 minutos.');
 });
+
+test('beto pins a table by swipe, then unpins it, edits its commission and deletes it through the menu at 1280×800', async ({ page }) => {
+  await openLobby(page);
+  const card = page.getByTestId('lobby-table-115');
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 80, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.move(box.x + 130, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await shot(page, 'swipe-pin');
+  await page.getByTestId('table-swipe-pin').click();
+  await expect.poll(async () => (await cardIds(page)).slice(0, 3)).toEqual([110, 104, 115]);
+  await expect(page.getByTestId('lobby-table-115').getByTestId('table-pinned')).toBeVisible();
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const pinned = page.getByTestId('lobby-table-115').locator('..');
+  await pinned.getByRole('button', { name: 'Acciones' }).click();
+  await page.getByTestId('table-menu-pin').click();
+  await expect(page.getByTestId('lobby-table-115').getByTestId('table-pinned')).toHaveCount(0);
+
+  await pinned.getByRole('button', { name: 'Acciones' }).click();
+  await page.getByTestId('table-menu-edit').click();
+  const edit = page.getByRole('dialog', { name: 'Editar mesa' });
+  await edit.getByLabel('Comisión').fill('20,5');
+  await expect(edit.getByText('Escribe un % entre 0 y 20.')).toBeVisible();
+  await edit.getByLabel('Comisión').fill('12,5');
+  await edit.getByRole('button', { name: 'Guardar' }).click();
+  await expect(edit).toHaveCount(0);
+  const saved = await control<{ requests: Array<{ variables: Record<string, unknown> }> }>(page.request, 'graphql/requests', { operationName: 'UpdateTable' });
+  expect(saved.requests.at(-1)?.variables).toEqual({ tableId: 115, name: 'Cuatro 0-9 · 115', chargePercentage: 12.5 });
+
+  await pinned.getByRole('button', { name: 'Acciones' }).click();
+  await page.getByTestId('table-menu-delete').click();
+  await page.getByRole('button', { name: 'Eliminar mesa' }).click();
+  await expect(page.getByTestId('lobby-table-115')).toHaveCount(0);
+  await shot(page, 'wide-after-delete');
+});

@@ -26,7 +26,11 @@ import { coerceMapList } from '../core/readers';
 import { queueEntryFromJson } from '../core/QueueEntry';
 import { queueEntriesWithoutPartner } from '../game/queue';
 import { showChipAmountDialog } from '../game/BuyInDialog';
-import { confirmLeaveQueue, showQueuePartnerDialog } from '../game/tableDialogs';
+import { confirmDeleteTable, confirmLeaveQueue, showQueuePartnerDialog } from '../game/tableDialogs';
+import { ValueNotifier } from '../core/reactive';
+import { showEditTableDialog } from './EditTableDialog';
+import { TableCardActions } from './TableCardActions';
+import { tableDisplayName } from './lobbyTableTexts';
 import { LobbyTableCard } from './LobbyTableCard';
 import { LobbyTablesCubit } from './LobbyTablesCubit';
 import { isPlayingHere, isUserAtTable, myQueueEntry, visibleTables, type LobbyTablesState } from './LobbyTablesState';
@@ -58,6 +62,7 @@ export function LobbyScreen({ club }: { club: Club }) {
   const state = useCubit(cubit);
   const [expandedId, setExpandedId] = useState<number>();
   const opening = useRef(false);
+  const [openCard] = useState(() => new ValueNotifier<number | undefined>(undefined));
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -140,6 +145,30 @@ export function LobbyScreen({ club }: { club: Club }) {
     [app, club.id, cubit, dialogs],
   );
 
+  const togglePin = useCallback(
+    async (table: LobbyTable) => {
+      const ok = await cubit.setPinned(tableId(table), table.pinned !== true);
+      if (!ok && mounted.current) setExpandedId(tableId(table));
+    },
+    [cubit],
+  );
+
+  const deleteTable = useCallback(
+    async (table: LobbyTable) => {
+      if (!(await confirmDeleteTable(dialogs, tableDisplayName(table))) || !mounted.current) return;
+      if (!(await cubit.deleteTable(tableId(table))) && mounted.current) setExpandedId(tableId(table));
+    },
+    [cubit, dialogs],
+  );
+
+  const editTable = useCallback(
+    (table: LobbyTable) => {
+      const id = tableId(table);
+      if (id !== 0) void showEditTableDialog(dialogs, table, (name, password, commission) => cubit.editTable(id, commission, name, password));
+    },
+    [cubit, dialogs],
+  );
+
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const element = event.currentTarget;
     if (element.scrollHeight - element.scrollTop - element.clientHeight < loadMoreDistancePx) void cubit.loadMoreTables();
@@ -155,7 +184,7 @@ export function LobbyScreen({ club }: { club: Club }) {
       <Box data-testid="lobby-table-list" onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto', px: 1.5, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <TableListBody state={state} noUnion={club.unionId === undefined} onRetry={() => void cubit.reload()} onClearFilters={() => cubit.resetFilters()}>
           {visibleTables(state).map((table) => (
-            <TableCardFor key={tableId(table)} table={table} state={state} expanded={expandedId === tableId(table)} myChips={club.membership?.gameChips ?? 0} onToggle={toggle} onOpen={openTable} cubit={cubit} onJoinQueue={joinQueue} onLeaveQueue={leaveQueue} />
+            <TableCardFor key={tableId(table)} table={table} state={state} expanded={expandedId === tableId(table)} myChips={club.membership?.gameChips ?? 0} onToggle={toggle} onOpen={openTable} cubit={cubit} onJoinQueue={joinQueue} onLeaveQueue={leaveQueue} openCard={openCard} ownerManager={club.membership?.role === 'manager'} onPin={togglePin} onDelete={deleteTable} onEdit={editTable} />
           ))}
         </TableListBody>
       </Box>
@@ -210,6 +239,11 @@ export function LobbyTablesEmptyState({ filtered, noUnion, onClearFilters }: { f
 
 interface TableCardForProps {
   table: LobbyTable;
+  openCard: ValueNotifier<number | undefined>;
+  ownerManager: boolean;
+  onPin: (table: LobbyTable) => void;
+  onDelete: (table: LobbyTable) => void;
+  onEdit: (table: LobbyTable) => void;
   state: LobbyTablesState;
   expanded: boolean;
   myChips: number;
@@ -221,12 +255,21 @@ interface TableCardForProps {
 }
 
 /** One card with what the lobby state says of its table; an unchanged table keeps its card as drawn. */
-function TableCardFor({ table, state, expanded, myChips, onToggle, onOpen, onJoinQueue, onLeaveQueue }: TableCardForProps) {
+function TableCardFor({ table, openCard, ownerManager, onPin, onDelete, onEdit, state, expanded, myChips, onToggle, onOpen, onJoinQueue, onLeaveQueue }: TableCardForProps) {
   const t = useTexts();
   const id = tableId(table);
   const queue = myQueueEntry(state, table);
   const error = state.tableErrorTableId === id && state.tableError !== undefined && !isLobbyBannerError(state.tableError) ? describeError(state.tableError, t) : undefined;
+  const canManage = table.canManage === true;
   return (
+    <TableCardActions
+      tableId={id}
+      openCard={openCard}
+      pinned={table.pinned === true}
+      onPin={ownerManager ? () => onPin(table) : undefined}
+      onDelete={canManage ? () => onDelete(table) : undefined}
+      onEdit={canManage ? () => onEdit(table) : undefined}
+    >
     <LobbyTableCard
       table={table}
       expanded={expanded}
@@ -243,5 +286,6 @@ function TableCardFor({ table, state, expanded, myChips, onToggle, onOpen, onJoi
       onJoinQueue={onJoinQueue}
       onLeaveQueue={onLeaveQueue}
     />
+    </TableCardActions>
   );
 }

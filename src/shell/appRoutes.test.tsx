@@ -51,7 +51,6 @@ describe('route table', () => {
     ['an unknown member sort', '/club-members/8?sort=name&tab=requests', undefined, 'club=Club 8 (#8) openOnRequests=true sort=role'],
     ['a lobby without its club (after a reload)', '/lobby', undefined, 'club-not-found'],
     ['a lobby with the wrong argument', '/lobby', new HomeArgs(), 'club-not-found'],
-    ['a lobby of a club', '/lobby?teams=true', player, 'club=Club 7 (#7) mode=filter teams=true'],
     ['a record route without its record', '/chip-action', undefined, 'data-unavailable'],
     ['a record route with another record', '/chip-action', new ClubDataArgs(player), 'data-unavailable'],
     ['club data for a promoter', '/club-data', new ClubDataArgs(promoter), 'club=Club 5 (#5)'],

@@ -1,0 +1,210 @@
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import PushPin from '@mui/icons-material/PushPin';
+import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
+import type { ValueNotifier } from '../core/reactive';
+import { useTexts } from '../widgets/AppLocalizations';
+import { usePalette } from '../widgets/AppPalette';
+import { useIsInWideShell } from '../widgets/pageFrames';
+import { useValue } from '../widgets/reactBindings';
+
+/** How far a swiped card moves to show one side. */
+const revealPx = 76;
+const flingPxPerSecond = 400;
+
+/**
+ * Where a released swipe settles: a fling goes to its side (or closes an open side it is against),
+ * a slow release opens from half way; -1 is the delete side, 1 the pin side.
+ */
+export function swipeTarget(value: number, velocity: number, lower: number, upper: number): number {
+  let target: number;
+  if (Math.abs(velocity) > flingPxPerSecond) {
+    const side = Math.sign(velocity);
+    target = Math.sign(value) === -side ? 0 : side;
+  } else target = Math.abs(value) >= 0.5 ? Math.sign(value) : 0;
+  return Math.min(Math.max(target, lower), upper);
+}
+
+export interface TableCardActionsProps {
+  readonly tableId: number;
+  /** The one card of the lobby whose actions are open. */
+  readonly openCard: ValueNotifier<number | undefined>;
+  readonly pinned: boolean;
+  readonly onPin?: () => void;
+  readonly onDelete?: () => void;
+  readonly onEdit?: () => void;
+  readonly children: ReactNode;
+}
+
+/** A table card with its manager actions: the "Actions" menu in the wide layout, sideways swipes on phones. */
+export function TableCardActions(props: TableCardActionsProps) {
+  const wide = useIsInWideShell();
+  if (wide && (props.onPin || props.onDelete || props.onEdit)) return <TableActionsMenu {...props} />;
+  if (!props.onPin && !props.onDelete) return <>{props.children}</>;
+  return <SwipeActions {...props} />;
+}
+
+function usePinLabel(pinned: boolean): string {
+  const t = useTexts();
+  return pinned ? t.tr('Desfijar', 'Unpin') : t.tr('Fijar', 'Pin');
+}
+
+function TableActionsMenu({ pinned, onPin, onDelete, onEdit, children }: TableCardActionsProps) {
+  const t = useTexts();
+  const pinLabel = usePinLabel(pinned);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const run = (action: () => void) => () => {
+    setAnchor(null);
+    action();
+  };
+  return (
+    <Box sx={{ position: 'relative', flexShrink: 0 }}>
+      {children}
+      <IconButton data-testid="table-menu" aria-label={t.tr('Acciones', 'Actions')} title={t.tr('Acciones', 'Actions')} size="small" onClick={(event) => setAnchor(event.currentTarget)} sx={{ position: 'absolute', top: 2, right: 34 }}>
+        <MoreVert />
+      </IconButton>
+      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+        {onEdit && (
+          <MenuItem data-testid="table-menu-edit" onClick={run(onEdit)}>
+            <ListItemIcon>
+              <EditOutlined fontSize="small" />
+            </ListItemIcon>
+            {t.tr('Editar mesa', 'Edit table')}
+          </MenuItem>
+        )}
+        {onPin && (
+          <MenuItem data-testid="table-menu-pin" onClick={run(onPin)}>
+            <ListItemIcon>{pinned ? <PushPinOutlined fontSize="small" /> : <PushPin fontSize="small" />}</ListItemIcon>
+            {pinLabel}
+          </MenuItem>
+        )}
+        {onDelete && (
+          <MenuItem data-testid="table-menu-delete" onClick={run(onDelete)}>
+            <ListItemIcon>
+              <DeleteOutline fontSize="small" />
+            </ListItemIcon>
+            {t.tr('Eliminar mesa', 'Delete table')}
+          </MenuItem>
+        )}
+      </Menu>
+    </Box>
+  );
+}
+
+/** Marks the card as the lobby's open one, or clears the mark when it is this card's. */
+function markOpen(openCard: ValueNotifier<number | undefined>, tableId: number, open: boolean): void {
+  if (open) openCard.value = tableId;
+  else if (openCard.value === tableId) openCard.value = undefined;
+}
+
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+
+function SwipeActions({ tableId, openCard, pinned, onPin, onDelete, children }: TableCardActionsProps) {
+  const t = useTexts();
+  const palette = usePalette();
+  const pinLabel = usePinLabel(pinned);
+  const [value, setValue] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<{ x: number; startValue: number; lastX: number; lastTime: number; velocity: number; moved: boolean } | undefined>(undefined);
+  const openKey = useValue(openCard);
+  // The click that ends a drag is not a tap.
+  const dragEnded = useRef(false);
+  const lower = onDelete ? -1 : 0;
+  const upper = onPin ? 1 : 0;
+  // Another card taking the open mark closes this one.
+  const shown = openKey === tableId || dragging ? Math.min(Math.max(value, lower), upper) : 0;
+
+  const settle = (target: number) => {
+    markOpen(openCard, tableId, target !== 0);
+    setValue(target);
+  };
+  const close = () => settle(0);
+
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    dragEnded.current = false;
+    drag.current = { x: event.clientX, startValue: shown, lastX: event.clientX, lastTime: event.timeStamp, velocity: 0, moved: false };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (!current) return;
+    const dx = event.clientX - current.x;
+    if (!current.moved && Math.abs(dx) < 8) return;
+    if (!current.moved) {
+      current.moved = true;
+      setDragging(true);
+      markOpen(openCard, tableId, true);
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    const elapsed = Math.max(event.timeStamp - current.lastTime, 1);
+    current.velocity = ((event.clientX - current.lastX) / elapsed) * 1000;
+    current.lastX = event.clientX;
+    current.lastTime = event.timeStamp;
+    setValue(Math.min(Math.max(current.startValue + dx / revealPx, lower), upper));
+  };
+  const onPointerUp = () => {
+    const current = drag.current;
+    drag.current = undefined;
+    setDragging(false);
+    if (!current?.moved) return;
+    dragEnded.current = true;
+    settle(swipeTarget(shown, current.velocity, lower, upper));
+  };
+
+  const side = shown > 0 ? 'pin' : 'delete';
+  return (
+    <Box sx={{ position: 'relative', flexShrink: 0, borderRadius: '10px', overflow: 'hidden' }}>
+      {shown !== 0 && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: side === 'pin' ? 'flex-start' : 'flex-end', background: side === 'pin' ? palette.infoColor : palette.dangerColor }}>
+          <Box
+            component="button"
+            data-testid={side === 'pin' ? 'table-swipe-pin' : 'table-swipe-delete'}
+            onClick={() => {
+              close();
+              (side === 'pin' ? onPin : onDelete)?.();
+            }}
+            sx={{ width: revealPx, border: 0, background: 'transparent', color: '#fff', fontSize: 11, fontWeight: 700, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}
+          >
+            {side === 'pin' ? pinned ? <PushPinOutlined /> : <PushPin /> : <DeleteOutline />}
+            {side === 'pin' ? pinLabel : t.tr('Eliminar mesa', 'Delete table')}
+          </Box>
+        </Box>
+      )}
+      <Box
+        data-testid="table-swipe-card"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        onClickCapture={(event) => {
+          if (dragEnded.current) {
+            dragEnded.current = false;
+            event.stopPropagation();
+          } else if (shown !== 0) {
+            event.stopPropagation();
+            close();
+          }
+        }}
+        sx={{ touchAction: 'pan-y', transform: `translateX(${shown * revealPx}px)`, transition: dragging ? 'none' : 'transform 180ms cubic-bezier(0, 0, 0.58, 1)', position: 'relative' }}
+      >
+        {children}
+      </Box>
+      {onPin && (
+        <Box component="button" onClick={onPin} sx={visuallyHidden}>
+          {pinLabel}
+        </Box>
+      )}
+      {onDelete && (
+        <Box component="button" onClick={onDelete} sx={visuallyHidden}>
+          {t.tr('Eliminar mesa', 'Delete table')}
+        </Box>
+      )}
+    </Box>
+  );
+}
