@@ -183,7 +183,8 @@ test('the landing page has no back arrow; the lobby\'s back arrow returns to the
   await expect(back).toHaveCount(0);
 
   await page.locator('[data-testid^="club-card-"] [role="button"]').first().click();
-  await expect(page.getByTestId('route-placeholder-path')).toHaveText('/lobby');
+  await page.waitForURL('**/lobby');
+  await expect(page.getByTestId('lobby-table-list')).toBeVisible();
   await back.click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(back).toHaveCount(0);
