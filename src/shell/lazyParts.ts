@@ -17,6 +17,12 @@ export const AccessDeniedView = lazyComponent('access denied view', () => loadFa
 
 export const OfflinePillView = lazyComponent('offline pill', () => import('./OfflinePillView').then((module) => module.OfflinePillView));
 export const TurnBanner = lazyComponent('turn banner', () => import('./TurnBanner').then((module) => module.TurnBanner));
+export const TableRemovalNoticeLayer = lazyComponent('removal notices', () =>
+  import('./TableRemovalNoticeLayer').then((module) => module.TableRemovalNoticeLayer),
+);
+export const SessionExpiredBanner = lazyComponent('session expired banner', () =>
+  import('../account/SessionExpiredBanner').then((module) => module.SessionExpiredBanner),
+);
 export const DesktopSideBar = lazyComponent('side bar', () => import('./DesktopSideBar').then((module) => module.DesktopSideBar));
 const loadGateViews = () => import('./gateViews');
 export const MaintenanceView = lazyComponent('maintenance view', () => loadGateViews().then((module) => module.MaintenanceView));
@@ -29,5 +35,5 @@ export function prefetchNextScreens(): void {
   loadAppFonts();
   for (const load of [loadSignInScreen, loadInterimScreens, loadHomePage, loadPlaceholderScreen]) load().catch((error: unknown) => log(`[Lazy] next screen not fetched: ${String(error)}`));
   // The offline pill too: once the network is gone its module could not be fetched.
-  for (const part of [DataUnavailablePage, DesktopSideBar, TurnBanner, OfflinePillView]) void part.preload();
+  for (const part of [DataUnavailablePage, DesktopSideBar, TurnBanner, OfflinePillView, TableRemovalNoticeLayer, SessionExpiredBanner]) void part.preload();
 }
