@@ -66,15 +66,29 @@ export interface Round {
 
 export const targetsFor = (round: Round, tile: Tile): TilePlacement[] => computePlacementTargets(tile, round.ends, round.board);
 
-/** The first of the player's tiles that can go somewhere, heaviest first, with its targets. */
-export function bestMove(round: Round, player: number): { handIndex: number; target: TilePlacement } | undefined {
+/** Either of the tile's numbers is locked. */
+export const isLocked = (tile: Tile, locked: readonly number[]) => locked.includes(tile[0]) || locked.includes(tile[1]);
+
+/** The first of the player's tiles that can go somewhere, heaviest first, with its targets; locked tiles never. */
+export function bestMove(round: Round, player: number, locked: readonly number[] = []): { handIndex: number; target: TilePlacement } | undefined {
   const hand = round.hands[player] ?? [];
   const order = hand.map((tile, handIndex) => ({ tile, handIndex })).sort((a, b) => b.tile[0] + b.tile[1] - (a.tile[0] + a.tile[1]));
   for (const { tile, handIndex } of order) {
+    if (isLocked(tile, locked)) continue;
     const [target] = targetsFor(round, tile);
     if (target) return { handIndex, target };
   }
   return undefined;
+}
+
+/** The open values the player's playable tiles match: what a timed-out turn locks. */
+export function matchedOpenValues(round: Round, player: number, locked: readonly number[]): number[] {
+  const values = new Set<number>();
+  for (const tile of round.hands[player] ?? []) {
+    if (isLocked(tile, locked) || targetsFor(round, tile).length === 0) continue;
+    for (const end of round.ends) if (end.value === tile[0] || end.value === tile[1]) values.add(end.value);
+  }
+  return [...values].sort((a, b) => a - b);
 }
 
 /** The turn each end asks for near an edge: the chain winds back towards the middle. */

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOARD_COLUMNS, BOARD_ROWS } from '../../src/table/placementTargets';
 import { seedTables } from '../seed';
-import { defaultPace, GameRoom, pace, type RoomConnection } from './gameRoom';
+import { targetsFor } from './engine';
+import { clearRejections, defaultPace, GameRoom, pace, rejectNextMove, type RoomConnection } from './gameRoom';
 
 /** A connection that keeps the messages it receives. */
 function listener(userId: number) {
@@ -35,10 +36,8 @@ function playToTheEnd(room: GameRoom) {
   expect(room.status).toBe('finished');
 }
 
-const rectOf = (tile: { x: number; y: number; orientation: string }) =>
-  tile.orientation === 'vertical' ? { left: tile.x - 1, right: tile.x + 1, top: tile.y - 2, bottom: tile.y + 2 } : { left: tile.x - 2, right: tile.x + 2, top: tile.y - 1, bottom: tile.y + 1 };
-
-describe('engine games', () => {
+/** Fake timers and a quick pace for the tests of a block. */
+function fastPace() {
   beforeEach(() => {
     vi.useFakeTimers();
     Object.assign(pace, { botDelayMs: 10, turnSeconds: 5, countdownMs: 10, decisionMs: 50 });
@@ -46,7 +45,15 @@ describe('engine games', () => {
   afterEach(() => {
     vi.useRealTimers();
     Object.assign(pace, defaultPace);
+    clearRejections();
   });
+}
+
+const rectOf = (tile: { x: number; y: number; orientation: string }) =>
+  tile.orientation === 'vertical' ? { left: tile.x - 1, right: tile.x + 1, top: tile.y - 2, bottom: tile.y + 2 } : { left: tile.x - 2, right: tile.x + 2, top: tile.y - 1, bottom: tile.y + 1 };
+
+describe('engine games', () => {
+  fastPace();
 
   it.each(seedTables.flatMap((table) => [1, 2, 3, 4, 5, 6, 7, 8].map((seed) => [table.id, table.name, seed] as const)))(
     'table %i (%s) at seed %i ends with legal placements and the chips kept',
@@ -88,14 +95,7 @@ describe('engine games', () => {
 });
 
 describe('rooms', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    Object.assign(pace, { botDelayMs: 10, turnSeconds: 5, countdownMs: 10, decisionMs: 50 });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    Object.assign(pace, defaultPace);
-  });
+  fastPace();
 
   it('numbers each connection apart and sends a hand only to its owner', () => {
     const room = botRoom(1, 3);
@@ -152,5 +152,77 @@ describe('rooms', () => {
     const removed = client.messages.filter((message) => message.type === 'playerLeft');
     expect(removed.map((message) => message.payload.reason)).toEqual(['insufficientChips']);
     expect(room.seats.filter(Boolean)).toHaveLength(1);
+  });
+});
+
+describe('a person’s moves', () => {
+  fastPace();
+
+  /** User 1 on seat 0 against a bot, the opening [6,6] played for the bot; the user's turn. */
+  function personAgainstBot() {
+    const room = new GameRoom(1, structuredClone(seedTables[0]!), () => {});
+    room.setDeal(undefined, [[[6, 1], [2, 4], [0, 1]], [[6, 6], [6, 2], [3, 3]]]);
+    room.seat(0, { userId: 1, username: 'ana', avatar: null, chips: 100, bot: false, autoplay: false });
+    room.seat(1, { userId: 2, username: 'bot', avatar: null, chips: 100, bot: true, autoplay: true });
+    const user = listener(1);
+    const bot = listener(2);
+    room.join(user.connection);
+    room.join(bot.connection);
+    room.start();
+    vi.advanceTimersByTime(10);
+    const refusedBeforeOpening = bot.messages.length;
+    room.receive(bot.connection, { type: 'placeTile', payload: { tile: [6, 6], endIndex: 0, x: 29, y: 14 } });
+    expect(bot.messages.at(refusedBeforeOpening)).toMatchObject({ type: 'error', payload: { code: 'openingTile' } });
+    vi.advanceTimersByTime(10);
+    return { room, user, bot };
+  }
+
+  const targetsOf = (room: GameRoom, tile: [number, number]) => targetsFor(room.game!.round, tile);
+
+  it.each<[string, unknown, string]>([
+    ['a tile not held', { tile: [0, 0], endIndex: 0, x: 0, y: 0 }, 'tileNotInHand'],
+    ['a place the tile cannot go', { tile: [6, 1], endIndex: 0, x: 1, y: 1 }, 'invalidMove'],
+    ['no payload', undefined, 'invalidPayload'],
+    ['a tile of three numbers', { tile: [6, 1, 2], endIndex: 0, x: 0, y: 0 }, 'invalidPayload'],
+    ['text for a number', { tile: [6, 1], endIndex: '0', x: 0, y: 0 }, 'invalidPayload'],
+    ['a huge list', { tile: new Array(100000).fill(1), endIndex: 0, x: 0, y: 0 }, 'invalidPayload'],
+    ['a fraction', { tile: [6, 1], endIndex: 0.5, x: 0, y: 0 }, 'invalidPayload'],
+  ])('refuses %s to the sender only, the board unchanged', (_, payload, code) => {
+    const { room, user, bot } = personAgainstBot();
+    const botFrames = bot.messages.length;
+    room.receive(user.connection, { type: 'placeTile', payload });
+    expect(user.messages.at(-1)).toMatchObject({ type: 'error', payload: { code } });
+    expect(bot.messages).toHaveLength(botFrames);
+    expect((room.view().board as unknown[]).length).toBe(1);
+  });
+
+  it('plays a checked move to everyone, refuses the scripted code once and the other player’s move', () => {
+    const { room, user, bot } = personAgainstBot();
+    room.receive(bot.connection, { type: 'placeTile', payload: { tile: [6, 2], endIndex: 0, x: 0, y: 0 } });
+    expect(bot.messages.at(-1)).toMatchObject({ type: 'error', payload: { code: 'notYourTurn' } });
+    rejectNextMove(1, 'invalidSide');
+    const [placement] = targetsOf(room, [6, 1]);
+    const move = { type: 'placeTile', payload: { tile: [1, 6], endIndex: placement!.endIndex, x: placement!.x, y: placement!.y } };
+    room.receive(user.connection, move);
+    expect(user.messages.at(-1)).toMatchObject({ type: 'error', payload: { code: 'invalidSide' } });
+    room.receive(user.connection, move);
+    expect(bot.messages.at(-1)).toMatchObject({ type: 'tilePlaced', payload: { playerIndex: 0, tile: placement!.orderedTile, handSize: 2 } });
+    expect(user.messages.at(-1)).toMatchObject({ type: 'handUpdated' });
+  });
+
+  it('a timeout with a playable tile passes and locks the values it matched; a second in a row removes the player', () => {
+    const { room, user } = personAgainstBot();
+    vi.advanceTimersByTime(6000);
+    const passed = user.messages.find((message) => message.type === 'turnPassed');
+    expect(passed?.payload).toMatchObject({ playerIndex: 0, lockedValues: [6] });
+    const players = (room.stateFor(1) as { snapshot: { players: Array<{ lockedValues: number[] }> } }).snapshot.players;
+    expect(players[0]?.lockedValues).toEqual([6]);
+    // The bot plays [6,2]; the user's [6,1] is locked, [2,4] fits but the turn runs out again.
+    vi.advanceTimersByTime(1000);
+    const [placement] = targetsOf(room, [6, 1]);
+    room.receive(user.connection, { type: 'placeTile', payload: { tile: [6, 1], endIndex: placement?.endIndex ?? 0, x: placement?.x ?? 0, y: placement?.y ?? 0 } });
+    expect(user.messages.at(-1)).toMatchObject({ type: 'error', payload: { code: 'tileLocked' } });
+    vi.advanceTimersByTime(6000);
+    expect(user.messages.find((message) => message.type === 'playerLeft')?.payload).toMatchObject({ userId: '1', reason: 'timeout' });
   });
 });

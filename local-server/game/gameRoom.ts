@@ -1,7 +1,7 @@
 import type { BoardTile, ChainEnd, Tile } from '../../src/core/BoardTile';
 import type { TilePlacement } from '../../src/table/placementTargets';
 import type { TableRecord } from '../world';
-import { bestMove, blockedWinners, deal, openingTileOf, pipSum, placeTile, sameTile, seededRng, targetsFor, type Rng, type Round } from './engine';
+import { bestMove, blockedWinners, deal, isLocked, matchedOpenValues, openingTileOf, pipSum, placeTile, sameTile, seededRng, targetsFor, type Rng, type Round } from './engine';
 
 /**
  * One table's room: its seats, the game that runs there (rounds of the engine's rules, bots and
@@ -28,6 +28,25 @@ export const pace: Pace = { ...defaultPace };
 /** After a game over the table shows the result this long before it waits for the next game. */
 const finishedMs = 6000;
 const nextTurnDelayMs = 600;
+
+/** The error code each user's next move is refused with, whatever it is (a test's script). */
+const rejections = new Map<number, string>();
+
+export function rejectNextMove(userId: number, code: string): void {
+  rejections.set(userId, code);
+}
+
+export function clearRejections(): void {
+  rejections.clear();
+}
+
+/** A placeTile payload: a tile of two small whole numbers and whole endIndex, x and y; none for any other shape. */
+function readMove(payload: Payload): { tile: Tile; endIndex: number; x: number; y: number } | undefined {
+  const { tile, endIndex, x, y } = payload;
+  const small = (value: unknown): value is number => Number.isInteger(value) && Math.abs(value as number) <= 1000;
+  if (!Array.isArray(tile) || tile.length !== 2 || !tile.every(small) || ![endIndex, x, y].every(small)) return undefined;
+  return { tile: [tile[0] as number, tile[1] as number], endIndex: endIndex as number, x: x as number, y: y as number };
+}
 
 /** A connection as the room sees it: its own sequence numbers and the faults a test scripted for it. */
 export interface RoomConnection {
@@ -67,6 +86,10 @@ interface Game {
   /** The end payload while a round end or the game over is shown. */
   lastEnd: Record<string, unknown> | undefined;
   deadlineMs: number | undefined;
+  /** The values each seat may not play this round, after a timed-out turn. */
+  locked: number[][];
+  /** Timed-out turns in a row, by seat. */
+  timeouts: number[];
   /** Tournament points and hands won, by seat. */
   points: number[];
   handsWon: number[];
@@ -255,6 +278,7 @@ export class GameRoom {
           gameChips: occupant?.chips ?? 0,
           isDisconnected: false,
           playerIndex: seat,
+          lockedValues: game?.locked[seat] ?? [],
         })),
         pot: game?.pot ?? 0,
       },
@@ -334,8 +358,14 @@ export class GameRoom {
     const game = this.game;
     const inHand = game?.players[seat] && this.status === 'playing';
     if (!inHand || !this.record?.dominoType.allowTeams) return this.remove(userId, 'left');
+    this.removePair(seat, 'left', 'partnerLeft');
+  }
+
+  /** A pair leaves a running hand: the player for the reason, the partner for the partner's; the other pair wins the game. */
+  private removePair(seat: number, ownReason: string, partnerReason: string): void {
+    const game = this.game!;
     const partner = (seat + 2) % 4;
-    for (const [leaver, reason] of [[seat, 'left'], [partner, 'partnerLeft']] as const) {
+    for (const [leaver, reason] of [[seat, ownReason], [partner, partnerReason]] as const) {
       const occupant = this.seats[leaver];
       if (!occupant) continue;
       game.left.add(leaver);
@@ -343,7 +373,7 @@ export class GameRoom {
       this.hooks?.removed(occupant, reason, true);
       this.seats[leaver] = undefined;
     }
-    game.roundNo = this.record.roundsPerGame;
+    game.roundNo = this.record!.roundsPerGame;
     this.endRound([(seat + 1) % 4, (seat + 3) % 4], 'abandoned');
   }
 
@@ -419,6 +449,8 @@ export class GameRoom {
       lastWinners: [],
       lastEnd: undefined,
       deadlineMs: undefined,
+      locked: [],
+      timeouts: new Array<number>(count).fill(0),
       points: new Array<number>(count).fill(0),
       handsWon: new Array<number>(count).fill(0),
     };
@@ -453,6 +485,7 @@ export class GameRoom {
     const lastWinner = game.lastWinners.find((seat) => active.includes(seat));
     const first = opening?.player ?? lastWinner ?? active[0]!;
     game.round = { hands, board: [], ends: [], active: first, passesInRow: 0, lastPlacer: undefined };
+    game.locked = this.seats.map(() => []);
     game.openingTile = opening?.tile;
     game.deadlineMs = opening ? undefined : Date.now() + pace.turnSeconds * 1000;
     this.status = 'playing';
@@ -498,15 +531,34 @@ export class GameRoom {
   private startTurn(seat: number, startsAtMs: number): void {
     const game = this.game!;
     const wait = startsAtMs - Date.now();
-    const move = bestMove(game.round, seat);
-    if (!move) return this.scheduleTurn(wait, () => this.pass(seat));
+    const locked = game.locked[seat] ?? [];
+    if (!bestMove(game.round, seat, locked)) return this.scheduleTurn(wait, () => this.pass(seat));
     const occupant = this.seats[seat];
-    const automatic = !occupant || occupant.bot || occupant.autoplay;
-    const delay = automatic ? wait + pace.botDelayMs : (game.deadlineMs ?? startsAtMs) - Date.now();
-    this.scheduleTurn(delay, () => {
-      const now = bestMove(game.round, seat);
+    if (occupant && !occupant.bot && !occupant.autoplay) return this.scheduleTurn((game.deadlineMs ?? startsAtMs) - Date.now(), () => this.timeOut(seat));
+    this.scheduleTurn(wait + pace.botDelayMs, () => {
+      const now = bestMove(game.round, seat, locked);
       if (now) this.play(seat, now.handIndex, now.target);
     });
+  }
+
+  /**
+   * A person's turn ran out while a tile could be played: the turn passes and the open values that
+   * tile matched are locked for the round. A second timeout in a row takes the player off the
+   * table (at pairs with the partner, and the other pair wins).
+   */
+  private timeOut(seat: number): void {
+    const game = this.game;
+    const occupant = this.seats[seat];
+    if (!game || !occupant || this.status !== 'playing') return;
+    game.timeouts[seat] = (game.timeouts[seat] ?? 0) + 1;
+    if ((game.timeouts[seat] ?? 0) >= 2) {
+      clearTimeout(this.turnTimer);
+      if (this.record?.dominoType.allowTeams) return this.removePair(seat, 'timeout', 'partnerTimeout');
+      return this.remove(occupant.userId, 'timeout');
+    }
+    const locked = game.locked[seat] ?? [];
+    game.locked[seat] = [...new Set([...locked, ...matchedOpenValues(game.round, seat, locked)])].sort((a, b) => a - b);
+    this.pass(seat, game.locked[seat]);
   }
 
   private nextTurnTimer(): number {
@@ -519,6 +571,7 @@ export class GameRoom {
     const game = this.game;
     if (!game || this.status !== 'playing') return;
     clearTimeout(this.turnTimer);
+    game.timeouts[seat] = 0;
     const { placed, domino, capicua } = placeTile(game.round, seat, handIndex, target);
     const payload: Payload = {
       tile: placed.tile,
@@ -545,7 +598,7 @@ export class GameRoom {
     this.startTurn(next, startsAtMs);
   }
 
-  private pass(seat: number): void {
+  private pass(seat: number, lockedValues?: number[]): void {
     const game = this.game;
     if (!game || this.status !== 'playing') return;
     const round = game.round;
@@ -561,7 +614,7 @@ export class GameRoom {
     const blocked = round.passesInRow >= this.activeSeats().length;
     if (blocked) {
       game.deadlineMs = undefined;
-      this.broadcast('turnPassed', { playerIndex: seat, chips: this.chipsList() });
+      this.broadcast('turnPassed', { playerIndex: seat, chips: this.chipsList(), lockedValues });
       const active = this.seats.map((_, index) => this.activeSeats().includes(index));
       this.endRound(blockedWinners(round.hands, active, this.record?.dominoType.allowTeams ?? false), 'blocked');
       return;
@@ -569,7 +622,7 @@ export class GameRoom {
     const next = this.nextSeat(seat);
     round.active = next;
     const startsAtMs = this.nextTurnTimer();
-    this.broadcast('turnPassed', { playerIndex: seat, chips: this.chipsList(), activePlayerIndex: next, turnTimer: this.turnTimerPayload() });
+    this.broadcast('turnPassed', { playerIndex: seat, chips: this.chipsList(), activePlayerIndex: next, turnTimer: this.turnTimerPayload(), lockedValues });
     this.startTurn(next, startsAtMs);
   }
 
@@ -577,15 +630,21 @@ export class GameRoom {
     const refuse = (code: string) => this.deliver(connection, 'error', { code });
     const game = this.game;
     const seat = this.seats.findIndex((occupant) => occupant?.userId === connection.userId);
+    const move = readMove(payload);
+    if (!move) return refuse('invalidPayload');
     if (!game || this.status !== 'playing') return refuse('gameNotActive');
     if (seat < 0 || game.round.active !== seat) return refuse('notYourTurn');
+    const rejection = rejections.get(connection.userId);
+    if (rejection !== undefined) {
+      rejections.delete(connection.userId);
+      return refuse(rejection);
+    }
     if (game.round.board.length === 0 && game.openingTile) return refuse('openingTile');
-    const tile = Array.isArray(payload.tile) ? (payload.tile as unknown[]).map(Number) : [];
-    const handIndex = game.round.hands[seat]!.findIndex((held) => tile.length === 2 && sameTile(held, [tile[0]!, tile[1]!]));
+    const handIndex = game.round.hands[seat]!.findIndex((held) => sameTile(held, move.tile));
     if (handIndex < 0) return refuse('tileNotInHand');
-    const target = targetsFor(game.round, game.round.hands[seat]![handIndex]!).find(
-      (candidate) => candidate.endIndex === Number(payload.endIndex) && candidate.x === Number(payload.x) && candidate.y === Number(payload.y),
-    );
+    const held = game.round.hands[seat]![handIndex]!;
+    if (isLocked(held, game.locked[seat] ?? [])) return refuse('tileLocked');
+    const target = targetsFor(game.round, held).find((candidate) => candidate.endIndex === move.endIndex && candidate.x === move.x && candidate.y === move.y);
     if (!target) return refuse('invalidMove');
     this.play(seat, handIndex, target);
   }

@@ -3,7 +3,7 @@ import { describeConnection, forUser, nowIso, SocketEndpoint, type SocketConnect
 import type { UpgradeRoute } from '../server';
 import { tableById, userById } from '../world';
 import type { Tile } from '../../src/core/BoardTile';
-import { defaultPace, GameRoom, pace, type RoomConnection } from './gameRoom';
+import { clearRejections, defaultPace, GameRoom, pace, rejectNextMove, type RoomConnection } from './gameRoom';
 
 /**
  * The game socket of a table, "/api/ws/game/domino_table_<id>". Frames are JSON arrays of
@@ -213,6 +213,13 @@ registerControl('game/state', (body) => {
   return roomOf(Number(body.tableId)).view();
 });
 registerControl('game/faults', setFaults);
+/** "game/rejectNextMove": {userId, code}: the user's next move on the turn is refused with the code. */
+registerControl('game/rejectNextMove', (body) => {
+  checkFields(body, { userId: 'integer', code: 'string' });
+  if (typeof body.code !== 'string' || body.userId === undefined) throw new Error('userId and code are needed');
+  rejectNextMove(Number(body.userId), body.code);
+  return { ok: true };
+});
 
 /** Back to no connections, no refusals, no rooms and the default pace. */
 export function resetGameSockets(): void {
@@ -220,6 +227,7 @@ export function resetGameSockets(): void {
   for (const room of rooms.values()) room.dispose();
   rooms.clear();
   roomConnections.clear();
+  clearRejections();
   Object.assign(pace, defaultPace);
 }
 onReset(resetGameSockets);
