@@ -302,8 +302,10 @@ const hostileGameMessages: Array<{ name: string; text: string; errorCode?: strin
   { name: 'a bare text', text: '"syncState"' },
   { name: 'a number for the type', text: '{"type":12}' },
   { name: 'an unknown type', text: '{"type":"__proto__","payload":{}}' },
-  { name: 'placeTile without a payload', text: '{"type":"placeTile"}', errorCode: 'gameNotActive' },
-  { name: 'placeTile with texts for numbers', text: '{"type":"placeTile","payload":{"tile":"x","endIndex":"y","x":null}}', errorCode: 'gameNotActive' },
+  { name: 'placeTile without a payload', text: '{"type":"placeTile"}', errorCode: 'invalidPayload' },
+  { name: 'placeTile with texts for numbers', text: '{"type":"placeTile","payload":{"tile":"x","endIndex":"y","x":null}}', errorCode: 'invalidPayload' },
+  { name: 'placeTile with a huge tile list', text: `{"type":"placeTile","payload":{"tile":[${new Array(50000).fill(1).join(',')}],"endIndex":0,"x":0,"y":0}}`, errorCode: 'invalidPayload' },
+  { name: 'placeTile of a well-formed move with no game', text: '{"type":"placeTile","payload":{"tile":[1,2],"endIndex":0,"x":29,"y":14}}', errorCode: 'gameNotActive' },
   { name: 'startGame at an empty table', text: '{"type":"startGame","payload":[1,2]}', errorCode: 'notEnoughPlayers' },
 ];
 

@@ -37,6 +37,8 @@ function fakeSocket() {
       fake.syncRequests += 1;
     },
     closeChannel: vi.fn(),
+    suspend: vi.fn(),
+    resume: vi.fn(() => true),
     reconnectNow() {
       fake.reconnects += 1;
       return true;
@@ -293,6 +295,27 @@ describe('the hand', () => {
     socket.deliver('turnPassed', { playerIndex: 0, activePlayerIndex: 1 });
     socket.deliver('turnPassed', { playerIndex: 1, activePlayerIndex: 0 });
     expect(controller.handSortMode).toBe(false);
+  });
+});
+
+describe('app lifecycle', () => {
+  it('hiding suspends the socket; coming back reconnects, but not while the table is open elsewhere until "reconnect here"', async () => {
+    const { controller, socket } = await connected();
+    controller.handleSocketConnected();
+    controller.onAppHidden();
+    expect(socket.suspend).toHaveBeenCalledTimes(1);
+    expect([controller.connected, controller.reconnecting]).toEqual([false, true]);
+    controller.onAppResumed();
+    expect(socket.reconnects).toBe(1);
+
+    controller.handleSessionReplaced();
+    controller.onAppResumed();
+    expect([socket.reconnects, controller.sessionReplaced]).toEqual([1, true]);
+    controller.reconnectHere();
+    expect(socket.resume).toHaveBeenCalledTimes(1);
+    expect([controller.sessionReplaced, controller.reconnecting]).toEqual([false, true]);
+    controller.reconnectHere();
+    expect(socket.resume).toHaveBeenCalledTimes(1);
   });
 });
 

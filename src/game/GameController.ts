@@ -1543,6 +1543,39 @@ export class GameController {
     });
   }
 
+  // ---- App lifecycle ----
+
+  /** The app went to the background: the socket is suspended until the app comes back. */
+  onAppHidden(): void {
+    if (this.closed || !this.session) return;
+    this.socket.suspend();
+    this.connected = false;
+    this.reconnecting = true;
+    this.timers.cancelTurnTicker();
+    this.emitState();
+  }
+
+  /** The app came back: reconnect (unless the table was taken over elsewhere), watch the turn and refresh the hints. */
+  onAppResumed(): void {
+    if (this.closed || !this.session || this.sessionReplaced) return;
+    if (this.socket.reconnectNow() || !this.connected) {
+      this.connected = false;
+      this.reconnecting = true;
+    }
+    this.resumeTurnWatchdog();
+    this.scheduleHintRefresh();
+    this.emitState();
+  }
+
+  /** "Reconnect here" after the table was opened on another device. */
+  reconnectHere(): void {
+    if (this.closed || !this.sessionReplaced) return;
+    this.sessionReplaced = false;
+    this.reconnecting = true;
+    this.socket.resume();
+    this.emitState();
+  }
+
   resumeTurnWatchdog(): void {
     if (this.turnDeadlineMs !== undefined && this.playing && !this.gameOver && !this.roundOver) this.startTurnWatchdog();
   }

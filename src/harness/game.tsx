@@ -9,6 +9,7 @@ import { coerceMap, type JsonMap } from '../core/readers';
 import { secondsUntilDeadline } from '../core/ServerClock';
 import { StorageService } from '../core/StorageService';
 import type { StoredTableSession } from '../core/StoredTableSession';
+import { followPageLifecycle } from '../game/appLifecycle';
 import { GameController } from '../game/GameController';
 import { isOccupied, type SeatPlayer } from '../game/gameReaders';
 import { defaultApiBaseUrl } from '../platform/apiBaseDefault';
@@ -137,15 +138,56 @@ function SeatBox({ controller, seat, index }: { controller: GameController; seat
   );
 }
 
+/** The user's hand: tiles as buttons (pressed: selected), the selected tile's targets, flips, moves and the sort mode. */
+function HandBox({ controller: c }: { controller: GameController }) {
+  const hand = c.mySeat?.tiles ?? [];
+  return (
+    <AppCard testId="game-hand" padding={12}>
+      <SectionLabel text="Hand" />
+      <Value label="Your turn" value={c.isMyTurn} testId="game-my-turn" />
+      <Value label="Locked" value={c.lockedValues.join(' ') || undefined} testId="game-locked" />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.5 }}>
+        {hand.map((tile, index) => (
+          <Box key={index} sx={{ display: 'flex', gap: 0.25 }}>
+            <button type="button" aria-pressed={c.selectedHandIndex === index} data-playable={tile ? c.isTilePlayable(tile) : false} onClick={() => c.toggleHandTileSelection(index)}>
+              {`Tile ${tileText(tile)}`}
+            </button>
+            <button type="button" aria-label={`Flip ${tileText(tile)}`} onClick={() => c.flipHandTile(index)}>
+              ⇄
+            </button>
+            <button type="button" aria-label={`Move ${tileText(tile)} right`} onClick={() => c.moveHandTile(index, index + 1)}>
+              →
+            </button>
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.5 }}>
+        {c.placementHints.map((hint, index) => (
+          <button key={index} type="button" onClick={() => c.playSelectedTileAt(index)}>{`Play at end ${hint.endIndex} (${hint.x},${hint.y})`}</button>
+        ))}
+      </Box>
+      <button type="button" aria-pressed={c.handSortMode} onClick={() => c.toggleHandSortMode()}>
+        Sort mode
+      </button>
+    </AppCard>
+  );
+}
+
 export function GameView({ controller }: { controller: GameController }) {
   useController(controller);
+  useEffect(() => followPageLifecycle(controller), [controller]);
   const c = controller;
   const seatCount = c.session?.size === 2 ? 2 : 4;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <AppCard testId="game-flags" padding={12}>
         <SectionLabel text="Table" />
-        <Value label="Connection" value={c.connecting ? 'connecting' : c.connected ? 'connected' : c.reconnecting ? 'reconnecting' : 'closed'} testId="game-connection" />
+        <Value label="Connection" value={c.sessionReplaced ? 'replaced' : c.connecting ? 'connecting' : c.connected ? 'connected' : c.reconnecting ? 'reconnecting' : 'closed'} testId="game-connection" />
+        {c.sessionReplaced && (
+          <button type="button" onClick={() => c.reconnectHere()}>
+            Reconnect here
+          </button>
+        )}
         <Value label="Phase" value={c.gameOver ? 'gameOver' : c.roundOver ? 'roundOver' : c.playing ? 'playing' : 'waiting'} testId="game-phase" />
         <Value label="Game" value={c.gameId} testId="game-id" />
         <Value label="Pot" value={c.pot} testId="game-pot" />
@@ -166,6 +208,7 @@ export function GameView({ controller }: { controller: GameController }) {
           <SeatBox key={index} controller={c} seat={seat} index={index} />
         ))}
       </Box>
+      {c.isSeated && <HandBox controller={c} />}
       <AppCard testId="game-board" padding={12}>
         <SectionLabel text={`Board (${c.board.length})`} />
         <Box sx={{ fontSize: 12, display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
