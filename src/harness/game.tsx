@@ -149,7 +149,7 @@ function HandBox({ controller: c }: { controller: GameController }) {
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.5 }}>
         {hand.map((tile, index) => (
           <Box key={index} sx={{ display: 'flex', gap: 0.25 }}>
-            <button type="button" aria-pressed={c.selectedHandIndex === index} data-playable={tile ? c.isTilePlayable(tile) : false} onClick={() => c.toggleHandTileSelection(index)}>
+            <button type="button" aria-pressed={c.selectedHandIndex === index} data-playable={tile ? c.isTilePlayable(tile) && c.legalPlacements(tile).length > 0 : false} onClick={() => c.toggleHandTileSelection(index)}>
               {`Tile ${tileText(tile)}`}
             </button>
             <button type="button" aria-label={`Flip ${tileText(tile)}`} onClick={() => c.flipHandTile(index)}>
