@@ -109,7 +109,8 @@ test('the account gates hold a signed-in user until they are passed', async ({ p
   await routeTo(page, '/home');
   await page.waitForURL('**/accept-terms');
   await routeTo(page, '/terms?view=1');
-  await expect(page.getByTestId('route-arg-readOnly')).toContainText('true');
+  await expect(page.getByTestId('terms-back')).toBeVisible();
+  await expect(page.getByTestId('terms-accept')).toHaveCount(0);
 
   await scriptNextMe(page, { emailVerified: false });
   await page.reload();

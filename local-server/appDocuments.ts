@@ -9,7 +9,10 @@ import {
   requestPasswordCodeMutation,
   requestRegisterCodeMutation,
   resetPasswordWithCodeMutation,
+  sendEmailVerificationCodeMutation,
   sendLoginCodeMutation,
+  updateUsernameMutation,
+  verifyEmailMutation,
 } from '../src/account/AuthService';
 import { myClubCreationRequestsQuery, totalQueries } from '../src/admin/CreationRequestApi';
 import {
@@ -53,6 +56,9 @@ export const appDocuments = {
   resetPasswordWithCode: resetPasswordWithCodeMutation,
   me: meQuery,
   acceptPolicies: acceptPoliciesMutation,
+  updateUsername: updateUsernameMutation,
+  sendEmailVerificationCode: sendEmailVerificationCodeMutation,
+  verifyEmail: verifyEmailMutation,
   logout: logoutMutation,
   club: clubQuery,
   myClubs: myClubsQuery,

@@ -1,12 +1,12 @@
 import { onReset, registerControl } from './control';
 
 /**
- * The e-mails the stand-in server "sends" (register codes, login codes, password reset links):
+ * The e-mails the stand-in server "sends" (register, login and verification codes, password reset links):
  * kept here for the control API to read instead of being mailed.
  */
 export interface OutboxMail {
   to: string;
-  kind: 'registerCode' | 'loginCode' | 'passwordReset';
+  kind: 'registerCode' | 'loginCode' | 'passwordReset' | 'emailVerification';
   /** The code the mail carries; for a reset link, the link's code. */
   code: string;
   /** For a reset link: the app path it opens ("/reset-password?ticket=&code="). */

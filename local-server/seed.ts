@@ -22,6 +22,8 @@ export interface SeedUser {
   totpSecret?: string;
   /** Sign-ins from another device are refused while a session of the account is open. */
   singleSession?: boolean;
+  /** False for an account whose e-mail still has to be verified (true when left out). */
+  emailVerified?: boolean;
 }
 
 export const demoUsers: readonly SeedUser[] = [
@@ -33,7 +35,12 @@ export const demoUsers: readonly SeedUser[] = [
   { id: 6, username: 'eli', email: 'eli@quorvane.test', password: 'eli-demo-6', isAdmin: false, coins: 60 },
   { id: 7, username: 'dora', email: 'dora@quorvane.test', password: 'dora-demo-7', isAdmin: false, coins: 80, totpSecret: 'KNDRS6MFXBOFGJ2JQKJ3IVGZD4KZK6SA' },
   { id: 8, username: 'elena', email: 'elena@quorvane.test', password: 'elena-demo-8', isAdmin: false, coins: 60, singleSession: true },
+  { id: 9, username: 'invitado', email: 'invitado9@guest.quorvane.test', password: 'invitado-demo-9', isAdmin: false, coins: 0, emailVerified: false },
+  { id: 10, username: 'fede', email: 'fede', password: 'fede-demo-10', isAdmin: false, coins: 0, emailVerified: false },
 ];
+
+/** E-mails of accounts that were deleted: they cannot be taken again. */
+export const deletedEmails: readonly string[] = ['gone@quorvane.test'];
 
 const ana = 1;
 const beto = 2;

@@ -224,7 +224,7 @@ function seededWorld(): World {
       policiesAccepted: seed.policiesAccepted ?? true,
       usernamePending: false,
       usernameChangesLeft: 1,
-      emailVerified: true,
+      emailVerified: seed.emailVerified ?? true,
       emailVerificationRequired: true,
       packs: [],
       coins: seed.coins,

@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_QUORVANE_WEB_HOST?: string;
   /** The Google sign-in client id; unset means no Google sign-in in a production build. */
   readonly VITE_QUORVANE_GOOGLE_CLIENT_ID?: string;
+  /** The e-mail ending of guest accounts; unset means the local server's guest domain. */
+  readonly VITE_QUORVANE_GUEST_EMAIL_SUFFIX?: string;
 }

@@ -1,5 +1,5 @@
 import { checkFields, registerControl } from '../control';
-import { closeSession, controlledUser, rotateRefreshToken, sessionByRefreshToken, userByLogin, type UserRecord } from '../world';
+import { closeSession, controlledUser, rotateRefreshToken, sessionByRefreshToken, userByLogin, world, type UserRecord } from '../world';
 import { signedIn, type RequestContext } from './context';
 import { apiError } from './errors';
 import type { Resolvers } from './schema';
@@ -41,11 +41,35 @@ export const accountResolvers: Resolvers = {
       user.policiesAccepted = true;
       return user;
     },
+    updateProfile: (_root: unknown, { input }: { input: { username?: string | null } }, context: RequestContext) => {
+      const { user } = signedIn(context);
+      if (typeof input.username === 'string') changeUsername(user, input.username.trim());
+      return user;
+    },
   },
   User: {
     hasPassword: (user: UserRecord) => user.password !== '',
   },
 };
+
+/**
+ * A user name is 4 to 30 characters without spaces and nobody else's (in any case). A name still
+ * to be chosen is chosen freely; after that it may be changed once.
+ */
+function changeUsername(user: UserRecord, username: string): void {
+  if (!/^\S{4,30}$/.test(username)) throw apiError('Invalid username', 'BAD_USER_INPUT', { reason: 'invalidUsername' });
+  const wanted = username.toLowerCase();
+  if (world.users.some((other) => other !== user && other.username.toLowerCase() === wanted)) {
+    throw apiError('Username already taken', 'BAD_USER_INPUT', { reason: 'usernameTaken' });
+  }
+  if (user.usernamePending) {
+    user.usernamePending = false;
+  } else if (username !== user.username) {
+    if (user.usernameChangesLeft <= 0) throw apiError('Username already changed', 'BAD_USER_INPUT', { reason: 'usernameChangeUsed' });
+    user.usernameChangesLeft -= 1;
+  }
+  user.username = username;
+}
 
 /**
  * {"userId", ...fields}: changes fields of an account, so a test or a demo can put a user before

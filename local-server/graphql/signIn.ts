@@ -5,7 +5,8 @@ import { sendMail } from '../outbox';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
 import { issueAccessToken } from '../tokens';
 import { closeSession, openSession, userByLogin, world, type DeviceInfo, type SessionRecord, type UserRecord } from '../world';
-import type { RequestContext } from './context';
+import { deletedEmails } from '../seed';
+import { signedIn, type RequestContext } from './context';
 import { apiError } from './errors';
 import type { Resolvers } from './schema';
 
@@ -21,7 +22,7 @@ const minPassword = 8;
 const maxPassword = 128;
 
 interface Ticket {
-  kind: 'register' | 'login' | 'reset';
+  kind: 'register' | 'login' | 'reset' | 'verify';
   /** The account (none for a register ticket, or a reset asked for an unknown account). */
   userId: number | undefined;
   email: string;
@@ -127,9 +128,12 @@ export async function admitSignIn(user: UserRecord, twoFactorCode: string | null
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function checkNewEmail(email: string): void {
+/** An address nobody else has: a well-formed one, not another account's, not a deleted account's. */
+function checkNewEmail(email: string, owner?: UserRecord): void {
   if (!emailPattern.test(email)) throw apiError('Invalid email', 'BAD_USER_INPUT', { reason: 'invalidEmail' });
-  if (userByLogin(email)) throw apiError('Email already registered', 'BAD_USER_INPUT', { reason: 'emailTaken' });
+  const holder = userByLogin(email);
+  if (holder && holder !== owner) throw apiError('Email already registered', 'BAD_USER_INPUT', { reason: 'emailTaken' });
+  if (deletedEmails.includes(email.toLowerCase())) throw apiError('Email of a deleted account', 'BAD_USER_INPUT', { reason: 'emailDeleted' });
 }
 
 function checkPassword(password: string): void {
@@ -241,6 +245,26 @@ export const signInResolvers: Resolvers = {
       // An unknown account gets a ticket too, so the answer does not tell which accounts exist.
       if (user) sendMail({ to: email, kind: 'passwordReset', code, link: `/reset-password?ticket=${encodeURIComponent(ticket)}&code=${code}` });
       return { ticket, expiresAt: expiresAt(tickets.get(ticket)!) };
+    },
+    sendEmailVerificationCode: (_root: unknown, { email }: { email?: string | null }, context: RequestContext) => {
+      const { user } = signedIn(context);
+      const address = (email ?? user.email).trim();
+      checkNewEmail(address, user);
+      const code = newCode();
+      const ticket = newTicket({ kind: 'verify', userId: user.id, email: address, code, deviceName: '', device: { deviceId: '', platform: '', appVersion: '' } });
+      sendMail({ to: address, kind: 'emailVerification', code });
+      return { ticket, email: address };
+    },
+    verifyEmail: (_root: unknown, { ticket: id, code }: { ticket: string; code: string }, context: RequestContext) => {
+      const { user } = signedIn(context);
+      const ticket = liveTicket(id, 'verify');
+      if (ticket.userId !== user.id) throw apiError('The request expired', 'BAD_USER_INPUT', { reason: 'loginTicketExpired' });
+      if (code.trim() !== ticket.code) wrongCode(id, ticket);
+      checkNewEmail(ticket.email, user);
+      tickets.delete(id);
+      user.email = ticket.email;
+      user.emailVerified = true;
+      return user;
     },
     resetPasswordWithCode: async (
       _root: unknown,

@@ -59,6 +59,15 @@ export const resetPasswordWithCodeMutation = `${userFieldsFragment}mutation Rese
 export const meQuery = `${userFieldsFragment}query Me { me { ...UserFields } }`;
 export const acceptPoliciesMutation = `${userFieldsFragment}mutation AcceptPolicies { acceptPolicies { ...UserFields } }`;
 export const logoutMutation = 'mutation { logout }';
+export const updateUsernameMutation = `${userFieldsFragment}mutation UpdateProfile($username: String!) {
+  updateProfile(input: { username: $username }) { ...UserFields }
+}`;
+export const sendEmailVerificationCodeMutation = `mutation SendEmailVerificationCode($email: String) {
+  sendEmailVerificationCode(email: $email) { ticket email }
+}`;
+export const verifyEmailMutation = `${userFieldsFragment}mutation VerifyEmail($ticket: String!, $code: String!) {
+  verifyEmail(ticket: $ticket, code: $code) { ...UserFields }
+}`;
 
 /** The name a new account starts with: the e-mail's text before its first "@" (the whole text without one). */
 export function usernameFromEmail(email: string): string {
@@ -71,7 +80,7 @@ function withTwoFactorCode(variables: JsonMap, twoFactorCode: string | undefined
   return twoFactorCode ? { ...variables, twoFactorCode } : variables;
 }
 
-/** What a register code request answers: the e-mail the code went to and the ticket it belongs to. */
+/** What a code request answers: the e-mail the code went to and the ticket it belongs to. */
 export interface RegisterCode {
   readonly email: string;
   readonly ticket: string;
@@ -180,9 +189,9 @@ export class AuthService {
   }
 
   /** The user `read` answers, stored; `SessionEndedError` when the session ended while it was asked for. */
-  private async fetchUser(document: string, read: (data: JsonMap | undefined) => unknown): Promise<User> {
+  private async fetchUser(document: string, read: (data: JsonMap | undefined) => unknown, variables?: JsonMap): Promise<User> {
     const session = this.session;
-    const data = await this.client.execute(document);
+    const data = await this.client.execute(document, variables);
     const base = await this.client.apiBaseUrl();
     if (this.session !== session) throw new SessionEndedError();
     const user = userFromReply(read(data)).withMediaBase(base);
@@ -196,6 +205,23 @@ export class AuthService {
 
   acceptPolicies(): Promise<User> {
     return this.fetchUser(acceptPoliciesMutation, (data) => data?.acceptPolicies);
+  }
+
+  /** Sets the user name (the chosen one, or the one kept); answers the stored user. */
+  updateUsername(username: string): Promise<User> {
+    return this.fetchUser(updateUsernameMutation, (data) => data?.updateProfile, { username });
+  }
+
+  /** E-mails a verification code to `email`, or without one to the account's own e-mail. */
+  async sendEmailVerificationCode(email?: string): Promise<RegisterCode> {
+    const data = await this.client.execute(sendEmailVerificationCodeMutation, email === undefined ? {} : { email });
+    const reply = coerceMap(data?.sendEmailVerificationCode);
+    return { ticket: coerceString(reply.ticket), email: coerceString(reply.email) };
+  }
+
+  /** Verifies the e-mail of a code request; the address becomes the account's e-mail. Answers the stored user. */
+  verifyEmail(ticket: string, code: string): Promise<User> {
+    return this.fetchUser(verifyEmailMutation, (data) => data?.verifyEmail, { ticket, code });
   }
 
   /**

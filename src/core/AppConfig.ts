@@ -1,12 +1,13 @@
-import { defaultWebHost } from '../platform/apiBaseDefault';
+import { defaultGuestEmailSuffix, defaultWebHost } from '../platform/apiBaseDefault';
 
 /**
  * The process-wide values every request, socket and shared link carries. Start-up sets the app
  * version and device id once, before the first render; a value that could not be read stays
- * undefined for the whole run. The web host is a build setting.
+ * undefined for the whole run. The web host and the guest e-mail ending are build settings.
  */
-export const AppConfig: { appVersion: string | undefined; deviceId: string | undefined; webHost: string } = {
+export const AppConfig: { appVersion: string | undefined; deviceId: string | undefined; webHost: string; guestEmailSuffix: string } = {
   appVersion: undefined,
   deviceId: undefined,
   webHost: defaultWebHost(),
+  guestEmailSuffix: defaultGuestEmailSuffix(),
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseUserJson, User } from './User';
+import { emailPattern, parseUserJson, User } from './User';
 
 const full = {
   id: 42,
@@ -86,5 +86,30 @@ describe('User', () => {
     expect(() => parseUserJson('{broken')).toThrow(SyntaxError);
     for (const text of ['null', '[1]', '42', '"ana"', '{}', '{"id":"","username":"ana"}']) expect(parseUserJson(text)).toBeUndefined();
     expect(parseUserJson('{"id":7}')?.id).toBe('7');
+  });
+});
+
+describe('e-mails the account screens accept', () => {
+  it.each([
+    ['ana@quorvane.test', true],
+    ['a.b@sub.domain.org', true],
+    ['ana', false],
+    ['ana@quorvane', false],
+    ['ana@quorvane.test.', false],
+    ['ana maria@quorvane.test', false],
+    ['ana@@quorvane.test', false],
+    ['', false],
+  ])('%s is an address: %s', (email, valid) => {
+    expect(emailPattern.test(email)).toBe(valid);
+  });
+
+  it.each([
+    ['invitado9@guest.quorvane.test', true],
+    ['invitado9@GUEST.quorvane.test', false],
+    ['ana@quorvane.test', false],
+    ['guest.quorvane.test', false],
+    [undefined, false],
+  ])('%s is a guest: %s', (email, guest) => {
+    expect(User.fromJson({ id: '1', email }).isGuest).toBe(guest);
   });
 });

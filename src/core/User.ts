@@ -1,4 +1,5 @@
 import { ApiException } from './ApiException';
+import { AppConfig } from './AppConfig';
 import { coerceDouble, coerceInt, coerceMap, coerceString, resolveMediaUrl, setMediaBaseUrl, toStringOrNull, type JsonMap } from './readers';
 
 /** A club the user asked to create, still waiting for review. */
@@ -42,6 +43,9 @@ export interface UserData {
   readonly tableSkin: string;
 }
 
+/** An e-mail address as the account screens accept it: a name, "@", a domain, a dot and a last part without dots. */
+export const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s.]+$/;
+
 /** A truth value only when the JSON holds one. */
 function knownBool(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
@@ -71,6 +75,12 @@ export class User implements UserData {
 
   constructor(data: UserData) {
     Object.assign(this, data);
+  }
+
+  /** A guest account: its e-mail ends with the guest e-mail ending (compared exactly, case included). */
+  get isGuest(): boolean {
+    const suffix = AppConfig.guestEmailSuffix;
+    return suffix !== '' && (this.email ?? '').endsWith(suffix);
   }
 
   static fromJson(json: JsonMap): User {

@@ -56,10 +56,12 @@ export abstract class AppSession extends Cubit<AppCubitState> {
   abstract signOut(serverLogout?: boolean): Promise<void>;
   /** Accepts the policies on the server and lets the user past the gate; failures reach the caller. */
   abstract acceptPolicies(): Promise<void>;
+  /** Verifies the e-mail with the code of a verification ticket and lets the user past the gate; failures reach the caller. */
+  abstract verifyEmail(ticket: string, code: string): Promise<void>;
 
   /** Reloads the signed-in user; a failure is logged and the state stays. */
   abstract refreshMe(): Promise<void>;
-  /** Puts a changed user (profile, user name, avatar, phone, e-mail) into the state. */
+  /** Puts a changed user (profile, user name, avatar, phone, e-mail) into the state, while that user is still signed in. */
   abstract setUser(user: User): void;
   /** Reloads the user's clubs, one load at a time; callers after a change need not wait. */
   abstract refreshClubs(): Promise<void>;

@@ -3,6 +3,7 @@ import { Club } from '../core/Club';
 import { setLogSink } from '../core/log';
 import type { AppSettings } from '../core/SettingsApi';
 import { User } from '../core/User';
+import type { AppCubit } from './AppCubit';
 import { ana, calls, clubJson, setUp } from './appTestBed';
 import { testSettings } from './gateTestKit';
 
@@ -148,17 +149,30 @@ describe('signOut', () => {
 });
 
 describe('answers after the session ended', () => {
-  it('drops an accepted-policies answer that arrives after a sign-out and another sign-in', async () => {
+  it.each([
+    ['accepted policies', 'acceptPolicies', (app: AppCubit) => app.acceptPolicies()],
+    ['verified e-mail', 'verifyEmail', (app: AppCubit) => app.verifyEmail('t-1', '123456')],
+  ] as const)('drops a %s answer that arrives after a sign-out and another sign-in', async (_name, method, run) => {
     const { app, auth } = await signedIn();
     let answer!: (user: User) => void;
-    auth.acceptPolicies.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const accepting = app.acceptPolicies();
+    auth[method].mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const passing = run(app);
     await app.signOut();
     const beto = User.fromJson({ id: '2', username: 'beto', policiesAccepted: false });
     await app.applySignedIn(beto);
     answer(ana);
-    await accepting;
+    await passing;
     expect(app.state.user).toBe(beto);
+  });
+
+  it("takes a changed user only while that user is signed in", async () => {
+    const { app } = await signedIn();
+    const renamed = User.fromJson({ id: '1', username: 'anita', policiesAccepted: true });
+    app.setUser(renamed);
+    expect(app.state.user).toBe(renamed);
+    await app.signOut();
+    app.setUser(renamed);
+    expect(app.state.user).toBeUndefined();
   });
 });
 
@@ -323,6 +337,17 @@ describe('signed-in services', () => {
     expect(push.register).toHaveBeenCalledTimes(1);
   });
 
+  it('start once the e-mail is verified, with the verification error cleared', async () => {
+    const { app, realtime, auth } = setUp();
+    await app.applySignedIn(User.fromJson({ id: '1', username: 'ana', emailPending: true, policiesAccepted: true }));
+    app.emitIfOpen({ error: new Error('earlier') });
+    expect(realtime.subscribePrivate).not.toHaveBeenCalled();
+    await app.verifyEmail('t-1', '123456');
+    expect(auth.verifyEmail).toHaveBeenCalledWith('t-1', '123456');
+    expect(app.state.error).toBeUndefined();
+    expect(realtime.subscribePrivate).toHaveBeenCalled();
+  });
+
   it('suspend or resume the sockets once for the same inputs', async () => {
     const { app } = setUp();
     await app.applySignedIn(User.fromJson({ id: '1', username: 'ana', emailPending: true }));
@@ -346,7 +371,7 @@ describe('signed-in services', () => {
     const { app } = await signedIn(User.fromJson({ id: '3', username: 'admin', isAdmin: true, policiesAccepted: true }));
     await app.refreshAdminPendingCount();
     expect(app.adminPendingCount.value).toBe(5);
-    app.setUser(ana);
+    app.setUser(User.fromJson({ id: '3', username: 'admin', isAdmin: false, policiesAccepted: true }));
     await app.refreshAdminPendingCount();
     expect(app.adminPendingCount.value).toBe(0);
   });

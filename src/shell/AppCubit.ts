@@ -413,9 +413,9 @@ export class AppCubit extends AppSession {
     this.services.gameSocket.reconnectNow();
   }
 
-  /** Puts a changed user (profile, user name, avatar, phone, e-mail) into the state. */
+  /** Puts a changed user (profile, user name, avatar, phone, e-mail) into the state, while that user is still signed in. */
   setUser(user: User): void {
-    this.emitIfOpen({ user });
+    if (this.state.user?.id === user.id) this.emitIfOpen({ user });
   }
 
   /** Reloads the user; a failure or no answer within 5 s is logged and the state stays. */
@@ -559,9 +559,22 @@ export class AppCubit extends AppSession {
   }
 
   /** Accepts the policies on the server and lets the user past the gate. */
-  async acceptPolicies(): Promise<void> {
+  acceptPolicies(): Promise<void> {
+    return this.passAccountGate(() => this.services.auth.acceptPolicies());
+  }
+
+  /** Verifies the e-mail and lets the user past the gate. */
+  verifyEmail(ticket: string, code: string): Promise<void> {
+    return this.passAccountGate(() => this.services.auth.verifyEmail(ticket, code));
+  }
+
+  /**
+   * Takes the user a gate's request answers (while the same session lasts), then starts what the
+   * gates held back; past every gate, the clubs and the admin count are loaded.
+   */
+  private async passAccountGate(request: () => Promise<User>): Promise<void> {
     const session = this.session;
-    const user = await this.services.auth.acceptPolicies();
+    const user = await request();
     if (this.isClosed || !this.state.user || this.session !== session) return;
     this.emitIfOpen({ user, clearError: true });
     this.syncRealtimeConnections();

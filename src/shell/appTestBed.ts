@@ -140,6 +140,7 @@ export function setUp() {
     completeLogin: vi.fn(async () => ({ user: ana })),
     resetPasswordWithCode: vi.fn(async () => ({ user: ana })),
     acceptPolicies: vi.fn(async () => ana),
+    verifyEmail: vi.fn(async (_ticket: string, _code: string) => ana),
   };
   const google = { isAvailable: true, signIn: vi.fn(async (): Promise<string | undefined> => 'google-token'), signOut: vi.fn(async () => void calls.push('google.signOut')) };
   const clubsApi = { myClubs: vi.fn(async () => [Club.fromJson(clubJson(7, 'player')), Club.fromJson(clubJson(8, 'manager'))]), fetchClub: vi.fn(async (_id: number) => undefined as Club | undefined) };
