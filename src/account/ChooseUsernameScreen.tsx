@@ -9,12 +9,10 @@ import { usePalette } from '../widgets/AppPalette';
 import { describeError } from '../widgets/describeError';
 import { useDialogs } from '../widgets/DialogHost';
 import { showConfirmDialog } from '../widgets/dialogs';
-import { useInstance } from '../widgets/InstanceProvider';
 import { appInputDecoration } from '../widgets/inputDecoration';
 import { ErrorBanner } from '../widgets/listStates';
-import { AccountGatePage } from '../widgets/pageFrames';
+import { AccountGatePage } from '../widgets/AccountGatePage';
 import { useShownRef } from './useResendCountdown';
-import { AuthService } from './AuthService';
 
 /**
  * "/choose-username": the account's user name is still to be chosen. The user keeps the current
@@ -24,7 +22,6 @@ export function ChooseUsernameScreen() {
   const t = useTexts();
   const palette = usePalette();
   const app = useAppSession();
-  const auth = useInstance(AuthService);
   const dialogs = useDialogs();
   const mounted = useShownRef();
   const [currentName] = useState(() => app.state.user?.username ?? '');
@@ -59,7 +56,7 @@ export function ChooseUsernameScreen() {
     setBusy(true);
     setError(undefined);
     try {
-      app.setUser(await auth.updateUsername(chosen));
+      app.setUser(await app.updateUsername(chosen));
     } catch (failure) {
       if (mounted.current) setError(failure);
     } finally {

@@ -9,12 +9,10 @@ import { AppButton } from '../widgets/AppButton';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { describeError } from '../widgets/describeError';
-import { useInstance } from '../widgets/InstanceProvider';
 import { appInputDecoration } from '../widgets/inputDecoration';
 import { ErrorBanner } from '../widgets/listStates';
-import { AccountGatePage } from '../widgets/pageFrames';
+import { AccountGatePage } from '../widgets/AccountGatePage';
 import { useShownRef } from './useResendCountdown';
-import { AuthService } from './AuthService';
 import { useConfirmAndLogOut } from './confirmAndLogOut';
 import { SixDigitCodeField } from './signInControls';
 
@@ -33,7 +31,6 @@ export function VerifyEmailScreen() {
   const t = useTexts();
   const palette = usePalette();
   const app = useAppSession();
-  const auth = useInstance(AuthService);
   const logOut = useConfirmAndLogOut();
   const mounted = useShownRef();
   const [start] = useState(() => {
@@ -66,7 +63,7 @@ export function VerifyEmailScreen() {
 
   const sendCode = () =>
     runBusy(async () => {
-      const answer = await auth.sendEmailVerificationCode(emailEditable ? email.trim() : undefined);
+      const answer = await app.sendEmailVerificationCode(emailEditable ? email.trim() : undefined);
       if (!mounted.current) return;
       setSent({ ticket: answer.ticket, sentTo: answer.email });
       setCode('');

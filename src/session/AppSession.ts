@@ -56,6 +56,10 @@ export abstract class AppSession extends Cubit<AppCubitState> {
   abstract signOut(serverLogout?: boolean): Promise<void>;
   /** Accepts the policies on the server and lets the user past the gate; failures reach the caller. */
   abstract acceptPolicies(): Promise<void>;
+  /** Sets the signed-in user's name (the chosen one, or the one kept); answers the stored user. Failures reach the caller. */
+  abstract updateUsername(username: string): Promise<User>;
+  /** E-mails a verification code to `email`, or without one to the account's own e-mail; answers the ticket and the address. */
+  abstract sendEmailVerificationCode(email?: string): Promise<{ readonly ticket: string; readonly email: string }>;
   /** Verifies the e-mail with the code of a verification ticket and lets the user past the gate; failures reach the caller. */
   abstract verifyEmail(ticket: string, code: string): Promise<void>;
 

@@ -563,6 +563,14 @@ export class AppCubit extends AppSession {
     return this.passAccountGate(() => this.services.auth.acceptPolicies());
   }
 
+  updateUsername(username: string): Promise<User> {
+    return this.services.auth.updateUsername(username);
+  }
+
+  sendEmailVerificationCode(email?: string): Promise<{ readonly ticket: string; readonly email: string }> {
+    return this.services.auth.sendEmailVerificationCode(email);
+  }
+
   /** Verifies the e-mail and lets the user past the gate. */
   verifyEmail(ticket: string, code: string): Promise<void> {
     return this.passAccountGate(() => this.services.auth.verifyEmail(ticket, code));

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import { usePalette } from './AppPalette';
 import { argb } from './color';
 import { AppLogo } from './AppLogo';
-import { AppCard } from './containers';
 import { PaintedCanvas } from './PaintedCanvas';
 import { paintFeltTexture } from './painters';
 
@@ -121,33 +120,6 @@ export function PageTitleRow({ title, trailing = [] }: { title: string; trailing
       {trailing.map((view, i) => (
         <Fragment key={i}>{view}</Fragment>
       ))}
-    </Box>
-  );
-}
-
-/**
- * The page of an account gate (terms, e-mail, user name): no top bar, and a scrolling body with one
- * card, centred at most 560 wide (vertically too when short): the icon, the title, the explanation
- * and the gate's own controls.
- */
-export function AccountGatePage({ testId, icon, title, text, children }: { testId?: string; icon: ReactNode; title: string; text: string; children: ReactNode }) {
-  const palette = usePalette();
-  return (
-    <Box data-testid={testId} sx={{ minHeight: '100dvh', overflowY: 'auto', backgroundColor: palette.backgroundColor, color: palette.textColor, p: 3, boxSizing: 'border-box' }}>
-      <Box sx={{ minHeight: 'calc(100dvh - 48px)', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <MaxWidthBox maxWidth={560}>
-          <AppCard>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-              <Box sx={{ alignSelf: 'center', display: 'flex', '& svg': { fontSize: 44 } }}>{icon}</Box>
-              <Box component="h1" sx={{ m: 0, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
-                {title}
-              </Box>
-              <Box sx={{ textAlign: 'center', fontSize: 14, color: palette.mutedTextColor }}>{text}</Box>
-              {children}
-            </Box>
-          </AppCard>
-        </MaxWidthBox>
-      </Box>
     </Box>
   );
 }
