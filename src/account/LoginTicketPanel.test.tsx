@@ -6,7 +6,7 @@ import { InstanceProvider, instanceEntry } from '../widgets/InstanceProvider';
 import { renderWidget } from '../widgets/renderWidget';
 import { AuthService } from './AuthService';
 import { LoginTicketPanel } from './LoginTicketPanel';
-import { filterSixDigitCode, filterVerificationCode } from './signInControls';
+import { filterSixDigitCode, filterVerificationCode } from './codeFields';
 
 afterEach(() => vi.useRealTimers());
 

@@ -14,7 +14,7 @@ import { ErrorBanner } from '../widgets/listStates';
 import { loginCodeErrorText, retryAfterSeconds, type LoginTicket } from './authErrors';
 import { hasReason } from './authRefusals';
 import { AuthService } from './AuthService';
-import { filterSixDigitCode } from './signInControls';
+import { filterSixDigitCode } from './codeFields';
 import { useResendCountdown, useShownRef } from './useResendCountdown';
 
 type LoginProofStep = 'choose' | 'email' | 'totp';

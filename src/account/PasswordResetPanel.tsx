@@ -16,7 +16,7 @@ import { authErrorText, retryAfterSeconds } from './authErrors';
 import { hasReason, isTwoFactorChallenge } from './authRefusals';
 import { AuthService } from './AuthService';
 import type { PasswordResetLink } from './routeArgs';
-import { VerificationCodeField } from './signInControls';
+import { VerificationCodeField } from './codeFields';
 import { useResendCountdown, useShownRef } from './useResendCountdown';
 
 const resendAfterSeconds = 60;

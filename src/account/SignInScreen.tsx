@@ -34,7 +34,8 @@ import { LanguageChoice } from './LanguageChoice';
 import { LoginTicketPanel } from './LoginTicketPanel';
 import { PasswordResetPanel } from './PasswordResetPanel';
 import type { PasswordResetLink } from './routeArgs';
-import { DeveloperCreditText, feltTextColor, ForgotPasswordLink, GoogleSignInSection, SixDigitCodeField, VerificationCodeField } from './signInControls';
+import { SixDigitCodeField, VerificationCodeField } from './codeFields';
+import { DeveloperCreditText, feltTextColor, ForgotPasswordLink, GoogleSignInSection } from './signInControls';
 import { saveTermsAcceptance } from './termsAcceptance';
 import { useShownRef } from './useResendCountdown';
 

@@ -1,4 +1,4 @@
-import { defaultGuestEmailSuffix, defaultWebHost } from '../platform/apiBaseDefault';
+import { defaultWebHost } from '../platform/apiBaseDefault';
 
 /**
  * The process-wide values every request, socket and shared link carries. Start-up sets the app
@@ -9,5 +9,6 @@ export const AppConfig: { appVersion: string | undefined; deviceId: string | und
   appVersion: undefined,
   deviceId: undefined,
   webHost: defaultWebHost(),
-  guestEmailSuffix: defaultGuestEmailSuffix(),
+  // Outside a Vite build (Node scripts run by tsx) there are no build settings.
+  guestEmailSuffix: import.meta.env?.VITE_QUORVANE_GUEST_EMAIL_SUFFIX?.trim() || '@guest.quorvane.test',
 };

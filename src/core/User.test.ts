@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emailPattern, parseUserJson, User } from './User';
+import { emailPattern } from './emailPattern';
+import { parseUserJson, User } from './User';
 
 const full = {
   id: 42,

@@ -43,9 +43,6 @@ export interface UserData {
   readonly tableSkin: string;
 }
 
-/** An e-mail address as the account screens accept it: a name, "@", a domain, a dot and a last part without dots. */
-export const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s.]+$/;
-
 /** A truth value only when the JSON holds one. */
 function knownBool(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;

@@ -17,11 +17,3 @@ export function defaultWebHost(): string {
   if (configured) return configured;
   return typeof window === 'undefined' ? 'localhost' : window.location.host;
 }
-
-/**
- * The e-mail ending of guest accounts (an "@" and the guests' domain): the build setting
- * VITE_QUORVANE_GUEST_EMAIL_SUFFIX when it is set, else the local server's guest domain.
- */
-export function defaultGuestEmailSuffix(): string {
-  return import.meta.env?.VITE_QUORVANE_GUEST_EMAIL_SUFFIX?.trim() || '@guest.quorvane.test';
-}

@@ -23,7 +23,7 @@ import type { PlaceholderScreenProps } from './PlaceholderScreen';
 import { extraOf } from '../session/appNavigation';
 import { LoadingScreen } from './LoadingScreen';
 import { RootLayout } from './RootLayout';
-import { AccessDeniedView, ClubNotFoundPage, DataUnavailablePage, loadHomePage, loadInterimScreens, loadPlaceholderScreen, loadSignInScreen, loadTermsScreen } from './lazyParts';
+import { AccessDeniedView, ClubNotFoundPage, DataUnavailablePage, loadHomePage, loadInterimScreens, loadPlaceholderScreen, loadSignInScreen, loadAccountGates } from './lazyParts';
 import { useAppState } from '../session/useAppSession';
 
 /** What a route's page is built from. */
@@ -141,10 +141,10 @@ export function appRoutes(): RouteObject[] {
   return [
     // The first route of every run is part of the first bundle: the splash costs no extra round trip.
     { path: '/loading', caseSensitive: true, Component: routePage(LoadingScreen, ({ query }) => show({ afterTerms: query.get('after') === 'terms' })) },
-    screenRoute('/terms', loadTermsScreen, ({ query }) => show({ readOnly: query.get('view') === '1' })),
-    screenRoute('/choose-username', () => import('../account/ChooseUsernameScreen').then((m) => m.ChooseUsernameScreen), () => show({})),
-    screenRoute('/verify-email', () => import('../account/VerifyEmailScreen').then((m) => m.VerifyEmailScreen), () => show({})),
-    screenRoute('/accept-terms', loadTermsScreen, () => show({ readOnly: false, forAccount: true })),
+    screenRoute('/terms', () => loadAccountGates().then((m) => m.TermsScreen), ({ query }) => show({ readOnly: query.get('view') === '1' })),
+    screenRoute('/choose-username', () => loadAccountGates().then((m) => m.ChooseUsernameScreen), () => show({})),
+    screenRoute('/verify-email', () => loadAccountGates().then((m) => m.VerifyEmailScreen), () => show({})),
+    screenRoute('/accept-terms', () => loadAccountGates().then((m) => m.TermsScreen), () => show({ readOnly: false, forAccount: true })),
     screenRoute('/', loadSignInScreen, () => show({ resetLink: undefined })),
     placeholderRoute('/admin', ['Administración', 'Administration'], ({ query }) => ({ openOnRequests: query.get('tab') === 'requests' })),
     recordRoute('/admin/club', ['Club administrado', 'Administered club'], AdminClubArgs),

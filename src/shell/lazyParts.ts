@@ -6,7 +6,7 @@ import { lazyComponent } from '../widgets/lazyComponent';
 // the ones that can follow it while it shows, so the next screen costs no round trip.
 
 export const loadInterimScreens = () => import('./interimScreens');
-export const loadTermsScreen = () => import('../account/TermsScreen').then((module) => module.TermsScreen);
+export const loadAccountGates = () => import('../account/accountGates');
 export const loadSignInScreen = () => import('../account/SignInScreen').then((module) => module.SignInScreen);
 export const loadHomePage = () => import('./homePage');
 export const loadPlaceholderScreen = () => import('./PlaceholderScreen').then((module) => module.PlaceholderScreen);
@@ -34,7 +34,7 @@ export const DeviceBlockedView = lazyComponent('device blocked view', () => impo
 /** Fetches what the screens after the splash need: the way in, the terms, home, the layout around them and the fonts. */
 export function prefetchNextScreens(): void {
   loadAppFonts();
-  for (const load of [loadSignInScreen, loadTermsScreen, loadHomePage, loadPlaceholderScreen]) load().catch((error: unknown) => log(`[Lazy] next screen not fetched: ${String(error)}`));
+  for (const load of [loadSignInScreen, loadAccountGates, loadHomePage, loadPlaceholderScreen]) load().catch((error: unknown) => log(`[Lazy] next screen not fetched: ${String(error)}`));
   // The offline pill too: once the network is gone its module could not be fetched.
   for (const part of [DataUnavailablePage, DesktopSideBar, TurnBanner, OfflinePillView, TableRemovalNoticeLayer, SessionExpiredBanner]) void part.preload();
 }

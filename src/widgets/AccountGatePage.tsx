@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { usePalette } from './AppPalette';
-import { AppCard } from './containers';
+import { cardDecoration } from './appTheme';
 
 /**
  * The page of an account gate (terms, e-mail, user name): no top bar, and a scrolling body with one
@@ -14,7 +14,7 @@ export function AccountGatePage({ testId, icon, title, text, children }: { testI
     <Box data-testid={testId} sx={{ minHeight: '100dvh', overflowY: 'auto', backgroundColor: palette.backgroundColor, color: palette.textColor, p: 3, boxSizing: 'border-box' }}>
       <Box sx={{ minHeight: 'calc(100dvh - 48px)', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <Box sx={{ width: '100%', maxWidth: 560, mx: 'auto' }}>
-          <AppCard>
+          <Box sx={{ ...cardDecoration(palette), padding: '16px' }}>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
               <Box sx={{ alignSelf: 'center', display: 'flex', '& svg': { fontSize: 44 } }}>{icon}</Box>
               <Box component="h1" sx={{ m: 0, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
@@ -23,7 +23,7 @@ export function AccountGatePage({ testId, icon, title, text, children }: { testI
               <Box sx={{ textAlign: 'center', fontSize: 14, color: palette.mutedTextColor }}>{text}</Box>
               {children}
             </Box>
-          </AppCard>
+          </Box>
         </Box>
       </Box>
     </Box>

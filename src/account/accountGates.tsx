@@ -1,0 +1,381 @@
+/* The screens of the account gates: the terms (also to read them), the user name and the e-mail. */
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Check from '@mui/icons-material/Check';
+import { StorageService } from '../core/StorageService';
+import { useAppNavigation } from '../session/appNavigation';
+import { useAppSession } from '../session/useAppSession';
+import { AppButton } from '../widgets/AppButton';
+import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
+import { usePalette } from '../widgets/AppPalette';
+import { CheckboxRow, SelectableChipWrap } from '../widgets/containers';
+import { describeError } from '../widgets/describeError';
+import { useInstance } from '../widgets/InstanceProvider';
+import { useShownRef } from './useResendCountdown';
+import { useConfirmAndLogOut } from './confirmAndLogOut';
+import { legalDocumentFor, legalDocumentKinds, type LegalDocument, type LegalDocumentKind } from './legalDocuments';
+import { saveTermsAcceptance } from './termsAcceptance';
+import TextField from '@mui/material/TextField';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import { useDialogs } from '../widgets/DialogHost';
+import { showConfirmDialog } from '../widgets/dialogs';
+import { appInputDecoration } from '../widgets/inputDecoration';
+import { ErrorBanner } from '../widgets/listStates';
+import { AccountGatePage } from '../widgets/AccountGatePage';
+import AlternateEmail from '@mui/icons-material/AlternateEmail';
+import MarkEmailUnreadOutlined from '@mui/icons-material/MarkEmailUnreadOutlined';
+import { emailPattern } from '../core/emailPattern';
+import { SixDigitCodeField } from './codeFields';
+
+/** A document's title in the active language. */
+export function legalDocumentTitle(t: AppLocalizations, kind: LegalDocumentKind): string {
+  return kind === 'terms' ? t.tr('Términos y condiciones', 'Terms and Conditions') : t.tr('Política de privacidad', 'Privacy Policy');
+}
+
+/** A legal document as plain text: the title (when shown), the effective date, the introduction and the sections. */
+export function LegalDocumentView({ document, showTitle, testId }: { document: LegalDocument; showTitle: boolean; testId?: string }) {
+  const t = useTexts();
+  return (
+    <Box data-testid={testId}>
+      {showTitle && (
+        <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700 }}>
+          {document.title}
+        </Box>
+      )}
+      <Box sx={{ fontSize: 12, mt: 0.5 }}>{t.tr('Vigente desde el ', 'Effective ') + document.effectiveDate}</Box>
+      <Box sx={{ fontSize: 13, lineHeight: 1.45, mt: 1.5, whiteSpace: 'pre-line' }}>{document.introduction}</Box>
+      {document.sections.map((section) => (
+        <Box key={section.heading} component="section" sx={{ mt: '18px' }}>
+          <Box component="h3" sx={{ m: 0, fontSize: 15, fontWeight: 700 }}>
+            {section.heading}
+          </Box>
+          <Box sx={{ mt: '6px', fontSize: 13, lineHeight: 1.45, whiteSpace: 'pre-line' }}>{section.body}</Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export interface TermsScreenProps {
+  /** "/terms?view=1": only reading, with a back button. */
+  readonly readOnly: boolean;
+  /** "/accept-terms": the acceptance is also told to the server, and the user may log out instead. */
+  readonly forAccount?: boolean;
+}
+
+/**
+ * The Privacy Policy and the Terms and Conditions: the start-up gate of this device ("/terms"),
+ * the account's gate ("/accept-terms") and reading from the settings ("/terms?view=1"). After an
+ * acceptance the loading route goes on with the remaining gates.
+ */
+export function TermsScreen({ readOnly, forAccount = false }: TermsScreenProps) {
+  const t = useTexts();
+  const palette = usePalette();
+  const app = useAppSession();
+  const storage = useInstance(StorageService);
+  const navigation = useAppNavigation();
+  const logOut = useConfirmAndLogOut();
+  const mounted = useShownRef();
+  const list = useRef<HTMLDivElement>(null);
+  const [kind, setKind] = useState<LegalDocumentKind>('privacy');
+  const [accepted, setAccepted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
+  const accepting = useRef(false);
+
+  const showKind = (next: LegalDocumentKind) => {
+    setKind(next);
+    list.current?.scrollTo({ top: 0 });
+  };
+
+  const accept = async () => {
+    if (!accepted || accepting.current) return;
+    accepting.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      if (forAccount) await app.acceptPolicies();
+      await saveTermsAcceptance(storage.preferences, new Date());
+    } catch (failure) {
+      accepting.current = false;
+      if (mounted.current) {
+        setBusy(false);
+        setError(failure);
+      }
+      return;
+    }
+    // The screen is left while still busy: nothing more can be tapped on it.
+    if (mounted.current) void navigation.go('/loading?after=terms');
+  };
+
+  const back = () => (navigation.canPop() ? navigation.pop() : void navigation.go('/'));
+  const backLabel = t.tr('Atrás', 'Back');
+
+  return (
+    <Box data-testid="terms-screen" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: palette.backgroundColor, color: palette.textColor }}>
+      {readOnly && (
+        <Box component="header" sx={{ height: 52, flexShrink: 0, display: 'flex', alignItems: 'center', px: 0.5, backgroundColor: palette.surfaceColor, borderBottom: `1px solid ${palette.borderColor}` }}>
+          <Tooltip title={backLabel}>
+            <IconButton aria-label={backLabel} data-testid="terms-back" onClick={back} sx={{ color: palette.textColor }}>
+              <ArrowBack />
+            </IconButton>
+          </Tooltip>
+        </Box>
+      )}
+      <Box ref={list} data-testid="terms-text" sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2.5 }}>
+        <Box sx={{ maxWidth: 560, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box component="h1" sx={{ m: 0, fontSize: 22, fontWeight: 700 }}>
+            {t.tr('Privacidad y términos', 'Privacy and terms')}
+          </Box>
+          {!readOnly && (
+            <Box sx={{ fontSize: 13, lineHeight: 1.4 }}>
+              {forAccount
+                ? t.tr(
+                    'Para seguir usando Quorvane debes aceptar la Política de privacidad y los Términos y condiciones.',
+                    'To keep using Quorvane you must accept the Privacy Policy and the Terms and Conditions.',
+                  )
+                : t.tr(
+                    'Antes de continuar, lee y acepta la Política de privacidad y los Términos y condiciones de Quorvane.',
+                    'Before you continue, read and accept the Quorvane Privacy Policy and Terms and Conditions.',
+                  )}
+            </Box>
+          )}
+          <Box data-testid="terms-documents">
+            <SelectableChipWrap items={legalDocumentKinds} selected={kind} labelOf={(item) => legalDocumentTitle(t, item)} onSelected={showKind} />
+          </Box>
+          <LegalDocumentView document={legalDocumentFor(t.localeName, kind)} showTitle testId={`terms-document-${kind}`} />
+        </Box>
+      </Box>
+      {!readOnly && (
+        <Box sx={{ flexShrink: 0, backgroundColor: palette.surfaceColor, borderTop: `1px solid ${palette.borderColor}`, px: 2, py: 1.5 }}>
+          <Box sx={{ maxWidth: 560, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <CheckboxRow
+              testId="terms-accept-check"
+              value={accepted}
+              onChanged={busy ? undefined : setAccepted}
+              text={t.tr('He leído y acepto la Política de privacidad y los Términos y condiciones.', 'I have read and accept the Privacy Policy and the Terms and Conditions.')}
+            />
+            {error !== undefined && (
+              <Box data-testid="terms-error" role="alert" sx={{ fontSize: 13, color: palette.dangerColor }}>
+                {describeError(error, t)}
+              </Box>
+            )}
+            <AppButton label={t.tr('Aceptar y continuar', 'Accept and continue')} icon={<Check />} testId="terms-accept" busy={busy} onPressed={accepted ? accept : undefined} />
+            {forAccount && (
+              <Button data-testid="terms-sign-out" disabled={busy} onClick={() => void logOut()} sx={{ color: palette.textColor }}>
+                {t.tr('Cerrar sesión', 'Log out')}
+              </Button>
+            )}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * "/choose-username": the account's user name is still to be chosen. The user keeps the current
+ * one or types another; once the server's user no longer asks for a choice, the gates move on.
+ */
+export function ChooseUsernameScreen() {
+  const t = useTexts();
+  const palette = usePalette();
+  const app = useAppSession();
+  const dialogs = useDialogs();
+  const mounted = useShownRef();
+  const [currentName] = useState(() => app.state.user?.username ?? '');
+  const [name, setName] = useState(currentName);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
+  // One save at a time, from the first tap on: the confirmation opens once, the request is sent once.
+  const saving = useRef(false);
+
+  const saveUsername = async (chosen: string) => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await askAndSave(chosen);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const askAndSave = async (chosen: string) => {
+    if (chosen !== currentName) {
+      const confirmed = await showConfirmDialog(dialogs, {
+        title: t.tr('¿Confirmar nombre de usuario?', 'Confirm username?'),
+        message: t.tr(
+          `¿Seguro que quieres que tu nombre de usuario sea «${chosen}»? Solo puedes cambiarlo una vez.`,
+          `Are you sure you want your username to be "${chosen}"? You can only change it once.`,
+        ),
+        confirmLabel: t.tr('Continuar', 'Continue'),
+      });
+      if (!confirmed || !mounted.current) return;
+    }
+    setBusy(true);
+    setError(undefined);
+    try {
+      app.setUser(await app.updateUsername(chosen));
+    } catch (failure) {
+      if (mounted.current) setError(failure);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <AccountGatePage
+      testId="choose-username-screen"
+      icon={<BadgeOutlined />}
+      title={t.tr('Elige tu nombre de usuario', 'Choose your username')}
+      text={t.tr(
+        `Así te verán en las mesas y en los clubes. Si lo dejas como está, te quedas con «${currentName}». Después podrás cambiarlo una sola vez desde tu perfil.`,
+        `This is how others see you at the tables and in clubs. If you leave it as is, you keep "${currentName}". Later you can change it only once from your profile.`,
+      )}
+    >
+      <TextField
+        {...appInputDecoration(palette, { label: t.tr('Nombre de usuario', 'Username'), prefix: <PersonOutline sx={{ mr: 1, fontSize: 20, color: palette.mutedTextColor }} /> })}
+        fullWidth
+        autoFocus
+        value={name}
+        disabled={busy}
+        onChange={(event) => setName(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          void saveUsername(name.trim());
+        }}
+        slotProps={{ htmlInput: { 'data-testid': 'choose-username-field', maxLength: 30, enterKeyHint: 'done', autoComplete: 'username' } }}
+      />
+      {error !== undefined && <ErrorBanner message={describeError(error, t)} />}
+      <AppButton label={t.tr('Continuar', 'Continue')} testId="choose-username-continue" busy={busy} onPressed={() => saveUsername(name.trim())} />
+      <AppButton label={t.tr('Dejarlo así', 'Keep it')} variant="outlined" testId="choose-username-keep" onPressed={busy ? undefined : () => saveUsername(currentName)} />
+    </AccountGatePage>
+  );
+}
+
+/** The code of the last request: the ticket it belongs to and the address the server sent it to. */
+interface SentCode {
+  readonly ticket: string;
+  readonly sentTo: string;
+}
+
+/**
+ * "/verify-email": the account's e-mail must be verified. The server e-mails a 6-digit code to the
+ * account's address, or to the one typed here (which then becomes the account's e-mail); once the
+ * verified user is in the app state, the gates move on.
+ */
+export function VerifyEmailScreen() {
+  const t = useTexts();
+  const palette = usePalette();
+  const app = useAppSession();
+  const logOut = useConfirmAndLogOut();
+  const mounted = useShownRef();
+  const [start] = useState(() => {
+    const user = app.state.user;
+    const currentEmail = user?.email ?? '';
+    return { currentEmail, noValidEmail: user?.isGuest === true || !emailPattern.test(currentEmail) };
+  });
+  const [emailEditable, setEmailEditable] = useState(start.noValidEmail);
+  const [email, setEmail] = useState(start.noValidEmail ? '' : start.currentEmail);
+  const [code, setCode] = useState('');
+  const [sent, setSent] = useState<SentCode | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
+  const running = useRef(false);
+
+  const runBusy = async (action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await action();
+    } catch (failure) {
+      if (mounted.current) setError(failure);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const sendCode = () =>
+    runBusy(async () => {
+      const answer = await app.sendEmailVerificationCode(emailEditable ? email.trim() : undefined);
+      if (!mounted.current) return;
+      setSent({ ticket: answer.ticket, sentTo: answer.email });
+      setCode('');
+    });
+
+  const verify = async () => {
+    const typed = code.trim();
+    if (sent && typed !== '') await runBusy(() => app.verifyEmail(sent.ticket, typed));
+  };
+
+  const useAnotherEmail = () => {
+    setEmailEditable(true);
+    setSent(undefined);
+    setError(undefined);
+    setEmail('');
+  };
+
+  return (
+    <AccountGatePage
+      testId="verify-email-screen"
+      icon={<MarkEmailUnreadOutlined />}
+      title={t.tr('Verifica tu correo', 'Verify your email')}
+      text={
+        start.noValidEmail
+          ? t.tr(
+              'Tu cuenta no tiene un correo válido. Escribe uno que uses: será el correo de tu cuenta.',
+              "Your account has no valid email. Enter one you use: it will become your account's email.",
+            )
+          : t.tr(
+              'Para seguir usando Quorvane tu cuenta necesita un correo real. Te enviaremos un código de 6 dígitos: cópialo y pégalo aquí.',
+              'To keep using Quorvane your account needs a real email. We will send you a 6-digit code: copy it and paste it here.',
+            )
+      }
+    >
+      <TextField
+        {...appInputDecoration(palette, {
+          label: t.tr('Correo electrónico', 'Email'),
+          hint: 'nombre@ejemplo.com',
+          prefix: <AlternateEmail sx={{ mr: 1, fontSize: 20, color: palette.mutedTextColor }} />,
+        })}
+        fullWidth
+        type="email"
+        value={email}
+        disabled={!emailEditable || busy || sent !== undefined}
+        onChange={(event) => setEmail(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          void sendCode();
+        }}
+        slotProps={{ htmlInput: { 'data-testid': 'verify-email-field', autoComplete: 'email', inputMode: 'email' } }}
+      />
+      {sent && (
+        <>
+          <Box data-testid="verify-email-sent" sx={{ fontSize: 13, color: palette.mutedTextColor }}>
+            {t.tr(`Enviamos un código de 6 dígitos a ${sent.sentTo}. Revisa también la carpeta de spam.`, `We sent a 6-digit code to ${sent.sentTo}. Check your spam folder too.`)}
+          </Box>
+          <SixDigitCodeField value={code} onChange={setCode} onSubmit={() => void verify()} enabled={!busy} />
+        </>
+      )}
+      {error !== undefined && <ErrorBanner message={describeError(error, t)} />}
+      {sent ? (
+        <AppButton label={t.tr('Verificar', 'Verify')} testId="verify-email-confirm" busy={busy} onPressed={verify} />
+      ) : (
+        <AppButton label={t.tr('Enviar código', 'Send code')} testId="verify-email-send" busy={busy} onPressed={sendCode} />
+      )}
+      {sent && <AppButton label={t.tr('Reenviar código', 'Resend code')} variant="outlined" testId="verify-email-resend" onPressed={busy ? undefined : sendCode} />}
+      {(sent || !emailEditable) && <AppButton label={t.tr('Usar otro correo', 'Use another email')} variant="outlined" testId="verify-email-other" onPressed={busy ? undefined : useAnotherEmail} />}
+      <AppButton label={t.tr('Cerrar sesión', 'Log out')} variant="outlined" testId="verify-email-logout" onPressed={busy ? undefined : logOut} />
+    </AccountGatePage>
+  );
+}
