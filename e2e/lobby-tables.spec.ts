@@ -111,3 +111,18 @@ test('beto pins a table by swipe, then unpins it, edits its commission and delet
   await expect(page.getByTestId('lobby-table-115')).toHaveCount(0);
   await shot(page, 'wide-after-delete');
 });
+
+test('without the location permission a four-seat table stays closed with the location banner; granted, it opens', async ({ page, context }) => {
+  await openLobby(page);
+  const card = page.getByTestId('lobby-table-120');
+  await card.getByRole('button', { expanded: false }).click();
+  await card.getByTestId('table-enter').click();
+  await expect(page.getByTestId('error-banner')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/lobby');
+  await shot(page, 'location-banner');
+
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 23.13, longitude: -82.38 });
+  await card.getByTestId('table-enter').click();
+  await page.waitForURL('**/domino-table/120');
+});

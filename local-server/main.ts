@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util';
-import { demoUsers } from './seed';
+import { demoUsers, seedLobbyTables } from './seed';
 import { startLocalServer, type LocalServerOptions } from './server';
 
 /**
@@ -30,3 +30,5 @@ for (const user of demoUsers) {
   ].filter(Boolean);
   console.log(`  ${user.username} / ${user.password}${notes.length > 0 ? `  (${notes.join(', ')})` : ''}`);
 }
+const privateTables = seedLobbyTables.filter((table) => table.password !== undefined);
+console.log(`[LocalServer] private lobby tables (id / password): ${privateTables.map((table) => `${table.id} / ${table.password}`).join(', ')}`);
