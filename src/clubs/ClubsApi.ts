@@ -2,7 +2,6 @@ import type { GraphQlClient } from '../core/GraphQlClient';
 import { log } from '../core/log';
 import { coerceMap, coerceString, type JsonMap } from '../core/readers';
 import { Club } from '../core/Club';
-import { lobbyTablePageFromJson, type LobbyTablePage } from '../lobby/LobbyTable';
 
 /** The one selection of a club every club document uses, byte for byte. */
 export const clubFieldsFragment = `fragment ClubFields on Club {
@@ -169,10 +168,6 @@ export class ClubsApi {
     const variables: JsonMap = { unionId, ...(clubId !== undefined && { clubId }), ...(filter !== undefined && { filter }) };
     const data = await this.client.execute(unionTablesQuery(page, perPage), variables);
     return coerceMap(data?.unionTables);
-  }
-
-  async unionTablesPage(unionId: number, clubId: number | undefined, userId: number | undefined, filter: JsonMap | undefined, page: number, perPage: number): Promise<LobbyTablePage> {
-    return lobbyTablePageFromJson(await this.queryUnionTables(unionId, clubId, filter, page, perPage), page, clubId, userId);
   }
 
   async pinTable(clubId: number, tableId: number): Promise<void> {

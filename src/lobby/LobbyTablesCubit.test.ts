@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { compareLobbyTables, lobbyTableFromJson, type LobbyTable, type LobbyTablePage } from './LobbyTable';
+import { compareLobbyTables, lobbyTableFromJson, type LobbyTable } from './LobbyTable';
 import { LobbyTablesCubit, seatChangeDebounceMs, type LobbyTablesDependencies } from './LobbyTablesCubit';
 import { filterVariables, initialLobbyTablesState, visibleTables, type LobbyTablesState } from './LobbyTablesState';
 
@@ -10,11 +10,10 @@ function fakeDeps(count: number, meta: (perPage: number) => { lastPage?: unknown
   const requests: Array<[number, number]> = [];
   const deps = {
     clubsApi: {
-      unionTablesPage: vi.fn(async (_u: number, _c: unknown, _id: unknown, _f: unknown, page: number, perPage: number): Promise<LobbyTablePage> => {
+      queryUnionTables: vi.fn(async (_u: number, _c: unknown, _f: unknown, page: number, perPage: number) => {
         requests.push([page, perPage]);
         const ids = Array.from({ length: count }, (_, i) => i + 1).slice((page - 1) * perPage, page * perPage);
-        const m = meta(perPage);
-        return { data: ids.map((id) => table(id)), currentPage: page, lastPage: (m.lastPage as number) ?? page, total: (m.total as number) ?? 0 };
+        return { items: ids.map((id) => ({ id, name: `T${id}`, maxSeats: 4 })), meta: meta(perPage) };
       }),
       pinTable: vi.fn(async () => {}),
       unpinTable: vi.fn(async () => {}),
@@ -195,10 +194,10 @@ describe('seat changes on the union channel', () => {
 
   it('an unknown playing table reloads the tables in use once, with one follow-up at most', async () => {
     const { deps, cubit } = await loaded();
-    const before = deps.clubsApi.unionTablesPage.mock.calls.length;
+    const before = deps.clubsApi.queryUnionTables.mock.calls.length;
     for (let i = 0; i < 3; i += 1) cubit.applyRealtimePatch({ tableId: 77, status: 'playing' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(deps.clubsApi.unionTablesPage.mock.calls.length - before).toBe(2);
+    expect(deps.clubsApi.queryUnionTables.mock.calls.length - before).toBe(2);
   });
 
   it('seats given for a table where the user is not change counts without a refresh', async () => {

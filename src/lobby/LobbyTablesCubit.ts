@@ -7,7 +7,7 @@ import type { GameService } from '../game/GameService';
 import { sortQueueByPosition } from '../game/queue';
 import { queueEntryFromJson } from '../core/QueueEntry';
 import { coerceInt, coerceMap, coerceMapList, coerceString, type JsonMap } from '../core/readers';
-import { lobbyTableSeatFromJson, lobbyTableStatus, sortLobbyTables, tableId, type LobbyTable, type LobbyTablePage } from './LobbyTable';
+import { lobbyTablePageFromJson, lobbyTableSeatFromJson, lobbyTableStatus, sortLobbyTables, tableId, type LobbyTable, type LobbyTablePage } from './LobbyTable';
 import { filterVariables, initialLobbyTablesState, type LobbyTablesState } from './LobbyTablesState';
 
 const pageSize = 20;
@@ -26,7 +26,7 @@ interface SeatRecord {
 }
 
 export interface LobbyTablesDependencies {
-  readonly clubsApi: Pick<ClubsApi, 'unionTablesPage' | 'pinTable' | 'unpinTable'>;
+  readonly clubsApi: Pick<ClubsApi, 'queryUnionTables' | 'pinTable' | 'unpinTable'>;
   readonly gameService: Pick<GameService, 'myActiveSeats' | 'tableSeats' | 'sitAtTable' | 'standFromTable' | 'deleteTable' | 'updateTable'>;
   readonly storage: Pick<StorageService, 'readSession' | 'storedSessionTableIds' | 'clearSessionForTable'>;
 }
@@ -66,8 +66,10 @@ export class LobbyTablesCubit extends Cubit<LobbyTablesState> {
     if (!this.isClosed) this.emit({ ...this.state, ...patch });
   }
 
-  private page(page: number, perPage: number, filter: Record<string, unknown> | undefined): Promise<LobbyTablePage> {
-    return this.deps.clubsApi.unionTablesPage(this.unionId!, this.clubId, this.userId, filter, page, perPage);
+  /** One page of the union's tables, read as the lobby's records. */
+  private async page(page: number, perPage: number, filter: Record<string, unknown> | undefined): Promise<LobbyTablePage> {
+    const reply = await this.deps.clubsApi.queryUnionTables(this.unionId!, this.clubId, filter, page, perPage);
+    return lobbyTablePageFromJson(reply, page, this.clubId, this.userId);
   }
 
   /** Stores the union and loads its first 20 tables and the tables in use; answers the first load's result. */
