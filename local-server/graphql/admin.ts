@@ -1,5 +1,6 @@
 import { checkFields, registerControl } from '../control';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
+import { freeClub } from '../clubRecords';
 import { clubById, membershipsOfUser, unionById, userById, world, type CreationRequestRecord, type UserRecord } from '../world';
 import { signedIn, type RequestContext } from './context';
 import { apiError } from './errors';
@@ -55,27 +56,7 @@ export const adminResolvers: Resolvers = {
 function createRequestedClub(request: CreationRequestRecord, managerUserId: number): void {
   const id = Math.max(0, ...world.clubs.map((club) => club.id)) + 1;
   const code = `${String(8000 + id).padStart(4, '0')}-${String(id).padStart(4, '0')}`;
-  world.clubs.push({
-    id,
-    code,
-    name: request.name,
-    logo: request.logo,
-    active: true,
-    unionId: request.unionId,
-    managerUserId,
-    tablesCount: 0,
-    activeCount: 0,
-    autoAcceptJoinRequests: false,
-    nameChangesLeft: 1,
-    historyDays: 60,
-    clubMembershipTier: 'free',
-    plan: { tier: 'free', name: 'Gratis', maxMembers: 25, priceChips: 0, exempt: false, paidUntil: null, pendingTier: null },
-    administrativeChips: 0,
-    administrativeChipsInfinite: false,
-    message: '',
-    chipRequestWhatsapp: false,
-    unionSplit: request.unionId === null ? null : { unionPct: 20, clubPct: 80, referrerPct: 0, referrerPctCap: null, referrerClubId: null },
-  });
+  world.clubs.push(freeClub({ id, code, name: request.name, logo: request.logo, unionId: request.unionId, managerUserId }));
   const membershipId = Math.max(0, ...world.memberships.map((membership) => membership.id)) + 1;
   world.memberships.push({
     id: membershipId,
