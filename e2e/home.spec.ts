@@ -115,9 +115,11 @@ test('in English on a wide screen the clubs lie in a grid under "My clubs"; on a
   await expect(page.getByRole('heading', { name: 'My clubs' })).toBeVisible();
   await expect(page.getByTestId('creation-request-1')).toContainText('Under review by an administrator.');
   await expect.poll(() => cardOrder(page)).toEqual([1, 3, 2, 4]);
-  const boxes = (await Promise.all([1, 3, 2, 4].map((id) => page.getByTestId(`club-card-${id}`).boundingBox()))).map((box) => box!);
+  const cardBoxes = () => Promise.all([1, 3, 2, 4].map((id) => page.getByTestId(`club-card-${id}`).boundingBox()));
   // The content is 968 wide: rows of three equal cards, 20 apart, the fourth below the first.
-  expect(boxes.map((box) => Math.round(box.width))).toEqual([309, 309, 309, 309]);
+  // The grid may still be settling after the first paint, so its widths are awaited.
+  await expect.poll(async () => (await cardBoxes()).map((box) => Math.round(box?.width ?? 0))).toEqual([309, 309, 309, 309]);
+  const boxes = (await cardBoxes()).map((box) => box!);
   expect(boxes.map((box) => Math.round(box.x - boxes[0]!.x))).toEqual([0, 329, 659, 0]);
   expect(boxes[3]!.y - boxes[0]!.y - boxes[0]!.height).toBeCloseTo(20, 0);
   await shot(page, 'wide-english');
