@@ -134,7 +134,7 @@ test('in English on a wide screen the clubs lie in a grid under "My clubs"; on a
   await expect(page.getByTestId('home-store')).toHaveText('Store');
   await shot(page, 'phone-english');
   await page.getByTestId('club-search-entry').click();
-  await page.getByLabel('Club ID').fill('10241001');
+  await page.getByRole('textbox', { name: 'Club ID' }).fill('10241001');
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByTestId('already-member')).toContainText('You are now a member of Club Malecón!');
   await expect(page.getByTestId('club-join')).toHaveCount(0);
