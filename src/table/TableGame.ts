@@ -1,6 +1,7 @@
 import type { BoardTile, ChainEnd, Tile } from '../core/BoardTile';
 import type { QueueEntry } from '../core/QueueEntry';
 import type { TableRemovalKind } from '../core/TableRemovalNotice';
+import { screenPositionOf } from '../game/celebration';
 import type { GameError } from '../game/GameController';
 import type { RevealedHand } from '../game/roundResults';
 import type { TilePlacement } from './placementTargets';
@@ -137,7 +138,5 @@ export function handOf(game: TableGame): readonly (Tile | null | undefined)[] {
 
 /** Where a seat is drawn relative to the user: 0 bottom, 1 right, 2 top, 3 left. */
 export function relativeSeatPosition(game: TableGame, seat: number): number {
-  const own = ownSeatIndex(game);
-  if (game.session?.size === 2) return seat === (own === 1 ? 1 : 0) ? 0 : 2;
-  return (((seat - (own ?? 0)) % 4) + 4) % 4;
+  return screenPositionOf(seat, ownSeatIndex(game) ?? -1, game.session?.size === 2 ? 2 : 4);
 }
