@@ -28,30 +28,39 @@ function nextTask(): Promise<void> {
   });
 }
 
-await nextTask();
-const storage = await startUpInBrowser();
-await nextTask();
-const root = createRoot(document.getElementById('root')!);
-const loadHarness = harnessPage();
-if (loadHarness) {
-  const { default: Harness } = await loadHarness();
-  root.render(
-    <StrictMode>
-      <Harness />
-    </StrictMode>,
-  );
-} else {
-  // The app's long-lived objects are built once, outside React (strict mode runs effects twice).
-  enterThroughLoading();
-  const { app, router } = new RootAppState(createAppState(storage));
+/**
+ * The start-up, as a function rather than top-level awaits: a module with a top-level await keeps
+ * the bundler from folding the shared chunks into the entry, and the first paint would then wait
+ * for some thirty files instead of one.
+ */
+async function start(): Promise<void> {
   await nextTask();
-  // As a transition the first render gives the browser its turn every few milliseconds instead of
-  // holding it for the whole tree.
-  startTransition(() =>
+  const storage = await startUpInBrowser();
+  await nextTask();
+  const root = createRoot(document.getElementById('root')!);
+  const loadHarness = harnessPage();
+  if (loadHarness) {
+    const { default: Harness } = await loadHarness();
     root.render(
       <StrictMode>
-        <RootApp app={app} router={router} />
+        <Harness />
       </StrictMode>,
-    ),
-  );
+    );
+  } else {
+    // The app's long-lived objects are built once, outside React (strict mode runs effects twice).
+    enterThroughLoading();
+    const { app, router } = new RootAppState(createAppState(storage));
+    await nextTask();
+    // As a transition the first render gives the browser its turn every few milliseconds instead of
+    // holding it for the whole tree.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <RootApp app={app} router={router} />
+        </StrictMode>,
+      ),
+    );
+  }
 }
+
+void start();
