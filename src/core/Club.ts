@@ -102,6 +102,11 @@ function unionSplitFromJson(json: JsonMap): UnionSplit {
   };
 }
 
+/** The club roles that run members and chips: manager, superagent and agent. */
+export function isStaffRole(role: string): boolean {
+  return role === 'manager' || role === 'superagent' || role === 'agent';
+}
+
 const isObject = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export interface ClubData {

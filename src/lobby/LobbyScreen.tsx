@@ -28,6 +28,7 @@ import { queueEntriesWithoutPartner } from '../game/queue';
 import { showChipAmountDialog } from '../game/BuyInDialog';
 import { confirmDeleteTable, confirmLeaveQueue, showQueuePartnerDialog } from '../game/tableDialogs';
 import { ValueNotifier } from '../core/reactive';
+import { LobbyClubMenu } from './clubMenu';
 import { showEditTableDialog } from './EditTableDialog';
 import { TableCardActions } from './TableCardActions';
 import { tableDisplayName } from './lobbyTableTexts';
@@ -169,6 +170,11 @@ export function LobbyScreen({ club }: { club: Club }) {
     [cubit, dialogs],
   );
 
+  const openMenuRoute = useCallback((path: string, argument: unknown) => void navigation.push(path, argument), [navigation]);
+  const openCreateTable = useCallback(async () => {
+    if ((await navigation.push<boolean>('/create-domino-table', club)) === true && mounted.current) void cubit.reload();
+  }, [club, cubit, navigation]);
+
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const element = event.currentTarget;
     if (element.scrollHeight - element.scrollTop - element.clientHeight < loadMoreDistancePx) void cubit.loadMoreTables();
@@ -188,6 +194,7 @@ export function LobbyScreen({ club }: { club: Club }) {
           ))}
         </TableListBody>
       </Box>
+      <LobbyClubMenu club={club} openMenuRoute={openMenuRoute} openCreateTable={openCreateTable} />
     </Box>
   );
 }

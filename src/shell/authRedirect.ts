@@ -1,4 +1,4 @@
-import { Club } from '../core/Club';
+import { Club, isStaffRole } from '../core/Club';
 import { mustAcceptPolicies, type AppCubitState } from '../session/AppCubitState';
 
 /** The paths a redirect may send the user to, or leave the user on, while a gate applies. */
@@ -79,7 +79,7 @@ export function clubRoleAllows(path: string, club: Club | undefined): boolean {
 
 /** The roles that may open a club's members list. */
 export function canSeeMembers(club: Club): boolean {
-  return ['manager', 'superagent', 'agent'].includes(club.role);
+  return isStaffRole(club.role);
 }
 
 const restorablePaths = ['/home', '/lobby', '/history', '/profile', '/settings'];
