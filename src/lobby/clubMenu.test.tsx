@@ -18,7 +18,7 @@ function club(role: string | undefined, { owner = false, withContact = false } =
   });
 }
 
-const en = new AppLocalizations('en');
+const en = AppLocalizations.english;
 
 function menu(of: Club) {
   const callbacks = { openMenuRoute: vi.fn(), openCreateTable: vi.fn(), requestChips: vi.fn() };
@@ -73,7 +73,7 @@ describe('buildClubMenuActions', () => {
   });
 
   it('reads the entries in Spanish', () => {
-    const es = buildClubMenuActions(club('manager', { owner: true }), new AppLocalizations('es'), { openMenuRoute: vi.fn(), openCreateTable: vi.fn(), requestChips: vi.fn() });
+    const es = buildClubMenuActions(club('manager', { owner: true }), AppLocalizations.spanish, { openMenuRoute: vi.fn(), openCreateTable: vi.fn(), requestChips: vi.fn() });
     expect(es.map((action) => action.label)).toEqual(['Crear mesa', 'Crear torneo', 'Miembros', 'Contador', 'Contador de Clubes', 'Datos', 'Mis Estadísticas', 'Tienda', 'Configuración']);
   });
 });
