@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import { TileView } from '../table/TileView';
 import { useFrameLoop } from '../table/useFrameLoop';
 import { useAnimationsEnabled } from '../widgets/motion';
-import { FeltBackground, useElementSize } from '../widgets/pageFrames';
+import { FeltBackground } from '../widgets/FeltBackground';
+import { useElementSize } from '../widgets/pageFrames';
 import {
   areaCanvas,
   areaLooseTiles,

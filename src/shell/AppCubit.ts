@@ -28,6 +28,7 @@ import type { ShareTargets } from '../platform/ShareTargets';
 import { onlineUsersChannel, type PresenceCubit } from '../notifications/PresenceCubit';
 import type { PushService } from '../notifications/PushService';
 import { AppLocalizations } from '../widgets/AppLocalizations';
+import type { InstanceEntry } from '../widgets/InstanceProvider';
 import { screenStateStore } from '../widgets/ScreenStateStore';
 import { copyAppCubitState, initialAppCubitState, type AppCubitStateChanges } from '../session/AppCubitState';
 import { AppSession, type Registration } from '../session/AppSession';
@@ -38,29 +39,45 @@ import { MaintenanceCubit } from './MaintenanceCubit';
 import type { TurnRedirectService } from './TurnRedirectService';
 import { VersionGateCubit } from './VersionGateCubit';
 
-/** The long-lived services the composition root builds and hands to `AppCubit`, which owns them. */
-export interface AppServices {
+/**
+ * The long-lived services the composition root builds before the first paint and hands to
+ * `AppCubit`, which owns them: the storage, the server's API and realtime channel, the account,
+ * and what the gates and the layout around every page follow.
+ */
+export interface StartServices {
   readonly storage: StorageService;
   readonly client: GraphQlClient;
   readonly realtime: RealtimeSocket;
-  readonly gameService: GameService;
-  readonly push: PushService;
   readonly connectivity: ConnectivityMonitor;
   readonly auth: AuthService;
-  readonly google: GoogleSignIn;
-  readonly clubsApi: ClubsApi;
-  readonly gameSocket: GameSocket;
   readonly notifications: NotificationService;
-  readonly creationRequests: CreationRequestApi;
   readonly balance: BalanceService;
   readonly presence: PresenceCubit;
+  /** The device's ABI names in preference order (none known in a browser). */
+  readonly supportedAbis: () => Promise<readonly string[]>;
+}
+
+/**
+ * The long-lived services the screens after the splash use: games, clubs, app links, pushes,
+ * turns and the Google sign-in. Their code is loaded while the splash shows
+ * (`AppCubit.loadSessionServices`); the start-up waits for them before it leaves the splash.
+ */
+export interface SessionServices {
+  readonly gameService: GameService;
+  readonly gameSocket: GameSocket;
+  readonly push: PushService;
+  readonly google: GoogleSignIn;
+  readonly clubsApi: ClubsApi;
+  readonly creationRequests: CreationRequestApi;
   readonly chips: ChipsApi;
   readonly share: ShareTargets;
   readonly deepLinks: DeepLinkService;
   readonly turnRedirect: TurnRedirectService;
-  /** The device's ABI names in preference order (none known in a browser). */
-  readonly supportedAbis: () => Promise<readonly string[]>;
+  /** These services as the screens find them: by type. */
+  readonly instances: readonly InstanceEntry[];
 }
+
+export type AppServices = StartServices & SessionServices;
 
 const meRefreshLimitMs = 5000;
 const lookupLimitMs = 4000;
@@ -93,7 +110,9 @@ const clubPoolNotifications = new Set(['clubPoolCredited', 'clubPoolDebited', 'c
  * a blocked device, the account gates, live balances, notifications) into state.
  */
 export class AppCubit extends AppSession {
-  readonly services: AppServices;
+  readonly startServices: StartServices;
+  /** The session services, once loaded. */
+  readonly sessionServices = new ValueNotifier<SessionServices | undefined>(undefined);
   readonly settings: SettingsApi;
   readonly deviceBlocked = new ValueNotifier(false);
   readonly sessionExpiryDeferred = new ValueNotifier(false);
@@ -125,30 +144,29 @@ export class AppCubit extends AppSession {
   private clubsReloadRequested = false;
   private lastClubsLoadAt: number | undefined;
   private readonly subscriptions: Unsubscribe[];
+  private readonly loadSession: () => Promise<SessionServices>;
+  private sessionLoad: Promise<SessionServices> | undefined;
+  private allServices: AppServices | undefined;
 
-  constructor(services: AppServices) {
+  constructor(services: StartServices, loadSessionServices: () => Promise<SessionServices>) {
     super(initialAppCubitState);
-    this.services = services;
+    this.startServices = services;
+    this.loadSession = loadSessionServices;
     this.settings = new SettingsApi(services.client);
     this.deviceUnlinked = services.client.deviceUnlinked;
     this.deviceAccountLimit = services.client.deviceAccountLimit;
     const fetchSettings = () => this.settings.fetchSettings();
     this.versionGate = new VersionGateCubit({ fetchSettings, supportedAbis: services.supportedAbis, appVersion: AppConfig.appVersion ?? '' });
     this.maintenance = new MaintenanceCubit({ fetchSettings, preferences: services.storage.preferences });
-    const { client, gameSocket, realtime, notifications, balance, turnRedirect } = services;
+    const { client, realtime, notifications, balance } = services;
     const { versionGate, maintenance } = this;
-    turnRedirect.onSessionRevoked = (reason) => void this.handleSessionRevoked(reason);
     versionGate.settingsListener = (settings) => void maintenance.apply(settings.maintenance);
-    const onGameChange = () => this.followGameForMaintenance();
     this.subscriptions = [
       client.sessionExpiry.subscribe(() => this.onSessionExpired()),
-      gameSocket.leftTable.subscribe(() => this.actOnDeferredExpiry()),
       client.onUpgradeRequired.subscribe(() => versionGate.markBlocked()),
       versionGate.subscribe((state) => this.onVersionGate(state.status === 'blocked')),
       client.onMaintenance.subscribe(() => maintenance.markActive()),
       maintenance.subscribe((state) => this.onMaintenance(state.active, state.active && !state.deferred)),
-      gameSocket.gameInProgress.subscribe(onGameChange),
-      gameSocket.interruptedTableId.subscribe(onGameChange),
       notifications.newNotifications.subscribe((event) => this.onNotification(event)),
       balance.listen((update) => this.applyBalanceUpdate(update)),
       client.onPoliciesNotAccepted.subscribe(() => this.markUser((user) => user.policiesAccepted !== false, { policiesAccepted: false })),
@@ -158,23 +176,57 @@ export class AppCubit extends AppSession {
       client.deviceUnlinked.subscribe((raised) => raised && this.onSessionExpired()),
       client.deviceAccountLimit.subscribe((raised) => raised && this.onSessionExpired()),
     ];
-    gameSocket.onUnavailable = () => maintenance.markActive();
     realtime.onAppEvent = (event, data) => this.onAppEvent(event, data);
-    const deviceCheck = () => void this.runDeviceCheck();
-    gameSocket.onForbidden = deviceCheck;
-    realtime.onForbidden = deviceCheck;
+    realtime.onForbidden = () => void this.runDeviceCheck();
+  }
+
+  /** Every service; the session services are there once `loadSessionServices` has resolved (start-up waits for it). */
+  get services(): AppServices {
+    if (!this.allServices) throw new Error('The session services are used before they were loaded.');
+    return this.allServices;
+  }
+
+  /** Loads and builds the session services, once; a load that failed is tried again on the next call. */
+  loadSessionServices(): Promise<SessionServices> {
+    this.sessionLoad ??= this.loadSession().then(
+      (services) => {
+        this.attachSessionServices(services);
+        return services;
+      },
+      (error: unknown) => {
+        this.sessionLoad = undefined;
+        throw error;
+      },
+    );
+    return this.sessionLoad;
+  }
+
+  /** Ties the session services to the app state: the table the user sits at, a refused or unavailable game, a revoked session. */
+  private attachSessionServices(services: SessionServices): void {
+    const { gameSocket, turnRedirect } = services;
+    turnRedirect.onSessionRevoked = (reason) => void this.handleSessionRevoked(reason);
+    const onGameChange = () => this.followGameForMaintenance();
+    this.subscriptions.push(
+      gameSocket.leftTable.subscribe(() => this.actOnDeferredExpiry()),
+      gameSocket.gameInProgress.subscribe(onGameChange),
+      gameSocket.interruptedTableId.subscribe(onGameChange),
+    );
+    gameSocket.onUnavailable = () => this.maintenance.markActive();
+    gameSocket.onForbidden = () => void this.runDeviceCheck();
+    this.allServices = { ...this.startServices, ...services };
+    this.sessionServices.value = services;
   }
 
   private onVersionGate(blocked: boolean): void {
     if (this.isClosed || blocked === this.versionBlocked) return;
     this.versionBlocked = blocked;
-    this.services.client.upgradeRequired = blocked;
+    this.startServices.client.upgradeRequired = blocked;
     this.syncRealtimeConnections();
   }
 
   private onMaintenance(active: boolean, blocks: boolean): void {
     if (this.isClosed) return;
-    this.services.client.maintenance = active;
+    this.startServices.client.maintenance = active;
     this.followTableInMaintenance();
     if (blocks === this.maintenanceBlocks) return;
     this.maintenanceBlocks = blocks;
@@ -191,7 +243,7 @@ export class AppCubit extends AppSession {
 
   /** During maintenance, a game that was interrupted is shown again (with the way back), unless it already is. */
   private followTableInMaintenance(): void {
-    const tableId = this.services.gameSocket.interruptedTableId.value;
+    const tableId = this.sessionServices.value?.gameSocket.interruptedTableId.value;
     const navigator = this.navigator;
     if (tableId === undefined || !this.maintenance.state.active || !navigator || navigator.currentTableId() === tableId) return;
     navigator.goToTable(tableId, navigator.captureReturnPoint(), undefined);
@@ -213,17 +265,21 @@ export class AppCubit extends AppSession {
   /** The user sits at a table: the router shows a table route, or the game socket holds a room. */
   get isAtTable(): boolean {
     if (this.isOnTableRoute?.()) return true;
-    return this.services.gameSocket.activeRoomTableId() !== undefined;
+    return this.sessionServices.value?.gameSocket.activeRoomTableId() !== undefined;
   }
 
-  /** Restores the stored session; runs once per app run, later calls share the first. */
+  /** Loads the session services and restores the stored session; runs once per app run, later calls share the first (a failed load is tried again). */
   boot(): Promise<void> {
-    this.booted ??= this.restoreSession();
+    this.booted ??= this.restoreSession().catch((error: unknown) => {
+      this.booted = undefined;
+      throw error;
+    });
     return this.booted;
   }
 
   private async restoreSession(): Promise<void> {
-    const { storage, client } = this.services;
+    await this.loadSessionServices();
+    const { storage, client } = this.startServices;
     let stored: User | undefined;
     try {
       stored = await storage.readSignedInUser();
@@ -234,7 +290,7 @@ export class AppCubit extends AppSession {
     await this.restoreLocale();
     if (!stored) {
       // No readable user: whatever else a broken session left behind (tokens, table sessions) goes too.
-      await this.services.auth.clearLocalSession().catch((error: unknown) => log(`[AppCubit] clearing the session failed: ${String(error)}`));
+      await this.startServices.auth.clearLocalSession().catch((error: unknown) => log(`[AppCubit] clearing the session failed: ${String(error)}`));
       this.emitIfOpen({ status: 'unauthenticated' });
     } else {
       this.emitIfOpen({ status: 'authenticated', user: stored.withResolvedAvatar() });
@@ -257,7 +313,7 @@ export class AppCubit extends AppSession {
   /** Signs in with a user name or e-mail and a password; true when signed in (the failure is kept in the state). */
   signIn(login: string, password: string, twoFactorCode?: string): Promise<boolean> {
     return this.runAuthAction(async () => {
-      const { user } = await this.services.auth.login(login, password, twoFactorCode);
+      const { user } = await this.startServices.auth.login(login, password, twoFactorCode);
       await this.enterSession(user);
     });
   }
@@ -265,7 +321,7 @@ export class AppCubit extends AppSession {
   /** Creates the account and signs it in; true when signed in (the failure is kept in the state). */
   register(registration: Registration): Promise<boolean> {
     return this.runAuthAction(async () => {
-      const { user } = await this.services.auth.register(registration);
+      const { user } = await this.startServices.auth.register(registration);
       await this.enterSession(user, false);
     });
   }
@@ -303,14 +359,14 @@ export class AppCubit extends AppSession {
 
   /** Finishes a sign-in refused because the account was open elsewhere, with its e-mailed or authenticator code; failures reach the caller. */
   async signInWithLoginCode(ticket: string, code: string): Promise<void> {
-    const { user } = await this.services.auth.completeLogin(ticket, code);
+    const { user } = await this.startServices.auth.completeLogin(ticket, code);
     this.pendingGoogleToken = undefined;
     await this.enterSession(user);
   }
 
   /** Sets the new password of a reset link and signs in with it; failures reach the caller. */
   async signInWithResetPassword(ticket: string, code: string, newPassword: string, twoFactorCode?: string): Promise<void> {
-    const { user } = await this.services.auth.resetPasswordWithCode(ticket, code, newPassword, twoFactorCode);
+    const { user } = await this.startServices.auth.resetPasswordWithCode(ticket, code, newPassword, twoFactorCode);
     this.pendingGoogleToken = undefined;
     await this.enterSession(user);
   }
@@ -334,7 +390,7 @@ export class AppCubit extends AppSession {
     (reason === 'deviceUnlinked' ? this.deviceUnlinked : this.sessionRevoked).value = true;
     const session = this.session;
     try {
-      await this.services.auth.fetchMe();
+      await this.startServices.auth.fetchMe();
       if (this.session !== session) return;
       this.deviceUnlinked.value = false;
       this.sessionRevoked.value = false;
@@ -347,6 +403,7 @@ export class AppCubit extends AppSession {
   private async runAuthAction(action: () => Promise<void>): Promise<boolean> {
     this.emitIfOpen({ busy: true, clearError: true });
     try {
+      await this.loadSessionServices();
       await action();
       if (this.state.busy) this.emitIfOpen({ busy: false });
       return true;
@@ -358,7 +415,8 @@ export class AppCubit extends AppSession {
 
   /** Takes a completed sign-in into the state and starts the user's services. */
   async applySignedIn(user: User): Promise<void> {
-    const { client } = this.services;
+    await this.loadSessionServices();
+    const { client } = this.startServices;
     client.sessionExpiry.reset();
     this.sessionExpiryDeferred.value = false;
     this.sessionRevoked.value = false;
@@ -377,7 +435,8 @@ export class AppCubit extends AppSession {
     const { user } = this.state;
     if (!user || this.signedInServicesStarted || !this.isPastAccountGates()) return;
     this.signedInServicesStarted = true;
-    const { presence, balance, notifications, push, turnRedirect } = this.services;
+    const { presence, balance, notifications } = this.startServices;
+    const { push, turnRedirect } = this.services;
     presence.setUser(user.id);
     void presence.joinOnlineUsers();
     void balance.subscribe(user.id);
@@ -402,15 +461,15 @@ export class AppCubit extends AppSession {
 
   /** Closes both sockets (the app was hidden, or a gate holds it) until `resumeSockets`. */
   suspendSockets(): void {
-    this.services.gameSocket.suspend();
-    this.services.realtime.handleAppPaused();
+    this.sessionServices.value?.gameSocket.suspend();
+    this.startServices.realtime.handleAppPaused();
   }
 
   /** Both sockets connect again, unless a gate keeps them suspended or the device is blocked. */
   resumeSockets(): void {
     if (this.realtimeSuspended || this.deviceBlocked.value) return;
-    this.services.realtime.handleAppResumed();
-    this.services.gameSocket.reconnectNow();
+    this.startServices.realtime.handleAppResumed();
+    this.sessionServices.value?.gameSocket.reconnectNow();
   }
 
   /** Puts a changed user (profile, user name, avatar, phone, e-mail) into the state, while that user is still signed in. */
@@ -423,7 +482,7 @@ export class AppCubit extends AppSession {
     if (!this.state.user) return;
     const session = this.session;
     try {
-      const user = await withTimeLimit(this.services.auth.fetchMe(), meRefreshLimitMs);
+      const user = await withTimeLimit(this.startServices.auth.fetchMe(), meRefreshLimitMs);
       if (this.state.user && this.session === session) this.emitIfOpen({ user });
       this.syncRealtimeConnections();
     } catch (error) {
@@ -462,11 +521,12 @@ export class AppCubit extends AppSession {
     const session = this.session;
     this.emitIfOpen({ clubsLoading: true, clearClubsError: true });
     try {
-      const clubs = await this.services.clubsApi.myClubs();
+      const { clubsApi } = await this.loadSessionServices();
+      const clubs = await clubsApi.myClubs();
       if (this.session !== session) return;
       this.lastClubsLoadAt = Date.now();
       this.emitIfOpen({ clubs });
-      await this.services.presence.subscribeClubChannels(clubs);
+      await this.startServices.presence.subscribeClubChannels(clubs);
     } catch (error) {
       log(`[Clubs] load error: ${String(error)}`);
       // The list of the last good load stays; the home tells the failure.
@@ -480,7 +540,8 @@ export class AppCubit extends AppSession {
   async refreshClubChips(clubId: number): Promise<void> {
     const session = this.session;
     try {
-      const club = await this.services.clubsApi.fetchClub(clubId);
+      const { clubsApi } = await this.loadSessionServices();
+      const club = await clubsApi.fetchClub(clubId);
       if (club && this.session === session) this.replaceClub(club);
     } catch (error) {
       log(`[AppCubit] refreshClubChips error: ${String(error)}`);
@@ -501,9 +562,9 @@ export class AppCubit extends AppSession {
       this.adminPendingCount.value = 0;
       return;
     }
-    const { creationRequests } = this.services;
     const session = this.session;
     try {
+      const { creationRequests } = await this.loadSessionServices();
       const [clubs, unions] = await Promise.all([creationRequests.pendingTotal('club'), creationRequests.pendingTotal('union')]);
       if (!this.isClosed && this.session === session) this.adminPendingCount.value = clubs + unions;
     } catch (error) {
@@ -514,7 +575,7 @@ export class AppCubit extends AppSession {
   /** Reads the stored language ("es" when none, or when it is one the app does not speak) into the state. */
   async restoreLocale(): Promise<void> {
     try {
-      const stored = await this.services.storage.readLocale();
+      const stored = await this.startServices.storage.readLocale();
       this.emitIfOpen({ locale: AppLocalizations.isSupported(stored) ? stored : initialAppCubitState.locale });
     } catch (error) {
       log(`[AppCubit] stored language unreadable: ${String(error)}`);
@@ -525,7 +586,7 @@ export class AppCubit extends AppSession {
   async setLocale(locale: string): Promise<void> {
     this.emitIfOpen({ locale });
     try {
-      await this.services.storage.saveLocale(locale);
+      await this.startServices.storage.saveLocale(locale);
     } catch (error) {
       log(`[AppCubit] language not stored: ${String(error)}`);
     }
@@ -536,7 +597,8 @@ export class AppCubit extends AppSession {
     const known = this.state.clubs.find((club) => club.id === clubId);
     if (known) return known;
     try {
-      return await withTimeLimit(this.services.clubsApi.fetchClub(clubId), lookupLimitMs);
+      const { clubsApi } = await this.loadSessionServices();
+      return await withTimeLimit(clubsApi.fetchClub(clubId), lookupLimitMs);
     } catch (error) {
       log(`[AppCubit] resolveClub(${clubId}) failed: ${String(error)}`);
       return undefined;
@@ -548,7 +610,8 @@ export class AppCubit extends AppSession {
     const userId = tryParseInt(this.state.user?.id ?? '');
     if (this.resumeChecked || userId === undefined) return { kind: 'none' };
     this.resumeChecked = true;
-    const { gameService, storage } = this.services;
+    const { gameService } = await this.loadSessionServices();
+    const { storage } = this.startServices;
     const seats = await withTimeLimit(gameService.myActiveSeats(), lookupLimitMs).catch((error: unknown) => {
       log(`[Resume] myActiveSeats failed: ${String(error)}`);
       return undefined;
@@ -560,20 +623,20 @@ export class AppCubit extends AppSession {
 
   /** Accepts the policies on the server and lets the user past the gate. */
   acceptPolicies(): Promise<void> {
-    return this.passAccountGate(() => this.services.auth.acceptPolicies());
+    return this.passAccountGate(() => this.startServices.auth.acceptPolicies());
   }
 
   updateUsername(username: string): Promise<User> {
-    return this.services.auth.updateUsername(username);
+    return this.startServices.auth.updateUsername(username);
   }
 
   sendEmailVerificationCode(email?: string): Promise<{ readonly ticket: string; readonly email: string }> {
-    return this.services.auth.sendEmailVerificationCode(email);
+    return this.startServices.auth.sendEmailVerificationCode(email);
   }
 
   /** Verifies the e-mail and lets the user past the gate. */
   verifyEmail(ticket: string, code: string): Promise<void> {
-    return this.passAccountGate(() => this.services.auth.verifyEmail(ticket, code));
+    return this.passAccountGate(() => this.startServices.auth.verifyEmail(ticket, code));
   }
 
   /**
@@ -583,6 +646,7 @@ export class AppCubit extends AppSession {
   private async passAccountGate(request: () => Promise<User>): Promise<void> {
     const session = this.session;
     const user = await request();
+    await this.loadSessionServices();
     if (this.isClosed || !this.state.user || this.session !== session) return;
     this.emitIfOpen({ user, clearError: true });
     this.syncRealtimeConnections();
@@ -599,7 +663,9 @@ export class AppCubit extends AppSession {
    * earlier one fails; failures are logged, and the signed-out state is always reached.
    */
   async signOut(serverLogout = true): Promise<void> {
-    const { gameSocket, notifications, realtime, balance, push, auth, presence, turnRedirect } = this.services;
+    const { notifications, realtime, balance, auth, presence } = this.startServices;
+    // Session services that were never loaded have nothing to stop.
+    const session = this.sessionServices.value;
     const step = async (name: string, run: () => void | Promise<void>): Promise<boolean> => {
       try {
         await run();
@@ -612,12 +678,12 @@ export class AppCubit extends AppSession {
     this.session += 1;
     this.emitIfOpen({ busy: true, clearError: true });
     await step('leaving the table', () => {
-      gameSocket.leaveRoom();
-      gameSocket.detach();
+      session?.gameSocket.leaveRoom();
+      session?.gameSocket.detach();
     });
     await step('notifications', () => notifications.reset());
     await step('turns', () => {
-      turnRedirect.stop();
+      session?.turnRedirect.stop();
       screenStateStore.clear();
     });
     await step('realtime', () => {
@@ -625,12 +691,12 @@ export class AppCubit extends AppSession {
       balance.unsubscribe();
       realtime.dispose();
     });
-    await step('push', () => push.unregisterDevice(serverLogout));
+    await step('push', () => session?.push.unregisterDevice(serverLogout));
     // A logout that failed before clearing the device still must not leave the tokens behind.
     const loggedOut = serverLogout && (await step('logout', () => auth.logout()));
     if (!loggedOut) await step('clearing the session', () => auth.clearLocalSession());
     this.pendingGoogleToken = undefined;
-    await this.services.google.signOut();
+    await session?.google.signOut();
     presence.clear();
     this.adminPendingCount.value = 0;
     this.lastClubsLoadAt = undefined;
@@ -650,7 +716,7 @@ export class AppCubit extends AppSession {
       await this.signOut(false);
     } finally {
       this.expiring = false;
-      this.services.client.sessionExpiry.reset();
+      this.startServices.client.sessionExpiry.reset();
       this.emitIfOpen({ locale });
     }
   }
@@ -658,7 +724,7 @@ export class AppCubit extends AppSession {
   private onSessionExpired(): void {
     if (this.isClosed) return;
     if (this.state.status !== 'authenticated') {
-      this.services.client.sessionExpiry.reset();
+      this.startServices.client.sessionExpiry.reset();
     } else if (this.isAtTable) {
       this.sessionExpiryDeferred.value = true;
     } else {
@@ -699,14 +765,14 @@ export class AppCubit extends AppSession {
     if (this.isClosed || !user || !notMarkedYet(user)) return;
     const marked = user.copyWith(changes);
     this.emitIfOpen({ user: marked });
-    this.services.storage.saveSignedInUser(marked).catch((error: unknown) => log(`[AppCubit] user not stored: ${String(error)}`));
+    this.startServices.storage.saveSignedInUser(marked).catch((error: unknown) => log(`[AppCubit] user not stored: ${String(error)}`));
     this.syncRealtimeConnections();
   }
 
   private async handleDeviceBlocked(): Promise<void> {
     if (this.isClosed || this.deviceBlocked.value) return;
     this.deviceBlocked.value = true;
-    const { client, auth } = this.services;
+    const { client, auth } = this.startServices;
     client.deviceBlocked = true;
     this.suspendSockets();
     if (this.state.user || this.state.status === 'authenticated') await this.signOut(false);
@@ -716,14 +782,18 @@ export class AppCubit extends AppSession {
   /** A socket was refused with HTTP 403: ask the server, whose answer raises the device-blocked signal when it applies. */
   private async runDeviceCheck(): Promise<void> {
     if (this.isClosed || this.deviceBlocked.value) return;
-    await this.services.client.execute(deviceCheckQuery).catch(() => undefined);
+    await this.startServices.client.execute(deviceCheckQuery).catch(() => undefined);
   }
 
   override close(): void {
     for (const unsubscribe of this.subscriptions) unsubscribe();
-    const { gameSocket, realtime, balance, notifications, presence } = this.services;
-    gameSocket.onForbidden = undefined;
-    gameSocket.onUnavailable = undefined;
+    const { realtime, balance, notifications, presence } = this.startServices;
+    const session = this.sessionServices.value;
+    if (session) {
+      session.gameSocket.onForbidden = undefined;
+      session.gameSocket.onUnavailable = undefined;
+      session.turnRedirect.dispose();
+    }
     realtime.onForbidden = undefined;
     realtime.onAppEvent = undefined;
     this.sessionExpiryDeferred.dispose();
@@ -734,8 +804,8 @@ export class AppCubit extends AppSession {
     balance.close();
     this.adminPendingCount.dispose();
     notifications.dispose();
-    this.services.turnRedirect.dispose();
     presence.close();
+    this.sessionServices.dispose();
     super.close();
   }
 }

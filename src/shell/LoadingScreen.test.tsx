@@ -10,6 +10,6 @@ afterEach(cleanup);
 it('leaves the splash for "/home" when the start-up decision fails', async () => {
   const { app } = setUp();
   await app.applySignedIn(ana);
-  const router = renderRoutedApp(app, ['/loading']);
+  const router = await renderRoutedApp(app, ['/loading']);
   await waitFor(() => expect(router.state.location.pathname).toBe('/home'), { timeout: 5000 });
 });

@@ -22,7 +22,7 @@ export function LoadingScreen({ afterTerms }: { afterTerms: boolean }) {
     const isMounted = () => mounted;
     void decideStartupRoute({
       app,
-      preferences: app.services.storage.preferences,
+      preferences: app.startServices.storage.preferences,
       appVersion: AppConfig.appVersion,
       changelog,
       afterTerms,

@@ -20,6 +20,7 @@ afterEach(cleanup);
 describe('RootApp', () => {
   it('renders the routed app again when the language changes, and for no other change of the app state; the page takes the language', async () => {
     const { app } = setUp();
+    await app.loadSessionServices();
     render(<RootApp app={app} router={{} as AppRouter} />);
     const first = routedApp.renders;
     await act(async () => {

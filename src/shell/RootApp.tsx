@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { RouterProvider } from 'react-router';
 import { AppLocalizationsProvider } from '../widgets/AppLocalizations';
 import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { InstanceProvider } from '../widgets/InstanceProvider';
-import { useCubit } from '../widgets/reactBindings';
+import { useCubit, useValue } from '../widgets/reactBindings';
 import type { AppCubit } from './AppCubit';
 import { appInstances } from './createAppState';
 import type { AppRouter } from './RootAppState';
@@ -24,7 +24,8 @@ export function applyTextScale(isTabletSize: boolean, root: HTMLElement = docume
  */
 export function RootApp({ app, router }: { app: AppCubit; router: AppRouter }) {
   const locale = useCubit(app, (state) => state.locale);
-  const [instances] = useState(() => appInstances(app));
+  const sessionServices = useValue(app.sessionServices);
+  const instances = useMemo(() => appInstances(app, sessionServices), [app, sessionServices]);
 
   const tabletSize = useMediaQuery(tabletQuery, { noSsr: true });
 

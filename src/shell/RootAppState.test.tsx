@@ -124,21 +124,22 @@ describe('membership removal', () => {
     { path: '/home', extra: undefined, after: '/home' },
   ])('memberRemoved of club 7 on $path ends on $after', async ({ path, extra, after }) => {
     const { app, root } = startRoot({ path, extra });
-    app.services.notifications.newNotifications.emit(removed);
+    app.startServices.notifications.newNotifications.emit(removed);
     await vi.waitFor(() => expect(root.router.state.location.pathname).toBe(after));
   });
 
   it('does nothing while the router has no current route', async () => {
     const { app, root } = startRoot({ path: '/lobby', routes: [{ path: '/lobby', lazy: () => new Promise<never>(() => {}) }, { path: '/home' }] });
     expect(root.router.state.initialized).toBe(false);
-    app.services.notifications.newNotifications.emit(removed);
+    app.startServices.notifications.newNotifications.emit(removed);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(root.router.state.location.pathname).toBe('/lobby');
   });
 });
 
-it('dispose closes the listeners, the connectivity, the router, the sockets and the app state holder, in that order', () => {
+it('dispose closes the listeners, the connectivity, the router, the sockets and the app state holder, in that order', async () => {
   const { app, root, connectivity } = startRoot();
+  await app.loadSessionServices();
   roots.pop();
   vi.spyOn(connectivity, 'dispose').mockImplementation(() => calls.push('connectivity.dispose'));
   vi.spyOn(root.router, 'dispose').mockImplementation(() => calls.push('router.dispose'));

@@ -4,7 +4,7 @@ import type { Unsubscribe } from '../core/reactive';
 import { turnVibrationSetting } from '../core/TurnVibrationSetting';
 import { membershipReaction } from '../notifications/membershipReaction';
 import type { NotificationEvent } from '../core/NotificationEvent';
-import type { AppCubit } from './AppCubit';
+import type { AppCubit, SessionServices } from './AppCubit';
 import { followPageVisibility, type AppLifecycleState } from './appLifecycle';
 import { AppNavigator } from './AppNavigator';
 import { buildAppRouter } from './appRoutes';
@@ -29,6 +29,7 @@ export class RootAppState {
   readonly navigator: AppNavigator;
   private readonly stopRemovalHandler: Unsubscribe;
   private readonly stopLifecycle: () => void;
+  private readonly stopSessionServices: Unsubscribe;
   private pushNavigator: PushNavigator | undefined;
   private stopForegroundPush: Unsubscribe | undefined;
   private disposed = false;
@@ -37,29 +38,38 @@ export class RootAppState {
     readonly app: AppCubit,
     buildRouter: (app: AppCubit) => AppRouter = buildAppRouter,
   ) {
-    void turnVibrationSetting.load(app.services.storage.preferences);
+    void turnVibrationSetting.load(app.startServices.storage.preferences);
     this.router = buildRouter(app);
     this.navigator = new AppNavigator(this.router);
     app.navigator = this.navigator;
-    app.services.turnRedirect.attachNavigator(this.navigator);
-    this.stopRemovalHandler = app.services.notifications.newNotifications.subscribe((event) => this.onMembershipNotification(event));
+    this.stopRemovalHandler = app.startServices.notifications.newNotifications.subscribe((event) => this.onMembershipNotification(event));
     this.stopLifecycle = followPageVisibility((state) => this.onLifecycleChanged(state));
     app.versionGate.startPeriodicCheck();
-    this.startServices();
+    this.startConnectivity();
+    this.stopSessionServices = app.sessionServices.subscribe((services) => services && this.startSessionServices(services));
+    const loaded = app.sessionServices.value;
+    if (loaded) this.startSessionServices(loaded);
+    // Fetched now so that they are there when the splash ends; the start-up tries again should this fail.
+    else app.loadSessionServices().catch((error: unknown) => log(`[Root] session services not loaded: ${String(error)}`));
   }
 
   /**
-   * App links and opened pushes (acted on once the user may be moved), the foreground pushes, and
-   * connectivity: every GraphQL request reports to the monitor, which probes with the Settings
-   * query and tells when the network is back.
+   * Once their code is there: turns, app links and opened pushes (acted on once the user may be
+   * moved) and the foreground pushes.
    */
-  private startServices(): void {
-    const { client, connectivity, deepLinks, push } = this.app.services;
+  private startSessionServices({ turnRedirect, deepLinks, push }: SessionServices): void {
+    if (this.disposed) return;
+    turnRedirect.attachNavigator(this.navigator);
     const pushNavigator = new PushNavigator(this.app, this.router, this.navigator, deepLinks, push);
     this.pushNavigator = pushNavigator;
     pushNavigator.start();
     void deepLinks.start();
     void push.ensureInitialized().then(() => this.onPushReady());
+  }
+
+  /** Connectivity: every GraphQL request reports to the monitor, which probes with the Settings query and tells when the network is back. */
+  private startConnectivity(): void {
+    const { client, connectivity } = this.app.startServices;
     client.onRequestOutcome = (success, probeLater) => connectivity.reportRequestOutcome(success, probeLater);
     connectivity.settingsSource = () => this.app.settings.fetchSettings();
     connectivity.addBackOnlineListener(this.onNetworkBack);
@@ -84,9 +94,8 @@ export class RootAppState {
    */
   private readonly onNetworkBackAfterGate = (): void => {
     if (this.app.gateBlocksSockets) return;
-    const { gameSocket, realtime } = this.app.services;
-    gameSocket.reconnectNow(true);
-    realtime.reconnectNow();
+    this.app.sessionServices.value?.gameSocket.reconnectNow(true);
+    this.app.startServices.realtime.reconnectNow();
     void this.app.refreshClubs();
   };
 
@@ -98,7 +107,7 @@ export class RootAppState {
     const { versionGate, maintenance } = this.app;
     versionGate.handleLifecycle(state);
     maintenance.handleLifecycle(state);
-    this.app.services.turnRedirect.handleLifecycle(state);
+    this.app.sessionServices.value?.turnRedirect.handleLifecycle(state);
     hideKeyboard();
     if (state === 'hidden') {
       this.app.suspendSockets();
@@ -120,18 +129,20 @@ export class RootAppState {
   /** Closes everything the root holds, in order: listeners first, then the router, the sockets and the app state holder. */
   dispose(): void {
     this.disposed = true;
-    const { connectivity, realtime, gameSocket, deepLinks, push, turnRedirect } = this.app.services;
+    const { connectivity, realtime } = this.app.startServices;
+    const session = this.app.sessionServices.value;
     this.stopRemovalHandler();
+    this.stopSessionServices();
     this.pushNavigator?.dispose();
     this.stopForegroundPush?.();
-    deepLinks.dispose();
-    push.dispose();
+    session?.deepLinks.dispose();
+    session?.push.dispose();
     connectivity.dispose();
     this.stopLifecycle();
-    turnRedirect.attachNavigator(undefined);
+    session?.turnRedirect.attachNavigator(undefined);
     this.router.dispose();
     realtime.dispose();
-    gameSocket.detach();
+    session?.gameSocket.detach();
     this.app.close();
   }
 }

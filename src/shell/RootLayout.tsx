@@ -90,7 +90,7 @@ export function RootLayout() {
   useEffect(() => {
     app.actOnDeferredExpiry();
     const lastRoute = lastRouteFor(pathname, search, extra);
-    if (lastRoute) app.services.storage.preferences.setString(lastRouteKey, lastRoute).catch((error: unknown) => log(`[Router] last route not stored: ${String(error)}`));
+    if (lastRoute) app.startServices.storage.preferences.setString(lastRouteKey, lastRoute).catch((error: unknown) => log(`[Router] last route not stored: ${String(error)}`));
   }, [app, pathname, search, extra]);
 
   const page = target ? null : (
@@ -100,21 +100,22 @@ export function RootLayout() {
   );
   const withSideBar = wide && state.user !== undefined && showsSideBar(pathname);
   const expiryDeferred = useValue(app.sessionExpiryDeferred);
+  const sessionServices = useValue(app.sessionServices);
   useGatesSwallowBack(app);
 
   return (
     <DeviceBlockedLayer>
       <MaintenanceGate maintenance={app.maintenance}>
         <VersionGate versionGate={app.versionGate}>
-          <ConnectivityBanner connectivity={app.services.connectivity}>
+          <ConnectivityBanner connectivity={app.startServices.connectivity}>
             <DialogHost>
-              <TableRemovalNoticeLayer notices={app.services.notifications.tableRemovals} />
+              <TableRemovalNoticeLayer notices={app.startServices.notifications.tableRemovals} />
               {expiryDeferred && (
                 <Box sx={{ position: 'sticky', top: 0, zIndex: (theme) => theme.zIndex.appBar }}>
                   <SessionExpiredBanner />
                 </Box>
               )}
-              {app.navigator && <TurnBanner turnRedirect={app.services.turnRedirect} navigator={app.navigator} />}
+              {app.navigator && sessionServices && <TurnBanner turnRedirect={sessionServices.turnRedirect} navigator={app.navigator} />}
               {withSideBar ? (
                 <Box data-testid="desktop-shell-page" sx={{ display: 'flex', minHeight: '100dvh' }}>
                   <DesktopSideBar path={pathname} clubId={extra instanceof Club ? extra.id : undefined} />

@@ -24,7 +24,7 @@ async function open(location: string, extra?: unknown, signedIn = true) {
     await app.boot();
   }
   const [pathname, search = ''] = location.split('?');
-  const router = renderRoutedApp(app, [{ pathname, search: search && `?${search}`, state: historyStateFor(extra) }]);
+  const router = await renderRoutedApp(app, [{ pathname, search: search && `?${search}`, state: historyStateFor(extra) }]);
   return { router, app };
 }
 

@@ -24,6 +24,7 @@ import { AppCubit } from './AppCubit';
 import { ChipsApi } from '../counter/ChipsApi';
 import { ShareTargets } from '../platform/ShareTargets';
 import { DeepLinkService } from './DeepLinkService';
+import { sessionInstances } from './sessionServices';
 import { TurnRedirectService } from './TurnRedirectService';
 
 /** Tests of the app state holder and the router: an `AppCubit` over fakes of its services. */
@@ -162,27 +163,30 @@ export function setUp() {
   const appLinks = fakeAppLinks();
   const deepLinks = new DeepLinkService(appLinks, storage, ['quorvane.test']);
   const turnRedirect = new TurnRedirectService({ socket, activeSeats: () => gameService.myActiveSeats(), vibrate: vi.fn(), nowMs: () => Date.now() });
-  const app = new AppCubit({
-    storage,
-    client: client as unknown as GraphQlClient,
-    realtime: socket,
+  const sessionServices = {
     gameService: gameService as unknown as GameService,
+    gameSocket: gameSocket as unknown as GameSocket,
     push: push as unknown as PushService,
-    connectivity,
-    auth: auth as unknown as AuthService,
     google: google as unknown as GoogleSignIn,
     clubsApi: clubsApi as unknown as ClubsApi,
-    gameSocket: gameSocket as unknown as GameSocket,
-    notifications,
     creationRequests: creationRequests as unknown as CreationRequestApi,
-    balance: new BalanceService(socket),
-    presence: new PresenceCubit(socket),
     chips: new ChipsApi(client as unknown as GraphQlClient),
     share: new ShareTargets({ openWindow: vi.fn() }),
     deepLinks,
     turnRedirect,
+  };
+  const start = {
+    storage,
+    client: client as unknown as GraphQlClient,
+    realtime: socket,
+    connectivity,
+    auth: auth as unknown as AuthService,
+    notifications,
+    balance: new BalanceService(socket),
+    presence: new PresenceCubit(socket),
     supportedAbis: async () => [],
-  });
+  };
+  const app = new AppCubit(start, async () => ({ ...sessionServices, instances: sessionInstances(sessionServices) }));
   return { app, storage, client, gameSocket, realtime, auth, google, clubsApi, push, gameService, creationRequests, connectivity, network, appLinks, deepLinks, turnRedirect };
 }
 

@@ -13,6 +13,7 @@ afterEach(cleanup);
 describe('appInstances', () => {
   it('lets a screen find the app as its session contract and the services by type; a slice re-renders only when it changes', async () => {
     const { app, clubsApi } = setUp();
+    await app.loadSessionServices();
     let renders = 0;
     function Screen() {
       renders += 1;

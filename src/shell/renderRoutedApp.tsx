@@ -8,8 +8,12 @@ import type { AppCubit } from './AppCubit';
 import { appRouteTree } from './appRoutes';
 import { appInstances } from './createAppState';
 
-/** Tests of the routes: the real route table and root layout in an in-memory router, in English. */
-export function renderRoutedApp(app: AppCubit, initialEntries: InitialEntry[]) {
+/**
+ * Tests of the routes: the real route table and root layout in an in-memory router, in English,
+ * with the session services loaded (as the start-up does before it leaves the splash).
+ */
+export async function renderRoutedApp(app: AppCubit, initialEntries: InitialEntry[]) {
+  await app.loadSessionServices();
   const router = createMemoryRouter(appRouteTree(), { initialEntries });
   followPageStack(router);
   render(

@@ -18,7 +18,7 @@ async function openSearch(link: ClubInviteLink | ReferralLink, api: Record<strin
   Object.assign(bed.clubsApi, api);
   await bed.app.applySignedIn(ana);
   await bed.app.refreshClubs();
-  const router = renderRoutedApp(bed.app, [{ pathname: '/search-club', state: historyStateFor(new SearchClubArgs(link)) }]);
+  const router = await renderRoutedApp(bed.app, [{ pathname: '/search-club', state: historyStateFor(new SearchClubArgs(link)) }]);
   return { ...bed, router };
 }
 

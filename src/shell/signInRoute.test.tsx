@@ -8,7 +8,7 @@ afterEach(cleanup);
 
 async function openSignIn() {
   const bed = setUp();
-  const router = renderRoutedApp(bed.app, ['/']);
+  const router = await renderRoutedApp(bed.app, ['/']);
   await screen.findByTestId('auth-step', {}, { timeout: 10_000 });
   return { ...bed, router };
 }

@@ -1,10 +1,7 @@
 import { createContext, Fragment, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { usePalette } from './AppPalette';
-import { argb } from './color';
 import { AppLogo } from './AppLogo';
-import { PaintedCanvas } from './PaintedCanvas';
-import { paintFeltTexture } from './painters';
 
 /** Screens at least this wide get the wide layout (the side navigation, the sign-in screen's two columns). */
 export const wideLayoutQuery = '(min-width: 1024px)';
@@ -55,26 +52,6 @@ export function useElementSize<T extends HTMLElement>(): [(element: T | null) =>
   }, []);
   useEffect(() => () => observer.current?.disconnect(), []);
   return [ref, size];
-}
-
-/** The felt texture, filling the box it is placed in. */
-export function FeltBackground() {
-  const [ref, size] = useElementSize<HTMLDivElement>();
-  return (
-    <Box ref={ref} aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      {size.width > 0 && size.height > 0 && <PaintedCanvas width={size.width} height={size.height} paint={paintFeltTexture} />}
-    </Box>
-  );
-}
-
-/** The green page of the table: a fixed felt layer behind the content, clipped to the page. */
-export function TablePageFrame({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden', backgroundColor: argb('FF052A16') }}>
-      <FeltBackground />
-      <Box sx={{ position: 'relative', minHeight: '100dvh' }}>{children}</Box>
-    </Box>
-  );
 }
 
 /** A box filled with the page background colour. */

@@ -1,0 +1,84 @@
+import { GoogleSignIn } from '../account/GoogleSignIn';
+import { CreationRequestApi } from '../admin/CreationRequestApi';
+import { ClubsApi } from '../clubs/ClubsApi';
+import { AppConfig } from '../core/AppConfig';
+import { GameSocket } from '../core/GameSocket';
+import { serverNowMs } from '../core/ServerClock';
+import { turnVibrationSetting } from '../core/TurnVibrationSetting';
+import { ChipsApi } from '../counter/ChipsApi';
+import { GameService } from '../game/GameService';
+import { LocationService } from '../game/LocationService';
+import { PushService } from '../notifications/PushService';
+import { browserAppLinks } from '../platform/AppLinks';
+import { BrowserGoogleIdentity, promptGoogleIdentity } from '../platform/GoogleIdentity';
+import { browserPosition } from '../platform/Position';
+import { ShareTargets } from '../platform/ShareTargets';
+import { instanceEntry, type InstanceEntry } from '../widgets/InstanceProvider';
+import type { SessionServices, StartServices } from './AppCubit';
+import { DeepLinkService } from './DeepLinkService';
+import { getLaunchLocation } from './launchLocation';
+import { TurnRedirectService } from './TurnRedirectService';
+
+/** The hosts whose web links open the app: the game's web host and this page's own. */
+function appLinkHosts(): string[] {
+  return [...new Set([AppConfig.webHost, window.location.host].map((host) => host.toLowerCase()))];
+}
+
+/** The launch address as a full URL, when the page was opened at a path of its own. */
+function launchUrl(): string | undefined {
+  const location = getLaunchLocation();
+  return location ? new URL(location, window.location.origin).toString() : undefined;
+}
+
+/**
+ * Google sign-in of this build: Google Identity Services with the client id of the build setting
+ * VITE_QUORVANE_GOOGLE_CLIENT_ID (none: not offered); development and test builds use the
+ * prompt that answers the local server's test tokens.
+ */
+function googleSignIn(): GoogleSignIn {
+  const clientId = import.meta.env.VITE_QUORVANE_GOOGLE_CLIENT_ID?.trim();
+  if (import.meta.env.MODE === 'production') return new GoogleSignIn(new BrowserGoogleIdentity(), clientId || undefined);
+  return new GoogleSignIn(promptGoogleIdentity, clientId || 'local-test-client');
+}
+
+/**
+ * The second half of the composition root, loaded while the splash shows: builds the services
+ * of games, clubs, app links, pushes and turns once, over the services built before the first paint.
+ */
+export function createSessionServices(start: StartServices, identity: { readonly appVersion: string; readonly deviceId: string }): SessionServices {
+  const { client, realtime, storage } = start;
+  const gameService = new GameService(client, new LocationService(browserPosition, storage.preferences));
+  const services = {
+    gameService,
+    gameSocket: new GameSocket(client, identity),
+    push: new PushService(realtime),
+    google: googleSignIn(),
+    clubsApi: new ClubsApi(client),
+    creationRequests: new CreationRequestApi(client),
+    chips: new ChipsApi(client),
+    share: new ShareTargets(),
+    deepLinks: new DeepLinkService(browserAppLinks(launchUrl), storage, appLinkHosts()),
+    turnRedirect: new TurnRedirectService({
+      socket: realtime,
+      activeSeats: () => gameService.myActiveSeats(),
+      vibrate: () => turnVibrationSetting.vibrateIfEnabled(),
+      nowMs: serverNowMs,
+    }),
+  };
+  return { ...services, instances: sessionInstances(services) };
+}
+
+/** The session services as the screens find them: by type. */
+export function sessionInstances(services: Omit<SessionServices, 'instances'>): InstanceEntry[] {
+  return [
+    instanceEntry(GameSocket, services.gameSocket),
+    instanceEntry(GameService, services.gameService),
+    instanceEntry(LocationService, services.gameService.location),
+    instanceEntry(PushService, services.push),
+    instanceEntry(GoogleSignIn, services.google),
+    instanceEntry(ClubsApi, services.clubsApi),
+    instanceEntry(CreationRequestApi, services.creationRequests),
+    instanceEntry(ChipsApi, services.chips),
+    instanceEntry(ShareTargets, services.share),
+  ];
+}
