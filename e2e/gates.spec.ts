@@ -33,7 +33,7 @@ test('a raised minimum version holds every route behind the update panel until i
     await comeBack(page);
     const panel = page.getByRole('alertdialog', { name: 'Actualización requerida' });
     await expect(panel).toBeVisible();
-    await expect(panel).toContainText('Tienes la versión v0.1.0 y la mínima permitida es v9.0.0.');
+    await expect(panel).toContainText('Tienes la versión v0.13.47 y la mínima permitida es v9.0.0.');
     await expect(panel).toContainText('Última versión: v9.1.0');
     await expect(page.getByTestId('versionGateUpdate')).toBeVisible();
 
@@ -44,14 +44,14 @@ test('a raised minimum version holds every route behind the update panel until i
     await expect(page).toHaveURL(/\/lobby$/);
     await shot(page, 'version-blocked');
 
-    await control(request, 'settings/set', { minAppVersion: '0.1.0', latestAppVersion: '0.1.0' });
+    await control(request, 'settings/set', { minAppVersion: '0.13.47', latestAppVersion: '0.13.47' });
     await page.getByTestId('versionGateCheckAgain').click();
     await expect(panel).toBeHidden();
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Club Malecón' })).toBeVisible();
     await shot(page, 'version-ok');
   } finally {
-    await control(request, 'settings/set', { minAppVersion: '0.1.0', latestAppVersion: '0.1.0' });
+    await control(request, 'settings/set', { minAppVersion: '0.13.47', latestAppVersion: '0.13.47' });
   }
 });
 

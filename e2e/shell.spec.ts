@@ -84,21 +84,6 @@ test('a signed-in session survives reloads and returns to the last route', async
   await shot(page, 'restored-last-route');
 });
 
-test('switching the language changes every text and is kept', async ({ page }) => {
-  await signIn(page);
-  await page.getByTestId('account-menu-button').click();
-  await page.getByTestId('account-menu-settings').click();
-  await expect(page.getByRole('heading', { name: 'Configuración' })).toBeVisible();
-  await page.getByTestId('language-en').click();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-  await page.getByTestId('account-menu-button').click();
-  await expect(page.getByTestId('account-menu-logout')).toHaveText('Log out');
-  await page.keyboard.press('Escape');
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-  await shot(page, 'settings-english');
-});
-
 test('the account gates hold a signed-in user until they are passed', async ({ page }) => {
   await signIn(page);
 

@@ -242,8 +242,8 @@ export const seedCreationRequests: readonly CreationRequestRecord[] = [
 ];
 
 export const seedSettings = {
-  minAppVersion: '0.1.0',
-  latestAppVersion: '0.1.0',
+  minAppVersion: '0.13.47',
+  latestAppVersion: '0.13.47',
   updateUrl: '',
   androidDownloadUrl: '/downloads/quorvane.apk',
   androidDownloadUrlArm64V8a: '/downloads/quorvane-arm64-v8a.apk',

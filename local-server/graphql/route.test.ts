@@ -17,7 +17,7 @@ describe('GraphQL endpoint', () => {
     const reply = await postGraphQl(server.url, settings);
     expect(reply.status).toBe(200);
     expect(reply.json?.errors).toBeUndefined();
-    expect(reply.json?.data?.settings).toMatchObject({ minAppVersion: '0.1.0', maintenance: { active: false, startsAt: null, message: '' } });
+    expect(reply.json?.data?.settings).toMatchObject({ minAppVersion: '0.13.47', maintenance: { active: false, startsAt: null, message: '' } });
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('scripted replies', () => {
     expect([gateway.status, gateway.headers.get('content-type'), gateway.text]).toEqual([502, 'text/html', '<html>Bad gateway</html>']);
 
     expect((await postGraphQl(server.url, settings)).json).toEqual({ data: { settings: { minAppVersion: '9.9.9' } } });
-    expect((await postGraphQl(server.url, settings)).json?.data?.settings).toMatchObject({ minAppVersion: '0.1.0' });
+    expect((await postGraphQl(server.url, settings)).json?.data?.settings).toMatchObject({ minAppVersion: '0.13.47' });
   });
 
   it('delays the normal answer when a reply only sets a delay and headers', async () => {
@@ -70,7 +70,7 @@ describe('scripted replies', () => {
     const reply = await postGraphQl(server.url, settings);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(reply.headers.get('x-scripted')).toBe('yes');
-    expect(reply.json?.data?.settings).toMatchObject({ minAppVersion: '0.1.0' });
+    expect(reply.json?.data?.settings).toMatchObject({ minAppVersion: '0.13.47' });
   });
 
   it('still validates the document first and keeps the script for a valid one', async () => {

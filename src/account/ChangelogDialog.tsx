@@ -4,6 +4,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
 import { AppAlertDialog, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
+import { TextPill } from '../widgets/TextPill';
 import type { ChangelogEntry } from './changelog';
 
 function ChangelogDialog({ entries }: { entries: readonly ChangelogEntry[] }) {
@@ -23,13 +24,17 @@ function ChangelogDialog({ entries }: { entries: readonly ChangelogEntry[] }) {
         <Box data-testid="changelog-scroll" sx={{ maxHeight: '55vh', overflowY: 'auto' }}>
           {entries.map((entry, index) => (
             <Box key={entry.version} data-testid={`changelog-${entry.version}`} sx={{ borderTop: index > 0 ? `1px solid ${palette.borderColor}` : undefined, pt: index > 0 ? '14px' : 0, mt: index > 0 ? '14px' : 0 }}>
-              <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                 <Box sx={{ fontSize: 15, fontWeight: 700, color: palette.textColor }}>v{entry.version}</Box>
-                <Box sx={{ fontSize: 12 }}>{entry.date}</Box>
+                <Box sx={{ flex: 1, fontSize: 12 }}>{entry.date}</Box>
+                {index === 0 && <TextPill label={t.tr('Nueva', 'New')} color={palette.successColor} testId="changelog-new" />}
               </Box>
-              <Box component="ul" sx={{ m: '8px 0 0', pl: 2, fontSize: 13, lineHeight: 1.35 }}>
+              <Box component="ul" sx={{ m: '8px 0 0', p: 0, listStyle: 'none' }}>
                 {(t.isSpanish ? entry.itemsEs : entry.itemsEn).map((item) => (
-                  <li key={item}>{item}</li>
+                  <Box component="li" key={item} sx={{ display: 'flex', mb: '6px', fontSize: 13, lineHeight: 1.35, color: palette.mutedTextColor }}>
+                    <Box aria-hidden sx={{ width: 5, height: 5, borderRadius: '50%', flexShrink: 0, mt: '7px', mr: '8px', backgroundColor: palette.mutedTextColor }} />
+                    {item}
+                  </Box>
                 ))}
               </Box>
             </Box>

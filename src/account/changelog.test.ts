@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changelogSince, compareAppVersions, parseAppVersion } from './changelog';
+import { changelog, changelogSince, changelogUpToVersion, compareAppVersions, parseAppVersion } from './changelog';
 
 describe('app versions', () => {
   it.each([
@@ -30,5 +30,25 @@ describe('app versions', () => {
     expect(changelogSince(entries, '0.13.47', '0.13.47')).toEqual([]);
     expect(changelogSince(entries, '0.13.40', '0.13.41').map((e) => e.version)).toEqual(['0.13.41', '0.13.40', '0.10.0']);
     expect(changelogSince(entries, '0.1.0', 'dev')).toEqual([]);
+  });
+});
+
+describe('the changelog', () => {
+  it('lists each release once, newest first, with as many English as Spanish notes', () => {
+    expect(changelog[0]).toMatchObject({ version: '0.13.47', date: '2026-12-11' });
+    for (let i = 1; i < changelog.length; i++) expect(compareAppVersions(changelog[i - 1]!.version, changelog[i]!.version)).toBe(1);
+    for (const entry of changelog) {
+      expect(entry.itemsEs.length).toBe(entry.itemsEn.length);
+      expect(entry.itemsEs.length).toBeGreaterThanOrEqual(1);
+      expect(entry.itemsEs.length).toBeLessThanOrEqual(10);
+    }
+  });
+
+  it('gives the notes up to a version; all of them for one that does not parse', () => {
+    const versions = changelogUpToVersion('0.13.40').map((entry) => entry.version);
+    expect(versions[0]).toBe('0.13.40');
+    expect(versions).toEqual(changelog.map((entry) => entry.version).slice(changelog.length - versions.length));
+    expect(changelogUpToVersion('0.13.47+3')).toEqual(changelog);
+    expect(changelogUpToVersion('not a version')).toEqual(changelog);
   });
 });

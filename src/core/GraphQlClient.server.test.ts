@@ -25,7 +25,7 @@ let restoreLog: () => void;
 beforeEach(async () => {
   await server.reset();
   restoreLog = setLogSink(() => {});
-  AppConfig.appVersion = '0.1.0';
+  AppConfig.appVersion = '0.13.47';
   AppConfig.deviceId = '0123456789abcdef0123456789abcdef';
 });
 afterEach(() => restoreLog());
@@ -58,12 +58,12 @@ describe('GraphQlClient against the local server', () => {
   it('sends the app headers, and the bearer token once signed in', async () => {
     const { client } = makeClient();
     const settings = await client.execute(appDocuments.settings);
-    expect(coerceMap(settings?.settings).minAppVersion).toBe('0.1.0');
+    expect(coerceMap(settings?.settings).minAppVersion).toBe('0.13.47');
     const [request] = await server.requests('Settings');
     expect(request?.headers).toMatchObject({
       'content-type': 'application/json',
       accept: 'application/json',
-      'x-app-version': '0.1.0',
+      'x-app-version': '0.13.47',
       'x-device-id': '0123456789abcdef0123456789abcdef',
       'x-device-platform': 'android',
     });
@@ -112,7 +112,7 @@ describe('GraphQlClient against the local server', () => {
     const { client } = makeClient();
     await server.script('Settings', [{ status: 429, headers: { 'Retry-After': '1' } }]);
     const started = Date.now();
-    expect(coerceMap((await client.execute(appDocuments.settings))?.settings).latestAppVersion).toBe('0.1.0');
+    expect(coerceMap((await client.execute(appDocuments.settings))?.settings).latestAppVersion).toBe('0.13.47');
     expect(Date.now() - started).toBeGreaterThanOrEqual(950);
     expect(await server.requests('Settings')).toHaveLength(2);
   });

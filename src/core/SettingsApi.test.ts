@@ -26,7 +26,7 @@ beforeEach(() => server.reset());
 describe('SettingsApi against the local server', () => {
   it('reads the published settings; download paths point at the API host and empty community links are dropped', async () => {
     const settings = await settingsApi.fetchSettings();
-    expect(settings.minAppVersion).toBe('0.1.0');
+    expect(settings.minAppVersion).toBe('0.13.47');
     expect(settings.androidDownloadUrl).toBe(`${server.url}/downloads/quorvane.apk`);
     expect(settings.updateUrl).toBe('');
     expect(settings.social).toEqual({ facebook: 'https://facebook.example/quorvane', instagram: 'https://instagram.example/quorvane', whatsappCommunity: 'https://whatsapp.example/quorvane' });

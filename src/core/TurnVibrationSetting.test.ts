@@ -9,7 +9,7 @@ describe('TurnVibrationSetting', () => {
     setting.enabled.value = false;
     await setting.load(preferences);
     expect(setting.enabled.value).toBe(true);
-    await setting.set(preferences, false);
+    await setting.setEnabled(preferences, false);
     expect(await preferences.getBool('quorvane-turn-vibration')).toBe(false);
     const again = new TurnVibrationSetting({ vibrate: () => undefined });
     await again.load(preferences);

@@ -23,7 +23,7 @@ export class TurnVibrationSetting {
   }
 
   /** Takes the value at once, then stores it. */
-  async set(preferences: Preferences, value: boolean): Promise<void> {
+  async setEnabled(preferences: Preferences, value: boolean): Promise<void> {
     this.enabled.value = value;
     await preferences.setBool(preferenceKey, value);
   }

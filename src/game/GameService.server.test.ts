@@ -28,7 +28,7 @@ beforeEach(async () => {
   await server.reset();
   logLines = [];
   restoreLog = setLogSink((line) => logLines.push(line));
-  AppConfig.appVersion = '0.1.0';
+  AppConfig.appVersion = '0.13.47';
   AppConfig.deviceId = '0123456789abcdef0123456789abcdef';
 });
 afterEach(() => restoreLog());

@@ -4,7 +4,7 @@ import { useLocation } from 'react-router';
 import { Club } from '../core/Club';
 import { usePalette } from '../widgets/AppPalette';
 import { MaxWidthBox } from '../widgets/pageFrames';
-import { ShellPage } from './ShellPage';
+import { ShellPage } from '../account/ShellPage';
 
 export interface PlaceholderScreenProps {
   /** What the screen will be ("club lobby", "my games" …). */
@@ -28,9 +28,12 @@ export function PlaceholderScreen({ screen, args = {}, children }: PlaceholderSc
   const { pathname } = useLocation();
   const entries = Object.entries(args).filter(([, value]) => value !== undefined);
   return (
-    <ShellPage title={screen} testId="route-placeholder">
+    <ShellPage testId="route-placeholder">
       <MaxWidthBox>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 700 }}>
+            {screen}
+          </Box>
           <Box component="code" data-testid="route-placeholder-path" sx={{ fontSize: 14, color: palette.mutedTextColor }}>
             {pathname}
           </Box>

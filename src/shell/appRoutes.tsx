@@ -23,7 +23,7 @@ import type { PlaceholderScreenProps } from './PlaceholderScreen';
 import { extraOf } from '../session/appNavigation';
 import { LoadingScreen } from './LoadingScreen';
 import { RootLayout } from './RootLayout';
-import { AccessDeniedView, ClubNotFoundPage, DataUnavailablePage, loadHomePage, loadInterimScreens, loadPlaceholderScreen, loadSignInScreen, loadAccountGates } from './lazyParts';
+import { AccessDeniedView, ClubNotFoundPage, DataUnavailablePage, loadHomePage, loadPlaceholderScreen, loadSignInScreen, loadAccountGates } from './lazyParts';
 import { useAppState } from '../session/useAppSession';
 
 /** What a route's page is built from. */
@@ -149,7 +149,7 @@ export function appRoutes(): RouteObject[] {
     placeholderRoute('/admin', ['Administración', 'Administration'], ({ query }) => ({ openOnRequests: query.get('tab') === 'requests' })),
     recordRoute('/admin/club', ['Club administrado', 'Administered club'], AdminClubArgs),
     placeholderRoute('/profile', ['Perfil', 'Profile'], ({ query }) => ({ openOnSkins: query.get('section') === 'skins' })),
-    screenRoute('/settings', () => loadInterimScreens().then((m) => m.SettingsPlaceholder), () => show({})),
+    screenRoute('/settings', () => import('../account/SettingsScreen').then((m) => m.SettingsScreen), () => show({})),
     screenRoute('/lobby', () => import('../lobby/LobbyScreen').then((m) => m.LobbyScreen), ({ extra }) => (extra instanceof Club ? show({ club: extra }) : clubNotFound)),
     screenRoute('/home', () => loadHomePage().then((m) => m.HomePage), ({ extra }) =>
       show(extra instanceof HomeArgs ? { joinNotice: extra.joinNotice, creationRequestSent: extra.creationRequestSent } : {}),

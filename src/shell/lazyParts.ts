@@ -5,7 +5,6 @@ import { lazyComponent } from '../widgets/lazyComponent';
 // The screens and layout pieces kept out of the bundle that draws the splash. The splash fetches
 // the ones that can follow it while it shows, so the next screen costs no round trip.
 
-export const loadInterimScreens = () => import('./interimScreens');
 export const loadAccountGates = () => import('../account/accountGates');
 export const loadSignInScreen = () => import('../account/SignInScreen').then((module) => module.SignInScreen);
 export const loadHomePage = () => import('./homePage');

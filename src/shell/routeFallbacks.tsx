@@ -4,7 +4,7 @@ import { AppButton } from '../widgets/AppButton';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
 import { WithPopOrGoHome } from '../widgets/AppTopBar';
-import { MessagePage, ShellPage } from './ShellPage';
+import { MessagePage, ShellPage } from '../account/ShellPage';
 
 /** Shown when a route's argument is missing or of the wrong kind (after a reload, for example). */
 export function DataUnavailablePage() {

@@ -247,6 +247,11 @@ export function OverflowMenuButton({
   );
 }
 
+/** A count as a badge text: the count, or "99+" from 100 on. */
+export function badgeText(count: number): string {
+  return count >= 100 ? '99+' : String(count);
+}
+
 /** The account button of the wide layout: avatar, name and an arrow in a pill that lightens on hover. */
 export function AccountPill({ avatar, name, onTap }: { avatar: ReactNode; name: string; onTap: () => void }) {
   const p = usePalette();

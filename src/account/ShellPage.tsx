@@ -1,17 +1,14 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { usePalette } from '../widgets/AppPalette';
-import { AppTopBar } from '../widgets/AppTopBar';
-import { useIsInWideShell } from '../widgets/pageFrames';
-import { AccountMenu } from './AccountMenu';
+import { AppTopBar } from './AppTopBar';
 
-/** A page of the shell: the top bar with the back button (unless told) and the account menu, then the body. */
-export function ShellPage({ title, testId, showBack = true, children }: { title?: string; testId?: string; showBack?: boolean; children: ReactNode }) {
+/** A page of the app: the top bar with the back button (unless told) and the account menu, then the body. */
+export function ShellPage({ testId, showBack = true, onBack, children }: { testId?: string; showBack?: boolean; onBack?: () => void; children: ReactNode }) {
   const palette = usePalette();
-  const wide = useIsInWideShell();
   return (
     <Box data-testid={testId} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: palette.backgroundColor, color: palette.textColor }}>
-      <AppTopBar title={title} showBack={showBack} actions={<AccountMenu wide={wide} />} />
+      <AppTopBar showBack={showBack} onBack={onBack} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </Box>
   );
