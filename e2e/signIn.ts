@@ -1,8 +1,18 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-/** The terms of this device are accepted, so the start-up goes on to the sign-in screen. */
+const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
+/**
+ * The terms of this device are accepted, so the start-up goes on to the sign-in screen. The running
+ * version counts as seen unless the test says otherwise: a device that looks like an earlier
+ * installation (a stored language, a signed-in user) would otherwise meet the release notes first.
+ */
 export async function acceptTermsOnDevice(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
+  await page.addInitScript((version) => {
+    localStorage.setItem('quorvane-terms-version', '2026-11-06');
+    if (localStorage.getItem('quorvane-last-seen-version') === null) localStorage.setItem('quorvane-last-seen-version', version);
+  }, appVersion);
 }
 
 /** Types a user name (or e-mail) and a password into the sign-in screen now shown and logs in. */
