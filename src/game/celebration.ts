@@ -49,7 +49,7 @@ export function screenPositionOf(seat: number, mine: number, seatCount: 2 | 4): 
   return (((seat - Math.max(mine, 0)) % 4) + 4) % 4;
 }
 
-const mineOf = (game: CelebrationSource) => game.session?.playerIndex ?? -1;
+const mineOf = (game: Pick<CelebrationSource, 'session'>) => game.session?.playerIndex ?? -1;
 
 /** The celebration of the end just received: none with animations off, before an end, or without winners. */
 export function buildCelebration(game: CelebrationSource, animationsOn: boolean): CelebrationSpec | undefined {
@@ -66,11 +66,16 @@ export function celebrationToShow(game: CelebrationSource, spec: CelebrationSpec
   return !(game.roundOver || game.gameOver) || !game.resultShown ? spec : undefined;
 }
 
-/** The celebration to show with its winning seats on screen (none at a tournament table). */
+/** The winning seats with their places on screen; none at a tournament table. */
+export function celebrationSeats(game: Pick<CelebrationSource, 'winnerSeats' | 'session' | 'tournament'>): CelebrationSeat[] {
+  if (game.tournament) return [];
+  const count = game.session?.size === 2 ? 2 : 4;
+  const mine = mineOf(game);
+  return game.winnerSeats.map((seat) => ({ seat, position: screenPositionOf(seat, mine, count) }));
+}
+
+/** The celebration to show with its winning seats on screen. */
 export function celebrationWithSeats(game: CelebrationSource, spec: CelebrationSpec | undefined): { spec: CelebrationSpec; seats: CelebrationSeat[] } | undefined {
   const shown = celebrationToShow(game, spec);
-  if (!shown) return undefined;
-  if (game.tournament) return { spec: shown, seats: [] };
-  const count = game.session?.size === 2 ? 2 : 4;
-  return { spec: shown, seats: game.winnerSeats.map((seat) => ({ seat, position: screenPositionOf(seat, mineOf(game), count) })) };
+  return shown && { spec: shown, seats: celebrationSeats(game) };
 }

@@ -19,6 +19,8 @@ import { ReconnectingPill, RoundEndOverlay, SessionReplacedBanner, WaitingPanel 
 import { GameErrorBanner, QueueCountBadge, SeatReloadButton, TableBottomBar, TableEventToast, TableQueueBar, TableTopBar } from '../table/TableBars';
 import { needsReloadForNextGame } from '../table/roundEnd';
 import { BlockedGameResult } from '../table/BlockedGameResult';
+import { useBuiltCelebration, useTableCelebrations } from '../table/Celebrations';
+import { serverNowMs } from '../core/ServerClock';
 import { gameErrorText } from '../game/gameErrorText';
 import { LocationRequiredException, locationActionLabel } from '../game/LocationService';
 import { AppButton } from '../widgets/AppButton';
@@ -117,6 +119,8 @@ interface Fixture {
   readonly names?: readonly string[];
   /** Anything else of the game's state. */
   readonly game?: Partial<FakeGameState>;
+  /** The hand ended this many ms before the page opened. */
+  readonly endedAgoMs?: number;
 }
 
 const fixtures: Record<string, Fixture> = {
@@ -136,6 +140,32 @@ const fixtures: Record<string, Fixture> = {
     names: ['Ana', 'Maximiliano_Gonzalez_Rodriguez', '👨‍👩‍👧 محمد عبد الله 🇨🇺', '<b>script</b>&amp;'],
   },
   'my-turn': { seatCount: 4, chain: fourSeatChain.slice(0, 4), hand: [[3, 4], [3, 6], [0, 1], [3, 3], [2, 5], [6, 1]], game: { lockedValues: [6], activeSeat: 0 } },
+  'capicua-pair': {
+    seatCount: 4,
+    chain: fourSeatChain.slice(0, 9),
+    hand: [[2, 9], [4, 5]],
+    game: { allowTeams: true, roundOver: true, resultShown: false, winnerSeats: [0, 2], endCode: 'capicua', activeSeat: -1, pot: 80 },
+    endedAgoMs: 0,
+  },
+  'blocked': {
+    seatCount: 4,
+    chain: fourSeatChain.slice(0, 12),
+    hand: [],
+    game: {
+      roundOver: true,
+      playing: false,
+      revealingHands: true,
+      endCode: 'blocked',
+      winnerSeats: [0],
+      revealedHands: [
+        { seatIndex: 0, name: 'Ana', tiles: [[1, 2], [0, 0], [0, 1], [1, 1], [2, 2], [0, 2], [3, 3]], points: 12, winner: true, pairLead: false },
+        { seatIndex: 1, name: 'Beto', tiles: [[6, 6], [5, 6], [4, 5], [3, 4], [2, 3], [1, 3], [0, 6], [4, 4], [5, 5], [3, 5], [2, 6], [1, 6], [0, 5]], points: 98, winner: false, pairLead: false },
+        { seatIndex: 2, name: 'Carla', tiles: [[2, 4], [3, 6]], points: 15, winner: false, pairLead: false },
+        { seatIndex: 3, name: 'Dario', tiles: [[4, 6]], points: 10, winner: false, pairLead: false },
+      ],
+    },
+    endedAgoMs: 2000,
+  },
   'sort': { seatCount: 4, chain: fourSeatChain.slice(0, 4), hand: [[2, 9], [4, 5], [0, 3], [1, 1], [5, 6]], game: { handSortMode: true } },
 };
 
@@ -158,6 +188,7 @@ function buildGame(fixture: Fixture): FakeGameController {
   // The chain was played by everyone: the seats hold their fixture tiles again afterwards.
   game.patch({ seats, activeSeat: fixture.game?.activeSeat ?? 1, openEnds: game.openEnds.map((end, i) => (turning.includes(i) ? { ...end, needsTurn: true } : end)) });
   if (fixture.select !== undefined) game.toggleHandTileSelection(fixture.select);
+  if (fixture.endedAgoMs !== undefined) game.patch({ endedAtMs: serverNowMs() - fixture.endedAgoMs });
   return game;
 }
 
@@ -242,6 +273,7 @@ function TableFrame({ game, controller, size, reduced, actions }: { game: FakeGa
   const layout = area.width > 0 && area.height > 0 ? TableLayout.forSize(area) : undefined;
   const sit = useCallback((seat: number) => actions.sit.push(seat), [actions]);
   const seats = useSeatViews(game, controller, sit);
+  const celebrations = useTableCelebrations(game);
   const replaced = useSubscribed(game, (g) => g.sessionReplaced);
   const reconnecting = useSubscribed(game, (g) => g.reconnecting);
   const seated = useSubscribed(game, (g) => g.isSeated);
@@ -255,7 +287,7 @@ function TableFrame({ game, controller, size, reduced, actions }: { game: FakeGa
   return (
     <>
       <div style={{ position: 'absolute', left: margin, top: 18, width: area.width, height: area.height }}>
-        <TableArea game={game} controller={controller} size={area} seats={seats} reduced={reduced} />
+        <TableArea game={game} controller={controller} size={area} seats={seats} reduced={reduced} tileCelebration={celebrations.tile} seatCelebration={celebrations.shower} />
         {layout && <CentrePanel game={game} layout={layout} actions={actions} />}
       </div>
       {layout && (
@@ -344,11 +376,13 @@ function CentrePanel({ game, layout, actions }: { game: FakeGameController; layo
   // Stand up and reload are offered after a round (not a game) the user played, unless the table closes or a stand-up is pending.
   const offered = useSubscribed(game, (g) => g.roundOver && !g.tableClosing && !g.leavingAfterRound && g.isSeated && g.seatsAtEnd.some((seat) => seat.id === g.userId));
   const standUp = useCallback(() => void actions.standUp.push(Date.now()), [actions]);
+  const celebration = useBuiltCelebration(game);
+  const reduced = !useAnimationsEnabled();
   const reload = useCallback(() => void actions.reload.push(Date.now()), [actions]);
   const sc = layout.uiScale;
   const centre = layout.gridCentre;
   let panel: ReactNode = null;
-  if (blocked) panel = <BlockedGameResult rows={blocked} maxWidth={layout.centrePanelWidth / sc} maxHeight={layout.centrePanelHeight / sc} portrait={layout.size.height > layout.size.width} />;
+  if (blocked) panel = <BlockedGameResult rows={blocked} celebration={celebration} reduced={reduced} maxWidth={layout.centrePanelWidth / sc} maxHeight={layout.centrePanelHeight / sc} portrait={layout.size.height > layout.size.width} />;
   else if (ended) panel = <RoundEndOverlay game={game} maxWidth={layout.centrePanelWidth / sc} maxHeight={layout.centrePanelHeight / sc} standUp={offered ? standUp : undefined} reload={offered ? reload : undefined} />;
   else if (waiting)
     panel = (

@@ -6,6 +6,7 @@ import { secondsUntilDeadline } from '../core/ServerClock';
 import type { TableRemovalKind } from '../core/TableRemovalNotice';
 import type { GameError } from '../game/GameController';
 import type { RevealedHand } from '../game/roundResults';
+import type { TournamentFrame } from '../game/tournamentFrames';
 import { handOf, ownSeatIndex, type ChipMovement, type SeatsGame, type TableSeat } from './TableGame';
 
 export interface FakeGameState {
@@ -33,7 +34,7 @@ export interface FakeGameState {
   seatsAtEnd: readonly TableSeat[];
   allowTeams: boolean;
   seatRequestPending: boolean;
-  tournament: boolean;
+  tournament: TournamentFrame | undefined;
   /** Ids of the players whose connection dropped, and of those who left the table. */
   disconnected: readonly string[];
   left: readonly string[];
@@ -115,7 +116,7 @@ export class FakeGameController implements SeatsGame {
       seatsAtEnd: [],
       allowTeams: false,
       seatRequestPending: false,
-      tournament: false,
+      tournament: undefined,
       disconnected: [],
       left: [],
       queue: [],
@@ -259,6 +260,9 @@ export class FakeGameController implements SeatsGame {
   get endCode() {
     return this.state.endCode;
   }
+  get tournament() {
+    return this.state.tournament;
+  }
   get endedAtMs() {
     return this.state.endedAtMs;
   }
@@ -288,7 +292,7 @@ export class FakeGameController implements SeatsGame {
     return this.queue.some((entry) => String(entry.userId) === this.userId);
   }
   get canSitOrQueue(): boolean {
-    return ownSeatIndex(this) === undefined && !this.isQueued && !this.seatRequestPending && !this.state.tournament;
+    return ownSeatIndex(this) === undefined && !this.isQueued && !this.seatRequestPending && this.state.tournament === undefined;
   }
   /** 1-based place of the user in the queue, 0 when not queued. */
   get myQueuePosition(): number {

@@ -1,10 +1,12 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import WifiOff from '@mui/icons-material/WifiOff';
 import Dialog from '@mui/material/Dialog';
 import type { ValueNotifier } from '../core/reactive';
 import { secondsUntilDeadline } from '../core/ServerClock';
+import { withSeed, type CelebrationSpec } from '../game/celebration';
 import { useTexts } from '../widgets/AppLocalizations';
+import { useAnimationsEnabled } from '../widgets/motion';
 import { AppButton } from '../widgets/AppButton';
 import { assetUrl } from '../widgets/assetUrl';
 import { UserAvatar } from '../widgets/avatars';
@@ -13,6 +15,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { PaintedCanvas } from '../widgets/PaintedCanvas';
 import { paintFaceDownRow, type Painter } from '../widgets/painters';
 import { SoftShadowBackdrop } from '../widgets/SoftShadowBackdrop';
+import { TileCelebration } from './Celebrations';
 import { canvasMeasurer, fitName, graphemes } from './fitName';
 import { HandRow, HandSortButton } from './HandRow';
 import { useSeatCountdown } from './SeatCountdown';
@@ -32,14 +35,20 @@ export interface SeatViewProps {
   /** The largest number of tiles any seat holds. */
   readonly largestHand: number;
   readonly onSit?: (seat: number) => void;
+  /** The end's celebration, for a winning seat. */
+  readonly celebration?: CelebrationSpec;
 }
+
+/** The burst of the seat's badge: the end's celebration with the seat's own particles. */
+const SeatCelebration = createContext<CelebrationSpec | undefined>(undefined);
 
 const shadowText = '0 1px 3px rgba(0, 0, 0, 0.8)';
 const fontFamily = "'Space Grotesk', sans-serif";
 
 /** One seat around the board: a free seat, another player's seat, or the user's own seat with the hand while a hand plays. */
-export const SeatView = memo(function SeatView({ entry, game, controller, largestHand, onSit }: SeatViewProps) {
+export const SeatView = memo(function SeatView({ entry, game, controller, largestHand, onSit, celebration }: SeatViewProps) {
   const playing = useSubscribed(game, (g) => g.playing);
+  const burst = useMemo(() => celebration && withSeed(celebration, entry.seat + 1), [celebration, entry.seat]);
   const report = useReportedRect<HTMLDivElement>((rect) => controller.setSeatRect(entry.seat, rect));
   let body: ReactNode;
   if (entry.position === 'bottom' && entry.own && entry.occupant && playing) body = <OwnSeat entry={entry} game={game} controller={controller} />;
@@ -47,7 +56,7 @@ export const SeatView = memo(function SeatView({ entry, game, controller, larges
   else body = <OccupiedSeat entry={entry} game={game} controller={controller} largestHand={largestHand} playing={playing} />;
   return (
     <div ref={report} data-testid={`seat-${entry.position}`} data-seat={entry.seat}>
-      {body}
+      <SeatCelebration.Provider value={burst}>{body}</SeatCelebration.Provider>
     </div>
   );
 });
@@ -295,6 +304,8 @@ function SeatPlayerBadge({ entry, diameter: d, turn }: { entry: SeatEntry; diame
   const fixed = entry.winner ? '#F5B301' : occupant.teammate ? '#60A5FA' : undefined;
   const ring = turn.active || fixed !== undefined;
   const [failed, setFailed] = useState(false);
+  const celebration = useContext(SeatCelebration);
+  const reduced = !useAnimationsEnabled();
   const initials = (
     <div style={{ width: d, height: d, borderRadius: '50%', boxSizing: 'border-box', background: '#34373C', border: '1px solid rgba(255, 255, 255, 0.25)', color: '#FAFAFA', fontSize: 0.42 * d, fontWeight: 700, display: 'grid', placeItems: 'center' }}>
       {initialsFor(occupant.username)}
@@ -318,6 +329,7 @@ function SeatPlayerBadge({ entry, diameter: d, turn }: { entry: SeatEntry; diame
             <WifiOff style={{ fontSize: 12, color: '#EF4444' }} />
           </div>
         ))}
+      {celebration && <TileCelebration spec={celebration} onTile={false} width={d + 6} height={d + 6} reduced={reduced} />}
       {occupant.left && (
         <div
           data-testid="seat-left-badge"

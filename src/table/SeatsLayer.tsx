@@ -1,4 +1,5 @@
 import { useRef, type ReactNode } from 'react';
+import { useBuiltCelebration } from './Celebrations';
 import { largestHand, seatEntries, type SeatEntry } from './seatList';
 import { SeatView } from './SeatView';
 import type { TableController } from './TableController';
@@ -23,6 +24,9 @@ function useSeatEntries(game: SeatsGame): SeatEntry[] {
 export function useSeatViews(game: SeatsGame, controller: TableController, onSit?: (seat: number) => void): ReactNode[] {
   const entries = useSeatEntries(game);
   const largest = useSubscribed(game, largestHand);
-  const views = entries.map((entry) => <SeatView key={entry.seat} entry={entry} game={game} controller={controller} largestHand={largest} onSit={onSit} />);
+  const celebration = useBuiltCelebration(game);
+  const views = entries.map((entry) => (
+    <SeatView key={entry.seat} entry={entry} game={game} controller={controller} largestHand={largest} onSit={onSit} celebration={entry.winner && entry.occupant ? celebration : undefined} />
+  ));
   return views.length === 2 ? [views[0], null, views[1]] : views;
 }

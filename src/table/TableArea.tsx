@@ -1,7 +1,10 @@
 import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { PaintedCanvas } from '../widgets/PaintedCanvas';
 import { BoardTilesLayer } from './BoardTilesLayer';
-import type { Point, Size } from './geometry';
+import { rectCentre, type Point, type Size } from './geometry';
+import type { CelebrationSeat, CelebrationSpec } from '../game/celebration';
+import { CelebrationShower, TileCelebration } from './Celebrations';
+import { boardTileRect } from './placementHints';
 import { PlacementHintsLayer } from './PlacementHintsLayer';
 import { boardGeometry, type TableController } from './TableController';
 import { tableFeltPainter } from './TableFeltPainter';
@@ -18,6 +21,10 @@ export interface TableAreaProps {
   /** Seat views in slot order bottom, right, top, left (a two-seat table: bottom, an empty slot, top). */
   readonly seats: readonly ReactNode[];
   readonly reduced: boolean;
+  /** The burst on the last played tile. */
+  readonly tileCelebration?: CelebrationSpec;
+  /** The shower over the board, with the winning seats its sparks fly from. */
+  readonly seatCelebration?: { readonly spec: CelebrationSpec; readonly seats: readonly CelebrationSeat[] };
 }
 
 const hiddenOf = (controller: TableController) => controller.hiddenBoardIndexes;
@@ -30,7 +37,7 @@ export function useSeatFrame(): SeatFrame | undefined {
 }
 
 /** The felt, the board grid with its tiles and placement hints, and the seats around it, laid out for the area's size. */
-export function TableArea({ game, controller, size, seats, reduced }: TableAreaProps) {
+export function TableArea({ game, controller, size, seats, reduced, tileCelebration, seatCelebration }: TableAreaProps) {
   const layout = useMemo(() => (size.width > 0 && size.height > 0 ? TableLayout.forSize(size) : undefined), [size]);
   const frame = useMemo(() => layout && seatFrame(layout), [layout]);
   if (!layout) return null;
@@ -38,8 +45,13 @@ export function TableArea({ game, controller, size, seats, reduced }: TableAreaP
     <div data-testid="table-area" data-portrait={layout.portrait} style={{ position: 'absolute', inset: 0 }}>
       <Felt layout={layout} />
       <FeltSurface layout={layout}>
-        <BoardGrid layout={layout} game={game} controller={controller} reduced={reduced} />
+        <BoardGrid layout={layout} game={game} controller={controller} reduced={reduced} celebration={tileCelebration} />
       </FeltSurface>
+      {seatCelebration && (
+        <div style={{ position: 'absolute', left: layout.feltInnerRect.left, top: layout.feltInnerRect.top }}>
+          <CelebrationShower spec={seatCelebration.spec} seats={seatCelebration.seats} width={layout.feltInnerRect.width} height={layout.feltInnerRect.height} reduced={reduced} />
+        </div>
+      )}
       <SeatFrameContext.Provider value={frame}>
         {seats.map((seat, slot) => (
           <SeatSlot key={slot} layout={layout} slot={slot}>
@@ -73,7 +85,7 @@ function FeltSurface({ layout, children }: { layout: TableLayout; children: Reac
 }
 
 /** The 58 × 28 unit board canvas at the board's rectangle, turned a quarter turn clockwise on an upright layout. */
-function BoardGrid({ layout, game, controller, reduced }: { layout: TableLayout; game: TableGame; controller: TableController; reduced: boolean }) {
+function BoardGrid({ layout, game, controller, reduced, celebration }: { layout: TableLayout; game: TableGame; controller: TableController; reduced: boolean; celebration?: CelebrationSpec }) {
   const board = useSubscribed(game, (g) => g.board);
   const targets = useSubscribed(game, (g) => g.placementHints);
   const hidden = useSubscribed(controller, hiddenOf);
@@ -83,10 +95,17 @@ function BoardGrid({ layout, game, controller, reduced }: { layout: TableLayout;
     ? { left: (28 * u - 58 * u) / 2, top: (58 * u - 28 * u) / 2, transform: 'rotate(90deg)' }
     : { left: 0, top: 0 };
   const centre: Point = { x: 29 * u, y: 14 * u };
+  const last = board.at(-1);
+  const burstAt = last && rectCentre(boardTileRect(last, u));
   return (
     <div ref={report} data-testid="table-board" style={{ position: 'absolute', left: boardRect.left, top: boardRect.top, width: boardRect.width, height: boardRect.height }}>
       <div data-testid="board-canvas" style={{ position: 'absolute', width: 58 * u, height: 28 * u, ...canvas }}>
         <BoardTilesLayer board={board} hidden={hidden} unit={u} centre={centre} reduced={reduced} />
+        {celebration && burstAt && (
+          <div style={{ position: 'absolute', left: burstAt.x - 2 * u, top: burstAt.y - 2 * u }}>
+            <TileCelebration spec={celebration} onTile width={4 * u} height={4 * u} reduced={reduced} />
+          </div>
+        )}
         <PlacementHintsLayer targets={targets} unit={u} reduced={reduced} onTap={(i) => controller.playAtTarget(i)} />
       </div>
     </div>

@@ -4,6 +4,7 @@ import type { TableRemovalKind } from '../core/TableRemovalNotice';
 import { screenPositionOf } from '../game/celebration';
 import type { GameError } from '../game/GameController';
 import type { RevealedHand } from '../game/roundResults';
+import type { TournamentFrame } from '../game/tournamentFrames';
 import type { TilePlacement } from './placementTargets';
 
 /** Chips moving to a seat (delta above 0) or from it. */
@@ -112,6 +113,8 @@ export interface SeatsGame extends TableGame {
   readonly endCode: string | undefined;
   /** Server-clock milliseconds at which the last end was received. */
   readonly endedAtMs: number | undefined;
+  /** The table's tournament frame; none at an ordinary table. */
+  readonly tournament: TournamentFrame | undefined;
   readonly queue: readonly QueueEntry[];
   readonly isSeated: boolean;
   /** The display name of a seat. */

@@ -8,7 +8,9 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { withOpacity } from '../widgets/color';
 import { formatAmount } from '../widgets/formatAmount';
+import { useAnimationsEnabled } from '../widgets/motion';
 import { secondsUntilDeadline } from '../core/ServerClock';
+import { CelebrationHalo, useBuiltCelebration } from './Celebrations';
 import { CountdownRing } from './CountdownRing';
 import { ShrinkToFit } from './ShrinkToFit';
 import { needsChipsForNextGame, roundEndHeadline } from './roundEnd';
@@ -61,11 +63,22 @@ export function RoundEndOverlay({ game, maxWidth, maxHeight, standUp, reload }: 
   const total = useSubscribed(game, (g) => g.decisionSeconds);
   const secondsLeft = useSubscribed(game, (g) => g.turnSecondsLeft());
   const short = useSubscribed(game, needsChipsForNextGame);
+  const celebration = useBuiltCelebration(game);
+  const pairWon = useSubscribed(game, (g) => g.winnerSeats.length === 2);
+  const blocked = useSubscribed(game, (g) => g.revealedHands.length > 0);
+  const reduced = !useAnimationsEnabled();
+  const result = pot > 0 ? `${headline}\n${t.tr('Bote ', 'Pot ')}${formatAmount(pot)}` : headline;
   return (
     <ShrinkToFit width={maxWidth} height={maxHeight} origin="center">
       <div data-testid="round-end-circle" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div data-testid="round-end-result" style={{ maxWidth: 228, boxSizing: 'border-box', padding: '4px 10px', borderRadius: 10, background: withOpacity(p.surfaceColor, 0.86), color: p.textColor, fontSize: 12, fontWeight: 600, lineHeight: 1.25, textAlign: 'center', whiteSpace: 'pre-line', ...clampLines(3) }}>
-          {pot > 0 ? `${headline}\n${t.tr('Bote ', 'Pot ')}${formatAmount(pot)}` : headline}
+          {celebration?.pairs && pairWon ? (
+            <CelebrationHalo spec={celebration} delayMs={blocked ? 7150 : 2150} color={p.textColor} reduced={reduced}>
+              {result}
+            </CelebrationHalo>
+          ) : (
+            result
+          )}
         </div>
         {roundOver && deadline !== undefined && !closing && (
           <div style={{ marginTop: 10 }}>
