@@ -49,7 +49,11 @@ const admin = 3;
 const carla = 4;
 const eli = 6;
 
-export const seedUnions: readonly UnionRecord[] = [{ id: 1, name: 'Unión Caribe', ownerClubId: 1 }];
+/** Union 2 has no clubs yet; it sorts first by name, so lists by name do not start with the smallest id. */
+export const seedUnions: readonly UnionRecord[] = [
+  { id: 1, name: 'Unión Caribe', code: 'UC-01', ownerClubId: 1 },
+  { id: 2, name: 'Unión Atlántico', code: 'UA-02', ownerClubId: null },
+];
 
 /**
  * Club 1 owns the union; club 2 came into it referred by club 1; club 4 is in no union. Clubs 5
@@ -72,7 +76,7 @@ export const seedClubs: readonly ClubRecord[] = [
     nameChangesLeft: 1,
     historyDays: 60,
     clubMembershipTier: 'level2',
-    plan: { tier: 'level2', name: 'Nivel 2', maxMembers: 100, priceChips: 1200, exempt: false, paidUntil: '2026-12-31', pendingTier: null },
+    plan: { tier: 'level2', name: 'Nivel 2', maxMembers: 100, priceChips: 1200, exempt: false, paidUntil: '2027-12-31', pendingTier: null },
     administrativeChips: 50000,
     administrativeChipsInfinite: false,
     message: 'Torneo del sábado a las 8 pm. ¡Los esperamos!',
@@ -125,7 +129,7 @@ export const seedClubs: readonly ClubRecord[] = [
     nameChangesLeft: 1,
     historyDays: 30,
     clubMembershipTier: 'unlimited',
-    plan: null,
+    plan: { tier: 'unlimited', name: 'Ilimitado', maxMembers: null, priceChips: 0, exempt: true, paidUntil: null, pendingTier: null },
     administrativeChips: 0,
     administrativeChipsInfinite: true,
     message: '',
@@ -337,3 +341,13 @@ export const seedTableSeats: Readonly<Record<number, readonly string[]>> = {
   109: ['Quique', 'Rosa', 'Saúl'],
   111: ['Tomás', 'Uma'],
 };
+
+/** What a club owes the app for plans and tools, and the tools it owns (key → paid until, year-month-day). */
+export interface ClubBillingRecord {
+  clubId: number;
+  billingDebt: number;
+  features: Record<string, string>;
+}
+
+/** The owner club owns the reports and owes a month of them; the others owe nothing and own no tool. */
+export const seedClubBilling: readonly ClubBillingRecord[] = [{ clubId: 1, billingDebt: 1500, features: { reports: '2027-01-14' } }];

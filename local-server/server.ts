@@ -8,6 +8,7 @@ import { staticRoute } from './static';
 import { gameUpgradeRoute } from './game/gameSockets';
 import { realtimeUpgradeRoute } from './realtime/realtimeChannels';
 import { graphqlRoute } from './graphql/route';
+import { clubFilesRoute } from './graphql/clubSettings';
 
 /** Handles a WebSocket upgrade for its path; answers true when it took the socket. */
 export type UpgradeRoute = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => boolean;
@@ -27,7 +28,7 @@ export interface LocalServer {
 }
 
 /** Every area's HTTP routes, in order: each area of the server adds its route to this list. */
-const apiRoutes: HttpRoute[] = [graphqlRoute];
+const apiRoutes: HttpRoute[] = [graphqlRoute, clubFilesRoute];
 /** Every area's WebSocket routes: each socket area adds its route to this list. */
 const upgradeRoutes: UpgradeRoute[] = [
   gameUpgradeRoute,

@@ -52,7 +52,8 @@ export interface SessionRecord extends DeviceInfo {
 export interface UnionRecord {
   id: number;
   name: string;
-  ownerClubId: number;
+  code: string;
+  ownerClubId: number | null;
 }
 
 /** A club's plan as stored; its member count and whether it is exceeded follow from the members. */

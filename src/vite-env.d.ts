@@ -12,4 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_QUORVANE_GOOGLE_CLIENT_ID?: string;
   /** The e-mail ending of guest accounts; unset means the local server's guest domain. */
   readonly VITE_QUORVANE_GUEST_EMAIL_SUFFIX?: string;
+  /** The two operators' WhatsApp numbers, comma-separated; unset means the demo numbers. */
+  readonly VITE_QUORVANE_OPERATOR_WHATSAPP?: string;
 }

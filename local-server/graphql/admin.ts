@@ -7,6 +7,13 @@ import { apiError } from './errors';
 import { pageOf, type PaginationInput } from './pagination';
 import type { Resolvers } from './schema';
 
+interface ClubRequestInput {
+  name: string;
+  info: string;
+  logo?: string | null;
+  unionId?: string | null;
+}
+
 interface RequestsArgs {
   status?: string | null;
   pagination?: PaginationInput | null;
@@ -38,6 +45,38 @@ export const adminResolvers: Resolvers = {
     },
     clubCreationRequests: (_root: unknown, args: RequestsArgs, context: RequestContext) => requestsPage('club', args, context),
     unionCreationRequests: (_root: unknown, args: RequestsArgs, context: RequestContext) => requestsPage('union', args, context),
+    unions: (_root: unknown, { pagination }: { pagination?: PaginationInput | null }, context: RequestContext) => {
+      signedIn(context);
+      return pageOf([...world.unions].sort((a, b) => a.name.localeCompare(b.name)), pagination);
+    },
+  },
+  Mutation: {
+    createClubCreationRequest: (_root: unknown, { input }: { input: ClubRequestInput }, context: RequestContext) => {
+      const { user } = signedIn(context);
+      const name = input.name.trim();
+      if (name === '' || name.length > 100) throw apiError('A club name of 1 to 100 characters is required', 'BAD_REQUEST', { reason: 'invalidClubName' });
+      if (input.info.length > 255) throw apiError('The information is longer than 255 characters', 'BAD_REQUEST');
+      const unionId = input.unionId == null ? null : Number(input.unionId);
+      if (unionId !== null && !unionById(unionId)) throw apiError('Union not found', 'NOT_FOUND', { reason: 'unionNotFound' });
+      const mine = world.creationRequests.filter((request) => request.kind === 'club' && request.userId === user.id);
+      if (mine.some((request) => request.status === 'pending')) throw apiError('A club request of yours is already under review', 'CONFLICT');
+      const request: CreationRequestRecord = {
+        kind: 'club',
+        id: Math.max(0, ...world.creationRequests.filter((other) => other.kind === 'club').map((other) => other.id)) + 1,
+        userId: user.id,
+        clubId: null,
+        unionId,
+        name,
+        logo: input.logo ?? null,
+        info: input.info.trim(),
+        status: 'pending',
+        rejectionReason: null,
+        reviewedAt: null,
+        createdAt: new Date().toISOString(),
+      };
+      world.creationRequests.push(request);
+      return request;
+    },
   },
   ClubCreationRequest: {
     username: (request: CreationRequestRecord) => (request.userId === null ? null : userById(request.userId)?.username),

@@ -44,7 +44,7 @@ describe('MyClubs', () => {
     expect(malecon?.isUnionOwnerManager).toBe(false);
     expect(vientos?.plan).toMatchObject({ tier: 'level1', members: 2, maxMembers: 50, exceeded: false, pendingTier: 'level2' });
     expect(vientos?.unionSplit).toEqual({ unionPct: 15, clubPct: 75, referrerPct: 10, referrerClubId: 1, referrerClubName: 'Club Malecón' });
-    expect(pena).toMatchObject({ unionId: undefined, unionName: undefined, plan: undefined, unionSplit: undefined, administrativeChipsInfinite: true });
+    expect(pena).toMatchObject({ unionId: undefined, unionName: undefined, unionSplit: undefined, administrativeChipsInfinite: true });
     expect(pena?.membership?.effectiveCanPlay).toBe(false);
   });
 

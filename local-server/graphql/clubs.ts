@@ -40,6 +40,13 @@ function join(userId: number, club: ClubRecord | undefined, referredByUserId: nu
   return true;
 }
 
+/** The club's plan with its member count and whether the members pass its limit. */
+export function planView(club: ClubRecord) {
+  if (!club.plan) return null;
+  const members = membersOf(club.id).length;
+  return { ...club.plan, members, exceeded: club.plan.maxMembers !== null && members > club.plan.maxMembers };
+}
+
 /** The signed-in user's clubs and each club as that user sees it. */
 export const clubsResolvers: Resolvers = {
   Query: {
@@ -79,11 +86,7 @@ export const clubsResolvers: Resolvers = {
     isMember: (club: ClubRecord, _args: unknown, context: RequestContext) => membershipOf(club.id, signedIn(context).user.id) !== undefined,
     membersCount: (club: ClubRecord) => membersOf(club.id).length,
     referidoCount: (club: ClubRecord) => world.clubs.filter((other) => other.unionSplit?.referrerClubId === club.id).length,
-    plan: (club: ClubRecord) => {
-      if (!club.plan) return null;
-      const members = membersOf(club.id).length;
-      return { ...club.plan, members, exceeded: club.plan.maxMembers !== null && members > club.plan.maxMembers };
-    },
+    plan: (club: ClubRecord) => planView(club),
   },
   UnionSplit: {
     referrerClub: (split: UnionSplitRecord) => (split.referrerClubId === null ? null : clubById(split.referrerClubId)),

@@ -3,6 +3,7 @@ import { buildSchema, GraphQLObjectType, type GraphQLFieldResolver, type GraphQL
 import { accountResolvers } from './account';
 import { adminResolvers } from './admin';
 import { clubsResolvers } from './clubs';
+import { clubSettingsResolvers } from './clubSettings';
 import type { RequestContext } from './context';
 import { gameResolvers } from './game';
 import { lobbyResolvers } from './lobby';
@@ -17,7 +18,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, adminResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, adminResolvers, clubSettingsResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

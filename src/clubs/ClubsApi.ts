@@ -92,6 +92,43 @@ export const unpinTableMutation = `mutation UnpinTable($clubId: ID!, $tableId: I
   unpinTable(clubId: $clubId, tableId: $tableId)
 }`;
 
+export const updateClubMutation = `mutation UpdateClub($clubId: ID!, $input: UpdateClubInput!) {
+updateClub(clubId: $clubId, input: $input) { id }
+}`;
+
+export const updateClubMessageMutation = `mutation UpdateClubMessage($clubId: ID!, $message: String!) {
+updateClubMessage(clubId: $clubId, message: $message) { id }
+}`;
+
+export const uploadImageMutation = `mutation UploadImage($input: UploadImageInput!) {
+uploadImage(input: $input)
+}`;
+
+/** The club settings one UpdateClub changes; only the given ones are sent. */
+export interface ClubUpdate {
+  readonly name?: string;
+  readonly logo?: string;
+  readonly autoAcceptJoinRequests?: boolean;
+  readonly chipRequestWhatsapp?: boolean;
+}
+
+/** UpdateClub's input, in the server's order, holding only the given fields. */
+export function clubUpdateInput({ name, logo, autoAcceptJoinRequests, chipRequestWhatsapp }: ClubUpdate): JsonMap {
+  return {
+    ...(name !== undefined && { name }),
+    ...(logo !== undefined && { logo }),
+    ...(autoAcceptJoinRequests !== undefined && { autoAcceptJoinRequests }),
+    ...(chipRequestWhatsapp !== undefined && { chipRequestWhatsapp }),
+  };
+}
+
+/** Standard Base64 of bytes. */
+export function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += 0x8000) binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  return btoa(binary);
+}
+
 /** A club found by its code. */
 export interface ClubSearchResult {
   readonly club: Club;
@@ -168,6 +205,21 @@ export class ClubsApi {
     const variables: JsonMap = { unionId, ...(clubId !== undefined && { clubId }), ...(filter !== undefined && { filter }) };
     const data = await this.client.execute(unionTablesQuery(page, perPage), variables);
     return coerceMap(data?.unionTables);
+  }
+
+  async updateClub(clubId: number, update: ClubUpdate): Promise<void> {
+    await this.client.execute(updateClubMutation, { clubId, input: clubUpdateInput(update) });
+  }
+
+  /** Sets the club's pinned message (an empty one clears it). */
+  async updateClubMessage(clubId: number, message: string): Promise<void> {
+    await this.client.execute(updateClubMessageMutation, { clubId, message });
+  }
+
+  /** Stores an image in a folder ("logos", "avatars"); answers its stored path or URL. */
+  async uploadImage(bytes: Uint8Array, fileName: string, folder: string): Promise<string> {
+    const data = await this.client.execute(uploadImageMutation, { input: { folder, fileName, contentBase64: base64Of(bytes) } });
+    return coerceString(data?.uploadImage);
   }
 
   async pinTable(clubId: number, tableId: number): Promise<void> {

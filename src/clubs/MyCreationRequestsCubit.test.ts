@@ -66,3 +66,68 @@ describe('MyCreationRequestsCubit', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('MyCreationRequestsCubit polling, reconnects and sending', () => {
+  function setUp(first: CreationRequest[]) {
+    const listeners: Array<() => void> = [];
+    const realtime = { addReconnectListener: (listener: () => void) => listeners.push(listener), removeReconnectListener: vi.fn() };
+    const loader = vi.fn(async (): Promise<CreationRequest[]> => first);
+    const cubit = new MyCreationRequestsCubit(loader, new Broadcast<NotificationEvent>(), realtime);
+    return { cubit, loader, realtime, reconnect: () => listeners.forEach((listener) => listener()) };
+  }
+
+  it('reloads every 30 s while a request waits, keeps the rhythm across reloads and stops with the first answer without one', async () => {
+    vi.useFakeTimers();
+    try {
+      const { cubit, loader } = setUp([request(1, 'pending')]);
+      await cubit.reload();
+      await vi.advanceTimersByTimeAsync(20_000);
+      await cubit.reload();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(loader).toHaveBeenCalledTimes(3);
+      loader.mockResolvedValue([request(1, 'approved')]);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(cubit.state.approved).toBe(true);
+      await vi.advanceTimersByTimeAsync(90_000);
+      expect(loader).toHaveBeenCalledTimes(4);
+      cubit.close();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reloads on a reconnect only while a request waits, and leaves the socket when closed', async () => {
+    const { cubit, loader, realtime, reconnect } = setUp([request(1, 'rejected')]);
+    await cubit.reload();
+    reconnect();
+    expect(loader).toHaveBeenCalledTimes(1);
+    loader.mockResolvedValue([request(2, 'pending')]);
+    await cubit.reload();
+    reconnect();
+    expect(loader).toHaveBeenCalledTimes(3);
+    cubit.close();
+    expect(realtime.removeReconnectListener).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one request at a time: the new one first on success, the failure kept otherwise, and the approval cleared', async () => {
+    const { cubit, loader } = setUp([request(1, 'approved')]);
+    loader.mockResolvedValueOnce([request(1, 'pending')]);
+    await cubit.reload();
+    await cubit.reload();
+    expect(cubit.state.approved).toBe(true);
+
+    let finish: (created: CreationRequest) => void = () => {};
+    const first = cubit.submit(() => new Promise((resolve) => (finish = resolve)));
+    expect(cubit.state).toMatchObject({ submitting: true, approved: false });
+    expect(await cubit.submit(async () => request(9, 'pending'))).toBe(false);
+    finish(request(2, 'pending'));
+    expect(await first).toBe(true);
+    expect(cubit.state.requests.map((entry) => entry.id)).toEqual([2, 1]);
+
+    const failure = new Error('conflict');
+    expect(await cubit.submit(async () => Promise.reject(failure))).toBe(false);
+    expect(cubit.state).toMatchObject({ submitting: false, error: failure, loaded: true });
+    expect(cubit.state.requests.map((entry) => entry.id)).toEqual([2, 1]);
+    cubit.close();
+  });
+});

@@ -31,21 +31,67 @@ export function approvalSeen(before: readonly CreationRequest[], after: readonly
   return alreadyApproved || after.some((request) => pendingBefore.has(request.id) && request.status === 'approved');
 }
 
+/** While a request waits, the list is read again this often. */
+export const creationRequestPollMs = 30_000;
+
+/** The part of the realtime socket the watcher uses: its reconnect listeners. */
+export interface ReconnectSource {
+  addReconnectListener(listener: () => void): void;
+  removeReconnectListener(listener: () => void): void;
+}
+
 /**
- * Watches the user's creation requests: the owner loads them, and a decision notification loads
- * them again. Each screen that shows requests has its own and closes it when it goes away.
+ * Watches the user's creation requests: the owner loads them; a decision notification, a
+ * realtime reconnect while a request waits, and every 30 s while one waits load them again.
+ * Each screen that shows requests has its own and closes it when it goes away.
  */
 export class MyCreationRequestsCubit extends Cubit<MyCreationRequestsState> {
   private readonly notificationSubscription: Unsubscribe;
+  private readonly stateSubscription: Unsubscribe;
+  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly reloadIfPending = () => {
+    if (this.state.requests.some(isPendingCreationRequest)) void this.reload();
+  };
 
   constructor(
     private readonly loader: () => Promise<CreationRequest[]>,
     notifications: Broadcast<NotificationEvent>,
+    private readonly realtime?: ReconnectSource,
   ) {
     super({ requests: [], loaded: false, submitting: false, approved: false });
     this.notificationSubscription = notifications.subscribe((event) => {
       if (decisionNotifications.has(event.type)) void this.reload(event.type.endsWith('Approved'));
     });
+    realtime?.addReconnectListener(this.reloadIfPending);
+    this.stateSubscription = this.subscribe((state) => this.syncPollTimer(state));
+  }
+
+  /** One poll timer runs while a request waits; a running one keeps its rhythm across reloads. */
+  private syncPollTimer(state: MyCreationRequestsState): void {
+    if (this.isClosed || !state.requests.some(isPendingCreationRequest)) {
+      clearInterval(this.pollTimer);
+      this.pollTimer = undefined;
+      return;
+    }
+    this.pollTimer ??= setInterval(() => void this.reload(), creationRequestPollMs);
+  }
+
+  /**
+   * Sends a new request, one at a time: false at once while one is being sent, or when the send
+   * fails (the failure is then the state's error); true once sent, the new request first.
+   */
+  async submit(send: () => Promise<CreationRequest>): Promise<boolean> {
+    if (this.state.submitting) return false;
+    const before = this.state;
+    this.emit({ requests: before.requests, loaded: before.loaded, submitting: true, approved: false });
+    try {
+      const created = await send();
+      if (!this.isClosed) this.emit({ requests: [created, ...this.state.requests], loaded: true, submitting: false, approved: false });
+      return true;
+    } catch (error) {
+      if (!this.isClosed) this.emit({ requests: this.state.requests, loaded: this.state.loaded, submitting: false, error, approved: false });
+      return false;
+    }
   }
 
   /** Reads the requests again; `announceApproval` marks an approval before the answer is in. Never fails. */
@@ -64,7 +110,11 @@ export class MyCreationRequestsCubit extends Cubit<MyCreationRequestsState> {
   }
 
   override close(): void {
+    clearInterval(this.pollTimer);
+    this.pollTimer = undefined;
+    this.realtime?.removeReconnectListener(this.reloadIfPending);
     this.notificationSubscription();
+    this.stateSubscription();
     super.close();
   }
 }

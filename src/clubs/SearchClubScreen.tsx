@@ -11,13 +11,12 @@ import { useAppSession, useAppState } from '../session/useAppSession';
 import { AppButton } from '../widgets/AppButton';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
-import { AppTopBar } from '../widgets/AppTopBar';
+import { FormPage } from '../widgets/FormPage';
 import { cardDecoration } from '../widgets/appTheme';
 import { describeError } from '../widgets/describeError';
 import { appInputDecoration } from '../widgets/inputDecoration';
 import { useInstance } from '../widgets/InstanceProvider';
 import { ErrorBanner } from '../widgets/listStates';
-import { MaxWidthBox } from '../widgets/pageFrames';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import { SkeletonBox } from '../widgets/skeletons';
 import { isClubCodeValid, formatClubCode } from './clubCode';
@@ -106,10 +105,7 @@ export function SearchClubScreen({ link }: { link?: ClubInviteLink | ReferralLin
   };
 
   return (
-    <Box data-testid="search-club-screen" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: p.backgroundColor, color: p.textColor }}>
-      <AppTopBar />
-      <MaxWidthBox maxWidth={560}>
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <FormPage testId="search-club-screen">
           <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 600 }}>
             {byReferral ? t.tr('Invitación a un club', 'Club invitation') : t.tr('Buscar club', 'Search club')}
           </Box>
@@ -155,8 +151,6 @@ export function SearchClubScreen({ link }: { link?: ClubInviteLink | ReferralLin
             )
           )}
           {myCopy && !state.joined && <JoinedClubBanner clubName={myCopy.name} onOpen={() => navigation.go('/lobby', myCopy)} />}
-        </Box>
-      </MaxWidthBox>
-    </Box>
+    </FormPage>
   );
 }

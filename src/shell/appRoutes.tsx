@@ -158,7 +158,7 @@ export function appRoutes(): RouteObject[] {
     screenRoute('/search-club', () => import('../clubs/SearchClubScreen').then((m) => m.SearchClubScreen), ({ extra }) =>
       show({ link: extra instanceof SearchClubArgs ? extra.link : undefined }),
     ),
-    placeholderRoute('/create-club', ['Solicitud de creación de club', 'Club creation request']),
+    screenRoute('/create-club', () => import('../clubs/CreateClubScreen').then((m) => m.CreateClubScreen), () => show({})),
     screenRoute<PlaceholderScreenProps>('/create-domino-table', loadPlaceholderScreen, ({ extra, t }) => (extra instanceof Club ? show({ screen: t.tr('Crear mesa', 'Create a table'), args: { club: extra } }) : clubNotFound)),
     placeholderRoute('/history', ['Mis partidas', 'My games']),
     screenRoute<PlaceholderScreenProps>('/club-members/:clubId', loadPlaceholderScreen, ({ extra, params, query, clubs, t }) => {
