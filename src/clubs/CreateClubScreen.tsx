@@ -4,9 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import { CreationRequestApi } from '../admin/CreationRequestApi';
-import { AppConfig } from '../core/AppConfig';
 import { GraphQlClient } from '../core/GraphQlClient';
-import { RealtimeSocket } from '../core/RealtimeSocket';
 import { HomeArgs } from '../lobby/routeArgs';
 import { NotificationService } from '../notifications/NotificationService';
 import { useAppNavigation } from '../session/appNavigation';
@@ -33,10 +31,13 @@ import { clubInfoMaxLength, clubNameMaxLength, clubRequestOf, createClubDraftKey
 import { ImageGalleryApi } from './ImageGalleryApi';
 import { MyCreationRequestsCubit } from './MyCreationRequestsCubit';
 
+/** The operators' WhatsApp numbers, a build setting (comma-separated); the demo numbers when unset. */
+const operatorWhatsAppNumbers = (import.meta.env.VITE_QUORVANE_OPERATOR_WHATSAPP?.trim() || '+53 5550 0101,+53 5550 0202').split(',').map((number) => number.trim());
+
 /** The notice after a request is sent: how to reach the operators. */
 function requestSentMessage(t: AppLocalizations): string {
   const lead = t.tr('Para hablar más sobre la creación de tu club, escríbenos por WhatsApp:', 'To talk more about creating your club, message us on WhatsApp:');
-  return [lead, '', ...AppConfig.operatorWhatsAppNumbers.map((number) => `- ${number}`)].join('\n');
+  return [lead, '', ...operatorWhatsAppNumbers.map((number) => `- ${number}`)].join('\n');
 }
 
 /** Counts the characters of a field under it, at the right. */
@@ -59,7 +60,6 @@ export function CreateClubScreen() {
   const clubsApi = useInstance(ClubsApi);
   const creationRequestApi = useInstance(CreationRequestApi);
   const notifications = useInstance(NotificationService);
-  const realtime = useInstance(RealtimeSocket);
   const gallery = useState(() => new ImageGalleryApi(client))[0];
   const [draft] = useState(() => readCreateClubDraft(screenStateStore.read(createClubDraftKey)));
   const [name, setName] = useState(draft?.name ?? '');
@@ -70,7 +70,7 @@ export function CreateClubScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [error, setError] = useState<string>();
-  const requests = useOwned(() => new MyCreationRequestsCubit(() => creationRequestApi.myClubCreationRequests(), notifications.newNotifications, realtime));
+  const requests = useOwned(() => new MyCreationRequestsCubit(() => creationRequestApi.myClubCreationRequests(), notifications.newNotifications, notifications.socket));
   const requestsState = useCubit(requests);
   const shown = useRef(true);
 

@@ -5,12 +5,10 @@ import { defaultWebHost } from '../platform/apiBaseDefault';
  * version and device id once, before the first render; a value that could not be read stays
  * undefined for the whole run. The web host and the guest e-mail ending are build settings.
  */
-export const AppConfig: { appVersion: string | undefined; deviceId: string | undefined; webHost: string; guestEmailSuffix: string; operatorWhatsAppNumbers: readonly string[] } = {
+export const AppConfig: { appVersion: string | undefined; deviceId: string | undefined; webHost: string; guestEmailSuffix: string } = {
   appVersion: undefined,
   deviceId: undefined,
   webHost: defaultWebHost(),
   // Outside a Vite build (Node scripts run by tsx) there are no build settings.
   guestEmailSuffix: import.meta.env?.VITE_QUORVANE_GUEST_EMAIL_SUFFIX?.trim() || '@guest.quorvane.test',
-  // The operators' WhatsApp numbers told after a club request; the demo numbers when unset.
-  operatorWhatsAppNumbers: (import.meta.env?.VITE_QUORVANE_OPERATOR_WHATSAPP?.trim() || '+53 5550 0101,+53 5550 0202').split(',').map((number) => number.trim()),
 };

@@ -39,7 +39,7 @@ export class NotificationService {
   private channel: string | undefined;
   private readonly seenIds = new Set<string>();
 
-  constructor(private readonly socket: RealtimeSocket) {}
+  constructor(readonly socket: RealtimeSocket) {}
 
   /** Subscribes the user's channel once per sign-in; a failure is logged. */
   async start(userId: string): Promise<void> {
