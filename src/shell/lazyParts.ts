@@ -30,10 +30,28 @@ export const MaintenanceNoticeView = lazyComponent('maintenance notice', () => l
 export const VersionGatePanel = lazyComponent('version gate', () => loadGateViews().then((module) => module.VersionGatePanel));
 export const DeviceBlockedView = lazyComponent('device blocked view', () => import('../widgets/listStates').then((module) => module.DeviceBlockedView));
 
-/** Fetches what the screens after the splash need: the way in, the terms, home, the layout around them and the fonts. */
+/** Resolves when the browser has nothing else to do (soon in any case). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Fetches what the screens after the splash need: the way in, the terms, home, the layout around
+ * them and the fonts. One module at a time, each when the browser is idle, so that running the
+ * fetched code never adds up to one long task.
+ */
 export function prefetchNextScreens(): void {
   loadAppFonts();
-  for (const load of [loadSignInScreen, loadAccountGates, loadHomePage, loadPlaceholderScreen]) load().catch((error: unknown) => log(`[Lazy] next screen not fetched: ${String(error)}`));
   // The offline pill too: once the network is gone its module could not be fetched.
-  for (const part of [DataUnavailablePage, DesktopSideBar, TurnBanner, OfflinePillView, TableRemovalNoticeLayer, SessionExpiredBanner]) void part.preload();
+  const parts = [DataUnavailablePage, DesktopSideBar, TurnBanner, OfflinePillView, TableRemovalNoticeLayer, SessionExpiredBanner];
+  const loads = [loadSignInScreen, loadAccountGates, loadHomePage, loadPlaceholderScreen, ...parts.map((part) => part.preload)];
+  void (async () => {
+    for (const load of loads) {
+      await whenIdle();
+      await load().catch((error: unknown) => log(`[Lazy] next screen not fetched: ${String(error)}`));
+    }
+  })();
 }
