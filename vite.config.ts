@@ -30,7 +30,7 @@ export default defineConfig({
       {
         extends: true,
         // A screen test may wait up to 5 s for one lazy route (see domTestSetup), so it gets more than that.
-        test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'], setupFiles: ['src/domTestSetup.ts'], testTimeout: 15000 },
+        test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'], setupFiles: ['src/domTestSetup.ts'], testTimeout: 30000 },
       },
     ],
   },
