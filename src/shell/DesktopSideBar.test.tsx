@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { InstanceProvider } from '../widgets/InstanceProvider';
 import { followPageStack } from '../widgets/pageStack';
@@ -32,7 +32,7 @@ describe('DesktopSideBar', () => {
     );
     fireEvent.click(screen.getByTestId('desktop-nav-profile'));
     await act(async () => loadHome());
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/profile'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/profile'));
     await act(() => router.navigate(-1));
     expect(router.state.location.pathname).toBe('/home');
   });

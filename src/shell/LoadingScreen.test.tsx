@@ -11,5 +11,5 @@ it('leaves the splash for "/home" when the start-up decision fails', async () =>
   const { app } = setUp();
   await app.applySignedIn(ana);
   const router = await renderRoutedApp(app, ['/loading']);
-  await waitFor(() => expect(router.state.location.pathname).toBe('/home'), { timeout: 5000 });
+  await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
 });

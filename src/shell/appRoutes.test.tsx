@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { Club } from '../core/Club';
 import { AdminClubArgs } from '../admin/routeArgs';
 import { ClubDetailArgs } from '../clubs/routeArgs';
@@ -72,7 +72,7 @@ describe('route table', () => {
 
   it.each(['/ADMIN', '/Admin/club'])('keeps a user who is not an administrator out of %s', async (location) => {
     const { router } = await open(location, new AdminClubArgs(player, {}));
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
     await screen.findByTestId('home-screen');
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReferralInfo } from '../clubs/ClubsApi';
 import { ClubInviteLink, ReferralLink, SearchClubArgs } from '../clubs/routeArgs';
 import { Club } from '../core/Club';
@@ -26,7 +26,7 @@ describe('the join-club screen opened by a link', () => {
   it('puts an invitation code into the field as it is and looks it up at once', async () => {
     const findClubByCode = vi.fn(async () => ({ club: miramar }));
     await openSearch(new ClubInviteLink('10240001'), { findClubByCode });
-    expect(await screen.findByTestId('club-card-5', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('club-card-5')).toBeTruthy();
     expect((screen.getByTestId('club-code-field') as HTMLInputElement).value).toBe('10240001');
     expect(findClubByCode).toHaveBeenCalledWith('10240001');
   });
@@ -48,7 +48,7 @@ describe('the join-club screen opened by a link', () => {
 
     clubsApi.myClubs.mockResolvedValueOnce([Club.fromJson({ ...clubJson(5, 'player'), name: 'Club Miramar' })]);
     fireEvent.click(screen.getByTestId('referral-join'));
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
     expect(joinClubByReferral).toHaveBeenCalledWith('ELI-5001');
     expect((await screen.findByTestId('home-join-notice')).textContent).toBe('You are now a member of Club Miramar!');
   });
@@ -60,6 +60,6 @@ describe('the join-club screen opened by a link', () => {
     expect(banner.textContent).toContain('You are now a member of Club 7!');
     expect(screen.queryByTestId('club-join')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Open club' }));
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/lobby'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/lobby'));
   });
 });
