@@ -117,12 +117,80 @@ test('without the location permission a four-seat table stays closed with the lo
   const card = page.getByTestId('lobby-table-120');
   await card.getByRole('button', { expanded: false }).click();
   await card.getByTestId('table-enter').click();
-  await expect(page.getByTestId('error-banner')).toBeVisible();
+  await expect(page.getByTestId('lobby-location')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/lobby');
   await shot(page, 'location-banner');
 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 23.13, longitude: -82.38 });
+  // The card's top 100 px below the list's: the button stays in view, so the tap scrolls nothing.
+  const list = page.getByTestId('lobby-table-list');
+  const kept = await card.evaluate((element) => {
+    const scroller = element.closest('[data-testid="lobby-table-list"]')!;
+    scroller.scrollTop += element.getBoundingClientRect().top - scroller.getBoundingClientRect().top - 100;
+    return scroller.scrollTop;
+  });
+  expect(kept).toBeGreaterThan(100);
+  await control(page.request, 'graphql/clear');
   await card.getByTestId('table-enter').click();
   await page.waitForURL('**/domino-table/120');
+
+  await page.goBack();
+  await page.waitForURL('**/lobby');
+  await expect(page.getByTestId('lobby-table-120')).toBeVisible();
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(kept);
+  await page.waitForTimeout(500);
+  const reloads = await control<{ requests: Array<{ query: string }> }>(page.request, 'graphql/requests', { operationName: 'UnionTables' });
+  // One reload (the first page and the tables in use); later pages come with the kept scroll.
+  expect(reloads.requests.filter((request) => request.query.includes('page: 1,'))).toHaveLength(2);
+});
+
+test('ana joins the full pairs table queue alone, reads her place and leaves it', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 23.13, longitude: -82.38 });
+  await signIn(page, 'ana', 'ana-demo-1');
+  await page.getByRole('button', { name: 'Club Malecón' }).click();
+  await page.waitForURL('**/lobby');
+  const card = page.getByTestId('lobby-table-104');
+  await card.getByRole('button', { expanded: false }).click();
+  await card.getByTestId('table-join-queue').click();
+  const partner = page.getByRole('dialog', { name: 'Entrar a la cola' });
+  await expect(partner.getByRole('button', { name: 'Entrar en pareja con Vilma' })).toBeVisible();
+  await shot(page, 'queue-partner');
+  await partner.getByTestId('queue-partner-alone').click();
+  await page.getByTestId('buy-in-confirm').click();
+  await expect(card.getByTestId('table-queue-status')).toHaveText(/^En cola: posición 2 · solo · .* fichas comprometidas$/);
+  await shot(page, 'queued');
+
+  await card.getByTestId('table-leave-queue').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Salir de la cola' }).click();
+  await expect(card.getByTestId('table-queue-status')).toHaveCount(0);
+  await expect(card.getByTestId('table-join-queue')).toBeVisible();
+});
+
+test('while a deletion runs another table does not take a queue command; a table with a game refuses deletion', async ({ page }) => {
+  await control(page.request, 'graphql/script', { operationName: 'DeleteTable', replies: [{ delayMs: 2500 }, { errors: [{ message: 'Active games', reason: 'activeGames' }] }] });
+  await openLobby(page);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const doomed = page.getByTestId('lobby-table-115');
+  await doomed.locator('..').getByRole('button', { name: 'Acciones' }).click();
+  await page.getByTestId('table-menu-delete').click();
+  await page.getByRole('button', { name: 'Eliminar mesa' }).click();
+
+  const full = page.getByTestId('lobby-table-104');
+  await full.getByRole('button', { expanded: false }).click();
+  await full.getByTestId('table-join-queue').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(doomed).toHaveCount(0);
+  const sits = await control<{ requests: unknown[] }>(page.request, 'graphql/requests', { operationName: 'SitAtTable' });
+  expect(sits.requests).toHaveLength(0);
+
+  const playing = page.getByTestId('lobby-table-107');
+  await page.getByTestId('lobby-table-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await playing.scrollIntoViewIfNeeded();
+  await playing.locator('..').getByRole('button', { name: 'Acciones' }).click();
+  await page.getByTestId('table-menu-delete').click();
+  await page.getByRole('button', { name: 'Eliminar mesa' }).click();
+  await expect(playing.getByTestId('table-queue-error')).toHaveText('Hay una partida en curso en la mesa. Elimínala cuando termine.');
+  await shot(page, 'active-games');
 });

@@ -351,3 +351,9 @@ export interface ClubBillingRecord {
 
 /** The owner club owns the reports and owes a month of them; the others owe nothing and own no tool. */
 export const seedClubBilling: readonly ClubBillingRecord[] = [{ clubId: 1, billingDebt: 1500, features: { reports: '2027-01-14' } }];
+
+/** Tables where a game runs from the start: table id → its two players. */
+export const seedPlayingTables: Readonly<Record<number, readonly string[]>> = { 107: ['Vera', 'Wilmer'] };
+
+/** Players waiting alone in a table's queue: table id → name (the full pairs table's). */
+export const seedQueuedPlayers: Readonly<Record<number, string>> = { 104: 'Vilma' };

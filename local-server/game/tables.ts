@@ -304,6 +304,24 @@ export function tableQueue(tableId: number): readonly QueuedPlayer[] {
   return stateOf(tableId).queue;
 }
 
+/** Puts a player at the end of the table's queue without a buy-in (the seed's and the control API's waiting players). */
+export function addToQueue(tableId: number, player: Omit<QueuedPlayer, 'location'>): void {
+  stateOf(tableId).queue.push({ ...player, location: undefined });
+}
+
+/** Takes the player out of the table's queue, answering whether they were in it. */
+export function removeFromQueue(tableId: number, userId: number): boolean {
+  const state = stateOf(tableId);
+  const before = state.queue.length;
+  state.queue = state.queue.filter((player) => player.userId !== userId);
+  return state.queue.length < before;
+}
+
+/** The table leaves every list at once (the control API's removal; a manager's deletion waits for the game). */
+export function dropTable(tableId: number): void {
+  stateOf(tableId).deleted = true;
+}
+
 /** The user's seats and queue places at the tables. */
 export function seatsOfUser(userId: number): ActiveSeatRecord[] {
   return [...states.keys()].flatMap((tableId): ActiveSeatRecord[] => {

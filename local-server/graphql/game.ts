@@ -3,6 +3,7 @@ import { roomOf } from '../game/gameSockets';
 import { deleteTable, liveTable, seatsOfUser, sitAtTable, standFromTable, tableQueue, topUpSeat, type SitArguments } from '../game/tables';
 import { clubById, controlledUser, world, type ActiveSeatRecord, type TableRecord } from '../world';
 import { signedIn, type RequestContext } from './context';
+import { announceSeats } from './lobby';
 import type { Resolvers } from './schema';
 
 /** A table's seated players and queue as the seat queries list them. */
@@ -25,6 +26,13 @@ function seatLists(tableId: number) {
 
 const userOf = (context: RequestContext) => signedIn(context).user;
 
+/** The union of a table whose seats changed hears of it; the answer passes through. */
+function announced<T>(tableId: number, answer: T): T {
+  const table = liveTable(tableId);
+  if (table) announceSeats(table);
+  return answer;
+}
+
 /** Tables, their seats and queues, sitting and standing, and the signed-in user's seats and queue places. */
 export const gameResolvers: Resolvers = {
   Query: {
@@ -42,10 +50,10 @@ export const gameResolvers: Resolvers = {
     },
   },
   Mutation: {
-    sitAtTable: (_root: unknown, args: SitArguments, context: RequestContext) => sitAtTable(userOf(context), args),
+    sitAtTable: (_root: unknown, args: SitArguments, context: RequestContext) => announced(Number(args.tableId), sitAtTable(userOf(context), args)),
     topUpSeat: (_root: unknown, args: { tableId: string; gameChips: number; acceptTournamentStart?: boolean | null }, context: RequestContext) =>
       topUpSeat(userOf(context), Number(args.tableId), args.gameChips, args.acceptTournamentStart),
-    standFromTable: (_root: unknown, args: { tableId: string }, context: RequestContext) => standFromTable(userOf(context), Number(args.tableId)),
+    standFromTable: (_root: unknown, args: { tableId: string }, context: RequestContext) => announced(Number(args.tableId), standFromTable(userOf(context), Number(args.tableId))),
     deleteTable: (_root: unknown, args: { tableId: string }, context: RequestContext) => deleteTable(userOf(context), Number(args.tableId)),
   },
   DominoTable: {

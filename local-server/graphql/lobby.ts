@@ -1,8 +1,9 @@
 import { checkFields, onReset, registerControl } from '../control';
 import { roomOf } from '../game/gameSockets';
-import { liveTable, passwordRemembered, rememberPassword, setTablePassword, tablePassword, tableQueue } from '../game/tables';
-import { seedTablePins, seedTableSeats } from '../seed';
-import { clubById, membershipOf, world, type TableRecord, type UserRecord } from '../world';
+import { addToQueue, dropTable, liveTable, passwordRemembered, rememberPassword, removeFromQueue, setTablePassword, tablePassword, tableQueue } from '../game/tables';
+import { pushRealtimeEvent } from '../realtime/realtimeChannels';
+import { seedPlayingTables, seedQueuedPlayers, seedTablePins, seedTableSeats } from '../seed';
+import { clubById, membershipOf, userById, world, type TableRecord, type UserRecord } from '../world';
 import { signedIn, type RequestContext } from './context';
 import { apiError } from './errors';
 import { pageOf, type PaginationInput } from './pagination';
@@ -31,8 +32,13 @@ const maxWrongTries = 3;
 const maxCommission = 20;
 
 const firstSeedBotId = 9500;
+/** Players the control API seats or queues get ids from here (by table and seat). */
+const firstControlBotId = 20_000;
 
-/** The seed's pins and the bots it seats at lobby tables. */
+/**
+ * The seed's pins, the bots it seats at lobby tables, the players waiting alone in queues and the
+ * tables where a game runs (its two players wait out their turns, so the game lasts a few minutes).
+ */
 function resetLobby(): void {
   pins = new Map(Object.entries(seedTablePins).map(([clubId, tableIds]) => [Number(clubId), [...tableIds]]));
   wrongTries.clear();
@@ -40,6 +46,15 @@ function resetLobby(): void {
   for (const [tableId, names] of Object.entries(seedTableSeats)) {
     const room = roomOf(Number(tableId));
     names.forEach((username, seat) => room.seat(seat, { userId: botId++, username, avatar: null, chips: 200, bot: true, autoplay: true }));
+  }
+  for (const [tableId, names] of Object.entries(seedPlayingTables)) {
+    const room = roomOf(Number(tableId));
+    names.forEach((username, seat) => room.seat(seat, { userId: botId++, username, avatar: null, chips: 200, bot: false, autoplay: false }));
+    room.start();
+  }
+  for (const [tableId, username] of Object.entries(seedQueuedPlayers)) {
+    const table = liveTable(Number(tableId))!;
+    addToQueue(table.id, { userId: botId++, username, avatar: null, gameChips: table.gamblingRule.minEntryChips, clubId: table.clubId, queuePartnerId: null });
   }
 }
 resetLobby();
@@ -108,21 +123,7 @@ function lobbyTable(table: TableRecord, user: UserRecord, clubId: number | null)
     dominoType: { maxTileValue: table.dominoType.maxTileValue, tilesPerPlayer: table.dominoType.handSize, allowTeams: table.dominoType.allowTeams },
     gamblingRule: { ...table.gamblingRule, chargePercentage: table.gamblingRule.chargePercentage ?? 0 },
     gameMode: { type: table.gameMode.type },
-    seats: {
-      seated: room.seats.flatMap((occupant, seat) =>
-        occupant
-          ? [{ userId: occupant.userId, seatPosition: seat, gameChips: occupant.chips, clubId: table.clubId, user: { username: occupant.username, avatar: occupant.avatar } }]
-          : [],
-      ),
-      queued: tableQueue(table.id).map((entry, index) => ({
-        userId: entry.userId,
-        seatPosition: null,
-        queuePosition: index + 1,
-        queuePartnerId: entry.queuePartnerId,
-        gameChips: entry.gameChips,
-        user: { username: entry.username, avatar: entry.avatar },
-      })),
-    },
+    seats: seatsOf(table),
   };
 }
 
@@ -206,6 +207,40 @@ export const lobbyResolvers: Resolvers = {
   },
 };
 
+/** The seated players and the queue of a table, in the lists' shape of the lobby and of the seat events. */
+function seatsOf(table: TableRecord) {
+  const room = roomOf(table.id);
+  return {
+    seated: room.seats.flatMap((occupant, seat) =>
+      occupant ? [{ userId: occupant.userId, seatPosition: seat, gameChips: occupant.chips, clubId: table.clubId, user: { username: occupant.username, avatar: occupant.avatar } }] : [],
+    ),
+    queued: tableQueue(table.id).map((entry, index) => ({
+      userId: entry.userId,
+      seatPosition: null,
+      queuePosition: index + 1,
+      queuePartnerId: entry.queuePartnerId,
+      gameChips: entry.gameChips,
+      user: { username: entry.username, avatar: entry.avatar },
+    })),
+  };
+}
+
+function unionChannelOf(table: TableRecord): string | undefined {
+  const unionId = clubById(table.clubId)?.unionId;
+  return unionId === undefined || unionId === null ? undefined : `union.${unionId}`;
+}
+
+function pushUnionEvent(table: TableRecord, event: string, data: Record<string, unknown>): void {
+  const channel = unionChannelOf(table);
+  if (channel) pushRealtimeEvent({ channel, event, data });
+}
+
+/** Tells the table's union who sits and waits at it now. */
+export function announceSeats(table: TableRecord): void {
+  const { seated, queued } = seatsOf(table);
+  pushUnionEvent(table, '.table.seat.changed', { tableId: table.id, seatedCount: seated.length, status: statusOf(table), seatedIds: seated.map((seat) => seat.userId), queued, seated });
+}
+
 /** "lobby/seed": {clubId, count}: adds that many plain Cash tables to the club (for paging). */
 registerControl('lobby/seed', (body) => {
   checkFields(body, { clubId: 'integer', count: 'integer' });
@@ -221,4 +256,93 @@ registerControl('lobby/seed', (body) => {
     return id;
   });
   return { tableIds: added };
+});
+
+/**
+ * "lobby/table": {tableId?, clubId?, name?, chargePercentage?, remove?}: without a table id adds a
+ * plain Cash table to the club ("tableCreated" on its union's channel); with one renames it, sets
+ * its commission, or removes it ("tableDeleted").
+ */
+registerControl('lobby/table', (body) => {
+  checkFields(body, { tableId: 'integer', clubId: 'integer', name: 'string', chargePercentage: 'number', remove: 'boolean' });
+  if (body.tableId === undefined) {
+    const clubId = Number(body.clubId ?? 1);
+    if (!clubById(clubId)) throw new Error('no such club');
+    const id = Math.max(...world.tables.map((table) => table.id)) + 1;
+    const template = world.tables.find((table) => table.id === 1)!;
+    const table: TableRecord = { ...structuredClone(template), id, clubId, name: typeof body.name === 'string' ? body.name : `Mesa ${id}`, password: undefined };
+    world.tables.push(table);
+    pushUnionEvent(table, 'tableCreated', { tableId: id });
+    return { tableId: id };
+  }
+  const table = unionTable(String(body.tableId));
+  if (body.remove === true) {
+    dropTable(table.id);
+    pushUnionEvent(table, 'tableDeleted', { tableId: table.id });
+    return { tableId: table.id };
+  }
+  if (typeof body.name === 'string') table.name = body.name;
+  if (typeof body.chargePercentage === 'number') table.gamblingRule.chargePercentage = body.chargePercentage;
+  return { tableId: table.id };
+});
+
+/** "lobby/seat": {tableId, seat, name? | userId?, leave?}: seats a bot (or a user) or frees the seat, then tells the union. */
+registerControl('lobby/seat', (body) => {
+  checkFields(body, { tableId: 'integer', seat: 'integer', name: 'string', userId: 'integer', leave: 'boolean' });
+  const table = unionTable(String(body.tableId));
+  const room = roomOf(table.id);
+  const seat = Number(body.seat);
+  if (body.leave === true) {
+    const occupant = room.seats[seat];
+    if (occupant) room.remove(occupant.userId, 'removed');
+  } else {
+    const user = body.userId === undefined ? undefined : userById(Number(body.userId));
+    const userId = user?.id ?? firstControlBotId + table.id * 10 + seat;
+    room.seat(seat, { userId, username: user?.username ?? (typeof body.name === 'string' ? body.name : `Bot ${seat + 1}`), avatar: null, chips: 200, bot: user === undefined, autoplay: true });
+  }
+  announceSeats(table);
+  return seatsOf(table);
+});
+
+/** "lobby/queue": {tableId, userId? | name?, partnerId?, leave?}: a player joins or leaves the table's queue, then the union is told. */
+registerControl('lobby/queue', (body) => {
+  checkFields(body, { tableId: 'integer', userId: 'integer', name: 'string', partnerId: 'integer', leave: 'boolean' });
+  const table = unionTable(String(body.tableId));
+  const user = body.userId === undefined ? undefined : userById(Number(body.userId));
+  const userId = user?.id ?? Number(body.userId ?? firstControlBotId + table.id * 10 + 9);
+  if (body.leave === true) removeFromQueue(table.id, userId);
+  else {
+    const username = user?.username ?? (typeof body.name === 'string' ? body.name : 'Invitado');
+    addToQueue(table.id, { userId, username, avatar: null, gameChips: table.gamblingRule.minEntryChips, clubId: table.clubId, queuePartnerId: body.partnerId === undefined ? null : Number(body.partnerId) });
+  }
+  announceSeats(table);
+  return seatsOf(table);
+});
+
+/** "lobby/pins": {clubId, tableIds, unionId?}: the club's pins in order; "tablePinsChanged" goes to the club's union channel with the given union id. */
+registerControl('lobby/pins', (body) => {
+  checkFields(body, { clubId: 'integer', tableIds: 'list', unionId: 'integer' });
+  const club = clubById(Number(body.clubId));
+  if (!club) throw new Error('no such club');
+  pins.set(club.id, (body.tableIds as unknown[]).map(Number));
+  if (club.unionId !== undefined && club.unionId !== null) {
+    pushRealtimeEvent({ channel: `union.${club.unionId}`, event: 'tablePinsChanged', data: { unionId: body.unionId ?? club.unionId, clubId: club.id } });
+  }
+  return { tableIds: pins.get(club.id) };
+});
+
+/**
+ * "lobby/seatBurst": {tableIds, events, durationMs}: sends that many seat events spread evenly over
+ * the time, going round the tables (each event carries the table's real seats).
+ */
+registerControl('lobby/seatBurst', async (body) => {
+  checkFields(body, { tableIds: 'list', events: 'integer', durationMs: 'integer' });
+  const tables = (body.tableIds as unknown[]).map((id) => unionTable(String(id)));
+  const events = Math.min(Number(body.events ?? tables.length), 10_000);
+  const gap = events > 1 ? Number(body.durationMs ?? 0) / (events - 1) : 0;
+  for (let index = 0; index < events && tables.length > 0; index += 1) {
+    if (index > 0 && gap > 0) await new Promise((resolve) => setTimeout(resolve, gap));
+    announceSeats(tables[index % tables.length]!);
+  }
+  return { sent: events };
 });

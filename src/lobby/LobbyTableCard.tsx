@@ -4,6 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import PushPin from '@mui/icons-material/PushPin';
 import { coerceDouble, coerceInt, coerceMapList, coerceString } from '../core/readers';
+import { queueEntryFromJson } from '../core/QueueEntry';
+import { formatQueuePosition } from '../game/queue';
 import { AppButton } from '../widgets/AppButton';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
@@ -22,10 +24,16 @@ export interface LobbyTableCardProps {
   readonly myChips: number;
   readonly busy: boolean;
   readonly cardError?: string;
+  /** The name of another table where the user holds a seat. */
+  readonly otherTableName?: string;
+  /** The user's membership may not play. */
+  readonly playSuspended: boolean;
   readonly onToggle: (id: number) => void;
   readonly onOpen: (table: LobbyTable) => void;
   readonly onJoinQueue: (table: LobbyTable) => void;
   readonly onLeaveQueue: (table: LobbyTable) => void;
+  /** Given while the user is at the table. */
+  readonly onLeave?: (table: LobbyTable) => void;
 }
 
 /** Seat slots in drawing order: a pairs table shows its two teams (seats 0, 2 | 1, 3) apart. */
@@ -41,7 +49,7 @@ function seatSlots(table: LobbyTable): boolean[] {
 
 /** One table of the lobby: title, seats, buy-in and, expanded, its players and buttons. */
 export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCardProps) {
-  const { table, expanded, atTable, playingHere, fullOrPlaying, queuePosition, queueChips, myChips, busy, cardError } = props;
+  const { table, expanded, atTable, playingHere, fullOrPlaying, queuePosition, queueChips, myChips, busy, cardError, otherTableName, playSuspended } = props;
   const t = useTexts();
   const palette = usePalette();
   const id = coerceInt(table.id);
@@ -49,7 +57,8 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
   const buyIn = tableBuyIn(table);
   const queued = queuePosition >= 1 && !atTable;
   const canQueue = fullOrPlaying && !atTable && !queued;
-  const short = !atTable && !queued && !playingHere && buyIn > myChips;
+  const blocked = (otherTableName !== undefined || playSuspended) && !atTable && !queued && !playingHere;
+  const short = !atTable && !queued && !playingHere && !blocked && buyIn > myChips;
   const borderColor = atTable ? palette.infoColor : status === 'playing' ? palette.successColor : status === 'waiting' ? palette.warningColor : palette.subtleTextColor;
   const players = [...coerceMapList(table.players)].sort((a, b) => coerceInt(a.seatIndex, 99) - coerceInt(b.seatIndex, 99));
 
@@ -58,11 +67,16 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
   ) : queued ? (
     <AppButton key="watch" testId="table-watch" label={t.tr('Ver mesa', 'Watch table')} onPressed={() => props.onOpen(table)} />
   ) : canQueue ? (
-    <AppButton key="queue" testId="table-join-queue" label={t.tr('Entrar a la cola', 'Join the queue')} onPressed={busy ? undefined : () => props.onJoinQueue(table)} />
+    <AppButton key="queue" testId="table-join-queue" label={t.tr('Entrar a la cola', 'Join the queue')} onPressed={busy || blocked ? undefined : () => props.onJoinQueue(table)} />
+  ) : blocked ? (
+    <AppButton key="enter" testId="table-enter" label={t.tr('Ver mesa', 'Watch table')} onPressed={() => props.onOpen(table)} />
   ) : (
     <AppButton key="enter" testId="table-enter" label={playingHere ? t.tr('Retomar partida', 'Resume game') : t.tr('Ir a mesa', 'Go to table')} onPressed={() => props.onOpen(table)} />
   );
-  const second = queued ? (
+  const onLeave = props.onLeave;
+  const second = atTable && onLeave !== undefined ? (
+    <AppButton key="leave" testId="table-leave" variant="outlined" destructive label={t.tr('Abandonar', 'Leave')} onPressed={() => onLeave(table)} />
+  ) : queued ? (
     <AppButton key="leave-queue" testId="table-leave-queue" variant="outlined" destructive label={t.tr('Salir de la cola', 'Leave the queue')} onPressed={busy ? undefined : () => props.onLeaveQueue(table)} />
   ) : canQueue || short ? (
     <AppButton key="watch2" testId="table-watch" variant="outlined" label={t.tr('Ver mesa', 'Watch table')} onPressed={() => props.onOpen(table)} />
@@ -124,8 +138,13 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
           </Box>
           {queued && (
             <Box data-testid="table-queue-status" sx={{ fontSize: 12, fontWeight: 700, mt: 1 }}>
-              {t.tr(`En cola: posición ${queuePosition}`, `In queue: position ${queuePosition}`)} · {formatAmount(queueChips)}
+              {formatQueuePosition(t, queuePosition, allowsTeams(table) ? coerceMapList(table.queued).map(queueEntryFromJson) : undefined, false)} · {formatAmount(queueChips)}
               {t.tr(' fichas comprometidas', ' chips committed')}
+            </Box>
+          )}
+          {blocked && otherTableName !== undefined && (
+            <Box data-testid="table-other-hint" sx={{ fontSize: 12, color: palette.mutedTextColor, mt: 1 }}>
+              {t.tr(`Estás en ${otherTableName}: una mesa a la vez`, `You're at ${otherTableName}: one table at a time`)}
             </Box>
           )}
           {cardError !== undefined && (

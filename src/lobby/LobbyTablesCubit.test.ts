@@ -212,3 +212,67 @@ describe('seat changes on the union channel', () => {
     expect(deps.gameService.tableSeats.mock.calls).toEqual([[1]]);
   });
 });
+
+describe('union events', () => {
+  it.each([
+    ['a listed table', { tableId: 2 }, [1, 3]],
+    ['an id given as text', { tableId: '2' }, [1, 3]],
+    ['an unlisted table', { tableId: 9 }, [1, 2, 3]],
+    ['no id', {}, [1, 2, 3]],
+    ['a payload that is no object', 'boom', [1, 2, 3]],
+  ])('"tableDeleted" of %s', async (_case, payload, left) => {
+    const { deps } = fakeDeps(3);
+    const cubit = new LobbyTablesCubit(deps, 1, 5);
+    await cubit.setUnion(1);
+    cubit.onTableDeleted(payload);
+    expect(cubit.state.tables.map((t) => t.id)).toEqual(left);
+  });
+
+  it.each([
+    ['another union', { unionId: 2 }, 0],
+    ['this union', { unionId: 1 }, 2],
+    ['union 0', { unionId: 0 }, 2],
+    ['no union', null, 2],
+  ])('"tablePinsChanged" of %s reloads %s lists', async (_case, payload, requests) => {
+    const { deps } = fakeDeps(3);
+    const cubit = new LobbyTablesCubit(deps, 1, 5);
+    await cubit.setUnion(1);
+    deps.clubsApi.queryUnionTables.mockClear();
+    cubit.onPinsChanged(payload);
+    expect(deps.clubsApi.queryUnionTables).toHaveBeenCalledTimes(requests);
+  });
+});
+
+describe('the user leaves a table', () => {
+  it('forgets the seat, the active seat and the stored sessions of that table only', async () => {
+    const { deps } = fakeDeps(3);
+    deps.gameService.myActiveSeats.mockResolvedValue([{ tableId: 2, status: 'seated' }, { tableId: 3, status: 'seated' }] as never);
+    deps.storage.storedSessionTableIds.mockResolvedValue(new Set([2, 3]));
+    deps.storage.readSession.mockResolvedValue({ tableId: 2, playerIndex: 1 } as never);
+    const cubit = new LobbyTablesCubit(deps, 1, 5);
+    await cubit.setUnion(1);
+    cubit.updateTable(2, (t) => ({ ...t, currentUserSeated: true }));
+    await cubit.refreshSeatsAndSessions();
+    cubit.forgetSeat(2);
+    const { tables, activeSeats, storedTableIds, storedSessionTableId } = cubit.state;
+    expect(tables.find((t) => t.id === 2)?.currentUserSeated).toBe(false);
+    expect([...activeSeats.keys()]).toEqual([3]);
+    expect([...storedTableIds]).toEqual([3]);
+    expect(storedSessionTableId).toBeUndefined();
+  });
+});
+
+describe('mode and teams of a link', () => {
+  it.each([
+    ['teams alone', undefined, true, 'pairs', undefined],
+    ['cash and teams', 'cash', true, 'cash', true],
+    ['all in without teams', 'all_in', false, 'all_in', false],
+    ['nothing', undefined, undefined, undefined, undefined],
+  ])('%s', async (_case, mode, teams, modeFilter, teamsFilter) => {
+    const { deps } = fakeDeps(3);
+    const cubit = new LobbyTablesCubit(deps, 1, 5);
+    cubit.setModeFilter('cash');
+    cubit.restoreModeAndTeams(mode, teams);
+    expect([cubit.state.modeFilter, cubit.state.teamsFilter]).toEqual([modeFilter, teamsFilter]);
+  });
+});

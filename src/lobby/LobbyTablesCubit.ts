@@ -220,6 +220,36 @@ export class LobbyTablesCubit extends Cubit<LobbyTablesState> {
     this.emitIfOpen({ tables: this.state.tables.filter(keep), activeTables: this.state.activeTables.filter(keep) });
   }
 
+  /** "tableDeleted" of the union channel: a listed table leaves both lists. */
+  onTableDeleted(payload: unknown): void {
+    const id = coerceInt(coerceMap(payload).tableId);
+    if (id !== 0 && this.hasTable(id)) this.removeTable(id);
+  }
+
+  /** "tablePinsChanged": reloads unless the event names another union (none or 0 is this one). */
+  onPinsChanged(payload: unknown): void {
+    const unionId = coerceInt(coerceMap(payload).unionId);
+    if (unionId !== 0 && this.unionId !== undefined && unionId !== this.unionId) return;
+    void this.reload();
+  }
+
+  /** The user is no longer at the table: not seated there, no active seat, no stored session of it. */
+  forgetSeat(id: number): void {
+    const mark = (table: LobbyTable): LobbyTable => (tableId(table) === id ? { ...table, currentUserSeated: false } : table);
+    const inActive = this.state.activeTables.some((table) => tableId(table) === id);
+    const activeSeats = new Map(this.state.activeSeats);
+    activeSeats.delete(id);
+    const storedTableIds = new Set(this.state.storedTableIds);
+    storedTableIds.delete(id);
+    this.emitIfOpen({
+      tables: this.state.tables.map(mark),
+      activeTables: inActive ? this.state.activeTables.map(mark) : this.state.activeTables,
+      activeSeats,
+      storedTableIds,
+      storedSessionTableId: this.state.storedSessionTableId === id ? undefined : this.state.storedSessionTableId,
+    });
+  }
+
   /** The user's seats in every club; failures keep the seats known before. */
   async refreshActiveSeats(): Promise<void> {
     if (this.isClosed) return;
@@ -354,6 +384,12 @@ export class LobbyTablesCubit extends Cubit<LobbyTablesState> {
 
   setHideFull(hideFull: boolean): void {
     this.applyFilters({ ...this.state, hideFull });
+  }
+
+  /** A lobby opened for a mode or for teams (a link, an ad): teams alone means the pairs mode. */
+  restoreModeAndTeams(mode: string | undefined, teams: boolean | undefined): void {
+    if (mode === undefined && teams === true) this.setModeFilter('pairs');
+    else this.applyFilters({ ...this.state, modeFilter: mode, teamsFilter: teams });
   }
 
   resetFilters(): void {

@@ -116,3 +116,9 @@ export function myQueueEntry(state: LobbyTablesState, table: LobbyTable): { posi
   if (seat?.status === 'queued') return { position: Math.max(seat.queuePosition ?? 1, 1), chips: seat.gameChips };
   return undefined;
 }
+
+/** The user's first active seat at a table other than this one. */
+export function otherActiveSeat(state: LobbyTablesState, id: number): ActiveSeat | undefined {
+  for (const seat of state.activeSeats.values()) if (seat.tableId !== id) return seat;
+  return undefined;
+}

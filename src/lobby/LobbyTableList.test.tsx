@@ -1,0 +1,52 @@
+import { act } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Club } from '../core/Club';
+import { ValueNotifier } from '../core/reactive';
+import { useCubit } from '../widgets/reactBindings';
+import { renderWidget } from '../widgets/renderWidget';
+import { LobbyTableList } from './LobbyTableList';
+import { LobbyTablesCubit, type LobbyTablesDependencies } from './LobbyTablesCubit';
+import type { TableFlows } from './useTableFlows';
+
+const renders = vi.hoisted(() => new Map<number, number>());
+
+vi.mock('./LobbyTableCard', async (original) => {
+  const real = await original<typeof import('./LobbyTableCard')>();
+  const Counted = (props: Parameters<typeof real.LobbyTableCard>[0]) => {
+    renders.set(Number(props.table.id), (renders.get(Number(props.table.id)) ?? 0) + 1);
+    return <real.LobbyTableCard {...props} />;
+  };
+  return { ...real, LobbyTableCard: Counted };
+});
+
+const deps = {
+  clubsApi: {
+    queryUnionTables: async () => ({ items: [1, 2, 3].map((id) => ({ id, name: `T${id}`, maxSeats: 4 })), meta: { lastPage: 1, total: 3 } }),
+    pinTable: async () => {},
+    unpinTable: async () => {},
+  },
+  gameService: {},
+  storage: {},
+} as unknown as LobbyTablesDependencies;
+
+const flows = new Proxy({}, { get: () => () => {} }) as TableFlows;
+const club = Club.fromJson({ id: 1, name: 'Club', unionId: 1, myMembership: { role: 'player', gameChips: 500 } });
+const openCard = new ValueNotifier<number | undefined>(undefined);
+const nothing = () => {};
+
+function List({ cubit }: { cubit: LobbyTablesCubit }) {
+  const state = useCubit(cubit);
+  return <LobbyTableList state={state} club={club} expandedId={undefined} flows={flows} openCard={openCard} onToggle={nothing} onRetry={nothing} onClearFilters={nothing} />;
+}
+
+describe('the table list', () => {
+  it('draws again only the card of the table a seat change patched', async () => {
+    const cubit = new LobbyTablesCubit(deps, 1, 5);
+    await cubit.setUnion(1);
+    renderWidget(<List cubit={cubit} />);
+    renders.clear();
+    act(() => cubit.applyRealtimePatch({ tableId: 2, seatedCount: 1, status: 'waiting', seatedIds: [8], seated: [{ userId: 8, user: { username: 'x' } }] }));
+    expect([...renders]).toEqual([[2, 1]]);
+    cubit.close();
+  });
+});

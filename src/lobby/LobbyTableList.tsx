@@ -1,0 +1,187 @@
+import { memo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
+import TableRestaurantOutlined from '@mui/icons-material/TableRestaurantOutlined';
+import { ApiException } from '../core/ApiException';
+import type { Club } from '../core/Club';
+import type { ValueNotifier } from '../core/reactive';
+import { coerceString } from '../core/readers';
+import { isLocationRequiredError, isTooCloseToPlayerError } from '../game/LocationService';
+import { AppButton } from '../widgets/AppButton';
+import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
+import { describeError } from '../widgets/describeError';
+import { EmptyState, ErrorRetryView } from '../widgets/listStates';
+import { isFullOrPlaying, tableId, type LobbyTable } from './LobbyTable';
+import { LobbyTableCard } from './LobbyTableCard';
+import { isPlayingHere, isUserAtTable, myQueueEntry, otherActiveSeat, visibleTables, type LobbyTablesState } from './LobbyTablesState';
+import { TableCardActions } from './TableCardActions';
+import type { TableFlows } from './useTableFlows';
+
+const bannerReasons = new Set(['alreadyAtTable', 'playSuspended', 'clubCreditBlocked', 'clubOpsBlocked', 'planExceeded']);
+
+/** A refusal the lobby's banner shows rather than the table's card. */
+export function isLobbyBannerError(error: unknown): boolean {
+  if (error instanceof ApiException && error.reason !== undefined && bannerReasons.has(error.reason)) return true;
+  return isLocationRequiredError(error) || isTooCloseToPlayerError(error);
+}
+
+/** The card error line of a refusal the banner does not show. */
+function cardErrorText(error: unknown, t: AppLocalizations): string {
+  if (error instanceof ApiException && error.reason === 'activeGames') {
+    return t.tr('Hay una partida en curso en la mesa. Elimínala cuando termine.', 'A game is running at the table. Delete it when it ends.');
+  }
+  return describeError(error, t);
+}
+
+export interface LobbyTableListProps {
+  state: LobbyTablesState;
+  club: Club;
+  expandedId: number | undefined;
+  flows: TableFlows;
+  openCard: ValueNotifier<number | undefined>;
+  onToggle: (id: number) => void;
+  onRetry: () => void;
+  /** Clears every filter (the empty state's button). */
+  onClearFilters: () => void;
+}
+
+/** The lobby's table cards in lobby order, or the loading, error and empty states in their place. */
+export function LobbyTableList({ state, club, expandedId, flows, openCard, onToggle, onRetry, onClearFilters }: LobbyTableListProps) {
+  const t = useTexts();
+  const ownerManager = club.role === 'manager';
+  return (
+    <TableListBody state={state} noUnion={club.unionId === undefined} onRetry={onRetry} onClearFilters={onClearFilters}>
+      {visibleTables(state).map((table) => (
+        <TableCardFor
+          key={tableId(table)}
+          table={table}
+          {...cardInputs(state, table, t)}
+          expanded={expandedId === tableId(table)}
+          myChips={club.membership?.gameChips ?? 0}
+          playSuspended={club.membership?.effectiveCanPlay === false}
+          onToggle={onToggle}
+          flows={flows}
+          openCard={openCard}
+          ownerManager={ownerManager}
+        />
+      ))}
+    </TableListBody>
+  );
+}
+
+interface TableListBodyProps {
+  state: LobbyTablesState;
+  noUnion: boolean;
+  onRetry: () => void;
+  onClearFilters: () => void;
+  children: ReactNode;
+}
+
+function TableListBody({ state, noUnion, onRetry, onClearFilters, children }: TableListBodyProps) {
+  const t = useTexts();
+  const hasCards = state.tables.length > 0;
+  if (state.loading && !hasCards) return <Box data-testid="lobby-tables-loading" role="progressbar" aria-label={t.tr('Cargando mesas', 'Loading tables')} sx={{ height: 4 }} />;
+  const error = state.error !== undefined ? <ErrorRetryView message={describeError(state.error, t)} onRetry={onRetry} /> : undefined;
+  const visible = visibleTables(state);
+  const empty = <LobbyTablesEmptyState filtered={visible !== state.tables} noUnion={noUnion} onClearFilters={onClearFilters} />;
+  if (!hasCards) return error ?? empty;
+  return (
+    <>
+      {error}
+      {visible.length === 0 ? empty : children}
+      {state.loadingMore && <Box role="progressbar" aria-label={t.tr('Cargando más mesas', 'Loading more tables')} sx={{ height: 4 }} />}
+    </>
+  );
+}
+
+export function LobbyTablesEmptyState({ filtered, noUnion, onClearFilters }: { filtered: boolean; noUnion: boolean; onClearFilters: () => void }) {
+  const t = useTexts();
+  if (filtered) {
+    return (
+      <EmptyState
+        icon={<FilterAltOffOutlined />}
+        message={t.tr('Ninguna mesa coincide con los filtros.', 'No tables match the filters.')}
+        action={<AppButton label={t.tr('Limpiar filtros', 'Clear filters')} onPressed={onClearFilters} />}
+      />
+    );
+  }
+  return (
+    <EmptyState
+      icon={<TableRestaurantOutlined />}
+      message={t.tr('No hay mesas disponibles.', 'No tables available.')}
+      detail={noUnion ? t.tr('Este club no tiene unión asignada.', 'This club has no union assigned.') : undefined}
+    />
+  );
+}
+
+interface TableCardForProps {
+  table: LobbyTable;
+  openCard: ValueNotifier<number | undefined>;
+  ownerManager: boolean;
+  expanded: boolean;
+  atTable: boolean;
+  playingHere: boolean;
+  queuePosition: number;
+  queueChips: number;
+  busy: boolean;
+  cardError: string | undefined;
+  otherTableName: string | undefined;
+  myChips: number;
+  playSuspended: boolean;
+  flows: TableFlows;
+  onToggle: (id: number) => void;
+}
+
+/** The card's inputs from the lobby state: a card is drawn again only when one of them changes. */
+function cardInputs(state: LobbyTablesState, table: LobbyTable, t: AppLocalizations) {
+  const id = tableId(table);
+  const queue = myQueueEntry(state, table);
+  const other = otherActiveSeat(state, id);
+  const error = state.tableErrorTableId === id && state.tableError !== undefined && !isLobbyBannerError(state.tableError) ? cardErrorText(state.tableError, t) : undefined;
+  return {
+    atTable: isUserAtTable(state, table),
+    playingHere: isPlayingHere(state, table),
+    queuePosition: queue?.position ?? 0,
+    queueChips: queue?.chips ?? 0,
+    busy: state.busyTableId === id,
+    cardError: error,
+    otherTableName: other === undefined ? undefined : coerceString(other.tableName) || `#${other.tableId}`,
+  };
+}
+
+/** One table's card with its swipe and menu actions. */
+const TableCardFor = memo(function TableCardFor(props: TableCardForProps) {
+  const { table, openCard, ownerManager, flows, atTable } = props;
+  const id = tableId(table);
+  const canManage = ownerManager && table.canManage === true;
+  return (
+    <TableCardActions
+      tableId={id}
+      openCard={openCard}
+      pinned={table.pinned === true}
+      onPin={ownerManager ? () => void flows.togglePin(table) : undefined}
+      onDelete={canManage ? () => void flows.deleteTable(table) : undefined}
+      onEdit={canManage ? () => flows.editTable(table) : undefined}
+    >
+      <LobbyTableCard
+        table={table}
+        expanded={props.expanded}
+        atTable={atTable}
+        playingHere={props.playingHere}
+        fullOrPlaying={isFullOrPlaying(table)}
+        queuePosition={props.queuePosition}
+        queueChips={props.queueChips}
+        myChips={props.myChips}
+        busy={props.busy}
+        cardError={props.cardError}
+        otherTableName={props.otherTableName}
+        playSuspended={props.playSuspended}
+        onToggle={props.onToggle}
+        onOpen={flows.openTable}
+        onJoinQueue={flows.joinQueue}
+        onLeaveQueue={flows.leaveQueue}
+        onLeave={atTable ? flows.leaveTable : undefined}
+      />
+    </TableCardActions>
+  );
+});
