@@ -134,6 +134,7 @@ test('without the location permission a four-seat table stays closed with the lo
   await control(page.request, 'graphql/clear');
   await card.getByTestId('table-enter').click();
   await page.waitForURL('**/domino-table/120');
+  await expect(list).toHaveCount(0);
 
   await page.goBack();
   await page.waitForURL('**/lobby');
