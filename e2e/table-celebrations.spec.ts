@@ -7,12 +7,13 @@ import { harness, openTable } from './tableHarness';
 const shot = (name: string) => `test-results/table-celebrations-${name}.png`;
 
 /**
- * Lets the hand's entry finish, stops the page's clock, then dates the end `ms` before it: every
- * effect paints that one frame.
+ * Lets the hand's entry finish and holds the backdrop's endless drift, stops the page's clock,
+ * then dates the end `ms` before it: every effect paints that one frame.
  */
 async function freezeAt(page: Page, ms: number) {
   await page.clock.runFor(1000);
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getComputedTiming().iterations === Infinity));
+  await page.evaluate(() => document.getAnimations().forEach((a) => ((a.currentTime = 0), a.pause())));
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.evaluate((ago) => window.tableHarness!.patch({ endedAtMs: Date.now() - ago }), ms);
 }

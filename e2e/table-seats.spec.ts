@@ -40,6 +40,16 @@ test('two seats: a user in seat 1 sits at the bottom, seat 0 on top, no right sl
   await page.screenshot({ path: shot('two-sideways') });
 });
 
+test('a tournament table shows each seat’s hands won instead of chips', async ({ page }) => {
+  await openTable(page, 'fixture=tournament&lang=es');
+  await expect(seatAt(page, 'bottom').getByTestId('seat-tournament-points')).toHaveText('1 ganada');
+  await expect(seatAt(page, 'top').getByTestId('seat-tournament-points')).toHaveText('2 ganadas');
+  await expect(page.getByTestId('seat-chips')).toHaveCount(0);
+  await page.screenshot({ path: shot('tournament') });
+  await openTable(page, 'fixture=tournament&lang=en');
+  await expect(seatAt(page, 'bottom').getByTestId('seat-tournament-points')).toHaveText('1 won');
+});
+
 test('pairs: teammate rings, the partner of a free seat; left and offline marks', async ({ page }) => {
   await openTable(page, 'fixture=pairs&lang=en');
   await expect(seatAt(page, 'top').getByTestId('seat-team-ring')).toBeVisible();

@@ -11,6 +11,7 @@ import { FakeGameController, type FakeGameState } from '../table/FakeGameControl
 import { knockSoundPlayer } from '../table/KnockSoundPlayer';
 import { SkinScope } from '../table/SkinScope';
 import { TableArea } from '../table/TableArea';
+import { TableBackdrop } from '../table/TableBackdrop';
 import { TableController } from '../table/TableController';
 import { handOf, ownSeatIndex } from '../table/TableGame';
 import { useSeatViews } from '../table/SeatsLayer';
@@ -166,6 +167,14 @@ const fixtures: Record<string, Fixture> = {
     },
     endedAgoMs: 2000,
   },
+  'tournament': {
+    seatCount: 2,
+    chain: twoSeatChain.slice(0, 4),
+    hand: [[2, 4], [0, 6], [2, 3]],
+    game: {
+      tournament: { tournamentId: 5, stage: 1, target: 3, scores: new Map([[1, 40], [2, 25]]), handPoints: [], void: false, bestOf: 3, handsWon: new Map([[1, 1], [2, 2]]), format: 'ONE_VS_ONE', waiting: false },
+    },
+  },
   'sort': { seatCount: 4, chain: fourSeatChain.slice(0, 4), hand: [[2, 9], [4, 5], [0, 3], [1, 1], [5, 6]], game: { handSortMode: true } },
 };
 
@@ -286,6 +295,7 @@ function TableFrame({ game, controller, size, reduced, actions }: { game: FakeGa
   const bars = layout && { availableWidth: size.width, handRowHalfWidth: (layout.handRowWidth * layout.scale) / 2, scale: layout.uiScale, bottomInset: 0 };
   return (
     <>
+      <TableBackdrop size={size} reduced={reduced} />
       <div style={{ position: 'absolute', left: margin, top: 18, width: area.width, height: area.height }}>
         <TableArea game={game} controller={controller} size={area} seats={seats} reduced={reduced} tileCelebration={celebrations.tile} seatCelebration={celebrations.shower} />
         {layout && <CentrePanel game={game} layout={layout} actions={actions} />}

@@ -20,7 +20,7 @@ import { canvasMeasurer, fitName, graphemes } from './fitName';
 import { HandRow, HandSortButton } from './HandRow';
 import { useSeatCountdown } from './SeatCountdown';
 import { ShrinkToFit } from './ShrinkToFit';
-import { type SeatEntry } from './seatList';
+import { tournamentScoreText, type SeatEntry, type TournamentSeatScore } from './seatList';
 import { useSkinSet } from './SkinScope';
 import { useSeatFrame } from './TableArea';
 import type { TableController } from './TableController';
@@ -161,7 +161,7 @@ function OccupiedSeat({ entry, game, controller, largestHand, playing }: { entry
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: left ? 'flex-start' : 'flex-end', gap: 1 }}>
           {name(10.5, seatSize + 16, left ? 'left' : 'right')}
           <div style={{ transform: `translateX(${left ? 6 : -6}px)` }}>
-            <SeatScoreLine amount={chips} icon={13} text={10} />
+            <SeatScoreLine amount={chips} score={entry.occupant!.tournamentScore} icon={13} text={10} />
           </div>
         </div>
       </SoftShadowBackdrop>
@@ -179,7 +179,7 @@ function OccupiedSeat({ entry, game, controller, largestHand, playing }: { entry
       <SoftShadowBackdrop>
         <div style={{ width: 96, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
           {name(compact ? 11.5 : 12, 96, 'right')}
-          <SeatScoreLine amount={chips} icon={15} text={11} />
+          <SeatScoreLine amount={chips} score={entry.occupant!.tournamentScore} icon={15} text={11} />
         </div>
       </SoftShadowBackdrop>
     );
@@ -258,7 +258,7 @@ function OwnSeat({ entry, game, controller }: { entry: SeatEntry; game: SeatsGam
         <div style={{ width: 48, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, flexShrink: 0 }}>
           <SeatPlayerBadge entry={entry} diameter={28} turn={turn} />
           <SoftShadowBackdrop>
-            <SeatScoreLine amount={chips} icon={12} text={10} />
+            <SeatScoreLine amount={chips} score={entry.occupant!.tournamentScore} icon={12} text={10} />
           </SoftShadowBackdrop>
         </div>
       </div>
@@ -273,7 +273,7 @@ function OwnSeat({ entry, game, controller }: { entry: SeatEntry; game: SeatsGam
         <SoftShadowBackdrop>
           <div style={{ maxWidth: width < 400 ? 72 : 92, display: 'flex', flexDirection: 'column', gap: 4 }}>
             <SeatNameLabel text={entry.occupant!.username} size={13} minSize={10.5} width={width < 400 ? 72 : 92} align="left" color={entry.occupant!.connected ? '#FAFAFA' : '#B4B4BC'} />
-            <SeatScoreLine amount={chips} icon={15} text={11} />
+            <SeatScoreLine amount={chips} score={entry.occupant!.tournamentScore} icon={15} text={11} />
           </div>
         </SoftShadowBackdrop>
       </div>
@@ -417,13 +417,22 @@ function useFontsReady(): boolean {
   return ready;
 }
 
-function SeatScoreLine({ amount, icon, text }: { amount: number; icon: number; text: number }) {
+/** The seat's chips with their icon; at a tournament table its score instead ("3 won", "12 pts"). */
+function SeatScoreLine({ amount, score, icon, text }: { amount: number; score?: TournamentSeatScore; icon: number; text: number }) {
+  const t = useTexts();
+  const style: CSSProperties = { color: '#FFFFFF', fontSize: text, fontWeight: 800, lineHeight: 1.1, fontVariantNumeric: 'tabular-nums', textShadow: shadowText, whiteSpace: 'nowrap' };
+  if (score)
+    return (
+      <span data-testid="seat-tournament-points" style={style}>
+        {tournamentScoreText(t, score)}
+      </span>
+    );
   return (
     <div data-testid="seat-chips" style={{ display: 'flex', alignItems: 'center', gap: 3, whiteSpace: 'nowrap' }}>
       <div style={{ width: icon, height: icon, display: 'grid', placeItems: 'center' }}>
         <img src={assetUrl('assets/icons/game-chips.webp')} alt="" style={{ width: 1.1 * icon, height: 1.1 * icon }} />
       </div>
-      <span style={{ color: '#FFFFFF', fontSize: text, fontWeight: 800, lineHeight: 1.1, fontVariantNumeric: 'tabular-nums', textShadow: shadowText }}>{formatAmount(amount)}</span>
+      <span style={style}>{formatAmount(amount)}</span>
     </div>
   );
 }

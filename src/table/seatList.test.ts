@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeGameController, type FakeGameState } from './FakeGameController';
-import { seatEntries, seatOrder, shownSeats } from './seatList';
+import type { TournamentFrame } from '../game/tournamentFrames';
+import { AppLocalizations } from '../widgets/AppLocalizations';
+import { seatEntries, seatOrder, shownSeats, tournamentScoreText, tournamentSeatScore } from './seatList';
 import type { TableSeat } from './TableGame';
 
 const seat = (id: string, username: string, tiles = 0): TableSeat => ({ id, username, tiles: Array.from({ length: tiles }, () => null), gameChips: 100 });
@@ -58,5 +60,38 @@ describe('seat list', () => {
       [0, true],
       [0, false],
     ]);
+  });
+});
+
+describe('tournament scores on seats', () => {
+  const frame = (bestOf: number): TournamentFrame => ({
+    tournamentId: 1,
+    stage: 1,
+    target: 100,
+    scores: new Map([[7, 42]]),
+    handPoints: [],
+    void: false,
+    bestOf,
+    handsWon: new Map([[7, 1]]),
+    format: 'ONE_VS_ONE',
+    waiting: false,
+  });
+
+  it.each([
+    [3, '7', 'es', '1 ganada'],
+    [3, '7', 'en', '1 won'],
+    [3, '8', 'es', '0 ganadas'],
+    [0, '7', 'en', '42 pts'],
+    [0, '', 'es', '0 pts'],
+  ] as const)('best of %d, user "%s" reads (%s) "%s"', (bestOf, id, locale, text) => {
+    const t = locale === 'en' ? AppLocalizations.english : AppLocalizations.spanish;
+    expect(tournamentScoreText(t, tournamentSeatScore(frame(bestOf), id))).toBe(text);
+  });
+
+  it('replace the chips only at a tournament table', () => {
+    const game = (fields: Partial<FakeGameState>) => new FakeGameController({ session: { playerIndex: 0, size: 2 }, ...fields });
+    const seats = [seat('7', 'Ana', 7), seat('8', 'Beto', 7)];
+    expect(seatEntries(game({ seats, tournament: frame(3) }))[0]!.occupant!.tournamentScore).toEqual({ amount: 1, wonHands: true });
+    expect(seatEntries(game({ seats }))[0]!.occupant!.tournamentScore).toBeUndefined();
   });
 });

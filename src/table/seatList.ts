@@ -1,3 +1,5 @@
+import type { TournamentFrame } from '../game/tournamentFrames';
+import type { AppLocalizations } from '../widgets/AppLocalizations';
 import { ownSeatIndex, type SeatsGame, type TableSeat } from './TableGame';
 
 /** Where a seat is drawn relative to the user, who always sits at the bottom. */
@@ -16,6 +18,28 @@ export interface SeatOccupant {
   readonly tileCount: number;
   /** The seat's chips as the server holds them (the table shows them less flights in the air). */
   readonly chips: number;
+  /** At a tournament table: the player's score there, shown instead of chips. */
+  readonly tournamentScore?: TournamentSeatScore;
+}
+
+/** A player's score at a tournament table: hands won when the tournament is played in matches, else points. */
+export interface TournamentSeatScore {
+  readonly amount: number;
+  readonly wonHands: boolean;
+}
+
+/** A tournament score as a seat shows it: "1 won" / "1 ganada", "3 won" / "3 ganadas", or "12 pts". */
+export function tournamentScoreText(t: AppLocalizations, { amount, wonHands }: TournamentSeatScore): string {
+  const n = Math.round(amount);
+  if (!wonHands) return `${n} pts`;
+  return t.tr(n === 1 ? '1 ganada' : `${n} ganadas`, `${n} won`);
+}
+
+/** The score of a user (id as text) in the table's tournament frame; 0 when absent. */
+export function tournamentSeatScore(frame: TournamentFrame, userId: string): TournamentSeatScore {
+  const wonHands = frame.bestOf >= 1;
+  const id = Number.parseInt(userId, 10);
+  return { amount: (wonHands ? frame.handsWon : frame.scores).get(id) ?? 0, wonHands };
 }
 
 /** One seat around the board, as its view shows it. */
@@ -93,6 +117,7 @@ export function seatEntries(game: SeatsGame): SeatEntry[] {
             left: game.hasLeftTable(state.id ?? ''),
             tileCount: game.hasLeftTable(state.id ?? '') || resultOn ? 0 : state.tiles.length,
             chips: state.gameChips,
+            tournamentScore: game.tournament && tournamentSeatScore(game.tournament, state.id ?? ''),
           }
         : undefined;
     return {
