@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { serverNowMs } from '../core/ServerClock';
 import { buildCelebration, celebrationSeats, celebrationToShow, sameCelebration, withSeed, type CelebrationSeat, type CelebrationSource, type CelebrationSpec } from '../game/celebration';
 import { GameAnimationsSetting } from '../widgets/GameAnimationsSetting';
@@ -45,7 +45,8 @@ export function useCelebrationWindow(spec: CelebrationSpec | undefined, delayMs:
     callback.current = onElapsed;
   });
   const { eventTimeMs, userWon, capicua, pairs, seed } = spec ?? {};
-  useLayoutEffect(() => {
+  // After every layout effect of the commit: the winning seats have registered where they are.
+  useEffect(() => {
     if (eventTimeMs === undefined) return;
     const elapsed = () => Math.round(serverNowMs() - eventTimeMs - delayMs);
     const first = elapsed();

@@ -23,6 +23,7 @@ import { ShrinkToFit } from './ShrinkToFit';
 import { tournamentScoreText, type SeatEntry, type TournamentSeatScore } from './seatList';
 import { useSkinSet } from './SkinScope';
 import { useSeatFrame } from './TableArea';
+import { rectBottom, rectRight } from './geometry';
 import type { TableController } from './TableController';
 import { handOf, type SeatsGame } from './TableGame';
 import { useReportedRect, useSubscribed } from './TableStack';
@@ -49,13 +50,16 @@ const fontFamily = "'Space Grotesk', sans-serif";
 export const SeatView = memo(function SeatView({ entry, game, controller, largestHand, onSit, celebration }: SeatViewProps) {
   const playing = useSubscribed(game, (g) => g.playing);
   const burst = useMemo(() => celebration && withSeed(celebration, entry.seat + 1), [celebration, entry.seat]);
+  // An occupied top seat with its own boxes on a narrow upright layout starts at the row's left.
+  const frame = useSeatFrame();
+  const topRow = entry.position === 'top' && entry.occupant !== undefined && frame?.topInfoBox !== undefined;
   const report = useReportedRect<HTMLDivElement>((rect) => controller.setSeatRect(entry.seat, rect));
   let body: ReactNode;
   if (entry.position === 'bottom' && entry.own && entry.occupant && playing) body = <OwnSeat entry={entry} game={game} controller={controller} />;
   else if (!entry.occupant) body = <FreeSeat entry={entry} onSit={entry.canSit && onSit ? () => onSit(entry.seat) : undefined} />;
   else body = <OccupiedSeat entry={entry} game={game} controller={controller} largestHand={largestHand} playing={playing} />;
   return (
-    <div ref={report} data-testid={`seat-${entry.position}`} data-seat={entry.seat}>
+    <div ref={report} data-testid={`seat-${entry.position}`} data-seat={entry.seat} style={topRow ? { marginRight: 'auto' } : undefined}>
       <SeatCelebration.Provider value={burst}>{body}</SeatCelebration.Provider>
     </div>
   );
@@ -171,6 +175,27 @@ function OccupiedSeat({ entry, game, controller, largestHand, playing }: { entry
         {info}
         {badge(Math.min(24, seatSize - 12))}
         {tiles && <div style={{ marginTop: left ? 0 : 1, marginBottom: left ? 1 : 0 }}>{tiles}</div>}
+      </div>
+    );
+  } else if (entry.position === 'top' && frame?.topInfoBox && frame.topTilesBox) {
+    // Narrow upright layouts: the name block under the back button, the tiles across the rest of the row.
+    const { topInfoBox: box, topTilesBox: tilesBox } = frame;
+    look = (
+      <div style={{ position: 'relative', width: rectRight(tilesBox), height: Math.max(rectBottom(box), rectBottom(tilesBox)) }}>
+        <div data-testid="top-row-info" style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height, display: 'flex', alignItems: 'center', gap: 4 }}>
+          {badge(22)}
+          <SoftShadowBackdrop style={{ minWidth: 0 }}>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+              {name(11.5, Math.max(0, box.width - 32), 'left')}
+              <SeatScoreLine amount={chips} score={occupant.tournamentScore} icon={13} text={10} />
+            </div>
+          </SoftShadowBackdrop>
+        </div>
+        {showTiles && (
+          <div style={{ position: 'absolute', left: tilesBox.left, top: tilesBox.top }}>
+            <SeatTileCount count={occupant.tileCount} slots={slots} thickness={frame.topTileWidth} direction="row" extent={tilesBox.width} onRect={reportTiles} />
+          </div>
+        )}
       </div>
     );
   } else {
