@@ -16,7 +16,7 @@ async function openHarness(page: Page, lang: 'es' | 'en') {
 for (const lang of ['es', 'en'] as const) {
   test(`every section renders in ${lang}`, async ({ page }) => {
     const errors = await openHarness(page, lang);
-    for (const section of ['buttons', 'dialogs', 'range', 'avatars', 'painted', 'animations', 'inputs', 'containers', 'states']) {
+    for (const section of ['buttons', 'dialogs', 'range', 'avatars', 'painted', 'animations', 'inputs', 'containers', 'states', 'club-cards']) {
       const locator = page.getByTestId(`harness-${section}`);
       await locator.scrollIntoViewIfNeeded();
       await locator.screenshot({ animations: 'disabled', path: shot(`${section}-${lang}`) });
@@ -237,4 +237,27 @@ test('keyboard users see where the focus is, and the checker finds no unnamed sp
   await expect(page.getByTestId('harness-send')).toHaveAttribute('aria-busy', 'true');
   const { violations } = await new AxeBuilder({ page }).withRules(['aria-progressbar-name', 'scrollable-region-focusable']).analyze();
   expect(violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+});
+
+test('a union join request card shows only the parts it has; four long tabs fit 320 px on one line', async ({ page }) => {
+  await openHarness(page, 'en');
+  const section = page.getByTestId('harness-club-cards');
+  await section.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('union-join-request-1')).toContainText('#1024-1001 · Requested on 05/03/2026');
+  await expect(page.getByTestId('union-join-request-2')).toContainText('Peña La HabanaRequested on 05/03/2026');
+  await expect(page.getByTestId('union-join-approve-2')).toBeDisabled();
+  await expect(page.getByTestId('union-join-request-3')).toContainText('Los Cuatro Vientos#1024-2002');
+  await expect(page.getByTestId('union-join-request-4')).toHaveText('DODominó del Parque'); // the initials, the name, no second line
+  const tabs = page.getByTestId('harness-tabs-narrow').getByRole('tab');
+  await expect(tabs).toHaveCount(4);
+  for (const tab of await tabs.all()) {
+    const box = await tab.boundingBox();
+    expect(box?.height).toBe(40);
+    const content = await tab.evaluate((element) => {
+      const inner = element.firstElementChild as HTMLElement;
+      return { scroll: inner.scrollWidth, client: element.clientWidth, transform: getComputedStyle(inner).transform };
+    });
+    expect(content.transform).not.toBe('none');
+  }
+  await section.screenshot({ animations: 'disabled', path: shot('club-cards-en') });
 });

@@ -26,6 +26,8 @@ import {
   unionTablesQuery,
   unpinTableMutation,
 } from '../src/clubs/ClubsApi';
+import { approveJoinRequestMutation, clubMembersQuery, clubPendingRequestsQuery, rejectJoinRequestMutation } from '../src/clubs/ClubMembersApi';
+import { clubReferralsQuery } from '../src/clubs/ReferralsApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
 import {
   deleteTableMutation,
@@ -84,4 +86,9 @@ export const appDocuments = {
   settings: settingsQuery,
   refreshToken: refreshTokenMutation,
   deviceCheck: deviceCheckQuery,
+  clubMembers: clubMembersQuery,
+  clubPendingRequests: clubPendingRequestsQuery,
+  approveJoinRequest: approveJoinRequestMutation,
+  rejectJoinRequest: rejectJoinRequestMutation,
+  clubReferrals: clubReferralsQuery,
 };

@@ -27,6 +27,7 @@ for (const user of demoUsers) {
     user.totpSecret && `two-step verification, authenticator secret ${user.totpSecret}`,
     user.singleSession && 'one session at a time: a second device needs the e-mailed code',
     user.emailVerified === false && 'e-mail to verify',
+    user.note,
   ].filter(Boolean);
   console.log(`  ${user.username} / ${user.password}${notes.length > 0 ? `  (${notes.join(', ')})` : ''}`);
 }

@@ -25,6 +25,8 @@ export interface SeedUser {
   singleSession?: boolean;
   /** False for an account whose e-mail still has to be verified (true when left out). */
   emailVerified?: boolean;
+  /** What the account is for, printed beside its password at start. */
+  note?: string;
 }
 
 export const demoUsers: readonly SeedUser[] = [
@@ -38,6 +40,12 @@ export const demoUsers: readonly SeedUser[] = [
   { id: 8, username: 'elena', email: 'elena@quorvane.test', password: 'elena-demo-8', isAdmin: false, coins: 60, singleSession: true },
   { id: 9, username: 'invitado', email: 'invitado9@guest.quorvane.test', password: 'invitado-demo-9', isAdmin: false, coins: 0, emailVerified: false },
   { id: 10, username: 'fede', email: 'fede', password: 'fede-demo-10', isAdmin: false, coins: 0, emailVerified: false },
+  // Club Malecón's staff, one account per role (its generated players cannot sign in).
+  { id: 11, username: 'gabi', email: 'gabi@quorvane.test', password: 'gabi-demo-11', isAdmin: false, coins: 0, note: "Club Malecón's second manager" },
+  { id: 12, username: 'sara', email: 'sara@quorvane.test', password: 'sara-demo-12', isAdmin: false, coins: 0, note: "Club Malecón's super agent" },
+  { id: 13, username: 'tito', email: 'tito@quorvane.test', password: 'tito-demo-13', isAdmin: false, coins: 0, note: "Club Malecón agent under sara" },
+  { id: 14, username: 'lola', email: 'lola@quorvane.test', password: 'lola-demo-14', isAdmin: false, coins: 0, note: "Club Malecón agent under sara" },
+  { id: 15, username: 'pablo', email: 'pablo@quorvane.test', password: 'pablo-demo-15', isAdmin: false, coins: 0, note: "Club Malecón's promoter" },
 ];
 
 /** E-mails of accounts that were deleted: they cannot be taken again. */

@@ -1,6 +1,8 @@
 import { onReset } from './control';
 import { demoUsers, seedClubs, seedCreationRequests, seedMemberships, seedSettings, seedLobbyTables, seedTables, seedUnions, type AppSettingsRecord } from './seed';
+import { clubMaleconMembers, seedClubReferrals, seedContracts } from './memberSeed';
 import { newRefreshToken } from './tokens';
+import { userRecord } from './userRecords';
 
 /** One account of the stand-in server, with every field the app's user record reads. */
 export interface UserRecord {
@@ -29,6 +31,8 @@ export interface UserRecord {
   singleSession: boolean;
   /** Every request of this user is refused with DEVICE_BLOCKED (set through "/__control/users/set"). */
   deviceBlocked: boolean;
+  lastLoginAt?: string | null;
+  lastActivityAt?: string | null;
 }
 
 /** What a request says about the device it comes from (the X-Device-* and X-App-Version headers). */
@@ -124,8 +128,64 @@ export interface MembershipRecord {
   administrativeChips: number;
   canPlay: boolean;
   chipRequestContact: ChipRequestContactRecord | null;
-  /** The member under whom this one hangs (who referred them); none for the club itself. */
+  /** The member under whom this one hangs (their parent); none for the club itself. */
   referredByUserId?: number | null;
+  /** Whose referral link brought them in; none when they came by themselves. */
+  referrerUserId?: number | null;
+  /** The member's own chip permissions (true when left out); play is `canPlay`. */
+  canGrantChips?: boolean;
+  canRetractChips?: boolean;
+  /** What the member played and moved in the club so far (all 0 when left out). */
+  totals?: MemberTotals;
+  lastPlayedAt?: string | null;
+  createdAt?: string;
+  /** Commission the member generated that was not paid yet, and what the club still owes under their contract. */
+  unpaidCharge?: number;
+  amountDue?: number;
+  /** What the club pays a leaving member first. */
+  leaveCommission?: number;
+  /** Reasons a removal is refused besides the last manager ("members/set" scripts them). */
+  blockers?: string[];
+  /** Who made the last permission change, and when. */
+  permissionsChangedBy?: number;
+  permissionsChangedAt?: string;
+}
+
+/** A member's agent contract with the club. */
+export interface ContractRecord {
+  id: number;
+  clubId: number;
+  userId: number;
+  /** Who pays its commission; none for the club. */
+  payerUserId: number | null;
+  roleType: string;
+  commissionPct: number;
+  /** "active", "replaced" or "terminated". */
+  status: string;
+  acceptedAt: string | null;
+  createdAt: string;
+}
+
+/** A member's running totals in a club. */
+export interface MemberTotals {
+  totalProfit: number;
+  totalChargeGenerated: number;
+  totalAssigned: number;
+  totalRetracted: number;
+  gamesPlayed: number;
+  gamesWon: number;
+  totalPassesGiven: number;
+  totalPassesReceived: number;
+}
+
+/** A club brought into the union by another: the referrer's share of its commission. */
+export interface ClubReferralRecord {
+  referrerClubId: number;
+  clubId: number;
+  /** Still counts as the referrer's referral. */
+  active: boolean;
+  pct: number;
+  cap: number;
 }
 
 /** One of a user's seats or queue places at a table (set through "/__control/seats/set"). */
@@ -205,46 +265,45 @@ interface World {
   activeSeats: ActiveSeatRecord[];
   creationRequests: CreationRequestRecord[];
   tables: TableRecord[];
+  clubReferrals: ClubReferralRecord[];
+  contracts: ContractRecord[];
 }
 
 /** A deep copy of seed records, so that changes to the world never reach the seed. */
 const fresh = <T>(seed: readonly T[]): T[] => structuredClone(seed) as T[];
 
 function seededWorld(): World {
+  const members = clubMaleconMembers(Date.now());
   return {
-    users: demoUsers.map((seed) => ({
-      id: seed.id,
-      username: seed.username,
-      email: seed.email,
-      password: seed.password,
-      isAdmin: seed.isAdmin,
-      avatar: seed.avatar ?? null,
-      phoneCountryCode: null,
-      phoneNumber: null,
-      whatsappPhone: null,
-      policiesAccepted: seed.policiesAccepted ?? true,
-      usernamePending: false,
-      usernameChangesLeft: 1,
-      emailVerified: seed.emailVerified ?? true,
-      emailVerificationRequired: true,
-      packs: [],
-      coins: seed.coins,
-      tileFace: 'casual',
-      tileBack: 'casual',
-      tableSkin: 'casual',
-      totpSecret: seed.totpSecret ?? null,
-      singleSession: seed.singleSession ?? false,
-      deviceBlocked: false,
-    })),
+    users: [
+      ...demoUsers.map((seed) =>
+        userRecord({
+          id: seed.id,
+          username: seed.username,
+          email: seed.email,
+          password: seed.password,
+          isAdmin: seed.isAdmin,
+          avatar: seed.avatar ?? null,
+          policiesAccepted: seed.policiesAccepted ?? true,
+          emailVerified: seed.emailVerified ?? true,
+          coins: seed.coins,
+          totpSecret: seed.totpSecret ?? null,
+          singleSession: seed.singleSession ?? false,
+        }),
+      ),
+      ...members.users,
+    ],
     sessions: new Map(),
     settings: structuredClone(seedSettings),
     nextSessionId: 1,
     unions: fresh(seedUnions),
     clubs: fresh(seedClubs),
-    memberships: fresh(seedMemberships),
+    memberships: [...fresh(seedMemberships), ...members.memberships],
     activeSeats: [],
     creationRequests: fresh(seedCreationRequests),
     tables: fresh([...seedTables, ...seedLobbyTables]),
+    clubReferrals: fresh(seedClubReferrals),
+    contracts: fresh(seedContracts),
   };
 }
 

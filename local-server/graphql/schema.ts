@@ -7,6 +7,7 @@ import { clubSettingsResolvers } from './clubSettings';
 import type { RequestContext } from './context';
 import { gameResolvers } from './game';
 import { lobbyResolvers } from './lobby';
+import { membersResolvers } from './members';
 import { settingsResolvers } from './settings';
 import { signInResolvers } from './signIn';
 
@@ -18,7 +19,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, adminResolvers, clubSettingsResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, adminResolvers, clubSettingsResolvers, membersResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

@@ -5,6 +5,7 @@ import { sendMail } from '../outbox';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
 import { issueAccessToken } from '../tokens';
 import { closeSession, openSession, userByLogin, world, type DeviceInfo, type SessionRecord, type UserRecord } from '../world';
+import { userRecord } from '../userRecords';
 import { deletedEmails } from '../seed';
 import { signedIn, type RequestContext } from './context';
 import { apiError } from './errors';
@@ -151,30 +152,15 @@ function freeUsername(wanted: string): string {
 
 /** A new account: its user name still to be chosen, the e-mail verified only when stated. */
 function createUser(fields: { email: string; username: string; password: string; emailVerified: boolean; policiesAccepted: boolean }): UserRecord {
-  const user: UserRecord = {
+  const user = userRecord({
     id: Math.max(0, ...world.users.map((known) => known.id)) + 1,
     username: freeUsername(fields.username),
     email: fields.email,
     password: fields.password,
-    isAdmin: false,
-    avatar: null,
-    phoneCountryCode: null,
-    phoneNumber: null,
-    whatsappPhone: null,
     policiesAccepted: fields.policiesAccepted,
     usernamePending: true,
-    usernameChangesLeft: 1,
     emailVerified: fields.emailVerified,
-    emailVerificationRequired: true,
-    packs: [],
-    coins: 0,
-    tileFace: 'casual',
-    tileBack: 'casual',
-    tableSkin: 'casual',
-    totpSecret: null,
-    singleSession: false,
-    deviceBlocked: false,
-  };
+  });
   world.users.push(user);
   return user;
 }

@@ -29,3 +29,36 @@ export function roleLabel(role: string, t: AppLocalizations): string {
 export function isAgentOrSuperagent(role: string): boolean {
   return role === 'agent' || role === 'superagent';
 }
+
+/** The role is exactly "manager" or "superagent": the roles that review join requests and give contracts. */
+export function isManagerOrSuperagent(role: string): boolean {
+  return role === 'manager' || role === 'superagent';
+}
+
+/** Every role but player: the roles that run part of a club. */
+export function isOrganiserRole(role: string): boolean {
+  return role === 'manager' || role === 'superagent' || role === 'agent' || role === 'promoter';
+}
+
+/** Agents, super agents and promoters: members under whom other members hang. */
+export function isNetworkRole(role: string): boolean {
+  return role === 'agent' || role === 'superagent' || role === 'promoter';
+}
+
+/** The role changes of a member, in the order they are offered. */
+export const roleActions = ['makeManager', 'removeManager', 'demoteToPlayer', 'assignSuperAgent', 'assignAgent', 'assignPromoter'] as const;
+export type RoleAction = (typeof roleActions)[number];
+
+/** The role changes a viewer may make on a member, in order; roles are compared exactly. */
+export function availableRoleActions(viewerRole: string, memberRole: string): RoleAction[] {
+  if (viewerRole === 'superagent') return memberRole === 'player' ? ['assignAgent'] : [];
+  if (viewerRole !== 'manager') return [];
+  if (memberRole === 'promoter') return ['demoteToPlayer'];
+  const actions: RoleAction[] = [];
+  if (isAgentOrSuperagent(memberRole)) actions.push('demoteToPlayer');
+  actions.push(memberRole === 'manager' ? 'removeManager' : 'makeManager');
+  if (memberRole !== 'superagent' && memberRole !== 'manager') actions.push('assignSuperAgent');
+  if (memberRole !== 'agent' && memberRole !== 'manager') actions.push('assignAgent');
+  if (memberRole === 'player') actions.push('assignPromoter');
+  return actions;
+}

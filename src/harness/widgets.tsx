@@ -11,7 +11,9 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Send from '@mui/icons-material/Send';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { ApiException } from '../core/ApiException';
+import { UnionJoinRequestCard } from '../clubs/JoinRequestsView';
 import { AppButton } from '../widgets/AppButton';
+import { AppTabBar } from '../widgets/AppTabBar';
 import { AppLocalizationsProvider, useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { AppThemeProvider } from '../widgets/AppThemeProvider';
@@ -504,6 +506,32 @@ function StatesSection() {
   );
 }
 
+function ClubCardsSection() {
+  const t = useTexts();
+  const [tab, setTab] = useState(0);
+  const created = new Date(Date.UTC(2026, 2, 5, 15, 0));
+  return (
+    <Section id="club-cards" title={t.tr('Solicitudes y pestañas', 'Requests and tabs')}>
+      <UnionJoinRequestCard request={{ id: 1, clubName: 'Club Malecón', clubCode: '1024-1001', createdAt: created }} busy={false} onApprove={() => undefined} onReject={() => undefined} />
+      <UnionJoinRequestCard request={{ id: 2, clubName: 'Peña La Habana', createdAt: created }} busy onApprove={() => undefined} onReject={() => undefined} />
+      <UnionJoinRequestCard request={{ id: 3, clubName: 'Los Cuatro Vientos', clubCode: '1024-2002' }} busy={false} onApprove={() => undefined} onReject={() => undefined} />
+      <UnionJoinRequestCard request={{ id: 4, clubName: 'Dominó del Parque' }} busy={false} onApprove={() => undefined} onReject={() => undefined} />
+      <Box data-testid="harness-tabs-narrow" sx={{ width: 320 }}>
+        <AppTabBar
+          selected={tab}
+          onSelect={setTab}
+          tabs={[
+            { label: t.tr('Estadísticas', 'Statistics'), count: 1234 },
+            { label: t.tr('Movimientos', 'Movements') },
+            { label: t.tr('Referidos', 'Referrals'), count: 9 },
+            { label: t.tr('Configuración', 'Configuration') },
+          ]}
+        />
+      </Box>
+    </Section>
+  );
+}
+
 function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 'es' | 'en') => void }) {
   const t = useTexts();
   return (
@@ -532,6 +560,7 @@ function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 
         <InputsSection />
         <ContainersSection />
         <StatesSection />
+        <ClubCardsSection />
       </MaxWidthBox>
     </Box>
   );

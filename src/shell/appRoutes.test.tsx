@@ -13,7 +13,6 @@ import { renderRoutedApp } from './renderRoutedApp';
 import { historyStateFor } from '../session/appNavigation';
 
 const player = Club.fromJson(clubJson(7, 'player'));
-const promoter = Club.fromJson(clubJson(5, 'promoter'));
 
 async function open(location: string, extra?: unknown, signedIn = true) {
   const { app } = setUp();
@@ -45,15 +44,12 @@ describe('route table', () => {
     ['a table id that is not a number', '/domino-table/abc', undefined, ''],
     ['a bare club id as the table argument', '/domino-table/12', 7, 'tableId=12 clubId=7'],
     ['the tournaments list', '/tournaments', new TournamentArgs(player, 1), 'data-unavailable'],
-    ['members of a club the user manages', '/club-members/8?sort=gameChips', undefined, 'club=Club 8 (#8) openOnRequests=false sort=gameChips'],
     ['members of a club the user only plays in', '/club-members/7', undefined, "access-denied: Only managers of the union's owner club can access this."],
     ['members of a club the user is not in', '/club-members/99', undefined, 'club-not-found'],
-    ['an unknown member sort', '/club-members/8?sort=name&tab=requests', undefined, 'club=Club 8 (#8) openOnRequests=true sort=role'],
     ['a lobby without its club (after a reload)', '/lobby', undefined, 'club-not-found'],
     ['a lobby with the wrong argument', '/lobby', new HomeArgs(), 'club-not-found'],
     ['a record route without its record', '/chip-action', undefined, 'data-unavailable'],
     ['a record route with another record', '/chip-action', new ClubDataArgs(player), 'data-unavailable'],
-    ['club data for a promoter', '/club-data', new ClubDataArgs(promoter), 'club=Club 5 (#5)'],
     ['club data for a player', '/club-data', new ClubDataArgs(player), "access-denied: Only the club's managers, super agents, agents and promoters can see its data."],
     ['an owner route for a club outside any union', '/club-chip-action', new ChipActionArgs(player, 'member', {}, 'grant', [], 'GAME'), 'access-denied'],
     ['a highlight set', '/club-store?highlight=a, b,,c', new ClubStoreArgs(Club.fromJson(clubJson(8, 'manager'))), 'club=Club 8 (#8) highlight=a, b, c'],

@@ -118,14 +118,6 @@ function highlightSet(query: URLSearchParams): Set<string> {
   return new Set((query.get('highlight') ?? '').split(',').map((piece) => piece.trim()).filter((piece) => piece !== ''));
 }
 
-const memberSortKeys = ['role', 'gameChips', 'totalProfit', 'totalChargeGenerated', 'lastPlayedAt', 'lastLoginAt', 'createdAt'];
-
-/** The members list's sort: one of the server's sort keys, else "role". */
-function memberSort(query: URLSearchParams): string {
-  const wanted = query.get('sort') ?? '';
-  return memberSortKeys.includes(wanted) ? wanted : 'role';
-}
-
 /** The table route's argument: a `TableRouteExtra`, or a bare club id; anything else an empty one. */
 function tableRouteExtra(extra: unknown): TableRouteExtra {
   if (extra instanceof TableRouteExtra) return extra;
@@ -161,12 +153,12 @@ export function appRoutes(): RouteObject[] {
     screenRoute('/create-club', () => import('../clubs/CreateClubScreen').then((m) => m.CreateClubScreen), () => show({})),
     screenRoute<PlaceholderScreenProps>('/create-domino-table', loadPlaceholderScreen, ({ extra, t }) => (extra instanceof Club ? show({ screen: t.tr('Crear mesa', 'Create a table'), args: { club: extra } }) : clubNotFound)),
     placeholderRoute('/history', ['Mis partidas', 'My games']),
-    screenRoute<PlaceholderScreenProps>('/club-members/:clubId', loadPlaceholderScreen, ({ extra, params, query, clubs, t }) => {
+    screenRoute('/club-members/:clubId', () => import('../clubs/ClubMembersScreen').then((m) => m.ClubMembersScreen), ({ extra, params, query, clubs }) => {
       const clubId = tryParseInt(params.clubId ?? '');
       const club = extra instanceof Club ? extra : clubs.find((candidate) => candidate.id === clubId);
       if (!club) return clubNotFound;
       if (!canSeeMembers(club)) return accessDenied;
-      return show({ screen: t.tr('Miembros', 'Members'), args: { club, openOnRequests: query.get('tab') === 'requests', sort: memberSort(query) } });
+      return show({ club, initialTab: query.get('tab') === 'requests' ? 1 : 0, initialSortName: query.get('sort') ?? undefined });
     }),
     placeholderRoute('/counter/:clubCode', ['Contador por código', 'Counter by code'], ({ params, extra }) => ({ clubCode: params.clubCode, club: extra instanceof Club ? extra : undefined })),
     recordRoute('/chip-action', ['Acción de fichas', 'Chip action'], ChipActionArgs),
@@ -180,7 +172,11 @@ export function appRoutes(): RouteObject[] {
     recordRoute('/union-join-requests', ['Solicitudes de ingreso a la unión', 'Union join requests'], UnionJoinRequestsArgs, { guard: 'owner' }),
     recordRoute('/club-member-detail', ['Detalle del miembro', 'Member detail'], MemberDetailArgs),
     recordRoute('/my-stats', ['Mis estadísticas', 'My stats'], MyStatsArgs, { guard: 'role' }),
-    recordRoute('/club-data', ['Datos del club', 'Club data'], ClubDataArgs, { guard: 'role', deniedText: clubDataDenied }),
+    screenRoute('/club-data', () => import('../stats/ClubDataScreen').then((m) => m.ClubDataScreen), ({ extra, t }) => {
+      if (!(extra instanceof ClubDataArgs)) return dataUnavailable;
+      if (!clubRoleAllows('/club-data', extra.club)) return { fallback: <AccessDeniedView message={clubDataDenied(t)} /> };
+      return show({ club: extra.club });
+    }),
     recordRoute('/leaderboards', ['Clasificaciones', 'Leaderboards'], LeaderboardsArgs, { guard: 'role' }),
     recordRoute('/leaderboard', ['Clasificación', 'Leaderboard'], LeaderboardArgs, { guard: 'role' }),
     recordRoute('/leaderboard-create', ['Formulario de clasificación', 'Leaderboard form'], LeaderboardCreateArgs, { guard: 'role' }),

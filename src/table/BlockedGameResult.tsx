@@ -8,7 +8,7 @@ import { PaintedCanvas } from '../widgets/PaintedCanvas';
 import type { Painter } from '../widgets/painters';
 import { blockedTileLines, blockedTileUnit } from './blockedResult';
 import { RowConfetti } from './Celebrations';
-import { canvasMeasurer } from './fitName';
+import { canvasMeasurer } from '../widgets/textMeasure';
 import { winnerDisplayName } from './roundEnd';
 import { ShrinkToFit } from './ShrinkToFit';
 import { TileView } from './TileView';

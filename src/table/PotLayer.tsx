@@ -2,7 +2,7 @@ import { assetUrl } from '../widgets/assetUrl';
 import { useTexts } from '../widgets/AppLocalizations';
 import { formatAmount } from '../widgets/formatAmount';
 import { SoftShadowBackdrop } from '../widgets/SoftShadowBackdrop';
-import { canvasMeasurer } from './fitName';
+import { canvasMeasurer } from '../widgets/textMeasure';
 import { ShrinkToFit } from './ShrinkToFit';
 import type { TableController } from './TableController';
 import type { TableLayout } from './TableLayout';

@@ -18,7 +18,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { withOpacity } from '../widgets/color';
 import { formatAmount } from '../widgets/formatAmount';
-import { canvasMeasurer } from './fitName';
+import { canvasMeasurer } from '../widgets/textMeasure';
 import { bottomBarSize, leaveButtonLook, queueCountText } from './tableBars';
 
 /** White content drawn straight on the felt carries two shadows. */

@@ -1,5 +1,4 @@
-/** Measures a text's width at a font size. */
-export type TextMeasurer = (text: string, size: number) => number;
+import type { TextMeasurer } from '../widgets/textMeasure';
 
 /** The user-perceived characters of a text. */
 export function graphemes(text: string): string[] {
@@ -35,16 +34,4 @@ export function fitName(name: string, space: number, size: number, minSize: numb
   const small = shrunk >= minSize ? shrunk : Math.max(minSize, size - 1);
   if (measure(name, small) <= space) return { text: name, size: small };
   return { text: cutInMiddle(graphemes(name), space, small, measure), size: small };
-}
-
-let canvas: CanvasRenderingContext2D | null | undefined;
-
-/** A measurer in the page's rendered font (canvas `measureText`), for a weight and family. */
-export function canvasMeasurer(weight: number, family: string): TextMeasurer {
-  return (text, size) => {
-    canvas ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    if (!canvas) return text.length * size * 0.6;
-    canvas.font = `${weight} ${size}px ${family}`;
-    return canvas.measureText(text).width;
-  };
 }

@@ -145,12 +145,12 @@ export class PagedListController<T> extends Cubit<PagedListState<T>> {
   }
 
   /**
-   * Loads again every page already shown (after an action changed rows), replacing the items only
-   * when all of them arrived; on a failure the rows shown stay with the error.
+   * Loads again every page already shown (after an action changed rows), or the first `count`
+   * pages (a screen coming back to where it was), replacing the items only when all of them
+   * arrived; on a failure the rows shown stay with the error.
    */
-  async reload(): Promise<void> {
+  async reload(count = this.state.lastLoadedPage): Promise<void> {
     if (this.isClosed) return;
-    const count = this.state.lastLoadedPage;
     if (count < 1) return this.refresh();
     this.generation += 1;
     const generation = this.generation;

@@ -7,7 +7,7 @@ import { log } from '../core/log';
 import { defaultAppPalette as p, type AppPalette } from './AppPalette';
 import { lerpColor, withOpacity } from './color';
 
-const appFontFamily = "'Space Grotesk', sans-serif";
+export const appFontFamily = "'Space Grotesk', sans-serif";
 
 /** Fetches the weights the app's text is drawn in, ahead of the first text that needs them. */
 export function loadAppFonts(): void {

@@ -1,0 +1,259 @@
+import { checkFields, registerControl } from '../control';
+import { generatedMembership, generatedTotals, generatedUser } from '../memberSeed';
+import { clubById, membersOf, membershipOf, userById, world, type ClubRecord, type MembershipRecord, type MemberTotals } from '../world';
+import { signedIn, type RequestContext } from './context';
+import { apiError } from './errors';
+import { pageOf, type PaginationInput } from './pagination';
+import type { Resolvers } from './schema';
+
+/** The roles from the top of a club down: the order of the ROLE sort. */
+const roleOrder = ['manager', 'superagent', 'agent', 'promoter', 'player'];
+const staffRoles = ['manager', 'superagent', 'agent'];
+
+const forbidden = () => apiError("You don't have permission to do this", 'FORBIDDEN');
+
+/** The club and the signed-in user's membership of it; a non-member is refused. */
+function viewerIn(clubId: string, context: RequestContext): { club: ClubRecord; viewer: MembershipRecord } {
+  const { user } = signedIn(context);
+  const club = clubById(Number(clubId));
+  const viewer = club && membershipOf(club.id, user.id);
+  if (!club || !viewer) throw forbidden();
+  return { club, viewer };
+}
+
+/** The parent's accepted membership in the same club, if any. */
+export function parentOf(membership: MembershipRecord): MembershipRecord | undefined {
+  const parentId = membership.referredByUserId;
+  return parentId === null || parentId === undefined ? undefined : membershipOf(membership.clubId, parentId);
+}
+
+export type PermissionName = 'play' | 'grantChips' | 'retractChips';
+
+/** Whether the member's own record keeps the permission. */
+export function ownPermission(membership: MembershipRecord, permission: PermissionName): boolean {
+  if (permission === 'play') return membership.canPlay;
+  return (permission === 'grantChips' ? membership.canGrantChips : membership.canRetractChips) ?? true;
+}
+
+/**
+ * Who takes the permission away from the member: the member themself, or the nearest member above
+ * them who lost it (a suspended agent suspends their whole branch); none while it holds.
+ */
+export function permissionRevoker(membership: MembershipRecord, permission: PermissionName): MembershipRecord | undefined {
+  const seen = new Set<number>();
+  for (let current: MembershipRecord | undefined = membership; current && !seen.has(current.id); current = parentOf(current)) {
+    seen.add(current.id);
+    if (!ownPermission(current, permission)) return current;
+  }
+  return undefined;
+}
+
+const totalsOf = (membership: MembershipRecord): MemberTotals => membership.totals ?? generatedTotals(0);
+
+type UserIndex = ReadonlyMap<number, { username: string; lastLoginAt?: string | null; lastActivityAt?: string | null }>;
+
+/** The accounts by id, built once for a list so that sorting and searching stay quick in a big club. */
+const userIndex = (): UserIndex => new Map(world.users.map((user) => [user.id, user]));
+
+/** The value a sort key compares; null sorts last either way. */
+function sortValue(membership: MembershipRecord, sort: string, users: UserIndex): number | null {
+  const time = (text: string | null | undefined) => (text ? Date.parse(text) : null);
+  const user = users.get(membership.userId);
+  switch (sort) {
+    case 'GAME_CHIPS':
+      return membership.gameChips;
+    case 'PROFIT':
+      return totalsOf(membership).totalProfit;
+    case 'CHARGE':
+      return totalsOf(membership).totalChargeGenerated;
+    case 'LAST_PLAYED':
+      return time(membership.lastPlayedAt);
+    case 'LAST_ACCESS':
+      return time(user?.lastActivityAt || user?.lastLoginAt);
+    case 'REGISTERED':
+      return time(membership.createdAt);
+    default:
+      return roleOrder.length - Math.max(0, roleOrder.indexOf(membership.role));
+  }
+}
+
+/** Members in the asked order (descending puts managers, or the largest values, first), then by name. */
+function sortMembers(members: MembershipRecord[], sort: string, ascending: boolean, users: UserIndex): MembershipRecord[] {
+  const keyed = members.map((membership) => ({ membership, value: sortValue(membership, sort, users), name: users.get(membership.userId)?.username ?? '' }));
+  keyed.sort((a, b) => {
+    if (a.value === b.value) return a.name.localeCompare(b.name);
+    if (a.value === null) return 1;
+    if (b.value === null) return -1;
+    return ascending ? a.value - b.value : b.value - a.value;
+  });
+  return keyed.map(({ membership }) => membership);
+}
+
+const codeKey = (text: string) => text.replace(/[\s-]/g, '').toLowerCase();
+
+function matchesSearch(membership: MembershipRecord, search: string, users: UserIndex): boolean {
+  const wanted = search.trim().toLowerCase();
+  if (wanted === '') return true;
+  const name = users.get(membership.userId)?.username ?? '';
+  return name.toLowerCase().includes(wanted) || (codeKey(wanted) !== '' && codeKey(membership.code).includes(codeKey(wanted)));
+}
+
+const broughtBy = (membership: MembershipRecord, userId: number) => membership.referredByUserId === userId || membership.referrerUserId === userId;
+
+interface MembersArgs {
+  clubId: string;
+  role?: string | null;
+  pagination?: PaginationInput | null;
+  sort?: string | null;
+  direction?: string | null;
+  search?: string | null;
+}
+
+function mayReview(viewer: MembershipRecord): boolean {
+  return viewer.role === 'manager' || viewer.role === 'superagent';
+}
+
+/** The club's membership of the user that waits for an answer; a decided or unknown one is refused. */
+function pendingRequest(clubId: string, userId: string, context: RequestContext): MembershipRecord {
+  const { club, viewer } = viewerIn(clubId, context);
+  if (!mayReview(viewer)) throw forbidden();
+  const request = world.memberships.find((membership) => membership.clubId === club.id && membership.userId === Number(userId));
+  if (!request || request.status !== 'pending') throw apiError('This request was already reviewed', 'BAD_REQUEST', { reason: 'requestAlreadyReviewed' });
+  return request;
+}
+
+const dayMs = 86_400_000;
+
+/** A referred club's earnings of one day (a day number since 1970), the same at every ask. */
+function dayEarned(clubId: number, day: number): number {
+  return 40 + ((clubId * 37 + day * 13) % 23) * 15;
+}
+
+/** The referred club's figures summed over the days from..to; a day older than a week is paid. */
+function referralFigures(clubId: number, from: string | null | undefined, to: string | null | undefined) {
+  const today = Math.floor((Date.now() - 4 * 3_600_000) / dayMs);
+  const first = from ? Math.floor(Date.parse(`${from}T00:00:00Z`) / dayMs) : today;
+  const last = to ? Math.floor(Date.parse(`${to}T00:00:00Z`) / dayMs) : today;
+  let earned = 0;
+  let paid = 0;
+  for (let day = first; Number.isFinite(day) && day <= last && day - first < 3700; day += 1) {
+    earned += dayEarned(clubId, day);
+    if (day < today - 7) paid += dayEarned(clubId, day);
+  }
+  return { earned, paid, pending: earned - paid };
+}
+
+export const membersResolvers: Resolvers = {
+  Query: {
+    clubMembers: (_root: unknown, args: MembersArgs, context: RequestContext) => {
+      const { club, viewer } = viewerIn(args.clubId, context);
+      if (!staffRoles.includes(viewer.role) && viewer.role !== 'promoter') throw forbidden();
+      const users = userIndex();
+      let members = membersOf(club.id).filter((membership) => matchesSearch(membership, args.search ?? '', users));
+      if (viewer.role === 'promoter') members = members.filter((membership) => broughtBy(membership, viewer.userId));
+      if (args.role) members = members.filter((membership) => membership.role === args.role);
+      return pageOf(sortMembers(members, args.sort ?? 'ROLE', args.direction === 'ASC', users), args.pagination);
+    },
+    clubPendingRequests: (_root: unknown, { clubId, pagination }: { clubId: string; pagination?: PaginationInput | null }, context: RequestContext) => {
+      const { club, viewer } = viewerIn(clubId, context);
+      if (!mayReview(viewer)) throw forbidden();
+      const pending = world.memberships.filter((membership) => membership.clubId === club.id && membership.status === 'pending');
+      return pageOf([...pending].sort((a, b) => (b.createdAt ?? '').localeCompare(a.createdAt ?? '')), pagination);
+    },
+    clubReferrals: (_root: unknown, { clubId, from, to }: { clubId: string; from?: string | null; to?: string | null }, context: RequestContext) => {
+      const { club } = viewerIn(clubId, context);
+      return world.clubReferrals
+        .filter((referral) => referral.referrerClubId === club.id)
+        .map((referral) => ({ ...referral, club: clubById(referral.clubId), ...referralFigures(referral.clubId, from, to) }));
+    },
+  },
+  Mutation: {
+    approveJoinRequest: (_root: unknown, { clubId, userId }: { clubId: string; userId: string }, context: RequestContext) => {
+      pendingRequest(clubId, userId, context).status = 'accepted';
+      return true;
+    },
+    rejectJoinRequest: (_root: unknown, { clubId, userId }: { clubId: string; userId: string }, context: RequestContext) => {
+      const request = pendingRequest(clubId, userId, context);
+      world.memberships = world.memberships.filter((membership) => membership !== request);
+      return true;
+    },
+  },
+  ClubMember: {
+    isClubOwner: (membership: MembershipRecord) => clubById(membership.clubId)?.managerUserId === membership.userId && membership.role === 'manager',
+    referredByClubUserId: (membership: MembershipRecord) => parentOf(membership)?.id ?? null,
+    parent: (membership: MembershipRecord) => memberRef(parentOf(membership)),
+    referrer: (membership: MembershipRecord) =>
+      memberRef(membership.referrerUserId === null || membership.referrerUserId === undefined ? undefined : membershipOf(membership.clubId, membership.referrerUserId)),
+    effectiveCanPlay: (membership: MembershipRecord) => permissionRevoker(membership, 'play') === undefined,
+    effectiveCanGrantChips: (membership: MembershipRecord) => permissionRevoker(membership, 'grantChips') === undefined,
+    effectiveCanRetractChips: (membership: MembershipRecord) => permissionRevoker(membership, 'retractChips') === undefined,
+    user: (membership: MembershipRecord) => userById(membership.userId),
+    lastPlayedAt: (membership: MembershipRecord) => membership.lastPlayedAt ?? null,
+    createdAt: (membership: MembershipRecord) => membership.createdAt ?? null,
+    ...Object.fromEntries(
+      (['totalProfit', 'totalChargeGenerated', 'totalAssigned', 'totalRetracted', 'gamesPlayed', 'gamesWon', 'totalPassesGiven', 'totalPassesReceived'] as const).map((field) => [
+        field,
+        (membership: MembershipRecord) => totalsOf(membership)[field],
+      ]),
+    ),
+  },
+  MemberUser: {
+    lastLoginAt: (user: { lastLoginAt?: string | null }) => user.lastLoginAt ?? null,
+    lastActivityAt: (user: { lastActivityAt?: string | null }) => user.lastActivityAt ?? null,
+  },
+};
+
+function memberRef(membership: MembershipRecord | undefined) {
+  if (!membership) return null;
+  const user = userById(membership.userId);
+  return { userId: membership.userId, username: user?.username ?? '', role: membership.role, avatar: user?.avatar ?? null };
+}
+
+/** The membership a control request names: by "membershipId", or by "clubId" and "userId". */
+export function controlledMembership(body: Record<string, unknown>): MembershipRecord {
+  const membership =
+    body.membershipId !== undefined
+      ? world.memberships.find((candidate) => candidate.id === body.membershipId)
+      : world.memberships.find((candidate) => candidate.clubId === body.clubId && candidate.userId === body.userId);
+  if (!membership) throw new Error('no such membership');
+  return membership;
+}
+
+const totalFields = { totalProfit: 'number', totalChargeGenerated: 'number', totalAssigned: 'number', totalRetracted: 'number', gamesPlayed: 'integer', gamesWon: 'integer', totalPassesGiven: 'integer', totalPassesReceived: 'integer' } as const;
+
+/**
+ * {"membershipId"} or {"clubId", "userId"}, and any of: "role", "status", "parentUserId" (null for
+ * the club), "canPlay", "canGrantChips", "canRetractChips", "gameChips", "administrativeChips",
+ * "lastPlayedAt", "totals" (any of the totals). Answers the membership as stored.
+ */
+registerControl('members/set', (body) => {
+  const { membershipId: _m, clubId: _c, userId: _u, parentUserId, totals, ...fields } = body;
+  checkFields({ ...(body.membershipId !== undefined && { membershipId: body.membershipId }), ...(body.clubId !== undefined && { clubId: body.clubId }), ...(body.userId !== undefined && { userId: body.userId }) }, { membershipId: 'integer', clubId: 'integer', userId: 'integer' });
+  checkFields(fields, { role: 'string', status: 'string', canPlay: 'boolean', canGrantChips: 'boolean', canRetractChips: 'boolean', gameChips: 'number', administrativeChips: 'number', lastPlayedAt: 'string' });
+  if (parentUserId !== undefined && parentUserId !== null && !Number.isInteger(parentUserId)) throw new Error('parentUserId must be an integer or null');
+  if (totals !== undefined) checkFields((totals ?? {}) as Record<string, unknown>, totalFields);
+  const membership = controlledMembership(body);
+  Object.assign(membership, fields);
+  if (parentUserId !== undefined) membership.referredByUserId = parentUserId as number | null;
+  if (totals !== undefined) membership.totals = { ...totalsOf(membership), ...(totals as Partial<MemberTotals>) };
+  return { membership };
+});
+
+/** {"clubId", "count", "pendingShare"?}: adds generated members to the club, that share of them (0..1) as join requests. */
+registerControl('members/seed', (body) => {
+  checkFields(body, { clubId: 'integer', count: 'integer', pendingShare: 'number' });
+  const club = clubById(body.clubId as number);
+  if (!club) throw new Error(`no club ${String(body.clubId)}`);
+  const count = body.count as number;
+  const pendingEvery = typeof body.pendingShare === 'number' && body.pendingShare > 0 ? Math.round(1 / body.pendingShare) : 0;
+  const now = Date.now();
+  let userId = Math.max(...world.users.map((user) => user.id)) + 1;
+  let membershipId = Math.max(...world.memberships.map((membership) => membership.id)) + 1;
+  for (let index = 0; index < count; index += 1) {
+    world.users.push(generatedUser(userId, `miembro${userId}`, now));
+    const status = pendingEvery > 0 && index % pendingEvery === pendingEvery - 1 ? 'pending' : 'accepted';
+    world.memberships.push(generatedMembership(membershipId++, club.id, userId, status, now));
+    userId += 1;
+  }
+  return { members: membersOf(club.id).length };
+});

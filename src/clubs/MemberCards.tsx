@@ -1,0 +1,180 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Tooltip from '@mui/material/Tooltip';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
+import { coerceBool, coerceDouble, coerceString, resolveMediaUrl, type JsonMap } from '../core/readers';
+import { ShareTargets } from '../platform/ShareTargets';
+import { log } from '../core/log';
+import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
+import { usePalette } from '../widgets/AppPalette';
+import { cardDecoration, keyboardFocusRing } from '../widgets/appTheme';
+import { AssetIcon, RoleTag, UserAvatar } from '../widgets/avatars';
+import { formatRelativeAge } from '../widgets/DayRange';
+import { formatAmount, formatSignedAmount, signedAmountColor } from '../widgets/formatAmount';
+import { useInstance } from '../widgets/InstanceProvider';
+import { TextPill } from '../widgets/TextPill';
+import { isAgentOrSuperagent, roleLabel } from './memberRoles';
+import type { MemberSort } from './MemberSort';
+
+const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' } as const;
+
+/** A member's role as its tag shows it: the club owner is the main manager. */
+export function memberRoleText(role: string, isClubOwner: boolean, t: AppLocalizations): string {
+  return isClubOwner ? t.tr('Gerente principal', 'Main manager') : roleLabel(role, t);
+}
+
+export const memberAvatarUrl = (member: JsonMap): string => resolveMediaUrl(coerceString(member.avatar)) ?? '';
+
+/** The "Suspended" pill of a member who may not play. */
+export function MemberSuspendedPill() {
+  const t = useTexts();
+  const p = usePalette();
+  return <TextPill label={t.tr('Suspendido', 'Suspended')} color={p.dangerTextColor} testId="member-suspended" />;
+}
+
+/** A chip balance: its icon and the amount, shrunk to fit its column and aligned to the right. */
+export function MemberChipBalance({ icon, amount, emphasised, testId }: { icon: string; amount: string; emphasised: boolean; testId: string }) {
+  const p = usePalette();
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '4px', minWidth: 0 }}>
+      <AssetIcon path={icon} size={13} />
+      <Box component="span" sx={{ ...twoLines, textAlign: 'right', color: emphasised ? p.textColor : p.mutedTextColor, fontSize: emphasised ? 15 : 12, fontWeight: emphasised ? 700 : 600 }}>
+        {amount}
+      </Box>
+    </Box>
+  );
+}
+
+/** The line that shows a member's value of the active sort; none for the sorts the row already shows. */
+function SortValueLine({ member, sort }: { member: JsonMap; sort: MemberSort }) {
+  const t = useTexts();
+  const p = usePalette();
+  if (sort === 'profit' || sort === 'charge') {
+    const profit = sort === 'profit';
+    const value = coerceDouble(member[profit ? 'totalProfit' : 'totalChargeGenerated']);
+    return (
+      <Box data-testid="member-sort-value" sx={{ ...twoLines, textAlign: 'right', fontSize: 12 }}>
+        <Box component="span" sx={{ color: p.mutedTextColor }}>
+          {profit ? t.tr('G/P', 'P&L') : t.tr('Comisión', 'Commission')}:{' '}
+        </Box>
+        <Box component="span" sx={{ fontWeight: 700, color: profit ? signedAmountColor(p, value) : p.textColor }}>
+          {profit ? formatSignedAmount(value) : formatAmount(value)}
+        </Box>
+      </Box>
+    );
+  }
+  const dated: Partial<Record<MemberSort, readonly [key: string, es: string, en: string]>> = {
+    lastPlayedAt: ['lastPlayedAt', 'Últ. juego', 'Last game'],
+    lastLoginAt: ['lastLoginAt', 'Último acceso', 'Last access'],
+    createdAt: ['createdAt', 'Registro', 'Registered'],
+  };
+  const line = dated[sort];
+  if (!line) return null;
+  const [key, es, en] = line;
+  const text = coerceString(member[key]);
+  return (
+    <Box data-testid="member-sort-value" sx={{ ...twoLines, textAlign: 'right', fontSize: 11, color: p.mutedTextColor }}>
+      {t.tr(es, en)} {text === '' ? '-' : formatRelativeAge(text)}
+    </Box>
+  );
+}
+
+/** One member in a list: avatar, name, role, code, chip balances and the active sort's value. */
+export function MemberRow({ member, sort, onTap, note }: { member: JsonMap; sort: MemberSort; onTap?: () => void; note?: string }) {
+  const t = useTexts();
+  const p = usePalette();
+  const name = coerceString(member.username, t.tr('Jugador', 'Player'));
+  const role = coerceString(member.role);
+  const code = coerceString(member.code);
+  return (
+    <ButtonBase
+      data-testid={`member-${coerceString(member.userId)}`}
+      onClick={onTap}
+      sx={{ ...cardDecoration(p), width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: '10px 12px', mb: 1, textAlign: 'left', justifyContent: 'flex-start', '&.Mui-focusVisible': keyboardFocusRing }}
+    >
+      <UserAvatar imageUrl={memberAvatarUrl(member)} name={name} diameter={38} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '3px' }}>
+        <Box sx={{ ...twoLines, fontWeight: 700, fontSize: 14, color: p.textColor }}>{name}</Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px', minWidth: 0 }}>
+          <RoleTag label={memberRoleText(role, coerceBool(member.isClubOwner), t)} />
+          {!coerceBool(member.effectiveCanPlay, true) && <MemberSuspendedPill />}
+          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '2px', fontSize: 11, color: p.mutedTextColor, minWidth: 0 }}>
+            <LocalOfferOutlined aria-hidden sx={{ fontSize: 12 }} />
+            <span aria-label={`${t.tr('Código: ', 'Code: ')}${code}`}>{code}</span>
+          </Box>
+        </Box>
+        {note && (
+          <Box data-testid="member-card-note" sx={{ fontSize: 12, color: p.mutedTextColor }}>
+            {note}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ maxWidth: '36vw', flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '2px', minWidth: 0 }}>
+        <MemberChipBalance icon="assets/icons/game-chips.webp" amount={formatAmount(coerceDouble(member.gameChips))} emphasised testId="member-game-chips" />
+        {isAgentOrSuperagent(role) && <MemberChipBalance icon="assets/icons/admin-chips.webp" amount={formatAmount(coerceDouble(member.administrativeChips))} emphasised={false} testId="member-admin-chips" />}
+        <SortValueLine member={member} sort={sort} />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The role pill of the member header. */
+export function ManagerCodeLabel({ text }: { text: string }) {
+  const p = usePalette();
+  return (
+    <Box component="span" sx={{ ...twoLines, px: '10px', py: '4px', borderRadius: '12px', backgroundColor: p.primaryColor, color: p.onPrimaryColor, fontSize: 12, fontWeight: 700 }}>
+      {text}
+    </Box>
+  );
+}
+
+/** A bordered chip of a text and a copy icon under its tooltip. */
+export function ManagerCodeCard({ text, tooltip, onTap }: { text: string; tooltip: string; onTap: () => void }) {
+  const p = usePalette();
+  return (
+    <Tooltip title={tooltip}>
+      <ButtonBase
+        data-testid="member-code-copy"
+        aria-label={`${text}. ${tooltip}`}
+        onClick={onTap}
+        sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', px: '10px', py: '4px', borderRadius: '12px', border: `1px solid ${p.borderColor}`, color: p.textColor, '&.Mui-focusVisible': keyboardFocusRing }}
+      >
+        <Box component="span" sx={{ ...twoLines, fontSize: 12, fontWeight: 600, letterSpacing: '0.04em' }}>
+          {text}
+        </Box>
+        <ContentCopy aria-hidden sx={{ fontSize: 14 }} />
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+export interface MemberHeaderCardProps {
+  name: string;
+  email: string;
+  avatarUrl: string;
+  role: string;
+  code: string;
+  isClubOwner: boolean;
+}
+
+/** The head of a member's detail: avatar, name, e-mail, role pill and the code chip that copies the code. */
+export function MemberHeaderCard({ name, email, avatarUrl, role, code, isClubOwner }: MemberHeaderCardProps) {
+  const t = useTexts();
+  const p = usePalette();
+  const share = useInstance(ShareTargets);
+  const copy = () => share.copyText(code).catch((error: unknown) => log(`[MemberDetail] copy code failed: ${String(error)}`));
+  return (
+    <Box data-testid="member-header" sx={{ ...cardDecoration(p), p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
+      <UserAvatar imageUrl={avatarUrl} name={name} diameter={72} />
+      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700, color: p.textColor, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+        {name}
+      </Box>
+      {email !== '' && <Box sx={{ ...twoLines, fontSize: 13, color: p.mutedTextColor }}>{email}</Box>}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
+        <ManagerCodeLabel text={memberRoleText(role, isClubOwner, t)} />
+        <ManagerCodeCard text={`${t.tr('Código: ', 'Code: ')}${code}`} tooltip={t.tr('Copiar código', 'Copy code')} onTap={() => void copy()} />
+      </Box>
+    </Box>
+  );
+}
