@@ -119,7 +119,10 @@ test('approving the last request of the pages shown brings the next one up, once
   const last = list.locator('[data-testid^="join-request-approve-"]').nth(19);
   await last.click();
   await expect(page.getByTestId('members-tabs-1-count')).toHaveText('52');
-  await expect.poll(async () => (await ids()).at(-1)).not.toBe(before.at(-1));
+  await expect.poll(async () => {
+    const now = await ids();
+    return now.length === 20 && now.at(-1) !== before.at(-1);
+  }).toBe(true);
   const shown = await ids();
   expect(shown).toHaveLength(20);
   expect(shown.slice(0, 19)).toEqual(before.slice(0, 19));

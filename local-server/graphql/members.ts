@@ -10,10 +10,10 @@ import type { Resolvers } from './schema';
 const roleOrder = ['manager', 'superagent', 'agent', 'promoter', 'player'];
 const staffRoles = ['manager', 'superagent', 'agent'];
 
-const forbidden = () => apiError("You don't have permission to do this", 'FORBIDDEN');
+export const forbidden = () => apiError("You don't have permission to do this", 'FORBIDDEN');
 
 /** The club and the signed-in user's membership of it; a non-member is refused. */
-function viewerIn(clubId: string, context: RequestContext): { club: ClubRecord; viewer: MembershipRecord } {
+export function viewerIn(clubId: string, context: RequestContext): { club: ClubRecord; viewer: MembershipRecord } {
   const { user } = signedIn(context);
   const club = clubById(Number(clubId));
   const viewer = club && membershipOf(club.id, user.id);
@@ -48,7 +48,39 @@ export function permissionRevoker(membership: MembershipRecord, permission: Perm
   return undefined;
 }
 
-const totalsOf = (membership: MembershipRecord): MemberTotals => membership.totals ?? generatedTotals(0);
+/** A membership as the member query answers it: with the days its statistics cover. */
+export type MembershipInPeriod = MembershipRecord & { period?: { from: string; to: string } };
+
+const dayMs = 86_400_000;
+
+/** A member's figures of one day (a day number since 1970): the same at every ask. */
+function dayTotals(userId: number, day: number): MemberTotals {
+  const gamesPlayed = (userId * 7 + day * 3) % 5;
+  return {
+    totalProfit: (((userId * 13 + day * 7) % 21) - 10) * 5,
+    totalChargeGenerated: gamesPlayed * 1.5,
+    totalAssigned: (userId + day) % 4 === 0 ? 100 : 0,
+    totalRetracted: (userId + day) % 6 === 0 ? 50 : 0,
+    gamesPlayed,
+    gamesWon: Math.floor((gamesPlayed * ((userId + day) % 3)) / 3),
+    totalPassesGiven: (userId + day * 5) % 4,
+    totalPassesReceived: (userId * 3 + day) % 3,
+  };
+}
+
+/** The member's totals: all time, or summed over the days of the asked period (at most ten years of them). */
+function totalsOf(membership: MembershipInPeriod): MemberTotals {
+  if (!membership.period) return membership.totals ?? generatedTotals(0);
+  const first = Math.floor(Date.parse(`${membership.period.from}T00:00:00Z`) / dayMs);
+  const last = Math.floor(Date.parse(`${membership.period.to}T00:00:00Z`) / dayMs);
+  const sum = dayTotals(0, 0);
+  for (const key of Object.keys(sum) as Array<keyof MemberTotals>) sum[key] = 0;
+  for (let day = first; Number.isFinite(day) && day <= last && day - first < 3700; day += 1) {
+    const totals = dayTotals(membership.userId, day);
+    for (const key of Object.keys(sum) as Array<keyof MemberTotals>) sum[key] += totals[key];
+  }
+  return sum;
+}
 
 type UserIndex = ReadonlyMap<number, { username: string; lastLoginAt?: string | null; lastActivityAt?: string | null }>;
 
@@ -121,8 +153,6 @@ function pendingRequest(clubId: string, userId: string, context: RequestContext)
   if (!request || request.status !== 'pending') throw apiError('This request was already reviewed', 'BAD_REQUEST', { reason: 'requestAlreadyReviewed' });
   return request;
 }
-
-const dayMs = 86_400_000;
 
 /** A referred club's earnings of one day (a day number since 1970), the same at every ask. */
 function dayEarned(clubId: number, day: number): number {
@@ -203,7 +233,7 @@ export const membersResolvers: Resolvers = {
   },
 };
 
-function memberRef(membership: MembershipRecord | undefined) {
+export function memberRef(membership: MembershipRecord | undefined) {
   if (!membership) return null;
   const user = userById(membership.userId);
   return { userId: membership.userId, username: user?.username ?? '', role: membership.role, avatar: user?.avatar ?? null };
@@ -224,18 +254,36 @@ const totalFields = { totalProfit: 'number', totalChargeGenerated: 'number', tot
 /**
  * {"membershipId"} or {"clubId", "userId"}, and any of: "role", "status", "parentUserId" (null for
  * the club), "canPlay", "canGrantChips", "canRetractChips", "gameChips", "administrativeChips",
- * "lastPlayedAt", "totals" (any of the totals). Answers the membership as stored.
+ * "lastPlayedAt", "totals" (any of the totals), "unpaidCharge", "amountDue", "leaveCommission",
+ * "blockers" (reasons a removal is refused) and "clubPool" (the club's own administrative chips).
+ * Answers the membership as stored.
  */
 registerControl('members/set', (body) => {
-  const { membershipId: _m, clubId: _c, userId: _u, parentUserId, totals, ...fields } = body;
+  const { membershipId: _m, clubId: _c, userId: _u, parentUserId, totals, clubPool, ...fields } = body;
   checkFields({ ...(body.membershipId !== undefined && { membershipId: body.membershipId }), ...(body.clubId !== undefined && { clubId: body.clubId }), ...(body.userId !== undefined && { userId: body.userId }) }, { membershipId: 'integer', clubId: 'integer', userId: 'integer' });
-  checkFields(fields, { role: 'string', status: 'string', canPlay: 'boolean', canGrantChips: 'boolean', canRetractChips: 'boolean', gameChips: 'number', administrativeChips: 'number', lastPlayedAt: 'string' });
+  checkFields(fields, {
+    role: 'string',
+    status: 'string',
+    canPlay: 'boolean',
+    canGrantChips: 'boolean',
+    canRetractChips: 'boolean',
+    gameChips: 'number',
+    administrativeChips: 'number',
+    lastPlayedAt: 'string',
+    unpaidCharge: 'number',
+    amountDue: 'number',
+    leaveCommission: 'number',
+    blockers: 'list',
+  });
+  if (clubPool !== undefined && !Number.isFinite(clubPool)) throw new Error('clubPool must be a number');
   if (parentUserId !== undefined && parentUserId !== null && !Number.isInteger(parentUserId)) throw new Error('parentUserId must be an integer or null');
   if (totals !== undefined) checkFields((totals ?? {}) as Record<string, unknown>, totalFields);
   const membership = controlledMembership(body);
   Object.assign(membership, fields);
   if (parentUserId !== undefined) membership.referredByUserId = parentUserId as number | null;
   if (totals !== undefined) membership.totals = { ...totalsOf(membership), ...(totals as Partial<MemberTotals>) };
+  const club = clubById(membership.clubId);
+  if (clubPool !== undefined && club) club.administrativeChips = clubPool as number;
   return { membership };
 });
 

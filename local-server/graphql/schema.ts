@@ -7,6 +7,7 @@ import { clubSettingsResolvers } from './clubSettings';
 import type { RequestContext } from './context';
 import { gameResolvers } from './game';
 import { lobbyResolvers } from './lobby';
+import { memberDetailResolvers } from './memberDetail';
 import { membersResolvers } from './members';
 import { settingsResolvers } from './settings';
 import { signInResolvers } from './signIn';
@@ -19,7 +20,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, adminResolvers, clubSettingsResolvers, membersResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)
