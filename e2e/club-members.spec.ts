@@ -116,17 +116,18 @@ test('approving the last request of the pages shown brings the next one up, once
   await expect(page.getByTestId('members-tabs-1-count')).toHaveText('53');
   await expect.poll(async () => (await ids()).length).toBe(20);
   const before = await ids();
+  // The last request of the first page, clicked where it is (scrolling to it would load page 2):
+  // once it is gone the page comes again, full, with the next request moved up.
   const last = list.locator('[data-testid^="join-request-approve-"]').nth(19);
-  await last.click();
+  const approved = await last.getAttribute('data-testid');
+  await last.evaluate((button: HTMLElement) => button.click());
   await expect(page.getByTestId('members-tabs-1-count')).toHaveText('52');
-  await expect.poll(async () => {
-    const now = await ids();
-    return now.length === 20 && now.at(-1) !== before.at(-1);
-  }).toBe(true);
+  await expect(page.getByTestId('list-refreshing')).toHaveCount(0);
+  await expect.poll(async () => (await ids()).length).toBe(before.length);
   const shown = await ids();
-  expect(shown).toHaveLength(20);
-  expect(shown.slice(0, 19)).toEqual(before.slice(0, 19));
-  expect(before).not.toContain(shown.at(-1));
+  expect(shown).not.toContain(approved);
+  expect(new Set(shown).size).toBe(shown.length);
+  expect(shown.slice(0, -1)).toEqual(before.slice(0, -1));
   await shot(page, 'requests-next-up');
 });
 
