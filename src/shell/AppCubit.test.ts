@@ -3,7 +3,7 @@ import { Club } from '../core/Club';
 import { setLogSink } from '../core/log';
 import type { AppSettings } from '../core/SettingsApi';
 import { User } from '../core/User';
-import type { AppCubit } from './AppCubit';
+import { AppCubit } from './AppCubit';
 import { ana, calls, clubJson, setUp } from './appTestBed';
 import { testSettings } from './gateTestKit';
 
@@ -458,6 +458,22 @@ describe('boot', () => {
     expect(app.state.clubs).toHaveLength(2);
     expect(auth.fetchMe).toHaveBeenCalledTimes(1);
     expect(clubsApi.myClubs).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the session services; a load that failed leaves them unused and the next boot loads them again', async () => {
+    const { start, session, storage, auth } = setUp();
+    await storage.saveSignedInUser(ana);
+    const load = vi.fn(async () => session).mockRejectedValueOnce(new Error('chunk not fetched'));
+    const app = new AppCubit(start, load);
+    await expect(app.boot()).rejects.toThrow('chunk not fetched');
+    expect(app.sessionServices.value).toBeUndefined();
+    expect(() => app.services).toThrow();
+    await app.boot();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(app.services.gameSocket).toBe(session.gameSocket);
+    expect(app.state).toMatchObject({ status: 'authenticated' });
+    expect(app.state.clubs).toHaveLength(2);
+    expect(auth.fetchMe).toHaveBeenCalledTimes(2);
   });
 
   it('ignores a stored language the app does not speak', async () => {

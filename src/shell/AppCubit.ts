@@ -278,7 +278,17 @@ export class AppCubit extends AppSession {
   }
 
   private async restoreSession(): Promise<void> {
-    await this.loadSessionServices();
+    await Promise.all([this.loadSessionServices(), this.restoreStoredUser()]);
+    this.syncRealtimeConnections();
+    if (this.isPastAccountGates()) {
+      this.startSignedInServices();
+      await this.refreshClubsIfStale();
+      void this.refreshAdminPendingCount();
+    }
+  }
+
+  /** Takes the stored user (reloaded from the server) and language into the state; without one, clears what a broken session left. */
+  private async restoreStoredUser(): Promise<void> {
     const { storage, client } = this.startServices;
     let stored: User | undefined;
     try {
@@ -295,12 +305,6 @@ export class AppCubit extends AppSession {
     } else {
       this.emitIfOpen({ status: 'authenticated', user: stored.withResolvedAvatar() });
       await this.refreshMe();
-    }
-    this.syncRealtimeConnections();
-    if (this.isPastAccountGates()) {
-      this.startSignedInServices();
-      await this.refreshClubsIfStale();
-      void this.refreshAdminPendingCount();
     }
   }
 

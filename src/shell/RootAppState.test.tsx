@@ -18,6 +18,8 @@ function startRoot({ path = '/home', extra, routes = shownRoutes }: { path?: str
   const bed = setUp();
   const root = new RootAppState(bed.app, () => createMemoryRouter(routes, { initialEntries: [{ pathname: path, state: historyStateFor(extra) }] }));
   roots.push(root);
+  // As the start-up does once the splash is on screen.
+  void bed.app.loadSessionServices();
   return { ...bed, root };
 }
 

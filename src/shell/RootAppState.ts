@@ -47,10 +47,9 @@ export class RootAppState {
     app.versionGate.startPeriodicCheck();
     this.startConnectivity();
     this.stopSessionServices = app.sessionServices.subscribe((services) => services && this.startSessionServices(services));
+    // The start-up loads them once the splash is on screen.
     const loaded = app.sessionServices.value;
     if (loaded) this.startSessionServices(loaded);
-    // Fetched now so that they are there when the splash ends; the start-up tries again should this fail.
-    else app.loadSessionServices().catch((error: unknown) => log(`[Root] session services not loaded: ${String(error)}`));
   }
 
   /**

@@ -186,7 +186,8 @@ export function setUp() {
     presence: new PresenceCubit(socket),
     supportedAbis: async () => [],
   };
-  const app = new AppCubit(start, async () => ({ ...sessionServices, instances: sessionInstances(sessionServices) }));
-  return { app, storage, client, gameSocket, realtime, auth, google, clubsApi, push, gameService, creationRequests, connectivity, network, appLinks, deepLinks, turnRedirect };
+  const session = { ...sessionServices, instances: sessionInstances(sessionServices) };
+  const app = new AppCubit(start, async () => session);
+  return { app, start, session, storage, client, gameSocket, realtime, auth, google, clubsApi, push, gameService, creationRequests, connectivity, network, appLinks, deepLinks, turnRedirect };
 }
 
