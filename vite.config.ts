@@ -17,6 +17,7 @@ export default defineConfig({
     proxy: {
       '/graphql': { target: serverTarget },
       '/api': { target: serverTarget, ws: true },
+      '/media': { target: serverTarget },
     },
   },
   // The manifest tells the local server which files carry a content hash (cached for good).

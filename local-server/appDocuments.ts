@@ -11,7 +11,10 @@ import {
   resetPasswordWithCodeMutation,
   sendEmailVerificationCodeMutation,
   sendLoginCodeMutation,
+  updateAvatarMutation,
+  updatePasswordMutation,
   updateUsernameMutation,
+  updateWhatsappPhoneMutation,
   verifyEmailMutation,
 } from '../src/account/AuthService';
 import { myClubCreationRequestsQuery, totalQueries } from '../src/admin/CreationRequestApi';
@@ -25,9 +28,11 @@ import {
   referralInfoQuery,
   unionTablesQuery,
   unpinTableMutation,
+  uploadImageMutation,
 } from '../src/clubs/ClubsApi';
 import { approveJoinRequestMutation, clubMembersQuery, clubPendingRequestsQuery, rejectJoinRequestMutation } from '../src/clubs/ClubMembersApi';
 import { clubReferralsQuery } from '../src/clubs/ReferralsApi';
+import { galleryQuery } from '../src/clubs/ImageGalleryApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
 import {
   deleteTableMutation,
@@ -61,6 +66,12 @@ export const appDocuments = {
   updateUsername: updateUsernameMutation,
   sendEmailVerificationCode: sendEmailVerificationCodeMutation,
   verifyEmail: verifyEmailMutation,
+  updateAvatar: updateAvatarMutation,
+  updateWhatsappPhone: updateWhatsappPhoneMutation,
+  updatePassword: updatePasswordMutation,
+  uploadImage: uploadImageMutation,
+  avatars: galleryQuery('Avatars', 'avatars'),
+  logos: galleryQuery('Logos', 'logos'),
   logout: logoutMutation,
   club: clubQuery,
   myClubs: myClubsQuery,

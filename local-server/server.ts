@@ -9,6 +9,7 @@ import { gameUpgradeRoute } from './game/gameSockets';
 import { realtimeUpgradeRoute } from './realtime/realtimeChannels';
 import { graphqlRoute } from './graphql/route';
 import { clubFilesRoute } from './graphql/clubSettings';
+import { mediaRoute } from './graphql/media';
 
 /** Handles a WebSocket upgrade for its path; answers true when it took the socket. */
 export type UpgradeRoute = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => boolean;
@@ -28,7 +29,7 @@ export interface LocalServer {
 }
 
 /** Every area's HTTP routes, in order: each area of the server adds its route to this list. */
-const apiRoutes: HttpRoute[] = [graphqlRoute, clubFilesRoute];
+const apiRoutes: HttpRoute[] = [graphqlRoute, clubFilesRoute, mediaRoute];
 /** Every area's WebSocket routes: each socket area adds its route to this list. */
 const upgradeRoutes: UpgradeRoute[] = [
   gameUpgradeRoute,

@@ -41,10 +41,19 @@ export const accountResolvers: Resolvers = {
       user.policiesAccepted = true;
       return user;
     },
-    updateProfile: (_root: unknown, { input }: { input: { username?: string | null } }, context: RequestContext) => {
+    updateProfile: (_root: unknown, { input }: { input: { username?: string | null; avatar?: string | null; whatsappPhone?: string | null } }, context: RequestContext) => {
       const { user } = signedIn(context);
       if (typeof input.username === 'string') changeUsername(user, input.username.trim());
+      if (typeof input.avatar === 'string') user.avatar = input.avatar.trim() || null;
+      if (typeof input.whatsappPhone === 'string') user.whatsappPhone = input.whatsappPhone.trim();
       return user;
+    },
+    updatePassword: (_root: unknown, { input }: { input: { currentPassword: string; newPassword: string } }, context: RequestContext) => {
+      const { user } = signedIn(context);
+      if (user.password === '' || input.currentPassword !== user.password) throw apiError('Invalid credentials', 'BAD_USER_INPUT', { reason: 'invalidCredentials' });
+      if (input.newPassword.length < 8) throw apiError('Password too short', 'BAD_USER_INPUT', { reason: 'passwordTooShort' });
+      user.password = input.newPassword;
+      return true;
     },
   },
   User: {

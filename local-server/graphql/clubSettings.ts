@@ -1,6 +1,7 @@
 import { zipSync, strToU8 } from 'fflate';
 import { checkFields, onReset, registerControl } from '../control';
 import { sendJson, type HttpRoute } from '../http';
+import { imageTypeOf } from './media';
 import { seedClubBilling, type ClubBillingRecord } from '../seed';
 import { clubById, membershipOf, type ClubRecord } from '../world';
 import { requestContext, signedIn, type RequestContext } from './context';
@@ -166,6 +167,7 @@ export const clubSettingsResolvers: Resolvers = {
       if (input.folder !== 'logos' && input.folder !== 'avatars') throw apiError('Unknown folder', 'BAD_REQUEST');
       const bytes = Buffer.from(input.contentBase64, 'base64');
       if (bytes.length === 0 || bytes.length > 512 * 1024) throw apiError('The image must hold 1 byte to 512 KiB', 'BAD_REQUEST');
+      if (!imageTypeOf(bytes)) throw apiError('The file is not an image', 'BAD_USER_INPUT', { reason: 'invalidImage' });
       const name = `${uploads.size + 1}-${input.fileName.replace(/[^\w.-]/g, '_').slice(-60)}`;
       uploads.set(`${input.folder}/${name}`, bytes);
       return `/api/uploads/${input.folder}/${name}`;
@@ -219,7 +221,7 @@ export const clubFilesRoute: HttpRoute = (req, res, url) => {
   if (upload) {
     const bytes = uploads.get(`${upload[1]}/${upload[2]}`);
     if (!bytes) sendJson(res, 404, { code: 'NOT_FOUND' });
-    else res.writeHead(200, { 'content-type': 'image/jpeg', 'cache-control': 'no-cache' }).end(bytes);
+    else res.writeHead(200, { 'content-type': imageTypeOf(bytes)!, 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end(bytes);
     return true;
   }
   const report = reportPath.exec(url.pathname);

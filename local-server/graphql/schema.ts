@@ -9,6 +9,7 @@ import { gameResolvers } from './game';
 import { lobbyResolvers } from './lobby';
 import { memberDetailResolvers } from './memberDetail';
 import { membersResolvers } from './members';
+import { mediaResolvers } from './media';
 import { settingsResolvers } from './settings';
 import { signInResolvers } from './signIn';
 
@@ -20,7 +21,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, mediaResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

@@ -62,6 +62,15 @@ export const logoutMutation = 'mutation { logout }';
 export const updateUsernameMutation = `${userFieldsFragment}mutation UpdateProfile($username: String!) {
   updateProfile(input: { username: $username }) { ...UserFields }
 }`;
+export const updateAvatarMutation = `${userFieldsFragment}mutation UpdateAvatar($avatar: String!) {
+  updateProfile(input: {avatar: $avatar}) { ...UserFields }
+}`;
+export const updateWhatsappPhoneMutation = `${userFieldsFragment}mutation UpdateWhatsappPhone($phone: String!) {
+  updateProfile(input: {whatsappPhone: $phone}) { ...UserFields }
+}`;
+export const updatePasswordMutation = `mutation UpdatePassword($currentPassword: String!, $newPassword: String!) {
+  updatePassword(input: {currentPassword: $currentPassword, newPassword: $newPassword})
+}`;
 export const sendEmailVerificationCodeMutation = `mutation SendEmailVerificationCode($email: String) {
   sendEmailVerificationCode(email: $email) { ticket email }
 }`;
@@ -210,6 +219,21 @@ export class AuthService {
   /** Sets the user name (the chosen one, or the one kept); answers the stored user. */
   updateUsername(username: string): Promise<User> {
     return this.fetchUser(updateUsernameMutation, (data) => data?.updateProfile, { username });
+  }
+
+  /** Makes the image at the URL the user's avatar; answers the stored user. */
+  updateAvatar(avatar: string): Promise<User> {
+    return this.fetchUser(updateAvatarMutation, (data) => data?.updateProfile, { avatar });
+  }
+
+  /** Keeps the WhatsApp number for chip requests (the empty text clears it); answers the stored user. */
+  updateWhatsappPhone(phone: string): Promise<User> {
+    return this.fetchUser(updateWhatsappPhoneMutation, (data) => data?.updateProfile, { phone });
+  }
+
+  /** Changes the password; nothing is stored. */
+  async updatePassword(currentPassword: string, newPassword: string): Promise<void> {
+    await this.client.execute(updatePasswordMutation, { currentPassword, newPassword });
   }
 
   /** E-mails a verification code to `email`, or without one to the account's own e-mail. */

@@ -23,7 +23,6 @@ import TextField from '@mui/material/TextField';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import { useDialogs } from '../widgets/DialogHost';
-import { showConfirmDialog } from '../widgets/dialogs';
 import { appInputDecoration } from '../widgets/inputDecoration';
 import { ErrorBanner } from '../widgets/listStates';
 import { AccountGatePage } from '../widgets/AccountGatePage';
@@ -31,6 +30,7 @@ import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import MarkEmailUnreadOutlined from '@mui/icons-material/MarkEmailUnreadOutlined';
 import { emailPattern } from '../core/emailPattern';
 import { SixDigitCodeField } from './codeFields';
+import { confirmUsername } from './confirmUsername';
 
 /** A document's title in the active language. */
 export function legalDocumentTitle(t: AppLocalizations, kind: LegalDocumentKind): string {
@@ -207,14 +207,7 @@ export function ChooseUsernameScreen() {
 
   const askAndSave = async (chosen: string) => {
     if (chosen !== currentName) {
-      const confirmed = await showConfirmDialog(dialogs, {
-        title: t.tr('¿Confirmar nombre de usuario?', 'Confirm username?'),
-        message: t.tr(
-          `¿Seguro que quieres que tu nombre de usuario sea «${chosen}»? Solo puedes cambiarlo una vez.`,
-          `Are you sure you want your username to be "${chosen}"? You can only change it once.`,
-        ),
-        confirmLabel: t.tr('Continuar', 'Continue'),
-      });
+      const confirmed = await confirmUsername(dialogs, t, chosen, t.tr('Continuar', 'Continue'));
       if (!confirmed || !mounted.current) return;
     }
     setBusy(true);

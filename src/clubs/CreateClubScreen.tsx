@@ -17,7 +17,6 @@ import { FormPage } from '../widgets/FormPage';
 import { NoticeBox } from '../widgets/containers';
 import { describeError } from '../widgets/describeError';
 import { useDialogs } from '../widgets/DialogHost';
-import { ImageSourcePicker } from '../widgets/ImageSourcePicker';
 import { appInputDecoration } from '../widgets/inputDecoration';
 import { useInstance } from '../widgets/InstanceProvider';
 import { ErrorBanner } from '../widgets/listStates';
@@ -29,6 +28,7 @@ import { isPendingCreationRequest } from './CreationRequest';
 import { CreationRequestList } from './CreationRequestList';
 import { clubInfoMaxLength, clubNameMaxLength, clubRequestOf, createClubDraftKey, createClubDraftRecord, readCreateClubDraft } from './createClubForm';
 import { ImageGalleryApi } from './ImageGalleryApi';
+import { ImageSourcePicker } from './ImageSourcePicker';
 import { MyCreationRequestsCubit } from './MyCreationRequestsCubit';
 
 /** The operators' WhatsApp numbers, a build setting (comma-separated); the demo numbers when unset. */
@@ -155,11 +155,10 @@ export function CreateClubScreen() {
             <Box sx={{ fontSize: 14, fontWeight: 500 }}>{t.tr('Logo del club', 'Club logo')}</Box>
             <ImageSourcePicker
               kind="logo"
-              testId="create-club-logo"
               loadGallery={() => gallery.logos()}
               upload={(bytes, fileName) => clubsApi.uploadImage(bytes, fileName, 'logos')}
-              onPicked={setLogo}
-              selected={logo}
+              onSelected={setLogo}
+              selectedUrl={logo}
               onUploading={setUploading}
             />
           </Box>

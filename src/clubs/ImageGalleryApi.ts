@@ -11,6 +11,9 @@ export function galleryImageFromJson(json: JsonMap): GalleryImage {
   return { file: coerceString(json.file), url: coerceString(json.url) };
 }
 
+/** The query of one gallery: its operation name, its field, and "file" and "url" of each image. */
+export const galleryQuery = (operation: string, field: string) => `query ${operation} {\n${field} { file url }\n}`;
+
 /** A fetched gallery is reused while it is younger than this. */
 export const galleryCacheMs = 6 * 60 * 60 * 1000;
 
@@ -40,7 +43,7 @@ export class ImageGalleryApi {
     const key = `${base}|${field}`;
     const cached = galleryCache.get(key);
     if (cached && Date.now() - cached.fetchedAt < galleryCacheMs) return cached.images;
-    const data = await this.client.execute(`query ${operation} {\n${field} { file url }\n}`);
+    const data = await this.client.execute(galleryQuery(operation, field));
     const images = Object.freeze(
       coerceMapList(data?.[field]).map((json) => {
         const image = galleryImageFromJson(json);

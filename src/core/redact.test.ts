@@ -45,6 +45,10 @@ describe('traffic log redaction', () => {
     },
   );
 
+  it("logs an uploaded image's Base64 content as its length", () => {
+    expect(redactForLog({ input: { folder: 'avatars', contentBase64: '/9j/4AAQ' } })).toEqual({ input: { folder: 'avatars', contentBase64: '(8 chars)' } });
+  });
+
   it('keeps other keys and redacts nested maps and lists', () => {
     const variables = { username: 'ana', input: { deviceToken: 'abc', count: 2 }, items: [{ password: 'x' }, 'plain'] };
     expect(redactForLog(variables)).toEqual({ username: 'ana', input: { deviceToken: '***', count: 2 }, items: [{ password: '***' }, 'plain'] });

@@ -59,12 +59,19 @@ export function isSecretKey(key: string): boolean {
   return words[last] === 'code' && !placeWords.has(words[last - 1] ?? '');
 }
 
+/** What a logged entry becomes: a secret "***", an uploaded file's Base64 content its length. */
+function loggedEntry(key: string, entry: unknown): unknown {
+  if (isSecretKey(key)) return '***';
+  if (key === 'contentBase64' && typeof entry === 'string') return `(${entry.length} chars)`;
+  return redactForLog(entry);
+}
+
 /** A copy of the value with the values of secret keys replaced by "***", at any depth. */
 export function redactForLog(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactForLog);
   if (value instanceof Map) return redactForLog(Object.fromEntries([...value].map(([key, entry]) => [String(key), entry])));
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, isSecretKey(key) ? '***' : redactForLog(entry)]));
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, loggedEntry(key, entry)]));
   }
   return value;
 }

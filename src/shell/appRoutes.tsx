@@ -140,7 +140,7 @@ export function appRoutes(): RouteObject[] {
     screenRoute('/', loadSignInScreen, () => show({ resetLink: undefined })),
     placeholderRoute('/admin', ['Administración', 'Administration'], ({ query }) => ({ openOnRequests: query.get('tab') === 'requests' })),
     recordRoute('/admin/club', ['Club administrado', 'Administered club'], AdminClubArgs),
-    placeholderRoute('/profile', ['Perfil', 'Profile'], ({ query }) => ({ openOnSkins: query.get('section') === 'skins' })),
+    screenRoute('/profile', () => import('../account/ProfileScreen').then((m) => m.ProfileScreen), () => show({})),
     screenRoute('/settings', () => import('../account/SettingsScreen').then((m) => m.SettingsScreen), () => show({})),
     screenRoute('/lobby', () => import('../lobby/LobbyScreen').then((m) => m.LobbyScreen), ({ extra }) => (extra instanceof Club ? show({ club: extra }) : clubNotFound)),
     screenRoute('/home', () => loadHomePage().then((m) => m.HomePage), ({ extra }) =>

@@ -17,6 +17,12 @@ class GameAnimationsSettingHolder extends ValueNotifier<boolean> {
   async store(preferences: Preferences, userId: string, value: boolean): Promise<void> {
     await preferences.setBool(keyFor(userId), value);
   }
+
+  /** Takes the user's choice at once (listeners follow), then stores it. */
+  async setForUser(preferences: Preferences, userId: string, value: boolean): Promise<void> {
+    this.value = value;
+    await this.store(preferences, userId, value);
+  }
 }
 
 /**

@@ -1,0 +1,113 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from './fixtures';
+import { control } from './controlApi';
+import { signIn, submitSignIn } from './signIn';
+
+// The profile: the avatar from the gallery or a cropped photo, the one rename and the password.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/profile-${name}.png`, animations: 'disabled' });
+const photo = fileURLToPath(new URL('../public/assets/quorvane-icon.png', import.meta.url));
+
+test.describe.configure({ mode: 'serial' });
+test.afterEach(({ request }) => control(request, 'reset'));
+
+async function openProfile(page: Page) {
+  await page.getByTestId('account-menu-button').click();
+  await page.getByTestId('account-menu-profile').click();
+  await page.waitForURL('**/profile');
+}
+
+test('a gallery avatar is saved; a photo is cropped, uploaded, selected and served; a cancelled crop shows nothing', async ({ page }) => {
+  await signIn(page);
+  await openProfile(page);
+  await expect(page.getByTestId('profile-name')).toHaveText('ana');
+  await shot(page, 'es');
+
+  await page.getByTestId('change-avatar').click();
+  const dialog = page.getByRole('dialog', { name: 'Cambiar avatar' });
+  const second = dialog.getByTestId(/^gallery-http.*avatar-2\.svg$/);
+  await second.click();
+  await expect(second.getByTestId('gallery-selected')).toBeVisible();
+  await dialog.getByTestId('avatar-save').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('profile-avatar').locator('img')).toHaveAttribute('src', /\/media\/avatars\/avatar-2\.svg$/);
+  await expect(page.getByTestId('top-bar-avatar').locator('img')).toHaveAttribute('src', /\/media\/avatars\/avatar-2\.svg$/);
+
+  // A photo: source, file chooser, crop.
+  await page.getByTestId('change-avatar').click();
+  await expect(dialog.getByTestId(/^gallery-http.*avatar-2\.svg$/)).toContainText('Actual');
+  const pickPhoto = async () => {
+    await dialog.getByTestId('gallery-upload').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-source-gallery').click();
+    await (await chooser).setFiles(photo);
+    await expect(page.getByTestId('image-crop-dialog')).toBeVisible();
+  };
+  await pickPhoto();
+  await page.getByTestId('image-crop-cancel').click();
+  await expect(page.getByTestId('image-crop-dialog')).toHaveCount(0);
+  await expect(dialog.getByTestId('error-banner')).toHaveCount(0);
+
+  await pickPhoto();
+  await shot(page, 'crop');
+  await page.getByTestId('image-crop-done').click();
+  const uploaded = dialog.getByTestId(/^gallery-.*\/api\/uploads\/avatars\/\d+-avatar_\d+\.png$/);
+  await expect(uploaded.getByTestId('gallery-selected')).toBeVisible();
+  const tiles = dialog.getByTestId('image-gallery').locator('> [data-testid^="gallery-"]');
+  await expect(tiles.nth(1)).toHaveAttribute('data-testid', /\d+-avatar_\d+\.png$/);
+  await shot(page, 'uploaded');
+  await dialog.getByTestId('avatar-save').click();
+  await expect(dialog).toHaveCount(0);
+  const src = await page.getByTestId('profile-avatar').locator('img').getAttribute('src');
+  expect(src).toMatch(/\/api\/uploads\/avatars\/\d+-avatar_\d+\.png$/);
+  const served = await page.request.get(src!);
+  expect(served.headers()['content-type']).toBe('image/jpeg');
+});
+
+test('the user name is changed once, after a confirmation', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await signIn(page);
+  await openProfile(page);
+  await expect(page.getByTestId('profile-username-once')).toHaveText('Can only be changed once');
+  await page.getByTestId('profile-username-field').fill('  anita  ');
+  await page.getByTestId('profile-username-save').click();
+  const confirm = page.getByRole('dialog', { name: 'Confirm username?' });
+  await expect(confirm).toContainText('Are you sure you want your username to be "anita"? You can only change it once.');
+  await confirm.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('status')).toHaveText('Username updated.');
+  await expect(page.getByTestId('profile-username-once')).toHaveText("Already changed: it can't be changed again");
+  await expect(page.getByTestId('profile-username-field')).toBeDisabled();
+  await expect(page.getByTestId('top-bar-name')).toHaveText('anita');
+  await shot(page, 'renamed-en');
+});
+
+test('the password checks come in order; a wrong current one is refused; the new one signs in', async ({ page }) => {
+  await signIn(page);
+  await openProfile(page);
+  const fill = async (current: string, next: string, confirmation: string) => {
+    await page.getByTestId('profile-current-password').fill(current);
+    await page.getByTestId('profile-new-password').fill(next);
+    await page.getByTestId('profile-confirm-password').fill(confirmation);
+    await page.getByTestId('profile-password-save').click();
+  };
+  const error = page.getByRole('alert');
+  await fill('ana-demo-1', '', '');
+  await expect(error).toHaveText('Completa todos los campos.');
+  await fill('ana-demo-1', 'short', 'other');
+  await expect(error).toHaveText('Las contraseñas nuevas no coinciden.');
+  await fill('ana-demo-1', 'short12', 'short12');
+  await expect(error).toHaveText('La contraseña debe tener al menos 8 caracteres.');
+  await fill('wrong-one', 'long-enough-9', 'long-enough-9');
+  await expect(error).toHaveText('Usuario o contraseña incorrectos.');
+  await fill('ana-demo-1', 'long-enough-9', 'long-enough-9');
+  await expect(page.getByRole('status')).toHaveText('Contraseña actualizada correctamente.');
+  await expect(page.getByTestId('profile-new-password')).toHaveValue('');
+  await shot(page, 'password-es');
+
+  await page.getByTestId('account-menu-button').click();
+  await page.getByTestId('account-menu-logout').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await submitSignIn(page, 'ana', 'long-enough-9');
+  await page.waitForURL('**/home');
+});

@@ -1,0 +1,304 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import AnimationOutlined from '@mui/icons-material/AnimationOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { StorageService } from '../core/StorageService';
+import { useAppNavigation } from '../session/appNavigation';
+import { useAppSession, useAppState } from '../session/useAppSession';
+import { AppButton } from '../widgets/AppButton';
+import { useTexts } from '../widgets/AppLocalizations';
+import { usePalette } from '../widgets/AppPalette';
+import { initialsOf, NetworkImageView } from '../widgets/avatars';
+import { withOpacity } from '../widgets/color';
+import { AppCard } from '../widgets/containers';
+import { describeError } from '../widgets/describeError';
+import { useDialogs } from '../widgets/DialogHost';
+import { GameAnimationsSetting } from '../widgets/GameAnimationsSetting';
+import { useInstance } from '../widgets/InstanceProvider';
+import { appInputDecoration } from '../widgets/inputDecoration';
+import { MaxWidthBox, PageTitleRow, TwoColumnPage, useIsInWideShell } from '../widgets/pageFrames';
+import { useValue } from '../widgets/reactBindings';
+import { screenStateStore } from '../widgets/ScreenStateStore';
+import { SettingsRow } from './accountViews';
+import { AuthService } from './AuthService';
+import { showChangeAvatarDialog } from './ChangeAvatarDialog';
+import { confirmUsername } from './confirmUsername';
+import { formatUserPhone, mayHavePassword, passwordChangeError } from './profileRules';
+import { ShellPage } from './ShellPage';
+import { useShownRef } from './useResendCountdown';
+
+type Outcome = { readonly error?: string; readonly success?: string };
+
+function FormOutcome({ outcome }: { outcome: Outcome }) {
+  const palette = usePalette();
+  return (
+    <>
+      {outcome.error && (
+        <Box role="alert" sx={{ fontSize: 12, color: palette.dangerTextColor }}>
+          {outcome.error}
+        </Box>
+      )}
+      {outcome.success && (
+        <Box role="status" sx={{ fontSize: 12, color: palette.successColor }}>
+          {outcome.success}
+        </Box>
+      )}
+    </>
+  );
+}
+
+function CardTitle({ children }: { children: ReactNode }) {
+  return (
+    <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
+      {children}
+    </Box>
+  );
+}
+
+function AvatarCard({ shownName }: { shownName: string }) {
+  const t = useTexts();
+  const palette = usePalette();
+  const dialogs = useDialogs();
+  const user = useAppState((state) => state.user);
+  const initials = initialsOf(user);
+  const letters = <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', fontSize: 24, fontWeight: 700 }}>{initials}</Box>;
+  const open = () => void showChangeAvatarDialog(dialogs);
+  return (
+    <AppCard>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
+        <ButtonBase
+          aria-label={t.tr('Cambiar avatar', 'Change avatar')}
+          data-testid="profile-avatar"
+          onClick={open}
+          sx={{ width: 84, height: 84, borderRadius: '50%', overflow: 'hidden', backgroundColor: withOpacity(palette.textColor, 0.1), color: palette.textColor }}
+        >
+          {user?.avatar ? <NetworkImageView url={user.avatar} fallback={letters} /> : letters}
+        </ButtonBase>
+        <Box component="h1" data-testid="profile-name" sx={{ m: 0, fontSize: 22, fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {shownName || initials}
+        </Box>
+        <Box sx={{ fontSize: 13, color: palette.mutedTextColor, overflowWrap: 'anywhere' }}>{user?.email || t.tr('Sin correo disponible', 'No email available')}</Box>
+        <Box sx={{ width: '100%', maxWidth: 260 }}>
+          <AppButton label={t.tr('Cambiar avatar', 'Change avatar')} variant="outlined" icon={<PhotoLibraryOutlined />} onPressed={open} testId="change-avatar" />
+        </Box>
+      </Box>
+    </AppCard>
+  );
+}
+
+function UsernameCard({ name, onNameChanged }: { name: string; onNameChanged: (name: string) => void }) {
+  const t = useTexts();
+  const palette = usePalette();
+  const app = useAppSession();
+  const dialogs = useDialogs();
+  const shown = useShownRef();
+  const user = useAppState((state) => state.user);
+  const [outcome, setOutcome] = useState<Outcome>({});
+  const changesLeft = (user?.usernameChangesLeft ?? 1) > 0;
+  const save = async () => {
+    const chosen = name.trim();
+    if (!chosen) {
+      setOutcome((last) => ({ ...last, error: t.tr('El nombre de usuario no puede estar vacío.', 'Username cannot be empty.') }));
+      return;
+    }
+    if (chosen === user?.username) return;
+    if (!(await confirmUsername(dialogs, t, chosen, t.tr('Guardar', 'Save'))) || !shown.current) return;
+    setOutcome({});
+    try {
+      app.setUser(await app.updateUsername(chosen));
+      if (shown.current) setOutcome({ success: t.tr('Nombre de usuario actualizado.', 'Username updated.') });
+    } catch (error) {
+      if (shown.current) setOutcome({ error: describeError(error, t) });
+    }
+  };
+  return (
+    <AppCard>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, flexWrap: 'wrap' }}>
+          <CardTitle>{t.tr('Nombre de usuario', 'Username')}</CardTitle>
+          <Box data-testid="profile-username-once" sx={{ fontSize: 12, color: palette.mutedTextColor }}>
+            {changesLeft ? t.tr('Solo se puede cambiar 1 vez', 'Can only be changed once') : t.tr('Ya lo cambiaste: no se puede cambiar más', "Already changed: it can't be changed again")}
+          </Box>
+        </Box>
+        <TextField
+          {...appInputDecoration(palette, { label: t.tr('Usuario', 'Username'), prefix: <PersonOutline sx={{ mr: 1, fontSize: 20, color: palette.mutedTextColor }} /> })}
+          fullWidth
+          value={name}
+          disabled={!changesLeft}
+          onChange={(event) => onNameChanged(event.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'profile-username-field', maxLength: 30, autoComplete: 'username' } }}
+        />
+        <FormOutcome outcome={outcome} />
+        <AppButton label={t.tr('Guardar', 'Save')} onPressed={changesLeft ? save : undefined} testId="profile-username-save" />
+      </Box>
+    </AppCard>
+  );
+}
+
+function PasswordField({ label, value, onChange, testId }: { label: string; value: string; onChange: (value: string) => void; testId: string }) {
+  const t = useTexts();
+  const palette = usePalette();
+  const [revealed, setRevealed] = useState(false);
+  const toggle = (
+    <IconButton aria-label={revealed ? t.tr('Ocultar', 'Hide') : t.tr('Mostrar', 'Show')} onClick={() => setRevealed(!revealed)} edge="end" sx={{ color: palette.mutedTextColor }}>
+      {revealed ? <VisibilityOff /> : <Visibility />}
+    </IconButton>
+  );
+  return (
+    <TextField
+      {...appInputDecoration(palette, { label, prefix: <LockOutlined sx={{ mr: 1, fontSize: 20, color: palette.mutedTextColor }} />, suffix: toggle })}
+      fullWidth
+      type={revealed ? 'text' : 'password'}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{ htmlInput: { 'data-testid': testId, autoComplete: testId === 'profile-current-password' ? 'current-password' : 'new-password' } }}
+    />
+  );
+}
+
+function PasswordCard() {
+  const t = useTexts();
+  const auth = useInstance(AuthService);
+  const shown = useShownRef();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [outcome, setOutcome] = useState<Outcome>({});
+  const change = async () => {
+    const failed = passwordChangeError(current, next, confirmation);
+    if (failed) {
+      setOutcome((last) => ({ ...last, error: t.tr(...failed) }));
+      return;
+    }
+    setOutcome({});
+    try {
+      await auth.updatePassword(current, next);
+      if (!shown.current) return;
+      setOutcome({ success: t.tr('Contraseña actualizada correctamente.', 'Password updated successfully.') });
+      for (const clear of [setCurrent, setNext, setConfirmation]) clear('');
+    } catch (error) {
+      if (shown.current) setOutcome({ error: describeError(error, t) });
+    }
+  };
+  return (
+    <AppCard>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <CardTitle>{t.tr('Cambiar contraseña', 'Change password')}</CardTitle>
+        <PasswordField label={t.tr('Contraseña actual', 'Current password')} value={current} onChange={setCurrent} testId="profile-current-password" />
+        <PasswordField label={t.tr('Nueva contraseña', 'New password')} value={next} onChange={setNext} testId="profile-new-password" />
+        <PasswordField label={t.tr('Confirmar nueva contraseña', 'Confirm new password')} value={confirmation} onChange={setConfirmation} testId="profile-confirm-password" />
+        <FormOutcome outcome={outcome} />
+        <AppButton label={t.tr('Cambiar contraseña', 'Change password')} onPressed={change} testId="profile-password-save" />
+      </Box>
+    </AppCard>
+  );
+}
+
+function AnimationsCard() {
+  const t = useTexts();
+  const palette = usePalette();
+  const storage = useInstance(StorageService);
+  const userId = useAppState((state) => state.user?.id ?? '');
+  const enabled = useValue(GameAnimationsSetting);
+  const title = t.tr('Animaciones', 'Animations');
+  return (
+    <AppCard>
+      <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}>
+        <AnimationOutlined sx={{ fontSize: 22 }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontSize: 15, fontWeight: 600 }}>{title}</Box>
+          <Box sx={{ fontSize: 12.5, color: palette.mutedTextColor, mt: '2px' }}>
+            {t.tr(
+              'Celebración al ganar y movimientos vistosos en la mesa. Desactivadas: movimientos simples y menos batería',
+              'Win celebration and fancy moves at the table. Off: simple moves and less battery',
+            )}
+          </Box>
+        </Box>
+        <Switch
+          checked={enabled}
+          onChange={(_, value) => void GameAnimationsSetting.setForUser(storage.preferences, userId, value)}
+          slotProps={{ input: { 'aria-label': title, 'data-testid': 'profile-animations' } as object }}
+        />
+      </Box>
+    </AppCard>
+  );
+}
+
+/** The way from the profile to the security screen. */
+export function ProfileSecurityCard({ onSecurity }: { onSecurity: () => void }) {
+  const t = useTexts();
+  return (
+    <AppCard padding={4}>
+      <SettingsRow
+        icon={<ShieldOutlined />}
+        title={t.tr('Seguridad', 'Security')}
+        subtitle={t.tr('Verificación en dos pasos y sesiones activas', 'Two-step verification and active sessions')}
+        onTap={onSecurity}
+        testId="profile-security"
+      />
+    </AppCard>
+  );
+}
+
+const stateKey = 'profile';
+
+/** "/profile": the avatar, the user name, the phone, the password, the animations and the way to security. */
+export function ProfileScreen() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const wide = useIsInWideShell();
+  const storage = useInstance(StorageService);
+  const user = useAppState((state) => state.user);
+  const [name, setName] = useState(() => {
+    const saved = screenStateStore.read(stateKey) as { username?: unknown } | undefined;
+    return typeof saved?.username === 'string' ? saved.username : (user?.username ?? '');
+  });
+  useEffect(() => {
+    void GameAnimationsSetting.load(storage.preferences, user?.id ?? '');
+    // Read once for the user the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    const collector = screenStateStore.register(stateKey, () => ({ username: name }));
+    return () => screenStateStore.unregister(stateKey, collector);
+  }, [name]);
+
+  const phone = formatUserPhone(user);
+  const left = [
+    <AvatarCard key="avatar" shownName={name} />,
+    <UsernameCard key="username" name={name} onNameChanged={setName} />,
+    <AppCard key="phone" padding={4}>
+      <SettingsRow icon={<PhoneOutlined />} title={t.tr('Teléfono', 'Phone')} subtitle={phone ?? t.tr('Sin teléfono', 'No phone number')} onTap={() => void navigation.push('/security')} testId="profile-phone" />
+    </AppCard>,
+  ];
+  const right = [
+    <AnimationsCard key="animations" />,
+    ...(mayHavePassword(user) ? [<PasswordCard key="password" />] : []),
+    <ProfileSecurityCard key="security" onSecurity={() => void navigation.push('/security')} />,
+  ];
+  const column = (items: readonly ReactNode[]) => <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>{items}</Box>;
+  return (
+    <ShellPage testId="profile-screen">
+      {wide ? (
+        <TwoColumnPage header={<PageTitleRow title={t.tr('Perfil', 'Profile')} />} left={column(left)} right={column(right)} />
+      ) : (
+        <MaxWidthBox maxWidth={560}>
+          <Box sx={{ p: '16px 16px 32px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+            {column(left)}
+            {column(right)}
+          </Box>
+        </MaxWidthBox>
+      )}
+    </ShellPage>
+  );
+}
