@@ -76,7 +76,7 @@ test('a signed-in session survives reloads and returns to the last route', async
   await page.waitForURL('**/profile');
   await page.reload();
   await page.waitForURL('**/profile');
-  await expect(page.getByTestId('route-placeholder-path')).toHaveText('/profile');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
 
   // A new visit of the bare address goes back to the last restorable route.
   await page.goto('/');
