@@ -22,7 +22,16 @@ test('four seats around the board, the user at the bottom; a spectator sees seat
   await expect(page.getByTestId('seat-player-dialog')).toBeHidden();
   await page.screenshot({ path: shot('four') });
 
+  // On a narrow upright table the top seat's name block sits at the left under the back button.
+  const info = (await seatAt(page, 'top').getByTestId('top-row-info').boundingBox())!;
+  expect(info.x).toBeLessThan(12);
+
   await openTable(page, 'fixture=spectator&lang=es');
+  // A spectator's bottom seat shows its tiles first, then the badge and the name.
+  const bottom = seatAt(page, 'bottom');
+  const tiles = (await bottom.getByTestId('seat-face-down-tiles').boundingBox())!;
+  const badge = (await bottom.getByTestId('seat-badge').boundingBox())!;
+  expect(tiles.x + tiles.width).toBeLessThan(badge.x);
   await expect(page.getByTestId('seat-slot-0').getByTestId('seat-bottom')).toHaveAttribute('data-seat', '0');
   await expect(seatAt(page, 'right')).toHaveAttribute('data-seat', '1');
   const free = seatAt(page, 'right').getByRole('button', { name: 'Sentarse' });

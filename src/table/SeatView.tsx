@@ -201,25 +201,47 @@ function OccupiedSeat({ entry, game, controller, largestHand, playing }: { entry
     );
   } else {
     const compact = entry.position === 'top' && frame?.landscape === true;
+    // A bottom seat (a spectator's view) on a narrow upright layout puts its tiles first.
+    const bottomFirst = entry.position === 'bottom' && frame?.topInfoBox !== undefined;
+    const W = (entry.position === 'bottom' ? frame?.ownRowWidthLimit : undefined) ?? 230;
     const info = (
       <SoftShadowBackdrop>
-        <div style={{ width: 96, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
-          {name(compact ? 11.5 : 12, 96, 'right')}
-          <SeatScoreLine amount={chips} score={entry.occupant!.tournamentScore} icon={15} text={11} />
+        <div style={{ width: 96, display: 'flex', flexDirection: 'column', alignItems: bottomFirst ? 'flex-start' : 'flex-end', gap: 1 }}>
+          {name(compact ? 11.5 : 12, 96, bottomFirst ? 'left' : 'right')}
+          <SeatScoreLine amount={chips} score={occupant.tournamentScore} icon={15} text={11} />
         </div>
       </SoftShadowBackdrop>
     );
-    look = (
-      <div style={{ display: 'flex', alignItems: 'center', gap: 5, maxWidth: frame?.ownRowWidthLimit ?? 230 }}>
-        {info}
-        {badge(26)}
-        {showTiles && (
-          <div style={{ marginLeft: 4 - 5 }}>
-            <SeatTileCount count={occupant.tileCount} slots={slots} thickness={frame?.topTileWidth ?? 12} direction="row" extent={230 - 149} onRect={reportTiles} />
+    if (bottomFirst && showTiles) {
+      const g = Math.max(occupant.tileCount, slots);
+      const t = Math.max(2, Math.min(frame!.topTileWidth, (W - 149 + 1.5) / g - 1.5));
+      const L = g * (t + 1.5) - 1.5;
+      const centred = (W - L) / 2;
+      const left = Math.max(0, centred - Math.max(0, centred + L + 149 - (W - 6)));
+      const middle: CSSProperties = { position: 'absolute', top: '50%', transform: 'translateY(-50%)' };
+      look = (
+        <div style={{ position: 'relative', width: W, height: Math.max(2 * t, 30) }}>
+          <div style={{ ...middle, left }}>
+            <SeatTileCount count={occupant.tileCount} slots={slots} thickness={t} direction="row" extent={L} onRect={reportTiles} />
           </div>
-        )}
-      </div>
-    );
+          <div style={{ ...middle, left: left + L + 18, display: 'flex', alignItems: 'center', gap: 5 }}>
+            {badge(26)}
+            {info}
+          </div>
+        </div>
+      );
+    } else
+      look = (
+        <div style={{ display: 'flex', flexDirection: bottomFirst ? 'row-reverse' : 'row', alignItems: 'center', gap: 5, maxWidth: W }}>
+          {info}
+          {badge(26)}
+          {showTiles && (
+            <div style={{ marginLeft: 4 - 5 }}>
+              <SeatTileCount count={occupant.tileCount} slots={slots} thickness={frame?.topTileWidth ?? 12} direction="row" extent={W - 149} onRect={reportTiles} />
+            </div>
+          )}
+        </div>
+      );
   }
   return (
     <>
