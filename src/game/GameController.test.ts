@@ -270,6 +270,27 @@ describe('the hand', () => {
     expect(controller.board).toHaveLength(1);
   });
 
+  it('selects and plays nothing more until the server answered the play, so each move lies on the board once', async () => {
+    const { controller, socket } = await myTurn();
+    socket.deliver('handUpdated', { hand: [[6, 6], [6, 2], [2, 3], [1, 3]] });
+    controller.toggleHandTileSelection(1);
+    controller.playSelectedTileAt(0);
+    const ends = [
+      { x: 26, y: 14, value: 6, direction: 'left' },
+      { x: 32, y: 14, value: 2, direction: 'right' },
+    ];
+    socket.deliver('tilePlaced', { playerIndex: 0, tile: [6, 2], x: 29, y: 14, orientation: 'horizontal', activePlayerIndex: 0, chainEnds: ends });
+    controller.toggleHandTileSelection(0);
+    controller.playSelectedTileAt(0);
+    controller.toggleHandTileSelection(1);
+    expect([controller.selectedHandIndex, controller.playSelectedTileAt(0), placed(socket)]).toEqual([undefined, false, [expect.anything(), expect.anything()]]);
+    const [, second] = placed(socket) as Array<{ payload: { x: number; y: number } }>;
+    socket.deliver('tilePlaced', { playerIndex: 0, tile: [6, 6], ...second!.payload, orientation: 'vertical', activePlayerIndex: 0, chainEnds: ends });
+    expect(controller.board.map((tile) => tile.tile)).toEqual([[6, 2], [6, 6]]);
+    controller.toggleHandTileSelection(1);
+    expect(controller.selectedHandIndex).toBe(1);
+  });
+
   it.each([
     ['without an open channel', { hasOpenChannel: false }, false],
     ['when the send fails', { sendWorks: false }, true],

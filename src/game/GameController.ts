@@ -403,9 +403,12 @@ export class GameController {
 
   // ---- The hand ----
 
-  /** The user may pick a tile now: seated, on the turn and with no opening tile pending. */
-  private get canPickTile(): boolean {
-    return this.mySeat !== undefined && this.activeSeat === this.mySeatIndex && !this.awaitingOpeningTile;
+  /**
+   * The user may pick a tile now: seated, on the turn, with no opening tile pending and no play of
+   * theirs still waiting for the server's answer (the turn moves on only when that answer comes).
+   */
+  get canPickTile(): boolean {
+    return this.mySeat !== undefined && this.activeSeat === this.mySeatIndex && !this.awaitingOpeningTile && this.pendingPlay === undefined;
   }
 
   /** Selects a playable tile with somewhere to go (its targets become the hints), or drops the selection when it is the selected one. */

@@ -87,8 +87,9 @@ function comparable(controller: GameController) {
 
 function useController(controller: GameController): number {
   const [version, setVersion] = useState(0);
+  // The state record is replaced on every change, after the change listeners ran: follow it, not them.
   useSyncExternalStore(
-    (notify) => controller.addListener(notify),
+    (notify) => controller.subscribe(notify),
     () => controller.state,
   );
   // Countdowns move without messages.
@@ -149,7 +150,13 @@ function HandBox({ controller: c }: { controller: GameController }) {
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.5 }}>
         {hand.map((tile, index) => (
           <Box key={index} sx={{ display: 'flex', gap: 0.25 }}>
-            <button type="button" aria-pressed={c.selectedHandIndex === index} data-playable={tile ? c.isTilePlayable(tile) && c.legalPlacements(tile).length > 0 : false} onClick={() => c.toggleHandTileSelection(index)}>
+            <button
+              type="button"
+              aria-pressed={c.selectedHandIndex === index}
+              style={c.selectedHandIndex === index ? { outline: '3px solid #f5b400', fontWeight: 700 } : undefined}
+              data-playable={tile ? c.canPickTile && c.isTilePlayable(tile) && c.legalPlacements(tile).length > 0 : false}
+              onClick={() => c.toggleHandTileSelection(index)}
+            >
               {`Tile ${tileText(tile)}`}
             </button>
             <button type="button" aria-label={`Flip ${tileText(tile)}`} onClick={() => c.flipHandTile(index)}>
