@@ -87,14 +87,20 @@ export async function reloadChips(context: SeatFlowContext): Promise<void> {
   await session.reload(amount);
 }
 
-export async function abandonAndExit(context: SeatFlowContext): Promise<void> {
+/** Gives up the seat and leaves for the lobby; answers whether the seat was given up. */
+export async function abandonAndExit(context: SeatFlowContext): Promise<boolean> {
   const result = await context.session.abandon();
   if (result?.success && context.isShown()) context.exitToLobby(result.clubId);
+  return result?.success ?? false;
 }
 
-/** Leaves the table: while a hand is played only after the warning, which names the pairs and tournament rules. */
-export async function confirmAndLeaveTable(context: SeatFlowContext): Promise<void> {
+/** Whether the user may leave now: at once outside a hand, else after the warning, which names the pairs and tournament rules. */
+export async function confirmLeavingHand(context: SeatFlowContext): Promise<boolean> {
   const controller = context.session.controller;
-  if (controller.isInLiveHand && !(await confirmLeaveTable(context.dialogs, context.t, controller.allowTeams, { tournament: controller.tournament !== undefined }))) return;
-  await abandonAndExit(context);
+  return !controller.isInLiveHand || confirmLeaveTable(context.dialogs, context.t, controller.allowTeams, { tournament: controller.tournament !== undefined });
+}
+
+/** Leaves the table: while a hand is played only after the warning. */
+export async function confirmAndLeaveTable(context: SeatFlowContext): Promise<void> {
+  if (await confirmLeavingHand(context)) await abandonAndExit(context);
 }

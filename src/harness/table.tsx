@@ -1,33 +1,19 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Tile } from '../core/BoardTile';
 import { AppLocalizationsProvider, useTexts } from '../widgets/AppLocalizations';
 import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { GameAnimationsSetting } from '../widgets/GameAnimationsSetting';
-import { useAnimationsEnabled } from '../widgets/motion';
 import { useOwned } from '../widgets/reactBindings';
-import { ChipFlightLayer } from '../table/ChipFlightLayer';
 import { FakeGameController, type FakeGameState } from '../table/FakeGameController';
 import { knockSoundPlayer } from '../table/KnockSoundPlayer';
 import { SkinScope } from '../table/SkinScope';
-import { TableArea } from '../table/TableArea';
-import { TableBackdrop } from '../table/TableBackdrop';
 import { TableController } from '../table/TableController';
 import { handOf, ownSeatIndex } from '../table/TableGame';
-import { useSeatViews } from '../table/SeatsLayer';
-import { PotLayer } from '../table/PotLayer';
-import { ReconnectingPill, RoundEndOverlay, SessionReplacedBanner, WaitingPanel } from '../table/TableOverlays';
-import { GameErrorBanner, QueueCountBadge, SeatReloadButton, TableBottomBar, TableEventToast, TableQueueBar, TableTopBar } from '../table/TableBars';
-import { needsReloadForNextGame } from '../table/roundEnd';
-import { BlockedGameResult } from '../table/BlockedGameResult';
-import { useBuiltCelebration, useTableCelebrations } from '../table/Celebrations';
 import { serverNowMs } from '../core/ServerClock';
-import { gameErrorText } from '../game/gameErrorText';
-import { LocationRequiredException, locationActionLabel } from '../game/LocationService';
-import { AppButton } from '../widgets/AppButton';
-import { TableLayout, tableAreaSize } from '../table/TableLayout';
-import { TableStack, useSubscribed } from '../table/TableStack';
-import { TileFlightLayer } from '../table/TileFlightLayer';
+import { LocationRequiredException } from '../game/LocationService';
+import { TableScreenLayers, type TableScreenActions } from '../table/TableScreenLayers';
+import { useSubscribed } from '../table/TableStack';
 import { casualTableSkin, tileSkins, tileSkinWithBack, type TileSkin } from '../table/TileSkin';
 import { PackPreviewTiles, TileSkinSwatch } from '../table/TileSamples';
 import { TileView } from '../table/TileView';
@@ -257,7 +243,22 @@ function HarnessTable({ fixture }: { fixture: Fixture }) {
     };
     return () => void delete window.tableHarness;
   }, [game, controller, knocks, actions]);
-  const reduced = !useAnimationsEnabled();
+  const screenActions = useMemo<TableScreenActions>(() => {
+    const count = (list: number[]) => () => new Promise<void>((done) => setTimeout(() => done(void list.push(Date.now())), actionMs));
+    return {
+      back: count(actions.back),
+      leave: count(actions.leave),
+      returnToOrigin: withReturn ? count(actions.return) : undefined,
+      sit: (seat) => actions.sit.push(seat),
+      joinQueue: count(actions.queue),
+      leaveQueue: count(actions.leaveQueue),
+      standUp: () => void actions.standUp.push(Date.now()),
+      reload: count(actions.reload),
+      clearError: () => game.patch({ error: undefined }),
+      fixLocation: () => actions.errorAction.push(Date.now()),
+      reconnectHere: () => game.patch({ sessionReplaced: false, reconnecting: true }),
+    };
+  }, [game, actions]);
   const skinSet = useMemo(() => ({ tableSkin: casualTableSkin, tileSkin: tileSkinWithBack(faceKey, backKey) }), []);
   const sortMode = useSubscribed(game, (g) => experienced && g.handSortMode);
   const seated = useSubscribed(game, (g) => ownSeatIndex(g) !== undefined);
@@ -267,143 +268,10 @@ function HarnessTable({ fixture }: { fixture: Fixture }) {
   return (
     <SkinScope skinSet={skinSet} sortMode={sortMode} onToggleSortMode={experienced && seated ? toggleSort : undefined} onMoveHandTile={moveTile} onFlipHandTile={flipTile}>
       <Box sx={{ position: 'fixed', inset: 0, background: '#031A0E' }}>
-        <TableStack testId="table-stack">
-          {(size) => <TableFrame game={game} controller={controller} size={size} reduced={reduced} actions={actions} />}
-        </TableStack>
+        <TableScreenLayers game={game} controller={controller} actions={screenActions} />
       </Box>
     </SkinScope>
   );
-}
-
-function TableFrame({ game, controller, size, reduced, actions }: { game: FakeGameController; controller: TableController; size: { width: number; height: number }; reduced: boolean; actions: HarnessActions }) {
-  useLayoutEffect(() => controller.setScreenSize(size), [controller, size]);
-  const area = tableAreaSize(size, 0);
-  const margin = size.height > size.width ? 2 : 4;
-  const layout = area.width > 0 && area.height > 0 ? TableLayout.forSize(area) : undefined;
-  const sit = useCallback((seat: number) => actions.sit.push(seat), [actions]);
-  const seats = useSeatViews(game, controller, sit);
-  const celebrations = useTableCelebrations(game);
-  const replaced = useSubscribed(game, (g) => g.sessionReplaced);
-  const reconnecting = useSubscribed(game, (g) => g.reconnecting);
-  const seated = useSubscribed(game, (g) => g.isSeated);
-  const position = useSubscribed(game, (g) => g.myQueuePosition);
-  const spectatorBar = useSubscribed(game, (g) => !g.isSeated && (g.canSitOrQueue || g.myQueuePosition > 0));
-  const reloadBar = useSubscribed(game, needsReloadForNextGame);
-  const queue = useSubscribed(game, (g) => g.queue);
-  const pairs = useSubscribed(game, (g) => g.allowTeams);
-  const count = (list: number[]) => () => new Promise<void>((done) => setTimeout(() => done(void list.push(Date.now())), actionMs));
-  const bars = layout && { availableWidth: size.width, handRowHalfWidth: (layout.handRowWidth * layout.scale) / 2, scale: layout.uiScale, bottomInset: 0 };
-  return (
-    <>
-      <TableBackdrop size={size} reduced={reduced} />
-      <div style={{ position: 'absolute', left: margin, top: 18, width: area.width, height: area.height }}>
-        <TableArea game={game} controller={controller} size={area} seats={seats} reduced={reduced} tileCelebration={celebrations.tile} seatCelebration={celebrations.shower} />
-        {layout && <CentrePanel game={game} layout={layout} actions={actions} />}
-      </div>
-      {layout && (
-        <div style={{ position: 'absolute', left: margin, top: 0, width: area.width, height: 0 }}>
-          <PotLayer layout={layout} controller={controller} />
-        </div>
-      )}
-      <TileFlightLayer controller={controller} reduced={reduced} />
-      <ChipFlightLayer controller={controller} reduced={reduced} />
-      {bars && spectatorBar && (
-        <TableBottomBar testId="spectator-queue-bar" right={!layout.isNarrowPortrait} background={position < 1} {...bars}>
-          {() => <TableQueueBar position={position} compact entries={pairs ? queue : undefined} committedChips={0} onJoin={count(actions.queue)} onLeave={count(actions.leaveQueue)} />}
-        </TableBottomBar>
-      )}
-      {bars && reloadBar && (
-        <TableBottomBar testId="reload-bar" right background {...bars}>
-          {() => <SeatReloadButton onReload={count(actions.reload)} />}
-        </TableBottomBar>
-      )}
-      {layout && <TopLayer game={game} layout={layout} width={size.width} actions={actions} seated={seated} count={count} />}
-      {replaced && (
-        <div style={{ position: 'absolute', top: 6, left: 8, right: 8, display: 'flex', justifyContent: 'center' }}>
-          <SessionReplacedBanner reconnect={() => game.patch({ sessionReplaced: false, reconnecting: true })} />
-        </div>
-      )}
-      {reconnecting && (
-        <div data-testid="reconnecting-scrim" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)', display: 'grid', placeItems: 'center' }}>
-          <ReconnectingPill />
-        </div>
-      )}
-    </>
-  );
-}
-
-/** The top bar, the error banner or the event toast, and the queue count for a user who is not seated. */
-function TopLayer({ game, layout, width, actions, seated, count }: { game: FakeGameController; layout: TableLayout; width: number; actions: HarnessActions; seated: boolean; count: (list: number[]) => () => Promise<void> }) {
-  const t = useTexts();
-  const error = useSubscribed(game, (g) => g.error);
-  const toast = useSubscribed(game, (g) => g.seatLossNotice);
-  const queue = useSubscribed(game, (g) => g.queue);
-  const pairs = useSubscribed(game, (g) => g.allowTeams);
-  const sc = layout.uiScale;
-  return (
-    <>
-      <div style={{ position: 'absolute', top: 0, left: 4, width: (width - 8) / sc, transform: `scale(${sc})`, transformOrigin: '0 0', pointerEvents: 'none' }}>
-        <TableTopBar
-          onBack={count(actions.back)}
-          onLeave={seated ? count(actions.leave) : undefined}
-          onReturn={withReturn ? count(actions.return) : undefined}
-          cornerWidth={layout.cornerWidth}
-          topBarMaxWidth={layout.topBarMaxWidth}
-          availableWidth={(width - 8) / sc}
-        />
-        {!seated && queue.length > 0 && (
-          <div style={{ position: 'absolute', right: 0, top: 40, pointerEvents: 'auto' }}>
-            <QueueCountBadge entries={queue} pairs={pairs} />
-          </div>
-        )}
-      </div>
-      <div style={{ position: 'absolute', top: 44, left: 8, right: 8, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-        <div style={{ maxWidth: 520, width: '100%', pointerEvents: 'auto' }}>
-          {error ? (
-            <GameErrorBanner
-              message={gameErrorText(t, error)}
-              onClose={() => game.patch({ error: undefined })}
-              actionLabel={locationActionLabel(error.cause, t)}
-              onAction={() => actions.errorAction.push(Date.now())}
-            />
-          ) : (
-            toast && <TableEventToast name={toast.username} kind={toast.kind} />
-          )}
-        </div>
-      </div>
-    </>
-  );
-}
-
-/** What the centre of the board shows: the waiting panel before a game, the round-end circle after a hand. */
-function CentrePanel({ game, layout, actions }: { game: FakeGameController; layout: TableLayout; actions: HarnessActions }) {
-  const t = useTexts();
-  const ended = useSubscribed(game, (g) => (g.roundOver || g.gameOver) && g.resultShown);
-  const blocked = useSubscribed(game, (g) => (g.revealingHands ? g.revealedHands : undefined));
-  const waiting = useSubscribed(game, (g) => g.connected && !g.playing && !g.roundOver && !g.gameOver);
-  const canQueue = useSubscribed(game, (g) => g.canSitOrQueue && g.seats.filter((seat) => seat.username).length >= 4);
-  const queuePosition = useSubscribed(game, (g) => g.myQueuePosition);
-  // Stand up and reload are offered after a round (not a game) the user played, unless the table closes or a stand-up is pending.
-  const offered = useSubscribed(game, (g) => g.roundOver && !g.tableClosing && !g.leavingAfterRound && g.isSeated && g.seatsAtEnd.some((seat) => seat.id === g.userId));
-  const standUp = useCallback(() => void actions.standUp.push(Date.now()), [actions]);
-  const celebration = useBuiltCelebration(game);
-  const reduced = !useAnimationsEnabled();
-  const reload = useCallback(() => void actions.reload.push(Date.now()), [actions]);
-  const sc = layout.uiScale;
-  const centre = layout.gridCentre;
-  let panel: ReactNode = null;
-  if (blocked) panel = <BlockedGameResult rows={blocked} celebration={celebration} reduced={reduced} maxWidth={layout.centrePanelWidth / sc} maxHeight={layout.centrePanelHeight / sc} portrait={layout.size.height > layout.size.width} />;
-  else if (ended) panel = <RoundEndOverlay game={game} maxWidth={layout.centrePanelWidth / sc} maxHeight={layout.centrePanelHeight / sc} standUp={offered ? standUp : undefined} reload={offered ? reload : undefined} />;
-  else if (waiting)
-    panel = (
-      <WaitingPanel
-        game={game}
-        queuePosition={queuePosition}
-        queuePanel={canQueue ? <AppButton label={t.tr('Cola', 'Queue')} compact onPressed={() => void actions.queue.push(Date.now())} /> : undefined}
-      />
-    );
-  if (!panel) return null;
-  return <div style={{ position: 'absolute', left: centre.x, top: centre.y, width: 'max-content', transform: `translate(-50%, -50%) scale(${sc})` }}>{panel}</div>;
 }
 
 /** Every skin's faces with 0 to 9 pips, the backs, and the highlighted and dimmed states. */

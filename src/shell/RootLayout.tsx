@@ -16,6 +16,7 @@ import { DeviceBlockedLayer, maintenanceCover, MaintenanceGate, VersionGate } fr
 import { ConnectivityBanner } from './overlays';
 import { extraOf } from '../session/appNavigation';
 import { lastRouteKey } from './startupRoute';
+import { backGuardAction } from '../session/backGuard';
 import { useAppState } from '../session/useAppSession';
 import { useAppCubit } from './useAppCubit';
 
@@ -54,15 +55,22 @@ function useFollowsAnotherPage(pathname: string): boolean {
 
 /**
  * The back action while a gate is shown stays on the page: on the maintenance announcement it
- * dismisses the announcement, on every other gate it does nothing.
+ * dismisses the announcement, on every other gate it does nothing. Without a gate, a screen's back
+ * guard (the table's) keeps the page too and runs its own back action.
  */
 function useGatesSwallowBack(app: AppCubit): void {
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && (app.deviceBlocked.value || maintenanceCover(app.maintenance.state) !== undefined || app.versionGate.state.status === 'blocked'));
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && (gateShown(app) || backGuardAction() !== undefined));
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
+    const guard = gateShown(app) ? undefined : backGuardAction();
     if (!app.deviceBlocked.value && maintenanceCover(app.maintenance.state) === 'notice') void app.maintenance.dismissNotice();
     blocker.reset();
+    guard?.();
   }, [app, blocker]);
+}
+
+function gateShown(app: AppCubit): boolean {
+  return app.deviceBlocked.value || maintenanceCover(app.maintenance.state) !== undefined || app.versionGate.state.status === 'blocked';
 }
 
 /**

@@ -146,7 +146,10 @@ export function appRoutes(): RouteObject[] {
     screenRoute('/home', () => loadHomePage().then((m) => m.HomePage), ({ extra }) =>
       show(extra instanceof HomeArgs ? { joinNotice: extra.joinNotice, creationRequestSent: extra.creationRequestSent } : {}),
     ),
-    placeholderRoute('/domino-table/:id', ['Mesa', 'Table'], ({ params, extra }) => ({ tableId: tryParseInt(params.id ?? ''), ...tableRouteExtra(extra) })),
+    screenRoute('/domino-table/:id', () => import('../table/GameScreen').then((m) => m.GameScreen), ({ params, extra }) => {
+      const { clubId, password, returnPoint, preview } = tableRouteExtra(extra);
+      return show({ tableId: tryParseInt(params.id ?? ''), clubId, password, returnPoint, preview });
+    }),
     screenRoute('/search-club', () => import('../clubs/SearchClubScreen').then((m) => m.SearchClubScreen), ({ extra }) =>
       show({ link: extra instanceof SearchClubArgs ? extra.link : undefined }),
     ),

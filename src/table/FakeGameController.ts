@@ -227,6 +227,10 @@ export class FakeGameController implements SeatsGame {
   get reconnecting() {
     return this.state.reconnecting;
   }
+  /** The fake table is past its first connection. */
+  get connecting() {
+    return false;
+  }
   get sessionReplaced() {
     return this.state.sessionReplaced;
   }
