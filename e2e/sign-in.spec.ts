@@ -267,10 +267,14 @@ test('a refresh refused for this device shows why on the sign-in screen', async 
 test('an expiry at a table shows the strip; leaving the table signs out', async ({ page, request }) => {
   await signIn(page);
   await page.evaluate(() => {
-    window.history.pushState(null, '', '/domino-table/7');
+    window.history.pushState(null, '', '/domino-table/1');
     window.dispatchEvent(new PopStateEvent('popstate'));
   });
-  await page.waitForURL('**/domino-table/7');
+  await page.waitForURL('**/domino-table/1');
+  // The table has joined its room before the session expires.
+  await expect(page.getByTestId('game-table-1')).toBeVisible();
+  await expect(page.getByTestId('table-stack')).toBeVisible();
+  await expect(page.getByTestId('table-connecting')).toHaveCount(0);
   await script(request, 'Me', [{ status: 401 }]);
   await script(request, 'RefreshToken', [{ errors: [{ code: 'UNAUTHENTICATED' }] }]);
   let gift = 0;
@@ -280,7 +284,9 @@ test('an expiry at a table shows the strip; leaving the table signs out', async 
     await expect(page.getByTestId('session-expired-banner')).toHaveText('Tu sesión expiró. Puedes seguir en la mesa; al salir tendrás que iniciar sesión de nuevo.', { timeout: 1000 });
   }).toPass({ timeout: 15_000 });
   await shot(page, 'expired-at-table-es');
-  await page.goBack();
+  // The strip lies over the table's top bar: the back button is pressed from the keyboard.
+  await page.getByTestId('table-back').focus();
+  await page.keyboard.press('Enter');
   await page.waitForURL((url) => url.pathname === '/');
   await expect(page.getByTestId('session-expired-banner')).toHaveCount(0);
 });

@@ -32,9 +32,12 @@ test('the error banner with its location action replaces the toast; closing it s
   await harness(page, (h) => h.showError('location'));
   await expect(page.getByTestId('expulsion-notice')).toHaveCount(0);
   await expect(page.getByTestId('game-error-action')).toHaveText('Permitir ubicación');
+  await page.screenshot({ path: shot('error') });
+  // The location action clears the error before it asks for the location.
   await page.getByTestId('game-error-action').click();
   expect((await state(page)).actions.errorAction).toHaveLength(1);
-  await page.screenshot({ path: shot('error') });
+  await expect(page.getByTestId('game-error-banner')).toHaveCount(0);
+  await harness(page, (h) => h.showError('location'));
   await page.getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.getByTestId('game-error-banner')).toHaveCount(0);
   await expect(page.getByTestId('expulsion-notice')).toBeVisible();
@@ -42,6 +45,8 @@ test('the error banner with its location action replaces the toast; closing it s
 
 test('a spectator: the queue bar on the left in narrow portrait, the queue count tooltip, then queued', async ({ page }) => {
   await openTable(page, 'fixture=pairs-spectator&lang=en');
+  // The bar is offered while a hand is played.
+  await harness(page, (h) => h.patch({ playing: true }));
   const bar = page.getByTestId('spectator-queue-bar');
   const box = (await bar.boundingBox())!;
   expect(box.x).toBeLessThan(20);

@@ -253,7 +253,8 @@ function HarnessTable({ fixture }: { fixture: Fixture }) {
       joinQueue: count(actions.queue),
       leaveQueue: count(actions.leaveQueue),
       standUp: () => void actions.standUp.push(Date.now()),
-      reload: count(actions.reload),
+      // Recorded at the tap, answered later: a second tap while it runs does nothing.
+      reload: () => new Promise<void>((done) => setTimeout(done, actionMs, actions.reload.push(Date.now()))),
       clearError: () => game.patch({ error: undefined }),
       fixLocation: () => actions.errorAction.push(Date.now()),
       reconnectHere: () => game.patch({ sessionReplaced: false, reconnecting: true }),

@@ -16,7 +16,7 @@ import { DeviceBlockedLayer, maintenanceCover, MaintenanceGate, VersionGate } fr
 import { ConnectivityBanner } from './overlays';
 import { extraOf } from '../session/appNavigation';
 import { lastRouteKey } from './startupRoute';
-import { backGuardAction } from '../session/backGuard';
+import { backGuardAction } from '../session/navigationHold';
 import { useAppState } from '../session/useAppSession';
 import { useAppCubit } from './useAppCubit';
 

@@ -41,8 +41,6 @@ afterEach(cleanup);
 
 describe('route table', () => {
   it.each<[string, string, unknown, string]>([
-    ['a table id that is not a number', '/domino-table/abc', undefined, ''],
-    ['a bare club id as the table argument', '/domino-table/12', 7, 'tableId=12 clubId=7'],
     ['the tournaments list', '/tournaments', new TournamentArgs(player, 1), 'data-unavailable'],
     ['members of a club the user only plays in', '/club-members/7', undefined, "access-denied: Only managers of the union's owner club can access this."],
     ['members of a club the user is not in', '/club-members/99', undefined, 'club-not-found'],

@@ -6,7 +6,7 @@ import { GameService } from '../game/GameService';
 import { NotificationService } from '../notifications/NotificationService';
 import { setImmersiveMode } from '../platform/ImmersiveMode';
 import { useAppNavigation } from '../session/appNavigation';
-import { useBackGuard } from '../session/backGuard';
+import { useBackGuard } from '../session/navigationHold';
 import { useAppSession, useAppState } from '../session/useAppSession';
 import { useTexts } from '../widgets/AppLocalizations';
 import { useDialogs } from '../widgets/DialogHost';
