@@ -1,72 +1,190 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Browser, type Page } from './fixtures';
 import { control } from './controlApi';
 import { signIn } from './signIn';
 
-// The table screen on the real game: Ana opens the two-seat table 113 of her club's lobby, sits down
-// against a bot of the local server and plays the hand out.
+// The table screen on the real game: Ana opens the two-seat table 113 of her club's lobby, sits
+// down against a bot of the local server and plays; reloads, dropped connections, a second page,
+// removals and a full table.
 
+const ana = 1;
+const tableId = 113;
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/table-screen-${name}.png` });
 const seatAt = (page: Page, position: string) => page.getByTestId(`seat-${position}`);
+const handRow = (page: Page) => seatAt(page, 'bottom').getByTestId('hand-row');
 
 test.describe.configure({ timeout: 120_000 });
 
 interface EngineView {
   status: string;
-  board: unknown[];
+  board: Array<{ tile: number[] }>;
+  seats: Array<{ userId: number; hand: number[][] } | null>;
 }
-const engine = (request: APIRequestContext) => control<EngineView>(request, 'game/state', { tableId: 113 });
+const engine = (request: APIRequestContext) => control<EngineView>(request, 'game/state', { tableId });
 
-/** The bot waits on seat 1 of table 113; Ana signs in and opens the table from the lobby of Club Malecón. */
-async function openTableFromLobby(page: Page, request: APIRequestContext) {
+// Ana holds [6,1] [2,4] [0,1]; the bot holds the opening [6,6], then [6,2] and [3,3].
+const shortDeal = { hands: [[[6, 1], [2, 4], [0, 1]], [[6, 6], [6, 2], [3, 3]]] };
+
+/** The bot waits on seat 1; the next deal is `deal`. */
+async function botTable(request: APIRequestContext, deal: Record<string, unknown> = shortDeal, pace: Record<string, number> = {}) {
   await control(request, 'reset');
-  await control(request, 'game/pace', { botDelayMs: 150, countdownMs: 300, decisionMs: 1500, turnSeconds: 20 });
-  await control(request, 'game/seat', { tableId: 113, seat: 1, bot: 'Bot 2', chips: 100 });
-  await control(request, 'game/deal', { tableId: 113, seed: 3 });
-  await page.setViewportSize({ width: 390, height: 844 });
+  await control(request, 'game/pace', { botDelayMs: 150, countdownMs: 300, decisionMs: 1500, turnSeconds: 20, ...pace });
+  await control(request, 'game/seat', { tableId, seat: 1, bot: 'Bot 2', chips: 100 });
+  await control(request, 'game/deal', { tableId, ...deal });
+}
+
+/** Ana signs in and opens the table from the lobby of Club Malecón. */
+async function openFromLobby(page: Page) {
   await signIn(page);
   await page.getByRole('button', { name: 'Club Malecón' }).click();
   await page.waitForURL('**/lobby');
-  const card = page.getByTestId('lobby-table-113');
+  const card = page.getByTestId(`lobby-table-${tableId}`);
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { expanded: false }).click();
   await card.getByTestId('table-enter').click();
-  await page.waitForURL('**/domino-table/113');
-  await expect(page.getByTestId('game-table-113')).toBeVisible();
+  await page.waitForURL(`**/domino-table/${tableId}`);
+  await expect(page.getByTestId(`game-table-${tableId}`)).toBeVisible();
+  await expect(page.getByTestId('table-connecting')).toHaveCount(0);
 }
 
-/** On each of Ana's turns a playable tile and then its first place, until the engine ends the game. */
-async function playOut(page: Page, request: APIRequestContext): Promise<number> {
-  const hand = seatAt(page, 'bottom').getByTestId('hand-row');
+/** Ana taps the free bottom seat and confirms the buy-in sheet. */
+async function sitDown(page: Page, confirm: string) {
+  await seatAt(page, 'bottom').getByTestId('seat-free').click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: confirm })).toBeEnabled();
+  await sheet.getByRole('button', { name: confirm }).click();
+  await expect(seatAt(page, 'bottom').getByTestId('own-seat')).toBeVisible({ timeout: 10_000 });
+}
+
+/** On each of Ana's turns: a playable tile, then its first place, until the engine ends the game. */
+async function playOut(page: Page, request: APIRequestContext, hint: RegExp): Promise<number> {
   let plays = 0;
-  for (;;) {
-    const { status } = await engine(request);
-    if (status === 'finished') return plays;
-    const tile = hand.getByRole('button').first();
+  while ((await engine(request)).status !== 'finished') {
+    const tile = handRow(page).getByRole('button').first();
     if ((await tile.count()) === 0) {
       await page.waitForTimeout(100);
       continue;
     }
     const name = (await tile.getAttribute('aria-label')) ?? '';
     await tile.click().catch(() => undefined);
-    const hint = page.getByRole('button', { name: /Jugar la ficha aquí|Play the tile here/ }).first();
-    if (!(await hint.isVisible().catch(() => false))) continue;
-    await hint.click().catch(() => undefined);
-    await expect(hand.getByRole('button', { name, exact: true })).toHaveCount(0);
+    const place = page.getByRole('button', { name: hint }).first();
+    if (!(await place.isVisible().catch(() => false))) continue;
+    await place.click().catch(() => undefined);
+    await expect(handRow(page).getByRole('button', { name, exact: true })).toHaveCount(0);
     plays += 1;
   }
+  return plays;
 }
 
-test('Ana sits against the bot through the buy-in sheet, plays the hand out and sees the result', async ({ page, request }) => {
-  await openTableFromLobby(page, request);
+test('Ana sits against the bot through the buy-in sheet, plays the hand out, sees the result and leaves for the lobby', async ({ page, request }) => {
+  await botTable(request);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openFromLobby(page);
+  await expect(page.getByText('Mínimo 2 Jugadores')).toBeVisible();
   await seatAt(page, 'bottom').getByTestId('seat-free').click();
-  const sheet = page.getByRole('dialog', { name: 'Entrada' });
-  await expect(sheet.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Confirmar' })).toBeEnabled();
   await page.waitForTimeout(400);
   await shot(page, 'buy-in');
-  await sheet.getByRole('button', { name: 'Confirmar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
   await expect(seatAt(page, 'bottom').getByTestId('own-seat')).toBeVisible({ timeout: 10_000 });
-  const plays = await playOut(page, request);
-  expect(plays).toBeGreaterThan(0);
-  await expect(page.getByTestId('table-stack')).toContainText(/Gan|gan/);
+  expect(await playOut(page, request, /^Jugar la ficha aquí/)).toBeGreaterThan(0);
+  await expect(page.getByText(/Ganó|Ganaste/).first()).toBeVisible();
   await shot(page, 'result');
+  await page.getByRole('button', { name: 'Abandonar' }).click();
+  await page.waitForURL('**/lobby');
+  await shot(page, 'back-in-lobby');
+});
+
+test('in English with the experienced pack and the cuban back: the sort button and flag backs, landscape and wide', async ({ page, request }) => {
+  await botTable(request, shortDeal, { botDelayMs: 3000 });
+  await control(request, 'users/set', { userId: ana, packs: ['experienced'], tileBack: 'cuban' });
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await page.setViewportSize({ width: 844, height: 390 });
+  await openFromLobby(page);
+  await sitDown(page, 'Confirm');
+  await expect(page.getByTestId('hand-sort-toggle')).toBeVisible({ timeout: 10_000 });
+  await expect(seatAt(page, 'top').getByTestId('seat-face-down-tiles')).toBeVisible();
+  await shot(page, 'english-landscape');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shot(page, 'english-wide');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await shot(page, 'english-portrait');
+});
+
+/** The connections of Ana's pages to the table, oldest first. */
+async function anaConnections(request: APIRequestContext) {
+  return (await control<{ clients: Array<{ open: boolean; connectedAt: string; closedAt: string | null }> }>(request, 'game/clients', { tableId, userId: ana })).clients;
+}
+
+test('a reload mid-hand comes back to the same seat, hand and board; the old connection closed before the new one joined', async ({ page, request }) => {
+  await botTable(request, shortDeal, { botDelayMs: 1500 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openFromLobby(page);
+  await sitDown(page, 'Confirmar');
+  await expect(handRow(page).getByRole('button')).not.toHaveCount(0, { timeout: 10_000 });
+  const tiles = async () => (await handRow(page).locator('[aria-label^="Ficha "]').evaluateAll((list) => list.map((tile) => tile.getAttribute('aria-label')))).sort();
+  const before = await tiles();
+  const board = (await engine(request)).board.length;
+  await page.reload();
+  await expect(seatAt(page, 'bottom').getByTestId('own-seat')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(tiles).toEqual(before);
+  expect((await engine(request)).board.length).toBe(board);
+  const [old, fresh] = await anaConnections(request);
+  expect(old!.closedAt! <= fresh!.connectedAt).toBe(true);
+  expect(fresh!.open).toBe(true);
+  await shot(page, 'reloaded');
+});
+
+test('a dropped socket shows the scrim, then the table is back; opened in a second page the first shows the banner and reconnects here', async ({ page, browser, request }) => {
+  await botTable(request, shortDeal, { botDelayMs: 1500 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openFromLobby(page);
+  await sitDown(page, 'Confirmar');
+  await control(request, 'game/drop', { tableId, userId: ana });
+  await expect(page.getByTestId('table-reconnecting-scrim')).toBeVisible();
+  await shot(page, 'reconnecting');
+  await expect(page.getByTestId('table-reconnecting-scrim')).toHaveCount(0, { timeout: 15_000 });
+
+  const second = await secondPage(browser);
+  await openFromLobby(second);
+  await expect(page.getByTestId('replacedElsewhereNotice')).toBeVisible();
+  await shot(page, 'replaced');
+  await page.getByTestId('reconnectHere').click();
+  await expect(page.getByTestId('replacedElsewhereNotice')).toHaveCount(0);
+  await expect(second.getByTestId('replacedElsewhereNotice')).toBeVisible();
+  await second.context().close();
+});
+
+async function secondPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 390, height: 844 } });
+  return context.newPage();
+}
+
+test('an expelled user lands in the lobby with the removal dialog', async ({ page, request }) => {
+  await botTable(request, shortDeal, { botDelayMs: 3000 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openFromLobby(page);
+  await sitDown(page, 'Confirmar');
+  await control(request, 'game/remove', { tableId, userId: ana, reason: 'suspended' });
+  await page.waitForURL('**/lobby');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await shot(page, 'removed');
+});
+
+test('at a full table a spectator joins the queue from its bar, sees the position and leaves the queue', async ({ page, request }) => {
+  await control(request, 'reset');
+  await control(request, 'game/pace', { botDelayMs: 2500, countdownMs: 300, decisionMs: 1500, turnSeconds: 20 });
+  await control(request, 'game/seat', { tableId, seat: 0, bot: 'Bot 1', chips: 100 });
+  await control(request, 'game/seat', { tableId, seat: 1, bot: 'Bot 2', chips: 100 });
+  await control(request, 'game/start', { tableId });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openFromLobby(page);
+  const bar = page.getByTestId('spectator-queue-bar');
+  await expect(bar).toBeVisible({ timeout: 10_000 });
+  await bar.getByTestId('queue-join').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('queue-position')).toHaveText('Cola #1');
+  await shot(page, 'queued');
+  await bar.getByTestId('queue-leave').click();
+  await page.getByTestId('leave-queue-confirm').click();
+  await expect(bar.getByTestId('queue-join')).toBeVisible();
 });

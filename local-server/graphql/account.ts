@@ -97,6 +97,9 @@ registerControl('users/set', (body) => {
     coins: 'number',
     singleSession: 'boolean',
     deviceBlocked: 'boolean',
+    packs: 'list',
+    tileFace: 'string',
+    tileBack: 'string',
   });
   Object.assign(user, fields);
   const { password: _password, totpSecret: _secret, ...shown } = user;
