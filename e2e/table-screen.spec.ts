@@ -33,14 +33,14 @@ async function botTable(request: APIRequestContext, deal: Record<string, unknown
 }
 
 /** Ana signs in and opens the table from the lobby of Club Malecón. */
-async function openFromLobby(page: Page) {
+async function openFromLobby(page: Page, button = 'table-enter') {
   await signIn(page);
   await page.getByRole('button', { name: 'Club Malecón' }).click();
   await page.waitForURL('**/lobby');
   const card = page.getByTestId(`lobby-table-${tableId}`);
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { expanded: false }).click();
-  await card.getByTestId('table-enter').click();
+  await card.getByTestId(button).click();
   await page.waitForURL(`**/domino-table/${tableId}`);
   await expect(page.getByTestId(`game-table-${tableId}`)).toBeVisible();
   await expect(page.getByTestId('table-connecting')).toHaveCount(0);
@@ -125,6 +125,9 @@ test('a reload mid-hand comes back to the same seat, hand and board; the old con
   const before = await tiles();
   const board = (await engine(request)).board.length;
   await page.reload();
+  // The start-up offers the game still running.
+  await page.getByRole('button', { name: 'Retomar' }).click();
+  await page.waitForURL(`**/domino-table/${tableId}`);
   await expect(seatAt(page, 'bottom').getByTestId('own-seat')).toBeVisible({ timeout: 10_000 });
   await expect.poll(tiles).toEqual(before);
   expect((await engine(request)).board.length).toBe(board);
@@ -177,7 +180,7 @@ test('at a full table a spectator joins the queue from its bar, sees the positio
   await control(request, 'game/seat', { tableId, seat: 1, bot: 'Bot 2', chips: 100 });
   await control(request, 'game/start', { tableId });
   await page.setViewportSize({ width: 390, height: 844 });
-  await openFromLobby(page);
+  await openFromLobby(page, 'table-watch');
   const bar = page.getByTestId('spectator-queue-bar');
   await expect(bar).toBeVisible({ timeout: 10_000 });
   await bar.getByTestId('queue-join').click();
