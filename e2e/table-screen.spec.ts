@@ -173,6 +173,25 @@ test('an expelled user lands in the lobby with the removal dialog', async ({ pag
   await shot(page, 'removed');
 });
 
+test('a removal for a starting tournament followed by the assignment says so and opens the assigned table', async ({ page, request }) => {
+  await botTable(request, shortDeal, { botDelayMs: 3000 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openFromLobby(page);
+  await sitDown(page, 'Confirmar');
+  await control(request, 'game/remove', { tableId, userId: ana, reason: 'tournamentStarted' });
+  await control(request, 'realtime/push', {
+    channel: `user.notifications.${ana}`,
+    event: 'notification',
+    data: { id: 'assigned-1', type: 'tournamentTableAssigned', data: { tournamentId: 31, tableId: 6, name: 'Copa del sábado', stage: 1 } },
+  });
+  const dialog = page.getByRole('dialog', { name: 'Tu torneo empezó' });
+  await expect(dialog).toContainText('Tu torneo Copa del sábado empezó: te sacamos de la mesa y te llevamos al torneo.');
+  await shot(page, 'tournament-started');
+  await dialog.getByRole('button', { name: 'Ir al torneo' }).click();
+  await page.waitForURL('**/domino-table/6');
+  await expect(page.getByTestId('game-table-6')).toBeVisible();
+});
+
 test('at a full table a spectator joins the queue from its bar, sees the position and leaves the queue', async ({ page, request }) => {
   await control(request, 'reset');
   await control(request, 'game/pace', { botDelayMs: 2500, countdownMs: 300, decisionMs: 1500, turnSeconds: 20 });

@@ -18,6 +18,7 @@ import type { SessionServices, StartServices } from './AppCubit';
 import { DeepLinkService } from './DeepLinkService';
 import { getLaunchLocation } from './launchLocation';
 import { TurnRedirectService } from './TurnRedirectService';
+import { followTournamentAssignments } from '../tournaments/tournamentTableAssignment';
 
 /** The hosts whose web links open the app: the game's web host and this page's own. */
 function appLinkHosts(): string[] {
@@ -47,6 +48,8 @@ function googleSignIn(): GoogleSignIn {
  */
 export function createSessionServices(start: StartServices, identity: { readonly appVersion: string; readonly deviceId: string }): SessionServices {
   const { client, realtime, storage } = start;
+  // A table screen takes the user to the tournament table the server assigns.
+  followTournamentAssignments(start.notifications.newNotifications);
   const gameService = new GameService(client, new LocationService(browserPosition, storage.preferences));
   const services = {
     gameService,

@@ -83,7 +83,8 @@ function TableVisit(route: GameScreenRoute) {
     removals: useInstance(NotificationService).tableRemovals,
     dialogs,
     texts: () => texts.current,
-    go: (location, extra) => void navigation.go(location, extra),
+    go: (location, extra) => navigation.go(location, extra),
+    push: (location, extra) => void navigation.push(location, extra),
     returnTo: (point) => {
       screenStateStore.restore(point.screenStates);
       void navigation.go(point.location, point.extra);

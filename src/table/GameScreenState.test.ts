@@ -12,6 +12,7 @@ import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
 import type { AppSession } from '../session/AppSession';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import type { DialogApi } from '../widgets/DialogHost';
+import { tournamentTableAssignment } from '../tournaments/tournamentTableAssignment';
 import { GameScreenState, type GameScreenRoute } from './GameScreenState';
 
 const club = Club.fromJson({ id: 1, name: 'Club Malecón' });
@@ -61,7 +62,8 @@ function setUp(route: GameScreenRoute = { tableId: 3, clubId: 1 }, { name = 'a',
     standFromTable: vi.fn(async () => {}),
     location: {},
   };
-  const go = vi.fn((location: string) => events.push(`${name} go ${location}`));
+  const go = vi.fn((location: string) => void events.push(`${name} go ${location}`));
+  const push = vi.fn((location: string) => void events.push(`${name} push ${location}`));
   const dialogs = { show: vi.fn(async () => undefined) };
   const removals = new TableRemovalNotifier();
   const stopLifecycle = vi.fn(() => events.push(`${name} lifecycle off`));
@@ -75,11 +77,12 @@ function setUp(route: GameScreenRoute = { tableId: 3, clubId: 1 }, { name = 'a',
     dialogs: dialogs as unknown as DialogApi,
     texts: () => AppLocalizations.english,
     go,
+    push,
     returnTo: vi.fn(),
     followLifecycle: () => stopLifecycle,
   });
   screens.push(state);
-  return { state, socket, gameService, go, dialogs, removals, stopLifecycle };
+  return { state, socket, gameService, go, push, dialogs, removals, stopLifecycle };
 }
 
 beforeEach(() => {
@@ -152,5 +155,51 @@ describe('exits', () => {
     expect(notices).toHaveLength(1);
     await state.actions.back();
     expect(go).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a removal for a starting tournament', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    tournamentTableAssignment.value = undefined;
+  });
+
+  async function removedForTournament() {
+    const setup = setUp();
+    await setup.state.booted;
+    vi.useFakeTimers();
+    setup.state.controller.removalNotice = { tableId: 3, reason: 'tournamentStarted', duringGame: false, tournamentName: 'Copa' };
+    setup.state.controller.emitState();
+    return setup;
+  }
+
+  it('followed by the assignment within 5 s tells the user and opens the assigned table above the lobby', async () => {
+    const { go, push, dialogs, removals, state } = await removedForTournament();
+    const notices: unknown[] = [];
+    removals.subscribe((notice) => notices.push(notice));
+    await vi.advanceTimersByTimeAsync(4000);
+    tournamentTableAssignment.value = { tournamentId: 31, tableId: 6, tournamentName: 'Copa' };
+    await vi.advanceTimersByTimeAsync(10);
+    expect(dialogs.show).toHaveBeenCalledTimes(1);
+    expect(go.mock.calls).toEqual([['/lobby', club]]);
+    expect(push.mock.calls.map(([location]) => location)).toEqual(['/domino-table/6']);
+    expect([notices, tournamentTableAssignment.value, state.awaitingTournamentStart]).toEqual([[], undefined, false]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an assignment leaves for the lobby after 5 s', async () => {
+    const { go } = await removedForTournament();
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(go).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(go.mock.calls).toEqual([['/lobby', club]]);
+  });
+
+  it('an assignment for this very table is only cleared', async () => {
+    const { go } = setUp();
+    tournamentTableAssignment.value = { tournamentId: 31, tableId: 3, tournamentName: 'Copa' };
+    await vi.waitFor(() => expect(tournamentTableAssignment.value).toBeUndefined());
+    expect(go).not.toHaveBeenCalled();
   });
 });

@@ -15,8 +15,10 @@ import type { AppSession } from '../session/AppSession';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
 import type { DialogApi } from '../widgets/DialogHost';
 import { GameAnimationsSetting } from '../widgets/GameAnimationsSetting';
+import { showTournamentStartedDialog } from '../tournaments/TournamentStartedDialog';
+import { tournamentTableAssignment } from '../tournaments/tournamentTableAssignment';
 import { knockSoundPlayer } from './KnockSoundPlayer';
-import type { ReturnPoint } from './routeArgs';
+import { TableRouteExtra, type ReturnPoint } from './routeArgs';
 import { TableController } from './TableController';
 import type { TableScreenActions } from './TableScreenLayers';
 
@@ -43,11 +45,15 @@ export interface GameScreenDeps {
   /** The texts of the language shown now. */
   readonly texts: () => AppLocalizations;
   /** Shows the location in place of the table. */
-  readonly go: (location: string, extra?: unknown) => void;
+  readonly go: (location: string, extra?: unknown) => Promise<void> | void;
+  /** Shows the location above the current page. */
+  readonly push: (location: string, extra?: unknown) => void;
   readonly returnTo: (point: ReturnPoint) => void;
   /** Follows the app going to the background and back; answers the unsubscribe. */
   readonly followLifecycle?: (controller: GameController) => () => void;
 }
+
+const tournamentStartWaitMs = 5000;
 
 /** The table screen shown now, if any: a new one joins its room only after this one left. */
 const shownScreen: { current?: GameScreenState } = {};
@@ -68,6 +74,9 @@ export class GameScreenState {
   /** Resolves when the boot has run to its end (joined, or left for the lobby). */
   readonly booted: Promise<void>;
   readonly actions: TableScreenActions;
+  /** A removal for the user's starting tournament waits (5 s at most) for the tournament's table. */
+  awaitingTournamentStart = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private mounted = true;
   private markDisposed: () => void = () => undefined;
   private readonly cleanups: Array<() => void> = [];
@@ -88,6 +97,8 @@ export class GameScreenState {
     this.controller.refreshSeats = this.session.refreshSeats;
     this.tableController = new TableController(this.controller, () => knockSoundPlayer.playKnock());
     this.cleanups.push(this.controller.addListener(() => this.onRemoval()));
+    this.cleanups.push(this.controller.addListener(() => this.onAssignment()));
+    this.cleanups.push(tournamentTableAssignment.subscribe(() => this.onAssignment()));
     if (route.preview && route.preview.id === route.tableId) this.session.primeFromTable(route.preview, route.clubId);
     this.actions = this.buildActions();
     this.booted = this.boot(previous);
@@ -120,15 +131,81 @@ export class GameScreenState {
     else this.deps.go('/home');
   }
 
-  /** The user was taken off this table: the app's notice layer tells why, and the visit ends. */
+  /**
+   * The user was taken off this table: the app's notice layer tells why, and the visit ends. A
+   * removal for the user's starting tournament waits up to 5 s for the tournament's table instead.
+   */
   private onRemoval(): void {
     const notice = this.controller.removalNotice;
     if (!notice || this.leaving) return;
     this.leaving = true;
+    if (notice.reason === 'tournamentStarted') {
+      this.awaitingTournamentStart = true;
+      this.startTimer(tournamentStartWaitMs, () => {
+        if (!this.awaitingTournamentStart) return;
+        this.awaitingTournamentStart = false;
+        void this.dropAndExit();
+      });
+      this.onAssignment();
+      return;
+    }
     this.deps.removals.emit(notice);
-    void this.session.dropSession().then((clubId) => {
-      if (this.mounted) this.exitToLobby(clubId);
-    });
+    void this.dropAndExit();
+  }
+
+  private async dropAndExit(): Promise<void> {
+    const clubId = await this.session.dropSession();
+    if (this.mounted) this.exitToLobby(clubId);
+  }
+
+  /** The server assigned the user a tournament table: at an ordinary table the user is told and taken there. */
+  private onAssignment(): void {
+    const assignment = tournamentTableAssignment.value;
+    if (!assignment || this.controller.connecting || !this.mounted) return;
+    if (assignment.tableId === this.route.tableId) {
+      tournamentTableAssignment.value = undefined;
+      return;
+    }
+    if (this.controller.tournament !== undefined) {
+      if (this.controller.isInLiveHand || this.leaving) return;
+    } else if (this.leaving && !this.awaitingTournamentStart) return;
+    tournamentTableAssignment.value = undefined;
+    this.leaving = true;
+    this.awaitingTournamentStart = false;
+    this.cancelTimer();
+    void (async () => {
+      if (this.controller.tournament === undefined) await showTournamentStartedDialog(this.deps.dialogs, assignment.tournamentName);
+      if (!this.mounted) return;
+      const clubId = await this.session.dropSession();
+      if (this.mounted) await this.goToTable(assignment.tableId, clubId);
+    })();
+  }
+
+  /** To another table: at a tournament table in place of this one; else above the club's lobby when the user is in that club. */
+  async goToTable(tableId: number, clubId: number | undefined): Promise<void> {
+    const id = clubId !== undefined && clubId >= 1 ? clubId : this.route.clubId;
+    const location = `/domino-table/${tableId}`;
+    const extra = new TableRouteExtra(id);
+    const club = id === undefined ? undefined : this.deps.app.state.clubs.find((candidate) => candidate.id === id);
+    if (this.controller.tournament !== undefined || !club) {
+      await this.deps.go(location, extra);
+      return;
+    }
+    await this.deps.go('/lobby', club);
+    this.deps.push(location, extra);
+  }
+
+  private startTimer(ms: number, action: () => void): void {
+    this.cancelTimer();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (this.mounted) action();
+    }, ms);
+  }
+
+  private cancelTimer(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   private get flows(): SeatFlowContext {
@@ -177,6 +254,7 @@ export class GameScreenState {
     if (!this.mounted) return;
     this.mounted = false;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.cancelTimer();
     if (shownScreen.current === this) shownScreen.current = undefined;
     this.tableController.dispose();
     this.controller.dispose();

@@ -1,0 +1,29 @@
+import type { NotificationEvent } from '../core/NotificationEvent';
+import { type Broadcast, ValueNotifier } from '../core/reactive';
+import { coerceString, tryParseInt } from '../core/readers';
+
+/** The tournament table the server assigned the user, as its "tournamentTableAssigned" notice tells it. */
+export interface TournamentTableAssignment {
+  readonly tournamentId: number;
+  readonly tableId: number;
+  readonly tournamentName: string;
+}
+
+/** The app's latest assignment, until a table screen takes it. */
+export const tournamentTableAssignment = new ValueNotifier<TournamentTableAssignment | undefined>(undefined);
+
+/** The assignment a notice carries; none for another kind or without a positive table id. */
+export function assignmentOf(event: NotificationEvent): TournamentTableAssignment | undefined {
+  if (event.type !== 'tournamentTableAssigned') return undefined;
+  const tableId = tryParseInt(coerceString(event.data.tableId ?? event.data.dominoTableId));
+  if (tableId === undefined || tableId < 1) return undefined;
+  return { tournamentId: tryParseInt(coerceString(event.data.tournamentId)) ?? 0, tableId, tournamentName: coerceString(event.data.name) };
+}
+
+/** Publishes the assignment of every "tournamentTableAssigned" notice; answers the unsubscribe. */
+export function followTournamentAssignments(notices: Broadcast<NotificationEvent>): () => void {
+  return notices.subscribe((event) => {
+    const assignment = assignmentOf(event);
+    if (assignment) tournamentTableAssignment.value = assignment;
+  });
+}
