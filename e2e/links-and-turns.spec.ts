@@ -42,25 +42,25 @@ test('a turn takes the user to the table; a turn at another table then shows in 
       data: { tableId, tableName, gameId: `g-${tableId}`, playerIndex: 0, deadlineMs: Date.now() + inMs, clubId: 1, tournament: false },
     });
 
-  await turn(41, 'Mesa del Malecón', 60_000);
-  await page.waitForURL('**/domino-table/41');
+  await turn(1, 'Mesa rápida', 60_000);
+  await page.waitForURL('**/domino-table/1');
 
-  await turn(42, 'Mesa del Parque', 45_000);
+  await turn(2, 'Mesa del Malecón', 45_000);
   const banner = page.getByTestId('turn-banner');
-  await expect(banner).toContainText(/Te toca jugar en Mesa del Parque · 4\ds/);
-  await expect(page.getByTestId('turn-return')).toHaveText('Volver a donde estabas');
+  await expect(banner).toContainText(/Te toca jugar en Mesa del Malecón · 4\ds/);
+  await expect(banner.getByTestId('turn-return')).toHaveText('Volver a donde estabas');
   await shot(page, 'turn-banner');
 
-  await page.getByTestId('turn-go-42').click();
-  await page.waitForURL('**/domino-table/42');
+  await page.getByTestId('turn-go-2').click();
+  await page.waitForURL('**/domino-table/2');
   // On that table its own turn leaves the banner; the first table's turn stays in it.
-  await expect(page.getByTestId('turn-go-42')).toHaveCount(0);
-  await expect(page.getByTestId('turn-go-41')).toBeVisible();
+  await expect(page.getByTestId('turn-go-2')).toHaveCount(0);
+  await expect(page.getByTestId('turn-go-1')).toBeVisible();
 
   // A flood of turns at 50 other tables: the user stays at this table, and the banner shows three.
   await Promise.all(Array.from({ length: 50 }, (_, index) => turn(100 + index, 'Mesa en cola', 50_000 + index)));
   await expect(page.locator('[data-testid^="turn-go-"]')).toHaveCount(3);
-  await expect(page).toHaveURL(/\/domino-table\/42$/);
+  await expect(page).toHaveURL(/\/domino-table\/2$/);
 });
 
 test('a push about a turn, opened while the app runs, goes to its table', async ({ page, request }) => {

@@ -47,11 +47,11 @@ test('two notices of one table make one dialog on the home, and a repeat within 
 test("on the table's own route a notice of that table waits 4 s", async ({ page, request }) => {
   await signedInOnHome(page, request, 'es');
   await page.evaluate(() => {
-    history.pushState({}, '', '/domino-table/7');
+    history.pushState({}, '', '/domino-table/1');
     dispatchEvent(new PopStateEvent('popstate'));
   });
-  await expect(page.getByTestId('route-placeholder-path')).toHaveText('/domino-table/7');
-  await pushRemoval(request, 'removedTableDeleted', { tableId: 7, tableName: 'Mesa 7', chips: 120, duringGame: true });
+  await expect(page.getByTestId('game-table-1')).toBeVisible();
+  await pushRemoval(request, 'removedTableDeleted', { tableId: 1, tableName: 'Mesa 7', chips: 120, duringGame: true });
   await page.waitForTimeout(3000);
   await expect(removalDialog(page)).toBeHidden();
   await expect(removalDialog(page).getByTestId('table-removal-text')).toHaveText(

@@ -107,6 +107,7 @@ test('in English with the experienced pack and the cuban back: the sort button a
   await page.setViewportSize({ width: 1280, height: 800 });
   await shot(page, 'english-wide');
   await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(500);
   await shot(page, 'english-portrait');
 });
 
@@ -169,7 +170,8 @@ test('an expelled user lands in the lobby with the removal dialog', async ({ pag
   await sitDown(page, 'Confirmar');
   await control(request, 'game/remove', { tableId, userId: ana, reason: 'suspended' });
   await page.waitForURL('**/lobby');
-  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Fuiste retirado de la mesa' })).toBeVisible();
+  await page.waitForTimeout(500);
   await shot(page, 'removed');
 });
 
@@ -186,6 +188,7 @@ test('a removal for a starting tournament followed by the assignment says so and
   });
   const dialog = page.getByRole('dialog', { name: 'Tu torneo empezó' });
   await expect(dialog).toContainText('Tu torneo Copa del sábado empezó: te sacamos de la mesa y te llevamos al torneo.');
+  await page.waitForTimeout(500);
   await shot(page, 'tournament-started');
   await dialog.getByRole('button', { name: 'Ir al torneo' }).click();
   await page.waitForURL('**/domino-table/6');
