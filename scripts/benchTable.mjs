@@ -1,0 +1,72 @@
+// The table screen's cost per game message, as a mid-range phone would see it: the test build's
+// table bench page (the real table layers over a game controller) in chromium at 844×390 with the
+// CPU 4× slower replays the recorded four-seat game at seat 0, three times after a warm-up, and
+// prints per frame the time from handing the frame to the controller to the end of the commit it
+// causes (median, 95th percentile, maximum) and the long tasks over 50 ms. Exits 1 off target.
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
+
+const replays = 3;
+const targets = { median: 4, p95: 12 };
+
+/** Starts the local server on QUORVANE_SERVER_PORT (else a port the system picks), serving dist/; resolves with its address. */
+function startServer() {
+  const server = spawn(process.execPath, ['--import', 'tsx', 'local-server/main.ts', '--port', process.env.QUORVANE_SERVER_PORT ?? '0', '--mode', 'demo', '--static', 'dist'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    server.stdout.on('data', (chunk) => {
+      output += chunk;
+      const address = /listening on (http:\/\/\S+)/.exec(output);
+      if (address) resolve({ url: address[1], stop: () => server.kill('SIGTERM') });
+    });
+    server.on('exit', (code) => reject(new Error(`the local server ended (${code})`)));
+  });
+}
+
+/** Long tasks from the start of the page. */
+function observeLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (build.status !== 0) throw new Error('the test build failed');
+const server = await startServer();
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+try {
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(observeLongTasks);
+  await page.goto(`${server.url}/__harness/tableBench`);
+  await page.getByTestId('table-bench').waitFor();
+  await page.waitForFunction(() => window.tableBench !== undefined);
+  await page.evaluate(() => window.tableBench.replay());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = [];
+  let frames = 0;
+  await page.evaluate(() => (window.__longTasks.length = 0));
+  for (let round = 0; round < replays; round += 1) {
+    const run = await page.evaluate(() => window.tableBench.replay());
+    frames = run.length;
+    times.push(...run);
+  }
+  const longTasks = await page.evaluate(() => window.__longTasks.filter((duration) => duration > 50));
+  times.sort((a, b) => a - b);
+  const at = (fraction) => times[Math.min(times.length - 1, Math.floor(fraction * times.length))];
+  const ms = (value) => `${value.toFixed(2)} ms`;
+  const median = at(0.5);
+  const p95 = at(0.95);
+  console.log(`${frames} frames x ${replays} replays at 4x CPU throttle: median ${ms(median)}, p95 ${ms(p95)}, max ${ms(times[times.length - 1])} per frame (handling + commit)`);
+  const longest = [...longTasks].sort((a, b) => b - a).slice(0, 5);
+  console.log(`long tasks over 50 ms: ${longTasks.length}${longest.length ? ` (longest ${longest.map(ms).join(', ')})` : ''}`);
+  const within = median <= targets.median && p95 <= targets.p95 && longTasks.length === 0;
+  console.log(within ? 'within targets (median ≤ 4 ms, p95 ≤ 12 ms, no long task)' : 'OFF TARGET (median ≤ 4 ms, p95 ≤ 12 ms, no long task)');
+  process.exitCode = within ? 0 : 1;
+} finally {
+  await browser.close();
+  server.stop();
+}
