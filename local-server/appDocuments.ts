@@ -47,6 +47,13 @@ import {
 } from '../src/game/GameService';
 import { deviceCheckQuery } from '../src/core/deviceCheckQuery';
 import { settingsQuery } from '../src/core/SettingsApi';
+import {
+  createDominoTableMutation,
+  createDominoTablesMutation,
+  createGamblingRuleMutation,
+  createTableGamblingRulesQuery,
+  createTableOptionsQuery,
+} from '../src/lobby/CreateTableApi';
 
 /**
  * The operation texts the app sends, for the tests of this server and of the app's client against
@@ -92,6 +99,11 @@ export const appDocuments = {
   unpinTable: unpinTableMutation,
   updateTable: updateTableMutation,
   unlockTable: unlockTableMutation,
+  createTableOptions: createTableOptionsQuery,
+  createTableGamblingRules: createTableGamblingRulesQuery,
+  createGamblingRule: createGamblingRuleMutation,
+  createDominoTable: createDominoTableMutation,
+  createDominoTables: createDominoTablesMutation,
   clubCreationRequests: totalQueries.club,
   unionCreationRequests: totalQueries.union,
   settings: settingsQuery,

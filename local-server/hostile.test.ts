@@ -145,6 +145,21 @@ const hostileRequests: HostileRequest[] = [
   { name: 'lobby seat with a seat that is a text', request: post('/__control/lobby/seat', [json], '{"tableId":101,"seat":"0"}'), answer: '400' },
   { name: 'lobby pins that are no list', request: post('/__control/lobby/pins', [json], '{"clubId":1,"tableIds":101}'), answer: '400' },
   { name: 'lobby seat burst with a count that is a text', request: post('/__control/lobby/seatBurst', [json], '{"tableIds":[101],"events":"9"}'), answer: '400' },
+  {
+    name: 'CreateDominoTables by the manager of a club that does not own the union',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.createDominoTables, variables: { input: { unionId: '1', clubId: '2', dominoTypeId: '2', gamblingRuleId: '902', gameModeId: '1', name: 'x', isPrivate: false, maxSeats: 4 }, count: 3 } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  {
+    name: 'CreateDominoTables with a count beyond any integer',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.createDominoTables, variables: { input: { unionId: '1', clubId: '1', dominoTypeId: '2', gamblingRuleId: '902', gameModeId: '1', name: 'x', isPrivate: false, maxSeats: 4 }, count: 1e12 } }))(target),
+    answer: '400 BAD_USER_INPUT',
+  },
+  {
+    name: 'CreateGamblingRule with a pass cost no minimum can hold',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.createGamblingRule, variables: { input: { dominoTypeId: '2', gameModeId: '1', passCost: 1e308, chargePercentage: 5 } } }))(target),
+    answer: '200 BAD_USER_INPUT',
+  },
   { name: 'StandFromTable without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.standFromTable, variables: { tableId: 1 } })), answer: '200 UNAUTHENTICATED' },
   { name: 'tournament warning for a user id that is a text', request: post('/__control/game/tournamentSoon', [json], '{"userId":"1"}'), answer: '400' },
   { name: 'FindClubByCode without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.findClubByCode, variables: { code: '1024-0001' } })), answer: '200 UNAUTHENTICATED' },

@@ -12,6 +12,7 @@ import { membersResolvers } from './members';
 import { mediaResolvers } from './media';
 import { settingsResolvers } from './settings';
 import { signInResolvers } from './signIn';
+import { tableCreationResolvers } from './tableCreation';
 
 /** A field resolver: (parent value, field arguments, request context). */
 export type Resolver = (parent: never, args: never, context: RequestContext) => unknown;
@@ -21,7 +22,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, mediaResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, mediaResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

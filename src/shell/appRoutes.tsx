@@ -154,7 +154,7 @@ export function appRoutes(): RouteObject[] {
       show({ link: extra instanceof SearchClubArgs ? extra.link : undefined }),
     ),
     screenRoute('/create-club', () => import('../clubs/CreateClubScreen').then((m) => m.CreateClubScreen), () => show({})),
-    screenRoute<PlaceholderScreenProps>('/create-domino-table', loadPlaceholderScreen, ({ extra, t }) => (extra instanceof Club ? show({ screen: t.tr('Crear mesa', 'Create a table'), args: { club: extra } }) : clubNotFound)),
+    screenRoute('/create-domino-table', () => import('../lobby/CreateTableScreen').then((m) => m.CreateTableScreen), ({ extra }) => (extra instanceof Club ? show({ club: extra }) : clubNotFound)),
     placeholderRoute('/history', ['Mis partidas', 'My games']),
     screenRoute('/club-members/:clubId', () => import('../clubs/ClubMembersScreen').then((m) => m.ClubMembersScreen), ({ extra, params, query, clubs }) => {
       const clubId = tryParseInt(params.clubId ?? '');

@@ -1,3 +1,4 @@
+import { dominoTypeOptionFromJson, gamblingRuleOptionFromJson } from '../lobby/TableFormState';
 import { describe, expect, it } from 'vitest';
 import { clubsFromPage, referralInfoFromJson } from '../clubs/ClubsApi';
 import { parseCreationRequests } from '../clubs/CreationRequest';
@@ -188,6 +189,8 @@ const readers: FuzzedReader[] = [
     read: (value) => lobbyTablePageFromJson(coerceMap(value), 1, 1, 5),
     fields: ['items', 'meta', 'lastPage', 'total', 'id', 'name', 'gameStatus', 'isPrivate', 'maxSeats', 'stake', 'pinned', 'pinPosition', 'dominoType', 'gamblingRule', 'gameMode', 'seats', 'seated', 'queued', 'userId', 'clubId', 'seatPosition', 'user'],
   },
+  { name: 'dominoTypeOptionFromJson', read: (value) => dominoTypeOptionFromJson(coerceMap(value)), fields: ['id', 'name', 'maxPlayers', 'maxTileValue', 'tilesPerPlayer', 'allowTeams', 'active'] },
+  { name: 'gamblingRuleOptionFromJson', read: (value) => gamblingRuleOptionFromJson(coerceMap(value)), fields: ['id', 'passCost', 'chargePercentage', 'entryPassMultiplier', 'minEntryChips', 'gameModeId', 'stake'] },
   { name: 'queueEntryFromJson', read: (value) => queueEntryFromJson(coerceMap(value)), fields: ['id', 'clubId', 'tableId', 'queuePosition', 'queuePartnerId', 'stake', 'gameChips', 'createdAt'] },
   {
     name: 'dominoTableFromJson',
