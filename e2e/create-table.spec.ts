@@ -130,4 +130,8 @@ test('in English at 1280×800 the form reads its texts', async ({ page }) => {
   await expect(name(page)).toHaveValue('Cash S 0-6 · Pass 1');
   await expect(page.getByText('Minimum buy-in', { exact: true })).toBeVisible();
   await shot(page, 'english-wide');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await choice(page, 'create-table-mode', 'All-In').click();
+  await expect(page.getByTestId('create-table-all-in-note')).toContainText('No pass cost');
+  await shot(page, 'english-phone');
 });

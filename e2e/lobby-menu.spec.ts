@@ -67,3 +67,13 @@ test('ana sees the tools of her role in each club', async ({ page }) => {
   expect(await dialLabels(page)).toEqual(['Miembros', 'Contador', 'Datos', 'Mis Estadísticas', 'Tienda', 'Configuración']);
   await shot(page, 'manager-open');
 });
+
+test('in English at 1280×800 the dial opens over the lobby', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, 'beto', 'beto-demo-2');
+  await page.getByRole('button', { name: 'Club Malecón' }).first().click();
+  await page.waitForURL('**/lobby');
+  expect(await dialLabels(page)).toEqual(['Create table', 'Create tournament', 'Members', 'Counter', 'Club Counter', 'Data', 'My Statistics', 'Store', 'Settings']);
+  await shot(page, 'english-wide');
+});
