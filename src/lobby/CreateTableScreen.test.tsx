@@ -53,6 +53,8 @@ describe('the create-table draft', () => {
   it('keeps a typed name and the texts, never the password', async () => {
     renderScreen();
     await waitFor(() => expect(field('create-table-name').value).toBe('Cash S 0-6 · Pass 100'));
+    // Without a five-tile type there is no Pintintín to choose.
+    expect(screen.queryByRole('radio', { name: 'Pintintín' })).toBeNull();
     fireEvent.change(field('create-table-name'), { target: { value: 'Mesa 9' } });
     fireEvent.click(screen.getByRole('switch', { name: 'Private' }));
     fireEvent.change(field('create-table-password'), { target: { value: 'secreta' } });
