@@ -34,6 +34,7 @@ import { approveJoinRequestMutation, clubMembersQuery, clubPendingRequestsQuery,
 import { clubReferralsQuery } from '../src/clubs/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
+import { confirmTwoFactorMutation, disableTwoFactorMutation, enableTwoFactorMutation, twoFactorStatusQuery } from '../src/core/PushDeviceApi';
 import {
   deleteTableMutation,
   myActiveSeatsQuery,
@@ -77,6 +78,10 @@ export const appDocuments = {
   updateWhatsappPhone: updateWhatsappPhoneMutation,
   updatePassword: updatePasswordMutation,
   uploadImage: uploadImageMutation,
+  twoFactorStatus: twoFactorStatusQuery,
+  enableTwoFactor: enableTwoFactorMutation,
+  confirmTwoFactor: confirmTwoFactorMutation,
+  disableTwoFactor: disableTwoFactorMutation,
   avatars: galleryQuery('Avatars', 'avatars'),
   logos: galleryQuery('Logos', 'logos'),
   logout: logoutMutation,

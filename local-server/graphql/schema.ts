@@ -13,6 +13,7 @@ import { mediaResolvers } from './media';
 import { settingsResolvers } from './settings';
 import { signInResolvers } from './signIn';
 import { tableCreationResolvers } from './tableCreation';
+import { twoFactorResolvers } from './twoFactor';
 
 /** A field resolver: (parent value, field arguments, request context). */
 export type Resolver = (parent: never, args: never, context: RequestContext) => unknown;
@@ -22,7 +23,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, mediaResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, mediaResolvers, twoFactorResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

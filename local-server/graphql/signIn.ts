@@ -69,10 +69,10 @@ function wrongCode(id: string, ticket: Ticket): never {
   throw apiError('The code is not correct', 'BAD_USER_INPUT', { reason: 'invalidLoginCode', attemptsLeft: maxWrongCodes - ticket.wrongCodes });
 }
 
-/** The authenticator code is right, one 30 s step either side allowed. */
-async function totpMatches(user: UserRecord, code: string): Promise<boolean> {
-  if (!user.totpSecret || !/^\d{6}$/.test(code)) return false;
-  const result = await verify({ secret: user.totpSecret, token: code, epochTolerance: 30 });
+/** The authenticator code is right for the secret, one 30 s step either side allowed. */
+export async function totpMatches(secret: string | null, code: string): Promise<boolean> {
+  if (!secret || !/^\d{6}$/.test(code)) return false;
+  const result = await verify({ secret, token: code, epochTolerance: 30 });
   return result.valid;
 }
 
@@ -80,7 +80,7 @@ async function totpMatches(user: UserRecord, code: string): Promise<boolean> {
 async function checkTwoFactor(user: UserRecord, code: string | null | undefined): Promise<void> {
   if (!user.totpSecret) return;
   if (!code) throw apiError('Two-step code required', 'FORBIDDEN', { reason: 'twoFactorRequired' });
-  if (!(await totpMatches(user, code))) throw apiError('Two-step code is not correct', 'FORBIDDEN', { reason: 'invalidTwoFactorCode' });
+  if (!(await totpMatches(user.totpSecret, code))) throw apiError('Two-step code is not correct', 'FORBIDDEN', { reason: 'invalidTwoFactorCode' });
 }
 
 /** "ana@quorvane.test" → "a**@quorvane.test". */
@@ -218,7 +218,7 @@ export const signInResolvers: Resolvers = {
       const user = world.users.find((known) => known.id === ticket.userId);
       if (!user) throw apiError('The request expired', 'BAD_USER_INPUT', { reason: 'loginTicketExpired' });
       const typed = code.trim();
-      if (!((ticket.code !== '' && typed === ticket.code) || (await totpMatches(user, typed)))) wrongCode(id, ticket);
+      if (!((ticket.code !== '' && typed === ticket.code) || (await totpMatches(user.totpSecret, typed)))) wrongCode(id, ticket);
       tickets.delete(id);
       closeOtherSessions(user, 'loggedInElsewhere');
       return signInPayload(user, ticket.deviceName, ticket.device);
