@@ -32,8 +32,9 @@ test('a deep link loads the app: the splash without a fade, then a page that fad
   expect(await main.evaluate((element) => getComputedStyle(element).animationName)).toBe('none');
 
   // A fresh visitor goes on to the terms, which fade in after the splash.
+  // The address changes just before the terms page replaces the splash's content.
   await page.waitForURL('**/terms');
   await expect(main).toHaveCount(1);
-  expect(await main.evaluate((element) => getComputedStyle(element).animationName)).not.toBe('none');
+  await expect.poll(() => main.evaluate((element) => getComputedStyle(element).animationName)).not.toBe('none');
   await page.screenshot({ path: 'test-results/first-load-terms.png', animations: 'disabled' });
 });
