@@ -30,7 +30,20 @@ import {
   unpinTableMutation,
   uploadImageMutation,
 } from '../src/clubs/ClubsApi';
-import { approveJoinRequestMutation, clubMembersQuery, clubPendingRequestsQuery, rejectJoinRequestMutation } from '../src/clubs/ClubMembersApi';
+import {
+  approveJoinRequestMutation,
+  clubMembersQuery,
+  clubPendingRequestsQuery,
+  deactivateMemberMutation,
+  leaveClubMutation,
+  memberDetailQuery,
+  memberPermissionsQuery,
+  memberRemovalPreviewQuery,
+  rejectJoinRequestMutation,
+  removeMemberMutation,
+  setMemberPermissionsMutation,
+} from '../src/clubs/ClubMembersApi';
+import { agentContractsByClubQuery, myContractQuery } from '../src/finance/ContractApi';
 import { clubReferralsQuery } from '../src/clubs/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
@@ -119,4 +132,13 @@ export const appDocuments = {
   approveJoinRequest: approveJoinRequestMutation,
   rejectJoinRequest: rejectJoinRequestMutation,
   clubReferrals: clubReferralsQuery,
+  memberDetail: memberDetailQuery,
+  memberPermissions: memberPermissionsQuery,
+  setMemberPermissions: setMemberPermissionsMutation,
+  memberRemovalPreview: memberRemovalPreviewQuery,
+  leaveClub: leaveClubMutation,
+  removeMember: removeMemberMutation,
+  deactivateMember: deactivateMemberMutation,
+  myContract: myContractQuery,
+  agentContractsByClub: agentContractsByClubQuery,
 };

@@ -82,3 +82,33 @@ describe('ClubReferrals', () => {
     for (const row of rows(week)) expect(row.earned).toBe(row.paid + row.pending);
   });
 });
+
+describe('member detail and removal', () => {
+  const { memberDetail, memberPermissions, setMemberPermissions, memberRemovalPreview, removeMember, leaveClub, agentContractsByClub } = appDocuments;
+
+  it('answers the statistics of the asked days, and memberNotFound for someone not in the club', async () => {
+    const day = await ask('beto', memberDetail, { clubId: '1', userId: '100', from: '2026-03-01', to: '2026-03-01' });
+    const month = await ask('beto', memberDetail, { clubId: '1', userId: '100', from: '2026-03-01', to: '2026-03-31' });
+    const played = (reply: typeof day) => (reply?.data?.member as { gamesPlayed: number }).gamesPlayed;
+    expect(played(month)).toBeGreaterThan(played(day));
+    expect((await ask('beto', memberDetail, { clubId: '1', userId: '5' }))?.errors?.[0]?.extensions).toEqual({ code: 'NOT_FOUND', reason: 'memberNotFound' });
+  });
+
+  it('suspends an agent for the branch below and guards the owner', async () => {
+    const set = await ask('beto', setMemberPermissions, { clubId: '1', userId: '13', canPlay: false });
+    expect(set?.data?.setMemberPermissions).toMatchObject({ canPlay: false, effectiveCanPlay: false, downlineCount: 10, changedByUsername: 'beto' });
+    const player = await ask('beto', memberPermissions, { clubId: '1', userId: '100' });
+    expect(player?.data?.memberPermissions).toMatchObject({ canPlay: true, effectiveCanPlay: false, playRevokedBy: { username: 'tito' } });
+    expect((await ask('sara', setMemberPermissions, { clubId: '1', userId: '100', canPlay: false }))?.errors?.[0]?.extensions).toEqual({ code: 'FORBIDDEN' });
+  });
+
+  it('previews and expels an agent: their players move to the super agent; the last manager cannot leave', async () => {
+    const preview = await ask('beto', memberRemovalPreview, { clubId: '1', userId: '13' });
+    expect(preview?.data?.memberRemovalPreview).toMatchObject({ downlineCount: 10, newParentUserId: '12', amountDue: 120, activeContract: { payerUserId: '12' }, blockers: [] });
+    expect((await ask('beto', removeMember, { clubId: '1', userId: '13' }))?.data).toEqual({ removeMember: true });
+    const { page } = await members('beto', { search: 'alba100' });
+    expect(page.items[0]?.referredByUserId).toBe('12');
+    expect((await ask('beto', leaveClub, { clubId: '3' }))?.errors?.[0]?.extensions).toEqual({ code: 'BAD_REQUEST', reason: 'lastManager' });
+    expect(((await ask('sara', agentContractsByClub, { clubId: '1', status: 'active' }))?.data?.agentContractsByClub as unknown[]).length).toBe(3);
+  });
+});

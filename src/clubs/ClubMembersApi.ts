@@ -1,6 +1,8 @@
 import { clubMemberToMap } from '../core/clubMember';
 import type { GraphQlClient } from '../core/GraphQlClient';
-import { coerceMap, coerceMapList, coerceString, tryReadDouble, type JsonMap } from '../core/readers';
+import { coerceMap, coerceMapList, coerceString, formatIsoDate, tryReadDouble, type JsonMap } from '../core/readers';
+import { memberPermissionsFromJson, type MemberPermissions } from './memberPermissions';
+import { memberRemovalPreviewFromJson, type MemberRemovalPreview } from './memberRecords';
 
 export const clubMembersQuery = `query ClubMembers($clubId: ID!, $role: String, $pagination: PaginationInput, $sort: ClubMemberSort, $direction: SortDirection, $search: String) {
   clubMembers(clubId: $clubId, role: $role, pagination: $pagination, sort: $sort, direction: $direction, search: $search) {
@@ -91,8 +93,88 @@ export class ClubMembersApi {
     return { ...read, items: read.items.filter(isPendingRequest) };
   }
 
+  /** One member with the statistics of the period, as a member map (an empty reply gives an almost empty map). */
+  async memberDetail(clubId: number, userId: string, period: StatsPeriod): Promise<JsonMap> {
+    const data = await this.client.execute(memberDetailQuery, { clubId: String(clubId), userId, from: formatIsoDate(period.from), to: formatIsoDate(period.to) });
+    return clubMemberToMap(data?.member);
+  }
+
+  async memberPermissions(clubId: number, userId: string): Promise<MemberPermissions> {
+    const data = await this.client.execute(memberPermissionsQuery, { clubId: String(clubId), userId });
+    return memberPermissionsFromJson(data?.memberPermissions);
+  }
+
+  /** Changes only the permissions given; the others are left out of the variables. */
+  async setMemberPermissions(clubId: number, userId: string, changes: Partial<Record<'canGrantChips' | 'canRetractChips' | 'canPlay', boolean>>): Promise<MemberPermissions> {
+    const data = await this.client.execute(setMemberPermissionsMutation, { clubId: String(clubId), userId, ...changes });
+    return memberPermissionsFromJson(data?.setMemberPermissions);
+  }
+
+  async memberRemovalPreview(clubId: number, userId: string): Promise<MemberRemovalPreview> {
+    const data = await this.client.execute(memberRemovalPreviewQuery, { clubId: String(clubId), userId });
+    return memberRemovalPreviewFromJson(data?.memberRemovalPreview);
+  }
+
+  async leaveClub(clubId: number): Promise<void> {
+    await this.client.execute(leaveClubMutation, { clubId: String(clubId) });
+  }
+
   /** Runs a member mutation (made by `memberMutation`) on the member; failures reach the caller. */
   async runMemberMutation(document: string, clubId: number, userId: number | string): Promise<void> {
     await this.client.execute(document, { clubId: String(clubId), userId: String(userId) });
   }
+}
+
+export const memberDetailQuery = `query MemberDetail($clubId: ID!, $userId: ID!, $from: String, $to: String) {
+  member(clubId: $clubId, userId: $userId, from: $from, to: $to) {
+    id code userId role isClubOwner referredByClubUserId
+    referredByUserId gameChips
+    administrativeChips totalProfit
+    totalChargeGenerated totalAssigned totalRetracted gamesPlayed
+    gamesWon totalPassesGiven totalPassesReceived status
+    canPlay effectiveCanPlay effectiveCanGrantChips
+    effectiveCanRetractChips
+    referrer { userId username role }
+    parent { userId username role avatar }
+    user { username email avatar lastLoginAt lastActivityAt }
+  }
+}`;
+
+const permissionFields = `clubId userId canGrantChips canRetractChips canPlay
+    effectiveCanGrantChips effectiveCanRetractChips effectiveCanPlay
+    grantRevokedBy { userId username role }
+    retractRevokedBy { userId username role }
+    playRevokedBy { userId username role }
+    downlineCount changedByUsername changedAt`;
+
+export const memberPermissionsQuery = `query MemberPermissions($clubId: ID!, $userId: ID!) {
+  memberPermissions(clubId: $clubId, userId: $userId) {
+    ${permissionFields}
+  }
+}`;
+
+export const setMemberPermissionsMutation = `mutation SetMemberPermissions($clubId: ID!, $userId: ID!, $canGrantChips: Boolean, $canRetractChips: Boolean, $canPlay: Boolean) {
+  setMemberPermissions(clubId: $clubId, userId: $userId, canGrantChips: $canGrantChips, canRetractChips: $canRetractChips, canPlay: $canPlay) {
+    ${permissionFields}
+  }
+}`;
+
+export const memberRemovalPreviewQuery = `query MemberRemovalPreview($clubId: ID!, $userId: ID!) {
+  memberRemovalPreview(clubId: $clubId, userId: $userId) {
+    userId username role gameChips administrativeChips
+    seats { tableId tableName status gameChips gameActive }
+    downlineCount newParentUserId
+    activeContract { id clubId userId proposedById payerUserId roleType commissionPct status acceptedAt createdAt }
+    unpaidCharge amountDue canRemove blockers leaveCommission
+  }
+}`;
+
+export const leaveClubMutation = `mutation LeaveClub($clubId: ID!) { leaveClub(clubId: $clubId) }`;
+export const removeMemberMutation = memberMutation('RemoveMember', 'removeMember');
+export const deactivateMemberMutation = memberMutation('DeactivateMember', 'deactivateMember');
+
+/** The days of a period as the member query takes them. */
+export interface StatsPeriod {
+  readonly from: Date;
+  readonly to: Date;
 }

@@ -4,7 +4,8 @@ import { PasswordResetLink } from '../account/routeArgs';
 import { AdminClubArgs } from '../admin/routeArgs';
 import { Club } from '../core/Club';
 import { ClubDetailArgs, ClubRouteArgs, ClubSettingsArgs, MemberDetailArgs, SearchClubArgs } from '../clubs/routeArgs';
-import { tryParseInt } from '../core/readers';
+import { coerceString, tryParseInt } from '../core/readers';
+import type { User } from '../core/User';
 import { ChipActionArgs, ClubCounterArgs, ClubHistoryArgs, CounterHistoryArgs } from '../counter/routeArgs';
 import { ClubChargesArgs, ClubDebtRouteArgs, ContractAssignArgs, PayoutHistoryArgs } from '../finance/routeArgs';
 import { LeaderboardArgs, LeaderboardCreateArgs, LeaderboardsArgs } from '../leaderboards/routeArgs';
@@ -30,6 +31,8 @@ import { useAppState } from '../session/useAppSession';
 export interface RouteInput {
   /** The user's clubs, for routes that find their club by id. */
   readonly clubs: readonly Club[];
+  /** The signed-in user, for routes about the user's own data. */
+  readonly user: User | undefined;
   readonly path: string;
   readonly params: Readonly<Params>;
   readonly query: URLSearchParams;
@@ -49,12 +52,13 @@ const show = <P,>(props: P): Page<P> => ({ props });
  */
 function useRoutePage<P>(build: (input: RouteInput) => Page<P>): Page<P> {
   const clubs = useAppState((state) => state.clubs);
+  const user = useAppState((state) => state.user);
   const location = useLocation();
   const params = useParams();
   const t = useTexts();
   return useMemo(
-    () => build({ clubs, path: location.pathname, params, query: new URLSearchParams(location.search), extra: extraOf(location), t }),
-    [build, clubs, location, params, t],
+    () => build({ clubs, user, path: location.pathname, params, query: new URLSearchParams(location.search), extra: extraOf(location), t }),
+    [build, clubs, user, location, params, t],
   );
 }
 
@@ -128,6 +132,8 @@ function tableRouteExtra(extra: unknown): TableRouteExtra {
 const clubDataDenied = (t: AppLocalizations) =>
   t.tr('Solo los gerentes, superagentes, agentes y promotores del club pueden ver sus datos.', "Only the club's managers, super agents, agents and promoters can see its data.");
 
+const loadMemberDetailScreen = () => import('../clubs/MemberDetailScreen').then((m) => m.MemberDetailPage);
+
 /** Every route of the app, in the router's order. */
 export function appRoutes(): RouteObject[] {
   return [
@@ -173,8 +179,16 @@ export function appRoutes(): RouteObject[] {
     recordRoute('/club-chip-action', ['Acción de fichas en un club', 'Chip action on a club'], ChipActionArgs, { guard: 'owner' }),
     recordRoute('/club-detail', ['Detalle del club', 'Club detail'], ClubDetailArgs, { guard: 'owner' }),
     recordRoute('/union-join-requests', ['Solicitudes de ingreso a la unión', 'Union join requests'], UnionJoinRequestsArgs, { guard: 'owner' }),
-    recordRoute('/club-member-detail', ['Detalle del miembro', 'Member detail'], MemberDetailArgs),
-    recordRoute('/my-stats', ['Mis estadísticas', 'My stats'], MyStatsArgs, { guard: 'role' }),
+    // The member loaded is the map's "userId" only: without one the page is "Data unavailable" and sends nothing.
+    screenRoute('/club-member-detail', loadMemberDetailScreen, ({ extra }) =>
+      extra instanceof MemberDetailArgs && coerceString(extra.member.userId) !== '' ? show({ club: extra.club, member: extra.member, initialTab: 0 }) : dataUnavailable,
+    ),
+    screenRoute('/my-stats', loadMemberDetailScreen, ({ extra, clubs, path, user }) => {
+      if (!(extra instanceof MyStatsArgs)) return dataUnavailable;
+      if (!clubRoleAllows(path, extra.club)) return accessDenied;
+      const member = { clubUserId: extra.club.membership?.id ?? 0, userId: user?.id, id: user?.id, username: user?.username, email: user?.email, avatar: user?.avatar };
+      return show({ club: clubs.find((club) => club.id === extra.club.id) ?? extra.club, member, initialTab: extra.openedFromNotification ? 1 : 0 });
+    }),
     screenRoute('/club-data', () => import('../stats/ClubDataScreen').then((m) => m.ClubDataScreen), ({ extra, t }) => {
       if (!(extra instanceof ClubDataArgs)) return dataUnavailable;
       if (!clubRoleAllows('/club-data', extra.club)) return { fallback: <AccessDeniedView message={clubDataDenied(t)} /> };

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from './fixtures';
+import { control } from './controlApi';
+import { signIn } from './signIn';
+
+// A member's detail over the stand-in server: opened from Club Malecón's members, its period,
+// chain, permissions and expulsion; the owner's detail for the second manager; a player's own
+// statistics and leaving the club.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/member-detail-${name}.png`, animations: 'disabled' });
+
+interface Recorded {
+  variables: Record<string, unknown>;
+}
+const requestsOf = async (page: Page, operationName: string) => (await control<{ requests: Recorded[] }>(page.request, 'graphql/requests', { operationName })).requests;
+
+async function openMember(page: Page, login: string, password: string, userId: number) {
+  await signIn(page, login, password);
+  await page.evaluate(() => {
+    history.pushState(null, '', '/club-members/1');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByTestId('members-search').fill(String(userId === 2 ? 'beto' : userId === 100 ? 'alba100' : userId));
+  await page.getByTestId(`member-${userId}`).click();
+  await page.waitForURL('**/club-member-detail');
+  await expect(page.getByTestId('member-detail-skeleton')).toHaveCount(0);
+  await expect(page.getByTestId('member-stats')).toBeVisible();
+}
+
+test.beforeEach(async ({ request, page }) => {
+  await control(request, 'reset');
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+test('a manager opens a player: header, statistics, periods and the chain above them', async ({ page }) => {
+  await openMember(page, 'beto', 'beto-demo-2', 100);
+  await expect(page.getByTestId('member-header')).toContainText('alba100');
+  await expect(page.getByTestId('member-stats')).toContainText('Juegos jugados');
+  await expect(page.getByTestId('member-stats')).toContainText('Tasa de victorias');
+  await control(page.request, 'graphql/clear');
+  await page.getByRole('button', { name: /anterior/i }).first().click();
+  await expect.poll(async () => (await requestsOf(page, 'MemberDetail')).length).toBe(1);
+  const under = page.getByTestId('member-parent-card');
+  await expect(under).toContainText('tito');
+  await expect(under).toContainText('sara');
+  await shot(page, 'player');
+  await page.getByTestId('member-parent-13').click();
+  await expect(page.getByTestId('member-header')).toContainText('tito');
+});
+
+test('permissions: "Can play" off on a player shows the Suspended mark at once', async ({ page }) => {
+  await openMember(page, 'beto', 'beto-demo-2', 100);
+  await page.getByTestId('lobby-dial').click();
+  await page.getByRole('button', { name: 'Permisos' }).click();
+  await expect(page.getByTestId('member-permissions-screen')).toBeVisible();
+  await page.getByTestId('perm-play').click();
+  await expect(page.getByRole('dialog', { name: 'Cambiar permiso' })).toContainText('Se quitará «Puede jugar» a alba100.');
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByTestId('member-permissions').getByTestId('member-suspended')).toBeVisible();
+  await shot(page, 'permissions');
+  await page.goBack();
+  await expect(page.getByTestId('member-permissions-screen')).toHaveCount(0);
+  await expect(page.getByTestId('member-suspended')).toBeVisible();
+});
+
+test('expel a member seated at a running game and queued elsewhere, after the preview', async ({ page }) => {
+  await control(page.request, 'seats/set', {
+    userId: 100,
+    seats: [
+      { tableId: 101, tableName: 'Dúo 0-6 · 101', clubId: 1, status: 'seated', seatPosition: 0, gameChips: 50, gameStatus: 'playing', gameActive: true },
+      { tableId: 102, tableName: 'Cuatro 0-6 · 102', clubId: 1, status: 'queued', queuePosition: 1, gameChips: 20, gameStatus: 'waiting', gameActive: false },
+    ],
+  });
+  await openMember(page, 'beto', 'beto-demo-2', 100);
+  await page.getByTestId('lobby-dial').click();
+  await page.getByRole('button', { name: 'Expulsar' }).click();
+  const dialog = page.getByTestId('member-removal-dialog');
+  await expect(dialog.getByTestId('removal-playing')).toContainText('Está jugando 1 partida');
+  await expect(dialog).toContainText('1 sentado · 1 en cola (se reembolsan)');
+  await shot(page, 'expel-preview');
+  await dialog.getByTestId('removal-confirm').click();
+  await page.waitForURL('**/club-members/1');
+  await page.getByTestId('members-search').fill('alba100');
+  await expect(page.getByText('No hay coincidencias.')).toBeVisible();
+});
+
+test('deactivating a member whom control removed meanwhile says so once and closes', async ({ page }) => {
+  await openMember(page, 'beto', 'beto-demo-2', 100);
+  await control(page.request, 'members/set', { clubId: 1, userId: 100, status: 'inactive' });
+  await page.getByTestId('lobby-dial').click();
+  await page.getByRole('button', { name: 'Desactivar' }).click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByText('Esta persona ya no es miembro del club.')).toBeVisible();
+  await shot(page, 'no-longer-member');
+  await page.getByTestId('info-dialog-close').click();
+  await page.waitForURL('**/club-members/1');
+});
+
+test("the second manager on the owner's detail gets the Withdraw / Assign bar and no menu", async ({ page }) => {
+  await openMember(page, 'gabi', 'gabi-demo-11', 2);
+  await expect(page.getByTestId('member-header')).toContainText('Gerente principal');
+  await expect(page.getByTestId('chip-selection-bar')).toContainText('Retirar');
+  await expect(page.getByTestId('lobby-dial')).toHaveCount(0);
+  await shot(page, 'owner');
+});
+
+test("a player's own statistics: the tabs, and leaving the club", async ({ page }) => {
+  await control(page.request, 'members/set', { clubId: 1, userId: 1, leaveCommission: 100, clubPool: 0 });
+  await signIn(page, 'ana', 'ana-demo-1');
+  await page.getByRole('button', { name: 'Club Malecón' }).click();
+  await page.getByTestId('lobby-dial').click();
+  await page.getByRole('button', { name: 'Mis Estadísticas' }).click();
+  await page.waitForURL('**/my-stats');
+  await expect(page.getByTestId('my-stats-tabs').getByRole('tab')).toHaveText(['Estadísticas', 'Movimientos']);
+  await page.getByTestId('leave-club').click();
+  await expect(page.getByTestId('leave-club-summary')).toContainText('Esto es lo que devuelves al club:');
+  await page.getByTestId('leave-club-next').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByTestId('leave-club-error')).toHaveText('El club no tiene fichas para pagarte tus comisiones ahora. Inténtalo más tarde.');
+  await shot(page, 'leave-refused');
+  await control(page.request, 'members/set', { clubId: 1, userId: 1, clubPool: 5000 });
+  await page.getByTestId('leave-club').click();
+  await page.getByTestId('leave-club-next').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.waitForURL('**/home');
+  await expect(page.getByRole('button', { name: 'Club Malecón' })).toHaveCount(0);
+});
