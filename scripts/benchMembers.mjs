@@ -1,0 +1,96 @@
+// The members list of a club of 2,000 members, as its manager on a mid-range phone: chromium at
+// 390×844 with the CPU 4× slower. Scrolls through every page of 20 and back to the top, and
+// reports the long tasks (over 50 ms) on the way; then types six letters into the search at
+// 100 ms a key and reports how many member queries went out. Exits 1 when a run fails.
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
+
+const dist = '.test-output/bench-members';
+const clubId = 4;
+
+function build() {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('the production build failed');
+}
+
+/** The local server with its test controls, on a port the system picks. */
+function startServer() {
+  const server = spawn(process.execPath, ['--import', 'tsx', 'local-server/main.ts', '--port', '0', '--mode', 'test', '--static', dist], { stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    server.stdout.on('data', (chunk) => {
+      output += chunk;
+      const address = /listening on (http:\/\/\S+)/.exec(output);
+      if (address) resolve({ url: address[1], stop: () => server.kill('SIGTERM') });
+    });
+    server.on('exit', (code) => reject(new Error(`the local server ended (${code})`)));
+  });
+}
+
+async function control(base, name, body) {
+  const response = await fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`control ${name}: ${response.status}`);
+  return response.json();
+}
+
+function observeLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(Math.round(entry.duration));
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+build();
+const server = await startServer();
+const browser = await chromium.launch({ executablePath: findChromium({ install: false }), args: ['--disable-gpu'] });
+try {
+  const base = server.url;
+  await control(base, 'members/seed', { clubId, count: 1998 });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
+  await page.addInitScript(observeLongTasks);
+  await page.goto(`${base}/`);
+  await page.getByTestId('auth-login').fill('beto');
+  await page.getByTestId('auth-password').fill('beto-demo-2');
+  await page.getByTestId('auth-submit').click();
+  await page.waitForURL('**/home', { timeout: 30_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate((path) => {
+    history.pushState(null, '', path);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, `/club-members/${clubId}`);
+  const list = page.getByTestId('members-list');
+  const rows = list.locator('button[data-testid^="member-"]');
+  await rows.first().waitFor({ timeout: 30_000 });
+  const total = Number(await page.getByTestId('members-tabs-0-count').textContent());
+  await page.evaluate(() => (window.__longTasks.length = 0));
+
+  // Down through every page, a screen at a time, then back up.
+  const started = Date.now();
+  while ((await page.getByTestId('list-end').count()) === 0) {
+    await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
+    await page.waitForTimeout(16);
+    if (Date.now() - started > 600_000) throw new Error('the list did not reach its end in 10 minutes');
+  }
+  const loaded = await rows.count();
+  while (await list.evaluate((element) => element.scrollTop > 0)) {
+    await list.evaluate((element) => element.scrollBy(0, -element.clientHeight));
+    await page.waitForTimeout(16);
+  }
+  const scrollTasks = await page.evaluate(() => [...window.__longTasks]);
+
+  // Six letters at 100 ms a key.
+  await control(base, 'graphql/clear', {});
+  await page.getByTestId('members-search').pressSequentially('miembr', { delay: 100 });
+  await page.waitForTimeout(1500);
+  const searches = (await control(base, 'graphql/requests', { operationName: 'ClubMembers' })).requests.length;
+
+  console.log(`[bench:members] ${total} members, ${loaded} rows loaded in ${Math.round((Date.now() - started) / 1000)} s of scrolling down and back at 4× CPU throttle`);
+  console.log(`[bench:members] long tasks over 50 ms while scrolling: ${scrollTasks.length}${scrollTasks.length > 0 ? ` (longest ${Math.max(...scrollTasks)} ms, median ${scrollTasks.sort((a, b) => a - b)[Math.floor(scrollTasks.length / 2)]} ms)` : ''}`);
+  console.log(`[bench:members] ClubMembers requests for six letters typed at 100 ms a key: ${searches}`);
+} finally {
+  await browser.close();
+  server.stop();
+}
