@@ -64,7 +64,7 @@ try {
   const list = page.getByTestId('members-list');
   const rows = list.locator('button[data-testid^="member-"]');
   await rows.first().waitFor({ timeout: 30_000 });
-  const total = Number(await page.getByTestId('members-tabs-0-count').textContent());
+  const total = Number((await page.getByTestId('members-tabs-0-count').textContent())?.replace(/\D/g, ''));
   await page.evaluate(() => (window.__longTasks.length = 0));
 
   // Down through every page, a screen at a time, then back up.
