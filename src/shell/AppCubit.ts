@@ -22,6 +22,7 @@ import { withTimeLimit } from '../core/timeLimit';
 import type { User } from '../core/User';
 import type { BalanceService } from '../counter/BalanceService';
 import type { ChipsApi } from '../counter/ChipsApi';
+import type { PushDeviceApi } from '../core/PushDeviceApi';
 import type { GameService } from '../game/GameService';
 import type { NotificationService } from '../notifications/NotificationService';
 import type { ShareTargets } from '../platform/ShareTargets';
@@ -70,6 +71,7 @@ export interface SessionServices {
   readonly clubsApi: ClubsApi;
   readonly creationRequests: CreationRequestApi;
   readonly chips: ChipsApi;
+  readonly pushDevices: PushDeviceApi;
   readonly share: ShareTargets;
   readonly deepLinks: DeepLinkService;
   readonly turnRedirect: TurnRedirectService;

@@ -211,7 +211,7 @@ export function appRoutes(): RouteObject[] {
     screenRoute('/reset-password', loadSignInScreen, ({ query }) =>
       show({ resetLink: PasswordResetLink.fromValues(query.get('ticket'), query.get('code')) }),
     ),
-    placeholderRoute('/security', ['Seguridad', 'Security']),
+    screenRoute('/security', () => import('../account/SecurityScreen').then((m) => m.SecurityScreen), () => show({})),
     placeholderRoute('/store', ['Tienda', 'Store']),
     placeholderRoute('/store/packs', ['Paquetes de la tienda', 'Store packs'], ({ query }) => ({ highlight: highlightSet(query) })),
     placeholderRoute('/sessions', ['Sesiones', 'Sessions']),

@@ -21,6 +21,7 @@ import type { ConnectionKind } from '../platform/Connectivity';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
 import { AppCubit } from './AppCubit';
+import { PushDeviceApi } from '../core/PushDeviceApi';
 import { ChipsApi } from '../counter/ChipsApi';
 import { ShareTargets } from '../platform/ShareTargets';
 import { DeepLinkService } from './DeepLinkService';
@@ -171,6 +172,7 @@ export function setUp() {
     clubsApi: clubsApi as unknown as ClubsApi,
     creationRequests: creationRequests as unknown as CreationRequestApi,
     chips: new ChipsApi(client as unknown as GraphQlClient),
+    pushDevices: new PushDeviceApi(client as unknown as GraphQlClient),
     share: new ShareTargets({ openWindow: vi.fn() }),
     deepLinks,
     turnRedirect,

@@ -5,6 +5,7 @@ import { AppConfig } from '../core/AppConfig';
 import { GameSocket } from '../core/GameSocket';
 import { serverNowMs } from '../core/ServerClock';
 import { turnVibrationSetting } from '../core/TurnVibrationSetting';
+import { PushDeviceApi } from '../core/PushDeviceApi';
 import { ChipsApi } from '../counter/ChipsApi';
 import { GameService } from '../game/GameService';
 import { LocationService } from '../game/LocationService';
@@ -59,6 +60,7 @@ export function createSessionServices(start: StartServices, identity: { readonly
     clubsApi: new ClubsApi(client),
     creationRequests: new CreationRequestApi(client),
     chips: new ChipsApi(client),
+    pushDevices: new PushDeviceApi(client),
     share: new ShareTargets(),
     deepLinks: new DeepLinkService(browserAppLinks(launchUrl), storage, appLinkHosts()),
     turnRedirect: new TurnRedirectService({
@@ -82,6 +84,7 @@ export function sessionInstances(services: Omit<SessionServices, 'instances'>): 
     instanceEntry(ClubsApi, services.clubsApi),
     instanceEntry(CreationRequestApi, services.creationRequests),
     instanceEntry(ChipsApi, services.chips),
+    instanceEntry(PushDeviceApi, services.pushDevices),
     instanceEntry(ShareTargets, services.share),
   ];
 }
