@@ -231,6 +231,13 @@ export class FakeGameController implements SeatsGame {
   get connecting() {
     return false;
   }
+  /** No match leader is named at the fake table. */
+  get leaderName(): string | undefined {
+    return undefined;
+  }
+  get leaderHandPoints() {
+    return 0;
+  }
   get sessionReplaced() {
     return this.state.sessionReplaced;
   }

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { GameError } from '../game/GameController';
 import { gameErrorText } from '../game/gameErrorText';
 import { locationActionLabel } from '../game/LocationService';
+import { waitingForOpponentsText } from '../game/tournamentTable';
 import { AppButton, type PressAction } from '../widgets/AppButton';
 import { useTexts } from '../widgets/AppLocalizations';
 import { useAnimationsEnabled } from '../widgets/motion';
@@ -22,9 +23,13 @@ import { TableLayout, tableAreaSize } from './TableLayout';
 import { ReconnectingPill, RoundEndOverlay, SessionReplacedBanner, WaitingPanel } from './TableOverlays';
 import { TableStack, useSubscribed } from './TableStack';
 import { TileFlightLayer } from './TileFlightLayer';
+import { TournamentTablePanel } from './TournamentTablePanel';
 
 /** What the table screen's layers read besides the seats' game: the first connection and the user's place in the queue. */
 export interface TableScreenGame extends SeatsGame {
+  /** The match leader's name and points of the last hand, for the tournament panel. */
+  readonly leaderName: string | undefined;
+  readonly leaderHandPoints: number;
   /** The first connection is being made. */
   readonly connecting: boolean;
   /** 1 for the first in the queue; 0 when the user is not queued. */
@@ -75,6 +80,10 @@ function TableFrame({ game, controller, size, actions, bottomInset }: { game: Ta
   const reloadBar = useSubscribed(game, (g) => !g.connecting && needsReloadForNextGame(g));
   const queue = useSubscribed(game, (g) => g.queue);
   const pairs = useSubscribed(game, (g) => g.allowTeams);
+  const tournament = useSubscribed(game, (g) => g.tournament);
+  const leaderName = useSubscribed(game, (g) => g.leaderName);
+  const leaderPoints = useSubscribed(game, (g) => g.leaderHandPoints);
+  const leader = { name: leaderName, points: leaderPoints };
   const bars = layout && { availableWidth: size.width, handRowHalfWidth: (layout.handRowWidth * layout.scale) / 2, scale: layout.uiScale, bottomInset };
   return (
     <>
@@ -90,7 +99,7 @@ function TableFrame({ game, controller, size, actions, bottomInset }: { game: Ta
       </div>
       {layout && (
         <div style={{ position: 'absolute', left: margin, top: 0, width: area.width, height: 0 }}>
-          <PotLayer layout={layout} controller={controller} />
+          {tournament ? <TournamentTablePanel layout={layout} frame={tournament} leaderName={leader.name} leaderHandPoints={leader.points} /> : <PotLayer layout={layout} controller={controller} />}
         </div>
       )}
       <TileFlightLayer controller={controller} reduced={reduced} />
@@ -172,6 +181,7 @@ function CentrePanel({ game, layout, actions }: { game: TableScreenGame; layout:
   const waiting = useSubscribed(game, (g) => g.connected && !g.playing && !g.roundOver && !g.gameOver);
   const canQueue = useSubscribed(game, (g) => g.canSitOrQueue && g.seats.filter((seat) => seat.username).length >= 4);
   const queuePosition = useSubscribed(game, (g) => g.myQueuePosition);
+  const waitingText = useSubscribed(game, (g) => waitingForOpponentsText(t, g.tournament, g.seats.filter((seat) => seat.username).length, g.session?.size === 2 ? 2 : 4));
   // Stand up and reload are offered after a round (not a game) the user played, unless the table closes or a stand-up is pending.
   const offered = useSubscribed(game, (g) => g.roundOver && !g.tableClosing && !g.leavingAfterRound && g.isSeated && g.seatsAtEnd.some((seat) => seat.id === g.userId));
   const celebration = useBuiltCelebration(game);
@@ -181,7 +191,7 @@ function CentrePanel({ game, layout, actions }: { game: TableScreenGame; layout:
   let panel: ReactNode = null;
   if (blocked) panel = <BlockedGameResult rows={blocked} celebration={celebration} reduced={reduced} maxWidth={layout.centrePanelWidth / sc} maxHeight={layout.centrePanelHeight / sc} portrait={layout.size.height > layout.size.width} />;
   else if (ended) panel = <RoundEndOverlay game={game} maxWidth={layout.centrePanelWidth / sc} maxHeight={layout.centrePanelHeight / sc} standUp={offered ? actions.standUp : undefined} reload={offered ? actions.reload : undefined} />;
-  else if (waiting) panel = <WaitingPanel game={game} queuePosition={queuePosition} queuePanel={canQueue ? <AppButton label={t.tr('Cola', 'Queue')} compact onPressed={actions.joinQueue} /> : undefined} />;
+  else if (waiting) panel = <WaitingPanel game={game} tournamentText={waitingText} queuePosition={queuePosition} queuePanel={canQueue ? <AppButton label={t.tr('Cola', 'Queue')} compact onPressed={actions.joinQueue} /> : undefined} />;
   if (!panel) return null;
   return <div style={{ position: 'absolute', left: centre.x, top: centre.y, width: 'max-content', transform: `translate(-50%, -50%) scale(${sc})` }}>{panel}</div>;
 }
