@@ -3,9 +3,9 @@ import type { ClubReferralRecord, ContractRecord, MemberTotals, MembershipRecord
 
 /**
  * Club Malecón's crowd, made fresh at every reset so its dates stay recent: a second manager, a
- * super agent with two agents, a promoter, players under each of them and under the club, and 23
- * people waiting for an answer to their join request. The staff are demo accounts (seed.ts); the
- * players are generated accounts nobody signs in with.
+ * super agent with two agents, a promoter, a second super agent with one agent, players under each
+ * of them and under the club, and 23 people waiting for an answer to their join request. The first
+ * staff are demo accounts (seed.ts); everyone else is a generated account nobody signs in with.
  */
 
 const club = 1;
@@ -86,18 +86,22 @@ export function clubMaleconMembers(now: number): MemberSeed {
   staff(lola, 'agent', sara, { administrativeChips: 900 });
   staff(pablo, 'promoter', null);
 
-  // Players: ten under each agent, eight brought by the promoter, thirty under the club.
-  const groups: Array<{ parent: number | null; count: number }> = [
+  // Players: ten under each agent, eight brought by the promoter; a second super agent (inés128)
+  // with one agent (joel129) and his two players; twenty-six under the club.
+  const groups: Array<{ parent: number | null; count: number; role?: string }> = [
     { parent: tito, count: 10 },
     { parent: lola, count: 10 },
     { parent: pablo, count: 8 },
-    { parent: null, count: 30 },
+    { parent: null, count: 1, role: 'superagent' },
+    { parent: 128, count: 1, role: 'agent' },
+    { parent: 129, count: 2 },
+    { parent: null, count: 26 },
   ];
   let userId = 100;
-  for (const { parent, count } of groups) {
+  for (const { parent, count, role = 'player' } of groups) {
     for (let index = 0; index < count; index += 1) {
       users.push(generatedUser(userId, `${firstNames[userId % firstNames.length]!.toLowerCase()}${userId}`, now));
-      memberships.push(generatedMembership(nextMembershipId++, club, userId, 'accepted', now, { referredByUserId: parent, referrerUserId: parent ?? (index % 5 === 0 ? beto : null) }));
+      memberships.push(generatedMembership(nextMembershipId++, club, userId, 'accepted', now, { role, referredByUserId: parent, referrerUserId: parent ?? (index % 5 === 0 ? beto : null) }));
       userId += 1;
     }
   }
@@ -118,10 +122,16 @@ export const seedClubReferrals: readonly ClubReferralRecord[] = [
   { referrerClubId: 1, clubId: 3, active: false, pct: 5, cap: 10 },
 ];
 
-/** Club Malecón's agent contracts: sara's is paid by the club, her agents' by her, and the promoter's by the club. */
+/**
+ * Club Malecón's agent contracts: the super agents' and the promoter's are paid by the club, their
+ * agents' by them; alba100, a player under tito, has a rakeback contract.
+ */
 export const seedContracts: readonly ContractRecord[] = [
   { id: 1, clubId: club, userId: sara, payerUserId: null, roleType: 'superagent', commissionPct: 40, status: 'active', acceptedAt: '2026-09-01T12:00:00Z', createdAt: '2026-09-01T12:00:00Z' },
   { id: 2, clubId: club, userId: tito, payerUserId: sara, roleType: 'agent', commissionPct: 25, status: 'active', acceptedAt: '2026-09-10T12:00:00Z', createdAt: '2026-09-10T12:00:00Z' },
   { id: 3, clubId: club, userId: lola, payerUserId: sara, roleType: 'agent', commissionPct: 20, status: 'active', acceptedAt: '2026-10-02T12:00:00Z', createdAt: '2026-10-02T12:00:00Z' },
   { id: 4, clubId: club, userId: pablo, payerUserId: null, roleType: 'promoter', commissionPct: 10, status: 'active', acceptedAt: '2026-10-20T12:00:00Z', createdAt: '2026-10-20T12:00:00Z' },
+  { id: 5, clubId: club, userId: 128, payerUserId: null, roleType: 'superagent', commissionPct: 35, status: 'active', acceptedAt: '2026-11-02T12:00:00Z', createdAt: '2026-11-02T12:00:00Z' },
+  { id: 6, clubId: club, userId: 129, payerUserId: 128, roleType: 'agent', commissionPct: 20, status: 'active', acceptedAt: '2026-11-03T12:00:00Z', createdAt: '2026-11-03T12:00:00Z' },
+  { id: 7, clubId: club, userId: 100, payerUserId: null, roleType: 'player', commissionPct: 5, status: 'active', acceptedAt: '2026-11-15T12:00:00Z', createdAt: '2026-11-15T12:00:00Z' },
 ];

@@ -158,11 +158,14 @@ export interface ContractRecord {
   userId: number;
   /** Who pays its commission; none for the club. */
   payerUserId: number | null;
+  /** Who assigned it (none for the seed's). */
+  proposedById?: number | null;
   roleType: string;
   commissionPct: number;
   /** "active", "replaced" or "terminated". */
   status: string;
   acceptedAt: string | null;
+  terminatedAt?: string | null;
   createdAt: string;
 }
 

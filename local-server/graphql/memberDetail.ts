@@ -7,19 +7,19 @@ import type { Resolvers } from './schema';
 const memberNotFound = () => apiError('This person is no longer a member of the club', 'NOT_FOUND', { reason: 'memberNotFound' });
 
 /** The accepted member the request names; anyone else is no longer a member. */
-function memberIn(clubId: number, userId: string): MembershipRecord {
+export function memberIn(clubId: number, userId: string): MembershipRecord {
   const member = membershipOf(clubId, Number(userId));
   if (!member) throw memberNotFound();
   return member;
 }
 
 /** The members directly below, or the whole branch below. */
-function downline(member: MembershipRecord, whole: boolean): MembershipRecord[] {
+export function downline(member: MembershipRecord, whole: boolean): MembershipRecord[] {
   const direct = membersOf(member.clubId).filter((candidate) => candidate.referredByUserId === member.userId && candidate.id !== member.id);
   return whole ? direct.flatMap((child) => [child, ...downline(child, true)]) : direct;
 }
 
-const isOwner = (member: MembershipRecord) => clubById(member.clubId)?.managerUserId === member.userId && member.role === 'manager';
+export const isOwner = (member: MembershipRecord) => clubById(member.clubId)?.managerUserId === member.userId && member.role === 'manager';
 
 /** Why removing the member is refused: the club's last manager, and anything scripted. */
 function blockersOf(member: MembershipRecord): string[] {
@@ -54,7 +54,7 @@ function permissionsOf(member: MembershipRecord) {
 }
 
 /** A manager acting on another member who is neither the owner nor a manager. */
-function managedMember(clubId: string, userId: string, context: RequestContext): MembershipRecord {
+export function managedMember(clubId: string, userId: string, context: RequestContext): MembershipRecord {
   const { club, viewer } = viewerIn(clubId, context);
   if (viewer.role !== 'manager') throw forbidden();
   const member = memberIn(club.id, userId);

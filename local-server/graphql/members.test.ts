@@ -24,10 +24,12 @@ describe('ClubMembers', () => {
   it('lists managers first, then super agents, agents, promoters and players, each by name', async () => {
     const { page } = await members('beto', { sort: 'ROLE', direction: 'DESC' });
     expect(page.total).toBe(66);
-    expect(page.items.slice(0, 6).map((member) => [member.username, member.role, member.isClubOwner])).toEqual([
+    expect(page.items.slice(0, 8).map((member) => [member.username, member.role, member.isClubOwner])).toEqual([
       ['beto', 'manager', true],
       ['gabi', 'manager', false],
+      ['inés128', 'superagent', false],
       ['sara', 'superagent', false],
+      ['joel129', 'agent', false],
       ['lola', 'agent', false],
       ['tito', 'agent', false],
       ['pablo', 'promoter', false],

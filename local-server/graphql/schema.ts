@@ -9,6 +9,7 @@ import { gameResolvers } from './game';
 import { lobbyResolvers } from './lobby';
 import { memberDetailResolvers } from './memberDetail';
 import { membersResolvers } from './members';
+import { memberTreeResolvers } from './memberTree';
 import { mediaResolvers } from './media';
 import { settingsResolvers } from './settings';
 import { signInResolvers } from './signIn';
@@ -23,7 +24,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, mediaResolvers, twoFactorResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)
