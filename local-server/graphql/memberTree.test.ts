@@ -20,7 +20,7 @@ beforeEach(() => server.reset());
 const passwords: Record<string, string> = { beto: 'beto-demo-2', gabi: 'gabi-demo-11', sara: 'sara-demo-12', tito: 'tito-demo-13' };
 async function ask(login: string, query: string, variables: Record<string, unknown>) {
   const reply = (await postGraphQl(server.url, query, { clubId: '1', ...variables }, await signInHeaders(server.url, login, passwords[login]!))).json;
-  return { data: reply?.data, error: reply?.errors?.[0]?.extensions };
+  return { data: (reply?.data ?? {}) as Record<string, Record<string, unknown>>, error: reply?.errors?.[0]?.extensions };
 }
 
 const member = (userId: number) => membershipOf(1, userId)!;
@@ -108,7 +108,7 @@ describe("a super agent's network", () => {
 });
 
 describe('agent contracts', () => {
-  const contract = (userId: string, roleType: string, parentUserId: string | null, commissionPct = 20) => ({ input: { clubId: '1', userId, roleType, commissionPct, parentUserId } });
+  const contract = (userId: string, roleType: string, parentUserId: string | null, commissionPct = 20, viewer = 'beto') => ({ viewer, input: { clubId: '1', userId, roleType, commissionPct, parentUserId } });
 
   it('turns a super agent into an agent once their agents have moved, replacing the contract', async () => {
     expect((await ask('beto', setMemberContract, contract('128', 'agent', '12'))).error).toEqual({ code: 'BAD_REQUEST', reason: 'hasDownline', agents: 1, players: 0 });
@@ -121,10 +121,10 @@ describe('agent contracts', () => {
 
   it.each([
     ['a super agent contract hangs from the club', contract('150', 'superagent', '12'), undefined, null],
-    ['a super agent gives a player a rakeback contract under their agent', { viewer: 'sara', ...contract('100', 'player', '14', 3) }, undefined, 14],
+    ['a super agent gives a player a rakeback contract under their agent', contract('100', 'player', '14', 3, 'sara'), undefined, 14],
     ['an agent contract under an agent', contract('150', 'agent', '13'), 'invalidReferrer', null],
     ['a percentage above 100', contract('150', 'player', null, 100.5), 'invalidPct', null],
-  ])('%s', async (_case, { viewer = 'beto', ...variables }, reason, parent) => {
+  ])('%s', async (_case, { viewer, ...variables }, reason, parent) => {
     const { error } = await ask(viewer, setMemberContract, variables);
     expect(error?.reason).toBe(reason);
     expect(parentOf(Number(variables.input.userId))).toBe(parent);
@@ -134,7 +134,7 @@ describe('agent contracts', () => {
     expect((await ask('beto', terminateAgentContract, { contractId: '2' })).data.terminateAgentContract).toMatchObject({ id: '2', status: 'terminated' });
     expect(member(13).role).toBe('player');
     expect(childrenOf(12)).toEqual([13, 14, ...Array.from({ length: 10 }, (_, index) => 100 + index)]);
-    expect((await ask('beto', terminateAgentContract, { contractId: '7' })).data.terminateAgentContract.status).toBe('terminated');
+    expect((await ask('beto', terminateAgentContract, { contractId: '7' })).data.terminateAgentContract?.status).toBe('terminated');
     expect([member(100).role, parentOf(100)]).toEqual(['player', 12]);
     expect((await ask('beto', terminateAgentContract, { contractId: '7' })).error).toMatchObject({ code: 'NOT_FOUND' });
   });
