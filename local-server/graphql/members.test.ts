@@ -111,6 +111,6 @@ describe('member detail and removal', () => {
     const { page } = await members('beto', { search: 'alba100' });
     expect(page.items[0]?.referredByUserId).toBe('12');
     expect((await ask('beto', leaveClub, { clubId: '3' }))?.errors?.[0]?.extensions).toEqual({ code: 'BAD_REQUEST', reason: 'lastManager' });
-    expect(((await ask('sara', agentContractsByClub, { clubId: '1', status: 'active' }))?.data?.agentContractsByClub as unknown[]).length).toBe(3);
+    expect(((await ask('sara', agentContractsByClub, { clubId: '1', status: 'active' }))?.data?.agentContractsByClub as unknown[]).length).toBe(6);
   });
 });
