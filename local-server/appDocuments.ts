@@ -32,6 +32,7 @@ import {
 } from '../src/clubs/ClubsApi';
 import {
   approveJoinRequestMutation,
+  changeMemberRoleMutation,
   clubMembersQuery,
   clubPendingRequestsQuery,
   deactivateMemberMutation,
@@ -39,11 +40,14 @@ import {
   memberDetailQuery,
   memberPermissionsQuery,
   memberRemovalPreviewQuery,
+  moveReferralsMutation,
   rejectJoinRequestMutation,
   removeMemberMutation,
+  setMemberParentMutation,
   setMemberPermissionsMutation,
+  setMembersParentMutation,
 } from '../src/clubs/ClubMembersApi';
-import { agentContractsByClubQuery, myContractQuery } from '../src/finance/ContractApi';
+import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, terminateAgentContractMutation } from '../src/finance/ContractApi';
 import { clubReferralsQuery } from '../src/clubs/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
@@ -141,4 +145,10 @@ export const appDocuments = {
   deactivateMember: deactivateMemberMutation,
   myContract: myContractQuery,
   agentContractsByClub: agentContractsByClubQuery,
+  changeMemberRole: changeMemberRoleMutation,
+  setMemberParent: setMemberParentMutation,
+  setMembersParent: setMembersParentMutation,
+  moveReferrals: moveReferralsMutation,
+  setMemberContract: setMemberContractMutation,
+  terminateAgentContract: terminateAgentContractMutation,
 };

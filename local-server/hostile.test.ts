@@ -93,6 +93,21 @@ const hostileRequests: HostileRequest[] = [
     answer: '200 NOT_FOUND',
   },
   {
+    name: 'SetMembersParent of 100 000 ids by a player',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.setMembersParent, variables: { clubId: '1', userIds: Array.from({ length: 100_000 }, (_, index) => String(index)), parentUserId: '13' } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  {
+    name: 'MoveReferrals with ids that are an object',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.moveReferrals, variables: { clubId: '1', fromUserId: '13', toUserId: null, userIds: { $ne: '' } } }))(target),
+    answer: '400 BAD_USER_INPUT',
+  },
+  {
+    name: 'SetMemberContract of an endless percentage by a player',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.setMemberContract, variables: { input: { clubId: '1', userId: '100', roleType: 'agent', commissionPct: 1e308, parentUserId: null } } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  {
     name: 'JoinClubByReferral with a code of 100 000 characters',
     request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.joinClubByReferral, variables: { code: 'A'.repeat(100_000) } }))(target),
     answer: '200 NOT_FOUND',

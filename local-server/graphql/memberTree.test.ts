@@ -1,14 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appDocuments } from '../appDocuments';
 import { postGraphQl, signInHeaders, startTestServer, type TestServer } from '../testing';
 import { membershipOf, world } from '../world';
 
-const changeMemberRole = 'mutation ChangeMemberRole($clubId: ID!, $userId: ID!, $role: String!) { changeMemberRole(clubId: $clubId, userId: $userId, role: $role) }';
-const setMemberParent = 'mutation SetMemberParent($clubId: ID!, $userId: ID!, $parentUserId: ID) { setMemberParent(clubId: $clubId, userId: $userId, parentUserId: $parentUserId) }';
-const setMembersParent = 'mutation SetMembersParent($clubId: ID!, $userIds: [ID!]!, $parentUserId: ID) { setMembersParent(clubId: $clubId, userIds: $userIds, parentUserId: $parentUserId) }';
-const moveReferrals =
-  'mutation MoveReferrals($clubId: ID!, $fromUserId: ID!, $toUserId: ID, $onlyRole: String, $userIds: [ID!]) { moveReferrals(clubId: $clubId, fromUserId: $fromUserId, toUserId: $toUserId, onlyRole: $onlyRole, userIds: $userIds) }';
-const setMemberContract = 'mutation SetMemberContract($input: SetMemberContractInput!) { setMemberContract(input: $input) { id userId roleType commissionPct status payerUserId } }';
-const terminateAgentContract = 'mutation TerminateAgentContract($contractId: ID!) { terminateAgentContract(contractId: $contractId) { id status terminatedAt } }';
+const { changeMemberRole, setMemberParent, setMembersParent, moveReferrals, setMemberContract, terminateAgentContract } = appDocuments;
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { clubMemberToMap } from '../core/clubMember';
 import type { GraphQlClient } from '../core/GraphQlClient';
-import { coerceMap, coerceMapList, coerceString, formatIsoDate, tryReadDouble, type JsonMap } from '../core/readers';
+import { coerceInt, coerceMap, coerceMapList, coerceString, formatIsoDate, tryReadDouble, type JsonMap } from '../core/readers';
 import { memberPermissionsFromJson, type MemberPermissions } from './memberPermissions';
 import { memberRemovalPreviewFromJson, type MemberRemovalPreview } from './memberRecords';
 
@@ -119,6 +119,26 @@ export class ClubMembersApi {
     await this.client.execute(leaveClubMutation, { clubId: String(clubId) });
   }
 
+  /** Makes the member a manager or a player; the reply is not read. */
+  async changeMemberRole(clubId: number, userId: string, role: 'manager' | 'player'): Promise<void> {
+    await this.client.execute(changeMemberRoleMutation, { clubId: String(clubId), userId, role });
+  }
+
+  /** Hangs the member from the parent, or directly from the club without one ("parentUserId" is then null). */
+  async setMemberParent(clubId: number, userId: string, parentUserId: string | undefined): Promise<void> {
+    await this.client.execute(setMemberParentMutation, { clubId: String(clubId), userId, parentUserId: parentUserId ?? null });
+  }
+
+  async setMembersParent(clubId: number, userIds: readonly string[], parentUserId: string): Promise<void> {
+    await this.client.execute(setMembersParentMutation, { clubId: String(clubId), userIds: [...userIds], parentUserId });
+  }
+
+  /** Moves the member's referrals to the target, or to the club without one; answers how many moved. */
+  async moveReferrals(clubId: number, fromUserId: string, toUserId: string | undefined, userIds?: readonly string[]): Promise<number> {
+    const data = await this.client.execute(moveReferralsMutation, { clubId: String(clubId), fromUserId, toUserId: toUserId ?? null, ...(userIds ? { userIds: [...userIds] } : {}) });
+    return coerceInt(data?.moveReferrals);
+  }
+
   /** Runs a member mutation (made by `memberMutation`) on the member; failures reach the caller. */
   async runMemberMutation(document: string, clubId: number, userId: number | string): Promise<void> {
     await this.client.execute(document, { clubId: String(clubId), userId: String(userId) });
@@ -167,6 +187,22 @@ export const memberRemovalPreviewQuery = `query MemberRemovalPreview($clubId: ID
     activeContract { id clubId userId proposedById payerUserId roleType commissionPct status acceptedAt createdAt }
     unpaidCharge amountDue canRemove blockers leaveCommission
   }
+}`;
+
+export const changeMemberRoleMutation = `mutation ChangeMemberRole($clubId: ID!, $userId: ID!, $role: String!) {
+  changeMemberRole(clubId: $clubId, userId: $userId, role: $role)
+}`;
+
+export const setMemberParentMutation = `mutation SetMemberParent($clubId: ID!, $userId: ID!, $parentUserId: ID) {
+  setMemberParent(clubId: $clubId, userId: $userId, parentUserId: $parentUserId)
+}`;
+
+export const setMembersParentMutation = `mutation SetMembersParent($clubId: ID!, $userIds: [ID!]!, $parentUserId: ID) {
+  setMembersParent(clubId: $clubId, userIds: $userIds, parentUserId: $parentUserId)
+}`;
+
+export const moveReferralsMutation = `mutation MoveReferrals($clubId: ID!, $fromUserId: ID!, $toUserId: ID, $onlyRole: String, $userIds: [ID!]) {
+  moveReferrals(clubId: $clubId, fromUserId: $fromUserId, toUserId: $toUserId, onlyRole: $onlyRole, userIds: $userIds)
 }`;
 
 export const leaveClubMutation = `mutation LeaveClub($clubId: ID!) { leaveClub(clubId: $clubId) }`;

@@ -12,6 +12,14 @@ export const agentContractsByClubQuery = `query AgentContractsByClub($clubId: ID
   agentContractsByClub(clubId: $clubId, status: $status) { ${contractFields} }
 }`;
 
+export const setMemberContractMutation = `mutation SetMemberContract($input: SetMemberContractInput!) {
+  setMemberContract(input: $input) { ${contractFields} }
+}`;
+
+export const terminateAgentContractMutation = `mutation TerminateAgentContract($contractId: ID!) {
+  terminateAgentContract(contractId: $contractId) { ${contractFields} }
+}`;
+
 /** The agent contracts of a club. */
 export class ContractApi {
   constructor(private readonly client: GraphQlClient) {}
@@ -27,6 +35,19 @@ export class ContractApi {
   async agentContractsByClub(clubId: number): Promise<MemberContract[]> {
     const data = await this.client.execute(agentContractsByClubQuery, { clubId: String(clubId), status: 'active' });
     return coerceMapList(data?.agentContractsByClub).map(memberContractFromJson);
+  }
+
+  /** Gives the member a contract that replaces their active one; no parent sends "parentUserId" null. */
+  async setMemberContract(clubId: number, parentUserId: number | undefined, roleType: string, userId: number, commissionPct: number): Promise<MemberContract> {
+    const input = { clubId: String(clubId), userId: String(userId), roleType, commissionPct, parentUserId: parentUserId === undefined ? null : String(parentUserId) };
+    const data = await this.client.execute(setMemberContractMutation, { input });
+    return memberContractFromJson(data?.setMemberContract);
+  }
+
+  /** Ends the contract; answers the ended contract. */
+  async terminateAgentContract(contractId: number): Promise<MemberContract> {
+    const data = await this.client.execute(terminateAgentContractMutation, { contractId: String(contractId) });
+    return memberContractFromJson(data?.terminateAgentContract);
   }
 
   /** The member's active contract in the club, if any. */
