@@ -22,8 +22,19 @@ describe('viewer rules', () => {
     ['promoter', 'agent', false, false, [false, false, false, true, false, false]],
     ['player', 'agent', false, false, [false, false, false, false, false, false]],
   ])('%s viewing %s (owner %s, self %s)', (viewerRole, role, isClubOwner, self, expected) => {
-    const view = lookups({ viewerRole, viewerUserId: self ? '9' : '1', member: { userId: 9, role, isClubOwner } });
+    const view = lookups({ viewerRole, viewerUserId: self ? '9' : '1', member: { userId: 9, role, isClubOwner, referredByUserId: 1 } });
     expect([view.showsActionsMenu, view.canManageMember, view.shouldLoadPermissions, view.showsReferralsTab, view.canAssignParent, view.canManageContract]).toEqual(expected);
+  });
+
+  it("gives a super agent only the members of their network: below them or below their agents", () => {
+    const members = [{ userId: 20, role: 'agent', referredByUserId: '1' }, { userId: 30, role: 'agent', referredByUserId: 5 }];
+    const rules = (parent: number | undefined) => {
+      const view = lookups({ viewerRole: 'superagent', viewerUserId: '1', member: { userId: 9, role: 'player', referredByUserId: parent }, members });
+      return [view.showsActionsMenu, view.canAssignParent, view.canManageContract];
+    };
+    expect([rules(20), rules(30), rules(undefined)]).toEqual([[true, true, true], [false, false, false], [false, false, false]]);
+    const agentOf = (parent: number) => lookups({ viewerRole: 'superagent', viewerUserId: '1', member: { userId: 9, role: 'agent', referredByUserId: parent }, members }).canAssignMembers;
+    expect([agentOf(1), agentOf(5)]).toEqual([true, false]);
   });
 
   it('is never self without a user id on either side', () => {

@@ -163,6 +163,15 @@ export class MemberLookups {
     return (this.input.members ?? []).filter((member) => isNetworkRole(coerceString(member.role)));
   }
 
+  /** The member hangs from the viewer or from an agent hanging from the viewer: a super agent acts only there. */
+  get inViewerNetwork(): boolean {
+    const parent = this.referredByUserId;
+    if (parent === undefined || this.input.viewerUserId === '') return false;
+    if (parent === this.input.viewerUserId) return true;
+    const parentMember = (this.input.members ?? []).find((member) => idText(member.userId) === parent);
+    return parentMember !== undefined && coerceString(parentMember.role) === 'agent' && idText(parentMember.referredByUserId) === this.input.viewerUserId;
+  }
+
   get isSelf(): boolean {
     const memberId = idText(this.value('userId'));
     return this.input.viewerUserId !== '' && memberId !== undefined && memberId === this.input.viewerUserId;
@@ -190,13 +199,13 @@ export class MemberLookups {
 
   get canAssignMembers(): boolean {
     if (this.isSelf || this.isClubOwner || !this.memberHasNetworkRole) return false;
-    return this.viewerRole === 'manager' || (this.viewerRole === 'superagent' && this.role === 'agent');
+    return this.viewerRole === 'manager' || (this.viewerRole === 'superagent' && this.role === 'agent' && this.inViewerNetwork);
   }
 
   get canAssignParent(): boolean {
     if (this.isSelf) return false;
     if (this.viewerRole === 'manager') return !this.isClubOwner && (this.role === 'player' || this.role === 'agent');
-    return this.viewerRole === 'superagent' && this.role === 'player';
+    return this.viewerRole === 'superagent' && this.role === 'player' && this.inViewerNetwork;
   }
 
   get canUnassignParent(): boolean {
@@ -205,7 +214,7 @@ export class MemberLookups {
 
   get canManageContract(): boolean {
     if (!this.memberCanHoldContract || !isManagerOrSuperagent(this.viewerRole) || this.role === 'manager') return false;
-    return this.viewerRole === 'manager' || this.role !== 'superagent';
+    return this.viewerRole === 'manager' || (this.role !== 'superagent' && this.inViewerNetwork);
   }
 
   get shouldLoadPermissions(): boolean {
