@@ -29,15 +29,18 @@ function showsSideBar(path: string): boolean {
 }
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
 const pageCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 /**
  * The page content, the one `main` landmark. A page that follows another fades in: 300 ms, and on
- * the welcome 700 ms of which the first 35 % wait; none with reduced motion.
+ * the welcome 700 ms of which the first 35 % wait; a table slides in from the side in 300 ms; none
+ * with reduced motion.
  */
 function PageTransition({ path, fade, children }: { path: string; fade: boolean; children: ReactNode }) {
   const reduced = useReducedMotion();
-  const animation = reduced || !fade ? undefined : path === '/' ? `${fadeIn} 455ms ${pageCurve} 245ms both` : `${fadeIn} 300ms ${pageCurve} both`;
+  const entry = path === '/' ? `${fadeIn} 455ms ${pageCurve} 245ms both` : `${path.startsWith('/domino-table/') ? slideIn : fadeIn} 300ms ${pageCurve} both`;
+  const animation = reduced || !fade ? undefined : entry;
   return (
     <Box component="main" sx={{ minHeight: '100dvh', animation }}>
       {children}
