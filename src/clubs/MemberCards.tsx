@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
@@ -80,8 +81,12 @@ function SortValueLine({ member, sort }: { member: JsonMap; sort: MemberSort }) 
   );
 }
 
-/** One member in a list: avatar, name, role, code, chip balances and the active sort's value. */
-export function MemberRow({ member, sort, onTap, note }: { member: JsonMap; sort: MemberSort; onTap?: () => void; note?: string }) {
+/**
+ * One member in a list: avatar, name, role, code, chip balances and the active sort's value. A
+ * row is drawn again only when its member, the sort or its callback change, so a long list that
+ * grows by a page redraws only the new rows.
+ */
+export const MemberRow = memo(function MemberRow({ member, sort, onTap, note }: { member: JsonMap; sort: MemberSort; onTap?: (member: JsonMap) => void; note?: string }) {
   const t = useTexts();
   const p = usePalette();
   const name = coerceString(member.username, t.tr('Jugador', 'Player'));
@@ -90,7 +95,7 @@ export function MemberRow({ member, sort, onTap, note }: { member: JsonMap; sort
   return (
     <ButtonBase
       data-testid={`member-${coerceString(member.userId)}`}
-      onClick={onTap}
+      onClick={onTap && (() => onTap(member))}
       sx={{ ...cardDecoration(p), width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: '10px 12px', mb: 1, textAlign: 'left', justifyContent: 'flex-start', '&.Mui-focusVisible': keyboardFocusRing }}
     >
       <UserAvatar imageUrl={memberAvatarUrl(member)} name={name} diameter={38} />
@@ -117,7 +122,7 @@ export function MemberRow({ member, sort, onTap, note }: { member: JsonMap; sort
       </Box>
     </ButtonBase>
   );
-}
+});
 
 /** The role pill of the member header. */
 export function ManagerCodeLabel({ text }: { text: string }) {

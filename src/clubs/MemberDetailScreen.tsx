@@ -98,7 +98,7 @@ function MemberReferralsCard({ referrals, onOpen }: { referrals: readonly JsonMa
       {count === 0 ? (
         <Box sx={{ color: p.mutedTextColor, fontSize: 13 }}>{t.tr('Todavía no tiene referidos.', 'No referrals yet.')}</Box>
       ) : (
-        referrals.map((member) => <MemberRow key={coerceString(member.userId)} member={member} sort="role" onTap={() => onOpen(member)} />)
+        referrals.map((member) => <MemberRow key={coerceString(member.userId)} member={member} sort="role" onTap={onOpen} />)
       )}
     </Box>
   );

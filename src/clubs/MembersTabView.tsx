@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -75,6 +75,12 @@ export interface MembersTabViewProps {
 export function MembersTabView({ cubit, searchText, onSearchText, onTap, testId, leaveOutUserId, scrollRef }: MembersTabViewProps) {
   const t = useTexts();
   const state = useCubit(cubit);
+  // One callback for every row, whatever the screen passes, so unchanged rows are not drawn again.
+  const latestTap = useRef(onTap);
+  useEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useCallback((member: JsonMap) => latestTap.current(member), []);
   const header = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: '4px 16px 8px' }}>
       <SearchField
@@ -108,7 +114,7 @@ export function MembersTabView({ cubit, searchText, onSearchText, onTap, testId,
         leaveOutUserId !== undefined && coerceString(member.userId) === leaveOutUserId ? (
           <Box data-testid="member-left-out" />
         ) : (
-          <MemberRow member={member} sort={state.sort} onTap={() => onTap(member)} />
+          <MemberRow member={member} sort={state.sort} onTap={tap} />
         )
       }
     />
