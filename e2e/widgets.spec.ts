@@ -253,11 +253,15 @@ test('a union join request card shows only the parts it has; four long tabs fit 
   for (const tab of await tabs.all()) {
     const box = await tab.boundingBox();
     expect(box?.height).toBe(40);
+    // Every label is drawn whole, scaled down into its tab.
     const content = await tab.evaluate((element) => {
       const inner = element.firstElementChild as HTMLElement;
-      return { scroll: inner.scrollWidth, client: element.clientWidth, transform: getComputedStyle(inner).transform };
+      const label = inner.firstElementChild as HTMLElement;
+      return { drawn: inner.getBoundingClientRect().width, room: element.getBoundingClientRect().width, cut: label.scrollWidth > label.clientWidth + 1, transform: getComputedStyle(inner).transform };
     });
     expect(content.transform).not.toBe('none');
+    expect(content.drawn).toBeLessThanOrEqual(content.room + 0.5);
+    expect(content.cut).toBe(false);
   }
   await section.screenshot({ animations: 'disabled', path: shot('club-cards-en') });
 });

@@ -103,14 +103,15 @@ export function AppTabBar({ tabs, selected, onSelect, padding = '0', testId, lab
               onClick={() => onSelect(index)}
               sx={{ flex: '1 1 0', minWidth: 0, height: 40, borderRadius: '10px', backgroundColor: isSelected ? p.primaryColor : 'transparent', transition: 'background-color 150ms ease', '&.Mui-focusVisible': keyboardFocusRing }}
             >
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '6px', px: `${layout.padding}px`, minWidth: 0, maxWidth: '100%', transform: layout.scale < 1 ? `scale(${layout.scale})` : undefined, whiteSpace: 'nowrap' }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '6px', px: `${layout.padding}px`, whiteSpace: 'nowrap', ...(layout.scale < 1 ? { flexShrink: 0, transform: `scale(${layout.scale})` } : { minWidth: 0, maxWidth: '100%' }) }}>
                 <Box
                   component="span"
                   sx={{
                     fontSize: 14,
                     fontWeight: isSelected ? 700 : 500,
                     color: isSelected ? p.onPrimaryColor : p.mutedTextColor,
-                    overflow: 'hidden',
+                    // Scaled content is laid out whole and then drawn smaller; unscaled, a label too long is cut.
+                    overflow: layout.scale < 1 ? 'visible' : 'hidden',
                     minWidth: 0,
                   }}
                 >
