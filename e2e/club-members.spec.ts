@@ -32,6 +32,10 @@ test.beforeEach(async ({ request, page }) => {
   await control(request, 'reset');
   await page.setViewportSize({ width: 390, height: 844 });
 });
+// Requests are approved and members seeded here: the specs after these start from the seed again.
+test.afterEach(async ({ request }) => {
+  await control(request, 'reset');
+});
 
 test('the owner pages through every member, searches once for three fast letters and sorts by profit', async ({ page }) => {
   await openMembers(page, 'beto', 'beto-demo-2');

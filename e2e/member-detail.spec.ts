@@ -30,6 +30,10 @@ test.beforeEach(async ({ request, page }) => {
   await control(request, 'reset');
   await page.setViewportSize({ width: 390, height: 844 });
 });
+// Members leave and are expelled here: the specs after these start from the seed again.
+test.afterEach(async ({ request }) => {
+  await control(request, 'reset');
+});
 
 test('a manager opens a player: header, statistics, periods and the chain above them', async ({ page }) => {
   await openMember(page, 'beto', 'beto-demo-2', 100);
