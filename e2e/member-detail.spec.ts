@@ -36,8 +36,11 @@ test.afterEach(async ({ request }) => {
 });
 
 test('a manager opens a player: header, statistics, periods and the chain above them', async ({ page }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openMember(page, 'beto', 'beto-demo-2', 100);
   await expect(page.getByTestId('member-header')).toContainText('alba100');
+  await page.getByTestId('member-code-copy').click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('1100-1900');
   await expect(page.getByTestId('member-stats')).toContainText('Juegos jugados');
   await expect(page.getByTestId('member-stats')).toContainText('Tasa de victorias');
   await control(page.request, 'graphql/clear');
