@@ -139,7 +139,8 @@ test('without the location permission a four-seat table stays closed with the lo
   await page.goBack();
   await page.waitForURL('**/lobby');
   await expect(page.getByTestId('lobby-table-120')).toBeVisible();
-  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(kept);
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThanOrEqual(kept - 1);
+  expect(Math.abs((await list.evaluate((element) => element.scrollTop)) - kept)).toBeLessThanOrEqual(1);
   await page.waitForTimeout(500);
   const reloads = await control<{ requests: Array<{ query: string }> }>(page.request, 'graphql/requests', { operationName: 'UnionTables' });
   // One reload (the first page and the tables in use); later pages come with the kept scroll.

@@ -259,18 +259,19 @@ registerControl('lobby/seed', (body) => {
 });
 
 /**
- * "lobby/table": {tableId?, clubId?, name?, chargePercentage?, remove?}: without a table id adds a
+ * "lobby/table": {tableId?, clubId?, name?, minEntryChips?, chargePercentage?, remove?}: without a table id adds a
  * plain Cash table to the club ("tableCreated" on its union's channel); with one renames it, sets
  * its commission, or removes it ("tableDeleted").
  */
 registerControl('lobby/table', (body) => {
-  checkFields(body, { tableId: 'integer', clubId: 'integer', name: 'string', chargePercentage: 'number', remove: 'boolean' });
+  checkFields(body, { tableId: 'integer', clubId: 'integer', name: 'string', minEntryChips: 'number', chargePercentage: 'number', remove: 'boolean' });
   if (body.tableId === undefined) {
     const clubId = Number(body.clubId ?? 1);
     if (!clubById(clubId)) throw new Error('no such club');
     const id = Math.max(...world.tables.map((table) => table.id)) + 1;
     const template = world.tables.find((table) => table.id === 1)!;
     const table: TableRecord = { ...structuredClone(template), id, clubId, name: typeof body.name === 'string' ? body.name : `Mesa ${id}`, password: undefined };
+    if (typeof body.minEntryChips === 'number') table.gamblingRule.minEntryChips = body.minEntryChips;
     world.tables.push(table);
     pushUnionEvent(table, 'tableCreated', { tableId: id });
     return { tableId: id };

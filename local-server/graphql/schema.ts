@@ -7,6 +7,7 @@ import { clubSettingsResolvers } from './clubSettings';
 import type { RequestContext } from './context';
 import { gameResolvers } from './game';
 import { lobbyResolvers } from './lobby';
+import { lobbyChecksResolvers } from './lobbyChecks';
 import { memberDetailResolvers } from './memberDetail';
 import { membersResolvers } from './members';
 import { memberTreeResolvers } from './memberTree';
@@ -24,7 +25,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

@@ -211,6 +211,16 @@ export class Club implements ClubData {
     return this.membership?.role ?? '';
   }
 
+  /** The administrative chips the user can hand out: a manager's are the club's, others' their own. */
+  get spendableAdministrativeChips(): number {
+    return this.role === 'manager' ? this.administrativeChips : (this.membership?.administrativeChips ?? 0);
+  }
+
+  /** The user manages a club whose administrative chips never run out. */
+  get managerHasInfiniteChips(): boolean {
+    return this.role === 'manager' && this.administrativeChipsInfinite;
+  }
+
   /** The club is in a union, is that union's owner club, and the user manages it. */
   get isUnionOwnerManager(): boolean {
     return this.unionId !== undefined && this.unionOwnerClubId === this.id && this.role === 'manager';

@@ -97,6 +97,13 @@ export class RealtimeSocket {
     return this.wanted.has(name);
   }
 
+  /** Tells a presence channel the user's status ("inside" a lobby, back "home"); only on a subscribed channel. */
+  sendPresenceStatus(channel: string, userId: number | undefined, status = 'inside'): void {
+    const name = channel.startsWith('presence-') ? channel : `presence-${channel}`;
+    if (!this.wanted.has(name)) return;
+    this.send({ type: 'presence', channel: name, ...(userId !== undefined && userId > 0 && { userId }), status });
+  }
+
   /** Writes a message when a channel is open; otherwise nothing. */
   send(message: Record<string, unknown>): void {
     if (!this.channel) return;

@@ -15,11 +15,23 @@ import { signedInUserNumericId } from '../widgets/formatAmount';
 import { useInstance } from '../widgets/InstanceProvider';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import { screenStateStore, type ScreenFields } from '../widgets/ScreenStateStore';
+import { ClubSettingsArgs } from '../clubs/routeArgs';
+import { ChipsApi } from '../counter/ChipsApi';
+import { CreditApi } from '../finance/CreditApi';
+import { LeaderboardApi } from '../leaderboards/LeaderboardApi';
+import { LeaderboardsArgs } from '../leaderboards/routeArgs';
+import { NotificationService } from '../notifications/NotificationService';
+import { PresenceCubit } from '../notifications/PresenceCubit';
+import { UnionArgs } from '../unions/routeArgs';
+import { usePalette } from '../widgets/AppPalette';
+import { MaxWidthBox, useIsInWideShell } from '../widgets/pageFrames';
 import { bannerFor, LobbyBanner } from './LobbyBanner';
+import { LobbyClubHeader } from './LobbyClubHeader';
+import { LobbyFilterSkeleton, LobbyListControls, LobbyTypeTabs, modeForTab, selectedTypeTab } from './LobbyListControls';
 import { LobbyScreenCubit } from './LobbyScreenCubit';
 import { isLobbyBannerError, LobbyTableList } from './LobbyTableList';
 import { LobbyTablesCubit } from './LobbyTablesCubit';
-import { otherActiveSeat, type LobbyTablesState } from './LobbyTablesState';
+import { otherActiveSeat, visibleTables, type LobbyTablesState } from './LobbyTablesState';
 import { useTableFlows } from './useTableFlows';
 import { LobbyClubMenu } from './clubMenu';
 
@@ -45,27 +57,71 @@ function restoreSnapshot(tables: LobbyTablesCubit, saved: unknown): number {
   return typeof fields.scroll === 'number' && Number.isFinite(fields.scroll) ? fields.scroll : 0;
 }
 
+/** Card columns of the wide layout, from the cards' width: floor((width + 16) / 396) between 2 and 4. */
+export function cardColumns(width: number): number {
+  return Math.min(4, Math.max(2, Math.floor((width + 16) / 396)));
+}
+
+/** The element's inner width, followed as it changes. */
+function useWidth(element: { readonly current: HTMLElement | null }): number {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const target = element.current;
+    if (target === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(target.clientWidth));
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
 /** A club's lobby: the union's tables in lobby order, live from the union's channel, more of them on scroll. */
 export function LobbyScreen({ club: given }: { club: Club }) {
   const t = useTexts();
+  const palette = usePalette();
   const clubsApi = useInstance(ClubsApi);
   const gameService = useInstance(GameService);
   const storage = useInstance(StorageService);
   const realtime = useInstance(RealtimeSocket);
+  const credit = useInstance(CreditApi);
+  const leaderboards = useInstance(LeaderboardApi);
+  const chips = useInstance(ChipsApi);
+  const presence = useInstance(PresenceCubit);
+  const notifications = useInstance(NotificationService);
   const userId = useAppState(signedInUserNumericId);
   const app = useAppSession();
   const screen = useOwned(() => {
     const tables = new LobbyTablesCubit({ clubsApi, gameService, storage }, given.id, userId);
     const scroll = restoreSnapshot(tables, screenStateStore.read(lobbyKey(given.id)));
-    return new LobbyScreenCubit({ clubsApi, realtime, tables, refreshClubChips: (id) => app.refreshClubChips(id) }, given, scroll);
+    return new LobbyScreenCubit(
+      {
+        clubsApi,
+        realtime,
+        tables,
+        credit,
+        leaderboards,
+        chips,
+        presence,
+        notifications: notifications.newNotifications,
+        clubs: () => app.state.clubs,
+        refreshClubChips: (id) => app.refreshClubChips(id),
+      },
+      given,
+      scroll,
+    );
   });
   const cubit = screen.tables;
-  const club = useCubit(screen, (state) => state.club) ?? given;
+  const screenState = useCubit(screen);
+  const club = screenState.club ?? given;
+  const wide = useIsInWideShell();
+  const [tournamentsTab, setTournamentsTab] = useState(false);
   const state = useCubit(cubit);
   const [expandedId, setExpandedId] = useState<number>();
   const [openCard] = useState(() => new ValueNotifier<number | undefined>(undefined));
   const mounted = useRef(true);
   const list = useRef<HTMLDivElement>(null);
+  const listWidth = useWidth(list);
+  const columns = wide ? cardColumns(listWidth - 48) : 1;
 
   const snapshot = useCallback(() => lobbySnapshot(cubit.state, list.current?.scrollTop ?? 0), [cubit]);
   useEffect(() => {
@@ -79,14 +135,19 @@ export function LobbyScreen({ club: given }: { club: Club }) {
     };
   }, [screen, given.id, snapshot]);
 
-  // The kept scroll offset comes back as the pages it needs arrive.
+  // The kept scroll offset comes back as the pages it needs arrive; a short list (filters on the
+  // device) asks for the next page as soon as it shows.
+  const visibleCount = visibleTables(state).length;
   useLayoutEffect(() => {
     const element = list.current;
+    if (element === null || state.tables.length === 0) return;
     const offset = screen.keptScroll();
-    if (offset <= 0 || element === null || state.tables.length === 0) return;
-    element.scrollTop = offset;
-    if (element.scrollTop >= offset - 1 || !state.hasMore) screen.scrollRestored();
-  }, [screen, state.tables.length, state.hasMore]);
+    if (offset > 0) {
+      element.scrollTop = offset;
+      if (element.scrollTop >= offset - 1 || !state.hasMore) screen.scrollRestored();
+    }
+    if (element.scrollHeight - element.scrollTop - element.clientHeight < loadMoreDistancePx) void cubit.loadMoreTables();
+  }, [screen, cubit, state.tables.length, state.hasMore, visibleCount, columns]);
 
   const flows = useTableFlows(
     screen,
@@ -115,29 +176,95 @@ export function LobbyScreen({ club: given }: { club: Club }) {
 
   const toggle = useCallback((id: number) => setExpandedId((current) => (current === id ? undefined : id)), []);
   const bannerError = state.tableError !== undefined && isLobbyBannerError(state.tableError) ? state.tableError : undefined;
-  const banner = bannerFor(t, club, undefined, bannerError, otherActiveSeat(state, -1));
+  const banner = bannerFor(t, club, screenState.creditLine, bannerError, otherActiveSeat(state, -1));
   const bannerAction = () => {
     if (banner?.kind === 'already-at-table' && banner.otherTable !== undefined) {
       cubit.clearTableError();
       flows.openTableById(banner.otherTable.tableId, banner.otherTable.clubId);
     } else if (banner?.kind === 'location') flows.requestLocation();
+    else if (banner?.kind === 'plan-exceeded') {
+      cubit.clearTableError();
+      openMenuRoute('/club-settings', new ClubSettingsArgs(club));
+    }
   };
+
+  const changeTab = (index: number) => {
+    setTournamentsTab(index === 3);
+    const mode = modeForTab(index, state.modeFilter);
+    if (mode !== state.modeFilter) cubit.setModeFilter(mode);
+  };
+  const manager = club.role === 'manager';
+  const inUnion = club.unionId !== undefined;
+  const header = (
+    <LobbyClubHeader
+      club={club}
+      clubDataLoading={!screenState.clubLoaded}
+      leaderboardPending={inUnion && !screenState.leaderboardChecked}
+      clubTotalLoading={manager && !screenState.clubTotalChecked}
+      clubTotal={screenState.clubTotal}
+      onOpenUnion={manager && inUnion ? () => openMenuRoute('/union', new UnionArgs(club)) : undefined}
+      onStandings={inUnion && (club.isUnionOwnerManager || screenState.hasCurrentLeaderboard) ? () => openMenuRoute('/leaderboards', new LeaderboardsArgs(club)) : undefined}
+      unionBadgeCount={0}
+    />
+  );
+  const firstLoad = state.loading && state.tables.length === 0;
+  const showFilters = firstLoad || state.tables.length > 0 || club.isUnionOwnerManager;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppTopBar title={club.name} />
-      {banner !== undefined && <LobbyBanner content={banner} onAction={bannerAction} onClose={banner.dismissible ? () => cubit.clearTableError() : undefined} />}
-      <Box ref={list} data-testid="lobby-table-list" onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto', px: 1.5, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <LobbyTableList
-          state={state}
-          club={club}
-          expandedId={expandedId}
-          flows={flows}
-          openCard={openCard}
-          onToggle={toggle}
-          onRetry={() => void cubit.setUnion(club.unionId)}
-          onClearFilters={() => cubit.resetFilters()}
-        />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <Box ref={list} data-testid="lobby-table-list" onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto' }}>
+          <MaxWidthBox maxWidth={wide ? 100_000 : 720}>
+            {!wide && header}
+            {showFilters && (
+              <Box data-testid="lobby-filter-pinned" sx={{ position: 'sticky', top: 0, zIndex: 2, background: palette.backgroundColor, px: wide ? 3 : 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+                {firstLoad ? (
+                  <LobbyFilterSkeleton />
+                ) : (
+                  state.tables.length > 0 && (
+                    <LobbyListControls
+                      status={state.statusFilter}
+                      onStatus={(status) => cubit.setStatusFilter(status)}
+                      variant={state.variantFilter}
+                      onVariant={(variant) => cubit.setVariantFilter(variant)}
+                      playingOnly={state.playingOnly}
+                      onPlayingOnly={(value) => cubit.setPlayingOnly(value)}
+                      hideFull={state.hideFull}
+                      onHideFull={(value) => cubit.setHideFull(value)}
+                    />
+                  )
+                )}
+                <LobbyTypeTabs selected={selectedTypeTab(tournamentsTab, state.modeFilter)} onChanged={changeTab} />
+              </Box>
+            )}
+            {banner !== undefined && <LobbyBanner content={banner} onAction={bannerAction} onClose={banner.dismissible ? () => cubit.clearTableError() : undefined} />}
+            {tournamentsTab ? (
+              <Box data-testid="lobby-no-tournaments" sx={{ textAlign: 'center', color: palette.mutedTextColor, fontSize: 14, px: 2, py: 6 }}>
+                {t.tr('No hay torneos con inscripción abierta.', 'No tournaments open for registration.')}
+              </Box>
+            ) : (
+              <Box sx={{ p: wide ? '8px 24px 96px' : '8px 16px 88px' }}>
+                <LobbyTableList
+                  state={state}
+                  club={club}
+                  expandedId={expandedId}
+                  flows={flows}
+                  openCard={openCard}
+                  columns={columns}
+                  onToggle={toggle}
+                  onRetry={() => void cubit.setUnion(club.unionId)}
+                  onClearFilters={() => cubit.resetFilters()}
+                />
+              </Box>
+            )}
+          </MaxWidthBox>
+        </Box>
+        {wide && (
+          <Box data-testid="lobby-desktop-info" sx={{ width: 400, flexShrink: 0, borderLeft: `1px solid ${palette.borderColor}`, overflowY: 'auto', pt: 1, pb: 12 }}>
+            {header}
+          </Box>
+        )}
       </Box>
       <LobbyClubMenu club={club} openMenuRoute={openMenuRoute} openCreateTable={openCreateTable} />
     </Box>

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Club } from '../core/Club';
-import { LobbyScreenCubit } from './LobbyScreenCubit';
+import type { NotificationEvent } from '../core/NotificationEvent';
+import { Broadcast } from '../core/reactive';
+import { LobbyScreenCubit, sumMemberChips } from './LobbyScreenCubit';
 import type { LobbyTablesCubit } from './LobbyTablesCubit';
 
 const club = (unionId?: number) => Club.fromJson({ id: 4, name: 'Peña', unionId, myMembership: { role: 'player' } });
@@ -21,8 +23,15 @@ function setUp(first: Club, fetched: Array<Club | undefined>) {
     removeReconnectListener: vi.fn(),
   };
   const tables = { setUnion: vi.fn(async () => true), refreshSeatsAndSessions: vi.fn(async () => {}), reload: vi.fn(async () => true), close: vi.fn(), onPinsChanged: vi.fn() };
-  const screen = new LobbyScreenCubit({ clubsApi: { fetchClub }, realtime, tables: tables as unknown as LobbyTablesCubit, refreshClubChips: vi.fn(async () => {}) }, first);
-  return { screen, fetchClub, realtime, tables, handlers, release: () => release() };
+  const checks = {
+    credit: { clubCredit: vi.fn(async () => undefined) },
+    leaderboards: { hasCurrentLeaderboard: vi.fn(async () => false) },
+    chips: { allCounterMembers: vi.fn(async () => []) },
+    presence: { setLocalStatus: vi.fn(async () => {}) },
+    notifications: new Broadcast<NotificationEvent>(),
+  };
+  const screen = new LobbyScreenCubit({ clubsApi: { fetchClub }, realtime, tables: tables as unknown as LobbyTablesCubit, ...checks, clubs: () => [], refreshClubChips: vi.fn(async () => {}) }, first);
+  return { screen, fetchClub, realtime, tables, handlers, checks, release: () => release() };
 }
 
 describe('the lobby around its tables', () => {
@@ -56,5 +65,30 @@ describe('the lobby around its tables', () => {
     screen.close();
     expect(realtime.unsubscribe).toHaveBeenCalledWith('union.3');
     expect(tables.close).toHaveBeenCalled();
+  });
+});
+
+describe('the checks by role', () => {
+  it.each([
+    ['player', 0, 0],
+    ['manager', 1, 1],
+  ])('a %s asks for the members %i and the credit line %i times', async (role, members, credit) => {
+    const shown = Club.fromJson({ id: 4, name: 'Peña', unionId: 1, administrativeChips: 100, myMembership: { role } });
+    const { screen, checks, release } = setUp(shown, [shown]);
+    const started = screen.start();
+    release();
+    await started;
+    expect(checks.chips.allCounterMembers).toHaveBeenCalledTimes(members);
+    expect(checks.credit.clubCredit).toHaveBeenCalledTimes(credit);
+    expect([screen.state.clubTotalChecked, screen.state.leaderboardChecked]).toEqual([true, true]);
+  });
+
+  it("sums the agents' administrative chips over the start and every member's game chips", () => {
+    const members = [
+      { role: 'agent', administrativeChips: 10, gameChips: 1 },
+      { role: 'superagent', administrativeChips: 20, gameChips: 2 },
+      { role: 'player', administrativeChips: 40, gameChips: 4 },
+    ];
+    expect(sumMemberChips(members, 100)).toEqual({ administrative: 130, game: 7 });
   });
 });

@@ -1,4 +1,12 @@
 import type { Club } from '../core/Club';
+import type { ClubCreditLine } from '../core/ClubCreditLine';
+import type { NotificationEvent } from '../core/NotificationEvent';
+import { coerceDouble, coerceString, type JsonMap } from '../core/readers';
+import type { ChipsApi } from '../counter/ChipsApi';
+import type { CreditApi } from '../finance/CreditApi';
+import type { LeaderboardApi } from '../leaderboards/LeaderboardApi';
+import { presenceChannelOf, type PresenceCubit } from '../notifications/PresenceCubit';
+import type { Broadcast } from '../core/reactive';
 import { log } from '../core/log';
 import { Cubit } from '../core/reactive';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
@@ -9,12 +17,37 @@ import type { LobbyTablesCubit } from './LobbyTablesCubit';
 export interface LobbyScreenState {
   readonly club: Club | undefined;
   readonly clubLoaded: boolean;
+  readonly creditLine?: ClubCreditLine;
+  readonly hasCurrentLeaderboard: boolean;
+  readonly leaderboardChecked: boolean;
+  /** A manager's total of the club's chips: administrative and game. */
+  readonly clubTotal?: number;
+  readonly clubTotalChecked: boolean;
+}
+
+/** The administrative total (the start plus the agents' and super agents' chips) and the game total of a club's members. */
+export function sumMemberChips(members: readonly JsonMap[], start: number): { administrative: number; game: number } {
+  let administrative = start;
+  let game = 0;
+  for (const member of members) {
+    const role = coerceString(member.role);
+    if (role === 'agent' || role === 'superagent') administrative += coerceDouble(member.administrativeChips);
+    game += coerceDouble(member.gameChips);
+  }
+  return { administrative, game };
 }
 
 export interface LobbyScreenDependencies {
   readonly clubsApi: Pick<ClubsApi, 'fetchClub'>;
   readonly realtime: Pick<RealtimeSocket, 'subscribePrivate' | 'unsubscribe' | 'addReconnectListener' | 'removeReconnectListener'>;
   readonly tables: LobbyTablesCubit;
+  readonly credit: Pick<CreditApi, 'clubCredit'>;
+  readonly leaderboards: Pick<LeaderboardApi, 'hasCurrentLeaderboard'>;
+  readonly chips: Pick<ChipsApi, 'allCounterMembers'>;
+  readonly presence: Pick<PresenceCubit, 'setLocalStatus'>;
+  readonly notifications: Pick<Broadcast<NotificationEvent>, 'subscribe'>;
+  /** The user's clubs (their presence channels are left while a lobby is open). */
+  readonly clubs: () => readonly Club[];
   /** Reloads the user's balances in the club (the app's copy of the club). */
   readonly refreshClubChips: (clubId: number) => Promise<void>;
 }
@@ -29,13 +62,15 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
   private clubLoading = false;
   private started = false;
   private readonly onReconnect = () => void this.refreshAll();
+  private presenceChannel: string | undefined;
+  private stopNotifications: (() => void) | undefined;
 
   constructor(
     private readonly deps: LobbyScreenDependencies,
     club: Club | undefined,
     private scroll = 0,
   ) {
-    super({ club, clubLoaded: false });
+    super({ club, clubLoaded: false, hasCurrentLeaderboard: false, leaderboardChecked: false, clubTotalChecked: false });
   }
 
   /** The list's scroll offset kept from before the user went to a table, until it is back. */
@@ -57,13 +92,61 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
     if (club === undefined || this.started) return;
     this.started = true;
     this.deps.realtime.addReconnectListener(this.onReconnect);
+    this.stopNotifications = this.deps.notifications.subscribe((event) => {
+      if (event.type.includes('credit') || event.type.includes('clubOps')) void this.checkCredit();
+    });
+    this.presenceChannel = presenceChannelOf(club);
+    void this.deps.presence.setLocalStatus(this.presenceChannel, true, this.deps.clubs());
     if (club.unionId !== undefined) {
       this.subscribeUnionChannel(club.unionId);
       void this.deps.tables.setUnion(club.unionId);
     }
     void this.deps.tables.refreshSeatsAndSessions();
     void this.deps.refreshClubChips(club.id);
+    void this.loadClubChipsTotal();
+    void this.checkLeaderboards();
     await this.loadClubData();
+  }
+
+  /** Whether the union has a running leaderboard (the header's standings); checked once at least, also without a union. */
+  async checkLeaderboards(): Promise<void> {
+    const unionId = this.state.club?.unionId;
+    try {
+      if (unionId !== undefined) {
+        const has = await this.deps.leaderboards.hasCurrentLeaderboard(unionId);
+        if (!this.isClosed && has !== this.state.hasCurrentLeaderboard) this.emit({ ...this.state, hasCurrentLeaderboard: has });
+      }
+    } catch (error) {
+      log(`[LobbyScreen] leaderboards check failed: ${String(error)}`);
+    }
+    if (!this.isClosed && !this.state.leaderboardChecked) this.emit({ ...this.state, leaderboardChecked: true });
+  }
+
+  /** A manager's club in a union: its credit line (the banners of blocked operations and losses). */
+  async checkCredit(): Promise<void> {
+    const club = this.state.club;
+    if (club?.role !== 'manager' || club.unionId === undefined) return;
+    try {
+      const creditLine = await this.deps.credit.clubCredit(club.id);
+      if (!this.isClosed) this.emit({ ...this.state, creditLine });
+    } catch (error) {
+      log(`[LobbyScreen] credit: ${String(error)}`);
+    }
+  }
+
+  /** A manager's total of the club's chips: the administrative ones it can hand out, its agents' and every member's game chips. */
+  async loadClubChipsTotal(): Promise<void> {
+    const club = this.state.club;
+    if (club?.role === 'manager') {
+      try {
+        const members = await this.deps.chips.allCounterMembers(club.id);
+        const { administrative, game } = sumMemberChips(members, club.managerHasInfiniteChips ? 0 : club.spendableAdministrativeChips);
+        if (!this.isClosed) this.emit({ ...this.state, clubTotal: administrative + game });
+      } catch (error) {
+        log(`[LobbyScreen] club chips total failed: ${String(error)}`);
+      }
+    }
+    if (!this.isClosed && !this.state.clubTotalChecked) this.emit({ ...this.state, clubTotalChecked: true });
   }
 
   /** One load at a time: the fresh club; a union it has newly joined opens its channel and loads its tables. */
@@ -76,9 +159,11 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
       if (club === undefined || this.isClosed) return;
       const before = this.state.club;
       this.emit({ ...this.state, club });
+      void this.checkCredit();
       if (club.unionId !== undefined && this.unionChannel === undefined) {
         this.subscribeUnionChannel(club.unionId);
         void this.deps.tables.setUnion(club.unionId);
+        void this.checkLeaderboards();
       } else if (before?.plan?.exceeded === true && club.plan?.exceeded !== true) {
         void this.deps.tables.setUnion(club.unionId);
       }
@@ -106,6 +191,8 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
   /** Pull to refresh, the page shown again, a realtime reconnect: the club, the tables, the user's seats. */
   async refreshAll(): Promise<void> {
     if (this.isClosed) return;
+    void this.loadClubChipsTotal();
+    void this.checkLeaderboards();
     await this.loadClubData();
     if (this.isClosed) return;
     await this.deps.tables.setUnion(this.state.club?.unionId);
@@ -114,6 +201,8 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
 
   override close(): void {
     this.deps.realtime.removeReconnectListener(this.onReconnect);
+    this.stopNotifications?.();
+    if (this.presenceChannel !== undefined) void this.deps.presence.setLocalStatus(this.presenceChannel, false, this.deps.clubs());
     if (this.unionChannel !== undefined) this.deps.realtime.unsubscribe(this.unionChannel);
     this.deps.tables.close();
     super.close();

@@ -47,8 +47,15 @@ function seatSlots(table: LobbyTable): boolean[] {
   return Array.from({ length: seats }, (_, index) => index < seated);
 }
 
+/** Test builds count the cards drawn (the lobby benchmark reads `window.__lobbyCardRenders`). */
+function countCardRender(): void {
+  const probe = window as { __lobbyCardRenders?: number };
+  probe.__lobbyCardRenders = (probe.__lobbyCardRenders ?? 0) + 1;
+}
+
 /** One table of the lobby: title, seats, buy-in and, expanded, its players and buttons. */
 export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCardProps) {
+  if (import.meta.env.MODE === 'test') countCardRender();
   const { table, expanded, atTable, playingHere, fullOrPlaying, queuePosition, queueChips, myChips, busy, cardError, otherTableName, playSuspended } = props;
   const t = useTexts();
   const palette = usePalette();

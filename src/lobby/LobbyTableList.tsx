@@ -39,6 +39,8 @@ export interface LobbyTableListProps {
   expandedId: number | undefined;
   flows: TableFlows;
   openCard: ValueNotifier<number | undefined>;
+  /** Equal columns of cards (1 on phones). */
+  columns?: number;
   onToggle: (id: number) => void;
   onRetry: () => void;
   /** Clears every filter (the empty state's button). */
@@ -46,11 +48,12 @@ export interface LobbyTableListProps {
 }
 
 /** The lobby's table cards in lobby order, or the loading, error and empty states in their place. */
-export function LobbyTableList({ state, club, expandedId, flows, openCard, onToggle, onRetry, onClearFilters }: LobbyTableListProps) {
+export function LobbyTableList({ state, club, expandedId, flows, openCard, columns = 1, onToggle, onRetry, onClearFilters }: LobbyTableListProps) {
   const t = useTexts();
   const ownerManager = club.role === 'manager';
   return (
     <TableListBody state={state} noUnion={club.unionId === undefined} onRetry={onRetry} onClearFilters={onClearFilters}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: columns > 1 ? '12px 16px' : '12px', alignItems: 'start' }}>
       {visibleTables(state).map((table) => (
         <TableCardFor
           key={tableId(table)}
@@ -65,6 +68,7 @@ export function LobbyTableList({ state, club, expandedId, flows, openCard, onTog
           ownerManager={ownerManager}
         />
       ))}
+      </Box>
     </TableListBody>
   );
 }

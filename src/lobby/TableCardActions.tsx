@@ -67,7 +67,7 @@ function TableActionsMenu({ pinned, onPin, onDelete, onEdit, children }: TableCa
   return (
     <Box sx={{ position: 'relative', flexShrink: 0 }}>
       {children}
-      <IconButton data-testid="table-menu" aria-label={t.tr('Acciones', 'Actions')} title={t.tr('Acciones', 'Actions')} size="small" onClick={(event) => setAnchor(event.currentTarget)} sx={{ position: 'absolute', top: 2, right: 34 }}>
+      <IconButton data-testid="table-menu" aria-label={t.tr('Acciones', 'Actions')} title={t.tr('Acciones', 'Actions')} size="small" onClick={(event) => setAnchor(event.currentTarget)} sx={{ position: 'absolute', top: 1, right: 34, p: '2px', '& svg': { fontSize: 18 } }}>
         <MoreVert />
       </IconButton>
       <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>

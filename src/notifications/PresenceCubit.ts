@@ -57,6 +57,22 @@ export class PresenceCubit extends Cubit<PresenceState> {
     );
   }
 
+  /**
+   * The user's own status on a channel: "inside" while a lobby of it is open, "home" after. The
+   * other presence channels of the user's clubs are left while inside one lobby and joined again
+   * once the lobby is left.
+   */
+  async setLocalStatus(channel: string, inside: boolean, clubs: readonly Club[]): Promise<void> {
+    const userId = Number(this.state.userId);
+    if (inside) {
+      for (const other of new Set(clubs.map(presenceChannelOf))) if (other !== channel && this.socket.isSubscribed(other)) this.socket.unsubscribe(other);
+      this.socket.sendPresenceStatus(channel, userId, 'inside');
+      return;
+    }
+    this.socket.sendPresenceStatus(channel, userId, 'home');
+    await this.subscribeClubChannels(clubs);
+  }
+
   clear(): void {
     this.emit(emptyPresence);
   }

@@ -23,6 +23,8 @@ import type { User } from '../core/User';
 import type { BalanceService } from '../counter/BalanceService';
 import type { ChipsApi } from '../counter/ChipsApi';
 import type { PushDeviceApi } from '../core/PushDeviceApi';
+import type { CreditApi } from '../finance/CreditApi';
+import type { LeaderboardApi } from '../leaderboards/LeaderboardApi';
 import type { GameService } from '../game/GameService';
 import type { NotificationService } from '../notifications/NotificationService';
 import type { ShareTargets } from '../platform/ShareTargets';
@@ -72,6 +74,8 @@ export interface SessionServices {
   readonly creationRequests: CreationRequestApi;
   readonly chips: ChipsApi;
   readonly pushDevices: PushDeviceApi;
+  readonly credit: CreditApi;
+  readonly leaderboards: LeaderboardApi;
   readonly share: ShareTargets;
   readonly deepLinks: DeepLinkService;
   readonly turnRedirect: TurnRedirectService;

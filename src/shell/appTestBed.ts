@@ -23,6 +23,8 @@ import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
 import { AppCubit } from './AppCubit';
 import { PushDeviceApi } from '../core/PushDeviceApi';
 import { ChipsApi } from '../counter/ChipsApi';
+import { CreditApi } from '../finance/CreditApi';
+import { LeaderboardApi } from '../leaderboards/LeaderboardApi';
 import { ShareTargets } from '../platform/ShareTargets';
 import { DeepLinkService } from './DeepLinkService';
 import { sessionInstances } from './sessionServices';
@@ -173,6 +175,8 @@ export function setUp() {
     creationRequests: creationRequests as unknown as CreationRequestApi,
     chips: new ChipsApi(client as unknown as GraphQlClient),
     pushDevices: new PushDeviceApi(client as unknown as GraphQlClient),
+    credit: new CreditApi(client as unknown as GraphQlClient),
+    leaderboards: new LeaderboardApi(client as unknown as GraphQlClient),
     share: new ShareTargets({ openWindow: vi.fn() }),
     deepLinks,
     turnRedirect,

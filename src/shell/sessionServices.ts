@@ -7,6 +7,8 @@ import { serverNowMs } from '../core/ServerClock';
 import { turnVibrationSetting } from '../core/TurnVibrationSetting';
 import { PushDeviceApi } from '../core/PushDeviceApi';
 import { ChipsApi } from '../counter/ChipsApi';
+import { CreditApi } from '../finance/CreditApi';
+import { LeaderboardApi } from '../leaderboards/LeaderboardApi';
 import { GameService } from '../game/GameService';
 import { LocationService } from '../game/LocationService';
 import { PushService } from '../notifications/PushService';
@@ -61,6 +63,8 @@ export function createSessionServices(start: StartServices, identity: { readonly
     creationRequests: new CreationRequestApi(client),
     chips: new ChipsApi(client),
     pushDevices: new PushDeviceApi(client),
+    credit: new CreditApi(client),
+    leaderboards: new LeaderboardApi(client),
     share: new ShareTargets(),
     deepLinks: new DeepLinkService(browserAppLinks(launchUrl), storage, appLinkHosts()),
     turnRedirect: new TurnRedirectService({
@@ -85,6 +89,8 @@ export function sessionInstances(services: Omit<SessionServices, 'instances'>): 
     instanceEntry(CreationRequestApi, services.creationRequests),
     instanceEntry(ChipsApi, services.chips),
     instanceEntry(PushDeviceApi, services.pushDevices),
+    instanceEntry(CreditApi, services.credit),
+    instanceEntry(LeaderboardApi, services.leaderboards),
     instanceEntry(ShareTargets, services.share),
   ];
 }

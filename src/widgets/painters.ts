@@ -371,6 +371,25 @@ export function paintPlanStars(ctx: CanvasRenderingContext2D, w: number, h: numb
   });
 }
 
+/**
+ * A plan badge: five stars of side `star` 1.5 apart, the first `lit` filled and the others
+ * outlined, in `color`.
+ */
+export function paintPlanBadge(ctx: CanvasRenderingContext2D, star: number, lit: number, color: string): void {
+  withState(ctx, () => {
+    ctx.fillStyle = color;
+    ctx.strokeStyle = color;
+    ctx.lineWidth = 0.9;
+    ctx.lineJoin = 'round';
+    for (let i = 0; i < 5; i += 1) {
+      const half = star / 2;
+      polygon(ctx, starPoints(i * (star + 1.5) + half, 1.06 * half, 0.98 * half, 0.42 * half));
+      if (i < lit) ctx.fill();
+      else ctx.stroke();
+    }
+  });
+}
+
 /** The leave-table arrow (pointing left) in a square of side w, white over a soft shadow. */
 export function paintLeaveTableIcon(ctx: CanvasRenderingContext2D, w: number): void {
   const arrow = (dy: number) => {

@@ -1,0 +1,19 @@
+import { clubCreditLineFromJson, type ClubCreditLine } from '../core/ClubCreditLine';
+import type { GraphQlClient } from '../core/GraphQlClient';
+import { coerceMap } from '../core/readers';
+
+export const clubCreditQuery = `query ClubCredit($clubId: ID!) {
+  clubCredit(clubId: $clubId) { clubId clubName open deposit warnAt blockAt granted loss paid received debt balance state opsBlocked opsBlockReason }
+}`;
+
+/** The credit lines of clubs in their unions. */
+export class CreditApi {
+  constructor(private readonly client: GraphQlClient) {}
+
+  /** The club's credit line in its union, none when it has none. */
+  async clubCredit(clubId: number): Promise<ClubCreditLine | undefined> {
+    const data = await this.client.execute(clubCreditQuery, { clubId: String(clubId) });
+    const line = data?.clubCredit;
+    return line === null || line === undefined ? undefined : clubCreditLineFromJson(coerceMap(line));
+  }
+}
