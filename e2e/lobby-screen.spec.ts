@@ -137,7 +137,7 @@ test('banners: a plan over its limit for the manager and for a player, blocked o
   await expect(other.getByTestId('lobby-banner-action')).toHaveCount(0);
   await other.close();
 
-  await control(page.request, 'lobby/plan', { clubId: 1, maxMembers: 50 });
+  await control(page.request, 'lobby/plan', { clubId: 1, maxMembers: 500 });
   await control(page.request, 'lobby/credit', { clubId: 1, state: 'warning', loss: 700, blockAt: 1000 });
   await control(page.request, 'lobby/notify', { userId: 2, type: 'creditWarning' });
   await page.reload();
@@ -173,6 +173,8 @@ test('presence "inside" on open and "home" on leaving; a realtime drop reloads t
     (await control<Frames>(page.request, 'realtime/clients', { userId: 2 })).clients.flatMap((client) => client.received.map((frame) => frame.message)).filter((message) => message.type === 'presence');
   await expect.poll(presence).toContainEqual(expect.objectContaining({ channel: 'presence-union.1', status: 'inside' }));
 
+  await expect(page.getByTestId('lobby-table-110')).toBeVisible();
+  await page.waitForTimeout(500);
   await control(page.request, 'graphql/clear');
   await control(page.request, 'realtime/drop', { userId: 2 });
   await expect.poll(async () => (await tableRequests(page)).filter((request) => request.query.includes('page: 1,')).length).toBe(2);
@@ -194,4 +196,21 @@ test('at 1280×800 the header stands in the side panel and the cards in columns'
   const second = await page.getByTestId('lobby-table-104').boundingBox();
   expect(Math.round(second!.y)).toBe(Math.round(first!.y));
   await shot(page, 'wide');
+});
+
+test('in English on a phone and at 1280×800', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await openLobby(page);
+  const header = page.getByTestId('lobby-club-header');
+  await expect(header.getByTestId('lobby-club-total')).toContainText('Club chips');
+  await expect(header).toContainText('Notice');
+  await expect(page.getByTestId('lobby-hide-full')).toHaveText('Hide full');
+  await expect(page.getByTestId('lobby-tab-tournament')).toHaveText('Tournament');
+  await page.getByTestId('lobby-filter').click();
+  await page.getByRole('menuitem', { name: 'Waiting' }).click();
+  await expect(page.getByTestId('lobby-filter')).toContainText('Waiting');
+  await shot(page, 'english');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('lobby-desktop-info').getByTestId('lobby-club-header')).toBeVisible();
+  await shot(page, 'english-wide');
 });

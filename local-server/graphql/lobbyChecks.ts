@@ -7,8 +7,8 @@ import { pageOf, type PaginationInput } from './pagination';
 import type { Resolvers } from './schema';
 
 /**
- * What a club's lobby checks besides its tables: the club's credit line in its union, the chips of
- * its members (a manager's club total) and whether the union has a running leaderboard. The
+ * What a club's lobby checks besides its tables: the club's credit line in its union and whether
+ * the union has a running leaderboard (the members' chips come from the member lists). The
  * control API sets credit lines, plans, leaderboards and a member's right to play, and sends the
  * notifications the lobby listens to.
  */
@@ -48,22 +48,6 @@ export const lobbyChecksResolvers: Resolvers = {
       if (club.unionId === null) return null;
       const line = credit.get(club.id) ?? { state: 'none', loss: 0, blockAt: 1000, warnAt: 800, opsBlocked: false, opsBlockReason: null };
       return { clubId: club.id, clubName: club.name, open: true, deposit: 0, granted: 0, paid: 0, received: 0, debt: 0, balance: 0, ...line };
-    },
-    clubMembers: (_root: unknown, args: { clubId: string; pagination?: PaginationInput | null; role?: string | null }, context: RequestContext) => {
-      const club = managedClub(context, args.clubId);
-      const members = membersOf(club.id).filter((member) => !args.role || member.role === args.role);
-      const page = pageOf(members, args.pagination);
-      return {
-        items: page.items.map((member) => ({
-          ...member,
-          isClubOwner: member.userId === club.managerUserId,
-          referredByClubUserId: null,
-          referrer: null,
-          user: { username: userById(member.userId)?.username ?? '', email: null, avatar: userById(member.userId)?.avatar ?? null },
-        })),
-        meta: page.meta,
-        chipTotals: null,
-      };
     },
     unionLeaderboards: (_root: unknown, args: { unionId: string; finished?: boolean | null; pagination?: PaginationInput | null }, context: RequestContext) => {
       signedIn(context);

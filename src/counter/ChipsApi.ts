@@ -54,7 +54,7 @@ export class ChipsApi {
   async allCounterMembers(clubId: number): Promise<JsonMap[]> {
     const members: JsonMap[] = [];
     for (let page = 1; page <= maxMemberPages; page += 1) {
-      const data = await this.client.execute(counterMembersQuery, { clubId: String(clubId), pagination: { page, perPage: membersPerPage }, direction: 'desc' });
+      const data = await this.client.execute(counterMembersQuery, { clubId: String(clubId), pagination: { page, perPage: membersPerPage } });
       const reply = coerceMap(data?.clubMembers);
       members.push(...coerceMapList(reply.items).map(counterMemberToMap));
       if (page + 1 > coerceInt(coerceMap(reply.meta).lastPage, 1)) break;
