@@ -92,7 +92,6 @@ export function LobbyScreen({ club: given }: { club: Club }) {
   const app = useAppSession();
   const screen = useOwned(() => {
     const tables = new LobbyTablesCubit({ clubsApi, gameService, storage }, given.id, userId);
-    const scroll = restoreSnapshot(tables, screenStateStore.read(lobbyKey(given.id)));
     return new LobbyScreenCubit(
       {
         clubsApi,
@@ -107,7 +106,6 @@ export function LobbyScreen({ club: given }: { club: Club }) {
         refreshClubChips: (id) => app.refreshClubChips(id),
       },
       given,
-      scroll,
     );
   });
   const cubit = screen.tables;
@@ -126,8 +124,9 @@ export function LobbyScreen({ club: given }: { club: Club }) {
   const snapshot = useCallback(() => lobbySnapshot(cubit.state, list.current?.scrollTop ?? 0), [cubit]);
   useEffect(() => {
     mounted.current = true;
-    void screen.start();
     const key = lobbyKey(given.id);
+    // The kept snapshot is taken once the screen is mounted (a render may run again and again).
+    void screen.start(() => restoreSnapshot(screen.tables, screenStateStore.read(key)));
     const collector = screenStateStore.register(key, snapshot);
     return () => {
       mounted.current = false;

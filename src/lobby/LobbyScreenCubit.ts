@@ -61,6 +61,7 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
   private unionChannel: string | undefined;
   private clubLoading = false;
   private started = false;
+  private scroll = 0;
   private readonly onReconnect = () => void this.refreshAll();
   private presenceChannel: string | undefined;
   private stopNotifications: (() => void) | undefined;
@@ -68,7 +69,6 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
   constructor(
     private readonly deps: LobbyScreenDependencies,
     club: Club | undefined,
-    private scroll = 0,
   ) {
     super({ club, clubLoaded: false, hasCurrentLeaderboard: false, leaderboardChecked: false, clubTotalChecked: false });
   }
@@ -86,11 +86,16 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
     return this.deps.tables;
   }
 
-  /** The first start: the known union's channel and tables, the user's seats, the fresh club. */
-  async start(): Promise<void> {
-    const club = this.state.club;
-    if (club === undefined || this.started) return;
+  /**
+   * The first start: `restore` puts back what the screen kept (its filters; it answers the scroll
+   * offset), then the known union's channel and tables, the user's seats and the fresh club load.
+   */
+  async start(restore: () => number = () => 0): Promise<void> {
+    if (this.started) return;
     this.started = true;
+    this.scroll = restore();
+    const club = this.state.club;
+    if (club === undefined) return;
     this.deps.realtime.addReconnectListener(this.onReconnect);
     this.stopNotifications = this.deps.notifications.subscribe((event) => {
       if (event.type.includes('credit') || event.type.includes('clubOps')) void this.checkCredit();
