@@ -51,7 +51,15 @@ import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, 
 import { clubReferralsQuery } from '../src/clubs/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
-import { confirmTwoFactorMutation, disableTwoFactorMutation, enableTwoFactorMutation, twoFactorStatusQuery } from '../src/core/PushDeviceApi';
+import {
+  confirmTwoFactorMutation,
+  disableTwoFactorMutation,
+  enableTwoFactorMutation,
+  logoutAllMutation,
+  logoutDeviceMutation,
+  sessionsQuery,
+  twoFactorStatusQuery,
+} from '../src/core/PushDeviceApi';
 import {
   deleteTableMutation,
   myActiveSeatsQuery,
@@ -96,6 +104,9 @@ export const appDocuments = {
   updatePassword: updatePasswordMutation,
   uploadImage: uploadImageMutation,
   twoFactorStatus: twoFactorStatusQuery,
+  sessions: sessionsQuery,
+  logoutDevice: logoutDeviceMutation,
+  logoutAll: logoutAllMutation,
   enableTwoFactor: enableTwoFactorMutation,
   confirmTwoFactor: confirmTwoFactorMutation,
   disableTwoFactor: disableTwoFactorMutation,

@@ -13,6 +13,7 @@ import { membersResolvers } from './members';
 import { memberTreeResolvers } from './memberTree';
 import { mediaResolvers } from './media';
 import { settingsResolvers } from './settings';
+import { sessionsResolvers } from './sessions';
 import { signInResolvers } from './signIn';
 import { tableCreationResolvers } from './tableCreation';
 import { twoFactorResolvers } from './twoFactor';
@@ -25,7 +26,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

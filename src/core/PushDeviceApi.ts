@@ -1,10 +1,53 @@
 import type { GraphQlClient } from './GraphQlClient';
-import { coerceMap, coerceString } from './readers';
+import { coerceBool, coerceMap, coerceString } from './readers';
 
 export const twoFactorStatusQuery = 'query TwoFactorStatus { twoFactorStatus }';
 export const enableTwoFactorMutation = 'mutation EnableTwoFactor { enableTwoFactor { secret provisioningUri } }';
 export const confirmTwoFactorMutation = 'mutation ConfirmTwoFactor($twoFactorCode: String!) { confirmTwoFactor(code: $twoFactorCode) }';
 export const disableTwoFactorMutation = 'mutation DisableTwoFactor($twoFactorCode: String!) { disableTwoFactor(code: $twoFactorCode) }';
+
+export const sessionsQuery = 'query Sessions { sessions { id deviceName current lastUsedAt createdAt } }';
+export const logoutDeviceMutation = 'mutation LogoutDevice($sessionId: ID!) { logoutDevice(sessionId: $sessionId) }';
+export const logoutAllMutation = 'mutation LogoutAll { logoutAll }';
+
+/** One signed-in device of the account. */
+export interface DeviceSession {
+  readonly id: string;
+  readonly deviceName: string;
+  /** The session of this device. */
+  readonly current: boolean;
+  readonly lastUsedAt: Date | undefined;
+  readonly createdAt: Date | undefined;
+}
+
+function readDateTime(value: unknown): Date | undefined {
+  const text = coerceString(value).trim();
+  const time = text ? Date.parse(text) : Number.NaN;
+  return Number.isNaN(time) ? undefined : new Date(time);
+}
+
+export function deviceSessionFromJson(json: Record<string, unknown>): DeviceSession {
+  return {
+    id: coerceString(json.id),
+    deviceName: coerceString(json.deviceName),
+    current: coerceBool(json.current),
+    lastUsedAt: readDateTime(json.lastUsedAt),
+    createdAt: readDateTime(json.createdAt),
+  };
+}
+
+/** When the session was last active: its last use, else its start. */
+export function lastActivity(session: DeviceSession): Date | undefined {
+  return session.lastUsedAt ?? session.createdAt;
+}
+
+/** This device first; then sessions with an activity, the most recent first; then those without. */
+export function compareSessions(a: DeviceSession, b: DeviceSession): number {
+  if (a.current !== b.current) return a.current ? -1 : 1;
+  const [left, right] = [lastActivity(a), lastActivity(b)];
+  if (!left || !right) return left ? -1 : right ? 1 : 0;
+  return right.getTime() - left.getTime();
+}
 
 /** A fresh two-step secret and the address an authenticator app reads from its QR code; kept in no store. */
 export interface TwoFactorSetup {
@@ -12,11 +55,26 @@ export interface TwoFactorSetup {
   readonly provisioningUri: string;
 }
 
-/** The account's device-side operations: two-step verification. */
+/** The account's device-side operations: signed-in sessions and two-step verification. */
 export class PushDeviceApi {
   constructor(private readonly client: Pick<GraphQlClient, 'execute'>) {}
 
   /** Whether sign-ins ask for an authenticator code; anything but true reads as off. */
+  /** The signed-in devices in display order; an answer that is no list gives none. */
+  async sessions(): Promise<DeviceSession[]> {
+    const list = (await this.client.execute(sessionsQuery))?.sessions;
+    if (!Array.isArray(list)) return [];
+    return list.map((entry) => deviceSessionFromJson(coerceMap(entry))).sort(compareSessions);
+  }
+
+  async logoutDevice(sessionId: string): Promise<void> {
+    await this.client.execute(logoutDeviceMutation, { sessionId });
+  }
+
+  async logoutAll(): Promise<void> {
+    await this.client.execute(logoutAllMutation);
+  }
+
   async twoFactorStatus(): Promise<boolean> {
     return (await this.client.execute(twoFactorStatusQuery))?.twoFactorStatus === true;
   }

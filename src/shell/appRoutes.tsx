@@ -214,7 +214,7 @@ export function appRoutes(): RouteObject[] {
     screenRoute('/security', () => import('../account/SecurityScreen').then((m) => m.SecurityScreen), () => show({})),
     placeholderRoute('/store', ['Tienda', 'Store']),
     placeholderRoute('/store/packs', ['Paquetes de la tienda', 'Store packs'], ({ query }) => ({ highlight: highlightSet(query) })),
-    placeholderRoute('/sessions', ['Sesiones', 'Sessions']),
+    screenRoute('/sessions', () => import('../account/SessionsScreen').then((m) => m.SessionsScreen), () => show({})),
   ];
 }
 

@@ -1,0 +1,53 @@
+import { expect, test, type Page } from './fixtures';
+import { control } from './controlApi';
+import { signIn } from './signIn';
+
+// The signed-in devices: their order, closing one, closing the others with a failure, closing this one.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/sessions-${name}.png`, animations: 'disabled' });
+
+test.afterEach(({ request }) => control(request, 'reset'));
+
+test('the devices are listed in order and signed out one, the others, then this one', async ({ page, request }) => {
+  await signIn(page);
+  const tablet = await control<{ sessionId: string }>(request, 'sessions/open', { userId: 1, deviceName: 'Quorvane · Android', lastUsedAt: '2026-12-30T10:00:00.000Z' });
+  const laptop = await control<{ sessionId: string }>(request, 'sessions/open', { userId: 1, deviceName: 'Quorvane Web', lastUsedAt: '2026-12-31T09:30:00.000Z' });
+  const old = await control<{ sessionId: string }>(request, 'sessions/open', { userId: 1, deviceName: '', createdAt: '2026-11-01T08:00:00.000Z' });
+  await page.getByTestId('account-menu-button').click();
+  await page.getByTestId('account-menu-profile').click();
+  await page.getByTestId('profile-security').click();
+  await page.getByTestId('open-sessions').click();
+  await page.waitForURL('**/sessions');
+
+  const rows = page.locator('[data-testid^="session-"]:not([data-testid^="session-close-"])');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.nth(0)).toContainText('Este dispositivo');
+  await expect(rows.nth(1)).toHaveAttribute('data-testid', `session-${laptop.sessionId}`);
+  await expect(rows.nth(2)).toHaveAttribute('data-testid', `session-${tablet.sessionId}`);
+  await expect(rows.nth(3)).toContainText('Dispositivo desconocido');
+  await shot(page, 'es');
+
+  await page.getByTestId(`session-close-${laptop.sessionId}`).click();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('Se cerrará la sesión en Quorvane Web. Tendrá que volver a iniciar sesión.');
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByTestId(`session-${laptop.sessionId}`)).toHaveCount(0);
+
+  // Of the other two, the first close fails: the second is closed all the same, the failure shows.
+  await control(request, 'graphql/script', { operationName: 'LogoutDevice', replies: [{ errors: [{ message: 'down', code: 'INTERNAL_SERVER_ERROR' }] }] });
+  await page.getByTestId('sessions-more').getByRole('button').click();
+  await page.getByTestId('sessions-close-others').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByTestId('error-banner')).toBeVisible();
+  await expect(page.getByTestId(`session-${tablet.sessionId}`)).toBeVisible();
+  await expect(page.getByTestId(`session-${old.sessionId}`)).toHaveCount(0);
+  await shot(page, 'others-failed');
+
+  await control(request, 'graphql/clear');
+  const own = rows.nth(0);
+  await own.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('Saldrás de la app en este dispositivo. Tu asiento en las mesas se mantiene.');
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.waitForURL((url) => url.pathname === '/');
+  const sent = await control<{ requests: Array<{ operationName: string }> }>(request, 'graphql/requests', {});
+  expect(sent.requests.map((entry) => entry.operationName)).not.toContain('Logout');
+});
