@@ -194,11 +194,59 @@ export class MemberDetailCubit extends Cubit<MemberDetailState> {
 
   /** Runs an expulsion or a deactivation; on success the screen closes with true. */
   async runMemberAction(mutation: string): Promise<void> {
+    await this.runAction(async () => {
+      await this.deps.api.runMemberMutation(mutation, this.deps.club.id, this.lookups.userId);
+      this.update({ removed: true });
+    });
+  }
+
+  /** Makes the member a manager or a player; on success the screen closes with true. */
+  async changeRole(role: 'manager' | 'player'): Promise<void> {
+    await this.runAction(async () => {
+      await this.deps.api.changeMemberRole(this.deps.club.id, this.lookups.userId, role);
+      this.update({ removed: true });
+    });
+  }
+
+  /** Changes where members hang (or ends a contract), then reloads the member and the club's members. */
+  async changeTree(change: (clubId: number) => Promise<unknown>): Promise<void> {
+    await this.runAction(async () => {
+      await change(this.deps.club.id);
+      this.update({ changed: true });
+      if (!this.isClosed) await this.load();
+    });
+  }
+
+  /** The club's super agents, promoters and agents (each up to 2,000), in that order; none after a failure. */
+  async loadParentCandidates(): Promise<JsonMap[] | undefined> {
+    if (this.state.busy) return undefined;
+    this.update({ busy: true, actionError: undefined });
+    const allOfRole = async (role: string) => {
+      const items: JsonMap[] = [];
+      for (let page = 1, lastPage = 1; page <= lastPage && page <= maxMemberPages; page += 1) {
+        const result = await this.deps.api.fetchMembers(this.deps.club.id, 100, { page, role });
+        items.push(...result.items);
+        lastPage = result.lastPage;
+      }
+      return items;
+    };
+    try {
+      return (await Promise.all(['superagent', 'promoter', 'agent'].map(allOfRole))).flat();
+    } catch (error) {
+      if (!this.handleNotFound(error)) this.update({ actionError: error });
+      return undefined;
+    } finally {
+      this.update({ busy: false });
+    }
+  }
+
+  /** One action at a time: busy from the start; a refusal becomes the action error. */
+  private async runAction(action: () => Promise<void>): Promise<void> {
     if (this.state.busy) return;
     this.update({ busy: true, actionError: undefined });
     try {
-      await this.deps.api.runMemberMutation(mutation, this.deps.club.id, this.lookups.userId);
-      this.update({ changed: true, removed: true });
+      await action();
+      this.update({ changed: true });
     } catch (error) {
       if (!this.handleNotFound(error)) this.update({ actionError: error });
     } finally {

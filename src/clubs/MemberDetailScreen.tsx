@@ -36,6 +36,7 @@ import { useInstance } from '../widgets/InstanceProvider';
 import { ErrorRetryView } from '../widgets/listStates';
 import { useIsInWideShell } from '../widgets/pageFrames';
 import { closeWith } from '../widgets/pageStack';
+import { memberTreeFlows } from './memberTreeFlows';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import { Skeleton } from '../widgets/skeletons';
 import { StatGrid, StatItem } from '../widgets/StatGrid';
@@ -290,7 +291,9 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
       if (changed === true && !cubit.isClosed) void cubit.load();
     });
 
+  const tree = memberTreeFlows({ cubit, api, club, name, viewerUserId, dialogs, navigation, t });
   const menuEntries = [
+    ...tree.menuEntries(),
     lookups.canManageMember && { key: 'expel', label: t.tr('Expulsar', 'Expel'), icon: <Logout />, run: () => void expel() },
     lookups.canManageMember && { key: 'deactivate', label: t.tr('Desactivar', 'Deactivate'), icon: <PersonOffOutlined />, run: () => void deactivate() },
     state.permissions && { key: 'permissions', label: t.tr('Permisos', 'Permissions'), icon: <AdminPanelSettingsOutlined />, run: () => void navigation.push(`${location.pathname}?${layerQuery}`, new MemberDetailArgs(club, member)) },

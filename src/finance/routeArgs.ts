@@ -30,7 +30,8 @@ export class ContractAssignArgs extends ClubRouteArgs {
   constructor(
     club: Club,
     readonly member: JsonMap,
-    readonly roleFilter: 'player' | undefined,
+    /** The contract role to start on, any of them; none lets the page choose. */
+    readonly presetRole: string | undefined,
   ) {
     super(club);
   }

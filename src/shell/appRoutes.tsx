@@ -203,7 +203,11 @@ export function appRoutes(): RouteObject[] {
     recordRoute('/club-settings', ['Ajustes del club', 'Club settings'], ClubSettingsArgs, { guard: 'role', args: ({ query }) => ({ highlight: query.get('highlight') ?? undefined }) }),
     recordRoute('/club-store', ['Tienda del club', 'Club store'], ClubStoreArgs, { guard: 'role', args: ({ query }) => ({ highlight: highlightSet(query) }) }),
     recordRoute('/union', ['Unión', 'Union'], UnionArgs, { guard: 'role' }),
-    recordRoute('/contract-assign', ['Contrato de agente', 'Agent contract'], ContractAssignArgs, { guard: 'role' }),
+    screenRoute('/contract-assign', () => import('../finance/ContractAssignScreen').then((m) => m.ContractAssignScreen), ({ extra, path }) => {
+      if (!(extra instanceof ContractAssignArgs)) return dataUnavailable;
+      if (!clubRoleAllows(path, extra.club)) return accessDenied;
+      return show({ club: extra.club, member: extra.member, presetRole: extra.presetRole });
+    }),
     recordRoute('/club-charges', ['Cobros del club', 'Club charges'], ClubChargesArgs, { guard: 'role' }),
     recordRoute('/charge-payouts', ['Pagos de cobros', 'Charge payouts'], PayoutHistoryArgs, { guard: 'role' }),
     recordRoute('/union-charges', ['Cobros de la unión', 'Union charges'], ClubCounterArgs, { guard: 'owner', args: () => ({ clubView: false }) }),

@@ -1,0 +1,128 @@
+import { expect, test, type Page } from './fixtures';
+import { control } from './controlApi';
+import { signIn } from './signIn';
+
+// Role changes, the downline check, referral moves, parents and the contract page on a member's
+// detail, over Club Malecón's stand-in members.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/member-roles-${name}.png`, animations: 'disabled' });
+
+interface Recorded {
+  variables: Record<string, unknown>;
+}
+const requestsOf = async (page: Page, operationName: string) => (await control<{ requests: Recorded[] }>(page.request, 'graphql/requests', { operationName })).requests;
+
+async function openMember(page: Page, login: string, password: string, search: string, userId: number) {
+  await signIn(page, login, password);
+  await page.evaluate(() => {
+    history.pushState(null, '', '/club-members/1');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByTestId('members-search').fill(search);
+  await page.getByTestId(`member-${userId}`).click();
+  await page.waitForURL('**/club-member-detail');
+  await expect(page.getByTestId('member-stats')).toBeVisible();
+}
+
+async function menu(page: Page, entry: string) {
+  await page.getByTestId('lobby-dial').click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+test.beforeEach(async ({ request, page }) => {
+  await control(request, 'reset');
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+test('a manager makes a player a manager; a scripted failure keeps the screen and its sentence', async ({ page }) => {
+  await openMember(page, 'beto', 'beto-demo-2', 'kira150', 150);
+  await menu(page, 'Cambiar rol');
+  const sheet = page.getByTestId('change-role-sheet');
+  await expect(sheet.getByRole('button')).toHaveText(['Hacer Gerente', 'Hacer SA (contrato)', 'Hacer Agente (contrato)', 'Contrato promotor']);
+  await expect(sheet).toContainText('Los roles de Agente y SA se otorgan asignando un contrato.');
+  await shot(page, 'role-sheet');
+
+  await control(page.request, 'graphql/script', { operationName: 'ChangeMemberRole', replies: [{ errors: [{ message: 'x', extensions: { code: 'BAD_REQUEST', reason: 'lastManager' } }] }] });
+  await sheet.getByTestId('role-makeManager').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByText('El último gerente del club no puede ser expulsado ni degradado.')).toBeVisible();
+  await expect(page.getByTestId('lobby-dial')).toBeEnabled();
+
+  await menu(page, 'Cambiar rol');
+  await page.getByTestId('role-makeManager').click();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('¿Nombrar a kira150 Gerente del club?');
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.waitForURL('**/club-members/1');
+  await expect(page.getByTestId('member-150')).toContainText('Gerente');
+  await shot(page, 'made-manager');
+});
+
+test('demoting an agent with players moves them first, with their ids, then demotes', async ({ page }) => {
+  await openMember(page, 'beto', 'beto-demo-2', 'tito', 13);
+  await menu(page, 'Cambiar rol');
+  await page.getByTestId('role-demoteToPlayer').click();
+  const dialog = page.getByTestId('downline-dialog');
+  await expect(dialog).toContainText('tito tiene 0 agentes · 10 jugadores por debajo.');
+  await dialog.getByTestId('downline-move').click();
+  const picker = page.getByTestId('referral-picker');
+  await expect(picker.locator('[aria-pressed="true"]')).toHaveCount(10);
+  await picker.getByTestId('referrals-continue').click();
+  const parents = page.getByTestId('parent-picker');
+  await expect(parents.getByRole('button')).toHaveText([/inés128/, /sara/, /pablo/, /joel129/, /lola/]);
+  await parents.getByTestId('referral-14').click();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('10 referidos de tito pasarán a depender de lola.');
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect.poll(async () => (await requestsOf(page, 'MoveReferrals')).map((request) => [request.variables.toUserId, (request.variables.userIds as string[]).length])).toEqual([['14', 10]]);
+
+  await menu(page, 'Cambiar rol');
+  await page.getByTestId('role-demoteToPlayer').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.waitForURL('**/club-members/1');
+  await expect(page.getByTestId('member-13')).toContainText('Jugador');
+  await shot(page, 'demoted');
+});
+
+test('a super agent with one agent moves it, then becomes an agent through the contract page', async ({ page }) => {
+  await openMember(page, 'beto', 'beto-demo-2', 'inés128', 128);
+  await menu(page, 'Cambiar rol');
+  await page.getByTestId('role-assignAgent').click();
+  await expect(page.getByTestId('downline-dialog')).toContainText('inés128 tiene 1 agente por debajo.');
+  await page.getByTestId('downline-move').click();
+  await expect(page.getByTestId('referral-picker').locator('[aria-pressed="true"]')).toHaveText([/joel129/]);
+  await page.getByTestId('referrals-continue').click();
+  await page.getByTestId('parent-picker').getByTestId('referral-12').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect.poll(async () => (await requestsOf(page, 'MoveReferrals')).length).toBe(1);
+
+  await menu(page, 'Cambiar rol');
+  await page.getByTestId('role-assignAgent').click();
+  await page.waitForURL('**/contract-assign');
+  await expect(page.getByTestId('contract-role-agent')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('contract-pct').fill('15');
+  await page.getByTestId('contract-parent-12').click();
+  await shot(page, 'contract-page');
+  await page.getByTestId('contract-assign').click();
+  await page.waitForURL('**/club-member-detail');
+  await expect(page.getByTestId('member-header')).toContainText('Agente');
+  await shot(page, 'became-agent');
+});
+
+test('assigning a player to a parent and back to the club; a super agent gets nothing on another network', async ({ page, browser }) => {
+  await openMember(page, 'beto', 'beto-demo-2', 'kira150', 150);
+  await menu(page, 'Asignar a…');
+  await expect(page.getByTestId('parent-picker').getByRole('button')).toHaveText([/inés128/, /sara/, /pablo/, /joel129/, /lola/, /tito/]);
+  await page.getByTestId('parent-picker').getByTestId('referral-13').click();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('¿Asignar a kira150 a tito?');
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByTestId('member-parent-card')).toContainText('tito');
+  await menu(page, 'Quitar de tito');
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect.poll(async () => (await requestsOf(page, 'SetMemberParent')).map((request) => request.variables.parentUserId)).toEqual(['13', null]);
+  await shot(page, 'back-to-club');
+
+  const other = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await openMember(other, 'sara', 'sara-demo-12', 'kira130', 130);
+  await expect(other.getByTestId('lobby-dial')).toHaveCount(0);
+  await shot(other, 'other-network');
+  await other.close();
+});

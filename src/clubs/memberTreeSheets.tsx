@@ -1,0 +1,206 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import AccountTree from '@mui/icons-material/AccountTree';
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import RemoveModeratorOutlined from '@mui/icons-material/RemoveModeratorOutlined';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import { coerceString, type JsonMap } from '../core/readers';
+import { AppButton } from '../widgets/AppButton';
+import type { AppLocalizations } from '../widgets/AppLocalizations';
+import { useTexts } from '../widgets/AppLocalizations';
+import { usePalette } from '../widgets/AppPalette';
+import { RoleTag, UserAvatar } from '../widgets/avatars';
+import { AppAlertDialog, AppSheet, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';
+import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
+import { memberAvatarUrl } from './MemberCards';
+import { availableRoleActions, roleLabel, type RoleAction } from './memberRoles';
+import { chosenMembers } from './memberTree';
+
+/** The contract actions and the contract role each presets. */
+export const contractRoleOf: Partial<Record<RoleAction, string>> = { assignSuperAgent: 'superagent', assignAgent: 'agent', assignPromoter: 'promoter' };
+export const isContractRoleAction = (action: RoleAction) => contractRoleOf[action] !== undefined;
+
+export function roleActionLabel(action: RoleAction, t: AppLocalizations): string {
+  const labels: Record<RoleAction, [string, string]> = {
+    makeManager: ['Hacer Gerente', 'Make Manager'],
+    removeManager: ['Quitar Gerente', 'Remove Manager'],
+    demoteToPlayer: ['Bajar a Jugador', 'Demote to Player'],
+    assignSuperAgent: ['Hacer SA (contrato)', 'Make SA (contract)'],
+    assignAgent: ['Hacer Agente (contrato)', 'Make Agent (contract)'],
+    assignPromoter: ['Contrato promotor', 'Marketing contract'],
+  };
+  return t.tr(...labels[action]);
+}
+
+export function roleActionIcon(action: RoleAction) {
+  if (action === 'makeManager') return <VerifiedUserOutlined />;
+  if (action === 'removeManager') return <RemoveModeratorOutlined />;
+  if (action === 'demoteToPlayer') return <ArrowDownwardRounded />;
+  return <HandshakeOutlined />;
+}
+
+const sheetTitle = { fontSize: 17, fontWeight: 700, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
+function ChangeRoleSheet({ viewerRole, memberRole }: { viewerRole: string; memberRole: string }) {
+  const t = useTexts();
+  const p = usePalette();
+  const close = useDialogClose<RoleAction>();
+  const actions = availableRoleActions(viewerRole, memberRole);
+  return (
+    <Box sx={{ p: 2, pt: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 700 }}>
+        {t.tr('Cambiar rol', 'Change role')}
+      </Box>
+      <Box sx={{ mt: 0.5, fontSize: 12, color: p.mutedTextColor }}>
+        {t.tr('Rol actual: ', 'Current role: ')}
+        {roleLabel(memberRole, t)}
+      </Box>
+      <Box sx={{ mt: 1.5 }} />
+      {actions.length === 0 ? (
+        <Box sx={{ my: 1.5, color: p.mutedTextColor }}>{t.tr('No hay cambios de rol que puedas hacer a este miembro.', 'There are no role changes you can make for this member.')}</Box>
+      ) : (
+        actions.map((action) => (
+          <Box key={action} sx={{ mb: 0.75 }}>
+            <AppButton variant="outlined" testId={`role-${action}`} label={roleActionLabel(action, t)} icon={roleActionIcon(action)} onPressed={() => close(action)} />
+          </Box>
+        ))
+      )}
+      {actions.some(isContractRoleAction) && (
+        <Box sx={{ mt: 0.5, fontSize: 12, color: p.mutedTextColor }}>{t.tr('Los roles de Agente y SA se otorgan asignando un contrato.', 'The Agent and SA roles are granted by assigning a contract.')}</Box>
+      )}
+    </Box>
+  );
+}
+
+/** The chosen role change, or none when the sheet is dismissed. */
+export function showChangeRoleSheet(dialogs: DialogApi, viewerRole: string, memberRole: string): Promise<RoleAction | undefined> {
+  return dialogs.show<RoleAction>(
+    <AppSheet testId="change-role-sheet">
+      <ChangeRoleSheet viewerRole={viewerRole} memberRole={memberRole} />
+    </AppSheet>,
+  );
+}
+
+function MoveReferralsFirstDialog({ message }: { message: string }) {
+  const t = useTexts();
+  const close = useDialogClose<boolean>();
+  return (
+    <AppAlertDialog
+      testId="downline-dialog"
+      icon={<AccountTree />}
+      title={t.tr('Primero mueve sus referidos', 'Move their referrals first')}
+      content={message}
+      actions={[<DialogCancelButton key="cancel" />, <FilledActionButton key="move" testId="downline-move" label={t.tr('Mover referidos a…', 'Move referrals to…')} onPressed={() => close(true)} />]}
+    />
+  );
+}
+
+/** True only when "Move referrals to…" was pressed. */
+export async function showMoveReferralsFirstDialog(dialogs: DialogApi, message: string): Promise<boolean> {
+  return (await dialogs.show<boolean>(<MoveReferralsFirstDialog message={message} />)) === true;
+}
+
+/** A member with a selection mark: the rows of the pickers. */
+function SelectableMemberRow({ member, selected, onTap, disabled = false }: { member: JsonMap; selected: boolean; onTap: () => void; disabled?: boolean }) {
+  const t = useTexts();
+  const p = usePalette();
+  const name = coerceString(member.username, t.tr('Jugador', 'Player'));
+  return (
+    <ButtonBase
+      data-testid={`referral-${coerceString(member.userId)}`}
+      aria-pressed={selected}
+      disabled={disabled}
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        justifyContent: 'flex-start',
+        gap: 1.25,
+        p: '8px 10px',
+        mb: 0.75,
+        borderRadius: '10px',
+        textAlign: 'left',
+        border: `1px solid ${selected ? p.primaryColor : p.borderColor}`,
+        backgroundColor: selected ? p.selectedFillColor : p.surfaceColor,
+      }}
+    >
+      {selected ? <CheckCircle sx={{ color: p.primaryColor }} /> : <RadioButtonUnchecked sx={{ color: p.mutedTextColor }} />}
+      <UserAvatar imageUrl={memberAvatarUrl(member)} name={name} diameter={30} />
+      <Box sx={{ flex: 1, minWidth: 0, fontWeight: 600, color: p.textColor, overflowWrap: 'anywhere' }}>{name}</Box>
+      <RoleTag label={roleLabel(coerceString(member.role), t)} />
+    </ButtonBase>
+  );
+}
+
+function ParentPickerSheet({ candidates, title, current }: { candidates: readonly JsonMap[]; title: string; current?: string }) {
+  const t = useTexts();
+  const p = usePalette();
+  const close = useDialogClose<JsonMap>();
+  return (
+    <Box sx={{ p: 2, pt: 0 }}>
+      <Box component="h2" sx={{ ...sheetTitle, m: 0, mb: 1.5 }}>
+        {title}
+      </Box>
+      {candidates.length === 0 ? (
+        <Box sx={{ color: p.mutedTextColor, textAlign: 'center', my: 2 }}>{t.tr('No hay agentes ni SA a los que asignarlo.', 'There is no agent or super agent to assign them to.')}</Box>
+      ) : (
+        candidates.map((candidate) => {
+          const selected = current !== undefined && coerceString(candidate.userId) === current;
+          return <SelectableMemberRow key={coerceString(candidate.userId)} member={candidate} selected={selected} disabled={selected} onTap={() => close(candidate)} />;
+        })
+      )}
+    </Box>
+  );
+}
+
+/** The chosen parent, or none; the current parent is marked and cannot be chosen again. */
+export function showParentPickerSheet(dialogs: DialogApi, candidates: readonly JsonMap[], title: string, current: string | undefined): Promise<JsonMap | undefined> {
+  return dialogs.show<JsonMap>(
+    <AppSheet testId="parent-picker" scrollControlled>
+      <Box sx={{ maxHeight: '70vh', overflowY: 'auto' }}>
+        <ParentPickerSheet candidates={candidates} title={title} current={current} />
+      </Box>
+    </AppSheet>,
+  );
+}
+
+function ReferralPickerSheet({ referrals, title, preselectRole }: { referrals: readonly JsonMap[]; title: string; preselectRole?: string }) {
+  const t = useTexts();
+  const close = useDialogClose<JsonMap[]>();
+  const [selected, setSelected] = useState(() => new Set(referrals.filter((member) => preselectRole === undefined || coerceString(member.role) === preselectRole).map((member) => coerceString(member.userId))));
+  const toggle = (id: string) =>
+    setSelected((current) => {
+      const next = new Set(current);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  return (
+    <Box sx={{ p: 2, pt: 0, pb: 1.5, display: 'flex', flexDirection: 'column', maxHeight: '75vh' }}>
+      <Box component="h2" sx={{ ...sheetTitle, m: 0, mb: 1.5 }}>
+        {title}
+      </Box>
+      <Box sx={{ overflowY: 'auto', flex: 1 }}>
+        {referrals.map((member) => (
+          <SelectableMemberRow key={coerceString(member.userId)} member={member} selected={selected.has(coerceString(member.userId))} onTap={() => toggle(coerceString(member.userId))} />
+        ))}
+      </Box>
+      <Box sx={{ mt: 1 }}>
+        <AppButton testId="referrals-continue" label={t.tr('Siguiente', 'Next')} onPressed={selected.size === 0 ? undefined : () => close(chosenMembers(referrals, selected))} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The referrals chosen to move, in list order; none when dismissed. */
+export function showReferralPickerSheet(dialogs: DialogApi, referrals: readonly JsonMap[], title: string, preselectRole: string | undefined): Promise<JsonMap[] | undefined> {
+  return dialogs.show<JsonMap[]>(
+    <AppSheet testId="referral-picker" scrollControlled>
+      <ReferralPickerSheet referrals={referrals} title={title} preselectRole={preselectRole} />
+    </AppSheet>,
+  );
+}
+
