@@ -126,3 +126,45 @@ test('assigning a player to a parent and back to the club; a super agent gets no
   await shot(other, 'other-network');
   await other.close();
 });
+
+test("ending an agent's contract stops at the downline check; a rakeback contract ends after its one note", async ({ page }) => {
+  await openMember(page, 'beto', 'beto-demo-2', 'lola', 14);
+  await page.getByTestId('member-contract').click();
+  await expect(page.getByTestId('downline-dialog')).toContainText('lola tiene 0 agentes · 10 jugadores por debajo.');
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.goBack();
+
+  await page.getByTestId('members-search').fill('alba100');
+  await page.getByTestId('member-100').click();
+  await page.getByTestId('member-contract').click();
+  const dialog = page.getByTestId('end-contract-dialog');
+  await expect(dialog).toContainText('¿Terminar el contrato de alba100 al 5%?');
+  await expect(dialog).not.toContainText('pasa a ser Jugador');
+  await expect(dialog).toContainText('Paga antes la comisión pendiente');
+  await shot(page, 'end-rakeback');
+  await dialog.getByTestId('end-contract-confirm').click();
+  await expect.poll(async () => (await requestsOf(page, 'TerminateAgentContract')).map((request) => request.variables.contractId)).toEqual(['7']);
+  await expect(page.getByTestId('member-contract')).toHaveCount(0);
+  await shot(page, 'rakeback-ended');
+});
+
+test('in English and wide: the role sheet, the downline dialog and the contract page', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openMember(page, 'beto', 'beto-demo-2', 'tito', 13);
+  await page.getByTestId('lobby-dial').click();
+  await page.getByRole('button', { name: 'Change role', exact: true }).click();
+  await expect(page.getByTestId('change-role-sheet').getByRole('button')).toHaveText(['Demote to Player', 'Make Manager', 'Make SA (contract)']);
+  await shot(page, 'english-wide-sheet');
+  await page.getByTestId('role-demoteToPlayer').click();
+  await expect(page.getByTestId('downline-dialog')).toContainText('tito has 0 agents · 10 players below them.');
+  await shot(page, 'english-wide-downline');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('lobby-dial').click();
+  await page.getByRole('button', { name: 'Contract', exact: true }).click();
+  await page.waitForURL('**/contract-assign');
+  await expect(page.getByRole('heading', { name: 'Assign contract' })).toBeVisible();
+  await shot(page, 'english-wide-contract');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await shot(page, 'english-phone-contract');
+});

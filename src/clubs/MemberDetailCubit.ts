@@ -217,6 +217,11 @@ export class MemberDetailCubit extends Cubit<MemberDetailState> {
     });
   }
 
+  /** Ends the contract and reloads: a network role becomes a player and their direct downline moves up. */
+  async endContract(contractId: number): Promise<void> {
+    await this.changeTree(() => this.deps.contracts.terminateAgentContract(contractId));
+  }
+
   /** The club's super agents, promoters and agents (each up to 2,000), in that order; none after a failure. */
   async loadParentCandidates(): Promise<JsonMap[] | undefined> {
     if (this.state.busy) return undefined;

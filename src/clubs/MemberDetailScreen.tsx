@@ -292,6 +292,7 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
     });
 
   const tree = memberTreeFlows({ cubit, api, club, name, viewerUserId, dialogs, navigation, t });
+  const endableContract = state.contract && lookups.canOpenContract(state.contract) ? state.contract : undefined;
   const menuEntries = [
     ...tree.menuEntries(),
     lookups.canManageMember && { key: 'expel', label: t.tr('Expulsar', 'Expel'), icon: <Logout />, run: () => void expel() },
@@ -374,7 +375,7 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
             </Skeleton>
           </SkeletonPulse>
         )}
-        {state.showContract && <MemberContractCard contract={state.contract} busy={state.busy} />}
+        {state.showContract && <MemberContractCard contract={state.contract} busy={state.busy} onTap={endableContract && (() => void tree.endContract(endableContract))} />}
         {lookups.showsReferralsTab ? (
           <>
             <AppTabBar tabs={[{ label: t.tr('Jugador', 'Player') }, { label: t.tr('Referidos', 'Referrals') }]} selected={tab} onSelect={setTab} testId="member-detail-tabs" />

@@ -11,7 +11,8 @@ import { showConfirmDialog } from '../widgets/dialogs';
 import type { DialogApi } from '../widgets/DialogHost';
 import type { ClubMembersApi } from './ClubMembersApi';
 import type { MemberDetailCubit } from './MemberDetailCubit';
-import { contractRoleOf, showChangeRoleSheet, showMoveReferralsFirstDialog, showParentPickerSheet, showReferralPickerSheet } from './memberTreeSheets';
+import type { MemberContract } from './memberRecords';
+import { contractRoleOf, showChangeRoleSheet, showEndContractDialog, showMoveReferralsFirstDialog, showParentPickerSheet, showReferralPickerSheet } from './memberTreeSheets';
 import { downlineRefusal, parentCandidatesFor, referralsOf, referralsPhrase } from './memberTree';
 
 export interface MemberTreeContext {
@@ -137,6 +138,12 @@ export function memberTreeFlows(context: MemberTreeContext) {
     if ((await confirm(context, t.tr('Pasar al club', 'Move to the club'), message)) && !gone()) await setParent(undefined);
   };
 
+  const endContract = async (contract: MemberContract) => {
+    if (contract.roleType !== 'player' && !(await ensureNoDownline(false))) return;
+    if (gone() || !(await showEndContractDialog(dialogs, contract, contract.username ?? t.tr('Jugador', 'Player'))) || gone()) return;
+    await cubit.endContract(contract.id);
+  };
+
   /** The actions menu's entries of these flows, in the menu's order. */
   const menuEntries = () => {
     const view = lookups();
@@ -149,5 +156,5 @@ export function memberTreeFlows(context: MemberTreeContext) {
     ].filter((entry) => !!entry);
   };
 
-  return { changeRole, ensureNoDownline, moveReferrals, openContractAssign, assignParent, moveToClub, menuEntries };
+  return { changeRole, ensureNoDownline, moveReferrals, openContractAssign, assignParent, moveToClub, endContract, menuEntries };
 }

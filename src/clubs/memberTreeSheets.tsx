@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccountTree from '@mui/icons-material/AccountTree';
+import MoneyOffOutlined from '@mui/icons-material/MoneyOffOutlined';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
@@ -14,6 +15,11 @@ import type { AppLocalizations } from '../widgets/AppLocalizations';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { RoleTag, UserAvatar } from '../widgets/avatars';
+import { NoticeBox } from '../widgets/containers';
+import { formatPercent } from '../widgets/formatAmount';
+import { contractRoleLabel } from '../finance/MemberContractCard';
+import type { MemberContract } from './memberRecords';
+import { isNetworkRole } from './memberRoles';
 import { AppAlertDialog, AppSheet, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { memberAvatarUrl } from './MemberCards';
@@ -204,3 +210,37 @@ export function showReferralPickerSheet(dialogs: DialogApi, referrals: readonly 
   );
 }
 
+
+function EndContractDialog({ contract, name }: { contract: MemberContract; name: string }) {
+  const t = useTexts();
+  const close = useDialogClose<boolean>();
+  const pct = formatPercent(contract.commissionPct);
+  const label = contractRoleLabel(contract.roleType, t);
+  return (
+    <AppAlertDialog
+      testId="end-contract-dialog"
+      title={t.tr('Terminar contrato', 'End contract')}
+      content={
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Box>{t.tr(`¿Terminar el contrato de ${name} al ${pct}?`, `End ${name}'s ${pct} contract?`)}</Box>
+          {isNetworkRole(contract.roleType) && (
+            <>
+              <NoticeBox icon={<ArrowDownwardRounded />} message={t.tr(`${name} deja de ser ${label} y pasa a ser Jugador.`, `${name} stops being ${label} and becomes a Player.`)} />
+              <NoticeBox icon={<AccountTree />} message={t.tr('Su red directa pasa a su propio superior.', 'Their direct downline moves to their own parent.')} />
+            </>
+          )}
+          <NoticeBox
+            icon={<MoneyOffOutlined />}
+            message={t.tr('Paga antes la comisión pendiente: tras terminar el contrato no se genera nueva comisión.', 'Pay any pending commission first: no new commission is earned after the contract ends.')}
+          />
+        </Box>
+      }
+      actions={[<DialogCancelButton key="cancel" />, <FilledActionButton key="end" testId="end-contract-confirm" label={t.tr('Terminar contrato', 'End contract')} onPressed={() => close(true)} />]}
+    />
+  );
+}
+
+/** True only when "End contract" was pressed. */
+export async function showEndContractDialog(dialogs: DialogApi, contract: MemberContract, name: string): Promise<boolean> {
+  return (await dialogs.show<boolean>(<EndContractDialog contract={contract} name={name} />)) === true;
+}
