@@ -93,3 +93,14 @@ test('without the notification the 30 s poll finds the decision; a realtime reco
   await expect(page.getByTestId('create-club-submit')).toBeEnabled();
   await shot(page, 'rejected');
 });
+
+test('in English at 1280×800: the form of a user with a pending request', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await signIn(page, 'ana', 'ana-demo-1');
+  await openCreateClub(page);
+  await expect(page.getByText('My requests')).toBeVisible();
+  await expect(page.getByText('You already have a request under review. Wait for the answer before sending another one.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Request club creation' })).toBeDisabled();
+  await shot(page, 'wide-en');
+});

@@ -28,7 +28,7 @@ export interface ClubPlan {
   readonly pendingTier?: string;
 }
 
-function clubPlanFromJson(json: JsonMap): ClubPlan {
+export function clubPlanFromJson(json: JsonMap): ClubPlan {
   return {
     tier: coerceString(json.tier, 'free') || 'free',
     name: coerceString(json.name),

@@ -200,7 +200,11 @@ export function appRoutes(): RouteObject[] {
     screenRoute('/tournaments', loadPlaceholderScreen, () => dataUnavailable),
     recordRoute('/tournament', ['Torneo', 'Tournament'], TournamentArgs, { guard: 'role' }),
     recordRoute('/tournament-create', ['Formulario de torneo', 'Tournament form'], TournamentCreateArgs, { guard: 'role' }),
-    recordRoute('/club-settings', ['Ajustes del club', 'Club settings'], ClubSettingsArgs, { guard: 'role', args: ({ query }) => ({ highlight: query.get('highlight') ?? undefined }) }),
+    screenRoute('/club-settings', () => import('../clubs/ClubSettingsScreen').then((m) => m.ClubSettingsScreen), ({ extra, query }) => {
+      if (!(extra instanceof ClubSettingsArgs)) return dataUnavailable;
+      if (!clubRoleAllows('/club-settings', extra.club)) return accessDenied;
+      return show({ club: extra.club, highlight: query.get('highlight') ?? undefined });
+    }),
     recordRoute('/club-store', ['Tienda del club', 'Club store'], ClubStoreArgs, { guard: 'role', args: ({ query }) => ({ highlight: highlightSet(query) }) }),
     recordRoute('/union', ['Unión', 'Union'], UnionArgs, { guard: 'role' }),
     screenRoute('/contract-assign', () => import('../finance/ContractAssignScreen').then((m) => m.ContractAssignScreen), ({ extra, path }) => {

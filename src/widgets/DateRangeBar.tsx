@@ -15,7 +15,7 @@ import { cornerRadius } from './appTheme';
 import { useTexts, type AppLocalizations } from './AppLocalizations';
 import { dateOf, DayRange, wallClockAt, type DayRangePreset, type ReferenceDateTime } from './DayRange';
 import { AppAlertDialog } from './dialogs';
-import { useDialogClose, useDialogs } from './DialogHost';
+import { useDialogClose, useDialogs, type DialogApi } from './DialogHost';
 import { RangePresetMenu } from './inputs';
 
 const dayMs = 86_400_000;
@@ -57,16 +57,16 @@ function clampDay(day: ReferenceDateTime, earliest: ReferenceDateTime, latest: R
 const toCalendarDate = (day: ReferenceDateTime) => new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
 const fromCalendarDate = (date: Date): ReferenceDateTime => wallClockAt(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
 
-interface PickedDays {
+export interface PickedDays {
   from: ReferenceDateTime;
   to: ReferenceDateTime;
 }
 
-function DateRangePickerDialog({ initial, earliest, today }: { initial: PickedDays; earliest: ReferenceDateTime; today: ReferenceDateTime }) {
+function DateRangePickerDialog({ initial, earliest, today }: { initial?: PickedDays; earliest: ReferenceDateTime; today: ReferenceDateTime }) {
   const t = useTexts();
   const p = usePalette();
   const close = useDialogClose<PickedDays>();
-  const [selected, setSelected] = useState<DateRange | undefined>({ from: toCalendarDate(initial.from), to: toCalendarDate(initial.to) });
+  const [selected, setSelected] = useState<DateRange | undefined>(initial && { from: toCalendarDate(initial.from), to: toCalendarDate(initial.to) });
   const first = toCalendarDate(earliest);
   const last = toCalendarDate(today);
   const from = selected?.from;
@@ -117,7 +117,7 @@ function DateRangePickerDialog({ initial, earliest, today }: { initial: PickedDa
             captionLayout="dropdown"
             startMonth={first}
             endMonth={last}
-            defaultMonth={toCalendarDate(initial.to)}
+            defaultMonth={toCalendarDate(initial?.to ?? today)}
             disabled={[{ before: first }, { after: last }]}
           />
         </Box>
@@ -132,6 +132,11 @@ function DateRangePickerDialog({ initial, earliest, today }: { initial: PickedDa
       ]}
     />
   );
+}
+
+/** The calendar dialog of a date range between `first` and `last` (days of the reference zone); none when dismissed. */
+export function pickDateRange(dialogs: DialogApi, first: ReferenceDateTime, last: ReferenceDateTime, initial?: PickedDays): Promise<PickedDays | undefined> {
+  return dialogs.show<PickedDays>(<DateRangePickerDialog initial={initial} earliest={first} today={last} />);
 }
 
 export interface DateRangeBarProps {
@@ -161,7 +166,7 @@ export function DateRangeBar({ range, today, onPrevious, onNext, onPreset, onPic
 
   const pickDates = async () => {
     const initial = { from: clampDay(range.from, earliest, day), to: clampDay(range.to, earliest, day) };
-    const picked = await dialogs.show<PickedDays>(<DateRangePickerDialog initial={initial} earliest={earliest} today={day} />);
+    const picked = await pickDateRange(dialogs, earliest, day, initial);
     if (picked) onPickDates(picked.from, picked.to);
   };
   const stepButton = (label: string, testId: string, enabled: boolean, onClick: () => void, icon: ReactNode) => (

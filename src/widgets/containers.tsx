@@ -28,9 +28,9 @@ export function SectionLabel({ text }: { text: string }) {
 }
 
 /** A card: the child in a box with the app's card look. */
-export function AppCard({ children, padding = 16, color, testId }: { children: ReactNode; padding?: number; color?: string; testId?: string }) {
+export function AppCard({ children, padding = 16, color, borderColor, testId }: { children: ReactNode; padding?: number; color?: string; borderColor?: string; testId?: string }) {
   const palette = usePalette();
-  const options: CardDecorationOptions = color ? { color } : {};
+  const options: CardDecorationOptions = { ...(color && { color }), ...(borderColor && { borderColor }) };
   return (
     <Box data-testid={testId} sx={{ ...cardDecoration(palette, options), padding: `${padding}px` }}>
       {children}
