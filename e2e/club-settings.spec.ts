@@ -13,7 +13,7 @@ const requestsOf = async (request: APIRequestContext, operationName: string) =>
 
 /** Opens the club's settings from its lobby's menu; with a query, opens them again at that address (the club kept). */
 async function openSettings(page: Page, clubName: string, query = '') {
-  await page.getByRole('button', { name: clubName }).click();
+  await page.locator('[data-testid^="club-card-"]').getByRole('button', { name: clubName }).click();
   await page.waitForURL('**/lobby');
   await page.getByTestId('lobby-dial').click();
   await page.getByTestId('lobby-dial-club-settings').click();

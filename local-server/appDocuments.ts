@@ -17,7 +17,7 @@ import {
   updateWhatsappPhoneMutation,
   verifyEmailMutation,
 } from '../src/account/AuthService';
-import { myClubCreationRequestsQuery, totalQueries } from '../src/admin/CreationRequestApi';
+import { createClubCreationRequestMutation, myClubCreationRequestsQuery, totalQueries } from '../src/admin/CreationRequestApi';
 import {
   clubQuery,
   findClubByCodeQuery,
@@ -28,6 +28,8 @@ import {
   referralInfoQuery,
   unionTablesQuery,
   unpinTableMutation,
+  updateClubMessageMutation,
+  updateClubMutation,
   uploadImageMutation,
 } from '../src/clubs/ClubsApi';
 import {
@@ -50,6 +52,8 @@ import {
 import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, terminateAgentContractMutation } from '../src/finance/ContractApi';
 import { clubReferralsQuery } from '../src/clubs/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
+import { buyClubFeatureMutation, changeClubPlanMutation, clubBillingDebtQuery, clubFeaturesQuery, clubPlansQuery, payClubDebtMutation } from '../src/store/StoreApi';
+import { unionsQuery } from '../src/unions/UnionsApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
 import {
   confirmTwoFactorMutation,
@@ -162,4 +166,14 @@ export const appDocuments = {
   moveReferrals: moveReferralsMutation,
   setMemberContract: setMemberContractMutation,
   terminateAgentContract: terminateAgentContractMutation,
+  createClubCreationRequest: createClubCreationRequestMutation,
+  unions: unionsQuery,
+  updateClub: updateClubMutation,
+  updateClubMessage: updateClubMessageMutation,
+  clubPlans: clubPlansQuery,
+  clubFeatures: clubFeaturesQuery,
+  clubBillingDebt: clubBillingDebtQuery,
+  buyClubFeature: buyClubFeatureMutation,
+  payClubDebt: payClubDebtMutation,
+  changeClubPlan: changeClubPlanMutation,
 };

@@ -175,6 +175,28 @@ const hostileRequests: HostileRequest[] = [
     request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.createGamblingRule, variables: { input: { dominoTypeId: '2', gameModeId: '1', passCost: 1e308, chargePercentage: 5 } } }))(target),
     answer: '200 BAD_USER_INPUT',
   },
+  {
+    name: 'UpdateClub by a member who is not the manager',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.updateClub, variables: { clubId: 1, input: { name: 'Mío' } } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  {
+    name: 'UploadImage into a folder of its own choosing',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.uploadImage, variables: { input: { folder: '../tokens', fileName: 'x.jpg', contentBase64: 'AAAA' } } }))(target),
+    answer: '200 BAD_REQUEST',
+  },
+  {
+    name: 'CreateClubCreationRequest with a name of 5000 characters',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.createClubCreationRequest, variables: { input: { name: 'x'.repeat(5000), info: '' } } }))(target),
+    answer: '200 BAD_REQUEST',
+  },
+  {
+    name: 'BuyClubFeature of a club the user does not manage',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.buyClubFeature, variables: { clubId: '1', feature: 'search', consignment: true } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  { name: 'club report without a session', request: ({ port }) => http(['GET /api/clubs/1/report.xlsx HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '401' },
+  { name: 'an upload that was never stored', request: ({ port }) => http(['GET /api/uploads/logos/1-none.jpg HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '404' },
   { name: 'StandFromTable without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.standFromTable, variables: { tableId: 1 } })), answer: '200 UNAUTHENTICATED' },
   { name: 'tournament warning for a user id that is a text', request: post('/__control/game/tournamentSoon', [json], '{"userId":"1"}'), answer: '400' },
   { name: 'FindClubByCode without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.findClubByCode, variables: { code: '1024-0001' } })), answer: '200 UNAUTHENTICATED' },

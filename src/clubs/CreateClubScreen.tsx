@@ -23,6 +23,7 @@ import { ErrorBanner } from '../widgets/listStates';
 import { showAnnouncementDialog } from '../widgets/NoticeDialog';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import { screenStateStore } from '../widgets/ScreenStateStore';
+import { useDraftCollector } from '../widgets/useDraftCollector';
 import { ClubsApi } from './ClubsApi';
 import { isPendingCreationRequest } from './CreationRequest';
 import { CreationRequestList } from './CreationRequestList';
@@ -74,14 +75,9 @@ export function CreateClubScreen() {
   const requestsState = useCubit(requests);
   const shown = useRef(true);
 
-  // The draft collector reads the latest input.
-  const input = useRef({ name, info, logo });
-  useEffect(() => {
-    input.current = { name, info, logo };
-  }, [name, info, logo]);
+  useDraftCollector(createClubDraftKey, createClubDraftRecord({ name, info, logo }));
   useEffect(() => {
     shown.current = true;
-    const collector = screenStateStore.register(createClubDraftKey, () => createClubDraftRecord(input.current));
     void requests.reload();
     new UnionsApi(client).unions().then(
       (list) => {
@@ -93,7 +89,6 @@ export function CreateClubScreen() {
     );
     return () => {
       shown.current = false;
-      screenStateStore.unregister(createClubDraftKey, collector);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the start runs once.
   }, []);

@@ -44,3 +44,13 @@ describe('ImageGalleryApi', () => {
     expect(elsewhere.client.execute).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('ImageGalleryApi after a failure', () => {
+  it('leaves the cache as it was: the next open queries again', async () => {
+    const { api, client } = gallery('https://api-four.test/api');
+    client.execute.mockRejectedValueOnce(new Error('offline'));
+    await expect(api.avatars()).rejects.toThrow('offline');
+    await api.avatars();
+    expect(client.execute).toHaveBeenCalledTimes(2);
+  });
+});

@@ -11,6 +11,9 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Send from '@mui/icons-material/Send';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { ApiException } from '../core/ApiException';
+import type { Ad } from '../notifications/Ad';
+import { showAdDialog } from '../notifications/AdDialog';
+import { showAnnouncementDialog } from '../widgets/NoticeDialog';
 import { UnionJoinRequestCard } from '../clubs/JoinRequestsView';
 import { AppButton } from '../widgets/AppButton';
 import { AppTabBar } from '../widgets/AppTabBar';
@@ -532,6 +535,60 @@ function ClubCardsSection() {
   );
 }
 
+/** A second of a moving 640 × 360 canvas, recorded in the page as a WebM video. */
+async function recordCanvasVideo(): Promise<string> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 640;
+  canvas.height = 360;
+  const context = canvas.getContext('2d')!;
+  const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+  const chunks: Blob[] = [];
+  recorder.ondataavailable = (event) => chunks.push(event.data);
+  const stopped = new Promise<void>((resolve) => (recorder.onstop = () => resolve()));
+  recorder.start();
+  for (let frame = 0; frame < 25; frame += 1) {
+    context.fillStyle = `hsl(${frame * 14}, 70%, 45%)`;
+    context.fillRect(0, 0, 640, 360);
+    await wait(40);
+  }
+  recorder.stop();
+  await stopped;
+  return URL.createObjectURL(new Blob(chunks, { type: 'video/webm' }));
+}
+
+const longNotice = Array.from({ length: 40 }, (_, index) => `${index + 1}. Lee con atención cada punto de este aviso antes de cerrarlo.`).join('\n');
+
+function AdsSection() {
+  const t = useTexts();
+  const dialogs = useDialogs();
+  const [answer, setAnswer] = useState('');
+  const show = async (ad: Ad) => setAnswer(String(await showAdDialog(dialogs, ad)));
+  const ad = (actionKind: string, mediaUrl: string, mediaType = 'image', filterMode?: string): Ad => ({
+    title: t.tr('Sube de nivel tu club', 'Level up your club'),
+    description: t.tr('Más miembros, más mesas y reportes del club.', 'More members, more tables and club reports.'),
+    mediaUrl,
+    mediaType,
+    actionKind,
+    filterMode,
+  });
+  return (
+    <Section id="ads" title={t.tr('Anuncios y avisos', 'Ads and notices')}>
+      <Row>
+        <AppButton compact label={t.tr('Aviso largo', 'Long notice')} testId="harness-long-notice" onPressed={() => showAnnouncementDialog(dialogs, { title: t.tr('Aviso importante', 'Important notice'), message: longNotice })} />
+        <AppButton compact label={t.tr('Anuncio de plan', 'Plan ad')} testId="harness-ad-plan" onPressed={() => show(ad('plan', assetUrl('assets/logos/club-1.svg')))} />
+        <AppButton compact label={t.tr('Anuncio de torneos', 'Tournaments ad')} testId="harness-ad-tournaments" onPressed={() => show(ad('tables', assetUrl('assets/quorvane-logo.png'), 'image', 'tournament'))} />
+        <AppButton compact label={t.tr('Imagen rota', 'Broken image')} testId="harness-ad-broken" onPressed={() => show(ad('tool', '/assets/missing-ad.png'))} />
+        <AppButton compact label={t.tr('Sin imagen', 'No media')} testId="harness-ad-empty" onPressed={() => show(ad('clubPacks', ''))} />
+        <AppButton compact label={t.tr('Anuncio en video', 'Video ad')} testId="harness-ad-video" onPressed={async () => show(ad('skins', await recordCanvasVideo(), 'video'))} />
+        <AppButton compact label={t.tr('Video roto', 'Broken video')} testId="harness-ad-video-broken" onPressed={() => show(ad('leaderboard', '/assets/missing-ad.webm', 'video'))} />
+      </Row>
+      <Box data-testid="harness-ad-answer" sx={{ fontSize: 13 }}>
+        {answer}
+      </Box>
+    </Section>
+  );
+}
+
 function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 'es' | 'en') => void }) {
   const t = useTexts();
   return (
@@ -560,6 +617,7 @@ function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 
         <InputsSection />
         <ContainersSection />
         <StatesSection />
+        <AdsSection />
         <ClubCardsSection />
       </MaxWidthBox>
     </Box>

@@ -6,12 +6,15 @@ import { RealtimeSocket } from '../core/RealtimeSocket';
 import { coerceBool } from '../core/readers';
 import { StorageService } from '../core/StorageService';
 import { ClubsApi } from '../clubs/ClubsApi';
+import { GraphQlClient } from '../core/GraphQlClient';
+import { showEditClubSheet } from '../clubs/EditClubSheet';
 import { GameService } from '../game/GameService';
 import { useAppNavigation } from '../session/appNavigation';
 import { useAppSession, useAppState } from '../session/useAppSession';
 import { AppTopBar } from '../widgets/AppTopBar';
 import { useTexts } from '../widgets/AppLocalizations';
 import { signedInUserNumericId } from '../widgets/formatAmount';
+import { useDialogs } from '../widgets/DialogHost';
 import { useInstance } from '../widgets/InstanceProvider';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import { screenStateStore, type ScreenFields } from '../widgets/ScreenStateStore';
@@ -80,6 +83,8 @@ export function LobbyScreen({ club: given }: { club: Club }) {
   const t = useTexts();
   const palette = usePalette();
   const clubsApi = useInstance(ClubsApi);
+  const graphQlClient = useInstance(GraphQlClient);
+  const dialogs = useDialogs();
   const gameService = useInstance(GameService);
   const storage = useInstance(StorageService);
   const realtime = useInstance(RealtimeSocket);
@@ -194,6 +199,12 @@ export function LobbyScreen({ club: given }: { club: Club }) {
   };
   const manager = club.role === 'manager';
   const inUnion = club.unionId !== undefined;
+  // After a save the lobby reloads its club (a rename locks the name) and the user's clubs.
+  const editClub = () =>
+    void showEditClubSheet(dialogs, { club, clubsApi, client: graphQlClient }, () => {
+      void screen.loadClubData();
+      void app.refreshClubs();
+    });
   const header = (
     <LobbyClubHeader
       club={club}
@@ -204,6 +215,7 @@ export function LobbyScreen({ club: given }: { club: Club }) {
       onOpenUnion={manager && inUnion ? () => openMenuRoute('/union', new UnionArgs(club)) : undefined}
       onStandings={inUnion && (club.isUnionOwnerManager || screenState.hasCurrentLeaderboard) ? () => openMenuRoute('/leaderboards', new LeaderboardsArgs(club)) : undefined}
       unionBadgeCount={0}
+      onEdit={manager ? editClub : undefined}
     />
   );
   const firstLoad = state.loading && state.tables.length === 0;

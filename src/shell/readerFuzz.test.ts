@@ -2,6 +2,8 @@ import { dominoTypeOptionFromJson, gamblingRuleOptionFromJson } from '../lobby/T
 import { describe, expect, it } from 'vitest';
 import { clubsFromPage, referralInfoFromJson } from '../clubs/ClubsApi';
 import { parseCreationRequests } from '../clubs/CreationRequest';
+import { galleryImageFromJson } from '../clubs/ImageGalleryApi';
+import { clubFeatureFromJson, clubPlanOptionFromJson } from '../store/StoreApi';
 import { balanceUpdateFromEvent } from '../counter/BalanceService';
 import { readSnapshot } from '../game/gameReaders';
 import { readTournamentFrame } from '../game/tournamentFrames';
@@ -178,6 +180,9 @@ const readers: FuzzedReader[] = [
   { name: 'Club.fromJson', read: (value) => Club.fromJson(coerceMap(value)), fields: clubFields },
   { name: 'activeSeatFromJson', read: (value) => activeSeatFromJson(coerceMap(value)), fields: ['tableId', 'clubId', 'seatIndex', 'status', 'tableName', 'clubName', 'gameMode'] },
   { name: 'clubsFromPage', read: clubsFromPage, fields: ['items', 'meta', ...clubFields] },
+  { name: 'clubPlanOptionFromJson', read: (value) => clubPlanOptionFromJson(coerceMap(value)), fields: ['tier', 'name', 'description', 'maxMembers', 'priceChips'] },
+  { name: 'clubFeatureFromJson', read: (value) => clubFeatureFromJson(coerceMap(value)), fields: ['key', 'name', 'description', 'priceChips', 'owned', 'activeUntil'] },
+  { name: 'galleryImageFromJson', read: (value) => galleryImageFromJson(coerceMap(value)), fields: ['file', 'url'] },
   { name: 'referralInfoFromJson', read: referralInfoFromJson, fields: ['memberCode', 'club', 'referrerUsername', 'referrerRole', ...clubFields] },
   {
     name: 'parseCreationRequests',
