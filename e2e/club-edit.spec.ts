@@ -16,7 +16,11 @@ async function openEditor(page: Page) {
 }
 
 test.describe.configure({ mode: 'serial' });
+// Every test starts from the seed and leaves it behind: the specs after these share the server.
 test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+test.afterEach(async ({ request }) => {
   await control(request, 'reset');
 });
 

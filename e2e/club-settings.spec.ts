@@ -36,7 +36,11 @@ async function openSettings(page: Page, clubName: string, query = '') {
 }
 
 test.describe.configure({ mode: 'serial' });
+// Every test starts from the seed and leaves it behind: the specs after these share the server.
 test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+test.afterEach(async ({ request }) => {
   await control(request, 'reset');
 });
 

@@ -15,7 +15,11 @@ const requestsOf = async (request: APIRequestContext, operationName: string) =>
   (await control<{ requests: Recorded[] }>(request, 'graphql/requests', { operationName })).requests;
 
 test.describe.configure({ mode: 'serial' });
+// Every test starts from the seed and leaves it behind: the specs after these share the server.
 test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+test.afterEach(async ({ request }) => {
   await control(request, 'reset');
 });
 
