@@ -20,6 +20,8 @@ const outages: Array<{ name: string; answer: (route: Route) => Promise<void> | v
 for (const outage of outages) {
   test(`the home through ${outage.name}: pill and cover, then "Reconnected" and the clubs again`, async ({ page, request }) => {
     test.setTimeout(75_000);
+    // From the seed: a spec before this one may have changed ana's clubs on the shared server.
+    await control(request, 'reset');
     await signIn(page);
     await expect(page.getByRole('button', { name: 'Club Malecón' })).toBeVisible();
 
