@@ -168,3 +168,19 @@ test('in English and wide: the role sheet, the downline dialog and the contract 
   await page.setViewportSize({ width: 390, height: 844 });
   await shot(page, 'english-phone-contract');
 });
+
+test('the Referrals card lists agents first with their players and removes referrals to the club', async ({ page }) => {
+  await openMember(page, 'beto', 'beto-demo-2', 'sara', 12);
+  await page.getByRole('tab', { name: 'Referidos' }).click();
+  const card = page.getByTestId('member-referrals');
+  await expect(card.getByTestId('member-referrals-summary')).toHaveText('2 agentes · 0 jugadores');
+  await expect(card.getByTestId('member-14')).toContainText('10 jugadores');
+  await card.getByTestId('member-remove-referrals').click();
+  await page.getByTestId('referral-13').click();
+  await page.getByTestId('referrals-continue').click();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('1 referido de sara pasarán directamente al club.');
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect.poll(async () => (await requestsOf(page, 'MoveReferrals')).map((request) => [request.variables.toUserId, request.variables.userIds])).toEqual([[null, ['14']]]);
+  await expect(card.getByTestId('member-referrals-summary')).toHaveText('1 agente · 0 jugadores');
+  await shot(page, 'referrals-removed');
+});

@@ -37,6 +37,9 @@ import { ErrorRetryView } from '../widgets/listStates';
 import { useIsInWideShell } from '../widgets/pageFrames';
 import { closeWith } from '../widgets/pageStack';
 import { memberTreeFlows } from './memberTreeFlows';
+import { agentPlayersNote, agentsAndPlayersSummary, referralsOf } from './memberTree';
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import AccountTree from '@mui/icons-material/AccountTree';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import { Skeleton } from '../widgets/skeletons';
 import { StatGrid, StatItem } from '../widgets/StatGrid';
@@ -86,20 +89,26 @@ function MemberParentCard({ chain, onOpen }: { chain: readonly MemberParentLink[
   );
 }
 
-/** The members hanging from the member (drawn without the move buttons). */
-function MemberReferralsCard({ referrals, onOpen }: { referrals: readonly JsonMap[]; onOpen: (member: JsonMap) => void }) {
+/** The members hanging from the member, agents first, and the buttons that move them when both are given. */
+function MemberReferralsCard({ referrals, members, onOpen, onMove, onRemove, busy }: { referrals: readonly JsonMap[]; members: readonly JsonMap[]; onOpen: (member: JsonMap) => void; onMove?: () => void; onRemove?: () => void; busy: boolean }) {
   const t = useTexts();
   const p = usePalette();
-  const count = referrals.length;
+  const isAgent = (member: JsonMap) => coerceString(member.role) === 'agent';
+  const sorted = [...referrals].sort((a, b) => Number(isAgent(b)) - Number(isAgent(a)) || coerceString(a.username).toLowerCase().localeCompare(coerceString(b.username).toLowerCase()));
   return (
-    <Box data-testid="member-referrals" sx={{ ...cardDecoration(p), p: 1.5 }}>
-      <Box sx={{ fontWeight: 700, mb: 1 }}>
-        {t.tr('Referidos', 'Referrals')} · {count === 1 ? t.tr('1 referido', '1 referral') : t.tr(`${count} referidos`, `${count} referrals`)}
+    <Box data-testid="member-referrals" sx={{ ...cardDecoration(p), p: '10px 12px' }}>
+      <Box sx={{ fontWeight: 700, fontSize: 14 }}>{t.tr('Referidos', 'Referrals')}</Box>
+      <Box data-testid="member-referrals-summary" sx={{ mt: 0.25, mb: 1, fontSize: 12.5, color: p.mutedTextColor }}>
+        {referrals.length > 0 ? agentsAndPlayersSummary(referrals, t) : t.tr('No hay clubes referidos en estos días.', 'No referido clubs in these days.')}
       </Box>
-      {count === 0 ? (
-        <Box sx={{ color: p.mutedTextColor, fontSize: 13 }}>{t.tr('Todavía no tiene referidos.', 'No referrals yet.')}</Box>
-      ) : (
-        referrals.map((member) => <MemberRow key={coerceString(member.userId)} member={member} sort="role" onTap={onOpen} />)
+      {sorted.map((member) => (
+        <MemberRow key={coerceString(member.userId)} member={member} sort="role" note={isAgent(member) ? agentPlayersNote(referralsOf(members, coerceString(member.userId)).length, t) : undefined} onTap={() => onOpen(member)} />
+      ))}
+      {onMove && onRemove && referrals.length > 0 && (
+        <Box sx={{ mt: 0.5, display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(200px, 1fr))', gap: 1 }}>
+          <AppButton variant="outlined" testId="member-move-referrals" label={t.tr('Mover referidos a…', 'Move referrals to…')} icon={<AccountTree />} busy={busy} onPressed={onMove} />
+          <AppButton variant="outlined" testId="member-remove-referrals" label={t.tr('Quitar referidos', 'Remove referrals')} icon={<AccountBalance />} busy={busy} onPressed={onRemove} />
+        </Box>
       )}
     </Box>
   );
@@ -332,7 +341,14 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
         </Skeleton>
       </SkeletonPulse>
     ) : state.membersLoaded ? (
-      <MemberReferralsCard referrals={state.members.filter((candidate) => coerceString(candidate.referredByUserId) === lookups.userId)} onOpen={(other) => void openMember(other)} />
+      <MemberReferralsCard
+        referrals={referralsOf(state.members, lookups.userId)}
+        members={state.members}
+        busy={state.busy}
+        onOpen={(other) => void openMember(other)}
+        onMove={lookups.canManageMember ? () => void tree.moveReferrals() : undefined}
+        onRemove={lookups.canManageMember ? () => void tree.moveReferrals({ toClub: true }) : undefined}
+      />
     ) : null
   ) : null;
   const chain = parentChain(lookups, state.members);
