@@ -141,6 +141,8 @@ describe('media URLs', () => {
     expect(resolveMediaUrl('https://cdn.example.org/a.png')).toBe('https://cdn.example.org/a.png');
     expect(resolveMediaUrl('https://api.example.com:8443/a.png')).toBe('https://api.example.com:8443/a.png');
     expect(resolveMediaUrl('http://[bad/a.png')).toBe('http://[bad/a.png');
+    expect(resolveMediaUrl('blob:http://localhost:5173/4f1c')).toBe('blob:http://localhost:5173/4f1c');
+    expect(resolveMediaUrl('data:image/png;base64,AAAA')).toBe('data:image/png;base64,AAAA');
   });
 
   it('moves public URLs onto a local media base and ignores a base that is not an absolute URL', () => {

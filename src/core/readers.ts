@@ -157,7 +157,8 @@ export function isLocalHost(host: string): boolean {
 
 /**
  * The address of a logo or avatar: a path is joined to the media base; an absolute URL on a local
- * host (a development server's own address) is moved onto the media base; others stay as they are.
+ * host (a development server's own address) is moved onto the media base; others, and images made
+ * on the page itself (blob: and data: addresses), stay as they are.
  */
 export function resolveMediaUrl(url: string): string | undefined {
   if (!url) return undefined;
@@ -165,6 +166,8 @@ export function resolveMediaUrl(url: string): string | undefined {
   if (!base) return url;
   const joinPath = (path: string) => base.origin + (path.startsWith('/') ? path : `/${path}`);
   if (!/^[a-z][a-z\d+.-]*:/i.test(url)) return joinPath(url);
+  // Images made on this page (a picked photo, a recorded clip) stay where they are.
+  if (/^(blob|data):/i.test(url)) return url;
   let absolute: URL;
   try {
     absolute = new URL(url);
