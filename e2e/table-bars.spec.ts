@@ -5,7 +5,9 @@ import { harness, openTable, state } from './tableHarness';
 
 const shot = (name: string) => `test-results/table-bars-${name}.png`;
 
-test('the top bar at three widths: back, the way back to where the user was, and Leave', async ({ page }) => {
+const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('the top bar at three widths: back, the way back to where the user was, Leave and the game code clear of them', async ({ page }) => {
   for (const [name, viewport] of [
     ['phone', { width: 390, height: 844 }],
     ['sideways', { width: 844, height: 390 }],
@@ -16,6 +18,13 @@ test('the top bar at three widths: back, the way back to where the user was, and
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     await expect(page.getByTestId('turn-return')).toBeVisible();
     await expect(page.getByTestId('leave-table')).toBeVisible();
+    await expect(page.getByTestId('table-game-code')).toHaveCount(0);
+    await harness(page, (h) => h.patch({ gameId: '4821' }));
+    await expect(page.getByTestId('table-game-code')).toHaveText('#4821');
+    const code = (await page.getByTestId('table-game-code').boundingBox())!;
+    for (const other of [page.getByRole('button', { name: 'Back', exact: true }), page.getByTestId('turn-return'), page.getByTestId('leave-table')]) {
+      expect(overlaps(code, (await other.boundingBox())!)).toBe(false);
+    }
     await page.screenshot({ path: shot(`top-${name}`) });
   }
   // A twice-tapped Leave asks once.

@@ -47,6 +47,8 @@ export interface FakeGameState {
   decisionDeadlineMs: number | undefined;
   decisionSeconds: number;
   startsAtMs: number | undefined;
+  /** The short code of the game being played. */
+  gameId: string | undefined;
   tableClosing: boolean;
   stayMinimumChips: number | undefined;
   reloadBelow: number | undefined;
@@ -128,6 +130,7 @@ export class FakeGameController implements SeatsGame {
       decisionDeadlineMs: undefined,
       decisionSeconds: 10,
       startsAtMs: undefined,
+      gameId: undefined,
       tableClosing: false,
       stayMinimumChips: undefined,
       reloadBelow: undefined,
@@ -246,6 +249,9 @@ export class FakeGameController implements SeatsGame {
   }
   get decisionSeconds() {
     return this.state.decisionSeconds;
+  }
+  get gameId() {
+    return this.state.gameId;
   }
   get startsAtMs() {
     return this.state.startsAtMs;

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { GameError } from '../game/GameController';
 import { gameErrorText } from '../game/gameErrorText';
@@ -14,7 +14,7 @@ import type { Size } from './geometry';
 import { PotLayer } from './PotLayer';
 import { needsReloadForNextGame } from './roundEnd';
 import { useSeatViews } from './SeatsLayer';
-import { GameErrorBanner, QueueCountBadge, SeatReloadButton, TableBottomBar, TableEventToast, TableQueueBar, TableTopBar } from './TableBars';
+import { GameErrorBanner, QueueCountBadge, SeatReloadButton, TableBottomBar, TableEventToast, TableGameCodeBadge, TableQueueBar, TableTopBar } from './TableBars';
 import { TableArea } from './TableArea';
 import { TableBackdrop } from './TableBackdrop';
 import type { TableController } from './TableController';
@@ -34,6 +34,8 @@ export interface TableScreenGame extends SeatsGame {
   readonly connecting: boolean;
   /** 1 for the first in the queue; 0 when the user is not queued. */
   readonly myQueuePosition: number;
+  /** The short code of the game being played, shown in a corner. */
+  readonly gameId: string | undefined;
 }
 
 /** What the table's buttons, bars and banners do; the screen decides where each leads. */
@@ -155,12 +157,54 @@ function TopLayer({ game, layout, width, actions, seated }: { game: TableScreenG
           </div>
         )}
       </div>
+      <GameCode game={game} layout={layout} width={width} besideReturn={actions.returnToOrigin !== undefined} />
       <div style={{ position: 'absolute', top: 44, left: 8, right: 8, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <div style={{ maxWidth: 520, width: '100%', pointerEvents: 'auto' }}>
           {error ? <ErrorLine error={error} actions={actions} /> : toast && <TableEventToast name={toast.username} kind={toast.kind} />}
         </div>
       </div>
     </>
+  );
+}
+
+/**
+ * The game code: centred in a strip at the very top in narrow portrait, else left in the free space
+ * beside the top bar (portrait) or left of the hand row (landscape), scaled down when it does not fit.
+ * In landscape the return button sits under Back, so the code starts right of it when it is there.
+ */
+function GameCode({ game, layout, width, besideReturn }: { game: TableScreenGame; layout: TableLayout; width: number; besideReturn: boolean }) {
+  const code = useSubscribed(game, (g) => g.gameId);
+  const box = useRef<HTMLDivElement>(null);
+  const badge = useRef<HTMLDivElement>(null);
+  const narrow = layout.isNarrowPortrait;
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = badge.current;
+    if (!outer || !inner || narrow) return;
+    inner.style.transform = '';
+    const fit = Math.min(1, outer.clientWidth / Math.max(1, inner.offsetWidth));
+    inner.style.transform = fit < 1 ? `scale(${fit})` : '';
+  });
+  if (!code) return null;
+  if (narrow) {
+    return (
+      <div style={{ position: 'absolute', top: 2, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <TableGameCodeBadge code={code} />
+      </div>
+    );
+  }
+  const sc = layout.uiScale;
+  const portrait = layout.size.height > layout.size.width;
+  const button = 44 * sc + 6;
+  const left = portrait || besideReturn ? button : 6;
+  const right = portrait ? width / 2 : width / 2 - (layout.handRowWidth * layout.scale) / 2 - 4;
+  const frame = { left, top: portrait ? 6 : 38 * sc + 12, width: Math.max(0, right - left) };
+  return (
+    <div ref={box} style={{ position: 'absolute', ...frame, height: 38 * sc, display: 'flex', alignItems: 'center', overflow: 'hidden', pointerEvents: 'none' }}>
+      <div ref={badge} style={{ transformOrigin: '0 50%', flexShrink: 0 }}>
+        <TableGameCodeBadge code={code} />
+      </div>
+    </div>
   );
 }
 
