@@ -97,3 +97,32 @@ test('the reload bar shows while the seat is below the table’s reload line, be
   await expect(async () => expect((await state(page)).actions.reload).toHaveLength(1)).toPass();
   await page.screenshot({ path: shot('reload') });
 });
+
+test('the tournament reminder shows under the top bar in both languages, gives way to an error and a tournament frame, and closes', async ({ page }) => {
+  for (const [viewport, lang, title, sentence, close] of [
+    [{ width: 390, height: 844 }, 'es', 'Tu torneo empieza pronto', 'El torneo Copa Malecón empieza en 5 minutos', 'Cerrar'],
+    [{ width: 844, height: 390 }, 'en', 'Your tournament starts soon', 'The tournament Copa Malecón you registered for starts in 5 minutes. If you are still in a game when it starts, you will leave it and go to the tournament table.', 'Close'],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await openTable(page, `fixture=four-seat&lang=${lang}`);
+    // The English reminder says the user is at a table.
+    await (lang === 'en' ? harness(page, (h) => h.remind({ name: 'Copa Malecón', atTable: true })) : harness(page, (h) => h.remind({ name: 'Copa Malecón' })));
+    const banner = page.getByTestId('tournament-reminder-banner');
+    await expect(banner).toContainText(title);
+    await expect(banner).toContainText(sentence);
+    await page.screenshot({ path: shot(`reminder-${lang}`) });
+    await harness(page, (h) => h.showError('sitDown'));
+    await expect(banner).toHaveCount(0);
+    await page.getByRole('button', { name: close }).click();
+    await expect(banner).toBeVisible();
+    await banner.getByRole('button', { name: close }).click();
+    await expect(banner).toHaveCount(0);
+  }
+  // A reminder whose tournament already started, and any reminder at a tournament table, stay hidden.
+  await harness(page, (h) => h.remind({ name: 'Copa', startsAt: new Date(Date.now() - 1000).toISOString() }));
+  await expect(page.getByTestId('tournament-reminder-banner')).toHaveCount(0);
+  await openTable(page, 'fixture=tournament&lang=en');
+  await harness(page, (h) => h.remind({ name: 'Copa' }));
+  await expect(page.getByTestId('table-top-bar')).toBeVisible();
+  await expect(page.getByTestId('tournament-reminder-banner')).toHaveCount(0);
+});

@@ -24,7 +24,7 @@ describe('MyCreationRequestsCubit', () => {
     const loader = vi.fn(async (): Promise<CreationRequest[]> => [request(1, 'pending')]);
     return { notifications, loader, cubit: new MyCreationRequestsCubit(loader, notifications) };
   }
-  const notify = (notifications: Broadcast<NotificationEvent>, type: string) => notifications.emit({ id: type, type, data: {} });
+  const notify = (notifications: Broadcast<NotificationEvent>, type: string) => notifications.emit({ id: type, type, data: {}, createdAtMs: 0 });
 
   it('reloads on a decision notification, marks an announced approval at once and keeps it set', async () => {
     const { notifications, loader, cubit } = setUp();

@@ -5,6 +5,8 @@ export interface NotificationEvent {
   readonly id: string;
   readonly type: string;
   readonly data: JsonMap;
+  /** When the server made it (server-clock milliseconds); the arrival time when it does not say. */
+  readonly createdAtMs: number;
 }
 
 /** The club id of a notification's payload, when it reads as an integer. */

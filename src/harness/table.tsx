@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { serverClock } from '../core/ServerClock';
+import { tournamentReminderNotifier } from '../tournaments/tournamentReminder';
 import Box from '@mui/material/Box';
 import type { Tile } from '../core/BoardTile';
 import { AppLocalizationsProvider, useTexts } from '../widgets/AppLocalizations';
@@ -198,6 +200,8 @@ interface TableHarnessHandle {
   refuseNextPlay(): void;
   /** Shows a table error: a failed sit, or a location one whose banner offers to allow the location. */
   showError(kind: 'sitDown' | 'location'): void;
+  /** A tournament reminder that arrived just now. */
+  remind(data: Record<string, unknown>): void;
   state(): { board: number; hidden: number[]; flight?: number; sent: number; knocks: number; hints: number; pot: number; seats: number[]; hand: string[]; actions: HarnessActions };
 }
 
@@ -227,6 +231,7 @@ function HarnessTable({ fixture }: { fixture: Fixture }) {
       pass: () => game.pass(),
       moveChips: (entries) => game.moveChips(entries),
       refuseNextPlay: () => game.refuseNextPlay(),
+      remind: (data) => (tournamentReminderNotifier.value = { id: 'reminder', type: 'tournamentReminder', data, createdAtMs: serverClock.nowMs() }),
       showError: (kind) => game.patch({ error: kind === 'location' ? { kind: 'sitDown', cause: new LocationRequiredException('denied') } : { kind: 'sitDown' } }),
       state: () => ({
         board: game.board.length,

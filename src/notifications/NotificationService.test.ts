@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { NotificationEvent } from '../core/NotificationEvent';
 import type { TableRemovalNotice } from '../core/TableRemovalNotice';
 import type { ChannelHandlers, RealtimeSocket } from '../core/RealtimeSocket';
+import { serverClock } from '../core/ServerClock';
 import { NotificationService } from './NotificationService';
 
 /** A channel that dispatches as the realtime socket does: the event's own handler, else "*" with {event, data}. */
@@ -21,14 +22,15 @@ describe('NotificationService', () => {
     const heard: NotificationEvent[] = [];
     service.newNotifications.subscribe((event) => heard.push(event));
     await service.start('1');
-    socket.deliver('notification', { id: 'n1', type: 'memberRemoved', data: { clubId: '7' } });
+    socket.deliver('notification', { id: 'n1', type: 'memberRemoved', data: { clubId: '7' }, createdAt: '2026-03-01T10:00:00Z' });
     socket.deliver('packGifted', JSON.stringify({ id: 'n2', data: '{"packs":2}' }));
     socket.deliver('packGifted', { id: 'n2' });
     socket.deliver('pusher:pong', { id: 'n3', type: 'x' });
     socket.deliver('client-typing', { id: 'n4', type: 'x' });
     expect(heard).toEqual([
-      { id: 'n1', type: 'memberRemoved', data: { clubId: '7' } },
-      { id: 'n2', type: 'packGifted', data: { packs: 2 } },
+      { id: 'n1', type: 'memberRemoved', data: { clubId: '7' }, createdAtMs: Date.parse('2026-03-01T10:00:00Z') },
+      // Without a creation time it is dated when it arrived.
+      { id: 'n2', type: 'packGifted', data: { packs: 2 }, createdAtMs: expect.closeTo(serverClock.nowMs(), -4) as number },
     ]);
     expect(service.unreadCount.value).toBe(2);
   });

@@ -1,5 +1,6 @@
 import { log } from '../core/log';
 import { Broadcast, ValueNotifier } from '../core/reactive';
+import { serverClock } from '../core/ServerClock';
 import type { NotificationEvent } from '../core/NotificationEvent';
 import { coerceMap, coerceString, type JsonMap } from '../core/readers';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
@@ -78,7 +79,8 @@ export class NotificationService {
   /** Takes one arrival; its kind is the event's name when it came under one, else the body's "type". */
   private handleEvent(data: unknown, kind?: string): void {
     const body = mapOrJsonText(data);
-    const event: NotificationEvent = { id: coerceString(body.id), type: kind ?? coerceString(body.type), data: mapOrJsonText(body.data) };
+    const created = Date.parse(coerceString(body.createdAt));
+    const event: NotificationEvent = { id: coerceString(body.id), type: kind ?? coerceString(body.type), data: mapOrJsonText(body.data), createdAtMs: Number.isNaN(created) ? serverClock.nowMs() : created };
     if (!event.id || !event.type || this.seenIds.has(event.id)) return;
     this.seenIds.add(event.id);
     // A live notification is only passed on: not counted and no removal notice.

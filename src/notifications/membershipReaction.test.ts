@@ -6,7 +6,7 @@ import { UnionJoinRequestsArgs } from '../unions/routeArgs';
 import { membershipReaction } from './membershipReaction';
 
 const club = (id: number) => Club.fromJson({ id, name: `Club ${id}` });
-const event = (type: string, data: Record<string, unknown> = { clubId: '7' }) => ({ id: 'n1', type, data });
+const event = (type: string, data: Record<string, unknown> = { clubId: '7' }) => ({ id: 'n1', type, data, createdAtMs: 0 });
 
 describe('membershipReaction', () => {
   it.each([

@@ -118,7 +118,7 @@ describe('app lifecycle', () => {
 });
 
 describe('membership removal', () => {
-  const removed: NotificationEvent = { id: 'n1', type: 'memberRemoved', data: { clubId: '7' } };
+  const removed: NotificationEvent = { id: 'n1', type: 'memberRemoved', data: { clubId: '7' }, createdAtMs: 0 };
 
   it.each([
     { path: '/club-members/7', extra: club7, after: '/home' },

@@ -22,6 +22,7 @@ import { DeepLinkService } from './DeepLinkService';
 import { getLaunchLocation } from './launchLocation';
 import { TurnRedirectService } from './TurnRedirectService';
 import { followTournamentAssignments } from '../tournaments/tournamentTableAssignment';
+import { followTournamentReminders } from '../tournaments/tournamentReminder';
 
 /** The hosts whose web links open the app: the game's web host and this page's own. */
 function appLinkHosts(): string[] {
@@ -51,8 +52,9 @@ function googleSignIn(): GoogleSignIn {
  */
 export function createSessionServices(start: StartServices, identity: { readonly appVersion: string; readonly deviceId: string }): SessionServices {
   const { client, realtime, storage } = start;
-  // A table screen takes the user to the tournament table the server assigns.
+  // A table screen takes the user to the tournament table the server assigns and shows a starting-soon reminder.
   followTournamentAssignments(start.notifications.newNotifications);
+  followTournamentReminders(start.notifications.newNotifications);
   const gameService = new GameService(client, new LocationService(browserPosition, storage.preferences));
   const services = {
     gameService,

@@ -23,6 +23,7 @@ import { TableLayout, tableAreaSize } from './TableLayout';
 import { ReconnectingPill, RoundEndOverlay, SessionReplacedBanner, WaitingPanel } from './TableOverlays';
 import { TableStack, useSubscribed } from './TableStack';
 import { TileFlightLayer } from './TileFlightLayer';
+import { TournamentReminderBanner } from './TournamentReminderBanner';
 import { TournamentTablePanel } from './TournamentTablePanel';
 
 /** What the table screen's layers read besides the seats' game: the first connection and the user's place in the queue. */
@@ -133,10 +134,11 @@ function TableFrame({ game, controller, size, actions, bottomInset }: { game: Ta
   );
 }
 
-/** The top bar, the error banner or the event toast, and the queue count for a user who is not seated. */
+/** The top bar, the error banner, the event toast or the tournament reminder, and the queue count for a user who is not seated. */
 function TopLayer({ game, layout, width, actions, seated }: { game: TableScreenGame; layout: TableLayout; width: number; actions: TableScreenActions; seated: boolean }) {
   const error = useSubscribed(game, (g) => g.error);
   const toast = useSubscribed(game, (g) => g.seatLossNotice);
+  const tournament = useSubscribed(game, (g) => g.tournament !== undefined);
   const queue = useSubscribed(game, (g) => g.queue);
   const pairs = useSubscribed(game, (g) => g.allowTeams);
   const sc = layout.uiScale;
@@ -160,7 +162,7 @@ function TopLayer({ game, layout, width, actions, seated }: { game: TableScreenG
       <GameCode game={game} layout={layout} width={width} besideReturn={actions.returnToOrigin !== undefined} />
       <div style={{ position: 'absolute', top: 44, left: 8, right: 8, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <div style={{ maxWidth: 520, width: '100%', pointerEvents: 'auto' }}>
-          {error ? <ErrorLine error={error} actions={actions} /> : toast && <TableEventToast name={toast.username} kind={toast.kind} />}
+          {error ? <ErrorLine error={error} actions={actions} /> : toast ? <TableEventToast name={toast.username} kind={toast.kind} /> : !tournament && <TournamentReminderBanner />}
         </div>
       </div>
     </>

@@ -3,7 +3,7 @@ import { Broadcast } from '../core/reactive';
 import type { NotificationEvent } from '../core/NotificationEvent';
 import { assignmentOf, followTournamentAssignments, tournamentTableAssignment } from './tournamentTableAssignment';
 
-const notice = (type: string, data: Record<string, unknown>): NotificationEvent => ({ id: 'n1', type, data });
+const notice = (type: string, data: Record<string, unknown>): NotificationEvent => ({ id: 'n1', type, data, createdAtMs: 0 });
 
 describe('tournament table assignments', () => {
   it.each([
