@@ -1,32 +1,45 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { useBuiltCelebration } from './Celebrations';
-import { largestHand, seatEntries, type SeatEntry } from './seatList';
+import { largestHand, seatCountOf, seatEntries, seatOrder, type SeatEntry } from './seatList';
 import { SeatView } from './SeatView';
 import type { TableController } from './TableController';
-import type { SeatsGame } from './TableGame';
+import { ownSeatIndex, type SeatsGame } from './TableGame';
 import { useSubscribed } from './TableStack';
 
-/** The seat entries, kept as the same list while nothing a seat shows changed (a countdown tick re-renders no seat). */
-function useSeatEntries(game: SeatsGame): SeatEntry[] {
-  const last = useRef<{ key: string; entries: SeatEntry[] } | undefined>(undefined);
+/** One seat's entry, kept as the same object while nothing the seat shows changed (a countdown tick or another seat's move re-renders it not). */
+function useSeatEntry(game: SeatsGame, seat: number): SeatEntry | undefined {
+  const last = useRef<{ key: string; entry: SeatEntry | undefined } | undefined>(undefined);
   return useSubscribed(game, (g) => {
-    const entries = seatEntries(g);
-    const key = JSON.stringify(entries);
-    if (last.current?.key !== key) last.current = { key, entries };
-    return last.current.entries;
+    const entry = seatEntries(g).find((e) => e.seat === seat);
+    const key = JSON.stringify(entry) ?? '';
+    if (last.current?.key !== key) last.current = { key, entry };
+    return last.current.entry;
   });
 }
 
-/**
- * The seat views in the table area's slot order: bottom, right, top, left; a two-seat table
- * bottom, an empty slot, top. The user always sits at the bottom.
- */
-export function useSeatViews(game: SeatsGame, controller: TableController, onSit?: (seat: number) => void): ReactNode[] {
-  const entries = useSeatEntries(game);
+interface SubscribedSeatProps {
+  readonly seat: number;
+  readonly game: SeatsGame;
+  readonly controller: TableController;
+  readonly onSit?: (seat: number) => void;
+}
+
+/** A seat following its own slice of the game, so a message re-renders only the seats it changed. */
+const SubscribedSeat = memo(function SubscribedSeat({ seat, game, controller, onSit }: SubscribedSeatProps) {
+  const entry = useSeatEntry(game, seat);
   const largest = useSubscribed(game, largestHand);
   const celebration = useBuiltCelebration(game);
-  const views = entries.map((entry) => (
-    <SeatView key={entry.seat} entry={entry} game={game} controller={controller} largestHand={largest} onSit={onSit} celebration={entry.winner && entry.occupant ? celebration : undefined} />
-  ));
+  if (!entry) return null;
+  return <SeatView entry={entry} game={game} controller={controller} largestHand={largest} onSit={onSit} celebration={entry.winner && entry.occupant ? celebration : undefined} />;
+});
+
+/**
+ * The seat views in the table area's slot order: bottom, right, top, left; a two-seat table
+ * bottom, an empty slot, top. The user always sits at the bottom. The caller re-renders only when
+ * the order changes; each seat follows the game itself.
+ */
+export function useSeatViews(game: SeatsGame, controller: TableController, onSit?: (seat: number) => void): ReactNode[] {
+  const order = useSubscribed(game, (g) => seatOrder(seatCountOf(g), ownSeatIndex(g) ?? -1).join(' '));
+  const views = order.split(' ').map((seat) => <SubscribedSeat key={seat} seat={Number(seat)} game={game} controller={controller} onSit={onSit} />);
   return views.length === 2 ? [views[0], null, views[1]] : views;
 }

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWidget } from '../widgets/renderWidget';
 import { FakeGameController } from './FakeGameController';
@@ -19,13 +20,14 @@ describe('TableArea', () => {
     expect(report).not.toHaveBeenCalled();
   });
 
-  it('puts the seats in their slots and reports the board', () => {
+  it('puts the seats in their slots and reports the board', async () => {
     const game = new FakeGameController();
     const controller = new TableController(game, () => undefined, () => () => undefined);
     const report = vi.spyOn(controller, 'setBoardGeometry');
     const seats = ['bottom', null, 'top'].map((name) => name && <span key={name}>{name}</span>);
     const { container } = renderWidget(<TableStack>{() => <TableArea game={game} controller={controller} size={{ width: 836, height: 348 }} seats={seats} reduced />}</TableStack>);
     expect([...container.querySelectorAll('[data-testid^="seat-slot-"]')].map((slot) => slot.textContent)).toEqual(['bottom', '', 'top']);
-    expect(report).toHaveBeenCalledWith(expect.objectContaining({ portrait: false, unit: expect.any(Number) }));
+    // Rectangles are read at the frame after the commit.
+    await waitFor(() => expect(report).toHaveBeenCalledWith(expect.objectContaining({ portrait: false, unit: expect.any(Number) })));
   });
 });

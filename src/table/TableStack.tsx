@@ -42,9 +42,27 @@ export function TableStack({ children, testId }: { children: (size: Size) => Rea
   );
 }
 
+/** Measures asked for by this frame's commits, read together at the next animation frame. */
+const pendingMeasures = new Set<() => void>();
+
 /**
- * A ref for an element whose rectangle (in the stack's coordinates) goes to `onRect` after each
- * render of its component and after each resize of the stack: on layout, never per frame.
+ * Runs `measure` at the next animation frame, with every other measure asked for until then: the
+ * reads come after the commit, in one layout the browser makes for its paint anyway, instead of
+ * forcing a layout in the middle of each commit.
+ */
+function measureAtNextFrame(measure: () => void): void {
+  if (pendingMeasures.size === 0)
+    requestAnimationFrame(() => {
+      const due = [...pendingMeasures];
+      pendingMeasures.clear();
+      for (const run of due) run();
+    });
+  pendingMeasures.add(measure);
+}
+
+/**
+ * A ref for an element whose rectangle (in the stack's coordinates) goes to `onRect` at the frame
+ * after each render of its component and after each resize of the stack: on layout, never per frame.
  */
 export function useReportedRect<T extends HTMLElement>(onRect: (rect: Rect) => void): (element: T | null) => void {
   const frame = useContext(StackContext);
@@ -62,7 +80,7 @@ export function useReportedRect<T extends HTMLElement>(onRect: (rect: Rect) => v
     const b = stack.getBoundingClientRect();
     callback.current({ left: a.left - b.left, top: a.top - b.top, width: a.width, height: a.height });
   }, []);
-  useLayoutEffect(measure);
+  useLayoutEffect(() => measureAtNextFrame(measure));
   useEffect(() => frame?.resized.subscribe(measure), [frame, measure]);
   return useCallback((node: T | null) => {
     element.current = node;

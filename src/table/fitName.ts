@@ -2,9 +2,13 @@ import type { TextMeasurer } from '../widgets/textMeasure';
 
 /** The user-perceived characters of a text. */
 export function graphemes(text: string): string[] {
-  if (typeof Intl.Segmenter === 'function') return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
-  return [...text];
+  if (typeof Intl.Segmenter !== 'function') return [...text];
+  // Making a segmenter costs far more than using one: seats split their names on every render.
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return [...segmenter.segment(text)].map((s) => s.segment);
 }
+
+let segmenter: Intl.Segmenter | undefined;
 
 /** The longest middle cut "head…tail" of a name that fits `space` at `size` ("…" alone when none does). */
 function cutInMiddle(chars: readonly string[], space: number, size: number, measure: TextMeasurer): string {

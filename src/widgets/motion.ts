@@ -4,8 +4,12 @@ import { useValue } from './reactBindings';
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
+let media: MediaQueryList | undefined;
+
+/** The system's reduced-motion query, asked for once (every animated component reads it on each render). */
 function reducedMotionMedia(): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(reducedMotionQuery) : undefined;
+  if (!media && typeof window !== 'undefined' && typeof window.matchMedia === 'function') media = window.matchMedia(reducedMotionQuery);
+  return media;
 }
 
 function subscribeReducedMotion(onChange: () => void): () => void {
