@@ -13,7 +13,7 @@ import { UserAvatar } from '../widgets/avatars';
 import { formatAmount } from '../widgets/formatAmount';
 import { usePalette } from '../widgets/AppPalette';
 import { PaintedCanvas } from '../widgets/PaintedCanvas';
-import { paintFaceDownRow, type Painter } from '../widgets/painters';
+import { paintFaceDownRowStamped, type Painter } from '../widgets/painters';
 import { SoftShadowBackdrop } from '../widgets/SoftShadowBackdrop';
 import { TileCelebration } from './Celebrations';
 import { canvasMeasurer } from '../widgets/textMeasure';
@@ -495,7 +495,7 @@ function SeatTileCount({ count, slots, thickness, direction, extent, emptyFirst 
   const { decoration, borderColor, faceColors } = skin;
   const paint = useMemo<Painter>(
     () => (ctx) =>
-      paintFaceDownRow(ctx, { tileWidth: direction === 'row' ? th : 2 * th, tileHeight: direction === 'row' ? 2 * th : th, count, firstIndex: emptyFirst ? g - count : 0, direction, upsideDown: false, skin: { decoration, borderColor, faceColors } }),
+      paintFaceDownRowStamped(ctx, { tileWidth: direction === 'row' ? th : 2 * th, tileHeight: direction === 'row' ? 2 * th : th, count, firstIndex: emptyFirst ? g - count : 0, direction, upsideDown: false, skin: { decoration, borderColor, faceColors } }, window.devicePixelRatio || 1),
     [th, count, g, direction, emptyFirst, decoration, borderColor, faceColors],
   );
   if (count < 1) return null;

@@ -160,35 +160,69 @@ export interface FaceDownRow {
 
 /** A row (or column) of face-down tiles, 1.5 apart, each with its shadow, face, decoration and outline. */
 export function paintFaceDownRow(ctx: CanvasRenderingContext2D, row: FaceDownRow): void {
-  const { tileWidth: w, tileHeight: h, skin } = row;
+  const { tileWidth: w, tileHeight: h } = row;
   const step = (row.direction === 'row' ? w : h) + 1.5;
-  const radius = 0.22 * Math.min(w, h);
+  for (let i = 0; i < row.count; i += 1) {
+    const offset = (row.firstIndex + i) * step;
+    paintFaceDownTile(ctx, row.direction === 'row' ? offset : 0, row.direction === 'row' ? 0 : offset, row);
+  }
+}
+
+/** Room around a face-down tile's sprite for its shadow. */
+const spriteMargin = 3;
+const faceDownSprites = new Map<string, HTMLCanvasElement>();
+
+/**
+ * `paintFaceDownRow` on a canvas of `ratio` device pixels per unit, each tile stamped from one
+ * drawing of it kept for the rows that follow (the blurred shadow is costly to draw each time).
+ */
+export function paintFaceDownRowStamped(ctx: CanvasRenderingContext2D, row: FaceDownRow, ratio: number): void {
+  const { tileWidth: w, tileHeight: h, skin } = row;
+  const key = [w, h, ratio, row.upsideDown, skin.decoration, skin.borderColor, ...skin.faceColors].join('|');
+  let sprite = faceDownSprites.get(key);
+  if (!sprite) {
+    sprite = document.createElement('canvas');
+    sprite.width = Math.ceil((w + 2 * spriteMargin) * ratio);
+    sprite.height = Math.ceil((h + 2 * spriteMargin) * ratio);
+    const own = sprite.getContext('2d');
+    if (!own) return paintFaceDownRow(ctx, row);
+    own.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintFaceDownTile(own, spriteMargin, spriteMargin, row);
+    if (faceDownSprites.size >= 32) faceDownSprites.clear();
+    faceDownSprites.set(key, sprite);
+  }
+  const step = (row.direction === 'row' ? w : h) + 1.5;
   for (let i = 0; i < row.count; i += 1) {
     const offset = (row.firstIndex + i) * step;
     const x = row.direction === 'row' ? offset : 0;
     const y = row.direction === 'row' ? 0 : offset;
-    withState(ctx, () => {
-      ctx.filter = 'blur(1.2px)';
-      ctx.fillStyle = withOpacity(black, 0.4);
-      roundedRect(ctx, x + 0.6, y + 0.8, w, h, radius);
-      ctx.fill();
-    });
-    withState(ctx, () => {
-      const face = ctx.createLinearGradient(x, y, x + w, y + h);
-      skin.faceColors.forEach((color, stop) => face.addColorStop(stop / 2, color));
-      ctx.fillStyle = face;
-      roundedRect(ctx, x, y, w, h, radius);
-      ctx.fill();
-      ctx.clip();
-      paintTileDecoration(ctx, x, y, w, h, skin, row.upsideDown);
-    });
-    withState(ctx, () => {
-      roundedRect(ctx, x, y, w, h, radius);
-      ctx.lineWidth = 0.7;
-      ctx.strokeStyle = skin.borderColor;
-      ctx.stroke();
-    });
+    ctx.drawImage(sprite, x - spriteMargin, y - spriteMargin, sprite.width / ratio, sprite.height / ratio);
   }
+}
+
+function paintFaceDownTile(ctx: CanvasRenderingContext2D, x: number, y: number, { tileWidth: w, tileHeight: h, skin, upsideDown }: FaceDownRow): void {
+  const radius = 0.22 * Math.min(w, h);
+  withState(ctx, () => {
+    ctx.filter = 'blur(1.2px)';
+    ctx.fillStyle = withOpacity(black, 0.4);
+    roundedRect(ctx, x + 0.6, y + 0.8, w, h, radius);
+    ctx.fill();
+  });
+  withState(ctx, () => {
+    const face = ctx.createLinearGradient(x, y, x + w, y + h);
+    skin.faceColors.forEach((color, stop) => face.addColorStop(stop / 2, color));
+    ctx.fillStyle = face;
+    roundedRect(ctx, x, y, w, h, radius);
+    ctx.fill();
+    ctx.clip();
+    paintTileDecoration(ctx, x, y, w, h, skin, upsideDown);
+  });
+  withState(ctx, () => {
+    roundedRect(ctx, x, y, w, h, radius);
+    ctx.lineWidth = 0.7;
+    ctx.strokeStyle = skin.borderColor;
+    ctx.stroke();
+  });
 }
 
 /** A metal seat plate filling the shorter side of the area; an inactive seat is drawn at 38 %. */
