@@ -49,7 +49,9 @@ test('the owner pages through every member, searches once for three fast letters
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(page.getByTestId('list-end')).toHaveText('No hay más resultados', { timeout: 500 });
   }).toPass();
-  await expect(memberRows(page)).toHaveCount(66);
+  // Only the rows near the screen are drawn: the last one drawn is the 66th.
+  await expect(list.locator('[data-index]').last()).toHaveAttribute('data-index', '65');
+  await expect(memberRows(page).count()).resolves.toBeLessThan(40);
 
   await control(page.request, 'graphql/clear');
   await page.getByTestId('members-search').pressSequentially('tit', { delay: 80 });

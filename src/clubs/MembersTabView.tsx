@@ -59,6 +59,9 @@ export function MembersSortBar({ sort, onSort, ascending, onToggle }: { sort: Me
 /** A placeholder member, drawn pulsing while the first page loads. */
 const sampleMember: JsonMap = { code: '0000-0000', role: 'player', gameChips: 1250.5, username: '••••••' };
 
+/** A one-line member card with its gap, the height rows are given until drawn. */
+const memberRowHeight = 70;
+
 export interface MembersTabViewProps {
   cubit: ClubMembersCubit;
   /** The search field's text (kept by the screen, so it can be saved). */
@@ -108,6 +111,7 @@ export function MembersTabView({ cubit, searchText, onSearchText, onTap, testId,
       header={header}
       padding="0 16px 16px"
       sampleItem={sampleMember}
+      estimatedRowHeight={memberRowHeight}
       emptyState={empty}
       errorBuilder={(error) => <EmptyListPlaceholder message={describeError(error, t)} icon={null} onRetry={() => cubit.refresh()} />}
       itemBuilder={(member) =>

@@ -12,6 +12,7 @@ import { ErrorBanner, PagedListError } from './listStates';
 import type { PagedListController } from './PagedListController';
 import { useCubit } from './reactBindings';
 import { Skeleton, SimpleSkeletonList, SkeletonList, SkeletonRow } from './skeletons';
+import { VirtualRows } from './VirtualRows';
 
 /** Asks for more rows once the scroll position comes within this distance of the end. */
 const nearEndDistance = 600;
@@ -197,6 +198,8 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** An item drawn as the placeholder rows while loading. */
   sampleItem?: T;
+  /** When given, only the rows near the visible part are drawn, each measured; this is a row's height before it is. */
+  estimatedRowHeight?: number;
   testId?: string;
 }
 
@@ -206,9 +209,11 @@ export interface PagedListViewProps<T> {
  * refreshes; nearing the end loads the next page. A refresh that fails while rows are shown puts
  * the error with "Retry" above those rows.
  */
-export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBuilder, padding = '0', scrollRef, topBar, header, sampleItem, testId }: PagedListViewProps<T>) {
+export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBuilder, padding = '0', scrollRef, topBar, header, sampleItem, estimatedRowHeight, testId }: PagedListViewProps<T>) {
   const t = useTexts();
   const state = useCubit(controller);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownRef;
   const hasSample = sampleItem !== undefined;
   const empty = state.items.length === 0;
   const failed = state.failedPage !== undefined;
@@ -236,16 +241,18 @@ export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBui
             />
           </Box>
         )}
-        {state.items.map((item, index) => (
-          <Box key={String(controller.keyOf(item))}>{itemBuilder(item, index)}</Box>
-        ))}
+        {estimatedRowHeight === undefined ? (
+          state.items.map((item, index) => <Box key={String(controller.keyOf(item))}>{itemBuilder(item, index)}</Box>)
+        ) : (
+          <VirtualRows items={state.items} keyOf={controller.keyOf} itemBuilder={itemBuilder} scroller={scroller} estimatedHeight={estimatedRowHeight} />
+        )}
         {state.showsFooter && <LoadMoreFooter controller={controller} skeleton={hasSample ? itemBuilder(sampleItem, 0) : undefined} />}
       </Box>
     );
   }
 
   return (
-    <RefreshableScrollList testId={testId} topBar={topBar} header={header} scrollRef={scrollRef} onRefresh={refresh} onNearEnd={() => void controller.loadNextPage()}>
+    <RefreshableScrollList testId={testId} topBar={topBar} header={header} scrollRef={scroller} onRefresh={refresh} onNearEnd={() => void controller.loadNextPage()}>
       <Box sx={{ height: 2, flexShrink: 0 }}>{state.loading && !empty && <LinearProgress data-testid="list-refreshing" sx={{ height: 2 }} />}</Box>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </RefreshableScrollList>

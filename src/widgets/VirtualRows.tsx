@@ -1,0 +1,69 @@
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+/** Rows drawn beyond the visible ones on each side, so a fast scroll does not show blank space. */
+const overscan = 6;
+
+export interface VirtualRowsProps<T> {
+  items: readonly T[];
+  keyOf: (item: T) => unknown;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  /** The element that scrolls: the rows may sit below a header inside it. */
+  scroller: RefObject<HTMLElement | null>;
+  /** A row's height before it is drawn; each drawn row is measured, so rows may differ. */
+  estimatedHeight: number;
+}
+
+/** Where `element` starts inside the content of `scroller`. */
+function offsetIn(element: HTMLElement, scroller: HTMLElement): number {
+  return Math.round(element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+}
+
+/**
+ * A long list of rows of which only those near the visible part of `scroller` are in the page.
+ * The rows keep their full height as an empty box, so the scroll bar and the distance to the end
+ * are as if every row were drawn.
+ */
+export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedHeight }: VirtualRowsProps<T>) {
+  const rows = useRef<HTMLDivElement>(null);
+  // The header and banners above the rows: how far down the scrolling content the rows start.
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const element = rows.current;
+    const scrollElement = scroller.current;
+    if (!element || !scrollElement) return;
+    const measure = () => setTop(offsetIn(element, scrollElement));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement.firstElementChild ?? scrollElement);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  // The virtualizer keeps its own state and is read afresh on every render, which is what this component does.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedHeight,
+    getItemKey: (index) => String(keyOf(items[index] as T)),
+    scrollMargin: top,
+    overscan,
+    // Drawing on the next frame rather than inside the scroll event keeps each scroll step short.
+    useFlushSync: false,
+  });
+  const drawn = virtualizer.getVirtualItems();
+  const shift = (drawn[0]?.start ?? top) - top;
+  return (
+    <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${shift}px)` }}>
+        {drawn.map((row) => (
+          // flow-root keeps a row's own bottom margin inside the measured box.
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ display: 'flow-root' }}>
+            {itemBuilder(items[row.index] as T, row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
