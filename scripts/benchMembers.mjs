@@ -74,7 +74,9 @@ try {
     await page.waitForTimeout(16);
     if (Date.now() - started > 600_000) throw new Error('the list did not reach its end in 10 minutes');
   }
-  // Only the rows near the screen are in the page; the last one drawn tells how many were loaded.
+  // Only the rows near the screen are in the page: at the very end, the last one drawn tells how many were loaded.
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await page.waitForTimeout(200);
   const loaded = Number(await list.locator('[data-index]').last().getAttribute('data-index')) + 1;
   while (await list.evaluate((element) => element.scrollTop > 0)) {
     await list.evaluate((element) => element.scrollBy(0, -element.clientHeight));
