@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -84,18 +84,23 @@ export function MembersTabView({ cubit, searchText, onSearchText, onTap, testId,
     latestTap.current = onTap;
   });
   const tap = useCallback((member: JsonMap) => latestTap.current(member), []);
-  const header = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: '4px 16px 8px' }}>
-      <SearchField
-        value={searchText}
-        onChanged={(text) => {
-          onSearchText(text);
-          cubit.search(text);
-        }}
-        testId="members-search"
-      />
-      <MembersSortBar sort={state.sort} onSort={(sort) => cubit.setSort(sort)} ascending={state.ascending} onToggle={() => cubit.toggleDirection()} />
-    </Box>
+  // The field and the sort bar are costly to draw: kept as they are while only the rows change.
+  const { sort, ascending } = state;
+  const header = useMemo(
+    () => (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: '4px 16px 8px' }}>
+        <SearchField
+          value={searchText}
+          onChanged={(text) => {
+            onSearchText(text);
+            cubit.search(text);
+          }}
+          testId="members-search"
+        />
+        <MembersSortBar sort={sort} onSort={(next) => cubit.setSort(next)} ascending={ascending} onToggle={() => cubit.toggleDirection()} />
+      </Box>
+    ),
+    [cubit, searchText, onSearchText, sort, ascending],
   );
   const empty =
     state.query.trim() === '' ? (

@@ -1,4 +1,4 @@
-import { useEffect, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { usePalette } from './AppPalette';
@@ -143,8 +143,8 @@ export function AppTabBar({ tabs, selected, onSelect, padding = '0', testId, lab
   );
 }
 
-/** The header of two to four tabs, the first two with counts ("Members" and "Requests" unless named). */
-export function CountTabsHeader({
+/** The header of two to four tabs, the first two with counts ("Members" and "Requests" unless named); drawn again only when those change. */
+export const CountTabsHeader = memo(function CountTabsHeader({
   selected,
   onSelect,
   firstCount,
@@ -172,4 +172,4 @@ export function CountTabsHeader({
     ...[thirdLabel, fourthLabel].flatMap((label, index) => (label === undefined ? [] : [{ label, testId: testId && `${testId}-${index + 2}` }])),
   ];
   return <AppTabBar tabs={tabs} selected={selected} onSelect={onSelect} padding="8px 16px" testId={testId} />;
-}
+});

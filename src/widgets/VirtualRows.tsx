@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 /** Rows drawn beyond the visible ones on each side, so a fast scroll does not show blank space. */
@@ -52,14 +52,16 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
     // Drawing on the next frame rather than inside the scroll event keeps each scroll step short.
     useFlushSync: false,
   });
-  const drawn = virtualizer.getVirtualItems();
+  // Rows coming into view are drawn in a render React may pause for input and scrolling, so a
+  // fast scroll through a long list never blocks the page; until then the overscan rows show.
+  const drawn = useDeferredValue(virtualizer.getVirtualItems());
   const shift = (drawn[0]?.start ?? top) - top;
   return (
     <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${shift}px)` }}>
         {drawn.map((row) => (
           // flow-root keeps a row's own bottom margin inside the measured box.
-          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ display: 'flow-root' }}>
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ display: 'flow-root', contain: 'content' }}>
             {itemBuilder(items[row.index] as T, row.index)}
           </div>
         ))}
