@@ -1,4 +1,4 @@
-import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 /** Rows drawn beyond the visible ones on each side, so a fast scroll does not show blank space. */
@@ -54,7 +54,10 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
   });
   // Rows coming into view are drawn in a render React may pause for input and scrolling, so a
   // fast scroll through a long list never blocks the page; until then the overscan rows show.
-  const drawn = useDeferredValue(virtualizer.getVirtualItems());
+  // The rows and the items they index go together, so a shorter list never meets older rows.
+  const latest = virtualizer.getVirtualItems();
+  const current = useMemo(() => ({ drawn: latest, items }), [latest, items]);
+  const { drawn, items: shown } = useDeferredValue(current);
   const shift = (drawn[0]?.start ?? top) - top;
   return (
     <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
@@ -62,7 +65,7 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
         {drawn.map((row) => (
           // flow-root keeps a row's own bottom margin inside the measured box.
           <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ display: 'flow-root', contain: 'content' }}>
-            {itemBuilder(items[row.index] as T, row.index)}
+            {itemBuilder(shown[row.index] as T, row.index)}
           </div>
         ))}
       </div>
