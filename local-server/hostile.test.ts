@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { appDocuments } from './appDocuments';
+import { deleteMyAccountMutation, requestAccountDeletionCodeMutation } from '../src/core/PushDeviceApi';
 import { postGraphQl, signInHeaders } from './testing';
 
 /**
@@ -199,6 +200,18 @@ const hostileRequests: HostileRequest[] = [
   { name: 'an upload that was never stored', request: ({ port }) => http(['GET /api/uploads/logos/1-none.jpg HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '404' },
   { name: 'StandFromTable without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.standFromTable, variables: { tableId: 1 } })), answer: '200 UNAUTHENTICATED' },
   { name: 'tournament warning for a user id that is a text', request: post('/__control/game/tournamentSoon', [json], '{"userId":"1"}'), answer: '400' },
+  { name: 'DeleteMyAccount without a session', request: post('/graphql', [json], JSON.stringify({ query: deleteMyAccountMutation, variables: { password: '' } })), answer: '200 UNAUTHENTICATED' },
+  {
+    name: 'DeleteMyAccount with a wrong password and a ticket of 100 000 characters',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: deleteMyAccountMutation, variables: { password: 'x', ticket: 'T'.repeat(100_000), code: '1' } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  {
+    name: 'DeleteMyAccount with a code that is an object',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: deleteMyAccountMutation, variables: { password: 'ana-demo-1', code: { $ne: '' } } }))(target),
+    answer: '400 BAD_USER_INPUT',
+  },
+  { name: 'RequestAccountDeletionCode without a session', request: post('/graphql', [json], JSON.stringify({ query: requestAccountDeletionCodeMutation })), answer: '200 UNAUTHENTICATED' },
   { name: 'FindClubByCode without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.findClubByCode, variables: { code: '1024-0001' } })), answer: '200 UNAUTHENTICATED' },
   { name: 'FindClubByCode with a code that is an object', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.findClubByCode, variables: { code: { $ne: '' } } })), answer: '400 BAD_USER_INPUT' },
   { name: 'creation decision with an id that is a text', request: post('/__control/creationRequests/decide', [json], '{"id":"1","approve":true}'), answer: '400' },

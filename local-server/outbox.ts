@@ -6,7 +6,7 @@ import { onReset, registerControl } from './control';
  */
 export interface OutboxMail {
   to: string;
-  kind: 'registerCode' | 'loginCode' | 'passwordReset' | 'emailVerification';
+  kind: 'registerCode' | 'loginCode' | 'passwordReset' | 'emailVerification' | 'accountDeletionCode';
   /** The code the mail carries; for a reset link, the link's code. */
   code: string;
   /** For a reset link: the app path it opens ("/reset-password?ticket=&code="). */

@@ -1,5 +1,5 @@
 import { onReset } from './control';
-import { demoUsers, seedClubs, seedCreationRequests, seedMemberships, seedSettings, seedLobbyTables, seedTables, seedUnions, type AppSettingsRecord } from './seed';
+import { deletedEmails, demoUsers, seedClubs, seedCreationRequests, seedMemberships, seedSettings, seedLobbyTables, seedTables, seedUnions, type AppSettingsRecord } from './seed';
 import { clubMaleconMembers, seedClubReferrals, seedContracts } from './memberSeed';
 import { newRefreshToken } from './tokens';
 import { userRecord } from './userRecords';
@@ -270,6 +270,8 @@ interface World {
   tables: TableRecord[];
   clubReferrals: ClubReferralRecord[];
   contracts: ContractRecord[];
+  /** The addresses of deleted accounts (lower case): registering with one is refused. */
+  deletedEmails: string[];
 }
 
 /** A deep copy of seed records, so that changes to the world never reach the seed. */
@@ -307,6 +309,7 @@ function seededWorld(): World {
     tables: fresh([...seedTables, ...seedLobbyTables]),
     clubReferrals: fresh(seedClubReferrals),
     contracts: fresh(seedContracts),
+    deletedEmails: [...deletedEmails],
   };
 }
 

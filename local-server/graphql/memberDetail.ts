@@ -22,7 +22,7 @@ export function downline(member: MembershipRecord, whole: boolean): MembershipRe
 export const isOwner = (member: MembershipRecord) => clubById(member.clubId)?.managerUserId === member.userId && member.role === 'manager';
 
 /** Why removing the member is refused: the club's last manager, and anything scripted. */
-function blockersOf(member: MembershipRecord): string[] {
+export function blockersOf(member: MembershipRecord): string[] {
   const managers = membersOf(member.clubId).filter((candidate) => candidate.role === 'manager');
   return [...(member.role === 'manager' && managers.length <= 1 ? ['lastManager'] : []), ...(member.blockers ?? [])];
 }
@@ -63,13 +63,19 @@ export function managedMember(clubId: string, userId: string, context: RequestCo
   return member;
 }
 
-/**
- * Takes the member out of the club: their chips go back to the club's pool, their seats and queue
- * places are freed and the members below them move to their parent. A blocker refuses it.
- */
+/** Takes the member out of the club unless a blocker refuses it. */
 function takeOut(member: MembershipRecord, keepRecord: boolean): boolean {
   const blocker = blockersOf(member)[0];
   if (blocker) throw apiError('The member cannot be removed now', 'BAD_REQUEST', { reason: blocker });
+  removeFromClub(member, keepRecord);
+  return true;
+}
+
+/**
+ * Takes the member out of the club: their chips go back to the club's pool, their seats and queue
+ * places are freed and the members below them move to their parent.
+ */
+export function removeFromClub(member: MembershipRecord, keepRecord: boolean): void {
   const club = clubById(member.clubId);
   if (club) club.administrativeChips += member.gameChips + member.administrativeChips;
   for (const child of downline(member, false)) child.referredByUserId = member.referredByUserId ?? null;
@@ -77,7 +83,6 @@ function takeOut(member: MembershipRecord, keepRecord: boolean): boolean {
   for (const contract of world.contracts) if (contract.clubId === member.clubId && contract.userId === member.userId) contract.status = 'terminated';
   if (keepRecord) Object.assign(member, { status: 'inactive', gameChips: 0, administrativeChips: 0 });
   else world.memberships = world.memberships.filter((membership) => membership !== member);
-  return true;
 }
 
 export const memberDetailResolvers: Resolvers = {

@@ -14,6 +14,7 @@ import { memberTreeResolvers } from './memberTree';
 import { mediaResolvers } from './media';
 import { settingsResolvers } from './settings';
 import { sessionsResolvers } from './sessions';
+import { accountDeletionResolvers } from './accountDeletion';
 import { signInResolvers } from './signIn';
 import { tableCreationResolvers } from './tableCreation';
 import { twoFactorResolvers } from './twoFactor';
@@ -26,7 +27,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

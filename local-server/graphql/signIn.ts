@@ -6,7 +6,6 @@ import { pushRealtimeEvent } from '../realtime/realtimeChannels';
 import { issueAccessToken } from '../tokens';
 import { closeSession, openSession, userByLogin, world, type DeviceInfo, type SessionRecord, type UserRecord } from '../world';
 import { userRecord } from '../userRecords';
-import { deletedEmails } from '../seed';
 import { signedIn, type RequestContext } from './context';
 import { apiError } from './errors';
 import type { Resolvers } from './schema';
@@ -23,7 +22,7 @@ const minPassword = 8;
 const maxPassword = 128;
 
 interface Ticket {
-  kind: 'register' | 'login' | 'reset' | 'verify';
+  kind: 'register' | 'login' | 'reset' | 'verify' | 'deletion';
   /** The account (none for a register ticket, or a reset asked for an unknown account). */
   userId: number | undefined;
   email: string;
@@ -39,9 +38,9 @@ interface Ticket {
 const tickets = new Map<string, Ticket>();
 onReset(() => tickets.clear());
 
-const newCode = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
+export const newCode = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
 
-function newTicket(fields: Omit<Ticket, 'wrongCodes' | 'createdAt'>): string {
+export function newTicket(fields: Omit<Ticket, 'wrongCodes' | 'createdAt'>): string {
   const id = randomBytes(12).toString('base64url');
   tickets.set(id, { ...fields, wrongCodes: 0, createdAt: Date.now() });
   return id;
@@ -50,7 +49,7 @@ function newTicket(fields: Omit<Ticket, 'wrongCodes' | 'createdAt'>): string {
 const expiresAt = (ticket: Ticket) => new Date(ticket.createdAt + ticketLifetimeMs).toISOString();
 
 /** The live ticket of this kind; refused with loginTicketExpired when unknown or older than 10 minutes. */
-function liveTicket(id: string, kind: Ticket['kind']): Ticket {
+export function liveTicket(id: string, kind: Ticket['kind']): Ticket {
   const ticket = tickets.get(id);
   if (!ticket || ticket.kind !== kind || Date.now() - ticket.createdAt > ticketLifetimeMs) {
     tickets.delete(id);
@@ -60,7 +59,7 @@ function liveTicket(id: string, kind: Ticket['kind']): Ticket {
 }
 
 /** Counts a wrong code: invalidLoginCode with the attempts left, and at the third tooManyAttempts (the ticket is gone). */
-function wrongCode(id: string, ticket: Ticket): never {
+export function wrongCode(id: string, ticket: Ticket): never {
   ticket.wrongCodes += 1;
   if (ticket.wrongCodes >= maxWrongCodes) {
     tickets.delete(id);
@@ -134,7 +133,7 @@ function checkNewEmail(email: string, owner?: UserRecord): void {
   if (!emailPattern.test(email)) throw apiError('Invalid email', 'BAD_USER_INPUT', { reason: 'invalidEmail' });
   const holder = userByLogin(email);
   if (holder && holder !== owner) throw apiError('Email already registered', 'BAD_USER_INPUT', { reason: 'emailTaken' });
-  if (deletedEmails.includes(email.toLowerCase())) throw apiError('Email of a deleted account', 'BAD_USER_INPUT', { reason: 'emailDeleted' });
+  if (world.deletedEmails.includes(email.toLowerCase())) throw apiError('Email of a deleted account', 'BAD_USER_INPUT', { reason: 'emailDeleted' });
 }
 
 function checkPassword(password: string): void {

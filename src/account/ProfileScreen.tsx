@@ -1,17 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import AnimationOutlined from '@mui/icons-material/AnimationOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { PushDeviceApi } from '../core/PushDeviceApi';
 import { StorageService } from '../core/StorageService';
 import { useAppNavigation } from '../session/appNavigation';
 import { useAppSession, useAppState } from '../session/useAppSession';
@@ -33,7 +31,9 @@ import { SettingsRow } from './accountViews';
 import { AuthService } from './AuthService';
 import { showChangeAvatarDialog } from './ChangeAvatarDialog';
 import { confirmUsername } from './confirmUsername';
+import { showDeleteAccountDialog } from './DeleteAccountDialog';
 import { formatUserPhone, mayHavePassword, passwordChangeError } from './profileRules';
+import { PasswordField } from './PasswordField';
 import { ShellPage } from './ShellPage';
 import { useShownRef } from './useResendCountdown';
 
@@ -145,27 +145,6 @@ function UsernameCard({ name, onNameChanged }: { name: string; onNameChanged: (n
   );
 }
 
-function PasswordField({ label, value, onChange, testId }: { label: string; value: string; onChange: (value: string) => void; testId: string }) {
-  const t = useTexts();
-  const palette = usePalette();
-  const [revealed, setRevealed] = useState(false);
-  const toggle = (
-    <IconButton aria-label={revealed ? t.tr('Ocultar', 'Hide') : t.tr('Mostrar', 'Show')} onClick={() => setRevealed(!revealed)} edge="end" sx={{ color: palette.mutedTextColor }}>
-      {revealed ? <VisibilityOff /> : <Visibility />}
-    </IconButton>
-  );
-  return (
-    <TextField
-      {...appInputDecoration(palette, { label, prefix: <LockOutlined sx={{ mr: 1, fontSize: 20, color: palette.mutedTextColor }} />, suffix: toggle })}
-      fullWidth
-      type={revealed ? 'text' : 'password'}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      slotProps={{ htmlInput: { 'data-testid': testId, autoComplete: testId === 'profile-current-password' ? 'current-password' : 'new-password' } }}
-    />
-  );
-}
-
 function PasswordCard() {
   const t = useTexts();
   const auth = useInstance(AuthService);
@@ -194,9 +173,9 @@ function PasswordCard() {
     <AppCard>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <CardTitle>{t.tr('Cambiar contraseña', 'Change password')}</CardTitle>
-        <PasswordField label={t.tr('Contraseña actual', 'Current password')} value={current} onChange={setCurrent} testId="profile-current-password" />
-        <PasswordField label={t.tr('Nueva contraseña', 'New password')} value={next} onChange={setNext} testId="profile-new-password" />
-        <PasswordField label={t.tr('Confirmar nueva contraseña', 'Confirm new password')} value={confirmation} onChange={setConfirmation} testId="profile-confirm-password" />
+        <PasswordField label={t.tr('Contraseña actual', 'Current password')} value={current} onChange={setCurrent} testId="profile-current-password" autoComplete="current-password" />
+        <PasswordField label={t.tr('Nueva contraseña', 'New password')} value={next} onChange={setNext} testId="profile-new-password" autoComplete="new-password" />
+        <PasswordField label={t.tr('Confirmar nueva contraseña', 'Confirm new password')} value={confirmation} onChange={setConfirmation} testId="profile-confirm-password" autoComplete="new-password" />
         <FormOutcome outcome={outcome} />
         <AppButton label={t.tr('Cambiar contraseña', 'Change password')} onPressed={change} testId="profile-password-save" />
       </Box>
@@ -235,8 +214,9 @@ function AnimationsCard() {
 }
 
 /** The way from the profile to the security screen. */
-export function ProfileSecurityCard({ onSecurity }: { onSecurity: () => void }) {
+export function ProfileSecurityCard({ onSecurity, onDeleteAccount }: { onSecurity: () => void; onDeleteAccount?: () => void }) {
   const t = useTexts();
+  const palette = usePalette();
   return (
     <AppCard padding={4}>
       <SettingsRow
@@ -246,6 +226,12 @@ export function ProfileSecurityCard({ onSecurity }: { onSecurity: () => void }) 
         onTap={onSecurity}
         testId="profile-security"
       />
+      {onDeleteAccount && (
+        <>
+          <Box sx={{ height: '1px', backgroundColor: palette.borderColor }} />
+          <SettingsRow icon={<DeleteOutline />} title={t.tr('Eliminar cuenta', 'Delete account')} onTap={onDeleteAccount} destructive testId="profile-delete-account" />
+        </>
+      )}
     </AppCard>
   );
 }
@@ -259,6 +245,10 @@ export function ProfileScreen() {
   const wide = useIsInWideShell();
   const storage = useInstance(StorageService);
   const user = useAppState((state) => state.user);
+  const app = useAppSession();
+  const dialogs = useDialogs();
+  const pushDeviceApi = useInstance(PushDeviceApi);
+  const shown = useShownRef();
   const [name, setName] = useState(() => {
     const saved = screenStateStore.read(stateKey) as { username?: unknown } | undefined;
     return typeof saved?.username === 'string' ? saved.username : (user?.username ?? '');
@@ -273,6 +263,13 @@ export function ProfileScreen() {
     return () => screenStateStore.unregister(stateKey, collector);
   }, [name]);
 
+  /** The server has ended every session already: sign out here without the logout request. */
+  const deleteAccount = async () => {
+    if (!(await showDeleteAccountDialog(dialogs, pushDeviceApi, mayHavePassword(user)))) return;
+    await app.signOut(false);
+    if (shown.current) await navigation.go('/');
+  };
+
   const phone = formatUserPhone(user);
   const left = [
     <AvatarCard key="avatar" shownName={name} />,
@@ -284,7 +281,7 @@ export function ProfileScreen() {
   const right = [
     <AnimationsCard key="animations" />,
     ...(mayHavePassword(user) ? [<PasswordCard key="password" />] : []),
-    <ProfileSecurityCard key="security" onSecurity={() => void navigation.push('/security')} />,
+    <ProfileSecurityCard key="security" onSecurity={() => void navigation.push('/security')} onDeleteAccount={user?.isAdmin ? () => void deleteAccount() : undefined} />,
   ];
   const column = (items: readonly ReactNode[]) => <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>{items}</Box>;
   return (

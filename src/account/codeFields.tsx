@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
+import DraftsOutlined from '@mui/icons-material/DraftsOutlined';
 import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { usePalette } from '../widgets/AppPalette';
@@ -64,4 +65,10 @@ export function VerificationCodeField({ autoFocus = false, ...props }: CodeField
 export function SixDigitCodeField({ enabled = true, ...props }: CodeFieldProps & { enabled?: boolean }) {
   const t = useTexts();
   return <CodeField {...props} filter={filterSixDigitCode} label={t.tr('Código de 6 dígitos', '6-digit code')} icon={<MarkEmailReadOutlined />} testId="email-code" autoFocus disabled={!enabled} />;
+}
+
+/** The code e-mailed to confirm an account deletion (key "delete-code"), taken as typed and sent trimmed. */
+export function DeletionCodeField(props: CodeFieldProps) {
+  const t = useTexts();
+  return <CodeField {...props} filter={(text) => text} label={t.tr('Código del correo', 'Code from the email')} icon={<DraftsOutlined />} testId="delete-code" autoFocus />;
 }

@@ -49,13 +49,23 @@ export function compareSessions(a: DeviceSession, b: DeviceSession): number {
   return right.getTime() - left.getTime();
 }
 
+export const requestAccountDeletionCodeMutation = 'mutation RequestAccountDeletionCode { requestAccountDeletionCode { ticket email } }';
+export const deleteMyAccountMutation =
+  'mutation DeleteMyAccount($password: String!, $ticket: String, $code: String) { deleteMyAccount(password: $password, ticket: $ticket, code: $code) }';
+
+/** Where the code confirming an account deletion went, as the server wrote the address. */
+export interface AccountDeletionTicket {
+  readonly email: string;
+  readonly ticket: string;
+}
+
 /** A fresh two-step secret and the address an authenticator app reads from its QR code; kept in no store. */
 export interface TwoFactorSetup {
   readonly secret: string;
   readonly provisioningUri: string;
 }
 
-/** The account's device-side operations: signed-in sessions and two-step verification. */
+/** The account's device-side operations: signed-in sessions, two-step verification and the account's deletion. */
 export class PushDeviceApi {
   constructor(private readonly client: Pick<GraphQlClient, 'execute'>) {}
 
@@ -73,6 +83,16 @@ export class PushDeviceApi {
 
   async logoutAll(): Promise<void> {
     await this.client.execute(logoutAllMutation);
+  }
+
+  async requestAccountDeletionCode(): Promise<AccountDeletionTicket> {
+    const answer = coerceMap((await this.client.execute(requestAccountDeletionCodeMutation))?.requestAccountDeletionCode);
+    return { email: coerceString(answer.email), ticket: coerceString(answer.ticket) };
+  }
+
+  /** The password is "" for an account without one; ticket and code are sent only when given. */
+  async deleteMyAccount(password: string, ticket?: string, code?: string): Promise<void> {
+    await this.client.execute(deleteMyAccountMutation, { password, ...(ticket === undefined ? {} : { ticket }), ...(code === undefined ? {} : { code }) });
   }
 
   async twoFactorStatus(): Promise<boolean> {
