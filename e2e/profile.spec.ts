@@ -111,3 +111,21 @@ test('the password checks come in order; a wrong current one is refused; the new
   await submitSignIn(page, 'ana', 'long-enough-9');
   await page.waitForURL('**/home');
 });
+
+test("a manager keeps a WhatsApp number for chip requests, checked before it is sent", async ({ page }) => {
+  await signIn(page, 'beto', 'beto-demo-2');
+  await openProfile(page);
+  const card = page.getByTestId('profile-whatsapp');
+  await expect(card).toContainText('Mi WhatsApp para solicitudes de fichas');
+  const field = card.getByTestId('profile-whatsapp-phone');
+  await expect(field).toHaveValue('+53 ');
+  await field.fill('+53 5234567');
+  await card.getByTestId('profile-whatsapp-save').click();
+  await expect(card).toContainText('Escribe el número con «+» y el código del país, por ejemplo +53 55555555.');
+  await field.fill('5234 5678');
+  await card.getByTestId('profile-whatsapp-save').click();
+  await expect(card).toContainText('Guardado.');
+  await page.reload();
+  await expect(page.getByTestId('profile-whatsapp-phone')).toHaveValue('+5352345678');
+  await shot(page, 'whatsapp-es');
+});

@@ -83,3 +83,29 @@ test('two-step verification is turned on with the QR code and a code, asked at s
   await expect(card.getByTestId('two-factor-status')).toHaveText('Off');
   await shot(page, 'off-en');
 });
+
+test('the phone number is checked here before it is sent, then saved and shown in the pill', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await signIn(page);
+  await page.getByTestId('account-menu-button').click();
+  await page.getByTestId('account-menu-profile').click();
+  await page.getByTestId('profile-security').click();
+  await page.waitForURL('**/security');
+  const card = page.getByTestId('phone-card');
+  await expect(card.getByTestId('phone-status')).toHaveText('No phone number');
+  await expect(card.getByTestId('phone-dial-code')).toHaveText('+53');
+
+  await card.getByLabel('Number').fill('5234567');
+  await card.getByTestId('phone-save').click();
+  await expect(card.getByTestId('phone-input-error')).toHaveText('The number has 8 digits.');
+  const sent = async () => (await control<{ requests: unknown[] }>(request, 'graphql/requests', { operationName: 'UpdateMyPhone' })).requests.length;
+  expect(await sent()).toBe(0);
+
+  await card.getByLabel('Number').fill('5234-5678x9');
+  await expect(card.getByLabel('Number')).toHaveValue('52345678');
+  await card.getByTestId('phone-save').click();
+  await expect(card.getByTestId('phone-status')).toHaveText('+53 52345678');
+  await expect(card.getByTestId('phone-saved')).toHaveText('Phone number saved.');
+  expect(await sent()).toBe(1);
+  await shot(page, 'phone-en');
+});

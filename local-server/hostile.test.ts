@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { appDocuments } from './appDocuments';
 import { deleteMyAccountMutation, requestAccountDeletionCodeMutation } from '../src/core/PushDeviceApi';
+import { updateMyPhoneMutation } from '../src/account/AuthService';
 import { postGraphQl, signInHeaders } from './testing';
 
 /**
@@ -210,6 +211,16 @@ const hostileRequests: HostileRequest[] = [
     name: 'DeleteMyAccount with a code that is an object',
     request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: deleteMyAccountMutation, variables: { password: 'ana-demo-1', code: { $ne: '' } } }))(target),
     answer: '400 BAD_USER_INPUT',
+  },
+  {
+    name: 'UpdateMyPhone with a number that is a list',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: updateMyPhoneMutation, variables: { phoneCountryCode: '+53', phoneNumber: ['52345678'] } }))(target),
+    answer: '400 BAD_USER_INPUT',
+  },
+  {
+    name: 'UpdateMyPhone with 100 000 digits',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: updateMyPhoneMutation, variables: { phoneCountryCode: '+53', phoneNumber: '5'.repeat(100_000) } }))(target),
+    answer: '200 BAD_USER_INPUT',
   },
   { name: 'RequestAccountDeletionCode without a session', request: post('/graphql', [json], JSON.stringify({ query: requestAccountDeletionCodeMutation })), answer: '200 UNAUTHENTICATED' },
   { name: 'FindClubByCode without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.findClubByCode, variables: { code: '1024-0001' } })), answer: '200 UNAUTHENTICATED' },

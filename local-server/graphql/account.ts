@@ -48,6 +48,16 @@ export const accountResolvers: Resolvers = {
       if (typeof input.whatsappPhone === 'string') user.whatsappPhone = input.whatsappPhone.trim();
       return user;
     },
+    updateMyPhone: (_root: unknown, { phoneCountryCode, phoneNumber }: { phoneCountryCode: string; phoneNumber: string }, context: RequestContext) => {
+      const { user } = signedIn(context);
+      if (phoneCountryCode !== '+53') throw apiError('Only Cuban numbers are accepted', 'BAD_USER_INPUT', { reason: 'invalidPhoneCountryCode' });
+      if (!/^\d{8}$/.test(phoneNumber)) throw apiError('Invalid phone number', 'BAD_USER_INPUT', { reason: 'invalidPhoneNumber' });
+      if (world.users.some((other) => other !== user && other.phoneCountryCode === phoneCountryCode && other.phoneNumber === phoneNumber)) {
+        throw apiError('Phone number already used', 'BAD_USER_INPUT', { reason: 'phoneTaken' });
+      }
+      Object.assign(user, { phoneCountryCode, phoneNumber });
+      return user;
+    },
     updatePassword: (_root: unknown, { input }: { input: { currentPassword: string; newPassword: string } }, context: RequestContext) => {
       const { user } = signedIn(context);
       if (user.password === '' || input.currentPassword !== user.password) throw apiError('Invalid credentials', 'BAD_USER_INPUT', { reason: 'invalidCredentials' });

@@ -68,6 +68,9 @@ export const updateAvatarMutation = `${userFieldsFragment}mutation UpdateAvatar(
 export const updateWhatsappPhoneMutation = `${userFieldsFragment}mutation UpdateWhatsappPhone($phone: String!) {
   updateProfile(input: {whatsappPhone: $phone}) { ...UserFields }
 }`;
+export const updateMyPhoneMutation = `${userFieldsFragment}mutation UpdateMyPhone($phoneCountryCode: String!, $phoneNumber: String!) {
+  updateMyPhone(phoneCountryCode: $phoneCountryCode, phoneNumber: $phoneNumber) { ...UserFields }
+}`;
 export const updatePasswordMutation = `mutation UpdatePassword($currentPassword: String!, $newPassword: String!) {
   updatePassword(input: {currentPassword: $currentPassword, newPassword: $newPassword})
 }`;
@@ -229,6 +232,11 @@ export class AuthService {
   /** Keeps the WhatsApp number for chip requests (the empty text clears it); answers the stored user. */
   updateWhatsappPhone(phone: string): Promise<User> {
     return this.fetchUser(updateWhatsappPhoneMutation, (data) => data?.updateProfile, { phone });
+  }
+
+  /** Sets the account's phone (the calling code and the digits); answers the stored user. */
+  updateMyPhone(phoneCountryCode: string, phoneNumber: string): Promise<User> {
+    return this.fetchUser(updateMyPhoneMutation, (data) => data?.updateMyPhone, { phoneCountryCode, phoneNumber });
   }
 
   /** Changes the password; nothing is stored. */

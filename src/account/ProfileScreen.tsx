@@ -11,6 +11,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { PushDeviceApi } from '../core/PushDeviceApi';
 import { StorageService } from '../core/StorageService';
+import { ChipRequestPhoneSetting } from '../counter/ChipRequestPhoneSetting';
 import { useAppNavigation } from '../session/appNavigation';
 import { useAppSession, useAppState } from '../session/useAppSession';
 import { AppButton } from '../widgets/AppButton';
@@ -32,7 +33,7 @@ import { AuthService } from './AuthService';
 import { showChangeAvatarDialog } from './ChangeAvatarDialog';
 import { confirmUsername } from './confirmUsername';
 import { showDeleteAccountDialog } from './DeleteAccountDialog';
-import { formatUserPhone, mayHavePassword, passwordChangeError } from './profileRules';
+import { formatUserPhone, managesAnyClub, mayHavePassword, passwordChangeError } from './profileRules';
 import { PasswordField } from './PasswordField';
 import { ShellPage } from './ShellPage';
 import { useShownRef } from './useResendCountdown';
@@ -270,6 +271,10 @@ export function ProfileScreen() {
     if (shown.current) await navigation.go('/');
   };
 
+  const clubs = useAppState((state) => state.clubs);
+  const auth = useInstance(AuthService);
+  const saveWhatsapp = async (number: string) => app.setUser(await auth.updateWhatsappPhone(number));
+
   const phone = formatUserPhone(user);
   const left = [
     <AvatarCard key="avatar" shownName={name} />,
@@ -277,6 +282,7 @@ export function ProfileScreen() {
     <AppCard key="phone" padding={4}>
       <SettingsRow icon={<PhoneOutlined />} title={t.tr('Teléfono', 'Phone')} subtitle={phone ?? t.tr('Sin teléfono', 'No phone number')} onTap={() => void navigation.push('/security')} testId="profile-phone" />
     </AppCard>,
+    ...(managesAnyClub(clubs) || user?.whatsappPhone !== undefined ? [<ChipRequestPhoneSetting key="whatsapp" current={user?.whatsappPhone} onSave={saveWhatsapp} />] : []),
   ];
   const right = [
     <AnimationsCard key="animations" />,

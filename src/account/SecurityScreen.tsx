@@ -6,6 +6,7 @@ import QrCode2 from '@mui/icons-material/QrCode2';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { PushDeviceApi } from '../core/PushDeviceApi';
 import { useAppNavigation } from '../session/appNavigation';
+import { useAppSession } from '../session/useAppSession';
 import { AppButton } from '../widgets/AppButton';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
@@ -20,6 +21,9 @@ import { useCubit } from '../widgets/reactBindings';
 import { Skeleton } from '../widgets/skeletons';
 import { TextPill } from '../widgets/TextPill';
 import { SectionHeading, SettingsRow } from './accountViews';
+import { AuthService } from './AuthService';
+import { PhoneCard } from './PhoneForm';
+import { PhoneFormCubit, regionOfLanguage } from './PhoneFormCubit';
 import { ShellPage } from './ShellPage';
 import { showTwoFactorDialog } from './TwoFactorDialog';
 import { TwoFactorStatusCubit } from './TwoFactorStatusCubit';
@@ -81,17 +85,24 @@ export function SecurityScreen() {
   const t = useTexts();
   const navigation = useAppNavigation();
   const api = useInstance(PushDeviceApi);
+  const auth = useInstance(AuthService);
+  const app = useAppSession();
   const [status] = useState(() => new TwoFactorStatusCubit(api));
+  const [phone] = useState(() => new PhoneFormCubit(app.state.user, regionOfLanguage(navigator.language), (code, digits) => auth.updateMyPhone(code, digits), (user) => app.setUser(user)));
   useEffect(() => {
     void status.load();
-    return () => status.close();
-  }, [status]);
+    return () => {
+      status.close();
+      phone.close();
+    };
+  }, [status, phone]);
   const back = () => (navigation.canPop() ? navigation.pop() : void navigation.go('/profile'));
   return (
     <ShellPage testId="security-screen" onBack={back}>
       <MaxWidthBox maxWidth={560}>
         <Box sx={{ p: '16px 16px 32px', display: 'flex', flexDirection: 'column', gap: 2 }}>
           <SectionHeading title={t.tr('Seguridad', 'Security')} subtitle={t.tr('Protege tu cuenta y revisa dónde está abierta.', 'Protect your account and review where it is signed in.')} />
+          <PhoneCard cubit={phone} />
           <TwoFactorCard status={status} api={api} />
           <AppCard padding={4}>
             <SettingsRow

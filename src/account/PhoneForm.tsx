@@ -1,0 +1,118 @@
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import Check from '@mui/icons-material/Check';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import { AppButton } from '../widgets/AppButton';
+import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
+import { usePalette } from '../widgets/AppPalette';
+import { AppCard } from '../widgets/containers';
+import { describeError } from '../widgets/describeError';
+import { appInputDecoration } from '../widgets/inputDecoration';
+import { ErrorBanner } from '../widgets/listStates';
+import { useCubit } from '../widgets/reactBindings';
+import { TextPill } from '../widgets/TextPill';
+import { useAppState } from '../session/useAppSession';
+import { countryFlagEmoji } from './countryCallingCodes';
+import type { PhoneFormCubit, PhoneNumberError } from './PhoneFormCubit';
+
+export function phoneInputErrorText(error: PhoneNumberError, t: AppLocalizations): string {
+  return error === 'required' ? t.tr('Introduce tu número de teléfono.', 'Enter your phone number.') : t.tr('El número tiene 8 dígitos.', 'The number has 8 digits.');
+}
+
+/** The country (always Cuba), the 8-digit number and the save button. */
+function PhoneForm({ cubit }: { cubit: PhoneFormCubit }) {
+  const t = useTexts();
+  const palette = usePalette();
+  const state = useCubit(cubit);
+  const save = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    await cubit.save();
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        <Box
+          component="fieldset"
+          data-testid="phone-country"
+          sx={{ width: 112, flexShrink: 0, m: 0, p: '0 12px', display: 'flex', alignItems: 'center', gap: '6px', border: `1px solid ${palette.borderColor}`, borderRadius: '12px' }}
+        >
+          <Box component="legend" sx={{ fontSize: 12, color: palette.mutedTextColor, px: '4px' }}>
+            {t.tr('País', 'Country')}
+          </Box>
+          <span aria-hidden>{countryFlagEmoji(state.country.regionCode)}</span>
+          <Box data-testid="phone-dial-code" sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>
+            {state.country.callingCode}
+          </Box>
+        </Box>
+        <TextField
+          {...appInputDecoration(palette, {
+            label: t.tr('Número', 'Number'),
+            hint: t.tr('Ej. 52345678', 'e.g. 52345678'),
+            htmlInput: { 'data-testid': 'phone-number', inputMode: 'tel', autoComplete: 'tel-national' },
+          })}
+          fullWidth
+          value={state.number}
+          disabled={state.busy}
+          error={state.inputError !== undefined}
+          onChange={(event) => cubit.numberChanged(event.target.value.replace(/\D/g, '').slice(0, 8))}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') void save();
+          }}
+        />
+      </Box>
+      {state.inputError && (
+        <Box data-testid="phone-input-error" sx={{ fontSize: 12.5, color: palette.dangerTextColor }}>
+          {phoneInputErrorText(state.inputError, t)}
+        </Box>
+      )}
+      {state.error !== undefined && <ErrorBanner message={describeError(state.error, t)} />}
+      <AppButton label={t.tr('Guardar', 'Save')} icon={<Check />} busy={state.busy} onPressed={save} testId="phone-save" />
+    </Box>
+  );
+}
+
+/** The security screen's phone card: the stored number, the form and the note after a save. */
+export function PhoneCard({ cubit }: { cubit: PhoneFormCubit }) {
+  const t = useTexts();
+  const palette = usePalette();
+  const { busy, saved } = useCubit(cubit);
+  const user = useAppState((state) => state.user);
+  const stored = user?.phoneCountryCode && user.phoneNumber ? `${user.phoneCountryCode} ${user.phoneNumber}` : undefined;
+  return (
+    <AppCard padding={20} testId="phone-card">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <PhoneOutlined sx={{ fontSize: 22, color: palette.textColor }} />
+        <Box sx={{ flex: 1, fontSize: 16, fontWeight: 700 }}>{t.tr('Teléfono', 'Phone')}</Box>
+        <TextPill label={stored ?? t.tr('Sin teléfono', 'No phone number')} color={stored ? palette.successColor : undefined} testId="phone-status" />
+      </Box>
+      <Box sx={{ mt: '10px', mb: 2, fontSize: 13, lineHeight: 1.35, color: palette.mutedTextColor }}>
+        {t.tr('Opcional. Tu número de Cuba: +53 y 8 dígitos; puedes cambiarlo cuando quieras.', 'Optional. Your Cuban number: +53 and 8 digits; you can change it any time.')}
+      </Box>
+      <PhoneForm cubit={cubit} />
+      {saved && !busy && (
+        <Box data-testid="phone-saved" sx={{ mt: '10px', fontSize: 13, color: palette.successColor, textAlign: 'center' }}>
+          {t.tr('Teléfono guardado.', 'Phone number saved.')}
+        </Box>
+      )}
+    </AppCard>
+  );
+}
+
+/** A phone or WhatsApp number as typed: digits, "+", spaces, "-" and brackets, at most 20; no other check. */
+export function filterPhoneText(text: string): string {
+  return text.replace(/[^0-9+ ()-]/g, '').slice(0, 20);
+}
+
+export function PhoneNumberField({ value, onChange, label, enabled, testId }: { value: string; onChange: (value: string) => void; label: string; enabled: boolean; testId: string }) {
+  const palette = usePalette();
+  return (
+    <TextField
+      {...appInputDecoration(palette, { label, hint: '+53 55555555', prefix: <ChatOutlined sx={{ mr: 1, fontSize: 20, color: palette.mutedTextColor }} />, htmlInput: { 'data-testid': testId, inputMode: 'tel' } })}
+      fullWidth
+      value={value}
+      disabled={!enabled}
+      onChange={(event) => onChange(filterPhoneText(event.target.value))}
+    />
+  );
+}
