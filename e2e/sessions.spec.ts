@@ -6,6 +6,8 @@ import { signIn } from './signIn';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/sessions-${name}.png`, animations: 'disabled' });
 
+// A test before this one in the same run may leave sessions of its own behind.
+test.beforeEach(({ request }) => control(request, 'reset'));
 test.afterEach(({ request }) => control(request, 'reset'));
 
 test('the devices are listed in order and signed out one, the others, then this one', async ({ page, request }) => {
