@@ -3,27 +3,15 @@
 // beto's lobby, turns "Playing" on and off, scrolls to the end of the list (loading every page) and
 // back, and reports the long tasks over 50 ms; then it pushes 100 seat events for 100 listed
 // tables within one second and reports how many cards were drawn again (target: those 100).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
+import { startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const unionTables = 500;
 /** The union's tables of the seed (its lobby tables and the clubs' own). */
 const seedTables = 37;
-
-function startServer(): Promise<{ url: string; stop: () => void }> {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'local-server/main.ts', '--port', '0', '--mode', 'test', '--static', 'dist'], { stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    server.stdout.on('data', (chunk: Buffer) => {
-      output += String(chunk);
-      const address = /listening on (http:\/\/\S+)/.exec(output);
-      if (address) resolve({ url: address[1]!, stop: () => server.kill('SIGTERM') });
-    });
-    server.on('exit', (code) => reject(new Error(`the local server ended (${code})`)));
-  });
-}
 
 async function control(base: string, name: string, body: Record<string, unknown>): Promise<unknown> {
   const response = await fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -61,7 +49,7 @@ async function scrollToEnd(page: Page): Promise<number> {
 async function main(): Promise<void> {
   const build = spawnSync('npx', ['vite', 'build', '--mode', 'test'], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the test build failed');
-  const server = await startServer();
+  const server = await startBenchServer('test');
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
   try {
     await control(server.url, 'lobby/seed', { clubId: 1, count: unionTables - seedTables });

@@ -2,29 +2,15 @@
 // the local server on a spare port, chromium at 390×844 with the CPU 4× slower and a 150 ms /
 // 1.6 Mbps network, five fresh profiles per case. Prints the medians (JavaScript as gzip sizes, all
 // of it and the part that arrived before the first paint); exits 1 when a run fails.
-import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { gzipBytes } from './bundleBudget.mjs';
+import { startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureProductionBuild } from './productionBuild.mjs';
 
 const runs = 5;
 const termsVersion = ['quorvane-terms-version', '2026-11-06'];
 const network = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
-
-/** Starts the local server on a port the system picks; resolves with its address. */
-function startServer() {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'local-server/main.ts', '--port', '0', '--mode', 'demo', '--static', 'dist'], { stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    server.stdout.on('data', (chunk) => {
-      output += chunk;
-      const address = /listening on (http:\/\/\S+)/.exec(output);
-      if (address) resolve({ url: address[1], stop: () => server.kill('SIGTERM') });
-    });
-    server.on('exit', (code) => reject(new Error(`the local server ended (${code})`)));
-  });
-}
 
 /** Collects paints and long tasks from the very start of each page. */
 function observeLoad() {
@@ -98,7 +84,7 @@ function median(values) {
 }
 
 ensureProductionBuild();
-const server = await startServer();
+const server = await startBenchServer('demo');
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 const rows = [];
 let failed = false;

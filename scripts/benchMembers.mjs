@@ -2,8 +2,9 @@
 // 390×844 with the CPU 4× slower. Scrolls through every page of 20 and back to the top, and
 // reports the long tasks (over 50 ms) on the way; then types six letters into the search at
 // 100 ms a key and reports how many member queries went out. Exits 1 when a run fails.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-members';
@@ -12,20 +13,6 @@ const clubId = 4;
 function build() {
   const result = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (result.status !== 0) throw new Error('the production build failed');
-}
-
-/** The local server with its test controls, on a port the system picks. */
-function startServer() {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'local-server/main.ts', '--port', '0', '--mode', 'test', '--static', dist], { stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    server.stdout.on('data', (chunk) => {
-      output += chunk;
-      const address = /listening on (http:\/\/\S+)/.exec(output);
-      if (address) resolve({ url: address[1], stop: () => server.kill('SIGTERM') });
-    });
-    server.on('exit', (code) => reject(new Error(`the local server ended (${code})`)));
-  });
 }
 
 async function control(base, name, body) {
@@ -42,7 +29,7 @@ function observeLongTasks() {
 }
 
 build();
-const server = await startServer();
+const server = await startBenchServer('test', dist);
 const browser = await chromium.launch({ executablePath: findChromium({ install: false }), args: ['--disable-gpu'] });
 try {
   const base = server.url;

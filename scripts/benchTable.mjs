@@ -3,26 +3,13 @@
 // CPU 4× slower replays the recorded four-seat game at seat 0, three times after a warm-up, and
 // prints per frame the time from handing the frame to the controller to the end of the commit it
 // causes (median, 95th percentile, maximum) and the long tasks over 50 ms. Exits 1 off target.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const replays = 3;
 const targets = { median: 4, p95: 12 };
-
-/** Starts the local server on QUORVANE_SERVER_PORT (else a port the system picks), serving dist/; resolves with its address. */
-function startServer() {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'local-server/main.ts', '--port', process.env.QUORVANE_SERVER_PORT ?? '0', '--mode', 'demo', '--static', 'dist'], { stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    server.stdout.on('data', (chunk) => {
-      output += chunk;
-      const address = /listening on (http:\/\/\S+)/.exec(output);
-      if (address) resolve({ url: address[1], stop: () => server.kill('SIGTERM') });
-    });
-    server.on('exit', (code) => reject(new Error(`the local server ended (${code})`)));
-  });
-}
 
 /** Long tasks from the start of the page. */
 function observeLongTasks() {
@@ -34,7 +21,7 @@ function observeLongTasks() {
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) throw new Error('the test build failed');
-const server = await startServer();
+const server = await startBenchServer('demo');
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 try {
   const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
