@@ -186,7 +186,7 @@ export function showerParticles(spec: CelebrationSpec, seats: readonly Celebrati
   return { streamers, sparks };
 }
 
-/** The particles behind a winning row of the blocked-game result (the spec's seed is the row's). */
+/** The particles behind a winning row of the blocked-game result (seeded by the row's own celebration). */
 export function rowParticles(spec: CelebrationSpec): ConfettiParticle[] {
   const random = seededRandom(spec.seed * 104729 + 3);
   const out: ConfettiParticle[] = [];
