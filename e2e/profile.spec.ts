@@ -129,3 +129,47 @@ test("a manager keeps a WhatsApp number for chip requests, checked before it is 
   await expect(page.getByTestId('profile-whatsapp-phone')).toHaveValue('+5352345678');
   await shot(page, 'whatsapp-es');
 });
+
+test('"/profile?section=skins" opens at the textures; a pack and a back are saved and survive a reload', async ({ page, request }) => {
+  await control(request, 'users/set', { userId: 1, packs: ['cuban'] });
+  await signIn(page);
+  await page.goto('/profile?section=skins');
+  const skins = page.getByTestId('profile-skins');
+  await expect(skins).toBeInViewport();
+  const top = await skins.evaluate((element) => element.getBoundingClientRect().top);
+  expect(top).toBeLessThan(80);
+  await expect(page.getByTestId('skin-face-casual')).toHaveAttribute('aria-pressed', 'true');
+  await expect(skins).toContainText('Más texturas en la Tienda.');
+  await shot(page, 'skins-es');
+
+  await page.getByTestId('skin-pack-cuban').click();
+  await expect(page.getByTestId('skin-pack-cuban')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('skin-back-cuban')).toHaveAttribute('aria-pressed', 'true');
+  await page.reload();
+  await expect(page.getByTestId('skin-face-cuban')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('skin-back-cuban')).toHaveAttribute('aria-pressed', 'true');
+  // Casual never mixes with a pack texture: choosing the casual face takes the back with it.
+  await page.getByTestId('skin-face-casual').click();
+  await expect(page.getByTestId('skin-back-casual')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('skin-face-casual')).toBeDisabled();
+});
+
+test('the textures in English at 1280×800, with both packs and a refused save', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await control(request, 'users/set', { userId: 1, packs: ['cuban', 'colorDots'], tileFace: 'colorDots', tileBack: 'cuban' });
+  await signIn(page);
+  await page.goto('/profile?section=skins');
+  const skins = page.getByTestId('profile-skins');
+  await expect(skins).toBeInViewport();
+  await expect(skins).toContainText('Your packs');
+  await expect(skins).not.toContainText('More textures in the Store.');
+  await expect(page.getByTestId('skin-face-colorDots')).toContainText('Colour dots');
+  await expect(page.getByTestId('skin-back-cuban')).toContainText('Cuban flag');
+  // The pack is taken away on another device: the save is refused and the choice stays as it was.
+  await control(request, 'users/set', { userId: 1, packs: ['cuban'] });
+  await page.getByTestId('skin-pack-colorDots').click();
+  await expect(skins.getByTestId('error-banner')).toBeVisible();
+  await expect(page.getByTestId('skin-back-cuban')).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, 'skins-wide-en');
+});

@@ -52,7 +52,7 @@ import {
 import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, terminateAgentContractMutation } from '../src/finance/ContractApi';
 import { clubReferralsQuery } from '../src/clubs/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
-import { buyClubFeatureMutation, changeClubPlanMutation, clubBillingDebtQuery, clubFeaturesQuery, clubPlansQuery, payClubDebtMutation } from '../src/store/StoreApi';
+import { buyClubFeatureMutation, changeClubPlanMutation, clubBillingDebtQuery, clubFeaturesQuery, clubPlansQuery, payClubDebtMutation, setSkinsMutation } from '../src/store/StoreApi';
 import { unionsQuery } from '../src/unions/UnionsApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
 import {
@@ -176,4 +176,5 @@ export const appDocuments = {
   buyClubFeature: buyClubFeatureMutation,
   payClubDebt: payClubDebtMutation,
   changeClubPlan: changeClubPlanMutation,
+  setSkins: setSkinsMutation,
 };

@@ -48,6 +48,14 @@ function post(path: string, headers: string[], body: string | Buffer): (target: 
 
 const json = 'Content-Type: application/json';
 
+/** A GraphQL request of the signed-in demo user. */
+function signedInGraphQl(query: string, variables: Record<string, unknown> = {}): (target: Target) => Buffer {
+  return (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query, variables }))(target);
+}
+
+/** A GraphQL request without a session. */
+const anonymousGraphQl = (query: string, variables: Record<string, unknown> = {}) => post('/graphql', [json], JSON.stringify({ query, variables }));
+
 /** A hostile HTTP request and the answer it must get: the status, or "status CODE" for a GraphQL error. */
 interface HostileRequest {
   name: string;
@@ -223,6 +231,29 @@ const hostileRequests: HostileRequest[] = [
     answer: '200 BAD_USER_INPUT',
   },
   { name: 'RequestAccountDeletionCode without a session', request: post('/graphql', [json], JSON.stringify({ query: requestAccountDeletionCodeMutation })), answer: '200 UNAUTHENTICATED' },
+  { name: 'UpdateProfile with a user name of 100 000 characters', request: signedInGraphQl(appDocuments.updateUsername, { username: 'n'.repeat(100_000) }), answer: '200 BAD_USER_INPUT' },
+  { name: 'UpdateAvatar with an avatar that is an object', request: signedInGraphQl(appDocuments.updateAvatar, { avatar: { $ne: '' } }), answer: '400 BAD_USER_INPUT' },
+  { name: 'UpdateWhatsappPhone with 100 000 digits', request: signedInGraphQl(appDocuments.updateWhatsappPhone, { phone: `+${'5'.repeat(100_000)}` }), answer: '200 BAD_USER_INPUT' },
+  { name: 'UpdateWhatsappPhone without a session', request: anonymousGraphQl(appDocuments.updateWhatsappPhone, { phone: '' }), answer: '200 UNAUTHENTICATED' },
+  {
+    name: 'UpdatePassword with a wrong current password and a new one of 100 000 characters',
+    request: signedInGraphQl(appDocuments.updatePassword, { currentPassword: 'wrong', newPassword: 'p'.repeat(100_000) }),
+    answer: '200 BAD_USER_INPUT',
+  },
+  { name: 'UploadImage without a session', request: anonymousGraphQl(appDocuments.uploadImage, { input: { folder: 'avatars', fileName: 'x.jpg', contentBase64: '/9j/4AAQ' } }), answer: '200 UNAUTHENTICATED' },
+  { name: 'UploadImage of bytes that are no image', request: signedInGraphQl(appDocuments.uploadImage, { input: { folder: 'avatars', fileName: 'x.jpg', contentBase64: '!!not base64!!' } }), answer: '200 BAD_USER_INPUT' },
+  { name: 'EnableTwoFactor without a session', request: anonymousGraphQl(appDocuments.enableTwoFactor), answer: '200 UNAUTHENTICATED' },
+  { name: 'ConfirmTwoFactor with a code of 100 000 digits', request: signedInGraphQl(appDocuments.confirmTwoFactor, { twoFactorCode: '1'.repeat(100_000) }), answer: '200 BAD_USER_INPUT' },
+  { name: 'DisableTwoFactor with a code that is a list', request: signedInGraphQl(appDocuments.disableTwoFactor, { twoFactorCode: ['123456'] }), answer: '400 BAD_USER_INPUT' },
+  { name: 'TwoFactorStatus without a session', request: anonymousGraphQl(appDocuments.twoFactorStatus), answer: '200 UNAUTHENTICATED' },
+  { name: 'Sessions without a session', request: anonymousGraphQl(appDocuments.sessions), answer: '200 UNAUTHENTICATED' },
+  { name: 'LogoutDevice of a session id that is an object', request: signedInGraphQl(appDocuments.logoutDevice, { sessionId: { $gt: 0 } }), answer: '400 BAD_USER_INPUT' },
+  { name: "LogoutDevice of a session that is not the user's", request: signedInGraphQl(appDocuments.logoutDevice, { sessionId: '-1' }), answer: '200 NOT_FOUND' },
+  { name: 'LogoutAll without a session', request: anonymousGraphQl(appDocuments.logoutAll), answer: '200 UNAUTHENTICATED' },
+  { name: 'SetSkins with a face of 100 000 characters', request: signedInGraphQl(appDocuments.setSkins, { face: 'c'.repeat(100_000), back: 'casual' }), answer: '200 BAD_USER_INPUT' },
+  { name: 'SetSkins of a pack the user does not own', request: signedInGraphQl(appDocuments.setSkins, { face: 'cuban', back: 'cuban' }), answer: '200 FORBIDDEN' },
+  { name: 'SetSkins with a back that is a list', request: signedInGraphQl(appDocuments.setSkins, { face: 'casual', back: ['casual'] }), answer: '400 BAD_USER_INPUT' },
+  { name: 'sessions/open with a user id that is a text', request: post('/__control/sessions/open', [json], '{"userId":"1","deviceName":"x"}'), answer: '400' },
   { name: 'FindClubByCode without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.findClubByCode, variables: { code: '1024-0001' } })), answer: '200 UNAUTHENTICATED' },
   { name: 'FindClubByCode with a code that is an object', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.findClubByCode, variables: { code: { $ne: '' } } })), answer: '400 BAD_USER_INPUT' },
   { name: 'creation decision with an id that is a text', request: post('/__control/creationRequests/decide', [json], '{"id":"1","approve":true}'), answer: '400' },

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appDocuments } from '../appDocuments';
 import { postGraphQl, startTestServer, type GraphQlReply, type TestServer } from '../testing';
 
-const { login, me, refreshToken: refresh, logout, deviceCheck, acceptPolicies } = appDocuments;
+const { login, me, refreshToken: refresh, logout, deviceCheck, acceptPolicies, setSkins } = appDocuments;
 
 let server: TestServer;
 beforeAll(async () => {
@@ -91,6 +91,34 @@ describe('account operations', () => {
   ])('"users/set" refuses %s', async (_case, body, message) => {
     await expect(server.control('users/set', body)).rejects.toThrow(message);
     expect((await signIn()).user).toMatchObject({ policiesAccepted: true, usernameChangesLeft: 1 });
+  });
+
+  describe('choosing skins', () => {
+    const choose = async (face: string, back: string) => {
+      const { tokens } = await signIn();
+      const reply = await postGraphQl(server.url, setSkins, { face, back }, bearer(tokens.accessToken));
+      const user = (await postGraphQl(server.url, me, undefined, bearer(tokens.accessToken))).json?.data?.me as { tileFace: string; tileBack: string };
+      return { reply, user };
+    };
+
+    it('saves a face and a back of the packs the user owns, and casual always', async () => {
+      await server.control('users/set', { userId: 1, packs: ['cuban', 'colorDots'] });
+      expect((await choose('colorDots', 'cuban')).user).toMatchObject({ tileFace: 'colorDots', tileBack: 'cuban' });
+      const back = await choose('casual', 'casual');
+      expect(back.reply.json?.data?.setSkins).toBe(true);
+      expect(back.user).toMatchObject({ tileFace: 'casual', tileBack: 'casual' });
+    });
+
+    it.each([
+      ['a pack the user does not own', 'colorDots', 'colorDots', 'skinLocked'],
+      ['an unknown key', 'gold', 'gold', 'unknownSkin'],
+      ['casual mixed with a pack', 'casual', 'cuban', 'skinMix'],
+    ])('refuses %s and keeps what was chosen', async (_case, face, back, reason) => {
+      await server.control('users/set', { userId: 1, packs: ['cuban'] });
+      const { reply, user } = await choose(face, back);
+      expect(firstError(reply)?.extensions.reason).toBe(reason);
+      expect(user).toMatchObject({ tileFace: 'casual', tileBack: 'casual' });
+    });
   });
 
   describe('refuses operations that need a session with UNAUTHENTICATED (HTTP 200)', () => {

@@ -43,10 +43,23 @@ export const accountResolvers: Resolvers = {
     },
     updateProfile: (_root: unknown, { input }: { input: { username?: string | null; avatar?: string | null; whatsappPhone?: string | null } }, context: RequestContext) => {
       const { user } = signedIn(context);
+      const whatsappPhone = typeof input.whatsappPhone === 'string' ? whatsappNumber(input.whatsappPhone) : undefined;
       if (typeof input.username === 'string') changeUsername(user, input.username.trim());
       if (typeof input.avatar === 'string') user.avatar = input.avatar.trim() || null;
-      if (typeof input.whatsappPhone === 'string') user.whatsappPhone = input.whatsappPhone.trim();
+      if (whatsappPhone !== undefined) user.whatsappPhone = whatsappPhone;
       return user;
+    },
+    setSkins: (_root: unknown, { tableSkin, tileFace, tileBack }: { tableSkin: string; tileFace: string; tileBack: string }, context: RequestContext) => {
+      const { user } = signedIn(context);
+      // The table always keeps the green felt.
+      if (tableSkin !== 'casual') throw apiError('Unknown table skin', 'BAD_USER_INPUT', { reason: 'unknownSkin' });
+      for (const key of [tileFace, tileBack]) {
+        if (!tileSkinKeys.has(key)) throw apiError('Unknown skin', 'BAD_USER_INPUT', { reason: 'unknownSkin' });
+        if (key !== 'casual' && !user.packs.includes(key)) throw apiError('Skin not owned', 'FORBIDDEN', { reason: 'skinLocked' });
+      }
+      if ((tileFace === 'casual') !== (tileBack === 'casual')) throw apiError('Casual tiles do not mix with a pack', 'BAD_USER_INPUT', { reason: 'skinMix' });
+      Object.assign(user, { tileFace, tileBack });
+      return true;
     },
     updateMyPhone: (_root: unknown, { phoneCountryCode, phoneNumber }: { phoneCountryCode: string; phoneNumber: string }, context: RequestContext) => {
       const { user } = signedIn(context);
@@ -70,6 +83,16 @@ export const accountResolvers: Resolvers = {
     hasPassword: (user: UserRecord) => user.password !== '',
   },
 };
+
+/** A WhatsApp number as the app sends it: "+" and 7 to 15 digits, or the empty text for none. */
+function whatsappNumber(text: string): string {
+  const number = text.trim();
+  if (number !== '' && !/^\+[1-9]\d{6,14}$/.test(number)) throw apiError('Invalid WhatsApp number', 'BAD_USER_INPUT', { reason: 'invalidPhoneNumber' });
+  return number;
+}
+
+/** The tile skins there are: the plain tiles, always owned, and the textures of the two packs. */
+const tileSkinKeys = new Set(['casual', 'cuban', 'colorDots']);
 
 /**
  * A user name is 4 to 30 characters without spaces and nobody else's (in any case). A name still

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
@@ -13,6 +13,7 @@ import { PushDeviceApi } from '../core/PushDeviceApi';
 import { StorageService } from '../core/StorageService';
 import { ChipRequestPhoneSetting } from '../counter/ChipRequestPhoneSetting';
 import { useAppNavigation } from '../session/appNavigation';
+import { SkinChooser } from '../store/SkinChooser';
 import { useAppSession, useAppState } from '../session/useAppSession';
 import { AppButton } from '../widgets/AppButton';
 import { useTexts } from '../widgets/AppLocalizations';
@@ -239,8 +240,11 @@ export function ProfileSecurityCard({ onSecurity, onDeleteAccount }: { onSecurit
 
 const stateKey = 'profile';
 
-/** "/profile": the avatar, the user name, the phone, the password, the animations and the way to security. */
-export function ProfileScreen() {
+/**
+ * "/profile": the avatar, the user name, the phone, the skins, the animations, the password and the
+ * way to security; opened at the skins with `scrollToSkins` ("/profile?section=skins").
+ */
+export function ProfileScreen({ scrollToSkins = false }: { scrollToSkins?: boolean }) {
   const t = useTexts();
   const navigation = useAppNavigation();
   const wide = useIsInWideShell();
@@ -257,6 +261,12 @@ export function ProfileScreen() {
   useEffect(() => {
     void GameAnimationsSetting.load(storage.preferences, user?.id ?? '');
     // Read once for the user the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const skins = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (scrollToSkins) skins.current?.scrollIntoView({ block: 'start', behavior: 'instant' });
+    // Once, on the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => {
@@ -285,6 +295,7 @@ export function ProfileScreen() {
     ...(managesAnyClub(clubs) || user?.whatsappPhone !== undefined ? [<ChipRequestPhoneSetting key="whatsapp" current={user?.whatsappPhone} onSave={saveWhatsapp} />] : []),
   ];
   const right = [
+    <SkinChooser key="skins" sectionRef={skins} />,
     <AnimationsCard key="animations" />,
     ...(mayHavePassword(user) ? [<PasswordCard key="password" />] : []),
     <ProfileSecurityCard key="security" onSecurity={() => void navigation.push('/security')} onDeleteAccount={user?.isAdmin ? () => void deleteAccount() : undefined} />,

@@ -146,7 +146,7 @@ export function appRoutes(): RouteObject[] {
     screenRoute('/', loadSignInScreen, () => show({ resetLink: undefined })),
     placeholderRoute('/admin', ['Administración', 'Administration'], ({ query }) => ({ openOnRequests: query.get('tab') === 'requests' })),
     recordRoute('/admin/club', ['Club administrado', 'Administered club'], AdminClubArgs),
-    screenRoute('/profile', () => import('../account/ProfileScreen').then((m) => m.ProfileScreen), () => show({})),
+    screenRoute('/profile', () => import('../account/ProfileScreen').then((m) => m.ProfileScreen), ({ query }) => show({ scrollToSkins: query.get('section') === 'skins' })),
     screenRoute('/settings', () => import('../account/SettingsScreen').then((m) => m.SettingsScreen), () => show({})),
     screenRoute('/lobby', () => import('../lobby/LobbyScreen').then((m) => m.LobbyScreen), ({ extra }) => (extra instanceof Club ? show({ club: extra }) : clubNotFound)),
     screenRoute('/home', () => loadHomePage().then((m) => m.HomePage), ({ extra }) =>

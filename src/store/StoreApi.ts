@@ -71,8 +71,13 @@ export const changeClubPlanMutation = `mutation ChangeClubPlan($clubId: ID!, $ti
 changeClubPlan(clubId: $clubId, tier: $tier, consignment: $consignment) { tier name maxMembers priceChips members exceeded exempt paidUntil pendingTier }
 }`;
 
+/** The table always keeps the green felt: only the tiles' face and back are chosen. */
+export const setSkinsMutation = `mutation SetSkins($face: String!, $back: String!) {
+setSkins(tableSkin: "casual", tileFace: $face, tileBack: $back)
+}`;
+
 /**
- * The store's operations for clubs: plans, tools and the billing debt. Ids go as decimal texts.
+ * The store's operations: the user's tile skins, and for clubs: plans, tools and the billing debt. Ids go as decimal texts.
  * Made where needed over the app's client, so the start-up bundle does not carry it.
  */
 export class StoreApi {
@@ -80,6 +85,11 @@ export class StoreApi {
   readonly changes = new ValueNotifier(0);
 
   constructor(private readonly client: GraphQlClient) {}
+
+  /** Saves the tile back and face skins (keys such as "casual"); the user record carries them after the next reload. */
+  async setSkins(back: string, face: string): Promise<void> {
+    await this.client.execute(setSkinsMutation, { face, back });
+  }
 
   async clubPlans(clubId: number): Promise<ClubPlanOption[]> {
     const data = await this.client.execute(clubPlansQuery, { clubId: String(clubId) });

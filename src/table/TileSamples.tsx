@@ -3,6 +3,7 @@ import type { Tile } from '../core/BoardTile';
 import { SkinScope } from './SkinScope';
 import { casualTableSkin, type TileSkin } from './TileSkin';
 import { TileView } from './TileView';
+import { FeltBackground } from '../widgets/FeltBackground';
 
 /** A row drawn at its natural size, then scaled to the width it is given (centred). */
 function FittedRow({ children }: { children: ReactNode }) {
@@ -74,5 +75,16 @@ export function TileSkinSwatch({ tileSkin }: { tileSkin: TileSkin }) {
         <TileView pips={[6, 3]} orientation="vertical" width={15} height={30} cornerRadius={3} pipSize={2.7} />
       </div>
     </SkinScope>
+  );
+}
+
+/** A patch of the table's felt (square corners, no rail) for samples of a skin. */
+export function FeltSwatch({ children }: { children: ReactNode }) {
+  const [inner, middle, outer] = casualTableSkin.feltColors;
+  return (
+    <div style={{ position: 'relative', overflow: 'hidden', background: `radial-gradient(ellipse at center, ${inner} 0%, ${middle} 60%, ${outer} 100%)` }}>
+      <FeltBackground />
+      <div style={{ position: 'relative' }}>{children}</div>
+    </div>
   );
 }
