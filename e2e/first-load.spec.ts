@@ -24,6 +24,15 @@ test('the app page arrives compressed with cacheable assets; a missing file is 4
   expect((await request.get('/assets/index-missing.js')).status()).toBe(404);
 });
 
+test('the splash is on the page before any script has run', async ({ browser, baseURL }) => {
+  const context = await browser.newContext({ baseURL, javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.goto('/home');
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await context.close();
+});
+
 test('a deep link loads the app: the splash without a fade, then a page that fades in, one main landmark', async ({ page }) => {
   await page.goto('/home');
   await expect(page.getByTestId('splash-logo')).toBeVisible();

@@ -1,9 +1,10 @@
 // First-load figures of the production build, as a new user on a mid-range phone would see them:
 // the local server on a spare port, chromium at 390×844 with the CPU 4× slower and a 150 ms /
-// 1.6 Mbps network, five fresh profiles per case. Prints the medians (JavaScript as gzip sizes, all
-// of it and the part that arrived before the first paint); exits 1 when a run fails.
+// 1.6 Mbps network, five fresh profiles per case. Prints the medians (the time the next screen took
+// the splash's place; JavaScript as gzip sizes, all of it and the start-up's part, the entry and what
+// it imports statically); exits 1 when a run fails.
 import { chromium } from 'playwright-core';
-import { gzipBytes } from './bundleBudget.mjs';
+import { firstPaintScripts, gzipBytes } from './bundleBudget.mjs';
 import { startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureProductionBuild } from './productionBuild.mjs';
@@ -42,7 +43,7 @@ const cases = [
 ];
 
 /** One load in a fresh profile; the profile is prepared unthrottled, then its HTTP cache emptied. */
-async function measure(browser, base, benchCase) {
+async function measure(browser, base, staticDir, benchCase) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     if (benchCase.termsAccepted) await context.addInitScript(([key, value]) => localStorage.setItem(key, value), termsVersion);
@@ -59,20 +60,24 @@ async function measure(browser, base, benchCase) {
     await cdp.send('Network.emulateNetworkConditions', network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${base}${benchCase.path}`, { timeout: 60_000 });
-    await page.waitForFunction(
-      (lands) => location.pathname === lands && !document.querySelector('[data-testid="splash-logo"]') && (document.getElementById('root')?.textContent ?? '') !== '',
+    // The time the next screen took the splash's place, checked on every frame.
+    const screenShown = await page.waitForFunction(
+      (lands) =>
+        location.pathname === lands && !document.querySelector('[data-testid="splash-logo"]') && (document.getElementById('root')?.textContent ?? '') !== '' && performance.now(),
       benchCase.lands,
-      { timeout: 60_000 },
+      { timeout: 60_000, polling: 'raf' },
     );
+    const screen = await screenShown.jsonValue();
     await page.waitForLoadState('networkidle', { timeout: 60_000 });
     await page.waitForTimeout(500);
     const { scripts, ...figures } = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
       const loaded = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
-      return { fcp, ...window.__load, scripts: loaded.map((entry) => ({ path: new URL(entry.name).pathname, beforePaint: entry.responseEnd <= fcp })) };
+      return { fcp, ...window.__load, scripts: loaded.map((entry) => new URL(entry.name).pathname) };
     });
-    const kib = (list) => list.reduce((sum, script) => sum + gzipBytes(`dist${script.path}`), 0) / 1024;
-    return { ...figures, jsBeforePaint: kib(scripts.filter((script) => script.beforePaint)), jsLoaded: kib(scripts) };
+    const startUp = new Set(firstPaintScripts(staticDir));
+    const kib = (list) => list.reduce((sum, path) => sum + gzipBytes(`${staticDir}${path}`), 0) / 1024;
+    return { ...figures, screen, jsStartUp: kib(scripts.filter((path) => startUp.has(`${staticDir}${path}`))), jsLoaded: kib(scripts) };
   } finally {
     await context.close();
   }
@@ -83,33 +88,42 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-ensureProductionBuild();
-const server = await startBenchServer('demo');
+// Builds to compare (folders given as arguments, dist/ by default) are measured by turns, one run of
+// each in a row, so a change of the machine's load falls on all of them alike.
+const builds = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['dist'];
+if (builds.includes('dist')) ensureProductionBuild();
+const servers = [];
+for (const [index, staticDir] of builds.entries()) servers.push(await startBenchServer('demo', staticDir, index === 0 ? undefined : '0'));
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 const rows = [];
 let failed = false;
 try {
   for (const benchCase of cases) {
-    const results = [];
+    const results = builds.map(() => []);
     for (let run = 1; run <= runs; run += 1) {
-      try {
-        results.push(await measure(browser, server.url, benchCase));
-      } catch (error) {
-        failed = true;
-        console.error(`[bench] ${benchCase.name}, run ${run}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      for (const [index, staticDir] of builds.entries()) {
+        try {
+          results[index].push(await measure(browser, servers[index].url, staticDir, benchCase));
+        } catch (error) {
+          failed = true;
+          console.error(`[bench] ${benchCase.name}, ${staticDir}, run ${run}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+        }
       }
     }
-    if (results.length === 0) continue;
-    const pick = (key) => median(results.map((result) => result[key]));
-    rows.push([benchCase.name, pick('fcp'), pick('lcp'), pick('longestTask'), pick('blocking'), pick('jsBeforePaint'), pick('jsLoaded')]);
+    for (const [index, staticDir] of builds.entries()) {
+      if (results[index].length === 0) continue;
+      const pick = (key) => median(results[index].map((result) => result[key]));
+      const name = builds.length > 1 ? `${benchCase.name} ${staticDir}` : benchCase.name;
+      rows.push([name, pick('fcp'), pick('lcp'), pick('screen'), pick('longestTask'), pick('blocking'), pick('jsStartUp'), pick('jsLoaded')]);
+    }
   }
 } finally {
   await browser.close();
-  server.stop();
+  for (const server of servers) server.stop();
 }
 
-const header = ['case (median of 5)', 'FCP ms', 'LCP ms', 'longest task ms', 'over 50 ms sum', 'JS before paint KiB gz', 'JS loaded KiB gz'];
-const cells = [header, ...rows.map(([name, ...numbers]) => [name, ...numbers.map((value, index) => value.toFixed(index >= 4 ? 1 : 0))])];
+const header = ['case (median of 5)', 'FCP ms', 'LCP ms', 'screen ms', 'longest task ms', 'over 50 ms sum', 'JS start-up KiB gz', 'JS loaded KiB gz'];
+const cells = [header, ...rows.map(([name, ...numbers]) => [name, ...numbers.map((value, index) => value.toFixed(index >= 5 ? 1 : 0))])];
 const widths = header.map((_, column) => Math.max(...cells.map((row) => row[column].length)));
 for (const row of cells) console.log(`| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`);
 process.exit(failed ? 1 : 0);

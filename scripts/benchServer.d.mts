@@ -1,1 +1,1 @@
-export function startBenchServer(mode: 'demo' | 'test', staticDir?: string): Promise<{ url: string; stop: () => void }>;
+export function startBenchServer(mode: 'demo' | 'test', staticDir?: string, port?: string): Promise<{ url: string; stop: () => void }>;

@@ -1,10 +1,9 @@
 // The local server for the benchmarks: serves a built app from `staticDir` with the API, on
-// QUORVANE_SERVER_PORT or else a port the system picks.
+// the port given, else QUORVANE_SERVER_PORT, else one the system picks.
 import { spawn } from 'node:child_process';
 
 /** Starts the server in `mode` ("demo" or "test"); resolves with its address and a way to stop it. */
-export function startBenchServer(mode, staticDir = 'dist') {
-  const port = process.env.QUORVANE_SERVER_PORT ?? '0';
+export function startBenchServer(mode, staticDir = 'dist', port = process.env.QUORVANE_SERVER_PORT ?? '0') {
   const server = spawn(process.execPath, ['--import', 'tsx', 'local-server/main.ts', '--port', port, '--mode', mode, '--static', staticDir], { stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     let output = '';
