@@ -35,6 +35,8 @@ test('the splash is on the page before any script has run', async ({ browser, ba
 
 test('a deep link loads the app: the splash without a fade, then a page that fades in, one main landmark', async ({ page }) => {
   await page.goto('/home');
+  // The app's own splash, once it has taken the place of the copy in the page.
+  await expect(page.locator('main.static-splash')).toHaveCount(0);
   await expect(page.getByTestId('splash-logo')).toBeVisible();
   const main = page.getByRole('main');
   await expect(main).toHaveCount(1);
