@@ -53,7 +53,7 @@ import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, 
 import { clubReferralsQuery } from '../src/clubs/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
 import { buyClubFeatureMutation, changeClubPlanMutation, clubBillingDebtQuery, clubFeaturesQuery, clubPlansQuery, payClubDebtMutation, setSkinsMutation } from '../src/store/StoreApi';
-import { unionsQuery } from '../src/unions/UnionsApi';
+import { clubUnionJoinRequestsQuery, unionJoinRequestsQuery, unionsQuery } from '../src/unions/UnionsApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
 import {
   confirmTwoFactorMutation,
@@ -118,6 +118,8 @@ export const appDocuments = {
   logos: galleryQuery('Logos', 'logos'),
   logout: logoutMutation,
   club: clubQuery,
+  unionJoinRequests: unionJoinRequestsQuery,
+  clubUnionJoinRequests: clubUnionJoinRequestsQuery,
   myClubs: myClubsQuery,
   findClubByCode: findClubByCodeQuery,
   referralInfo: referralInfoQuery,

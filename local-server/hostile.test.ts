@@ -171,6 +171,22 @@ const hostileRequests: HostileRequest[] = [
   { name: 'lobby pins that are no list', request: post('/__control/lobby/pins', [json], '{"clubId":1,"tableIds":101}'), answer: '400' },
   { name: 'lobby seat burst with a count that is a text', request: post('/__control/lobby/seatBurst', [json], '{"tableIds":[101],"events":"9"}'), answer: '400' },
   {
+    name: "UnionJoinRequests by a member of the owner club who is no manager",
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.unionJoinRequests, variables: { unionId: '1', status: 'pending', pagination: { page: 1, perPage: 20 } } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  {
+    name: 'UnionJoinRequests with a union id that is an object',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.unionJoinRequests, variables: { unionId: { $gt: 0 }, status: 'pending' } }))(target),
+    answer: '400 BAD_USER_INPUT',
+  },
+  {
+    name: 'ClubUnionJoinRequests of a club the user does not manage',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.clubUnionJoinRequests, variables: { clubId: '4' } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  { name: 'union join request with a club id that is a text', request: post('/__control/unions/joinRequest', [json], '{"unionId":1,"clubId":"4"}'), answer: '400' },
+  {
     name: 'CreateDominoTables by the manager of a club that does not own the union',
     request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.createDominoTables, variables: { input: { unionId: '1', clubId: '2', dominoTypeId: '2', gamblingRuleId: '902', gameModeId: '1', name: 'x', isPrivate: false, maxSeats: 4 }, count: 3 } }))(target),
     answer: '200 FORBIDDEN',

@@ -1,5 +1,5 @@
 import { freeClub } from './clubRecords';
-import type { ClubRecord, CreationRequestRecord, MembershipRecord, TableRecord, UnionRecord } from './world';
+import type { ClubRecord, CreationRequestRecord, MembershipRecord, TableRecord, UnionJoinRequestRecord, UnionRecord } from './world';
 
 /**
  * The demo data of the stand-in server: the accounts anyone can sign in with (their passwords are
@@ -251,6 +251,12 @@ export const seedCreationRequests: readonly CreationRequestRecord[] = [
     reviewedAt: null,
     createdAt: '2026-11-04T20:00:00.000Z',
   },
+];
+
+/** Peña La Habana waits to join Unión Caribe; Unión Atlántico turned it down before. */
+export const seedUnionJoinRequests: readonly UnionJoinRequestRecord[] = [
+  { id: 1, unionId: 1, clubId: 4, requestedBy: beto, status: 'pending', rejectionReason: null, reviewedAt: null, createdAt: '2026-11-05T19:00:00.000Z' },
+  { id: 2, unionId: 2, clubId: 4, requestedBy: beto, status: 'rejected', rejectionReason: 'La unión no admite clubes nuevos este mes.', reviewedAt: '2026-10-12T10:00:00.000Z', createdAt: '2026-10-10T16:00:00.000Z' },
 ];
 
 export const seedSettings = {

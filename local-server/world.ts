@@ -1,5 +1,5 @@
 import { onReset } from './control';
-import { deletedEmails, demoUsers, seedClubs, seedCreationRequests, seedMemberships, seedSettings, seedLobbyTables, seedTables, seedUnions, type AppSettingsRecord } from './seed';
+import { deletedEmails, demoUsers, seedClubs, seedCreationRequests, seedMemberships, seedSettings, seedLobbyTables, seedTables, seedUnionJoinRequests, seedUnions, type AppSettingsRecord } from './seed';
 import { clubMaleconMembers, seedClubReferrals, seedContracts } from './memberSeed';
 import { newRefreshToken } from './tokens';
 import { userRecord } from './userRecords';
@@ -58,6 +58,19 @@ export interface UnionRecord {
   name: string;
   code: string;
   ownerClubId: number | null;
+}
+
+/** A club's request to join a union, decided by the managers of the union's owner club. */
+export interface UnionJoinRequestRecord {
+  id: number;
+  unionId: number;
+  clubId: number;
+  requestedBy: number | null;
+  /** "pending", "approved" or "rejected". */
+  status: string;
+  rejectionReason: string | null;
+  reviewedAt: string | null;
+  createdAt: string;
 }
 
 /** A club's plan as stored; its member count and whether it is exceeded follow from the members. */
@@ -267,6 +280,7 @@ interface World {
   memberships: MembershipRecord[];
   activeSeats: ActiveSeatRecord[];
   creationRequests: CreationRequestRecord[];
+  unionJoinRequests: UnionJoinRequestRecord[];
   tables: TableRecord[];
   clubReferrals: ClubReferralRecord[];
   contracts: ContractRecord[];
@@ -306,6 +320,7 @@ function seededWorld(): World {
     memberships: [...fresh(seedMemberships), ...members.memberships],
     activeSeats: [],
     creationRequests: fresh(seedCreationRequests),
+    unionJoinRequests: fresh(seedUnionJoinRequests),
     tables: fresh([...seedTables, ...seedLobbyTables]),
     clubReferrals: fresh(seedClubReferrals),
     contracts: fresh(seedContracts),

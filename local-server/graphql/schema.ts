@@ -18,6 +18,7 @@ import { accountDeletionResolvers } from './accountDeletion';
 import { signInResolvers } from './signIn';
 import { tableCreationResolvers } from './tableCreation';
 import { twoFactorResolvers } from './twoFactor';
+import { unionRequestsResolvers } from './unionRequests';
 
 /** A field resolver: (parent value, field arguments, request context). */
 export type Resolver = (parent: never, args: never, context: RequestContext) => unknown;
@@ -27,7 +28,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

@@ -26,6 +26,10 @@ import { LeaderboardsArgs } from '../leaderboards/routeArgs';
 import { NotificationService } from '../notifications/NotificationService';
 import { PresenceCubit } from '../notifications/PresenceCubit';
 import { UnionArgs } from '../unions/routeArgs';
+import { UnionsApi } from '../unions/UnionsApi';
+import { followPageVisibility } from '../platform/PageVisibility';
+import { LocationService } from '../game/LocationService';
+import { showLocationCheckDialog } from '../game/tableDialogs';
 import { usePalette } from '../widgets/AppPalette';
 import { MaxWidthBox, useIsInWideShell } from '../widgets/pageFrames';
 import { bannerFor, LobbyBanner } from './LobbyBanner';
@@ -93,6 +97,7 @@ export function LobbyScreen({ club: given }: { club: Club }) {
   const chips = useInstance(ChipsApi);
   const presence = useInstance(PresenceCubit);
   const notifications = useInstance(NotificationService);
+  const location = useInstance(LocationService);
   const userId = useAppState(signedInUserNumericId);
   const app = useAppSession();
   const screen = useOwned(() => {
@@ -107,6 +112,8 @@ export function LobbyScreen({ club: given }: { club: Club }) {
         chips,
         presence,
         notifications: notifications.newNotifications,
+        unions: new UnionsApi(graphQlClient),
+        followVisibility: followPageVisibility,
         clubs: () => app.state.clubs,
         refreshClubChips: (id) => app.refreshClubChips(id),
       },
@@ -133,11 +140,13 @@ export function LobbyScreen({ club: given }: { club: Club }) {
     // The kept snapshot is taken once the screen is mounted (a render may run again and again).
     void screen.start(() => restoreSnapshot(screen.tables, screenStateStore.read(key)));
     const collector = screenStateStore.register(key, snapshot);
+    // The first-visit question about the location, once per install, while the lobby is shown.
+    void location.askPermissionOnce(async () => mounted.current && (await showLocationCheckDialog(dialogs)));
     return () => {
       mounted.current = false;
       screenStateStore.unregister(key, collector);
     };
-  }, [screen, given.id, snapshot]);
+  }, [screen, given.id, snapshot, location, dialogs]);
 
   // The kept scroll offset comes back as the pages it needs arrive; a short list (filters on the
   // device) asks for the next page as soon as it shows.
@@ -197,6 +206,10 @@ export function LobbyScreen({ club: given }: { club: Club }) {
     const mode = modeForTab(index, state.modeFilter);
     if (mode !== state.modeFilter) cubit.setModeFilter(mode);
   };
+  const openUnion = () =>
+    void navigation.push('/union', new UnionArgs(club)).then(() => {
+      if (mounted.current) void screen.returnedFromUnion();
+    });
   const manager = club.role === 'manager';
   const inUnion = club.unionId !== undefined;
   // After a save the lobby reloads its club (a rename locks the name) and the user's clubs.
@@ -212,9 +225,9 @@ export function LobbyScreen({ club: given }: { club: Club }) {
       leaderboardPending={inUnion && !screenState.leaderboardChecked}
       clubTotalLoading={manager && !screenState.clubTotalChecked}
       clubTotal={screenState.clubTotal}
-      onOpenUnion={manager && inUnion ? () => openMenuRoute('/union', new UnionArgs(club)) : undefined}
+      onOpenUnion={manager && inUnion ? openUnion : undefined}
       onStandings={inUnion && (club.isUnionOwnerManager || screenState.hasCurrentLeaderboard) ? () => openMenuRoute('/leaderboards', new LeaderboardsArgs(club)) : undefined}
-      unionBadgeCount={0}
+      unionBadgeCount={screenState.unionJoinRequests}
       onEdit={manager ? editClub : undefined}
     />
   );

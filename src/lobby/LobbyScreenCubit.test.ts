@@ -4,6 +4,10 @@ import type { NotificationEvent } from '../core/NotificationEvent';
 import { Broadcast } from '../core/reactive';
 import { LobbyScreenCubit, sumMemberChips } from './LobbyScreenCubit';
 import type { LobbyTablesCubit } from './LobbyTablesCubit';
+import type { AppLifecycleState } from '../platform/PageVisibility';
+import type { UnionJoinRequest, UnionJoinStatus } from '../unions/UnionJoinRequest';
+
+const joinRequest = (id: number, status: UnionJoinStatus): UnionJoinRequest => ({ id, clubName: `Club ${id}`, status });
 
 const club = (unionId?: number) => Club.fromJson({ id: 4, name: 'Peña', unionId, myMembership: { role: 'player' } });
 
@@ -29,9 +33,15 @@ function setUp(first: Club, fetched: Array<Club | undefined>) {
     chips: { allCounterMembers: vi.fn(async () => []) },
     presence: { setLocalStatus: vi.fn(async () => {}) },
     notifications: new Broadcast<NotificationEvent>(),
+    unions: { unionJoinRequests: vi.fn(async () => ({ items: [joinRequest(1, 'pending'), joinRequest(2, 'pending')], lastPage: 1 })) },
   };
-  const screen = new LobbyScreenCubit({ clubsApi: { fetchClub }, realtime, tables: tables as unknown as LobbyTablesCubit, ...checks, clubs: () => [], refreshClubChips: vi.fn(async () => {}) }, first);
-  return { screen, fetchClub, realtime, tables, handlers, checks, release: () => release() };
+  let visibility: (state: AppLifecycleState) => void = () => {};
+  const followVisibility = (listener: typeof visibility) => {
+    visibility = listener;
+    return () => (visibility = () => {});
+  };
+  const screen = new LobbyScreenCubit({ clubsApi: { fetchClub }, realtime, tables: tables as unknown as LobbyTablesCubit, ...checks, followVisibility, clubs: () => [], refreshClubChips: vi.fn(async () => {}) }, first);
+  return { screen, fetchClub, realtime, tables, handlers, checks, release: () => release(), pageShown: () => visibility('resumed'), pageHidden: () => visibility('hidden') };
 }
 
 describe('the lobby around its tables', () => {
@@ -65,6 +75,59 @@ describe('the lobby around its tables', () => {
     screen.close();
     expect(realtime.unsubscribe).toHaveBeenCalledWith('union.3');
     expect(tables.close).toHaveBeenCalled();
+  });
+
+  it('the page shown again reloads the club and the tables; hidden does nothing; closed, nothing more', async () => {
+    const { screen, fetchClub, tables, release, pageShown, pageHidden } = setUp(club(3), [club(3), club(3)]);
+    const started = screen.start();
+    release();
+    await started;
+    pageHidden();
+    expect(fetchClub).toHaveBeenCalledTimes(1);
+    pageShown();
+    release();
+    await vi.waitFor(() => expect(tables.setUnion).toHaveBeenCalledTimes(2));
+    expect(fetchClub).toHaveBeenCalledTimes(2);
+    screen.close();
+    pageShown();
+    expect(fetchClub).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the union join requests on the union chip', () => {
+  const inUnion = (role: string, ownerClubId: number) => Club.fromJson({ id: 4, name: 'Peña', unionId: 1, union: { id: 1, ownerClubId }, myMembership: { role } });
+
+  it.each([
+    ['the manager of the owner club', inUnion('manager', 4), 1, 2],
+    ['a player of the owner club', inUnion('player', 4), 0, 0],
+    ['the manager of another club of the union', inUnion('manager', 9), 0, 0],
+  ])('%s: %i loads, count %i', async (_who, shown, loads, count) => {
+    const { screen, checks, release } = setUp(shown, [shown]);
+    const started = screen.start();
+    release();
+    await started;
+    await vi.waitFor(() => expect(screen.state.unionJoinRequests).toBe(count));
+    expect(checks.unions.unionJoinRequests).toHaveBeenCalledTimes(loads);
+  });
+
+  it('a new request notified counts again; back from the union the list is read again; one holder for the lobby', async () => {
+    const owner = inUnion('manager', 4);
+    const { screen, checks, release } = setUp(owner, [owner, owner]);
+    const started = screen.start();
+    release();
+    await started;
+    await vi.waitFor(() => expect(screen.state.unionJoinRequests).toBe(2));
+    checks.unions.unionJoinRequests.mockResolvedValueOnce({ items: [joinRequest(1, 'pending'), joinRequest(2, 'pending'), joinRequest(3, 'pending')], lastPage: 1 });
+    checks.notifications.emit({ id: 'n1', type: 'unionJoinRequested', data: {}, createdAtMs: 0 });
+    await vi.waitFor(() => expect(screen.state.unionJoinRequests).toBe(3));
+    const back = screen.returnedFromUnion();
+    release();
+    await back;
+    await vi.waitFor(() => expect(screen.state.unionJoinRequests).toBe(2));
+    expect(checks.unions.unionJoinRequests).toHaveBeenCalledTimes(3);
+    screen.close();
+    checks.notifications.emit({ id: 'n2', type: 'unionJoinRequested', data: {}, createdAtMs: 0 });
+    expect(checks.unions.unionJoinRequests).toHaveBeenCalledTimes(3);
   });
 });
 

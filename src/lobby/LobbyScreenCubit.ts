@@ -6,7 +6,10 @@ import type { ChipsApi } from '../counter/ChipsApi';
 import type { CreditApi } from '../finance/CreditApi';
 import type { LeaderboardApi } from '../leaderboards/LeaderboardApi';
 import { presenceChannelOf, type PresenceCubit } from '../notifications/PresenceCubit';
-import type { Broadcast } from '../core/reactive';
+import type { Broadcast, Unsubscribe } from '../core/reactive';
+import type { AppLifecycleState } from '../platform/PageVisibility';
+import { pendingCount, UnionJoinRequestsCubit } from '../unions/UnionJoinRequestsCubit';
+import type { UnionsApi } from '../unions/UnionsApi';
 import { log } from '../core/log';
 import { Cubit } from '../core/reactive';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
@@ -23,6 +26,8 @@ export interface LobbyScreenState {
   /** A manager's total of the club's chips: administrative and game. */
   readonly clubTotal?: number;
   readonly clubTotalChecked: boolean;
+  /** The union's pending join requests (followed for managers of the union's owner club only). */
+  readonly unionJoinRequests: number;
 }
 
 /** The administrative total (the start plus the agents' and super agents' chips) and the game total of a club's members. */
@@ -46,6 +51,9 @@ export interface LobbyScreenDependencies {
   readonly chips: Pick<ChipsApi, 'allCounterMembers'>;
   readonly presence: Pick<PresenceCubit, 'setLocalStatus'>;
   readonly notifications: Pick<Broadcast<NotificationEvent>, 'subscribe'>;
+  readonly unions: Pick<UnionsApi, 'unionJoinRequests'>;
+  /** Reports the page hidden and shown again; answers the function that stops the reports. */
+  readonly followVisibility: (listener: (state: AppLifecycleState) => void) => Unsubscribe;
   /** The user's clubs (their presence channels are left while a lobby is open). */
   readonly clubs: () => readonly Club[];
   /** Reloads the user's balances in the club (the app's copy of the club). */
@@ -65,12 +73,15 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
   private readonly onReconnect = () => void this.refreshAll();
   private presenceChannel: string | undefined;
   private stopNotifications: (() => void) | undefined;
+  private stopVisibility: Unsubscribe | undefined;
+  private joinRequests: UnionJoinRequestsCubit | undefined;
+  private stopJoinRequests: Unsubscribe | undefined;
 
   constructor(
     private readonly deps: LobbyScreenDependencies,
     club: Club | undefined,
   ) {
-    super({ club, clubLoaded: false, hasCurrentLeaderboard: false, leaderboardChecked: false, clubTotalChecked: false });
+    super({ club, clubLoaded: false, hasCurrentLeaderboard: false, leaderboardChecked: false, clubTotalChecked: false, unionJoinRequests: 0 });
   }
 
   /** The list's scroll offset kept from before the user went to a table, until it is back. */
@@ -100,6 +111,10 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
     this.stopNotifications = this.deps.notifications.subscribe((event) => {
       if (event.type.includes('credit') || event.type.includes('clubOps')) void this.checkCredit();
     });
+    this.stopVisibility = this.deps.followVisibility((state) => {
+      if (state === 'resumed') void this.refreshAll();
+    });
+    this.ensureUnionJoinRequests(club);
     this.presenceChannel = presenceChannelOf(club);
     void this.deps.presence.setLocalStatus(this.presenceChannel, true, this.deps.clubs());
     if (club.unionId !== undefined) {
@@ -164,6 +179,7 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
       if (club === undefined || this.isClosed) return;
       const before = this.state.club;
       this.emit({ ...this.state, club });
+      this.ensureUnionJoinRequests(club);
       void this.checkCredit();
       if (club.unionId !== undefined && this.unionChannel === undefined) {
         this.subscribeUnionChannel(club.unionId);
@@ -178,6 +194,25 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
       this.clubLoading = false;
       if (!this.isClosed && !this.state.clubLoaded) this.emit({ ...this.state, clubLoaded: true });
     }
+  }
+
+  /** Once per lobby, for a manager of the union's owner club: the union's pending join requests, counted on the union chip. */
+  private ensureUnionJoinRequests(club: Club): void {
+    if (this.joinRequests !== undefined || !club.isUnionOwnerManager || club.unionId === undefined) return;
+    const holder = new UnionJoinRequestsCubit(this.deps.unions, club.unionId, this.deps.notifications);
+    this.joinRequests = holder;
+    this.stopJoinRequests = holder.subscribe((state) => {
+      const count = pendingCount(state);
+      if (!this.isClosed && count !== this.state.unionJoinRequests) this.emit({ ...this.state, unionJoinRequests: count });
+    });
+    void holder.refresh();
+  }
+
+  /** Back from the union's screen: its join requests may have been decided, the club may have changed. */
+  async returnedFromUnion(): Promise<void> {
+    if (this.isClosed) return;
+    void this.joinRequests?.refresh();
+    await this.loadClubData();
   }
 
   private subscribeUnionChannel(unionId: number): void {
@@ -207,9 +242,12 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
   override close(): void {
     this.deps.realtime.removeReconnectListener(this.onReconnect);
     this.stopNotifications?.();
+    this.stopVisibility?.();
     if (this.presenceChannel !== undefined) void this.deps.presence.setLocalStatus(this.presenceChannel, false, this.deps.clubs());
     if (this.unionChannel !== undefined) this.deps.realtime.unsubscribe(this.unionChannel);
     this.deps.tables.close();
+    this.stopJoinRequests?.();
+    this.joinRequests?.close();
     super.close();
   }
 }

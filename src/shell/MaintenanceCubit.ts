@@ -2,7 +2,7 @@ import { log } from '../core/log';
 import { Cubit } from '../core/reactive';
 import type { AppSettings, MaintenanceInfo } from '../core/SettingsApi';
 import type { Preferences } from '../platform/Preferences';
-import type { AppLifecycleState } from './appLifecycle';
+import type { AppLifecycleState } from '../platform/PageVisibility';
 
 export interface MaintenanceState {
   readonly active: boolean;

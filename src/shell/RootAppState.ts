@@ -5,7 +5,7 @@ import { turnVibrationSetting } from '../core/TurnVibrationSetting';
 import { membershipReaction } from '../notifications/membershipReaction';
 import type { NotificationEvent } from '../core/NotificationEvent';
 import type { AppCubit, SessionServices } from './AppCubit';
-import { followPageVisibility, type AppLifecycleState } from './appLifecycle';
+import { followPageVisibility, type AppLifecycleState } from '../platform/PageVisibility';
 import { AppNavigator } from './AppNavigator';
 import { buildAppRouter } from './appRoutes';
 import { extraOf } from '../session/appNavigation';

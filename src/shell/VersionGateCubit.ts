@@ -2,7 +2,7 @@ import { compareAppVersions, parseAppVersion } from '../account/changelog';
 import { log } from '../core/log';
 import { Cubit } from '../core/reactive';
 import type { AppSettings } from '../core/SettingsApi';
-import type { AppLifecycleState } from './appLifecycle';
+import type { AppLifecycleState } from '../platform/PageVisibility';
 
 export type VersionGateStatus = 'unknown' | 'ok' | 'blocked';
 

@@ -1,5 +1,7 @@
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { coerceInt, coerceMap, coerceMapList, coerceString } from '../core/readers';
+import type { PageResult } from '../widgets/PagedListController';
+import { unionJoinRequestFields, unionJoinRequestFromJson, type UnionJoinRequest } from './UnionJoinRequest';
 
 /** A union as lists name it. */
 export interface UnionRef {
@@ -12,6 +14,14 @@ export const unionsQuery = `query Unions($pagination: PaginationInput) {
 unions(pagination: $pagination) { items { id name code } }
 }`;
 
+export const unionJoinRequestsQuery = `query UnionJoinRequests($unionId: ID!, $status: String, $pagination: PaginationInput) {
+unionJoinRequests(unionId: $unionId, status: $status, pagination: $pagination) { items { ${unionJoinRequestFields} } meta { total lastPage } }
+}`;
+
+export const clubUnionJoinRequestsQuery = `query ClubUnionJoinRequests($clubId: ID!) {
+clubUnionJoinRequests(clubId: $clubId) { ${unionJoinRequestFields} }
+}`;
+
 /** The union operations; made where needed over the app's client. */
 export class UnionsApi {
   constructor(private readonly client: GraphQlClient) {}
@@ -20,6 +30,22 @@ export class UnionsApi {
   async unions(perPage = 100): Promise<UnionRef[]> {
     const data = await this.client.execute(unionsQuery, { pagination: { page: 1, perPage } });
     return coerceMapList(coerceMap(data?.unions).items).map((item) => ({ id: coerceInt(item.id), name: coerceString(item.name), code: coerceString(item.code) }));
+  }
+
+  /** One page of the union's pending join requests. */
+  async unionJoinRequests(unionId: number, page: number, perPage: number): Promise<PageResult<UnionJoinRequest>> {
+    const data = await this.client.execute(unionJoinRequestsQuery, { unionId: String(unionId), status: 'pending', pagination: { page, perPage } });
+    const answer = coerceMap(data?.unionJoinRequests);
+    return { items: coerceMapList(answer.items).map(unionJoinRequestFromJson), lastPage: coerceInt(coerceMap(answer.meta).lastPage, 1) };
+  }
+
+  /** The club's own requests to join a union, newest first (a request without a date counts as the oldest). */
+  async clubUnionJoinRequests(clubId: number): Promise<UnionJoinRequest[]> {
+    const data = await this.client.execute(clubUnionJoinRequestsQuery, { clubId: String(clubId) });
+    const time = (request: UnionJoinRequest) => request.createdAt?.getTime() ?? 0;
+    return coerceMapList(coerceMap(data).clubUnionJoinRequests)
+      .map(unionJoinRequestFromJson)
+      .sort((a, b) => time(b) - time(a));
   }
 }
 
