@@ -89,6 +89,8 @@ import {
  * The operation texts the app sends, for the tests of this server and of the app's client against
  * it. They come from the app's own services, so the tests check exactly what the app sends.
  */
+import { pinTournamentMutation, rescheduleTournamentMutation, tournamentStandingsQuery, unionTournamentsQuery, unpinTournamentMutation } from '../src/tournaments/TournamentApi';
+
 export const appDocuments = {
   login: loginMutation,
   loginWithGoogle: loginWithGoogleMutation,
@@ -179,4 +181,9 @@ export const appDocuments = {
   payClubDebt: payClubDebtMutation,
   changeClubPlan: changeClubPlanMutation,
   setSkins: setSkinsMutation,
+  unionTournaments: unionTournamentsQuery,
+  tournamentStandings: tournamentStandingsQuery,
+  pinTournament: pinTournamentMutation,
+  unpinTournament: unpinTournamentMutation,
+  rescheduleTournament: rescheduleTournamentMutation,
 };

@@ -286,6 +286,34 @@ const hostileRequests: HostileRequest[] = [
   { name: 'game start without players', request: post('/__control/game/start', [json], '{"tableId":2}'), answer: '400' },
   { name: 'game pace with an unknown field', request: post('/__control/game/pace', [json], '{"speed":1}'), answer: '400' },
   { name: 'game faults with a mistyped field', request: post('/__control/game/faults', [json], '{"tableId":1,"stall":"yes"}'), answer: '400' },
+  {
+    name: 'PinTournament by the manager of a club that does not own the union',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.pinTournament, variables: { clubId: '2', tournamentId: '1' } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  { name: 'UnpinTournament without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.unpinTournament, variables: { clubId: '1', tournamentId: '1' } })), answer: '200 UNAUTHENTICATED' },
+  {
+    name: 'RescheduleTournament with a start of 100 000 characters',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.rescheduleTournament, variables: { clubId: '1', tournamentId: '1', startsAt: '9'.repeat(100_000) } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  {
+    name: 'RescheduleTournament with a start that is an object',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.rescheduleTournament, variables: { clubId: '1', tournamentId: '1', startsAt: { $gt: '' } } }))(target),
+    answer: '400 BAD_USER_INPUT',
+  },
+  {
+    name: 'UnionTournaments with a page size beyond any integer',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.unionTournaments, variables: { unionId: '1', past: false, pagination: { page: 1, perPage: 1e12 } } }))(target),
+    answer: '400 BAD_USER_INPUT',
+  },
+  {
+    name: 'TournamentStandings of a tournament id that is no number',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.tournamentStandings, variables: { tournamentId: '1e999', pagination: { page: 1, perPage: 1 } } }))(target),
+    answer: '200 NOT_FOUND',
+  },
+  { name: 'tournament change for a union id that is a text', request: post('/__control/tournaments/changed', [json], '{"unionId":"1"}'), answer: '400' },
+  { name: 'tournament update with an unknown field', request: post('/__control/tournaments/update', [json], '{"id":1,"prize":5}'), answer: '400' },
   { name: 'handshake with a malformed Host', request: () => http(['GET /api/ws/realtime HTTP/1.1', 'Host: [::1', 'Upgrade: websocket', 'Connection: Upgrade', 'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==']), answer: '400' },
   {
     name: 'handshake with a token of four parts',

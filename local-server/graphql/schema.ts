@@ -17,6 +17,7 @@ import { sessionsResolvers } from './sessions';
 import { accountDeletionResolvers } from './accountDeletion';
 import { signInResolvers } from './signIn';
 import { tableCreationResolvers } from './tableCreation';
+import { tournamentsResolvers } from './tournaments';
 import { twoFactorResolvers } from './twoFactor';
 import { unionRequestsResolvers } from './unionRequests';
 
@@ -28,7 +29,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, tournamentsResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

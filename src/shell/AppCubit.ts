@@ -25,6 +25,8 @@ import type { ChipsApi } from '../counter/ChipsApi';
 import type { PushDeviceApi } from '../core/PushDeviceApi';
 import type { CreditApi } from '../finance/CreditApi';
 import type { LeaderboardApi } from '../leaderboards/LeaderboardApi';
+import type { TournamentApi } from '../tournaments/TournamentApi';
+import type { TournamentWatch } from '../tournaments/TournamentWatch';
 import type { GameService } from '../game/GameService';
 import type { NotificationService } from '../notifications/NotificationService';
 import type { ShareTargets } from '../platform/ShareTargets';
@@ -76,6 +78,10 @@ export interface SessionServices {
   readonly pushDevices: PushDeviceApi;
   readonly credit: CreditApi;
   readonly leaderboards: LeaderboardApi;
+  /** The tournament operations and the app's one stream of changed tournaments. */
+  readonly tournaments: TournamentApi;
+  /** The app's one follower of tournaments in play. */
+  readonly tournamentWatch: TournamentWatch;
   readonly share: ShareTargets;
   readonly deepLinks: DeepLinkService;
   readonly turnRedirect: TurnRedirectService;

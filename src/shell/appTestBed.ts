@@ -25,6 +25,8 @@ import { PushDeviceApi } from '../core/PushDeviceApi';
 import { ChipsApi } from '../counter/ChipsApi';
 import { CreditApi } from '../finance/CreditApi';
 import { LeaderboardApi } from '../leaderboards/LeaderboardApi';
+import { TournamentApi } from '../tournaments/TournamentApi';
+import { TournamentWatch } from '../tournaments/TournamentWatch';
 import { ShareTargets } from '../platform/ShareTargets';
 import { DeepLinkService } from './DeepLinkService';
 import { sessionInstances } from './sessionServices';
@@ -177,6 +179,8 @@ export function setUp() {
     pushDevices: new PushDeviceApi(client as unknown as GraphQlClient),
     credit: new CreditApi(client as unknown as GraphQlClient),
     leaderboards: new LeaderboardApi(client as unknown as GraphQlClient),
+    tournaments: new TournamentApi(client as unknown as GraphQlClient),
+    tournamentWatch: new TournamentWatch(),
     share: new ShareTargets({ openWindow: vi.fn() }),
     deepLinks,
     turnRedirect,

@@ -43,6 +43,7 @@ import { tableRemovalNoticeFromPayload } from '../core/TableRemovalNotice';
 import { seatPlayerFromSeatJson } from '../game/GameService';
 import { parsePositiveAmount } from '../game/buyIn';
 import { lobbyTablePageFromJson } from '../lobby/LobbyTable';
+import { Tournament, tournamentPageFromJson, tournamentStandingsPageFromJson } from '../tournaments/Tournament';
 import { parseUserJson, readUser, User } from '../core/User';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
@@ -153,6 +154,10 @@ interface FuzzedReader {
 const userFields = ['id', 'username', 'email', 'avatar', 'isAdmin', 'pendingClubCreationRequest', 'hasPassword', 'policiesAccepted', 'usernameChangesLeft', 'packs', 'coins', 'tileFace', 'tileSkin', 'emailVerified', 'emailVerificationRequired'];
 const clubFields = ['id', 'code', 'name', 'logo', 'active', 'unionId', 'union', 'manager', 'myMembership', 'membersCount', 'tablesCount', 'plan', 'administrativeChips', 'administrativeChipsInfinite', 'unionSplit', 'gameChips', 'role', 'status', 'maxMembers', 'priceChips', 'paidUntil', 'unionPct', 'referrerClub'];
 
+/** The fields of a tournament with the user's entry. */
+const tournamentFields = ['id', 'unionId', 'name', 'format', 'pairing', 'dominoType', 'target', 'entry', 'prizes', 'startsAt', 'lateCloseAt', 'status', 'maxReentries', 'entries', 'pool', 'canManage', 'myEntry', 'bestOf', 'packPlaces', 'private', 'pinned', 'poolMode', 'poolTarget', 'hasPrizes', 'serverNow', 'userId', 'partnerId', 'partnerUsername', 'stage', 'points', 'dominoTableId', 'inviteExpiresAt'];
+const standingFields = ['position', 'dominoTableId', 'aliveRank', 'entryId', 'userId', 'username', 'avatar', 'partnerUsername', 'points', 'handsWon', 'stage', 'status', 'prize'];
+
 /** The fields of the game socket's messages and their parts (seats, tiles, chain ends, timers, tournaments). */
 const gameFields = ['snapshot', 'config', 'players', 'hand', 'handSize', 'tiles', 'tile', 'orderedTile', 'x', 'y', 'orientation', 'direction', 'value', 'isSpinner', 'activePlayerIndex', 'turnTimer', 'deadlineMs', 'durationS', 'remainingS', 'pot', 'stake', 'chips', 'gameChips', 'playerIndex', 'seatIndex', 'seatPosition', 'userId', 'username', 'avatar', 'points', 'handsWon', 'gameId', 'roundEnd', 'decisionDeadline', 'tournament', 'tournamentId', 'places', 'place', 'final', 'advanced', 'startsAt', 'left', 'reason', 'code'];
 
@@ -212,6 +217,9 @@ const readers: FuzzedReader[] = [
   },
   { name: 'readSnapshot', read: (value) => readSnapshot(coerceMap(value)), fields: gameFields, rawFields: ['roundEnd', 'left'] },
   { name: 'readTournamentFrame', read: (value) => readTournamentFrame(coerceMap(value)), fields: gameFields },
+  { name: 'tournamentPageFromJson', read: (value) => tournamentPageFromJson(coerceMap(value)), fields: ['items', 'meta', 'lastPage', ...tournamentFields] },
+  { name: 'Tournament.fromJson', read: (value) => Tournament.fromJson(coerceMap(value)), fields: tournamentFields },
+  { name: 'tournamentStandingsPageFromJson', read: (value) => tournamentStandingsPageFromJson(coerceMap(value)), fields: ['items', 'me', 'meta', 'lastPage', 'total', 'alive', ...standingFields] },
   { name: 'balanceUpdateFromEvent', read: balanceUpdateFromEvent, fields: ['clubId', 'gameChips', 'administrativeChips'] },
   {
     name: 'StoredTableSession.fromJsonText',

@@ -23,6 +23,8 @@ import { getLaunchLocation } from './launchLocation';
 import { TurnRedirectService } from './TurnRedirectService';
 import { followTournamentAssignments } from '../tournaments/tournamentTableAssignment';
 import { followTournamentReminders } from '../tournaments/tournamentReminder';
+import { TournamentApi } from '../tournaments/TournamentApi';
+import { TournamentWatch } from '../tournaments/TournamentWatch';
 
 /** The hosts whose web links open the app: the game's web host and this page's own. */
 function appLinkHosts(): string[] {
@@ -67,6 +69,8 @@ export function createSessionServices(start: StartServices, identity: { readonly
     pushDevices: new PushDeviceApi(client),
     credit: new CreditApi(client),
     leaderboards: new LeaderboardApi(client),
+    tournaments: new TournamentApi(client),
+    tournamentWatch: new TournamentWatch(),
     share: new ShareTargets(),
     deepLinks: new DeepLinkService(browserAppLinks(launchUrl), storage, appLinkHosts()),
     turnRedirect: new TurnRedirectService({
@@ -93,6 +97,8 @@ export function sessionInstances(services: Omit<SessionServices, 'instances'>): 
     instanceEntry(PushDeviceApi, services.pushDevices),
     instanceEntry(CreditApi, services.credit),
     instanceEntry(LeaderboardApi, services.leaderboards),
+    instanceEntry(TournamentApi, services.tournaments),
+    instanceEntry(TournamentWatch, services.tournamentWatch),
     instanceEntry(ShareTargets, services.share),
   ];
 }

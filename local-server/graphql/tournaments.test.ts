@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../../src/core/ApiException';
+import { TournamentApi } from '../../src/tournaments/TournamentApi';
+import { postGraphQl, signInHeaders, startTestServer, type TestServer } from '../testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+/** The app's tournament operations as the user signed in with that password sends them. */
+async function apiOf(login: string, password: string): Promise<TournamentApi> {
+  const headers = await signInHeaders(server.url, login, password);
+  return new TournamentApi({
+    execute: async (document, variables) => {
+      const { json } = await postGraphQl(server.url, document, variables, headers);
+      const reply = json as { data?: Record<string, unknown>; errors?: Array<{ message: string; extensions: { code?: string; reason?: string } }> };
+      const error = reply.errors?.[0];
+      if (error) throw new ApiException(error.message, { code: error.extensions.code, reason: error.extensions.reason });
+      return reply.data;
+    },
+  });
+}
+
+/** The wall-clock minute of the reference zone (UTC−4) at an instant, as the app sends a new start. */
+const wallClockMinute = (ms: number) => new Date(ms - 4 * 3_600_000).toISOString().slice(0, 16);
+
+const beto = () => apiOf('beto', 'beto-demo-2');
+
+describe('the union tournaments', () => {
+  it('lists the scheduled and running ones with the user entry, pinned first', async () => {
+    const api = await beto();
+    const page = await api.unionTournaments(1);
+    expect(page.items.map((item) => [item.name, item.status])).toEqual([
+      ['Copa Uno contra Uno', 'RUNNING'],
+      ['Parejas VIP de Año Nuevo', 'SCHEDULED'],
+      ['Supervivencia del Sábado', 'SCHEDULED'],
+    ]);
+    const running = page.items[0]!;
+    expect(running.hasLiveEntry).toBe(true);
+    expect(running.myTableId).toBe(101);
+    expect(running.canManage).toBe(true);
+    await api.setTournamentPinned(1, 1, true);
+    expect((await api.unionTournaments(1)).items.map((item) => [item.id, item.pinned])).toEqual([[1, true], [2, false], [3, false]]);
+    await api.setTournamentPinned(1, 1, false);
+    expect((await api.unionTournaments(1)).items[0]!.id).toBe(2);
+  });
+
+  it('gives the standings with the user line and the players still in', async () => {
+    const ana = await apiOf('ana', 'ana-demo-1');
+    const page = await ana.tournamentStandings(2, 1);
+    expect(page).toMatchObject({ alive: 2, total: 3, lastPage: 3, me: { username: 'ana', aliveRank: 2, status: 'playing' } });
+    expect(page.items.map((line) => [line.username, line.aliveRank])).toEqual([['beto', undefined]]);
+  });
+
+  it('lets only the union owner managers pin and reschedule', async () => {
+    const ana = await apiOf('ana', 'ana-demo-1');
+    await expect(ana.setTournamentPinned(2, 1, true)).rejects.toMatchObject({ code: 'FORBIDDEN' });
+    await expect(ana.setTournamentPinned(1, 1, true)).rejects.toMatchObject({ code: 'FORBIDDEN' });
+    await expect((await beto()).setTournamentPinned(1, 99, true)).rejects.toMatchObject({ code: 'NOT_FOUND' });
+  });
+
+  it('moves a scheduled start given in the reference zone, refusing one too soon or not a time', async () => {
+    const api = await beto();
+    const inAnHour = wallClockMinute(Date.now() + 3_600_000);
+    const moved = await api.rescheduleTournament(1, 1, inAnHour);
+    expect(wallClockMinute(moved.startsAt.getTime())).toBe(inAnHour);
+    await expect(api.rescheduleTournament(1, 1, wallClockMinute(Date.now()))).rejects.toMatchObject({ reason: 'startTooSoon' });
+    await expect(api.rescheduleTournament(1, 1, '2026-02-30T09:05')).rejects.toMatchObject({ code: 'BAD_USER_INPUT' });
+    await expect(api.rescheduleTournament(1, 1, `${inAnHour}Z`)).rejects.toMatchObject({ code: 'BAD_USER_INPUT' });
+    await expect(api.rescheduleTournament(1, 2, inAnHour)).rejects.toMatchObject({ reason: 'tournamentNotScheduled' });
+  });
+});

@@ -1,0 +1,298 @@
+import { checkFields, onReset, registerControl } from '../control';
+import { pushRealtimeEvent } from '../realtime/realtimeChannels';
+import { clubById, membershipOf, unionById, userById } from '../world';
+import { signedIn, type RequestContext } from './context';
+import { apiError } from './errors';
+import { pageOf, type PaginationInput } from './pagination';
+import type { Resolvers } from './schema';
+
+/**
+ * A union's tournaments as the lobbies list them, their standings and the management of the
+ * union owner's managers (pin, unpin, a new start). The seed holds a scheduled, a running (in
+ * which beto and ana play), a free VIP pairs and a finished tournament in Club Malecón's union.
+ * The control API changes a tournament and pushes "tournamentChanged" on its union's channel.
+ */
+
+/** One entry of a tournament: a seeded user's, or a filler player's. */
+interface EntryRecord {
+  id: number;
+  userId: number;
+  username: string;
+  clubId: number;
+  status: string;
+  points: number;
+  stage: number;
+  dominoTableId: number | null;
+}
+
+interface TournamentRecord {
+  id: number;
+  unionId: number;
+  name: string;
+  format: 'SOLO' | 'PAIRS' | 'ONE_VS_ONE';
+  pairing: string | null;
+  dominoType: string;
+  target: number;
+  entry: number;
+  prizes: number[];
+  packPlaces: number[];
+  bestOf: number;
+  startsAt: number;
+  status: string;
+  maxReentries: number;
+  /** Registered entries, beyond those listed in `entryList`. */
+  entries: number;
+  pool: number;
+  private: boolean;
+  pinned: boolean;
+  hasPrizes: boolean;
+  entryList: EntryRecord[];
+}
+
+const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
+const liveStatuses = new Set(['registered', 'waiting', 'playing']);
+const pastStatuses = new Set(['FINISHED', 'PAID', 'FAILED', 'CANCELLED']);
+
+function seedTournaments(now: number): TournamentRecord[] {
+  const plain = { pairing: null, packPlaces: [], bestOf: 0, maxReentries: 0, private: false, pinned: false, hasPrizes: true, entryList: [] };
+  return [
+    {
+      ...plain,
+      id: 1,
+      unionId: 1,
+      name: 'Supervivencia del Sábado',
+      format: 'SOLO',
+      dominoType: 'classic06',
+      target: 150,
+      entry: 1000,
+      prizes: [35000, 15000],
+      startsAt: now + 50 * hourMs,
+      status: 'SCHEDULED',
+      maxReentries: 2,
+      entries: 38,
+      pool: 50000,
+      entryList: [{ id: 11, userId: 1, username: 'ana', clubId: 2, status: 'registered', points: 0, stage: 1, dominoTableId: null }],
+    },
+    {
+      ...plain,
+      id: 2,
+      unionId: 1,
+      name: 'Copa Uno contra Uno',
+      format: 'ONE_VS_ONE',
+      dominoType: 'classic09',
+      target: 100,
+      entry: 500,
+      prizes: [6000, 3000, 1500, 1000, 500],
+      bestOf: 3,
+      startsAt: now - hourMs,
+      status: 'RUNNING',
+      entries: 16,
+      pool: 8000,
+      entryList: [
+        { id: 21, userId: 2, username: 'beto', clubId: 1, status: 'playing', points: 140, stage: 2, dominoTableId: 101 },
+        { id: 22, userId: 1, username: 'ana', clubId: 2, status: 'playing', points: 95, stage: 2, dominoTableId: 101 },
+        { id: 23, userId: 4, username: 'carla', clubId: 1, status: 'eliminated', points: 30, stage: 1, dominoTableId: null },
+      ],
+    },
+    {
+      ...plain,
+      id: 3,
+      unionId: 1,
+      name: 'Parejas VIP de Año Nuevo',
+      format: 'PAIRS',
+      pairing: 'RANDOM',
+      dominoType: 'pintintin',
+      target: 200,
+      entry: 0,
+      prizes: [4000, 2000],
+      packPlaces: [3],
+      bestOf: 5,
+      startsAt: now + 26 * hourMs,
+      status: 'SCHEDULED',
+      entries: 12,
+      pool: 6000,
+      private: true,
+    },
+    { ...plain, id: 4, unionId: 1, name: 'Torneo de Navidad', format: 'SOLO', dominoType: 'classic06', target: 150, entry: 200, prizes: [1000], startsAt: now - 7 * 24 * hourMs, status: 'FINISHED', entries: 20, pool: 4000 },
+  ];
+}
+
+let tournaments: TournamentRecord[] = [];
+function resetTournaments(): void {
+  tournaments = seedTournaments(Date.now());
+}
+resetTournaments();
+onReset(resetTournaments);
+
+function tournamentById(idText: string): TournamentRecord {
+  const tournament = tournaments.find((candidate) => String(candidate.id) === idText);
+  if (!tournament) throw apiError('Tournament not found', 'NOT_FOUND', { reason: 'tournamentNotFound' });
+  return tournament;
+}
+
+/** The instant of a wall-clock minute of the reference zone (UTC−4), "2026-02-03T09:05"; none for any other text or a day that does not exist. */
+function referenceWallClock(text: string): Date | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/.test(text)) return undefined;
+  const start = new Date(`${text}:00-04:00`);
+  return !Number.isNaN(start.getTime()) && new Date(start.getTime() - 4 * hourMs).toISOString().slice(0, 16) === text ? start : undefined;
+}
+
+/** The managers of the union's owner club manage its tournaments. */
+function canManage(tournament: TournamentRecord, userId: number): boolean {
+  const ownerClubId = unionById(tournament.unionId)?.ownerClubId;
+  return ownerClubId !== null && ownerClubId !== undefined && membershipOf(ownerClubId, userId)?.role === 'manager';
+}
+
+/** The tournament in the reply's shape, seen by the user (their entry, whether they manage it). */
+function tournamentJson(tournament: TournamentRecord, userId: number) {
+  const mine = tournament.entryList.find((entry) => entry.userId === userId);
+  const alive = tournament.entryList.filter((entry) => liveStatuses.has(entry.status)).length;
+  const iso = new Date(tournament.startsAt).toISOString();
+  return {
+    ...tournament,
+    startsAt: iso,
+    lateCloseAt: new Date(tournament.startsAt + 30 * minuteMs).toISOString(),
+    unionPct: 10,
+    prizePcts: [],
+    prizeTiers: [],
+    prizeAmounts: tournament.prizes,
+    prizeMode: 'FIXED',
+    minPlayers: 2,
+    maxPlayers: 64,
+    reentryMinutes: 30,
+    entries: tournament.entries,
+    payments: 0,
+    collected: tournament.entry * tournament.entries,
+    unionShare: 0,
+    alive: tournament.status === 'RUNNING' ? alive : 0,
+    tables: 0,
+    cancelReason: null,
+    canManage: canManage(tournament, userId),
+    commissionPct: 0,
+    poolPct: 100,
+    commission: 0,
+    passwordRemembered: false,
+    repeatWeekly: false,
+    minRequired: 2,
+    minReachedAt: null,
+    postponedCount: 0,
+    durationMinutes: 0,
+    poolMode: 'CAP',
+    poolTarget: 0,
+    commissionMode: 'NONE',
+    serverNow: new Date().toISOString(),
+    myEntry: mine ? entryJson(tournament, mine) : null,
+  };
+}
+
+function entryJson(tournament: TournamentRecord, entry: EntryRecord) {
+  return {
+    ...entry,
+    tournamentId: tournament.id,
+    avatar: null,
+    partnerId: null,
+    partnerUsername: null,
+    partnerPaidByUser: false,
+    refundReason: null,
+    checkedIn: tournament.status === 'RUNNING',
+    partnerCheckedIn: false,
+    handsWon: 0,
+    reentries: 0,
+    finalPosition: null,
+    inviteExpiresAt: null,
+    canReenter: false,
+  };
+}
+
+/** The entries best first: live ones before those out, then by points. */
+function standingsOf(tournament: TournamentRecord) {
+  const order = [...tournament.entryList].sort((a, b) => Number(liveStatuses.has(b.status)) - Number(liveStatuses.has(a.status)) || b.points - a.points);
+  return order.map((entry, index) => ({ ...entry, position: index + 1, entryId: entry.id, avatar: null, partnerUsername: null, handsWon: 0, prize: 0, aliveRank: liveStatuses.has(entry.status) ? index + 1 : null }));
+}
+
+/** The tournament of the union owned by the club that the user manages. */
+function managedTournament(context: RequestContext, args: { clubId: string; tournamentId: string }) {
+  const { user } = signedIn(context);
+  const club = clubById(Number(args.clubId));
+  const tournament = tournamentById(args.tournamentId);
+  const union = unionById(tournament.unionId);
+  if (!club || union?.ownerClubId !== club.id || membershipOf(club.id, user.id)?.role !== 'manager') {
+    throw apiError('Only the managers of the union owner club manage its tournaments', 'FORBIDDEN', { reason: 'forbidden' });
+  }
+  return { tournament, userId: user.id };
+}
+
+function setPinned(context: RequestContext, args: { clubId: string; tournamentId: string }, pinned: boolean) {
+  const { tournament, userId } = managedTournament(context, args);
+  tournament.pinned = pinned;
+  return tournamentJson(tournament, userId);
+}
+
+export const tournamentsResolvers: Resolvers = {
+  Query: {
+    unionTournaments: (_root: unknown, args: { unionId: string; past?: boolean | null; pagination?: PaginationInput | null }, context: RequestContext) => {
+      const { user } = signedIn(context);
+      const listed = tournaments
+        .filter((tournament) => String(tournament.unionId) === args.unionId && (args.past === true) === pastStatuses.has(tournament.status))
+        .sort((a, b) => Number(b.pinned) - Number(a.pinned) || a.startsAt - b.startsAt);
+      return pageOf(
+        listed.map((tournament) => tournamentJson(tournament, user.id)),
+        args.pagination,
+      );
+    },
+    tournamentStandings: (_root: unknown, args: { tournamentId: string; pagination?: PaginationInput | null }, context: RequestContext) => {
+      const { user } = signedIn(context);
+      const tournament = tournamentById(args.tournamentId);
+      const lines = standingsOf(tournament);
+      const page = pageOf(lines, args.pagination);
+      const alive = lines.filter((line) => liveStatuses.has(line.status)).length;
+      return { ...page, items: page.items.map(({ aliveRank: _rank, ...line }) => line), me: lines.find((line) => line.userId === user.id) ?? null, alive };
+    },
+  },
+  Mutation: {
+    pinTournament: (_root: unknown, args: { clubId: string; tournamentId: string }, context: RequestContext) => setPinned(context, args, true),
+    unpinTournament: (_root: unknown, args: { clubId: string; tournamentId: string }, context: RequestContext) => setPinned(context, args, false),
+    rescheduleTournament: (_root: unknown, args: { clubId: string; tournamentId: string; startsAt: string }, context: RequestContext) => {
+      const { tournament, userId } = managedTournament(context, args);
+      if (tournament.status !== 'SCHEDULED') throw apiError('Only a scheduled tournament gets a new start', 'BAD_REQUEST', { reason: 'tournamentNotScheduled' });
+      const start = referenceWallClock(args.startsAt);
+      if (start === undefined) throw apiError('The start is not a date and time', 'BAD_USER_INPUT', { reason: 'invalidStart' });
+      if (start.getTime() < Date.now() + minuteMs) throw apiError('The tournament must start at least 1 minute from now', 'BAD_USER_INPUT', { reason: 'startTooSoon' });
+      tournament.startsAt = start.getTime();
+      return tournamentJson(tournament, userId);
+    },
+  },
+};
+
+/**
+ * "tournaments/changed": {unionId, payload?}: a "tournamentChanged" event on the union's channel,
+ * its payload as given (any JSON) or {"tournamentId": 0}.
+ */
+registerControl('tournaments/changed', (body) => {
+  checkFields(body, { unionId: 'integer' });
+  const data = 'payload' in body ? body.payload : { tournamentId: 0 };
+  return pushRealtimeEvent({ channel: `union.${String(body.unionId)}`, event: 'tournamentChanged', data });
+});
+
+/**
+ * "tournaments/update": {id, name?, status?, pinned?, startsInMinutes?, userId?, entryStatus?}:
+ * changes a tournament; with a user, that user's entry status ("none" takes the entry away).
+ */
+registerControl('tournaments/update', (body) => {
+  checkFields(body, { id: 'integer', name: 'string', status: 'string', pinned: 'boolean', startsInMinutes: 'number', userId: 'integer', entryStatus: 'string' });
+  const tournament = tournamentById(String(body.id));
+  if (typeof body.name === 'string') tournament.name = body.name;
+  if (typeof body.status === 'string') tournament.status = body.status;
+  if (typeof body.pinned === 'boolean') tournament.pinned = body.pinned;
+  if (typeof body.startsInMinutes === 'number') tournament.startsAt = Date.now() + body.startsInMinutes * minuteMs;
+  if (typeof body.userId === 'number' && typeof body.entryStatus === 'string') {
+    const user = userById(body.userId);
+    if (!user) throw new Error('no such user');
+    tournament.entryList = tournament.entryList.filter((entry) => entry.userId !== user.id);
+    if (body.entryStatus !== 'none') {
+      tournament.entryList.push({ id: 1000 + user.id, userId: user.id, username: user.username, clubId: 1, status: body.entryStatus, points: 0, stage: 1, dominoTableId: null });
+    }
+  }
+  return tournamentJson(tournament, 0);
+});

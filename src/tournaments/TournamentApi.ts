@@ -1,0 +1,58 @@
+import type { GraphQlClient } from '../core/GraphQlClient';
+import { Broadcast } from '../core/reactive';
+import { coerceInt, coerceMap } from '../core/readers';
+import { Tournament, tournamentPageFromJson, tournamentStandingsPageFromJson, type TournamentPage, type TournamentStandingsPage } from './Tournament';
+
+/** The fields every operation that answers a tournament asks for (the records keep fewer). */
+export const tournamentSelection =
+  'id unionId name format pairing dominoType target entry unionPct prizePcts prizeTiers { minPlayers pcts amounts } prizeAmounts prizeMode bestOf prizes startsAt lateCloseAt minPlayers maxPlayers reentryMinutes maxReentries status entries payments collected pool unionShare alive tables cancelReason canManage commissionPct poolPct commission packPlaces private passwordRemembered repeatWeekly minRequired minReachedAt postponedCount pinned durationMinutes poolMode poolTarget commissionMode hasPrizes serverNow myEntry { id tournamentId userId username avatar partnerId partnerUsername clubId partnerPaidByUser status refundReason checkedIn partnerCheckedIn stage points handsWon reentries finalPosition inviteExpiresAt dominoTableId canReenter }';
+
+const standingFields = 'position entryId userId username avatar partnerUsername points handsWon stage status prize dominoTableId';
+
+export const tournamentStandingsQuery = `query TournamentStandings($tournamentId: ID!, $pagination: PaginationInput) { tournamentStandings(tournamentId: $tournamentId, pagination: $pagination) { items { ${standingFields} } me { ${standingFields} aliveRank } meta { lastPage total } alive } }`;
+export const unionTournamentsQuery = `query UnionTournaments($unionId: ID!, $past: Boolean, $pagination: PaginationInput) { unionTournaments(unionId: $unionId, past: $past, pagination: $pagination) { items { ${tournamentSelection} } meta { lastPage } } }`;
+export const pinTournamentMutation = `mutation PinTournament($clubId: ID!, $tournamentId: ID!) { pinTournament(clubId: $clubId, tournamentId: $tournamentId) { ${tournamentSelection} } }`;
+export const unpinTournamentMutation = `mutation UnpinTournament($clubId: ID!, $tournamentId: ID!) { unpinTournament(clubId: $clubId, tournamentId: $tournamentId) { ${tournamentSelection} } }`;
+export const rescheduleTournamentMutation = `mutation RescheduleTournament($clubId: ID!, $tournamentId: ID!, $startsAt: String!) { rescheduleTournament(clubId: $clubId, tournamentId: $tournamentId, startsAt: $startsAt) { ${tournamentSelection} } }`;
+
+/**
+ * The tournament operations: each sends one GraphQL operation and reads its reply into the
+ * tournament records; failures pass to the caller as the client raised them. The app's one
+ * instance also carries the stream of changed tournament ids that the union channel feeds.
+ */
+export class TournamentApi {
+  /** Ids of tournaments the server said changed; 0 stands for any. */
+  readonly tournamentChanges = new Broadcast<number>();
+
+  constructor(private readonly client: Pick<GraphQlClient, 'execute'>) {}
+
+  /** One page of a tournament's standings, with the user's own line and how many are still in. */
+  async tournamentStandings(tournamentId: number, perPage: number, page = 1): Promise<TournamentStandingsPage> {
+    const data = await this.client.execute(tournamentStandingsQuery, { tournamentId: String(tournamentId), pagination: { page, perPage } });
+    return tournamentStandingsPageFromJson(coerceMap(data?.tournamentStandings));
+  }
+
+  /** The first page of the union's tournaments that are not past. */
+  async unionTournaments(unionId: number): Promise<TournamentPage> {
+    const data = await this.client.execute(unionTournamentsQuery, { unionId: String(unionId), past: false, pagination: { page: 1, perPage: 20 } });
+    return tournamentPageFromJson(coerceMap(data?.unionTournaments));
+  }
+
+  /** Pins the tournament in the club's lobby, or unpins it. */
+  async setTournamentPinned(clubId: number, tournamentId: number, pinned: boolean): Promise<Tournament> {
+    const variables = { clubId: String(clubId), tournamentId: String(tournamentId) };
+    const data = await this.client.execute(pinned ? pinTournamentMutation : unpinTournamentMutation, variables);
+    return Tournament.fromJson(coerceMap(pinned ? data?.pinTournament : data?.unpinTournament));
+  }
+
+  /** Moves the start to `startsAt`, a reference-zone wall-clock time ("2026-02-03T09:05"), sent as it is. */
+  async rescheduleTournament(clubId: number, tournamentId: number, startsAt: string): Promise<Tournament> {
+    const data = await this.client.execute(rescheduleTournamentMutation, { clubId: String(clubId), tournamentId: String(tournamentId), startsAt });
+    return Tournament.fromJson(coerceMap(data?.rescheduleTournament));
+  }
+
+  /** The union channel's "tournamentChanged": its "tournamentId" (0 when absent or not an object) goes on the change stream. */
+  handleTournamentChanged(payload: unknown): void {
+    this.tournamentChanges.emit(coerceInt(coerceMap(payload).tournamentId));
+  }
+}
