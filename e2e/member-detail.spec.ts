@@ -46,7 +46,7 @@ test('a manager opens a player: header, statistics, periods and the chain above 
   await control(page.request, 'graphql/clear');
   await page.getByRole('button', { name: /anterior/i }).first().click();
   await expect.poll(async () => (await requestsOf(page, 'MemberDetail')).length).toBe(1);
-  const under = page.getByTestId('member-parent-card');
+  const under = page.getByTestId('member-parent');
   await expect(under).toContainText('tito');
   await expect(under).toContainText('sara');
   await shot(page, 'player');

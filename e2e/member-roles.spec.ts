@@ -114,10 +114,17 @@ test('assigning a player to a parent and back to the club; a super agent gets no
   await page.getByTestId('parent-picker').getByTestId('referral-13').click();
   await expect(page.getByTestId('confirm-dialog')).toContainText('¿Asignar a kira150 a tito?');
   await page.getByTestId('confirm-dialog-confirm').click();
-  await expect(page.getByTestId('member-parent-card')).toContainText('tito');
+  const under = page.getByTestId('member-parent');
+  await expect(under.getByRole('button')).toHaveText(['Agente: tito', 'SA: sara']);
+  await shot(page, 'under-tito');
   await menu(page, 'Quitar de tito');
+  await expect(page.getByTestId('confirm-dialog')).toContainText('kira150 dejará de depender de tito y pasará directamente al club.');
   await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(under).toHaveCount(0);
   await expect.poll(async () => (await requestsOf(page, 'SetMemberParent')).map((request) => request.variables.parentUserId)).toEqual(['13', null]);
+  await menu(page, 'Asignar a…');
+  await expect(page.getByTestId('parent-picker').locator('[aria-pressed="true"]')).toHaveCount(0);
+  await page.keyboard.press('Escape');
   await shot(page, 'back-to-club');
 
   const other = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -183,4 +190,97 @@ test('the Referrals card lists agents first with their players and removes refer
   await expect.poll(async () => (await requestsOf(page, 'MoveReferrals')).map((request) => [request.variables.toUserId, request.variables.userIds])).toEqual([[null, ['14']]]);
   await expect(card.getByTestId('member-referrals-summary')).toHaveText('1 agente · 0 jugadores');
   await shot(page, 'referrals-removed');
+});
+
+/** Stands in for the browser's visual viewport, so a test can raise an on-screen keyboard of a given height. */
+async function fakeKeyboard(page: Page) {
+  await page.addInitScript(() => {
+    const viewport = new EventTarget();
+    let covered = 0;
+    Object.defineProperties(viewport, {
+      height: { get: () => innerHeight - covered },
+      width: { get: () => innerWidth },
+      offsetTop: { get: () => 0 },
+      offsetLeft: { get: () => 0 },
+      pageTop: { get: () => scrollY },
+      pageLeft: { get: () => scrollX },
+      scale: { get: () => 1 },
+    });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    (window as unknown as { raiseKeyboard: (height: number) => void }).raiseKeyboard = (height) => {
+      covered = height;
+      viewport.dispatchEvent(new Event('resize'));
+    };
+  });
+}
+
+test('"Assign members" on an agent: the search keeps the choices, "Select all" takes the visible ones, the sheet stands on the keyboard', async ({ page }) => {
+  await fakeKeyboard(page);
+  await openMember(page, 'beto', 'beto-demo-2', 'tito', 13);
+  await menu(page, 'Asignar miembros');
+  const picker = page.getByTestId('member-picker');
+  await expect(picker.getByRole('heading')).toHaveText('Asignar miembros a tito');
+  // Players only, none of tito's own, by name.
+  await expect(picker.getByTestId('referral-100')).toHaveCount(0);
+  await expect(picker.getByTestId('referral-110')).toBeVisible();
+  const submit = picker.getByTestId('assign-members-submit');
+  await expect(submit).toHaveText('Asignar (0)');
+  await expect(submit).toBeDisabled();
+
+  const search = picker.getByTestId('assign-members-search');
+  await search.fill('kira');
+  await expect(picker.locator('[data-testid^="referral-"]')).toHaveText([/kira110/, /kira130/, /kira150/]);
+  await picker.getByTestId('referral-150').click();
+  await search.fill('o15');
+  await expect(picker.locator('[data-testid^="referral-"]')).toHaveText([/leo151/, /nilo153/]);
+  await picker.getByTestId('assign-members-all').click();
+  await expect(picker.getByTestId('assign-members-all')).toHaveAttribute('aria-pressed', 'true');
+  await expect(submit).toHaveText('Asignar (3)');
+
+  await page.evaluate(() => (window as unknown as { raiseKeyboard: (height: number) => void }).raiseKeyboard(336));
+  await expect.poll(async () => Math.round((await picker.boundingBox())!.y + (await picker.boundingBox())!.height)).toBe(844 - 336);
+  await expect(submit).toBeInViewport();
+  await shot(page, 'assign-members-keyboard');
+  await page.evaluate(() => (window as unknown as { raiseKeyboard: (height: number) => void }).raiseKeyboard(0));
+
+  await submit.click();
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toContainText('3 miembros pasarán a depender de tito. Cada uno conserva su red.');
+  await dialog.getByTestId('confirm-dialog-confirm').dblclick();
+  await expect(page.getByTestId('assign-members-done')).toHaveText('3 miembros asignados a tito');
+  expect((await requestsOf(page, 'SetMembersParent')).map((request) => request.variables)).toEqual([{ clubId: '1', userIds: ['150', '151', '153'], parentUserId: '13' }]);
+  await page.getByRole('tab', { name: 'Referidos' }).click();
+  await expect(page.getByTestId('member-referrals-summary')).toHaveText('0 agentes · 13 jugadores');
+  await shot(page, 'assign-members-done');
+});
+
+test('signed in as a super agent: their network only, on the contract page too', async ({ page }) => {
+  await openMember(page, 'sara', 'sara-demo-12', 'bruno101', 101);
+  await page.getByTestId('lobby-dial').click();
+  await expect(page.getByRole('button', { name: 'Asignar a…', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Contrato', exact: true }).click();
+  await page.waitForURL('**/contract-assign');
+  await expect(page.locator('[data-testid^="contract-parent-"]')).toHaveText([/sara/, /lola/, /tito/]);
+  await expect(page.getByTestId('contract-parent-12').getByRole('radio')).toBeChecked();
+  await shot(page, 'super-agent-contract');
+});
+
+test('the Referrals card puts its two buttons side by side from 440 wide', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await openMember(page, 'beto', 'beto-demo-2', 'sara', 12);
+  await page.getByRole('tab', { name: 'Referrals' }).click();
+  const card = page.getByTestId('member-referrals');
+  const move = card.getByTestId('member-move-referrals');
+  const remove = card.getByTestId('member-remove-referrals');
+  const narrowWidth = 390 + 440 - Math.round((await card.boundingBox())!.width);
+  const rows = async () => [(await move.boundingBox())!.y, (await remove.boundingBox())!.y];
+  await page.setViewportSize({ width: narrowWidth - 1, height: 844 });
+  await expect.poll(async () => Math.round((await card.boundingBox())!.width)).toBe(439);
+  const [moveTop, removeTop] = await rows();
+  expect(removeTop).toBeGreaterThan(moveTop!);
+  await page.setViewportSize({ width: narrowWidth, height: 844 });
+  await expect.poll(async () => Math.round((await card.boundingBox())!.width)).toBe(440);
+  await expect.poll(async () => new Set(await rows()).size).toBe(1);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shot(page, 'english-wide-referrals');
 });

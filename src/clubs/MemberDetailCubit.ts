@@ -28,6 +28,8 @@ export interface MemberDetailState {
   /** Something about the member changed: the screen answers true to its opener. */
   readonly changed: boolean;
   readonly actionError?: unknown;
+  /** The last "Assign members": how many were hung from the member (kept until the next one starts). */
+  readonly assigned?: number;
   /** Why leaving the club did not happen. */
   readonly leaveError?: unknown;
   /** The member turned out to be no longer in the club (shown once, then the screen closes). */
@@ -139,7 +141,8 @@ export class MemberDetailCubit extends Cubit<MemberDetailState> {
     this.update({ contract, showContract: lookups.memberHasNetworkRole || contract !== undefined, contractLoaded: true });
   }
 
-  private async loadClubMembers(): Promise<void> {
+  /** Loads every club member (for organisers only); a failure leaves them unloaded. */
+  async loadClubMembers(): Promise<void> {
     if (!this.lookups.viewerIsOrganiser) return;
     const members: JsonMap[] = [];
     try {
@@ -214,6 +217,16 @@ export class MemberDetailCubit extends Cubit<MemberDetailState> {
       await change(this.deps.club.id);
       this.update({ changed: true });
       if (!this.isClosed) await this.load();
+    });
+  }
+
+  /** Hangs the members from this member, then says how many and reloads. */
+  async assignMembers(userIds: readonly string[]): Promise<void> {
+    if (this.state.busy) return;
+    this.update({ assigned: undefined });
+    await this.changeTree(async (clubId) => {
+      await this.deps.api.setMembersParent(clubId, userIds, this.lookups.userId);
+      this.update({ assigned: userIds.length });
     });
   }
 

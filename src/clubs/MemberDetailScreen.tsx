@@ -23,7 +23,7 @@ import { AppButton } from '../widgets/AppButton';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { AppTabBar } from '../widgets/AppTabBar';
-import { cardDecoration } from '../widgets/appTheme';
+import { cardDecoration, keyboardFocusRing } from '../widgets/appTheme';
 import { AppTopBar } from '../widgets/AppTopBar';
 import { SkeletonPulse } from '../widgets/animations';
 import { DateRangeBar } from '../widgets/DateRangeBar';
@@ -37,9 +37,10 @@ import { ErrorRetryView } from '../widgets/listStates';
 import { useIsInWideShell } from '../widgets/pageFrames';
 import { closeWith } from '../widgets/pageStack';
 import { memberTreeFlows } from './memberTreeFlows';
-import { agentPlayersNote, agentsAndPlayersSummary, referralsOf } from './memberTree';
+import { agentPlayersNote, agentsAndPlayersSummary, membersAssignedNotice, referralsOf } from './memberTree';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import AccountTree from '@mui/icons-material/AccountTree';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import { Skeleton } from '../widgets/skeletons';
 import { StatGrid, StatItem } from '../widgets/StatGrid';
@@ -64,30 +65,40 @@ export interface MemberDetailScreenProps {
 
 const layerQuery = 'layer=permissions';
 
-/** The chain of members the member hangs from, each opening their own detail when loaded. */
+/** The "Under" card: the chain of members the member hangs from, each opening their own detail when loaded. */
 function MemberParentCard({ chain, onOpen }: { chain: readonly MemberParentLink[]; onOpen: (member: JsonMap) => void }) {
   const t = useTexts();
   const p = usePalette();
   return (
-    <Box data-testid="member-parent-card" sx={{ ...cardDecoration(p), p: 1.5, display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
-      <Box sx={{ fontSize: 12, color: p.mutedTextColor }}>{t.tr('Debajo de', 'Under')}</Box>
-      {chain.map((link) => (
-        <ButtonBase
-          key={link.userId}
-          data-testid={`member-parent-${link.userId}`}
-          disabled={!link.member}
-          onClick={() => link.member && onOpen(link.member)}
-          sx={{ borderRadius: '12px', border: `1px solid ${p.borderColor}`, px: 1.25, py: 0.5, fontSize: 13, gap: 0.75, color: p.textColor }}
-        >
-          <b>{link.username}</b>
-          <Box component="span" sx={{ color: p.mutedTextColor }}>
-            {roleLabel(link.role, t)}
-          </Box>
-        </ButtonBase>
-      ))}
+    <Box data-testid="member-parent" sx={{ ...cardDecoration(p), p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
+      <AccountTree aria-hidden sx={{ fontSize: 18, color: p.mutedTextColor }} />
+      <Box sx={{ fontSize: 12.5, color: p.mutedTextColor, flexShrink: 0 }}>{t.tr('Por debajo de', 'Under')}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+        {chain.map((link) => {
+          const member = link.member;
+          return (
+            <ButtonBase
+              key={link.userId}
+              data-testid={`member-parent-${link.userId}`}
+              disabled={!member}
+              onClick={() => member && onOpen(member)}
+              sx={{ borderRadius: '10px', border: `1px solid ${p.borderColor}`, pl: 1.25, pr: member ? 0.5 : 1.25, py: 0.5, gap: 0.25, color: p.textColor, textAlign: 'left', '&.Mui-focusVisible': keyboardFocusRing }}
+            >
+              <Box component="span" sx={{ fontSize: 12.5, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+                {`${roleLabel(link.role, t)}: ${link.username}`}
+              </Box>
+              {member && <ChevronRight aria-hidden sx={{ fontSize: 18, color: p.mutedTextColor }} />}
+            </ButtonBase>
+          );
+        })}
+      </Box>
     </Box>
   );
 }
+
+/** The Referrals card's buttons stand side by side from this card width; its padding and border take the rest. */
+const sideBySideFrom = 440;
+const referralsCardFrame = 2 * 12 + 2 * 1;
 
 /** The members hanging from the member, agents first, and the buttons that move them when both are given. */
 function MemberReferralsCard({ referrals, members, onOpen, onMove, onRemove, busy }: { referrals: readonly JsonMap[]; members: readonly JsonMap[]; onOpen: (member: JsonMap) => void; onMove?: () => void; onRemove?: () => void; busy: boolean }) {
@@ -96,7 +107,7 @@ function MemberReferralsCard({ referrals, members, onOpen, onMove, onRemove, bus
   const isAgent = (member: JsonMap) => coerceString(member.role) === 'agent';
   const sorted = [...referrals].sort((a, b) => Number(isAgent(b)) - Number(isAgent(a)) || coerceString(a.username).toLowerCase().localeCompare(coerceString(b.username).toLowerCase()));
   return (
-    <Box data-testid="member-referrals" sx={{ ...cardDecoration(p), p: '10px 12px' }}>
+    <Box data-testid="member-referrals" sx={{ ...cardDecoration(p), p: '10px 12px', containerType: 'inline-size' }}>
       <Box sx={{ fontWeight: 700, fontSize: 14 }}>{t.tr('Referidos', 'Referrals')}</Box>
       <Box data-testid="member-referrals-summary" sx={{ mt: 0.25, mb: 1, fontSize: 12.5, color: p.mutedTextColor }}>
         {referrals.length > 0 ? agentsAndPlayersSummary(referrals, t) : t.tr('No hay clubes referidos en estos días.', 'No referido clubs in these days.')}
@@ -105,7 +116,7 @@ function MemberReferralsCard({ referrals, members, onOpen, onMove, onRemove, bus
         <MemberRow key={coerceString(member.userId)} member={member} sort="role" note={isAgent(member) ? agentPlayersNote(referralsOf(members, coerceString(member.userId)).length, t) : undefined} onTap={() => onOpen(member)} />
       ))}
       {onMove && onRemove && referrals.length > 0 && (
-        <Box sx={{ mt: 0.5, display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(200px, 1fr))', gap: 1 }}>
+        <Box sx={{ mt: 0.5, display: 'grid', gap: 1, [`@container (min-width: ${sideBySideFrom - referralsCardFrame}px)`]: { gridTemplateColumns: '1fr 1fr' } }}>
           <AppButton variant="outlined" testId="member-move-referrals" label={t.tr('Mover referidos a…', 'Move referrals to…')} icon={<AccountTree />} busy={busy} onPressed={onMove} />
           <AppButton variant="outlined" testId="member-remove-referrals" label={t.tr('Quitar referidos', 'Remove referrals')} icon={<AccountBalance />} busy={busy} onPressed={onRemove} />
         </Box>
@@ -303,9 +314,9 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
   const tree = memberTreeFlows({ cubit, api, club, name, viewerUserId, dialogs, navigation, t });
   const endableContract = state.contract && lookups.canOpenContract(state.contract) ? state.contract : undefined;
   const menuEntries = [
-    ...tree.menuEntries(),
     lookups.canManageMember && { key: 'expel', label: t.tr('Expulsar', 'Expel'), icon: <Logout />, run: () => void expel() },
     lookups.canManageMember && { key: 'deactivate', label: t.tr('Desactivar', 'Deactivate'), icon: <PersonOffOutlined />, run: () => void deactivate() },
+    ...tree.menuEntries(),
     state.permissions && { key: 'permissions', label: t.tr('Permisos', 'Permissions'), icon: <AdminPanelSettingsOutlined />, run: () => void navigation.push(`${location.pathname}?${layerQuery}`, new MemberDetailArgs(club, member)) },
   ].filter((entry) => !!entry);
   const showsMenu = lookups.showsActionsMenu && menuEntries.length > 0 && !state.loading && state.loadError === undefined && !layerOpen;
@@ -378,10 +389,16 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
             <TextPill label={t.tr('Suspendido', 'Suspended')} color={p.dangerTextColor} testId="member-suspended" />
           </Box>
         )}
-        {state.actionError !== undefined && (
+        {state.actionError !== undefined ? (
           <Box data-testid="member-action-error" role="alert" sx={{ color: p.dangerTextColor, fontSize: 13 }}>
             {describeError(state.actionError, t)}
           </Box>
+        ) : (
+          state.assigned !== undefined && (
+            <Box data-testid="assign-members-done" role="status" sx={{ color: p.textColor, fontSize: 13 }}>
+              {membersAssignedNotice(state.assigned, name, t)}
+            </Box>
+          )
         )}
         {chain.length > 0 && <MemberParentCard chain={chain} onOpen={(other) => void openMember(other)} />}
         {!state.contractLoaded && lookups.memberHasNetworkRole && (

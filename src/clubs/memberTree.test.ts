@@ -12,6 +12,7 @@ import {
   parentCandidatesFor,
   referralsOf,
   referralsPhrase,
+  toggleOne,
   toggleVisible,
   visibleMembers,
 } from './memberTree';
@@ -116,6 +117,7 @@ describe('the member picker', () => {
     selected = toggleVisible(visible, selected);
     expect([...selected]).toEqual(['3']);
     expect(allVisibleSelected([], selected)).toBe(false);
+    expect([...toggleOne(toggleOne(selected, '1'), '3')]).toEqual(['1']);
   });
 });
 

@@ -156,6 +156,13 @@ export function toggleVisible(visible: readonly JsonMap[], selected: ReadonlySet
   return next;
 }
 
+/** The selection with this member's mark flipped. */
+export function toggleOne(selected: ReadonlySet<string>, userId: string): Set<string> {
+  const next = new Set(selected);
+  if (!next.delete(userId)) next.add(userId);
+  return next;
+}
+
 /** The members whose id is selected, in the picker's order. */
 export function chosenMembers(members: readonly JsonMap[], selected: ReadonlySet<string>): JsonMap[] {
   return members.filter((member) => selected.has(idOf(member)));

@@ -1,6 +1,7 @@
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import AccountTree from '@mui/icons-material/AccountTree';
-import ManageAccountsOutlined from '@mui/icons-material/ManageAccountsOutlined';
+import GroupAdd from '@mui/icons-material/GroupAdd';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import type { Club } from '../core/Club';
 import type { JsonMap } from '../core/readers';
@@ -12,8 +13,8 @@ import type { DialogApi } from '../widgets/DialogHost';
 import type { ClubMembersApi } from './ClubMembersApi';
 import type { MemberDetailCubit } from './MemberDetailCubit';
 import type { MemberContract } from './memberRecords';
-import { contractRoleOf, showChangeRoleSheet, showEndContractDialog, showMoveReferralsFirstDialog, showParentPickerSheet, showReferralPickerSheet } from './memberTreeSheets';
-import { downlineRefusal, parentCandidatesFor, referralsOf, referralsPhrase } from './memberTree';
+import { contractRoleOf, showChangeRoleSheet, showEndContractDialog, showMemberPickerSheet, showMoveReferralsFirstDialog, showParentPickerSheet, showReferralPickerSheet } from './memberTreeSheets';
+import { assignableMembers, downlineRefusal, membersPhrase, parentCandidatesFor, referralsOf, referralsPhrase } from './memberTree';
 
 export interface MemberTreeContext {
   readonly cubit: MemberDetailCubit;
@@ -138,23 +139,38 @@ export function memberTreeFlows(context: MemberTreeContext) {
     if ((await confirm(context, t.tr('Pasar al club', 'Move to the club'), message)) && !gone()) await setParent(undefined);
   };
 
+  const assignMembers = async () => {
+    if (!cubit.state.membersLoaded) await cubit.loadClubMembers();
+    if (gone()) return;
+    const offered = assignableMembers(cubit.state.members, self(), club.role === 'manager', networkOf());
+    const chosen = await showMemberPickerSheet(dialogs, offered, t.tr(`Asignar miembros a ${name}`, `Assign members to ${name}`));
+    if (!chosen || chosen.length === 0 || gone()) return;
+    const count = membersPhrase(chosen.length, t);
+    const message = t.tr(
+      `${count} pasarán a depender de ${name}. Cada uno conserva su red. La comisión ya generada sigue correspondiendo a quien correspondía.`,
+      `${count} will hang from ${name}. Each keeps their own network. Commission already generated stays with whoever was entitled to it.`,
+    );
+    if ((await confirm(context, t.tr('Asignar miembros', 'Assign members'), message)) && !gone()) await cubit.assignMembers(chosen.map((member) => String(member.userId)));
+  };
+
   const endContract = async (contract: MemberContract) => {
     if (contract.roleType !== 'player' && !(await ensureNoDownline(false))) return;
     if (gone() || !(await showEndContractDialog(dialogs, contract, contract.username ?? t.tr('Jugador', 'Player'))) || gone()) return;
     await cubit.endContract(contract.id);
   };
 
-  /** The actions menu's entries of these flows, in the menu's order. */
+  /** The actions menu's entries of these flows, in the menu's order (between deactivating and the permissions). */
   const menuEntries = () => {
     const view = lookups();
     const parentName = view.parentName ?? 'Club';
     return [
-      view.canManageMember && { key: 'change-role', label: t.tr('Cambiar rol', 'Change role'), icon: <ManageAccountsOutlined />, run: () => void changeRole() },
-      view.canManageContract && { key: 'contract', label: t.tr('Contrato', 'Contract'), icon: <HandshakeOutlined />, run: () => void openContractAssign(undefined) },
-      view.canAssignParent && { key: 'assign-parent', label: t.tr('Asignar a…', 'Assign to…'), icon: <AccountTree />, run: () => void assignParent() },
       view.canUnassignParent && { key: 'unassign-parent', label: t.tr(`Quitar de ${parentName}`, `Remove from ${parentName}`), icon: <AccountBalance />, run: () => void moveToClub() },
+      view.canAssignMembers && { key: 'assign-members', label: t.tr('Asignar miembros', 'Assign members'), icon: <GroupAdd />, run: () => void assignMembers() },
+      view.canAssignParent && { key: 'assign-parent', label: t.tr('Asignar a…', 'Assign to…'), icon: <AccountTree />, run: () => void assignParent() },
+      view.canManageContract && { key: 'contract', label: t.tr('Contrato', 'Contract'), icon: <HandshakeOutlined />, run: () => void openContractAssign(undefined) },
+      view.canManageMember && { key: 'change-role', label: t.tr('Cambiar rol', 'Change role'), icon: <SwapHoriz />, run: () => void changeRole() },
     ].filter((entry) => !!entry);
   };
 
-  return { changeRole, ensureNoDownline, moveReferrals, openContractAssign, assignParent, moveToClub, endContract, menuEntries };
+  return { changeRole, ensureNoDownline, moveReferrals, openContractAssign, assignParent, moveToClub, assignMembers, endContract, menuEntries };
 }

@@ -16,6 +16,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { RoleTag, UserAvatar } from '../widgets/avatars';
 import { NoticeBox } from '../widgets/containers';
+import { SearchField } from '../widgets/inputs';
 import { formatPercent } from '../widgets/formatAmount';
 import { contractRoleLabel } from '../finance/MemberContractCard';
 import type { MemberContract } from './memberRecords';
@@ -24,7 +25,7 @@ import { AppAlertDialog, AppSheet, DialogCancelButton, FilledActionButton } from
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { memberAvatarUrl } from './MemberCards';
 import { availableRoleActions, roleLabel, type RoleAction } from './memberRoles';
-import { chosenMembers } from './memberTree';
+import { allVisibleSelected, chosenMembers, toggleOne, toggleVisible, visibleMembers } from './memberTree';
 
 /** The contract actions and the contract role each presets. */
 export const contractRoleOf: Partial<Record<RoleAction, string>> = { assignSuperAgent: 'superagent', assignAgent: 'agent', assignPromoter: 'promoter' };
@@ -178,12 +179,7 @@ function ReferralPickerSheet({ referrals, title, preselectRole }: { referrals: r
   const t = useTexts();
   const close = useDialogClose<JsonMap[]>();
   const [selected, setSelected] = useState(() => new Set(referrals.filter((member) => preselectRole === undefined || coerceString(member.role) === preselectRole).map((member) => coerceString(member.userId))));
-  const toggle = (id: string) =>
-    setSelected((current) => {
-      const next = new Set(current);
-      if (!next.delete(id)) next.add(id);
-      return next;
-    });
+  const toggle = (id: string) => setSelected((current) => toggleOne(current, id));
   return (
     <Box sx={{ p: 2, pt: 0, pb: 1.5, display: 'flex', flexDirection: 'column', maxHeight: '75vh' }}>
       <Box component="h2" sx={{ ...sheetTitle, m: 0, mb: 1.5 }}>
@@ -210,6 +206,69 @@ export function showReferralPickerSheet(dialogs: DialogApi, referrals: readonly 
   );
 }
 
+/** "Select all": checked while every visible member is selected; inert while none is visible. */
+function SelectAllRow({ checked, disabled, onTap }: { checked: boolean; disabled: boolean; onTap: () => void }) {
+  const t = useTexts();
+  const p = usePalette();
+  return (
+    <ButtonBase
+      data-testid="assign-members-all"
+      aria-pressed={checked}
+      disabled={disabled}
+      onClick={onTap}
+      sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', gap: 1.25, p: '8px 10px', mb: 0.75, borderRadius: '10px', fontWeight: 600, color: disabled ? p.mutedTextColor : p.textColor }}
+    >
+      {checked ? <CheckCircle sx={{ color: p.primaryColor }} /> : <RadioButtonUnchecked sx={{ color: p.mutedTextColor }} />}
+      {t.tr('Seleccionar todos', 'Select all')}
+    </ButtonBase>
+  );
+}
+
+function MemberPickerSheet({ members, title }: { members: readonly JsonMap[]; title: string }) {
+  const t = useTexts();
+  const p = usePalette();
+  const close = useDialogClose<JsonMap[]>();
+  const [query, setQuery] = useState('');
+  const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
+  const visible = visibleMembers(members, query);
+  return (
+    <Box sx={{ p: 2, pt: 0, pb: 1.5, display: 'flex', flexDirection: 'column', maxHeight: '85vh', minHeight: 0 }}>
+      <Box component="h2" sx={{ ...sheetTitle, m: 0, mb: 1.5, flexShrink: 0 }}>
+        {title}
+      </Box>
+      {members.length === 0 ? (
+        <Box sx={{ color: p.mutedTextColor, textAlign: 'center', my: 2 }}>{t.tr('No hay miembros que se puedan asignar.', 'No members can be assigned.')}</Box>
+      ) : (
+        <>
+          <Box sx={{ flexShrink: 0 }}>
+            <SearchField value={query} onChanged={setQuery} hint={t.tr('Buscar por nombre', 'Search by name')} testId="assign-members-search" />
+            <Box sx={{ mt: 1 }}>
+              <SelectAllRow checked={allVisibleSelected(visible, selected)} disabled={visible.length === 0} onTap={() => setSelected((current) => toggleVisible(visible, current))} />
+            </Box>
+          </Box>
+          <Box sx={{ overflowY: 'auto', flex: '1 1 auto', minHeight: 0 }}>
+            {visible.map((member) => {
+              const id = coerceString(member.userId);
+              return <SelectableMemberRow key={id} member={member} selected={selected.has(id)} onTap={() => setSelected((current) => toggleOne(current, id))} />;
+            })}
+          </Box>
+          <Box sx={{ mt: 1, flexShrink: 0 }}>
+            <AppButton testId="assign-members-submit" label={t.tr(`Asignar (${selected.size})`, `Assign (${selected.size})`)} onPressed={selected.size === 0 ? undefined : () => close(chosenMembers(members, selected))} />
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** The members chosen to hang from someone, in the list's order; none when dismissed. */
+export function showMemberPickerSheet(dialogs: DialogApi, members: readonly JsonMap[], title: string): Promise<JsonMap[] | undefined> {
+  return dialogs.show<JsonMap[]>(
+    <AppSheet testId="member-picker" scrollControlled aboveKeyboard>
+      <MemberPickerSheet members={members} title={title} />
+    </AppSheet>,
+  );
+}
 
 function EndContractDialog({ contract, name }: { contract: MemberContract; name: string }) {
   const t = useTexts();

@@ -7,6 +7,7 @@ import Drawer from '@mui/material/Drawer';
 import { AppButton, type AppButtonProps } from './AppButton';
 import { usePalette } from './AppPalette';
 import { useTexts } from './AppLocalizations';
+import { currentKeyboardInset, subscribeKeyboardInset } from '../platform/OnScreenKeyboard';
 import { useDialogClose, useDialogFrame, type DialogApi } from './DialogHost';
 
 // The frames of the dialogs and sheets opened with `useDialogs().show(...)` (DialogHost.tsx).
@@ -202,12 +203,21 @@ export async function showInfoDialog(dialogs: DialogApi, options: { title: strin
   await dialogs.show(<InfoDialog {...options} />);
 }
 
+/** The height the on-screen keyboard covers at the bottom of the page, followed as it changes. */
+export function useKeyboardInset(): number {
+  return useSyncExternalStore(subscribeKeyboardInset, currentKeyboardInset, () => 0);
+}
+
 /**
  * The app's bottom sheet, shown with `useDialogs().show(<AppSheet>...</AppSheet>)`. It takes at
  * most 9/16 of the screen's height unless `scrollControlled` lets it grow to the full height.
+ * `aboveKeyboard` keeps it standing on the on-screen keyboard (and inside the safe area while
+ * there is none), so a field in it stays in view while typing.
  */
-export function AppSheet({ children, testId, scrollControlled = false }: { children: ReactNode; testId?: string; scrollControlled?: boolean }) {
+export function AppSheet({ children, testId, scrollControlled = false, aboveKeyboard = false }: { children: ReactNode; testId?: string; scrollControlled?: boolean; aboveKeyboard?: boolean }) {
   const { open, close, onExited } = useDialogFrame();
+  const keyboard = useKeyboardInset();
+  const lift = aboveKeyboard ? { bottom: `${keyboard}px`, maxHeight: `calc(100% - ${keyboard}px)`, pb: keyboard > 0 ? 0 : 'env(safe-area-inset-bottom, 0px)' } : {};
   return (
     <Drawer
       anchor="bottom"
@@ -215,10 +225,10 @@ export function AppSheet({ children, testId, scrollControlled = false }: { child
       onClose={() => close(undefined)}
       slotProps={{
         transition: { onExited },
-        paper: { 'data-testid': testId, sx: { maxHeight: scrollControlled ? '100%' : '56.25%' } } as object,
+        paper: { 'data-testid': testId, sx: { maxHeight: scrollControlled ? '100%' : '56.25%', ...lift } } as object,
       }}
     >
-      <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: usePalette().strongBorderColor, mx: 'auto', mt: 1.5, mb: 1 }} />
+      <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: usePalette().strongBorderColor, mx: 'auto', mt: 1.5, mb: 1, flexShrink: 0 }} />
       {children}
     </Drawer>
   );
