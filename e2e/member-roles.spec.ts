@@ -123,8 +123,10 @@ test('assigning a player to a parent and back to the club; a super agent gets no
   await expect(under).toHaveCount(0);
   await expect.poll(async () => (await requestsOf(page, 'SetMemberParent')).map((request) => request.variables.parentUserId)).toEqual(['13', null]);
   await menu(page, 'Asignar a…');
+  await expect(page.getByTestId('parent-picker').getByRole('button')).toHaveCount(6);
   await expect(page.getByTestId('parent-picker').locator('[aria-pressed="true"]')).toHaveCount(0);
   await page.keyboard.press('Escape');
+  await expect(page.getByTestId('parent-picker')).toHaveCount(0);
   await shot(page, 'back-to-club');
 
   const other = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -265,9 +267,22 @@ test('signed in as a super agent: their network only, on the contract page too',
   await shot(page, 'super-agent-contract');
 });
 
-test('the Referrals card puts its two buttons side by side from 440 wide', async ({ page }) => {
+test('in English: "Assign members" on a super agent offers agents too; the Referrals card puts its two buttons side by side from 440 wide', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
   await openMember(page, 'beto', 'beto-demo-2', 'sara', 12);
+  const assignMembers = async (name: string) => {
+    await page.getByTestId('lobby-dial').click();
+    await page.getByRole('button', { name: 'Assign members', exact: true }).click();
+    await expect(page.getByTestId('member-picker').getByRole('heading')).toHaveText('Assign members to sara');
+    await page.getByTestId('assign-members-search').fill('joel129');
+    await page.getByTestId('assign-members-all').click();
+    await expect(page.getByTestId('member-picker').getByRole('button', { name: /joel129/ })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('assign-members-submit')).toHaveText('Assign (1)');
+    await shot(page, name);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('member-picker')).toHaveCount(0);
+  };
+  await assignMembers('english-phone-assign-members');
   await page.getByRole('tab', { name: 'Referrals' }).click();
   const card = page.getByTestId('member-referrals');
   const move = card.getByTestId('member-move-referrals');
@@ -281,6 +296,10 @@ test('the Referrals card puts its two buttons side by side from 440 wide', async
   await page.setViewportSize({ width: narrowWidth, height: 844 });
   await expect.poll(async () => Math.round((await card.boundingBox())!.width)).toBe(440);
   await expect.poll(async () => new Set(await rows()).size).toBe(1);
+  // The wide shell draws the screen anew.
   await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByRole('tab', { name: 'Referrals' }).click();
+  await expect.poll(async () => new Set(await rows()).size).toBe(1);
   await shot(page, 'english-wide-referrals');
+  await assignMembers('english-wide-assign-members');
 });
