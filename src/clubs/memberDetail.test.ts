@@ -106,3 +106,41 @@ describe('MemberDetailCubit loads', () => {
     expect([cubit.state.rangeLoading, cubit.state.loading]).toEqual([false, false]);
   });
 });
+
+describe('MemberDetailCubit.assignMembers', () => {
+  const today = referenceZoneTime(Date.UTC(2026, 2, 10, 12));
+  const setup = (setMembersParent: ClubMembersApi['setMembersParent']) => {
+    const api = {
+      memberDetail: vi.fn(async () => ({ userId: 13, role: 'agent' })),
+      fetchMembers: vi.fn(async () => ({ items: [], lastPage: 1 })),
+      memberPermissions: vi.fn(async () => ({})),
+      setMembersParent: vi.fn(setMembersParent),
+    };
+    const contracts = { contractOfMember: vi.fn(async () => undefined) } as unknown as ContractApi;
+    const club = Club.fromJson({ id: 1, myMembership: { role: 'manager' } });
+    const cubit = new MemberDetailCubit({ api: api as unknown as ClubMembersApi, contracts, club, opening: { userId: 13, role: 'agent' }, viewerUserId: '2' }, DayRange.forPreset('thisMonth', today));
+    return { api, cubit };
+  };
+
+  it('sends once for a double tap, then counts the members and reloads', async () => {
+    const { api, cubit } = setup(async () => {});
+    await Promise.all([cubit.assignMembers(['150', '151']), cubit.assignMembers(['150', '151'])]);
+    expect(api.setMembersParent).toHaveBeenCalledTimes(1);
+    expect(api.setMembersParent).toHaveBeenCalledWith(1, ['150', '151'], '13');
+    expect([cubit.state.assigned, cubit.state.changed, cubit.state.busy]).toEqual([2, true, false]);
+    expect(api.memberDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the last notice when the next one starts; a refusal becomes the action error and reloads nothing', async () => {
+    let refuse = false;
+    const { api, cubit } = setup(async () => {
+      if (refuse) throw new Error('invalidReferrer');
+    });
+    await cubit.assignMembers(['150']);
+    expect(cubit.state.assigned).toBe(1);
+    refuse = true;
+    await cubit.assignMembers(['100']);
+    expect([cubit.state.assigned, (cubit.state.actionError as Error).message, cubit.state.busy]).toEqual([undefined, 'invalidReferrer', false]);
+    expect(api.memberDetail).toHaveBeenCalledTimes(1);
+  });
+});
