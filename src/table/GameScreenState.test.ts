@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClubsApi } from '../clubs/ClubsApi';
 import { Club } from '../core/Club';
@@ -12,8 +13,12 @@ import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
 import type { AppSession } from '../session/AppSession';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import type { DialogApi } from '../widgets/DialogHost';
+import type { TournamentFrame, TournamentStageResult } from '../game/tournamentFrames';
+import { TournamentArgs } from '../tournaments/routeArgs';
+import { pendingStageResult } from '../tournaments/stageResult';
 import { tournamentTableAssignment } from '../tournaments/tournamentTableAssignment';
-import { GameScreenState, type GameScreenRoute } from './GameScreenState';
+import { TableRouteExtra } from './routeArgs';
+import { GameScreenState, type GameScreenDeps, type GameScreenRoute } from './GameScreenState';
 
 const club = Club.fromJson({ id: 1, name: 'Club Malecón' });
 
@@ -50,7 +55,7 @@ function fakeSocket(name: string) {
   };
 }
 
-function setUp(route: GameScreenRoute = { tableId: 3, clubId: 1 }, { name = 'a', unknownTable = false, fails = false } = {}) {
+function setUp(route: GameScreenRoute = { tableId: 3, clubId: 1 }, { name = 'a', unknownTable = false, fails = false, tournamentApi = undefined as GameScreenDeps['tournamentApi'] } = {}) {
   const storage = new StorageService({ secureStore: new MemorySecureKeyStore(), preferences: memoryPreferences(), defaultApiBaseUrl: 'https://x/api' });
   const socket = fakeSocket(name);
   const gameService = {
@@ -64,7 +69,7 @@ function setUp(route: GameScreenRoute = { tableId: 3, clubId: 1 }, { name = 'a',
   };
   const go = vi.fn((location: string) => void events.push(`${name} go ${location}`));
   const push = vi.fn((location: string) => void events.push(`${name} push ${location}`));
-  const dialogs = { show: vi.fn(async () => undefined) };
+  const dialogs = { show: vi.fn(async (_content: ReactElement) => undefined as unknown), closeAll: vi.fn() };
   const removals = new TableRemovalNotifier();
   const stopLifecycle = vi.fn(() => events.push(`${name} lifecycle off`));
   const state = new GameScreenState(route, {
@@ -74,6 +79,7 @@ function setUp(route: GameScreenRoute = { tableId: 3, clubId: 1 }, { name = 'a',
     gameService: gameService as unknown as GameService,
     clubsApi: { fetchClub: async () => undefined } as unknown as ClubsApi,
     removals,
+    tournamentApi,
     dialogs: dialogs as unknown as DialogApi,
     texts: () => AppLocalizations.english,
     go,
@@ -201,5 +207,192 @@ describe('a removal for a starting tournament', () => {
     tournamentTableAssignment.value = { tournamentId: 31, tableId: 3, tournamentName: 'Copa' };
     await vi.waitFor(() => expect(tournamentTableAssignment.value).toBeUndefined());
     expect(go).not.toHaveBeenCalled();
+  });
+});
+
+const frame = (over: Partial<TournamentFrame> = {}): TournamentFrame => ({
+  tournamentId: 31,
+  stage: 1,
+  target: 100,
+  scores: new Map([[1, 40]]),
+  handPoints: [],
+  void: false,
+  bestOf: 0,
+  handsWon: new Map(),
+  format: '',
+  waiting: false,
+  ...over,
+});
+
+const stage = (over: Partial<TournamentStageResult> = {}): TournamentStageResult => ({ tournamentId: 31, final: false, reason: '', places: [], ...over });
+const place = (userId: number, n: number, advanced = false) => ({ userId, place: n, points: 40 + n, advanced });
+
+/** The dialogs shown, by their component's name, with what each was given. */
+function shownDialogs(dialogs: { show: { mock: { calls: Array<[ReactElement]> } } }) {
+  return dialogs.show.mock.calls.map(([content]) => [(content.type as { name: string }).name, content.props] as const);
+}
+
+describe('at a tournament table', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    tournamentTableAssignment.value = undefined;
+    pendingStageResult.value = undefined;
+  });
+
+  /** A booted screen at tournament table 3, the user seated unless told otherwise. */
+  async function atTournamentTable(options: { seated?: boolean; frame?: Partial<TournamentFrame>; tournamentApi?: GameScreenDeps['tournamentApi'] } = {}) {
+    const setup = setUp(undefined, { tournamentApi: options.tournamentApi });
+    await setup.state.booted;
+    vi.useFakeTimers();
+    const controller = setup.state.controller;
+    controller.tournament = frame(options.frame);
+    if (options.seated ?? true) controller.session = { ...controller.session!, playerIndex: 0 };
+    return setup;
+  }
+
+  function finish(state: GameScreenState, result: TournamentStageResult) {
+    state.controller.stageResult = result;
+    state.controller.emitState();
+  }
+
+  it.each([
+    ['a survival final lost goes to the lobby', '', stage({ final: true, places: [place(2, 1), place(1, 3)] }), 'lobby'],
+    ['a survival final won opens the tournament', '', stage({ final: true, places: [place(1, 1)] }), 'tournament'],
+    ['a survival stage not passed opens the ranking', '', stage({ places: [place(2, 1, true), place(1, 2)] }), 'tournament'],
+    ['a pairs match lost goes to the lobby', 'PAIRS', stage({ places: [place(2, 1, true), place(1, 2)] }), 'lobby'],
+    ['a result without the user’s line opens the tournament', 'ONE_VS_ONE', stage({ places: [place(2, 1, true)] }), 'tournament'],
+  ] as const)('%s', async (_, format, result, then) => {
+    const { state, dialogs, go, push } = await atTournamentTable({ frame: { format } });
+    finish(state, result);
+    finish(state, result);
+    await vi.advanceTimersByTimeAsync(0);
+    const shown = shownDialogs(dialogs);
+    expect(shown).toEqual([['TableFinishedDialog', { result, userId: 1, format, acknowledgeOnly: false }]]);
+    expect(go.mock.calls).toEqual([['/lobby', club]]);
+    expect(push.mock.calls).toEqual(then === 'lobby' ? [] : [['/tournament', new TournamentArgs(club, 31, 0)]]);
+  });
+
+  describe('the user advanced', () => {
+    const advanced = stage({ places: [place(1, 1, true), place(2, 2)] });
+
+    it('the next table assigned within 6 s opens at once, where the result is told', async () => {
+      const { state, dialogs, go } = await atTournamentTable({ frame: { format: 'ONE_VS_ONE' } });
+      finish(state, advanced);
+      expect(pendingStageResult.value).toEqual({ format: 'ONE_VS_ONE', result: advanced });
+      await vi.advanceTimersByTimeAsync(5900);
+      tournamentTableAssignment.value = { tournamentId: 31, tableId: 8, tournamentName: 'Copa' };
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(go.mock.calls).toEqual([['/domino-table/8', new TableRouteExtra(1)]]);
+      expect([dialogs.show.mock.calls.length, state.awaitingNextTable, tournamentTableAssignment.value]).toEqual([0, false, undefined]);
+      expect(pendingStageResult.value?.result).toBe(advanced);
+    });
+
+    it('without a next table the result is shown here after 6 s', async () => {
+      const { state, dialogs, push } = await atTournamentTable({ frame: { format: 'ONE_VS_ONE' } });
+      finish(state, advanced);
+      tournamentTableAssignment.value = { tournamentId: 99, tableId: 8, tournamentName: 'Otra' };
+      await vi.advanceTimersByTimeAsync(5900);
+      expect(dialogs.show).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(shownDialogs(dialogs)).toEqual([['TableFinishedDialog', { result: advanced, userId: 1, format: 'ONE_VS_ONE', acknowledgeOnly: false }]]);
+      expect(pendingStageResult.value).toBeUndefined();
+      expect(push.mock.calls).toEqual([['/tournament', new TournamentArgs(club, 31, 0)]]);
+    });
+  });
+
+  describe('a spectator follows the winner', () => {
+    const finished = stage({ places: [place(7, 1, true), place(8, 2)] });
+
+    it('five standings lookups 2 s apart, then the tournament on tab 1', async () => {
+      const lookups: number[] = [];
+      const logged: string[] = [];
+      setLogSink((line) => logged.push(line));
+      const allStandings = vi.fn(async () => {
+        lookups.push(Date.now());
+        if (lookups.length === 2) throw new Error('offline');
+        return [{ userId: 7, dominoTableId: 3 }, { userId: 8, dominoTableId: 0 }];
+      });
+      const { state, go, push, dialogs } = await atTournamentTable({ seated: false, tournamentApi: { allStandings } });
+      const start = Date.now();
+      finish(state, finished);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(lookups.map((at) => at - start)).toEqual([0, 2000, 4000, 6000, 8000]);
+      expect(allStandings).toHaveBeenCalledWith(31);
+      expect(logged.filter((line) => line.startsWith('[GameScreen] follow winner: '))).toHaveLength(1);
+      expect(go.mock.calls).toEqual([['/lobby', club]]);
+      expect(push.mock.calls).toEqual([['/tournament', new TournamentArgs(club, 31, 1)]]);
+      expect(dialogs.show).not.toHaveBeenCalled();
+    });
+
+    it('goes to the winner’s new table as soon as a lookup finds it', async () => {
+      let calls = 0;
+      const allStandings = vi.fn(async () => [{ userId: 7, dominoTableId: (calls += 1) < 3 ? 3 : 12 }]);
+      const { state, go } = await atTournamentTable({ seated: false, tournamentApi: { allStandings } });
+      finish(state, finished);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(allStandings).toHaveBeenCalledTimes(3);
+      expect(go.mock.calls).toEqual([['/domino-table/12', new TableRouteExtra(1)]]);
+    });
+
+    it('a final has no next table to follow', async () => {
+      const allStandings = vi.fn(async () => []);
+      const { state, push } = await atTournamentTable({ seated: false, tournamentApi: { allStandings } });
+      finish(state, stage({ final: true, places: [place(7, 1)] }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(allStandings).not.toHaveBeenCalled();
+      expect(push.mock.calls).toEqual([['/tournament', new TournamentArgs(club, 31, 1)]]);
+    });
+  });
+
+  it.each([
+    ['a survival tournament offers a re-entry on its page', 0, true],
+    ['a tournament played in matches leads to the lobby', 3, false],
+  ])('knocked out: %s', async (_, bestOf, reentry) => {
+    const { state, dialogs, go, push } = await atTournamentTable({ frame: { bestOf } });
+    state.controller.tournamentRemovalReason = 'timeout';
+    state.controller.emitState();
+    state.controller.emitState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shownDialogs(dialogs)).toEqual([['OutOfTournamentDialog', { reason: 'timeout', reentry }]]);
+    expect(go.mock.calls).toEqual([['/lobby', club]]);
+    expect(push.mock.calls).toEqual(reentry ? [['/tournament', new TournamentArgs(club, 31, 0)]] : []);
+  });
+
+  describe('the previous table’s result', () => {
+    const previous = stage({ places: [place(1, 1, true)] });
+
+    it('is shown with "Got it" once this table has its frame, and gives way when a hand starts', async () => {
+      pendingStageResult.value = { format: 'ONE_VS_ONE', result: previous };
+      const { state, dialogs } = await atTournamentTable();
+      state.controller.emitState();
+      expect(shownDialogs(dialogs)).toEqual([['TableFinishedDialog', { result: previous, userId: 1, format: 'ONE_VS_ONE', acknowledgeOnly: true }]]);
+      expect(pendingStageResult.value).toBeUndefined();
+      dialogs.show.mockClear();
+      state.controller.playing = true;
+      state.controller.emitState();
+      state.controller.emitState();
+      expect(dialogs.closeAll).toHaveBeenCalledTimes(1);
+      expect(dialogs.show).not.toHaveBeenCalled();
+    });
+
+    it('is dropped when this table’s hand is already being played', async () => {
+      pendingStageResult.value = { format: '', result: previous };
+      const { state, dialogs } = await atTournamentTable();
+      state.controller.playing = true;
+      state.controller.emitState();
+      expect([pendingStageResult.value, dialogs.show.mock.calls.length]).toEqual([undefined, 0]);
+    });
+  });
+
+  it('an assignment after the round ends takes the user on, and the next table says they went on first', async () => {
+    const { state, go } = await atTournamentTable({ frame: { format: 'PAIRS' } });
+    state.controller.playing = true;
+    tournamentTableAssignment.value = { tournamentId: 31, tableId: 8, tournamentName: 'Copa' };
+    expect(go).not.toHaveBeenCalled();
+    state.controller.roundOver = true;
+    state.controller.emitState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(go.mock.calls).toEqual([['/domino-table/8', new TableRouteExtra(1)]]);
+    expect(pendingStageResult.value).toEqual({ format: 'PAIRS', result: stage({ places: [{ advanced: true, place: 1, points: 40, userId: 1 }] }) });
   });
 });

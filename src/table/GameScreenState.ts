@@ -15,8 +15,11 @@ import type { AppSession } from '../session/AppSession';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
 import type { DialogApi } from '../widgets/DialogHost';
 import { GameAnimationsSetting } from '../widgets/GameAnimationsSetting';
-import { showTournamentStartedDialog } from '../tournaments/TournamentStartedDialog';
-import { tournamentTableAssignment } from '../tournaments/tournamentTableAssignment';
+import type { TournamentStageResult } from '../game/tournamentFrames';
+import { TournamentArgs } from '../tournaments/routeArgs';
+import { isOutFor, pendingStageResult, placeOf } from '../tournaments/stageResult';
+import { showOutOfTournamentDialog, showTableFinishedDialog, showTournamentStartedDialog } from '../tournaments/tournamentDialogs';
+import { tournamentTableAssignment, type TournamentTableAssignment } from '../tournaments/tournamentTableAssignment';
 import { knockSoundPlayer } from './KnockSoundPlayer';
 import { TableRouteExtra, type ReturnPoint } from './routeArgs';
 import { TableController } from './TableController';
@@ -33,6 +36,11 @@ export interface GameScreenRoute {
   readonly preview?: DominoTable;
 }
 
+/** The tournament's standings: the user and the tournament table of each entry. */
+export interface TournamentStandingsSource {
+  allStandings(tournamentId: number): Promise<ReadonlyArray<{ readonly userId: number; readonly dominoTableId: number }>>;
+}
+
 /** The app's services and the screen's ways out, as the route component finds them. */
 export interface GameScreenDeps {
   readonly app: AppSession;
@@ -41,6 +49,8 @@ export interface GameScreenDeps {
   readonly gameService: GameService;
   readonly clubsApi: ClubsApi;
   readonly removals: TableRemovalNotifier;
+  /** None until the app has the tournaments' operations: a finished table then opens the standings. */
+  readonly tournamentApi?: TournamentStandingsSource;
   readonly dialogs: DialogApi;
   /** The texts of the language shown now. */
   readonly texts: () => AppLocalizations;
@@ -54,6 +64,12 @@ export interface GameScreenDeps {
 }
 
 const tournamentStartWaitMs = 5000;
+const nextTableWaitMs = 6000;
+/** Following the winner of a finished table: this many standings lookups, this far apart. */
+const winnerLookups = 5;
+const winnerLookupGapMs = 2000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The table screen shown now, if any: a new one joins its room only after this one left. */
 const shownScreen: { current?: GameScreenState } = {};
@@ -76,6 +92,11 @@ export class GameScreenState {
   readonly actions: TableScreenActions;
   /** A removal for the user's starting tournament waits (5 s at most) for the tournament's table. */
   awaitingTournamentStart = false;
+  /** The user advanced: the stage result waits (6 s at most) for the next tournament table. */
+  awaitingNextTable = false;
+  /** The previous table's stage result is shown here, until a hand starts. */
+  resultDialogPending = false;
+  private handledStageResult: TournamentStageResult | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private mounted = true;
   private markDisposed: () => void = () => undefined;
@@ -96,8 +117,9 @@ export class GameScreenState {
     this.session = new GameSession(this.controller, gameSessionDepsFromRoot(deps.app, deps), route.password);
     this.controller.refreshSeats = this.session.refreshSeats;
     this.tableController = new TableController(this.controller, () => knockSoundPlayer.playKnock());
-    this.cleanups.push(this.controller.addListener(() => this.onRemoval()));
-    this.cleanups.push(this.controller.addListener(() => this.onAssignment()));
+    for (const listener of [this.onRemoval, this.onStageResult, this.onKnockedOut, this.onAssignment, this.onHandStart, this.onPreviousResult]) {
+      this.cleanups.push(this.controller.addListener(() => listener.call(this)));
+    }
     this.cleanups.push(tournamentTableAssignment.subscribe(() => this.onAssignment()));
     if (route.preview && route.preview.id === route.tableId) this.session.primeFromTable(route.preview, route.clubId);
     this.actions = this.buildActions();
@@ -125,8 +147,7 @@ export class GameScreenState {
 
   /** The lobby of the club (the route's when none is given), else home. */
   exitToLobby(clubId?: number): void {
-    const id = exitClubId(clubId, this.route.clubId);
-    const club = id === undefined ? undefined : this.deps.app.state.clubs.find((candidate) => candidate.id === id);
+    const club = this.clubById(exitClubId(clubId, this.route.clubId));
     if (club) this.deps.go('/lobby', club);
     else this.deps.go('/home');
   }
@@ -158,7 +179,90 @@ export class GameScreenState {
     if (this.mounted) this.exitToLobby(clubId);
   }
 
-  /** The server assigned the user a tournament table: at an ordinary table the user is told and taken there. */
+  /** The user's id as the tournament records carry it; 0 when it is not a number. */
+  private get userNumber(): number {
+    return Number.parseInt(this.controller.userId, 10) || 0;
+  }
+
+  /** A hand runs whose round has not ended. */
+  private get handBeingPlayed(): boolean {
+    return this.controller.playing && !this.controller.gameOver && !this.controller.roundOver;
+  }
+
+  /** The server sent the tournament table's result: the user waits for the next table, or is told and moves on. */
+  private onStageResult(): void {
+    const result = this.controller.stageResult;
+    if (!result || result === this.handledStageResult || this.leaving) return;
+    this.handledStageResult = result;
+    this.leaving = true;
+    const format = this.controller.tournament?.format;
+    const mine = placeOf(result, this.userNumber);
+    if (!this.controller.isSeated && !mine) {
+      void this.followWinner(result);
+      return;
+    }
+    if (!result.final && mine?.advanced) {
+      pendingStageResult.value = { format, result };
+      this.awaitingNextTable = true;
+      this.startTimer(nextTableWaitMs, () => {
+        if (!this.awaitingNextTable) return;
+        this.awaitingNextTable = false;
+        pendingStageResult.value = undefined;
+        void this.showStageResult(result, format);
+      });
+      this.onAssignment();
+      return;
+    }
+    void this.showStageResult(result, format);
+  }
+
+  private async showStageResult(result: TournamentStageResult, format: string | undefined): Promise<void> {
+    await showTableFinishedDialog(this.deps.dialogs, result, this.userNumber, format);
+    if (!this.mounted) return;
+    if (isOutFor(result, this.userNumber, format)) await this.dropAndExit();
+    else await this.openTournamentAfterTable(result.tournamentId);
+  }
+
+  /** A spectator of a finished table goes on watching the winner's next table, else sees the tournament's standings. */
+  private async followWinner(result: TournamentStageResult): Promise<void> {
+    const winner = result.places.find((place) => place.place === 1);
+    let target: number | undefined;
+    for (let attempt = 0; winner && !result.final && attempt < winnerLookups && this.mounted && target === undefined; attempt += 1) {
+      if (attempt > 0) await delay(winnerLookupGapMs);
+      if (!this.mounted) return;
+      try {
+        const standings = (await this.deps.tournamentApi?.allStandings(result.tournamentId)) ?? [];
+        const tableId = standings.find((standing) => standing.userId === winner.userId)?.dominoTableId ?? 0;
+        if (tableId >= 1 && tableId !== this.route.tableId) target = tableId;
+      } catch (error) {
+        log(`[GameScreen] follow winner: ${String(error)}`);
+      }
+    }
+    if (!this.mounted) return;
+    if (target === undefined) {
+      await this.openTournamentAfterTable(result.tournamentId, 1);
+      return;
+    }
+    const clubId = await this.session.dropSession();
+    if (this.mounted) await this.deps.go(`/domino-table/${target}`, new TableRouteExtra(exitClubId(clubId, this.route.clubId)));
+  }
+
+  /** The user was put out of the tournament: told why, then to re-enter on the tournament's page, or to the lobby. */
+  private onKnockedOut(): void {
+    const reason = this.controller.tournamentRemovalReason;
+    const frame = this.controller.tournament;
+    if (!reason || !frame || this.leaving) return;
+    this.leaving = true;
+    const reentry = frame.bestOf < 1;
+    void (async () => {
+      await showOutOfTournamentDialog(this.deps.dialogs, reason, reentry);
+      if (!this.mounted) return;
+      if (reentry) await this.openTournamentAfterTable(frame.tournamentId);
+      else await this.dropAndExit();
+    })();
+  }
+
+  /** The server assigned the user a tournament table: the user is taken there when this table lets them go. */
   private onAssignment(): void {
     const assignment = tournamentTableAssignment.value;
     if (!assignment || this.controller.connecting || !this.mounted) return;
@@ -166,27 +270,93 @@ export class GameScreenState {
       tournamentTableAssignment.value = undefined;
       return;
     }
-    if (this.controller.tournament !== undefined) {
-      if (this.controller.isInLiveHand || this.leaving) return;
-    } else if (this.leaving && !this.awaitingTournamentStart) return;
+    if (this.awaitingNextTable) {
+      if (assignment.tournamentId !== this.handledStageResult?.tournamentId) return;
+      this.awaitingNextTable = false;
+      this.cancelTimer();
+      tournamentTableAssignment.value = undefined;
+      void this.dropAndGoTo(assignment);
+      return;
+    }
+    const frame = this.controller.tournament;
+    if (frame) {
+      if (this.leaving || this.controller.stageResult) return;
+      if (this.controller.isSeated && assignment.tournamentId === frame.tournamentId && this.controller.roundOver) {
+        // The server moved the user on before this table's result came: the next table tells it.
+        const userId = this.userNumber;
+        const place = { advanced: true, place: 1, points: frame.scores.get(userId) ?? 0, userId };
+        pendingStageResult.value = { format: frame.format, result: { tournamentId: frame.tournamentId, final: false, reason: '', places: [place] } };
+      } else if (this.handBeingPlayed) return;
+      tournamentTableAssignment.value = undefined;
+      this.leaving = true;
+      void this.dropAndGoTo(assignment);
+      return;
+    }
+    if (this.leaving && !this.awaitingTournamentStart) return;
     tournamentTableAssignment.value = undefined;
     this.leaving = true;
     this.awaitingTournamentStart = false;
     this.cancelTimer();
     void (async () => {
-      if (this.controller.tournament === undefined) await showTournamentStartedDialog(this.deps.dialogs, assignment.tournamentName);
-      if (!this.mounted) return;
-      const clubId = await this.session.dropSession();
-      if (this.mounted) await this.goToTable(assignment.tableId, clubId);
+      await showTournamentStartedDialog(this.deps.dialogs, assignment.tournamentName);
+      if (this.mounted) await this.dropAndGoTo(assignment);
     })();
+  }
+
+  private async dropAndGoTo(assignment: TournamentTableAssignment): Promise<void> {
+    const clubId = await this.session.dropSession();
+    if (this.mounted) await this.goToTable(assignment.tableId, clubId);
+  }
+
+  /** The stage result of the table just left, shown once this tournament table is under way without a result of its own. */
+  private onPreviousResult(): void {
+    const pending = pendingStageResult.value;
+    const controller = this.controller;
+    if (!pending || !this.mounted || this.leaving || controller.connecting || !controller.tournament || controller.stageResult) return;
+    pendingStageResult.value = undefined;
+    if (this.handBeingPlayed) return;
+    this.resultDialogPending = true;
+    void showTableFinishedDialog(this.deps.dialogs, pending.result, this.userNumber, pending.format, true).then(() => (this.resultDialogPending = false));
+  }
+
+  /** A hand started while the previous table's result was shown: the result gives way to the game. */
+  private onHandStart(): void {
+    if (!this.resultDialogPending || !this.handBeingPlayed) return;
+    this.resultDialogPending = false;
+    this.deps.dialogs.closeAll();
+  }
+
+  /** The tournament's page above the club's lobby, unless the tournament already has the user's next table. */
+  async openTournamentAfterTable(tournamentId: number, initialTab = 0): Promise<void> {
+    const clubId = await this.session.dropSession();
+    if (!this.mounted) return;
+    const assignment = tournamentTableAssignment.value;
+    if (assignment && assignment.tournamentId === tournamentId && assignment.tableId !== this.route.tableId) {
+      tournamentTableAssignment.value = undefined;
+      await this.goToTable(assignment.tableId, clubId);
+      return;
+    }
+    const club = this.clubById(exitClubId(clubId, this.route.clubId));
+    if (!club) {
+      this.exitToLobby(clubId);
+      return;
+    }
+    await this.deps.go('/lobby', club);
+    this.deps.push('/tournament', new TournamentArgs(club, tournamentId, initialTab));
+  }
+
+  private clubById(id: number | undefined) {
+    return id === undefined ? undefined : this.deps.app.state.clubs.find((candidate) => candidate.id === id);
   }
 
   /** To another table: at a tournament table in place of this one; else above the club's lobby when the user is in that club. */
   async goToTable(tableId: number, clubId: number | undefined): Promise<void> {
-    const id = clubId !== undefined && clubId >= 1 ? clubId : this.route.clubId;
+    if (!this.mounted) return;
+    this.leaving = true;
+    const id = exitClubId(clubId, this.route.clubId);
     const location = `/domino-table/${tableId}`;
     const extra = new TableRouteExtra(id);
-    const club = id === undefined ? undefined : this.deps.app.state.clubs.find((candidate) => candidate.id === id);
+    const club = this.clubById(id);
     if (this.controller.tournament !== undefined || !club) {
       await this.deps.go(location, extra);
       return;

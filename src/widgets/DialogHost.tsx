@@ -21,6 +21,8 @@ export interface DialogFrame {
 export interface DialogApi {
   /** Shows a dialog or sheet; completes with the result it closes with (undefined when dismissed). */
   show<T>(content: ReactNode): Promise<T | undefined>;
+  /** Closes every open dialog and sheet, each answering undefined. */
+  closeAll(): void;
 }
 
 const DialogApiContext = createContext<DialogApi | null>(null);
@@ -37,8 +39,10 @@ export function isDialogShown(): boolean {
 /** Renders the dialogs and sheets opened with `useDialogs()` below it. */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
-  const api = useMemo<DialogApi>(
-    () => ({
+  const api = useMemo<DialogApi>(() => {
+    // The close of every dialog shown here and not closed yet.
+    const openCloses = new Set<(result?: unknown) => void>();
+    return {
       show<T>(content: ReactNode) {
         return new Promise<T | undefined>((resolve) => {
           const id = (lastDialogId += 1);
@@ -47,16 +51,20 @@ export function DialogHost({ children }: { children: ReactNode }) {
           const close = (result?: unknown) => {
             if (!closed) shownDialogs -= 1;
             closed = true;
+            openCloses.delete(close);
             // Only the first close answers; the dialog then plays its exit and is removed.
             setDialogs((all) => all.map((d) => (d.id === id && d.open ? { ...d, open: false } : d)));
             resolve(result as T | undefined);
           };
+          openCloses.add(close);
           setDialogs((all) => [...all, { id, content, open: true, close }]);
         });
       },
-    }),
-    [],
-  );
+      closeAll() {
+        for (const close of [...openCloses]) close(undefined);
+      },
+    };
+  }, []);
   const remove = (id: number) => setDialogs((all) => all.filter((d) => d.id !== id));
   return (
     <DialogApiContext.Provider value={api}>

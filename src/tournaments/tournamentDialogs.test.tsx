@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { TournamentStageResult } from '../game/tournamentFrames';
+import { useDialogs, type DialogApi } from '../widgets/DialogHost';
+import { renderWidget } from '../widgets/renderWidget';
+import { showOutOfTournamentDialog, showTableFinishedDialog } from './tournamentDialogs';
+
+/** Opens a dialog from a button and writes its answer on the page. */
+function Opener({ open }: { open: (dialogs: DialogApi) => Promise<boolean> }) {
+  const dialogs = useDialogs();
+  const [answer, setAnswer] = useState('none');
+  return (
+    <>
+      <button onClick={() => void open(dialogs).then((value) => setAnswer(String(value)))}>Open</button>
+      <output>{answer}</output>
+    </>
+  );
+}
+
+async function openDialog(open: (dialogs: DialogApi) => Promise<boolean>, locale = 'en') {
+  renderWidget(<Opener open={open} />, locale);
+  await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+}
+
+const finalLost: TournamentStageResult = { tournamentId: 3, final: true, reason: '', places: [{ userId: 1, place: 3, points: 20, advanced: false }] };
+
+describe('the tournament dialogs at a table', () => {
+  it.each([
+    ['the user is out', finalLost, false, 'Go to the lobby'],
+    ['the user goes on', { ...finalLost, places: [{ userId: 1, place: 1, points: 20, advanced: false }] }, false, 'See the tournament'],
+    ['only acknowledged', finalLost, true, 'Got it'],
+  ])('"Table finished" when %s', async (_, result, acknowledgeOnly, button) => {
+    await openDialog((dialogs) => showTableFinishedDialog(dialogs, result, 1, '', acknowledgeOnly));
+    const dialog = await screen.findByRole('dialog', { name: 'Table finished' });
+    expect(dialog.getAttribute('data-testid')).toBe('tour-table-finished');
+    expect(screen.getByTestId('tour-table-finished-ok').textContent).toBe(button);
+    await userEvent.click(screen.getByTestId('tour-table-finished-ok'));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('true'));
+  });
+
+  it('"Out of the tournament" offers a re-entry, in Spanish too', async () => {
+    await openDialog((dialogs) => showOutOfTournamentDialog(dialogs, 'abandon', true), 'es');
+    const dialog = await screen.findByRole('dialog', { name: 'Fuera del torneo' });
+    expect(dialog.textContent).toContain('Abandonaste la mesa: quedas fuera del torneo.Puedes pagar reentrada.');
+    expect(screen.getByTestId('tour-out-ok').textContent).toBe('Reentrar (pagar otra entrada)');
+  });
+
+  it('a tap outside leaves "Out of the tournament" open', async () => {
+    await openDialog((dialogs) => showOutOfTournamentDialog(dialogs, 'timeout', false));
+    await screen.findByRole('dialog', { name: 'Out of the tournament' });
+    expect(screen.getByTestId('tour-out-ok').textContent).toBe('Go to the lobby');
+    await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(screen.getByRole('dialog', { name: 'Out of the tournament' })).toBeTruthy();
+    expect(screen.getByRole('status', { hidden: true }).textContent).toBe('none');
+  });
+});
