@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from './fixtures';
 import { control } from './controlApi';
-import { signIn } from './signIn';
+import { openTableFromLobby } from './realTable';
 
 // The table screen on the real game: Ana opens the two-seat table 113 of her club's lobby, sits
 // down against a bot of the local server and plays; reloads, dropped connections, a second page,
@@ -33,18 +33,7 @@ async function botTable(request: APIRequestContext, deal: Record<string, unknown
 }
 
 /** Ana signs in and opens the table from the lobby of Club Malecón. */
-async function openFromLobby(page: Page, button = 'table-enter') {
-  await signIn(page);
-  await page.getByRole('button', { name: 'Club Malecón' }).click();
-  await page.waitForURL('**/lobby');
-  const card = page.getByTestId(`lobby-table-${tableId}`);
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { expanded: false }).click();
-  await card.getByTestId(button).click();
-  await page.waitForURL(`**/domino-table/${tableId}`);
-  await expect(page.getByTestId(`game-table-${tableId}`)).toBeVisible();
-  await expect(page.getByTestId('table-connecting')).toHaveCount(0);
-}
+const openFromLobby = (page: Page, button?: string) => openTableFromLobby(page, tableId, button);
 
 /** Ana taps the free bottom seat and confirms the buy-in sheet. */
 async function sitDown(page: Page, confirm: string) {

@@ -287,17 +287,12 @@ const classic09Pairs = { id: 'classic09Pairs', name: 'Clásico 0-9 parejas', max
 const pintintin = { id: 'pintintin', name: 'Pintintín', maxTileValue: 6, allowTeams: false, handSize: 5 };
 const cash = { type: 'cash', stake: null };
 
-/** The tables of club 1, one of every kind. No table 7: it stands for a table the server does not know. */
-export const seedTables: readonly TableRecord[] = [
-  { id: 1, clubId: 1, name: 'Mesa rápida', maxSeats: 2, dominoType: classic06, gamblingRule: { id: 1, passCost: 1, minEntryChips: 50 }, gameMode: cash, ante: 5, roundsPerGame: 1, stayMinimumChips: 10, tournament: null },
-  { id: 2, clubId: 1, name: 'Mesa del Malecón', maxSeats: 4, dominoType: classic09, gamblingRule: { id: 2, passCost: 2, minEntryChips: 100 }, gameMode: cash, ante: 10, roundsPerGame: 3, stayMinimumChips: 20, tournament: null },
-  { id: 3, clubId: 1, name: 'Parejas de la Habana', maxSeats: 4, dominoType: classic09Pairs, gamblingRule: { id: 3, passCost: 2, minEntryChips: 100 }, gameMode: cash, ante: 10, roundsPerGame: 1, stayMinimumChips: 20, tournament: null },
-  { id: 4, clubId: 1, name: 'Todo o nada', maxSeats: 2, dominoType: classic06, gamblingRule: { id: 4, passCost: 0, minEntryChips: 20 }, gameMode: { type: 'all_in', stake: 20 }, ante: 20, roundsPerGame: 1, stayMinimumChips: 20, tournament: null },
-  { id: 5, clubId: 1, name: 'Pintintín', maxSeats: 4, dominoType: pintintin, gamblingRule: { id: 5, passCost: 1, minEntryChips: 30 }, gameMode: cash, ante: 3, roundsPerGame: 1, stayMinimumChips: 5, tournament: null },
-  {
-    id: 6,
+/** A two-seat table of the "Copa del sábado" (tournament 31, one against one, best of 3). */
+function saturdayCupTable(id: number, number: number): TableRecord {
+  return {
+    id,
     clubId: 1,
-    name: 'Copa del sábado · mesa 1',
+    name: `Copa del sábado · mesa ${number}`,
     maxSeats: 2,
     dominoType: classic06,
     gamblingRule: { id: 6, passCost: 0, minEntryChips: 0 },
@@ -306,7 +301,18 @@ export const seedTables: readonly TableRecord[] = [
     roundsPerGame: 3,
     stayMinimumChips: 0,
     tournament: { tournamentId: 31, name: 'Copa del sábado', format: 'ONE_VS_ONE', target: 100, bestOf: 3 },
-  },
+  };
+}
+
+/** The tables of club 1, one of every kind. No table 7: it stands for a table the server does not know. */
+export const seedTables: readonly TableRecord[] = [
+  { id: 1, clubId: 1, name: 'Mesa rápida', maxSeats: 2, dominoType: classic06, gamblingRule: { id: 1, passCost: 1, minEntryChips: 50 }, gameMode: cash, ante: 5, roundsPerGame: 1, stayMinimumChips: 10, tournament: null },
+  { id: 2, clubId: 1, name: 'Mesa del Malecón', maxSeats: 4, dominoType: classic09, gamblingRule: { id: 2, passCost: 2, minEntryChips: 100 }, gameMode: cash, ante: 10, roundsPerGame: 3, stayMinimumChips: 20, tournament: null },
+  { id: 3, clubId: 1, name: 'Parejas de la Habana', maxSeats: 4, dominoType: classic09Pairs, gamblingRule: { id: 3, passCost: 2, minEntryChips: 100 }, gameMode: cash, ante: 10, roundsPerGame: 1, stayMinimumChips: 20, tournament: null },
+  { id: 4, clubId: 1, name: 'Todo o nada', maxSeats: 2, dominoType: classic06, gamblingRule: { id: 4, passCost: 0, minEntryChips: 20 }, gameMode: { type: 'all_in', stake: 20 }, ante: 20, roundsPerGame: 1, stayMinimumChips: 20, tournament: null },
+  { id: 5, clubId: 1, name: 'Pintintín', maxSeats: 4, dominoType: pintintin, gamblingRule: { id: 5, passCost: 1, minEntryChips: 30 }, gameMode: cash, ante: 3, roundsPerGame: 1, stayMinimumChips: 5, tournament: null },
+  saturdayCupTable(6, 1),
+  saturdayCupTable(8, 2),
 ];
 
 const allIn = (stake: number) => ({ type: 'all_in', stake });

@@ -6,7 +6,8 @@ import { galleryImageFromJson } from '../clubs/ImageGalleryApi';
 import { clubFeatureFromJson, clubPlanOptionFromJson } from '../store/StoreApi';
 import { balanceUpdateFromEvent } from '../counter/BalanceService';
 import { readSnapshot } from '../game/gameReaders';
-import { readTournamentFrame } from '../game/tournamentFrames';
+import { readStageResult, readTournamentFrame } from '../game/tournamentFrames';
+import { assignmentOf } from '../tournaments/tournamentTableAssignment';
 import { activeSeatFromJson } from '../core/ActiveSeat';
 import { ApiException } from '../core/ApiException';
 import { Club } from '../core/Club';
@@ -220,6 +221,12 @@ const readers: FuzzedReader[] = [
   { name: 'tournamentPageFromJson', read: (value) => tournamentPageFromJson(coerceMap(value)), fields: ['items', 'meta', 'lastPage', ...tournamentFields] },
   { name: 'Tournament.fromJson', read: (value) => Tournament.fromJson(coerceMap(value)), fields: tournamentFields },
   { name: 'tournamentStandingsPageFromJson', read: (value) => tournamentStandingsPageFromJson(coerceMap(value)), fields: ['items', 'me', 'meta', 'lastPage', 'total', 'alive', ...standingFields] },
+  { name: 'readStageResult', read: (value) => readStageResult(coerceMap(value)), fields: gameFields },
+  {
+    name: 'assignmentOf',
+    read: (value) => assignmentOf({ id: 'n', type: 'tournamentTableAssigned', data: coerceMap(value), createdAtMs: 0 }),
+    fields: ['tournamentId', 'tableId', 'dominoTableId', 'name'],
+  },
   { name: 'balanceUpdateFromEvent', read: balanceUpdateFromEvent, fields: ['clubId', 'gameChips', 'administrativeChips'] },
   {
     name: 'StoredTableSession.fromJsonText',

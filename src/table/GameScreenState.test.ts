@@ -384,6 +384,23 @@ describe('at a tournament table', () => {
     });
   });
 
+  it.each([
+    ['tableFinished', 'not json'],
+    ['tableFinished', { tournamentId: 'x', final: 'yes', places: 'all' }],
+    ['tableFinished', { tournamentId: 31, places: [null, 7, { userId: {}, place: 'first', points: '1e400', advanced: 'no' }] }],
+    ['playerLeft', { userId: '1', reason: { why: 'timeout' } }],
+    ['playerLeft', { userId: ['1'], reason: 'timeout' }],
+    ['gameState', { tournament: { tournamentId: [], scores: 'x', bestOf: 'many', handPoints: [{}] } }],
+  ])('a hostile "%s" frame (%j) moves the user at most once, with at most one dialog', async (type, payload) => {
+    const { state, dialogs, go } = await atTournamentTable();
+    const listeners = state.controller.messageListeners();
+    listeners[type]!(payload);
+    listeners[type]!(payload);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(dialogs.show.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(go.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
   it('an assignment after the round ends takes the user on, and the next table says they went on first', async () => {
     const { state, go } = await atTournamentTable({ frame: { format: 'PAIRS' } });
     state.controller.playing = true;
