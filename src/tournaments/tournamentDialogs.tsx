@@ -16,18 +16,18 @@ export function TournamentIcon({ size }: { size: number }) {
 /** The user's tournament took them off an ordinary table: they go to its table next. */
 function TournamentStartedDialog({ name }: { name: string }) {
   const t = useTexts();
-  const palette = usePalette();
   const close = useDialogClose();
   return (
     <AppAlertDialog
       testId="tour-started"
       barrierDismissible={false}
+      icon={<TournamentIcon size={64} />}
+      title={t.tr('Tu torneo empezó', 'Your tournament started')}
+      titleFontSize={22}
       content={
-        <div style={{ textAlign: 'center' }}>
-          <TournamentIcon size={64} />
-          <div style={{ fontWeight: 700, fontSize: 22, color: palette.textColor }}>{t.tr('Tu torneo empezó', 'Your tournament started')}</div>
-          <p style={{ fontSize: 16, lineHeight: 1.35 }}>{t.tr(`Tu torneo ${name} empezó: te sacamos de la mesa y te llevamos al torneo.`, `Your tournament ${name} started: we took you off the table and to the tournament.`)}</p>
-        </div>
+        <p style={{ margin: 0, fontSize: 16, lineHeight: 1.35, textAlign: 'center' }}>
+          {t.tr(`Tu torneo ${name} empezó: te sacamos de la mesa y te llevamos al torneo.`, `Your tournament ${name} started: we took you off the table and to the tournament.`)}
+        </p>
       }
       actions={[<FilledActionButton key="go" testId="tour-started-go" label={t.tr('Ir al torneo', 'Go to the tournament')} onPressed={() => close()} />]}
     />
