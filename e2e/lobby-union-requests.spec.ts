@@ -69,3 +69,57 @@ test('the page shown again reloads the club and its tables', async ({ page }) =>
   await expect.poll(async () => (await requestsOf(page, 'UnionTables')).length).toBeGreaterThan(0);
   expect((await requestsOf(page, 'Club')).length).toBeGreaterThan(0);
 });
+
+test("a club without a union: its manager follows its requests, asks again after a rejection, and the approval brings the union", async ({ page }) => {
+  await openLobby(page, 'Peña La Habana');
+  const join = page.getByTestId('union-join-4');
+  const creation = page.getByTestId('union-creation-4');
+  await expect(join.getByTestId('union-join-pending')).toHaveText('Solicitud a Unión Caribe pendiente de aprobación');
+  await expect(creation).toContainText('Liga Habanera');
+  await expect(creation.getByTestId('union-creation-request')).toHaveCount(0);
+  await shot(page, 'cards-pending');
+
+  await control(page.request, 'unions/decide', { kind: 'join', id: 1, approve: false, reason: 'Unión completa' });
+  await expect(join.getByTestId('union-join-rejected')).toHaveText('Solicitud de unión rechazada. Motivo: Unión completa');
+  await shot(page, 'cards-rejected');
+  await join.getByTestId('union-join-request').click();
+  const picker = page.getByRole('dialog', { name: 'Selecciona una unión' });
+  const send = picker.getByTestId('union-picker-request');
+  await expect(send).toBeDisabled();
+  await picker.getByRole('radio', { name: 'Unión Caribe' }).click();
+  await picker.getByRole('radio', { name: 'Unión Atlántico' }).click();
+  await expect(picker.getByRole('radio', { checked: true })).toHaveText('Unión Atlántico');
+  await shot(page, 'picker');
+  await send.click();
+  await expect(join.getByTestId('union-join-pending')).toHaveText('Solicitud a Unión Atlántico pendiente de aprobación');
+
+  await control(page.request, 'unions/decide', { kind: 'creation', id: 1, approve: false });
+  await creation.getByTestId('union-creation-request').click();
+  const dialog = page.getByRole('dialog', { name: 'Solicitar unión propia' });
+  await dialog.getByLabel('Nombre de la unión').fill('   ');
+  await expect(dialog.getByTestId('request-union-send')).toBeDisabled();
+  await dialog.getByLabel('Nombre de la unión').fill(' Liga del Este ');
+  await dialog.getByTestId('request-union-send').click();
+  await expect(creation).toContainText('Liga del Este');
+  await expect(creation.getByTestId('union-creation-request')).toHaveCount(0);
+  const sent = (await control<{ requests: Array<{ variables: Record<string, unknown> }> }>(page.request, 'graphql/requests', { operationName: 'CreateUnionCreationRequest' })).requests;
+  expect(sent.map((request) => request.variables)).toEqual([{ clubId: '4', input: { name: 'Liga del Este', info: '' } }]);
+
+  // The seed holds join requests 1 and 2: the one just sent is 3.
+  await control(page.request, 'unions/decide', { kind: 'join', id: 3, approve: true });
+  await expect(page.getByTestId('lobby-open-union')).toContainText('Unión Atlántico');
+  await expect(join).toHaveCount(0);
+  await expect(creation).toHaveCount(0);
+});
+
+test('the request cards in English at 1280×800', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await openLobby(page, 'Peña La Habana');
+  const panel = page.getByTestId('lobby-desktop-info');
+  await expect(panel.getByTestId('union-join-pending')).toHaveText('Request to Unión Caribe pending approval');
+  await control(page.request, 'unions/decide', { kind: 'join', id: 1, approve: false });
+  await expect(panel.getByTestId('union-join-rejected')).toHaveText('Union join request rejected');
+  await expect(panel.getByTestId('union-join-request')).toHaveText('Request union');
+  await shot(page, 'cards-english-wide');
+});

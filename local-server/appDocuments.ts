@@ -17,7 +17,7 @@ import {
   updateWhatsappPhoneMutation,
   verifyEmailMutation,
 } from '../src/account/AuthService';
-import { createClubCreationRequestMutation, myClubCreationRequestsQuery, totalQueries } from '../src/admin/CreationRequestApi';
+import { clubUnionCreationRequestsQuery, createClubCreationRequestMutation, createUnionCreationRequestMutation, myClubCreationRequestsQuery, totalQueries } from '../src/admin/CreationRequestApi';
 import {
   clubQuery,
   findClubByCodeQuery,
@@ -53,7 +53,7 @@ import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, 
 import { clubReferralsQuery } from '../src/clubs/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
 import { buyClubFeatureMutation, changeClubPlanMutation, clubBillingDebtQuery, clubFeaturesQuery, clubPlansQuery, payClubDebtMutation, setSkinsMutation } from '../src/store/StoreApi';
-import { clubUnionJoinRequestsQuery, unionJoinRequestsQuery, unionsQuery } from '../src/unions/UnionsApi';
+import { clubUnionJoinRequestsQuery, requestUnionMutation, unionJoinRequestsQuery, unionsQuery } from '../src/unions/UnionsApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
 import {
   confirmTwoFactorMutation,
@@ -122,6 +122,9 @@ export const appDocuments = {
   club: clubQuery,
   unionJoinRequests: unionJoinRequestsQuery,
   clubUnionJoinRequests: clubUnionJoinRequestsQuery,
+  requestUnion: requestUnionMutation,
+  clubUnionCreationRequests: clubUnionCreationRequestsQuery,
+  createUnionCreationRequest: createUnionCreationRequestMutation,
   myClubs: myClubsQuery,
   findClubByCode: findClubByCodeQuery,
   referralInfo: referralInfoQuery,

@@ -185,6 +185,22 @@ const hostileRequests: HostileRequest[] = [
     request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.clubUnionJoinRequests, variables: { clubId: '4' } }))(target),
     answer: '200 FORBIDDEN',
   },
+  {
+    name: 'RequestUnion for a club the user does not manage',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.requestUnion, variables: { clubId: '4', unionId: '2' } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  {
+    name: 'CreateUnionCreationRequest with a name of 5000 characters',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.createUnionCreationRequest, variables: { clubId: '2', input: { name: 'x'.repeat(5000), info: '' } } }))(target),
+    answer: '200 BAD_REQUEST',
+  },
+  {
+    name: 'ClubUnionCreationRequests of a club id beyond any number',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.clubUnionCreationRequests, variables: { clubId: '1e400' } }))(target),
+    answer: '200 NOT_FOUND',
+  },
+  { name: 'union request decision with an approval that is a text', request: post('/__control/unions/decide', [json], '{"kind":"join","id":1,"approve":"yes"}'), answer: '400' },
   { name: 'union join request with a club id that is a text', request: post('/__control/unions/joinRequest', [json], '{"unionId":1,"clubId":"4"}'), answer: '400' },
   {
     name: 'CreateDominoTables by the manager of a club that does not own the union',

@@ -36,6 +36,14 @@ function requestsPage(kind: CreationRequestRecord['kind'], { status, pagination 
   return pageOf(requests, pagination);
 }
 
+/** Files a pending creation request, dated now, numbered after the others of its kind. */
+export function fileCreationRequest(fields: Pick<CreationRequestRecord, 'kind' | 'userId' | 'clubId' | 'unionId' | 'name' | 'logo' | 'info'>): CreationRequestRecord {
+  const id = Math.max(0, ...world.creationRequests.filter((other) => other.kind === fields.kind).map((other) => other.id)) + 1;
+  const request: CreationRequestRecord = { ...fields, id, status: 'pending', rejectionReason: null, reviewedAt: null, createdAt: new Date().toISOString() };
+  world.creationRequests.push(request);
+  return request;
+}
+
 /** The user's own club creation requests and the administrators' queues of club and union requests. */
 export const adminResolvers: Resolvers = {
   Query: {
@@ -60,22 +68,7 @@ export const adminResolvers: Resolvers = {
       if (unionId !== null && !unionById(unionId)) throw apiError('Union not found', 'NOT_FOUND', { reason: 'unionNotFound' });
       const mine = world.creationRequests.filter((request) => request.kind === 'club' && request.userId === user.id);
       if (mine.some((request) => request.status === 'pending')) throw apiError('A club request of yours is already under review', 'CONFLICT');
-      const request: CreationRequestRecord = {
-        kind: 'club',
-        id: Math.max(0, ...world.creationRequests.filter((other) => other.kind === 'club').map((other) => other.id)) + 1,
-        userId: user.id,
-        clubId: null,
-        unionId,
-        name,
-        logo: input.logo ?? null,
-        info: input.info.trim(),
-        status: 'pending',
-        rejectionReason: null,
-        reviewedAt: null,
-        createdAt: new Date().toISOString(),
-      };
-      world.creationRequests.push(request);
-      return request;
+      return fileCreationRequest({ kind: 'club', userId: user.id, clubId: null, unionId, name, logo: input.logo ?? null, info: input.info.trim() });
     },
   },
   ClubCreationRequest: {

@@ -39,3 +39,33 @@ describe("a union's join requests", () => {
     expect((reply.data!.clubUnionJoinRequests as Array<{ status: string; rejectionReason: string | null }>).map((item) => item.status).sort()).toEqual(['pending', 'rejected']);
   });
 });
+
+describe("a club's own requests for a union", () => {
+  const beto = (document: string, variables: Record<string, unknown>) => as('beto', 'beto-demo-2', document, variables);
+
+  it.each([
+    ['a join while one waits', appDocuments.requestUnion, { clubId: '4', unionId: '2' }, 'requestPending'],
+    ['a join of a club already in a union', appDocuments.requestUnion, { clubId: '1', unionId: '2' }, 'clubAlreadyInUnion'],
+    ['a union of its own while one waits', appDocuments.createUnionCreationRequest, { clubId: '4', input: { name: 'Otra', info: '' } }, 'requestPending'],
+    ['a union of its own with a blank name', appDocuments.createUnionCreationRequest, { clubId: '4', input: { name: '   ', info: '' } }, 'invalidUnionName'],
+  ])('refuses %s', async (_name, document, variables, reason) => {
+    const reply = await beto(document, variables);
+    expect(reply.errors?.[0]?.extensions.reason).toBe(reason);
+  });
+
+  it('once decided, the club asks again; an approved join puts the club in the union', async () => {
+    await server.control('unions/decide', { kind: 'join', id: 1, approve: false, reason: 'Llena' });
+    await server.control('unions/decide', { kind: 'creation', id: 1, approve: false });
+    const joined = await beto(appDocuments.requestUnion, { clubId: '4', unionId: '2' });
+    expect(joined.data?.requestUnion).toMatchObject({ status: 'pending', union: { name: 'Unión Atlántico' }, club: { name: 'Peña La Habana' } });
+    const created = await beto(appDocuments.createUnionCreationRequest, { clubId: '4', input: { name: ' Liga Nueva ', info: '' } });
+    expect(created.data?.createUnionCreationRequest).toMatchObject({ status: 'pending', name: 'Liga Nueva' });
+    const newest = (await beto(appDocuments.clubUnionCreationRequests, { clubId: '4' })).data?.clubUnionCreationRequests as Array<{ name: string }>;
+    expect(newest.map((request) => request.name)).toEqual(['Liga Nueva', 'Liga Habanera']);
+
+    const { id } = (joined.data?.requestUnion as { id: string });
+    await server.control('unions/decide', { kind: 'join', id: Number(id), approve: true });
+    const club = await beto(appDocuments.club, { id: 4 });
+    expect(club.data?.club).toMatchObject({ unionId: '2' });
+  });
+});

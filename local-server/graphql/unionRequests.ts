@@ -1,5 +1,7 @@
-import { checkFields, onReset, registerControl } from '../control';
-import { clubById, membershipOf, unionById, world, type UnionJoinRequestRecord } from '../world';
+import { checkFields, registerControl } from '../control';
+import { pushRealtimeEvent } from '../realtime/realtimeChannels';
+import { clubById, membersOf, membershipOf, unionById, world, type ClubRecord, type UnionJoinRequestRecord } from '../world';
+import { fileCreationRequest } from './admin';
 import { signedIn, type RequestContext } from './context';
 import { apiError } from './errors';
 import { pageOf, type PaginationInput } from './pagination';
@@ -8,13 +10,21 @@ import type { Resolvers } from './schema';
 /**
  * A club's requests to join or create a union, as the club's managers and the union's owner see
  * them. The control API files join requests (a notification of the new request is sent through
- * "lobby/notify").
+ * "lobby/notify") and decides requests of both kinds.
  */
 
-function managerOf(context: RequestContext, clubId: number): void {
+function managerOf(context: RequestContext, clubId: number): ClubRecord {
   const { user } = signedIn(context);
-  if (!clubById(clubId)) throw apiError('Club not found', 'NOT_FOUND', { reason: 'clubNotFound' });
-  if (membershipOf(clubId, user.id)?.role !== 'manager') throw apiError('Only the club manager can see this', 'FORBIDDEN', { reason: 'forbidden' });
+  const club = clubById(clubId);
+  if (!club) throw apiError('Club not found', 'NOT_FOUND', { reason: 'clubNotFound' });
+  if (membershipOf(clubId, user.id)?.role !== 'manager') throw apiError('Only the club manager can do this', 'FORBIDDEN', { reason: 'forbidden' });
+  return club;
+}
+
+/** A club outside any union with no request of the kind waiting. */
+function freeOfUnion(club: ClubRecord, waiting: boolean): void {
+  if (club.unionId !== null) throw apiError('The club already belongs to a union', 'BAD_REQUEST', { reason: 'clubAlreadyInUnion' });
+  if (waiting) throw apiError('Another request of the club waits for a decision', 'BAD_REQUEST', { reason: 'requestPending' });
 }
 
 /** A request as the schema answers it: its club and union as objects. */
@@ -45,26 +55,85 @@ export const unionRequestsResolvers: Resolvers = {
       return world.creationRequests.filter((request) => request.kind === 'union' && request.clubId === idOf(args.clubId)).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     },
   },
+  Mutation: {
+    requestUnion: (_root: unknown, args: { clubId: string; unionId: string }, context: RequestContext) => {
+      const club = managerOf(context, idOf(args.clubId));
+      const union = unionById(idOf(args.unionId));
+      if (!union) throw apiError('Union not found', 'NOT_FOUND', { reason: 'unionNotFound' });
+      freeOfUnion(club, world.unionJoinRequests.some((request) => request.clubId === club.id && request.status === 'pending'));
+      const request = joinRequest({ unionId: union.id, clubId: club.id, requestedBy: signedIn(context).user.id });
+      return joinRequestView(request);
+    },
+    createUnionCreationRequest: (_root: unknown, args: { clubId: string; input: { name: string; info: string } }, context: RequestContext) => {
+      const club = managerOf(context, idOf(args.clubId));
+      const name = args.input.name.trim();
+      if (name === '' || name.length > 100) throw apiError('A union name of 1 to 100 characters is required', 'BAD_REQUEST', { reason: 'invalidUnionName' });
+      if (args.input.info.length > 255) throw apiError('The information is longer than 255 characters', 'BAD_REQUEST');
+      freeOfUnion(club, world.creationRequests.some((request) => request.kind === 'union' && request.clubId === club.id && request.status === 'pending'));
+      return fileCreationRequest({ kind: 'union', userId: null, clubId: club.id, unionId: null, name, logo: null, info: args.input.info });
+    },
+  },
 };
 
-let nextJoinRequestId = 100;
-onReset(() => (nextJoinRequestId = 100));
+/** Files a join request (pending unless told otherwise), dated now. */
+function joinRequest(fields: Pick<UnionJoinRequestRecord, 'unionId' | 'clubId' | 'requestedBy'> & Partial<UnionJoinRequestRecord>): UnionJoinRequestRecord {
+  const request: UnionJoinRequestRecord = { id: Math.max(0, ...world.unionJoinRequests.map((each) => each.id)) + 1, status: 'pending', rejectionReason: null, reviewedAt: null, createdAt: new Date().toISOString(), ...fields };
+  world.unionJoinRequests.push(request);
+  return request;
+}
 
 /** "unions/joinRequest": {unionId, clubId, status?, rejectionReason?}: files a club's request to join a union. */
 registerControl('unions/joinRequest', (body) => {
   checkFields(body, { unionId: 'integer', clubId: 'integer', status: 'string', rejectionReason: 'string' });
   if (!unionById(Number(body.unionId)) || !clubById(Number(body.clubId))) throw new Error('unionId and clubId must name a union and a club');
-  nextJoinRequestId += 1;
-  const request: UnionJoinRequestRecord = {
-    id: nextJoinRequestId,
+  return joinRequest({
     unionId: Number(body.unionId),
     clubId: Number(body.clubId),
     requestedBy: null,
-    status: typeof body.status === 'string' ? body.status : 'pending',
-    rejectionReason: typeof body.rejectionReason === 'string' ? body.rejectionReason : null,
-    reviewedAt: null,
-    createdAt: new Date().toISOString(),
+    ...(typeof body.status === 'string' && { status: body.status }),
+    ...(typeof body.rejectionReason === 'string' && { rejectionReason: body.rejectionReason }),
+  });
+});
+
+let lastDecision = 0;
+
+/** Tells the club's managers of a decision on one of its requests. */
+function notifyManagers(clubId: number, type: string): void {
+  for (const member of membersOf(clubId).filter((each) => each.role === 'manager')) {
+    lastDecision += 1;
+    pushRealtimeEvent({ channel: `user.notifications.${member.userId}`, event: 'notification', data: { id: `union-decision-${lastDecision}`, type, data: { clubId: String(clubId) } } });
+  }
+}
+
+/**
+ * "unions/decide": {kind: "join" or "creation", id, approve, reason?}: the decision on a pending
+ * request of a club to join a union (approved, the club is in it) or to create one (approved, the
+ * club owns the new union); the club's managers are notified.
+ */
+registerControl('unions/decide', (body) => {
+  checkFields(body, { kind: 'string', id: 'integer', approve: 'boolean', reason: 'string' });
+  const approve = body.approve === true;
+  const decision = { status: approve ? 'approved' : 'rejected', rejectionReason: !approve && typeof body.reason === 'string' ? body.reason : null, reviewedAt: new Date().toISOString() };
+  const pending = <T extends { status: string }>(request: T | undefined): T => {
+    if (request?.status !== 'pending') throw new Error(`no pending ${String(body.kind)} request ${String(body.id)}`);
+    return request;
   };
-  world.unionJoinRequests.push(request);
+  if (body.kind === 'join') {
+    const request = pending(world.unionJoinRequests.find((each) => each.id === body.id));
+    Object.assign(request, decision);
+    const club = clubById(request.clubId);
+    if (approve && club) club.unionId = request.unionId;
+    notifyManagers(request.clubId, approve ? 'unionJoinApproved' : 'unionJoinRejected');
+    return request;
+  }
+  const request = pending(world.creationRequests.find((each) => each.kind === 'union' && each.id === body.id));
+  Object.assign(request, decision);
+  const club = clubById(request.clubId ?? 0);
+  if (approve && club) {
+    const id = Math.max(...world.unions.map((union) => union.id)) + 1;
+    world.unions.push({ id, name: request.name, code: `U-${id}`, ownerClubId: club.id });
+    club.unionId = id;
+  }
+  notifyManagers(request.clubId ?? 0, approve ? 'unionCreationApproved' : 'unionCreationRejected');
   return request;
 });

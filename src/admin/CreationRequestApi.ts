@@ -39,6 +39,16 @@ export function clubRequestVariables({ name, info, logo, unionId }: ClubRequestI
   };
 }
 
+const unionRequestFields = 'id clubId name info rejectionReason status reviewedAt createdAt';
+
+export const clubUnionCreationRequestsQuery = `query ClubUnionCreationRequests($clubId: ID!) {
+clubUnionCreationRequests(clubId: $clubId) { ${unionRequestFields} }
+}`;
+
+export const createUnionCreationRequestMutation = `mutation CreateUnionCreationRequest($clubId: ID!, $input: CreateUnionRequestInput!) {
+createUnionCreationRequest(clubId: $clubId, input: $input) { ${unionRequestFields} }
+}`;
+
 const fields: Readonly<Record<CreationRequestKind, string>> = { club: 'clubCreationRequests', union: 'unionCreationRequests' };
 
 /** Requests to create clubs and unions: the user's own, and the administrators' queues. */
@@ -55,6 +65,18 @@ export class CreationRequestApi {
   async myClubCreationRequests(): Promise<CreationRequest[]> {
     const data = await this.client.execute(myClubCreationRequestsQuery);
     return parseCreationRequests('club', data?.myClubCreationRequests);
+  }
+
+  /** The club's requests to create a union of its own, newest first. */
+  async clubUnionCreationRequests(clubId: number): Promise<CreationRequest[]> {
+    const data = await this.client.execute(clubUnionCreationRequestsQuery, { clubId: String(clubId) });
+    return parseCreationRequests('union', data?.clubUnionCreationRequests);
+  }
+
+  /** Files the club's request for a union of its own ("info" empty when none is given). */
+  async createUnionCreationRequest(clubId: number, name: string, info?: string): Promise<CreationRequest> {
+    const data = await this.client.execute(createUnionCreationRequestMutation, { clubId: String(clubId), input: { name, info: info ?? '' } });
+    return creationRequestFromJson(coerceMap(data?.createUnionCreationRequest), 'union');
   }
 
   /** Files a request for a new club; answers the request as the server keeps it. */

@@ -27,6 +27,8 @@ import { NotificationService } from '../notifications/NotificationService';
 import { PresenceCubit } from '../notifications/PresenceCubit';
 import { UnionArgs } from '../unions/routeArgs';
 import { UnionsApi } from '../unions/UnionsApi';
+import { UnionCreationRequestStatusCard, UnionJoinRequestStatusCard } from '../unions/UnionRequestCards';
+import { CreationRequestApi } from '../admin/CreationRequestApi';
 import { followPageVisibility } from '../platform/PageVisibility';
 import { LocationService } from '../game/LocationService';
 import { showLocationCheckDialog } from '../game/tableDialogs';
@@ -98,6 +100,8 @@ export function LobbyScreen({ club: given }: { club: Club }) {
   const presence = useInstance(PresenceCubit);
   const notifications = useInstance(NotificationService);
   const location = useInstance(LocationService);
+  const creationRequests = useInstance(CreationRequestApi);
+  const [unionsApi] = useState(() => new UnionsApi(graphQlClient));
   const userId = useAppState(signedInUserNumericId);
   const app = useAppSession();
   const screen = useOwned(() => {
@@ -112,7 +116,7 @@ export function LobbyScreen({ club: given }: { club: Club }) {
         chips,
         presence,
         notifications: notifications.newNotifications,
-        unions: new UnionsApi(graphQlClient),
+        unions: unionsApi,
         followVisibility: followPageVisibility,
         clubs: () => app.state.clubs,
         refreshClubChips: (id) => app.refreshClubChips(id),
@@ -218,6 +222,17 @@ export function LobbyScreen({ club: given }: { club: Club }) {
       void screen.loadClubData();
       void app.refreshClubs();
     });
+  // A request of the club's approved: the club now has a union.
+  const onUnionApproved = useCallback(() => {
+    void screen.loadClubData();
+    void app.refreshClubs();
+  }, [screen, app]);
+  const unionRequests = manager && !inUnion && (
+    <>
+      <UnionCreationRequestStatusCard key={`union-creation-${club.id}`} creationRequestApi={creationRequests} clubId={club.id} notifications={notifications.newNotifications} onApproved={onUnionApproved} />
+      <UnionJoinRequestStatusCard key={club.id} unionsApi={unionsApi} clubId={club.id} joinNotifications={notifications.newNotifications} onApproved={onUnionApproved} />
+    </>
+  );
   const header = (
     <LobbyClubHeader
       club={club}
@@ -229,6 +244,7 @@ export function LobbyScreen({ club: given }: { club: Club }) {
       onStandings={inUnion && (club.isUnionOwnerManager || screenState.hasCurrentLeaderboard) ? () => openMenuRoute('/leaderboards', new LeaderboardsArgs(club)) : undefined}
       unionBadgeCount={screenState.unionJoinRequests}
       onEdit={manager ? editClub : undefined}
+      extra={unionRequests || undefined}
     />
   );
   const firstLoad = state.loading && state.tables.length === 0;

@@ -22,6 +22,10 @@ export const clubUnionJoinRequestsQuery = `query ClubUnionJoinRequests($clubId: 
 clubUnionJoinRequests(clubId: $clubId) { ${unionJoinRequestFields} }
 }`;
 
+export const requestUnionMutation = `mutation RequestUnion($clubId: ID!, $unionId: ID!) {
+requestUnion(clubId: $clubId, unionId: $unionId) { ${unionJoinRequestFields} }
+}`;
+
 /** The union operations; made where needed over the app's client. */
 export class UnionsApi {
   constructor(private readonly client: GraphQlClient) {}
@@ -37,6 +41,12 @@ export class UnionsApi {
     const data = await this.client.execute(unionJoinRequestsQuery, { unionId: String(unionId), status: 'pending', pagination: { page, perPage } });
     const answer = coerceMap(data?.unionJoinRequests);
     return { items: coerceMapList(answer.items).map(unionJoinRequestFromJson), lastPage: coerceInt(coerceMap(answer.meta).lastPage, 1) };
+  }
+
+  /** Sends the club's request to join the union; answers the request as the server keeps it. */
+  async requestUnion(clubId: number, unionId: number): Promise<UnionJoinRequest> {
+    const data = await this.client.execute(requestUnionMutation, { clubId: String(clubId), unionId: String(unionId) });
+    return unionJoinRequestFromJson(coerceMap(coerceMap(data).requestUnion));
   }
 
   /** The club's own requests to join a union, newest first (a request without a date counts as the oldest). */

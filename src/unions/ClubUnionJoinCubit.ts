@@ -1,0 +1,73 @@
+import { notificationClubId, type NotificationEvent } from '../core/NotificationEvent';
+import { Cubit, type Broadcast, type Unsubscribe } from '../core/reactive';
+import type { UnionJoinRequest } from './UnionJoinRequest';
+import type { UnionsApi } from './UnionsApi';
+
+export interface ClubUnionJoinState {
+  /** The club's newest request to join a union. */
+  readonly request?: UnionJoinRequest;
+  readonly loading: boolean;
+  /** A new request is being sent. */
+  readonly requesting: boolean;
+  /** An approval of the club's join has been seen. */
+  readonly approved: boolean;
+  readonly error?: unknown;
+}
+
+/**
+ * A club's request to join a union, as its lobby card shows it: loaded once by the card, sent
+ * anew by the card, and read again when a decision on it is notified.
+ */
+export class ClubUnionJoinCubit extends Cubit<ClubUnionJoinState> {
+  private readonly stopNotifications: Unsubscribe;
+
+  constructor(
+    private readonly api: Pick<UnionsApi, 'clubUnionJoinRequests' | 'requestUnion'>,
+    private readonly clubId: number,
+    joinNotifications: Pick<Broadcast<NotificationEvent>, 'subscribe'>,
+  ) {
+    super({ loading: false, requesting: false, approved: false });
+    this.stopNotifications = joinNotifications.subscribe((event) => this.handleNotification(event));
+  }
+
+  async reload(): Promise<void> {
+    if (this.isClosed) return;
+    const { request, approved } = this.state;
+    this.emit({ request, approved, loading: true, requesting: false });
+    try {
+      const requests = await this.api.clubUnionJoinRequests(this.clubId);
+      if (this.isClosed) return;
+      const newest = requests[0];
+      this.emit({ request: newest, approved: this.state.approved || newest?.status === 'approved', loading: false, requesting: false });
+    } catch (error) {
+      if (!this.isClosed) this.emit({ request: this.state.request, approved: this.state.approved, loading: false, requesting: false, error });
+    }
+  }
+
+  /** Sends a request to join the union; answers whether it was sent. */
+  async requestUnion(unionId: number): Promise<boolean> {
+    const before = this.state.request;
+    this.emit({ request: before, loading: false, requesting: true, approved: false });
+    try {
+      const request = await this.api.requestUnion(this.clubId, unionId);
+      if (!this.isClosed) this.emit({ request, loading: false, requesting: false, approved: false });
+      return true;
+    } catch (error) {
+      if (!this.isClosed) this.emit({ request: before, loading: false, requesting: false, approved: false, error });
+      return false;
+    }
+  }
+
+  /** A decision on this club's request (or one that names no club) reads the request again; an approval is seen at once. */
+  handleNotification(event: NotificationEvent): void {
+    const clubId = notificationClubId(event);
+    if (event.data.clubId !== undefined && event.data.clubId !== null && clubId !== this.clubId) return;
+    if (event.type === 'unionJoinApproved') this.emit({ request: this.state.request, loading: false, requesting: false, approved: true });
+    if (event.type === 'unionJoinApproved' || event.type === 'unionJoinRejected') void this.reload();
+  }
+
+  override close(): void {
+    this.stopNotifications();
+    super.close();
+  }
+}
