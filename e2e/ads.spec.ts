@@ -75,3 +75,30 @@ test('a video ad plays at its ratio once ready; a failed video leaves an empty a
   await page.setViewportSize({ width: 1280, height: 800 });
   await shot(page, 'video-broken-wide-en');
 });
+
+test('a gifted pack: its picture, who gave it, its features; a tap outside keeps it, "Close" answers no, "Go to Textures" yes', async ({ page }) => {
+  await openHarness(page);
+  await page.getByTestId('harness-gift-cuban').click();
+  const notice = page.getByTestId('gift-aviso');
+  await expect(notice.getByTestId('pack-preview-cuban')).toBeVisible();
+  await expect(notice.getByRole('heading')).toHaveText('La administración te ha obsequiado el pack Cubano');
+  await expect(notice).toContainText('Fichas blancas brillantes');
+  await expect(notice).toContainText('La bandera cubana al dorso de cada ficha');
+  await expect(notice).toContainText('Juega para verlo o configúralo en tu perfil.');
+  await shot(page, 'gift-es');
+  await page.mouse.click(5, 5);
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByTestId('harness-ad-answer')).toHaveText('false');
+
+  await openHarness(page, 'en');
+  await page.getByTestId('harness-gift-colorDots').click();
+  await expect(notice.getByRole('heading')).toHaveText('For finishing #2 in Liga de enero you were gifted the Colour Dots pack');
+  await expect(notice).toContainText('Each number in its own colour, on 0-6 and 0-9');
+  await shot(page, 'gift-en');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shot(page, 'gift-wide-en');
+  await notice.getByRole('button', { name: 'Go to Textures' }).click();
+  await expect(page.getByTestId('harness-ad-answer')).toHaveText('true');
+});

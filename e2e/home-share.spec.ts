@@ -1,20 +1,11 @@
-import { expect, test, type BrowserContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import { openedAddress } from './shareLinks';
 import { signIn } from './signIn';
 
 // Sharing from a club card: a player shares the club's invitation, a super agent their own
 // referral link; WhatsApp and Facebook open in a new tab; "Copy code" fills the clipboard.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/home-share-${name}.png`, animations: 'disabled' });
-
-/** The address a share action opens in a new tab (answered here, so nothing leaves this machine). */
-async function openedAddress(context: BrowserContext, page: Page, action: string): Promise<URL> {
-  await context.route(/^https:\/\/(wa\.me|www\.facebook\.com)\//, (route) => route.fulfill({ body: 'shared' }));
-  const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId(action).click()]);
-  await tab.waitForLoadState();
-  const address = new URL(tab.url());
-  await tab.close();
-  return address;
-}
 
 test('a player shares the invitation, a super agent the referral link; the sheet opens WhatsApp and Facebook and copies the code', async ({ page, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });

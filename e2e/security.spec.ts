@@ -93,7 +93,7 @@ test('the phone number is checked here before it is sent, then saved and shown i
   await page.waitForURL('**/security');
   const card = page.getByTestId('phone-card');
   await expect(card.getByTestId('phone-status')).toHaveText('No phone number');
-  await expect(card.getByTestId('phone-dial-code')).toHaveText('+53');
+  await expect(card.getByTestId('phone-dial-code')).toHaveValue('+53');
 
   await card.getByLabel('Number').fill('5234567');
   await card.getByTestId('phone-save').click();

@@ -53,3 +53,21 @@ test('the devices are listed in order and signed out one, the others, then this 
   const sent = await control<{ requests: Array<{ operationName: string }> }>(request, 'graphql/requests', {});
   expect(sent.requests.map((entry) => entry.operationName)).not.toContain('Logout');
 });
+
+test('the devices in English at 1280×800', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page);
+  await control(request, 'sessions/open', { userId: 1, deviceName: 'Quorvane Web', lastUsedAt: '2026-12-31T09:30:00.000Z' });
+  await control(request, 'sessions/open', { userId: 1, deviceName: '', createdAt: '2026-11-01T08:00:00.000Z' });
+  await page.getByTestId('desktop-nav-profile').click();
+  await page.getByTestId('profile-security').click();
+  await page.getByTestId('open-sessions').click();
+  await expect(page.getByRole('heading', { name: 'Active sessions' })).toBeVisible();
+  const rows = page.locator('[data-testid^="session-"]:not([data-testid^="session-close-"])');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toContainText('This device');
+  await expect(rows.nth(1)).toContainText('Last used: ');
+  await expect(rows.nth(2)).toContainText('Unknown device');
+  await shot(page, 'wide-en');
+});

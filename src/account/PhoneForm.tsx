@@ -32,18 +32,18 @@ function PhoneForm({ cubit }: { cubit: PhoneFormCubit }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', gap: '10px' }}>
-        <Box
-          component="fieldset"
-          data-testid="phone-country"
-          sx={{ width: 112, flexShrink: 0, m: 0, p: '0 12px', display: 'flex', alignItems: 'center', gap: '6px', border: `1px solid ${palette.borderColor}`, borderRadius: '12px' }}
-        >
-          <Box component="legend" sx={{ fontSize: 12, color: palette.mutedTextColor, px: '4px' }}>
-            {t.tr('País', 'Country')}
-          </Box>
-          <span aria-hidden>{countryFlagEmoji(state.country.regionCode)}</span>
-          <Box data-testid="phone-dial-code" sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>
-            {state.country.callingCode}
-          </Box>
+        {/* Cuba only for now: the country is shown, not chosen. */}
+        <Box sx={{ width: 112, flexShrink: 0, '& input': { fontWeight: 600 } }}>
+          <TextField
+            {...appInputDecoration(palette, {
+              label: t.tr('País', 'Country'),
+              prefix: <span aria-hidden style={{ marginRight: 6, lineHeight: 1 }}>{countryFlagEmoji(state.country.regionCode)}</span>,
+              padding: '12px 8px 12px 0',
+              htmlInput: { 'data-testid': 'phone-dial-code', readOnly: true, tabIndex: -1 },
+            })}
+            data-testid="phone-country"
+            value={state.country.callingCode}
+          />
         </Box>
         <TextField
           {...appInputDecoration(palette, {

@@ -11,8 +11,10 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Send from '@mui/icons-material/Send';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { ApiException } from '../core/ApiException';
+import type { JsonMap } from '../core/readers';
 import type { Ad } from '../notifications/Ad';
 import { showAdDialog } from '../notifications/AdDialog';
+import { showGiftNoticeDialog } from '../store/PackGiftShowcaseDialog';
 import { showAnnouncementDialog } from '../widgets/NoticeDialog';
 import { UnionJoinRequestCard } from '../clubs/JoinRequestsView';
 import { AppButton } from '../widgets/AppButton';
@@ -563,6 +565,7 @@ function AdsSection() {
   const dialogs = useDialogs();
   const [answer, setAnswer] = useState('');
   const show = async (ad: Ad) => setAnswer(String(await showAdDialog(dialogs, ad)));
+  const showGift = async (data: JsonMap) => setAnswer(String(await showGiftNoticeDialog(dialogs, { id: 'gift', type: 'packGifted', data, createdAtMs: 0 })));
   const ad = (actionKind: string, mediaUrl: string, mediaType = 'image', filterMode?: string): Ad => ({
     title: t.tr('Sube de nivel tu club', 'Level up your club'),
     description: t.tr('Más miembros, más mesas y reportes del club.', 'More members, more tables and club reports.'),
@@ -581,6 +584,8 @@ function AdsSection() {
         <AppButton compact label={t.tr('Sin imagen', 'No media')} testId="harness-ad-empty" onPressed={() => show(ad('clubPacks', ''))} />
         <AppButton compact label={t.tr('Anuncio en video', 'Video ad')} testId="harness-ad-video" onPressed={async () => show(ad('skins', await recordCanvasVideo(), 'video'))} />
         <AppButton compact label={t.tr('Video roto', 'Broken video')} testId="harness-ad-video-broken" onPressed={() => show(ad('leaderboard', '/assets/missing-ad.webm', 'video'))} />
+        <AppButton compact label={t.tr('Pack regalado', 'Gifted pack')} testId="harness-gift-cuban" onPressed={() => showGift({ source: 'admin', packKey: 'cuban' })} />
+        <AppButton compact label={t.tr('Premio en pack', 'Pack prize')} testId="harness-gift-colorDots" onPressed={() => showGift({ source: 'leaderboard', position: 2, name: 'Liga de enero', packKey: 'colorDots' })} />
       </Row>
       <Box data-testid="harness-ad-answer" sx={{ fontSize: 13 }}>
         {answer}

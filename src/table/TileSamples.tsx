@@ -25,7 +25,8 @@ function FittedRow({ children }: { children: ReactNode }) {
     return () => observer?.disconnect();
   }, []);
   return (
-    <div ref={outer} style={{ width: '100%', height: fit.height, display: 'flex', justifyContent: 'center' }}>
+    // The row keeps its own height (no stretching to the box): the box's height is measured from it.
+    <div ref={outer} style={{ width: '100%', height: fit.height, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
       <div ref={inner} style={{ display: 'flex', alignItems: 'center', width: 'max-content', transform: `scale(${fit.scale})`, transformOrigin: 'top center' }}>
         {children}
       </div>
