@@ -32,7 +32,7 @@ test('the lobby lists pinned tables first, loads more on scroll and expands a ca
 
   await shot(page, 'first-page');
   await page.getByTestId('lobby-table-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await expect.poll(async () => (await cardIds(page)).length).toBe(37);
+  await expect.poll(async () => (await cardIds(page)).length).toBe(39);
 
   await page.getByTestId('lobby-table-list').evaluate((list) => list.scrollTo(0, 0));
   const full = page.getByTestId('lobby-table-104');

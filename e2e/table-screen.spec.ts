@@ -2,12 +2,13 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '.
 import { control } from './controlApi';
 import { openTableFromLobby } from './realTable';
 
-// The table screen on the real game: Ana opens the two-seat table 113 of her club's lobby, sits
-// down against a bot of the local server and plays; reloads, dropped connections, a second page,
-// removals and a full table.
+// The table screen on the real game: Ana opens the demo table of her club's lobby, where the local
+// server's bot waits, sits down and plays a short hand to its end; at the two-seat table 113 a bot
+// is seated for each test: reloads, dropped connections, a second page, removals and a full table.
 
 const ana = 1;
 const tableId = 113;
+const demoTableId = 140;
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/table-screen-${name}.png` });
 const seatAt = (page: Page, position: string) => page.getByTestId(`seat-${position}`);
 const handRow = (page: Page) => seatAt(page, 'bottom').getByTestId('hand-row');
@@ -19,7 +20,7 @@ interface EngineView {
   board: Array<{ tile: number[] }>;
   seats: Array<{ userId: number; hand: number[][] } | null>;
 }
-const engine = (request: APIRequestContext) => control<EngineView>(request, 'game/state', { tableId });
+const engine = (request: APIRequestContext, table = tableId) => control<EngineView>(request, 'game/state', { tableId: table });
 
 // Ana holds [6,1] [2,4] [0,1]; the bot holds the opening [6,6], then [6,2] and [3,3].
 const shortDeal = { hands: [[[6, 1], [2, 4], [0, 1]], [[6, 6], [6, 2], [3, 3]]] };
@@ -33,7 +34,7 @@ async function botTable(request: APIRequestContext, deal: Record<string, unknown
 }
 
 /** Ana signs in and opens the table from the lobby of Club Malecón. */
-const openFromLobby = (page: Page, button?: string) => openTableFromLobby(page, tableId, button);
+const openFromLobby = (page: Page, button?: string, table = tableId) => openTableFromLobby(page, table, button);
 
 /** Ana taps the free bottom seat and confirms the buy-in sheet. */
 async function sitDown(page: Page, confirm: string) {
@@ -44,10 +45,10 @@ async function sitDown(page: Page, confirm: string) {
   await expect(seatAt(page, 'bottom').getByTestId('own-seat')).toBeVisible({ timeout: 10_000 });
 }
 
-/** On each of Ana's turns: a playable tile, then its first place, until the engine ends the game. */
+/** On each of Ana's turns: a playable tile, then its first place, until the engine ends the round. */
 async function playOut(page: Page, request: APIRequestContext, hint: RegExp): Promise<number> {
   let plays = 0;
-  while ((await engine(request)).status !== 'finished') {
+  while ((await engine(request, demoTableId)).status === 'playing') {
     const tile = handRow(page).getByRole('button').first();
     if ((await tile.count()) === 0) {
       await page.waitForTimeout(100);
@@ -64,26 +65,49 @@ async function playOut(page: Page, request: APIRequestContext, hint: RegExp): Pr
   return plays;
 }
 
-test('Ana sits against the bot through the buy-in sheet, plays the hand out, sees the result and leaves for the lobby', async ({ page, request }) => {
-  await botTable(request);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await openFromLobby(page);
-  await expect(page.getByText('Mínimo 2 Jugadores')).toBeVisible();
-  await seatAt(page, 'bottom').getByTestId('seat-free').click();
-  await expect(page.getByRole('dialog').getByRole('button', { name: 'Confirmar' })).toBeEnabled();
-  await page.waitForTimeout(400);
-  await shot(page, 'buy-in');
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
-  await expect(seatAt(page, 'bottom').getByTestId('own-seat')).toBeVisible({ timeout: 10_000 });
-  expect(await playOut(page, request, /^Jugar la ficha aquí/)).toBeGreaterThan(0);
-  await expect(page.getByText(/Ganó|Ganaste/).first()).toBeVisible();
-  await shot(page, 'result');
-  await page.getByRole('button', { name: 'Abandonar' }).click();
-  await page.waitForURL('**/lobby');
-  await shot(page, 'back-in-lobby');
-});
+const roads = [
+  { locale: 'es', viewport: { width: 390, height: 844 }, confirm: 'Confirmar', hint: /^Jugar la ficha aquí/, won: /Ganó/, standUp: 'Levantarse de la mesa' },
+  { locale: 'en', viewport: { width: 844, height: 390 }, confirm: 'Confirm', hint: /^Play the tile here/, won: /won/, standUp: 'Stand up from the table' },
+];
 
-test('in English with the experienced pack and the cuban back: the sort button and flag backs, landscape and wide', async ({ page, request }) => {
+for (const road of roads) {
+  test(`${road.locale}: Ana sits against the demo table's bot, plays the hand out, sees the result, stands up and is back in the lobby`, async ({ page, request }) => {
+    await control(request, 'reset');
+    await control(request, 'game/pace', { botDelayMs: 150, countdownMs: 300, decisionMs: 10_000 });
+    if (road.locale === 'en') {
+      await control(request, 'users/set', { userId: ana, packs: ['experienced'], tileBack: 'cuban' });
+      await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+    }
+    await page.setViewportSize(road.viewport);
+    await openFromLobby(page, 'table-enter', demoTableId);
+    await seatAt(page, 'bottom').getByTestId('seat-free').click();
+    await expect(page.getByRole('dialog').getByRole('button', { name: road.confirm })).toBeEnabled();
+    await page.waitForTimeout(400);
+    await shot(page, `${road.locale}-buy-in`);
+    await page.getByRole('dialog').getByRole('button', { name: road.confirm }).click();
+    await expect(seatAt(page, 'bottom').getByTestId('own-seat')).toBeVisible({ timeout: 10_000 });
+    if (road.locale === 'en') {
+      await expect(page.getByTestId('hand-sort-toggle')).toBeVisible({ timeout: 10_000 });
+      await expect(seatAt(page, 'top').getByTestId('seat-face-down-tiles')).toBeVisible();
+      await shot(page, 'en-playing');
+    }
+    expect(await playOut(page, request, road.hint)).toBeGreaterThan(0);
+    const result = page.getByTestId('round-end-result');
+    await expect(result).toContainText(road.won);
+    const standUp = page.getByTestId('round-end-stand-up');
+    await expect(standUp).toHaveAccessibleName(road.standUp);
+    await page.waitForTimeout(400);
+    await shot(page, `${road.locale}-result`);
+    await standUp.click();
+    await page.waitForURL('**/lobby');
+    await expect.poll(async () => (await engine(request, demoTableId)).seats.some((seat) => seat?.userId === ana), { timeout: 20_000 }).toBe(false);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByTestId(`lobby-table-${demoTableId}`)).toBeVisible();
+    await shot(page, `${road.locale}-back-in-lobby`);
+  });
+}
+
+test('landscape and wide at the table in English with the experienced pack and the cuban back', async ({ page, request }) => {
   await botTable(request, shortDeal, { botDelayMs: 3000 });
   await control(request, 'users/set', { userId: ana, packs: ['experienced'], tileBack: 'cuban' });
   await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
@@ -91,7 +115,6 @@ test('in English with the experienced pack and the cuban back: the sort button a
   await openFromLobby(page);
   await sitDown(page, 'Confirm');
   await expect(page.getByTestId('hand-sort-toggle')).toBeVisible({ timeout: 10_000 });
-  await expect(seatAt(page, 'top').getByTestId('seat-face-down-tiles')).toBeVisible();
   await shot(page, 'english-landscape');
   await page.setViewportSize({ width: 1280, height: 800 });
   await shot(page, 'english-wide');

@@ -1,3 +1,4 @@
+import type { Tile } from '../src/core/BoardTile';
 import { freeClub } from './clubRecords';
 import type { ClubRecord, CreationRequestRecord, MembershipRecord, TableRecord, UnionJoinRequestRecord, UnionRecord } from './world';
 
@@ -287,6 +288,9 @@ const classic09Pairs = { id: 'classic09Pairs', name: 'Clásico 0-9 parejas', max
 const pintintin = { id: 'pintintin', name: 'Pintintín', maxTileValue: 6, allowTeams: false, handSize: 5 };
 const cash = { type: 'cash', stake: null };
 
+export const demoTableId = 140;
+export const botsTableId = 141;
+
 /** A two-seat table of the "Copa del sábado" (tournament 31, one against one, best of 3). */
 function saturdayCupTable(id: number, number: number): TableRecord {
   return {
@@ -313,6 +317,10 @@ export const seedTables: readonly TableRecord[] = [
   { id: 5, clubId: 1, name: 'Pintintín', maxSeats: 4, dominoType: pintintin, gamblingRule: { id: 5, passCost: 1, minEntryChips: 30 }, gameMode: cash, ante: 3, roundsPerGame: 1, stayMinimumChips: 5, tournament: null },
   saturdayCupTable(6, 1),
   saturdayCupTable(8, 2),
+  // The demo table (a bot waits on seat 1, a short deal, two rounds; high entry and pass cost put it
+  // near the top of the lobby) and four seats with three bots.
+  { id: demoTableId, clubId: 1, name: 'Mesa de práctica', maxSeats: 2, dominoType: classic06, gamblingRule: { id: 140, passCost: 3, minEntryChips: 100 }, gameMode: cash, ante: 5, roundsPerGame: 2, stayMinimumChips: 5, tournament: null },
+  { id: botsTableId, clubId: 1, name: 'Cuatro contra bots', maxSeats: 4, dominoType: classic09, gamblingRule: { id: 141, passCost: 1, minEntryChips: 20 }, gameMode: cash, ante: 10, roundsPerGame: 5, stayMinimumChips: 5, tournament: null },
 ];
 
 const allIn = (stake: number) => ({ type: 'all_in', stake });
@@ -353,14 +361,26 @@ export const seedLobbyTables: readonly TableRecord[] = Array.from({ length: 32 }
 /** Pinned tables per club, in pin order. */
 export const seedTablePins: Readonly<Record<number, readonly number[]>> = { 1: [110, 104] };
 
-/** Bots seated at lobby tables: table id → one name per occupied seat (a full pairs table among them). */
-export const seedTableSeats: Readonly<Record<number, readonly string[]>> = {
+/** Bots seated at lobby tables: table id → one name per seat, null for a free one (a full pairs table among them). */
+export const seedTableSeats: Readonly<Record<number, readonly (string | null)[]>> = {
   102: ['Rita', 'Omar'],
   104: ['Luis', 'Marta', 'Nico', 'Olga'],
   105: ['Pepe'],
   109: ['Quique', 'Rosa', 'Saúl'],
   111: ['Tomás', 'Uma'],
+  [demoTableId]: [null, 'Lola Bot'],
+  [botsTableId]: [null, 'Bot 2', 'Bot 3', 'Bot 4'],
 };
+
+/**
+ * The demo table's deal, three tiles each, so a round ends within a minute: the player holds
+ * [6,1] [2,4] [0,1]; the bot holds the opening [6,6], then [6,2] and [3,3]. A deal seed given to
+ * the server at start (or "game/deal" of the control API) replaces it with shuffled deals.
+ */
+export const demoDeal: Tile[][] = [
+  [[6, 1], [2, 4], [0, 1]],
+  [[6, 6], [6, 2], [3, 3]],
+];
 
 /** What a club owes the app for plans and tools, and the tools it owns (key → paid until, year-month-day). */
 export interface ClubBillingRecord {

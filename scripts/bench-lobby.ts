@@ -11,7 +11,7 @@ import { findChromium } from './chromium.mjs';
 
 const unionTables = 500;
 /** The union's tables of the seed (its lobby tables and the clubs' own). */
-const seedTables = 37;
+const seedTables = 39;
 
 async function control(base: string, name: string, body: Record<string, unknown>): Promise<unknown> {
   const response = await fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOARD_COLUMNS, BOARD_ROWS } from '../../src/table/placementTargets';
-import { seedTables } from '../seed';
+import { demoDeal, demoTableId, seedTables } from '../seed';
 import { targetsFor } from './engine';
 import { clearRejections, defaultPace, GameRoom, pace, rejectNextMove, type RoomConnection } from './gameRoom';
 
@@ -224,5 +224,26 @@ describe('a person’s moves', () => {
     expect(user.messages.at(-1)).toMatchObject({ type: 'error', payload: { code: 'tileLocked' } });
     vi.advanceTimersByTime(6000);
     expect(user.messages.find((message) => message.type === 'playerLeft')?.payload).toMatchObject({ userId: '1', reason: 'timeout' });
+  });
+
+  it('a player who leaves the room between two rounds stands up before the next; one who leaves mid-hand keeps the seat', () => {
+    const room = new GameRoom(demoTableId, structuredClone(seedTables.find((table) => table.id === demoTableId)!), () => {});
+    room.setDeal(undefined, demoDeal);
+    room.seat(0, { userId: 1, username: 'ana', avatar: null, chips: 100, bot: false, autoplay: true });
+    room.seat(1, { userId: 2, username: 'bot', avatar: null, chips: 100, bot: true, autoplay: true });
+    const user = listener(1);
+    const bot = listener(2);
+    room.join(user.connection);
+    room.join(bot.connection);
+    room.start();
+    vi.advanceTimersByTime(20);
+    room.receive(user.connection, { type: 'leaveRoom' });
+    for (let step = 0; step < 200 && room.status !== 'roundEnd'; step += 1) vi.advanceTimersToNextTimer();
+    expect(room.seats[0]?.userId).toBe(1);
+    room.receive(user.connection, { type: 'leaveRoom' });
+    vi.advanceTimersByTime(pace.decisionMs);
+    expect(room.seats[0]).toBeUndefined();
+    expect(bot.messages.find((message) => message.type === 'playerLeft')?.payload).toMatchObject({ userId: '1', reason: 'left' });
+    expect(room.status).toBe('waiting');
   });
 });

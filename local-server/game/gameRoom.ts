@@ -76,6 +76,8 @@ interface Game {
   /** The seats that play this game. */
   players: boolean[];
   left: Set<number>;
+  /** Players who left the room between two rounds: they stand up before the next one. */
+  leavingAfterRound: Set<number>;
   roundNo: number;
   round: Round;
   openingTile: Tile | undefined;
@@ -196,13 +198,14 @@ export class GameRoom {
     this.connections.delete(connection);
   }
 
-  /** A client's message: "syncState", "startGame", "placeTile" ("leaveRoom" needs nothing here). */
+  /** A client's message: "syncState", "startGame", "placeTile", "leaveRoom" (between rounds a seated player stands up before the next one). */
   receive(connection: RoomConnection, message: unknown): void {
     if (connection.stalled || typeof message !== 'object' || message === null) return;
     const { type, payload } = message as { type?: unknown; payload?: unknown };
     if (type === 'syncState') this.deliver(connection, 'gameState', this.stateFor(connection.userId));
     else if (type === 'startGame') this.requestStart(connection);
     else if (type === 'placeTile') this.playFromClient(connection, (payload ?? {}) as Payload);
+    else if (type === 'leaveRoom' && this.status === 'roundEnd' && this.seats.some((occupant) => occupant?.userId === connection.userId)) this.game!.leavingAfterRound.add(connection.userId);
   }
 
   // ---- What the frames say ----
@@ -441,6 +444,7 @@ export class GameRoom {
       no: this.gameCount,
       players,
       left: new Set(),
+      leavingAfterRound: new Set(),
       roundNo: 0,
       round: { hands: [], board: [], ends: [], active: 0, passesInRow: 0, lastPlacer: undefined },
       openingTile: undefined,
@@ -716,6 +720,10 @@ export class GameRoom {
   }
 
   private nextRound(): void {
+    for (const userId of this.game!.leavingAfterRound) {
+      if (this.seats.some((occupant) => occupant?.userId === userId)) this.remove(userId, 'left');
+    }
+    if (!this.game) return;
     this.removeBelowMinimum();
     if (this.activeSeats().length < this.needed) return this.abortGame();
     this.beginRound();

@@ -3,7 +3,7 @@ import { describeConnection, forUser, nowIso, SocketEndpoint, type SocketConnect
 import type { UpgradeRoute } from '../server';
 import { tableById, userById } from '../world';
 import type { Tile } from '../../src/core/BoardTile';
-import { clearRejections, defaultPace, GameRoom, pace, rejectNextMove, type RoomConnection } from './gameRoom';
+import { clearRejections, defaultPace, GameRoom, pace, rejectNextMove, type Pace, type RoomConnection } from './gameRoom';
 
 /**
  * The game socket of a table, "/api/ws/game/domino_table_<id>". Frames are JSON arrays of
@@ -149,6 +149,12 @@ function seatPlayer(body: Record<string, unknown>) {
     room.seat(seat, { userId: botUserIds + room.tableId * 10 + seat, username: name, avatar: null, chips, bot: true, autoplay: true });
   }
   return room.view();
+}
+
+/** The pace of every table from now on and after every reset (the server's start options). */
+export function setDefaultPace(values: Partial<Pace>): void {
+  Object.assign(defaultPace, values);
+  Object.assign(pace, values);
 }
 
 const paceFields: Record<string, FieldType> = { botDelayMs: 'integer', turnSeconds: 'integer', countdownMs: 'integer', decisionMs: 'integer' };

@@ -2,7 +2,7 @@ import { checkFields, onReset, registerControl } from '../control';
 import { roomOf } from '../game/gameSockets';
 import { addToQueue, dropTable, liveTable, passwordRemembered, rememberPassword, removeFromQueue, setTablePassword, tablePassword, tableQueue } from '../game/tables';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
-import { seedPlayingTables, seedQueuedPlayers, seedTablePins, seedTableSeats } from '../seed';
+import { demoDeal, demoTableId, seedPlayingTables, seedQueuedPlayers, seedTablePins, seedTableSeats } from '../seed';
 import { clubById, membershipOf, userById, world, type TableRecord, type UserRecord } from '../world';
 import { signedIn, type RequestContext } from './context';
 import { apiError } from './errors';
@@ -35,8 +35,16 @@ const firstSeedBotId = 9500;
 /** Players the control API seats or queues get ids from here (by table and seat). */
 const firstControlBotId = 20_000;
 
+/** Deals of the demo table shuffled from this seed instead of its short deal (a start option of the server). */
+let demoDealSeed: number | undefined;
+
+export function setDemoDealSeed(seed: number | undefined): void {
+  demoDealSeed = seed;
+  roomOf(demoTableId).setDeal(seed, seed === undefined ? demoDeal : undefined);
+}
+
 /**
- * The seed's pins, the bots it seats at lobby tables, the players waiting alone in queues and the
+ * The seed's pins, the bots it seats at lobby tables, the demo table's deal, the players waiting alone in queues and the
  * tables where a game runs (its two players wait out their turns, so the game lasts a few minutes).
  */
 function resetLobby(): void {
@@ -45,8 +53,9 @@ function resetLobby(): void {
   let botId = firstSeedBotId;
   for (const [tableId, names] of Object.entries(seedTableSeats)) {
     const room = roomOf(Number(tableId));
-    names.forEach((username, seat) => room.seat(seat, { userId: botId++, username, avatar: null, chips: 200, bot: true, autoplay: true }));
+    names.forEach((username, seat) => username && room.seat(seat, { userId: botId++, username, avatar: null, chips: 200, bot: true, autoplay: true }));
   }
+  roomOf(demoTableId).setDeal(demoDealSeed, demoDealSeed === undefined ? demoDeal : undefined);
   for (const [tableId, names] of Object.entries(seedPlayingTables)) {
     const room = roomOf(Number(tableId));
     names.forEach((username, seat) => room.seat(seat, { userId: botId++, username, avatar: null, chips: 200, bot: false, autoplay: false }));
