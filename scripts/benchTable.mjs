@@ -3,13 +3,38 @@
 // CPU 4× slower replays the recorded four-seat game at seat 0, three times after a warm-up, and
 // prints per frame the time from handing the frame to the controller to the end of the commit it
 // causes (median, 95th percentile, maximum) and the long tasks over 50 ms. Exits 1 off target.
+//   npm run bench:table [-- --profile out.cpuprofile] [-- --built folder]
+// With --profile the build is not minified and one more replay is recorded as a CPU profile (open
+// it in Chromium's devtools); the functions with the most own time are printed. With --built the
+// test build already in that folder is measured (to compare two builds under the same load).
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const replays = 3;
 const targets = { median: 4, p95: 12 };
+
+/** One more replay under the CPU profiler: the profile written to `path`, the largest own times printed. */
+async function profileReplay(page, cdp, path) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await page.evaluate(() => window.tableBench.replay());
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(path, JSON.stringify(profile));
+  const ownMs = new Map();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  profile.samples.forEach((id, index) => {
+    const { functionName, url, lineNumber } = byId.get(id).callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    ownMs.set(key, (ownMs.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+  });
+  console.log(`CPU profile in ${path}; largest own times over one replay:`);
+  for (const [key, ms] of [...ownMs].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${key}`);
+}
 
 /** Long tasks from the start of the page. */
 function observeLongTasks() {
@@ -19,9 +44,14 @@ function observeLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (build.status !== 0) throw new Error('the test build failed');
-const server = await startBenchServer('demo');
+const { values } = parseArgs({ options: { profile: { type: 'string' }, built: { type: 'string' } } });
+// Its own build folder, so a browser test running on `dist` meanwhile keeps its build.
+const outDir = values.built ?? 'node_modules/.bench-table-dist';
+if (!values.built) {
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn', '--outDir', outDir, ...(values.profile ? ['--minify', 'false'] : [])], { stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('the test build failed');
+}
+const server = await startBenchServer('demo', outDir);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 try {
   const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -42,6 +72,7 @@ try {
     times.push(...run);
   }
   const longTasks = await page.evaluate(() => window.__longTasks.filter((duration) => duration > 50));
+  if (values.profile) await profileReplay(page, cdp, values.profile);
   times.sort((a, b) => a - b);
   const at = (fraction) => times[Math.min(times.length - 1, Math.floor(fraction * times.length))];
   const ms = (value) => `${value.toFixed(2)} ms`;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
@@ -51,48 +51,42 @@ function PlayHandRow({ tiles, interactive, selectedIndex, isPlayable, isLocked, 
     <div data-testid="hand-row" style={{ display: 'flex', alignItems: 'center', gap }}>
       {tiles.map((tile, i) => {
         const playable = !!tile && isPlayable(tile);
-        const active = interactive && playable;
-        const selected = i === selectedIndex;
-        const locked = !!tile && !!isLocked?.(tile);
         return (
-          <HandSlot key={`${i}-${tile?.join('-')}`} index={i} onTileRect={onTileRect}>
-            <HandTile tile={tile} width={tileWidth} index={i} selected={selected} active={active} dimmed={!interactive || !playable} locked={locked} onTap={active || selected ? () => onSelect(i) : undefined} />
-          </HandSlot>
+          <HandSlot
+            key={`${i}-${tile?.join('-')}`}
+            tile={tile}
+            width={tileWidth}
+            index={i}
+            selected={i === selectedIndex}
+            active={interactive && playable}
+            dimmed={!interactive || !playable}
+            locked={!!tile && !!isLocked?.(tile)}
+            onSelect={onSelect}
+            onTileRect={onTileRect}
+          />
         );
       })}
     </div>
   );
 }
 
-function HandTile({ tile, width: w, index, selected, active, dimmed, locked, onTap }: { tile: Tile | null | undefined; width: number; index: number; selected: boolean; active: boolean; dimmed: boolean; locked: boolean; onTap?: () => void }) {
-  const badge = clamp(0.62 * w, 11, 18);
-  return (
-    <div style={{ position: 'relative', transform: `translateY(${selected ? -0.14 * 2 * w : 0}px)`, transition: `transform 180ms ${lift}` }}>
-      <TileView
-        testId={tile ? `hand-row-${tile[0]}-${tile[1]}` : undefined}
-        pips={tile}
-        orientation="vertical"
-        {...handTileLook(w)}
-        highlighted={selected || active}
-        highlightColor={selected ? '#22C55E' : '#16A34A'}
-        dimmed={dimmed}
-        onTap={onTap}
-      />
-      {locked && (
-        <div
-          data-testid={`hand-tile-locked-${index}`}
-          aria-hidden
-          style={{ position: 'absolute', width: badge, height: badge, top: -0.3 * badge, right: -0.3 * badge, borderRadius: '50%', background: '#000000', color: '#FFFFFF', display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
-        >
-          <LockRounded style={{ fontSize: 0.62 * badge }} />
-        </div>
-      )}
-    </div>
-  );
+interface HandSlotProps {
+  readonly tile: Tile | null | undefined;
+  readonly width: number;
+  readonly index: number;
+  readonly selected: boolean;
+  readonly active: boolean;
+  readonly dimmed: boolean;
+  readonly locked: boolean;
+  readonly onSelect: (index: number) => void;
+  readonly onTileRect?: (index: number, rect: Rect) => void;
 }
 
-/** A hand slot: slides and fades in once when first shown, and reports its tile's rectangle. */
-function HandSlot({ index, onTileRect, children }: { index: number; onTileRect?: (index: number, rect: Rect) => void; children: ReactNode }) {
+/**
+ * A hand slot: slides and fades in once when first shown, and reports its tile's rectangle. It
+ * renders again only when its own tile's look changes, not when another tile of the row does.
+ */
+const HandSlot = memo(function HandSlot({ tile, width: w, index, selected, active, dimmed, locked, onSelect, onTileRect }: HandSlotProps) {
   const report = useReportedRect<HTMLDivElement>((rect) => onTileRect?.(index, rect));
   const animations = useAnimationsEnabled();
   const systemOff = useReducedMotion();
@@ -103,12 +97,33 @@ function HandSlot({ index, onTileRect, children }: { index: number; onTileRect?:
   }, []);
   const delay = 25 * clamp(index, 0, 6);
   const transition = systemOff ? undefined : animations ? `transform 260ms ${outCubic} ${delay}ms, opacity 260ms ${outCubic} ${delay}ms` : `transform 200ms ${lift} ${delay}ms`;
+  const badge = clamp(0.62 * w, 11, 18);
   return (
     <div ref={report} style={{ transform: entered ? undefined : 'translateY(70%)', opacity: entered || !animations ? 1 : 0, transition }}>
-      {children}
+      <div style={{ position: 'relative', transform: `translateY(${selected ? -0.14 * 2 * w : 0}px)`, transition: `transform 180ms ${lift}` }}>
+        <TileView
+          testId={tile ? `hand-row-${tile[0]}-${tile[1]}` : undefined}
+          pips={tile}
+          orientation="vertical"
+          {...handTileLook(w)}
+          highlighted={selected || active}
+          highlightColor={selected ? '#22C55E' : '#16A34A'}
+          dimmed={dimmed}
+          onTap={active || selected ? () => onSelect(index) : undefined}
+        />
+        {locked && (
+          <div
+            data-testid={`hand-tile-locked-${index}`}
+            aria-hidden
+            style={{ position: 'absolute', width: badge, height: badge, top: -0.3 * badge, right: -0.3 * badge, borderRadius: '50%', background: '#000000', color: '#FFFFFF', display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
+          >
+            <LockRounded style={{ fontSize: 0.62 * badge }} />
+          </div>
+        )}
+      </div>
     </div>
   );
-}
+});
 
 /** Drags start once the finger moved this far; a second tap within the window is a double tap. */
 const dragStartPx = 8;

@@ -1,4 +1,5 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { Tile } from '../core/BoardTile';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import WifiOff from '@mui/icons-material/WifiOff';
 import Dialog from '@mui/material/Dialog';
@@ -24,7 +25,7 @@ import { ShrinkToFit } from './ShrinkToFit';
 import { tournamentScoreText, type SeatEntry, type TournamentSeatScore } from './seatList';
 import { useSkinSet } from './SkinScope';
 import { useSeatFrame } from './TableArea';
-import { rectBottom, rectRight } from './geometry';
+import { rectBottom, rectRight, type Rect } from './geometry';
 import type { TableController } from './TableController';
 import { handOf, type SeatsGame } from './TableGame';
 import { useReportedRect, useSubscribed } from './TableStack';
@@ -127,12 +128,11 @@ function FreeSeat({ entry, onSit }: { entry: SeatEntry; onSit?: () => void }) {
 // ---- Occupied seat ----
 
 function useTurn(entry: SeatEntry, game: SeatsGame) {
-  const deadline = useSubscribed(game, (g) => g.turnDeadlineMs);
+  const active = useSubscribed(game, (g) => g.playing && !g.roundOver && entry.isTurn);
+  // Only the seat whose turn runs follows the deadline: a new turn re-renders the seats it concerns, not every seat.
+  const deadline = useSubscribed(game, (g) => (active ? g.turnDeadlineMs : undefined));
   const totalS = useSubscribed(game, (g) => g.turnDurationS);
-  const playing = useSubscribed(game, (g) => g.playing);
-  const roundOver = useSubscribed(game, (g) => g.roundOver);
-  const active = playing && !roundOver && entry.isTurn;
-  const remainingMs = Math.trunc((deadline === undefined ? totalS : secondsUntilDeadline(deadline)) * 1000);
+  const remainingMs = active ? Math.trunc((deadline === undefined ? totalS : secondsUntilDeadline(deadline)) * 1000) : 0;
   const progress = useSeatCountdown(remainingMs, totalS, active);
   return { active, progress, totalS };
 }
@@ -256,11 +256,17 @@ function OccupiedSeat({ entry, game, controller, largestHand, playing }: { entry
       >
         {look}
       </div>
-      <Dialog open={open} onClose={() => setOpen(false)} slotProps={{ paper: { 'data-testid': 'seat-player-dialog', style: { padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, background: palette.surfaceColor } } as never }}>
-        <UserAvatar imageUrl={occupant.avatarUrl} name={occupant.username} diameter={88} />
-        <div style={{ fontSize: 18, fontWeight: 700, textAlign: 'center', color: palette.textColor, overflowWrap: 'anywhere' }}>{occupant.username}</div>
-        <AppButton label={t.tr('Cerrar', 'Close')} variant="outlined" onPressed={() => setOpen(false)} />
-      </Dialog>
+      {open && (
+        <Dialog
+          open
+          onClose={() => setOpen(false)}
+          slotProps={{ paper: { 'data-testid': 'seat-player-dialog', style: { padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, background: palette.surfaceColor } } as never }}
+        >
+          <UserAvatar imageUrl={occupant.avatarUrl} name={occupant.username} diameter={88} />
+          <div style={{ fontSize: 18, fontWeight: 700, textAlign: 'center', color: palette.textColor, overflowWrap: 'anywhere' }}>{occupant.username}</div>
+          <AppButton label={t.tr('Cerrar', 'Close')} variant="outlined" onPressed={() => setOpen(false)} />
+        </Dialog>
+      )}
     </>
   );
 }
@@ -278,23 +284,10 @@ function useSlotCount(playing: boolean, largestHand: number, tileCount: number):
 function OwnSeat({ entry, game, controller }: { entry: SeatEntry; game: SeatsGame; controller: TableController }) {
   const frame = useSeatFrame();
   const turn = useTurn(entry, game);
-  const hand = useSubscribed(game, handOf);
-  const selected = useSubscribed(game, (g) => g.selectedHandIndex);
-  const showing = useSubscribed(game, (g) => (g.roundOver || g.gameOver) && g.resultShown);
   const chips = useSubscribed(controller, (c) => c.seatChipsShown(entry.seat, entry.occupant!.chips));
   const w = frame?.ownHandTileWidth ?? 30;
-  const handRow = (
-    <HandRow
-      tiles={showing || entry.occupant!.left ? noTiles : hand}
-      interactive={turn.active}
-      selectedIndex={selected}
-      isPlayable={(tile) => game.isTilePlayable(tile)}
-      isLocked={(tile) => game.isTileLocked(tile)}
-      onSelect={(i) => game.toggleHandTileSelection(i)}
-      onTileRect={(i, rect) => controller.setHandTileRect(i, rect)}
-      tileWidth={w}
-    />
-  );
+  // The hand follows its own slice: a turn, chip or badge change of the seat leaves it alone.
+  const handRow = <OwnHand game={game} controller={controller} interactive={turn.active} left={entry.occupant!.left} tileWidth={w} />;
   const sort = <HandSortButton tileWidth={w} />;
   if (frame?.ownRowWidthLimit !== undefined)
     return (
@@ -329,6 +322,20 @@ function OwnSeat({ entry, game, controller }: { entry: SeatEntry; game: SeatsGam
   );
 }
 
+/** The user's hand row: its tiles, the selection and the result's empty row, followed straight from the game. */
+const OwnHand = memo(function OwnHand({ game, controller, interactive, left, tileWidth }: { game: SeatsGame; controller: TableController; interactive: boolean; left: boolean; tileWidth: number }) {
+  const hand = useSubscribed(game, handOf);
+  const selected = useSubscribed(game, (g) => g.selectedHandIndex);
+  const showing = useSubscribed(game, (g) => (g.roundOver || g.gameOver) && g.resultShown);
+  const isPlayable = useCallback((tile: Tile) => game.isTilePlayable(tile), [game]);
+  const isLocked = useCallback((tile: Tile) => game.isTileLocked(tile), [game]);
+  const onSelect = useCallback((i: number) => game.toggleHandTileSelection(i), [game]);
+  const onTileRect = useCallback((i: number, rect: Rect) => controller.setHandTileRect(i, rect), [controller]);
+  return (
+    <HandRow tiles={showing || left ? noTiles : hand} interactive={interactive} selectedIndex={selected} isPlayable={isPlayable} isLocked={isLocked} onSelect={onSelect} onTileRect={onTileRect} tileWidth={tileWidth} />
+  );
+});
+
 const noTiles: readonly never[] = [];
 
 // ---- Badge, ring, name, score, face-down tiles ----
@@ -354,14 +361,15 @@ function SeatPlayerBadge({ entry, diameter: d, turn }: { entry: SeatEntry; diame
   const [failed, setFailed] = useState(false);
   const celebration = useContext(SeatCelebration);
   const reduced = !useAnimationsEnabled();
+  const letters = useMemo(() => initialsFor(occupant.username), [occupant.username]);
   const initials = (
     <div style={{ width: d, height: d, borderRadius: '50%', boxSizing: 'border-box', background: '#34373C', border: '1px solid rgba(255, 255, 255, 0.25)', color: '#FAFAFA', fontSize: 0.42 * d, fontWeight: 700, display: 'grid', placeItems: 'center' }}>
-      {initialsFor(occupant.username)}
+      {letters}
     </div>
   );
   return (
     <div data-testid="seat-badge" style={{ position: 'relative', width: d + 6, height: d + 6, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
-      {ring && <SeatRing size={d + 6} active={turn.active} progress={turn.progress} fixedColor={fixed ?? '#22C55E'} testId={!turn.active && !entry.winner ? 'seat-team-ring' : turn.active ? 'seat-turn-ring' : 'seat-winner-ring'} />}
+      <SeatRing size={d + 6} active={turn.active} progress={turn.progress} fixedColor={fixed ?? '#22C55E'} testId={!ring ? undefined : !turn.active && !entry.winner ? 'seat-team-ring' : turn.active ? 'seat-turn-ring' : 'seat-winner-ring'} />
       <div style={{ position: 'relative', width: d, height: d, borderRadius: '50%', overflow: 'hidden' }}>
         {initials}
         {occupant.avatarUrl && !failed && (
@@ -408,16 +416,19 @@ function TurnSeconds({ progress, totalS, size }: { progress: ValueNotifier<numbe
   );
 }
 
-/** The seat's ring, painted on its canvas straight from the countdown (no React render per change). */
-function SeatRing({ size, active, progress, fixedColor, testId }: { size: number; active: boolean; progress: ValueNotifier<number>; fixedColor: string; testId: string }) {
+/**
+ * The seat's ring, painted on its canvas straight from the countdown (no React render per change).
+ * The canvas stays while the seat does, hidden without a ring (no test id then), so a turn moving
+ * round the table makes no new canvas; its bitmap is sized only when the ring's size changes.
+ */
+function SeatRing({ size, active, progress, fixedColor, testId }: { size: number; active: boolean; progress: ValueNotifier<number>; fixedColor: string; testId: string | undefined }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const shown = testId !== undefined;
+  const ratio = typeof window === 'undefined' ? 1 : Math.min(2, window.devicePixelRatio || 1);
   useEffect(() => {
     const element = canvas.current;
-    const ctx = element?.getContext('2d');
+    const ctx = shown ? element?.getContext('2d') : undefined;
     if (!element || !ctx) return;
-    const ratio = Math.min(2, window.devicePixelRatio || 1);
-    element.width = Math.round(size * ratio);
-    element.height = Math.round(size * ratio);
     const paint = () => {
       const value = Math.min(Math.max(progress.value, 0), 1);
       const color = active ? remainingColor(progress.value) : fixedColor;
@@ -429,14 +440,23 @@ function SeatRing({ size, active, progress, fixedColor, testId }: { size: number
     };
     paint();
     return active ? progress.subscribe(paint) : undefined;
-  }, [size, active, progress, fixedColor]);
-  return <canvas ref={canvas} data-testid={testId} aria-hidden style={{ position: 'absolute', inset: 0, width: size, height: size, ['--track' as string]: ringTrackColor }} />;
+  }, [shown, size, ratio, active, progress, fixedColor]);
+  return (
+    <canvas
+      ref={canvas}
+      width={Math.round(size * ratio)}
+      height={Math.round(size * ratio)}
+      data-testid={testId}
+      aria-hidden
+      style={{ position: 'absolute', inset: 0, width: size, height: size, display: shown ? undefined : 'none', ['--track' as string]: ringTrackColor }}
+    />
+  );
 }
 
 const nameMeasurer = canvasMeasurer(700, fontFamily);
 
 /** A name on one line in its width: shrunk, then cut in the middle; the full name is its accessible label. */
-export function SeatNameLabel({ text, size, minSize, width, align, color }: { text: string; size: number; minSize: number; width: number; align: 'left' | 'right' | 'center'; color: string }) {
+export const SeatNameLabel = memo(function SeatNameLabel({ text, size, minSize, width, align, color }: { text: string; size: number; minSize: number; width: number; align: 'left' | 'right' | 'center'; color: string }) {
   const fonts = useFontsReady();
   const fitted = useMemo(
     () => fitName(text, width, size, minSize, nameMeasurer),
@@ -449,7 +469,7 @@ export function SeatNameLabel({ text, size, minSize, width, align, color }: { te
       <span aria-hidden>{fitted.text}</span>
     </div>
   );
-}
+});
 
 /** Changes once the page's web fonts have loaded, so measurements are taken again in the rendered font. */
 function useFontsReady(): boolean {

@@ -186,7 +186,7 @@ function GameCode({ game, layout, width, besideReturn }: { game: TableScreenGame
     inner.style.transform = '';
     const fit = Math.min(1, outer.clientWidth / Math.max(1, inner.offsetWidth));
     inner.style.transform = fit < 1 ? `scale(${fit})` : '';
-  });
+  }, [code, narrow, layout, width, besideReturn]);
   if (!code) return null;
   if (narrow) {
     return (

@@ -3,8 +3,9 @@ import type { Painter } from './painters';
 
 /**
  * A canvas of `width` × `height` CSS pixels drawn by `paint`, sharp on high-density screens.
- * It repaints when the painter or the size changes and when web fonts finish loading. Decorative:
- * hidden from accessibility.
+ * It repaints when the painter or the size changes and when web fonts finish loading, at the next
+ * animation frame (before the screen shows it): a commit that changes many canvases does not also
+ * draw them all. Its bitmap is sized only when the size changes. Decorative: hidden from accessibility.
  */
 export function PaintedCanvas({ width, height, paint, style }: { width: number; height: number; paint: Painter; style?: CSSProperties }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -12,17 +13,29 @@ export function PaintedCanvas({ width, height, paint, style }: { width: number; 
     const element = canvas.current;
     const ctx = element?.getContext('2d');
     if (!element || !ctx) return;
+    let frame: number | undefined;
     const draw = () => {
+      frame = undefined;
       const ratio = window.devicePixelRatio || 1;
-      element.width = Math.round(width * ratio);
-      element.height = Math.round(height * ratio);
+      const w = Math.round(width * ratio);
+      const h = Math.round(height * ratio);
+      if (element.width !== w || element.height !== h) {
+        element.width = w;
+        element.height = h;
+      }
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.clearRect(0, 0, width, height);
       paint(ctx, width, height);
     };
-    draw();
-    document.fonts?.addEventListener('loadingdone', draw);
-    return () => document.fonts?.removeEventListener('loadingdone', draw);
+    const drawAtNextFrame = () => {
+      frame ??= requestAnimationFrame(draw);
+    };
+    drawAtNextFrame();
+    document.fonts?.addEventListener('loadingdone', drawAtNextFrame);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      document.fonts?.removeEventListener('loadingdone', drawAtNextFrame);
+    };
   }, [width, height, paint]);
   return <canvas ref={canvas} aria-hidden style={{ width, height, display: 'block', ...style }} />;
 }
