@@ -245,7 +245,8 @@ test('"Assign members" on an agent: the search keeps the choices, "Select all" t
   await shot(page, 'assign-members-keyboard');
   await page.evaluate(() => (window as unknown as { raiseKeyboard: (height: number) => void }).raiseKeyboard(0));
 
-  await submit.click();
+  // The second tap of a double tap neither sends twice nor closes the confirmation.
+  await submit.dblclick();
   const dialog = page.getByTestId('confirm-dialog');
   await expect(dialog).toContainText('3 miembros pasarán a depender de tito. Cada uno conserva su red.');
   await dialog.getByTestId('confirm-dialog-confirm').dblclick();

@@ -59,7 +59,11 @@ test('a confirm dialog answers true only when confirmed', async ({ page }) => {
   await expect(answer).toHaveText('Answer: false');
 
   await page.getByTestId('harness-open-confirm').click();
-  await page.mouse.click(10, 10);
+  // A tap outside closes it once it has come in.
+  await expect(async () => {
+    await page.mouse.click(10, 10);
+    await expect(page.getByTestId('confirm-dialog')).toHaveCount(0, { timeout: 200 });
+  }).toPass();
   await expect(answer).toHaveText('Answer: false');
 
   await page.getByTestId('harness-open-confirm').click();

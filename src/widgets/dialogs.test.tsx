@@ -25,7 +25,7 @@ async function ask() {
   await screen.findByText('Leave the club?');
 }
 
-const answer = () => screen.getByRole('status').textContent;
+const answer = () => screen.getByRole('status', { hidden: true }).textContent;
 
 describe('showConfirmDialog', () => {
   it('answers true when confirmed; the dialog is named by its title', async () => {
@@ -43,6 +43,18 @@ describe('showConfirmDialog', () => {
     await ask();
     await dismiss();
     await waitFor(() => expect(answer()).toBe('false'));
+  });
+
+  it('keeps a tap outside from closing it until it has fully come in (the second tap of a double tap)', async () => {
+    await ask();
+    const backdrop = () => document.querySelector('.MuiBackdrop-root') as HTMLElement;
+    await userEvent.click(backdrop());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answer()).toBe('none');
+    await waitFor(async () => {
+      await userEvent.click(backdrop());
+      expect(answer()).toBe('false');
+    });
   });
 });
 

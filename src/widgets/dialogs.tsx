@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -64,9 +64,20 @@ export interface AppAlertDialogProps {
   barrierDismissible?: boolean;
 }
 
+/**
+ * Whether a tap on the barrier may close the dialog or sheet yet: only once it has fully come in.
+ * The second tap of a double tap on what opened it would otherwise land on the barrier and close
+ * it before it was seen.
+ */
+function useBarrierSettled() {
+  const [settled, setSettled] = useState(false);
+  return { settled, onEntered: () => setSettled(true) };
+}
+
 /** The app's dialog frame: icon, title, content and a wrapping row of actions, spaced tighter on narrow screens. */
 export function AppAlertDialog(props: AppAlertDialogProps) {
   const { open, close, onExited } = useDialogFrame();
+  const barrier = useBarrierSettled();
   const palette = usePalette();
   const narrow = useIsNarrowScreen();
   const x = narrow ? 16 : 24;
@@ -76,11 +87,11 @@ export function AppAlertDialog(props: AppAlertDialogProps) {
     <Dialog
       open={open}
       onClose={(_event, reason) => {
-        if (reason !== 'backdropClick' || props.barrierDismissible !== false) close(undefined);
+        if (reason !== 'backdropClick' || (barrier.settled && props.barrierDismissible !== false)) close(undefined);
       }}
       scroll={props.scrollable ? 'paper' : 'body'}
       slotProps={{
-        transition: { onExited },
+        transition: { onExited, onEntered: barrier.onEntered },
         paper: {
           'data-testid': props.testId,
           sx: {
@@ -217,14 +228,17 @@ export function useKeyboardInset(): number {
 export function AppSheet({ children, testId, scrollControlled = false, aboveKeyboard = false }: { children: ReactNode; testId?: string; scrollControlled?: boolean; aboveKeyboard?: boolean }) {
   const { open, close, onExited } = useDialogFrame();
   const keyboard = useKeyboardInset();
+  const barrier = useBarrierSettled();
   const lift = aboveKeyboard ? { bottom: `${keyboard}px`, maxHeight: `calc(100% - ${keyboard}px)`, pb: keyboard > 0 ? 0 : 'env(safe-area-inset-bottom, 0px)' } : {};
   return (
     <Drawer
       anchor="bottom"
       open={open}
-      onClose={() => close(undefined)}
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick' || barrier.settled) close(undefined);
+      }}
       slotProps={{
-        transition: { onExited },
+        transition: { onExited, onEntered: barrier.onEntered },
         paper: { 'data-testid': testId, sx: { maxHeight: scrollControlled ? '100%' : '56.25%', ...lift } } as object,
       }}
     >
