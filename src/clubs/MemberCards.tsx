@@ -9,11 +9,12 @@ import { ShareTargets } from '../platform/ShareTargets';
 import { log } from '../core/log';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
-import { cardDecoration, keyboardFocusRing } from '../widgets/appTheme';
+import { buttonReset, cardDecoration, keyboardFocusRing } from '../widgets/appTheme';
 import { AssetIcon, RoleTag, UserAvatar } from '../widgets/avatars';
 import { formatRelativeAge } from '../widgets/DayRange';
 import { formatAmount, formatSignedAmount, signedAmountColor } from '../widgets/formatAmount';
 import { useInstance } from '../widgets/InstanceProvider';
+import { createStyleSheet } from '../widgets/styleSheet';
 import { TextPill } from '../widgets/TextPill';
 import { isAgentOrSuperagent, roleLabel } from './memberRoles';
 import type { MemberSort } from './MemberSort';
@@ -34,16 +35,47 @@ export function MemberSuspendedPill() {
   return <TextPill label={t.tr('Suspendido', 'Suspended')} color={p.dangerTextColor} testId="member-suspended" />;
 }
 
+// Member rows fill lists of hundreds: one stylesheet for all of them instead of styles per row.
+const { classes, StyleSheet } = createStyleSheet('member-row', (p) => ({
+  card: {
+    ...buttonReset,
+    ...cardDecoration(p),
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    gap: 12,
+    padding: '10px 12px',
+    marginBottom: 8,
+    textAlign: 'left',
+    '&:focus-visible': keyboardFocusRing,
+  },
+  main: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '3px' },
+  name: { ...twoLines, fontWeight: 700, fontSize: 14, color: p.textColor },
+  tags: { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px', minWidth: 0 },
+  code: { display: 'inline-flex', alignItems: 'center', gap: '2px', fontSize: 11, color: p.mutedTextColor, minWidth: 0 },
+  note: { fontSize: 12, color: p.mutedTextColor },
+  balances: { maxWidth: '36vw', flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '2px', minWidth: 0 },
+  balance: { display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '4px', minWidth: 0 },
+  amount: { ...twoLines, textAlign: 'right', color: p.mutedTextColor, fontSize: 12, fontWeight: 600 },
+  amountEmphasised: { color: p.textColor, fontSize: 15, fontWeight: 700 },
+  sortValue: { ...twoLines, textAlign: 'right', fontSize: 12 },
+  dateValue: { ...twoLines, textAlign: 'right', fontSize: 11, color: p.mutedTextColor },
+  muted: { color: p.mutedTextColor },
+  strong: { fontWeight: 700, color: p.textColor },
+}));
+
+/** The code's tag icon, the same element in every row. */
+const codeIcon = <LocalOfferOutlined aria-hidden style={{ fontSize: 12 }} />;
+
 /** A chip balance: its icon and the amount, shrunk to fit its column and aligned to the right. */
 export function MemberChipBalance({ icon, amount, emphasised, testId }: { icon: string; amount: string; emphasised: boolean; testId: string }) {
-  const p = usePalette();
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '4px', minWidth: 0 }}>
+    <div data-testid={testId} className={classes.balance}>
+      <StyleSheet />
       <AssetIcon path={icon} size={13} />
-      <Box component="span" sx={{ ...twoLines, textAlign: 'right', color: emphasised ? p.textColor : p.mutedTextColor, fontSize: emphasised ? 15 : 12, fontWeight: emphasised ? 700 : 600 }}>
-        {amount}
-      </Box>
-    </Box>
+      <span className={emphasised ? `${classes.amount} ${classes.amountEmphasised}` : classes.amount}>{amount}</span>
+    </div>
   );
 }
 
@@ -55,14 +87,14 @@ function SortValueLine({ member, sort }: { member: JsonMap; sort: MemberSort }) 
     const profit = sort === 'profit';
     const value = coerceDouble(member[profit ? 'totalProfit' : 'totalChargeGenerated']);
     return (
-      <Box data-testid="member-sort-value" sx={{ ...twoLines, textAlign: 'right', fontSize: 12 }}>
-        <Box component="span" sx={{ color: p.mutedTextColor }}>
+      <div data-testid="member-sort-value" className={classes.sortValue}>
+        <span className={classes.muted}>
           {profit ? t.tr('G/P', 'P&L') : t.tr('Comisión', 'Commission')}:{' '}
-        </Box>
-        <Box component="span" sx={{ fontWeight: 700, color: profit ? signedAmountColor(p, value) : p.textColor }}>
+        </span>
+        <span className={classes.strong} style={profit ? { color: signedAmountColor(p, value) } : undefined}>
           {profit ? formatSignedAmount(value) : formatAmount(value)}
-        </Box>
-      </Box>
+        </span>
+      </div>
     );
   }
   const dated: Partial<Record<MemberSort, readonly [key: string, es: string, en: string]>> = {
@@ -75,9 +107,9 @@ function SortValueLine({ member, sort }: { member: JsonMap; sort: MemberSort }) 
   const [key, es, en] = line;
   const text = coerceString(member[key]);
   return (
-    <Box data-testid="member-sort-value" sx={{ ...twoLines, textAlign: 'right', fontSize: 11, color: p.mutedTextColor }}>
+    <div data-testid="member-sort-value" className={classes.dateValue}>
       {t.tr(es, en)} {text === '' ? '-' : formatRelativeAge(text)}
-    </Box>
+    </div>
   );
 }
 
@@ -88,39 +120,35 @@ function SortValueLine({ member, sort }: { member: JsonMap; sort: MemberSort }) 
  */
 export const MemberRow = memo(function MemberRow({ member, sort, onTap, note }: { member: JsonMap; sort: MemberSort; onTap?: (member: JsonMap) => void; note?: string }) {
   const t = useTexts();
-  const p = usePalette();
   const name = coerceString(member.username, t.tr('Jugador', 'Player'));
   const role = coerceString(member.role);
   const code = coerceString(member.code);
   return (
-    <ButtonBase
-      data-testid={`member-${coerceString(member.userId)}`}
-      onClick={onTap && (() => onTap(member))}
-      sx={{ ...cardDecoration(p), width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: '10px 12px', mb: 1, textAlign: 'left', justifyContent: 'flex-start', '&.Mui-focusVisible': keyboardFocusRing }}
-    >
+    <button type="button" data-testid={`member-${coerceString(member.userId)}`} onClick={onTap && (() => onTap(member))} className={classes.card}>
+      <StyleSheet />
       <UserAvatar imageUrl={memberAvatarUrl(member)} name={name} diameter={38} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '3px' }}>
-        <Box sx={{ ...twoLines, fontWeight: 700, fontSize: 14, color: p.textColor }}>{name}</Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px', minWidth: 0 }}>
+      <div className={classes.main}>
+        <div className={classes.name}>{name}</div>
+        <div className={classes.tags}>
           <RoleTag label={memberRoleText(role, coerceBool(member.isClubOwner), t)} />
           {!coerceBool(member.effectiveCanPlay, true) && <MemberSuspendedPill />}
-          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '2px', fontSize: 11, color: p.mutedTextColor, minWidth: 0 }}>
-            <LocalOfferOutlined aria-hidden sx={{ fontSize: 12 }} />
+          <span className={classes.code}>
+            {codeIcon}
             <span aria-label={`${t.tr('Código: ', 'Code: ')}${code}`}>{code}</span>
-          </Box>
-        </Box>
+          </span>
+        </div>
         {note && (
-          <Box data-testid="member-card-note" sx={{ fontSize: 12, color: p.mutedTextColor }}>
+          <div data-testid="member-card-note" className={classes.note}>
             {note}
-          </Box>
+          </div>
         )}
-      </Box>
-      <Box sx={{ maxWidth: '36vw', flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '2px', minWidth: 0 }}>
+      </div>
+      <div className={classes.balances}>
         <MemberChipBalance icon="assets/icons/game-chips.webp" amount={formatAmount(coerceDouble(member.gameChips))} emphasised testId="member-game-chips" />
         {isAgentOrSuperagent(role) && <MemberChipBalance icon="assets/icons/admin-chips.webp" amount={formatAmount(coerceDouble(member.administrativeChips))} emphasised={false} testId="member-admin-chips" />}
         <SortValueLine member={member} sort={sort} />
-      </Box>
-    </ButtonBase>
+      </div>
+    </button>
   );
 });
 

@@ -1,6 +1,23 @@
-import Box from '@mui/material/Box';
 import { usePalette } from './AppPalette';
 import { withOpacity } from './color';
+import { createStyleSheet } from './styleSheet';
+
+const { classes, StyleSheet } = createStyleSheet('text-pill', () => ({
+  pill: {
+    display: 'inline-block',
+    maxWidth: '100%',
+    boxSizing: 'border-box',
+    padding: '3px 8px',
+    borderRadius: '10px',
+    fontSize: 11,
+    fontWeight: 700,
+    lineHeight: 1.2,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    verticalAlign: 'middle',
+  },
+}));
 
 /**
  * A small rounded status label ("On", "This device", "New" ...). A colour gives it a meaning; a
@@ -10,29 +27,13 @@ export function TextPill({ label, color, testId }: { label: string; color?: stri
   const palette = usePalette();
   const base = color ?? palette.mutedTextColor;
   return (
-    <Box
-      component="span"
+    <span
       data-testid={testId}
-      sx={{
-        display: 'inline-block',
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        px: '8px',
-        py: '3px',
-        borderRadius: '10px',
-        border: `1px solid ${withOpacity(base, 0.45)}`,
-        backgroundColor: withOpacity(base, 0.12),
-        color: color ?? palette.textColor,
-        fontSize: 11,
-        fontWeight: 700,
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        verticalAlign: 'middle',
-      }}
+      className={classes.pill}
+      style={{ border: `1px solid ${withOpacity(base, 0.45)}`, backgroundColor: withOpacity(base, 0.12), color: color ?? palette.textColor }}
     >
+      <StyleSheet />
       {label}
-    </Box>
+    </span>
   );
 }

@@ -1,4 +1,4 @@
-import { useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 /** Rows drawn beyond the visible ones on each side, so a fast scroll does not show blank space. */
@@ -40,13 +40,17 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
     return () => observer.disconnect();
   }, [scroller]);
 
+  // The virtualizer works its rows' places out again whenever the key function changes: it
+  // changes only with the items, not on every scroll step.
+  const keyAt = useCallback((index: number) => String(keyOf(items[index] as T)), [items, keyOf]);
+  const estimateSize = useCallback(() => estimatedHeight, [estimatedHeight]);
   // The virtualizer keeps its own state and is read afresh on every render, which is what this component does.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedHeight,
-    getItemKey: (index) => String(keyOf(items[index] as T)),
+    estimateSize,
+    getItemKey: keyAt,
     scrollMargin: top,
     overscan,
     // Drawing on the next frame rather than inside the scroll event keeps each scroll step short.

@@ -33,6 +33,30 @@ export function buttonOverlays(background: string | undefined, foreground: strin
 /** The ring around whatever has the keyboard's focus. */
 export const keyboardFocusRing: CSSObject = { outline: `2px solid ${p.primaryColor}`, outlineOffset: 2 };
 
+/** A native button without the browser's own look, as MUI's ButtonBase draws one (for plain rows drawn by the hundred). */
+export const buttonReset: CSSObject = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  borderRadius: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  MozAppearance: 'none',
+  WebkitAppearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+  '&::-moz-focus-inner': { borderStyle: 'none' },
+};
+
 const hairline = `1px solid ${p.borderColor}`;
 /** Bottom sheets: rounded on top only, at most 640 wide, centred. */
 const sheetPaper: CSSObject = {

@@ -4,6 +4,7 @@ import { usePalette } from './AppPalette';
 import { cornerRadius } from './appTheme';
 import { withOpacity } from './color';
 import { InlinePill } from './containers';
+import { createStyleSheet } from './styleSheet';
 import { assetUrl } from './assetUrl';
 
 /**
@@ -32,28 +33,42 @@ function leadingLetters(text: string, empty: string): string {
 
 type ImageFit = CSSProperties['objectFit'];
 
+// Avatars fill lists of hundreds of rows: one stylesheet for all of them, sizes inline.
+const { classes, StyleSheet } = createStyleSheet('avatar', (palette) => ({
+  letters: {
+    borderRadius: '50%',
+    backgroundColor: withOpacity(palette.textColor, 0.1),
+    color: palette.textColor,
+    fontWeight: 700,
+    lineHeight: 1,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    flexShrink: 0,
+  },
+  circle: { borderRadius: '50%', overflow: 'hidden', flexShrink: 0 },
+  imageBox: { position: 'relative', width: '100%', height: '100%' },
+  imageBoxLoading: { backgroundColor: palette.raisedSurfaceColor },
+  image: { display: 'block', width: '100%', height: '100%', opacity: 0, transition: 'opacity 150ms ease-out' },
+  imageLoaded: { opacity: 1 },
+}));
+
 function LoadingImage({ url, fallback, fit }: { url: string; fallback: ReactNode; fit: ImageFit }) {
-  const palette = usePalette();
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (status === 'failed') return <>{fallback}</>;
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', backgroundColor: status === 'loading' ? palette.raisedSurfaceColor : undefined }}>
-      <Box
-        component="img"
+    <div className={status === 'loading' ? `${classes.imageBox} ${classes.imageBoxLoading}` : classes.imageBox}>
+      <StyleSheet />
+      <img
         src={url}
         alt=""
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
-        sx={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          objectFit: fit,
-          opacity: status === 'loaded' ? 1 : 0,
-          transition: 'opacity 150ms ease-out',
-        }}
+        className={status === 'loaded' ? `${classes.image} ${classes.imageLoaded}` : classes.image}
+        style={{ objectFit: fit }}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -67,35 +82,20 @@ export function NetworkImageView({ url, fallback, fit = 'cover' }: { url: string
 }
 
 function LetterCircle({ size, text, fontSize }: { size: number; text: string; fontSize: number }) {
-  const palette = usePalette();
   return (
-    <Box
-      sx={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        backgroundColor: withOpacity(palette.textColor, 0.1),
-        color: palette.textColor,
-        fontWeight: 700,
-        fontSize,
-        lineHeight: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        flexShrink: 0,
-      }}
-    >
+    <div className={classes.letters} style={{ width: size, height: size, fontSize }}>
+      <StyleSheet />
       {text}
-    </Box>
+    </div>
   );
 }
 
 function CircleImage({ size, url, fallback }: { size: number; url: string; fallback: ReactNode }) {
   return (
-    <Box sx={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+    <div className={classes.circle} style={{ width: size, height: size }}>
+      <StyleSheet />
       <NetworkImageView url={url} fallback={fallback} />
-    </Box>
+    </div>
   );
 }
 

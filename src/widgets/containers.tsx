@@ -13,6 +13,7 @@ import { usePalette, type AppPalette } from './AppPalette';
 import { cardDecoration, cornerRadius, type CardDecorationOptions } from './appTheme';
 import { useTexts } from './AppLocalizations';
 import { withOpacity } from './color';
+import { createStyleSheet } from './styleSheet';
 
 const radius = `${cornerRadius}px`;
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -94,27 +95,17 @@ export function TintedBadge({ leading, label }: { leading: ReactNode; label: str
   );
 }
 
+const pillSheet = createStyleSheet('pill', () => ({
+  pill: { display: 'inline-block', maxWidth: '100%', verticalAlign: 'middle', borderRadius: radius, fontWeight: 700, ...oneLine },
+}));
+
 /** A small one-line pill of text (radius 10, 1 px border), cut with an ellipsis when too long. */
 export function InlinePill({ text, fill, border, color, fontSize, padding }: { text: string; fill: string; border: string; color: string; fontSize: number; padding: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        maxWidth: '100%',
-        verticalAlign: 'middle',
-        p: padding,
-        borderRadius: radius,
-        backgroundColor: fill,
-        border: `1px solid ${border}`,
-        color,
-        fontSize,
-        fontWeight: 700,
-        ...oneLine,
-      }}
-    >
+    <span className={pillSheet.classes.pill} style={{ padding, backgroundColor: fill, border: `1px solid ${border}`, color, fontSize }}>
+      <pillSheet.StyleSheet />
       {text}
-    </Box>
+    </span>
   );
 }
 
