@@ -55,8 +55,9 @@ export function ClubMembersScreen({ club, initialTab, initialSortName }: ClubMem
   const [searchText, setSearchText] = useState(saved?.query ?? '');
   const scrollRef = useRef<HTMLDivElement>(null);
   const wide = useIsInWideShell();
-  const membersState = useCubit(members);
-  const requestsState = useCubit(requests);
+  // Only the counts: the lists follow their own states, so a page arriving redraws no more than its list.
+  const membersTotal = useCubit(members, (state) => state.total);
+  const pending = useCubit(requests, pendingCount);
 
   const current = useRef({ tab, searchText });
   useEffect(() => {
@@ -95,7 +96,7 @@ export function ClubMembersScreen({ club, initialTab, initialSortName }: ClubMem
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppTopBar title={club.name} />
       <Box sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: wide ? 960 : 720, mx: 'auto', px: 'env(safe-area-inset-left)', display: 'flex', flexDirection: 'column' }}>
-        <CountTabsHeader selected={tab} onSelect={setTab} firstCount={membersState.total} secondCount={pendingCount(requestsState)} testId="members-tabs" />
+        <CountTabsHeader selected={tab} onSelect={setTab} firstCount={membersTotal} secondCount={pending} testId="members-tabs" />
         {tab === 0 ? (
           <MembersTabView cubit={members} searchText={searchText} onSearchText={setSearchText} onTap={(member) => void openMember(member)} testId="members-list" scrollRef={scrollRef} />
         ) : (

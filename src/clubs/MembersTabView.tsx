@@ -77,7 +77,10 @@ export interface MembersTabViewProps {
 /** The members of a club: the search field and sort bar over the paged rows. */
 export function MembersTabView({ cubit, searchText, onSearchText, onTap, testId, leaveOutUserId, scrollRef }: MembersTabViewProps) {
   const t = useTexts();
-  const state = useCubit(cubit);
+  // Only what the header and rows show: the rows follow the list itself.
+  const sort = useCubit(cubit, (state) => state.sort);
+  const ascending = useCubit(cubit, (state) => state.ascending);
+  const searching = useCubit(cubit, (state) => state.query.trim() !== '');
   // One callback for every row, whatever the screen passes, so unchanged rows are not drawn again.
   const latestTap = useRef(onTap);
   useEffect(() => {
@@ -85,7 +88,6 @@ export function MembersTabView({ cubit, searchText, onSearchText, onTap, testId,
   });
   const tap = useCallback((member: JsonMap) => latestTap.current(member), []);
   // The field and the sort bar are costly to draw: kept as they are while only the rows change.
-  const { sort, ascending } = state;
   const header = useMemo(
     () => (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: '4px 16px 8px' }}>
@@ -102,12 +104,11 @@ export function MembersTabView({ cubit, searchText, onSearchText, onTap, testId,
     ),
     [cubit, searchText, onSearchText, sort, ascending],
   );
-  const empty =
-    state.query.trim() === '' ? (
-      <EmptyListPlaceholder message={t.tr('No hay miembros.', 'No members.')} icon={<GroupOutlined />} />
-    ) : (
-      <EmptyListPlaceholder message={t.tr('No hay coincidencias.', 'No matches.')} icon={<SearchOff />} />
-    );
+  const empty = searching ? (
+    <EmptyListPlaceholder message={t.tr('No hay coincidencias.', 'No matches.')} icon={<SearchOff />} />
+  ) : (
+    <EmptyListPlaceholder message={t.tr('No hay miembros.', 'No members.')} icon={<GroupOutlined />} />
+  );
   return (
     <PagedListView
       controller={cubit.list}
@@ -123,7 +124,7 @@ export function MembersTabView({ cubit, searchText, onSearchText, onTap, testId,
         leaveOutUserId !== undefined && coerceString(member.userId) === leaveOutUserId ? (
           <Box data-testid="member-left-out" />
         ) : (
-          <MemberRow member={member} sort={state.sort} onTap={tap} />
+          <MemberRow member={member} sort={sort} onTap={tap} />
         )
       }
     />

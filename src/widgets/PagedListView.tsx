@@ -9,7 +9,7 @@ import { SkeletonPulse } from './animations';
 import { describeError } from './describeError';
 import { keyboardFocusRing } from './appTheme';
 import { ErrorBanner, PagedListError } from './listStates';
-import type { PagedListController } from './PagedListController';
+import type { PagedListController, PagedListState } from './PagedListController';
 import { useCubit } from './reactBindings';
 import { Skeleton, SimpleSkeletonList, SkeletonList, SkeletonRow } from './skeletons';
 import { VirtualRows } from './VirtualRows';
@@ -185,6 +185,11 @@ export function LoadMoreFooter<T>({ controller, skeleton }: { controller: PagedL
   return null;
 }
 
+/** Whether two list states draw the same rows, banners and placeholders (the footer aside). */
+function sameRows<T>(last: PagedListState<T>, next: PagedListState<T>): boolean {
+  return last.items === next.items && last.loading === next.loading && last.lastLoadedPage === next.lastLoadedPage && last.failedPage === next.failedPage && last.error === next.error && last.refreshFailed === next.refreshFailed;
+}
+
 export interface PagedListViewProps<T> {
   controller: PagedListController<T>;
   itemBuilder: (item: T, index: number) => ReactNode;
@@ -211,7 +216,9 @@ export interface PagedListViewProps<T> {
  */
 export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBuilder, padding = '0', scrollRef, topBar, header, sampleItem, estimatedRowHeight, testId }: PagedListViewProps<T>) {
   const t = useTexts();
-  const state = useCubit(controller);
+  // A later page starting to load redraws only the footer, which follows that itself: the list
+  // is asked for more from a scroll event, where a redraw of every row would hold the scroll up.
+  const state = useCubit(controller, (listState) => listState, sameRows);
   const ownRef = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? ownRef;
   const hasSample = sampleItem !== undefined;
@@ -246,7 +253,7 @@ export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBui
         ) : (
           <VirtualRows items={state.items} keyOf={controller.keyOf} itemBuilder={itemBuilder} scroller={scroller} estimatedHeight={estimatedRowHeight} />
         )}
-        {state.showsFooter && <LoadMoreFooter controller={controller} skeleton={hasSample ? itemBuilder(sampleItem, 0) : undefined} />}
+        <LoadMoreFooter controller={controller} skeleton={hasSample ? itemBuilder(sampleItem, 0) : undefined} />
       </Box>
     );
   }

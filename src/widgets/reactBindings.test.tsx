@@ -12,6 +12,9 @@ class CounterCubit extends Cubit<{ count: number; label: string }> {
   increment() {
     this.emit({ ...this.state, count: this.state.count + 1 });
   }
+  rename(label: string) {
+    this.emit({ ...this.state, label });
+  }
 }
 
 abstract class LabelCubit extends Cubit<string> {}
@@ -33,6 +36,22 @@ describe('useCubit and useValue', () => {
       notifier.value = 'b';
     });
     expect(screen.getByTestId('out').textContent).toBe('2 start b');
+  });
+
+  it('draws nothing for a state whose selected part equals the last one', () => {
+    const cubit = new CounterCubit();
+    let renders = 0;
+    function Label() {
+      renders += 1;
+      const { label } = useCubit(cubit, (s) => s, (last, next) => last.label === next.label);
+      return <span data-testid="label">{label}</span>;
+    }
+    renderWidget(<Label />);
+    const before = renders;
+    act(() => cubit.increment());
+    expect(renders).toBe(before);
+    act(() => cubit.rename('next'));
+    expect([renders, screen.getByTestId('label').textContent]).toEqual([before + 1, 'next']);
   });
 });
 

@@ -3,18 +3,20 @@ import type { Cubit, ValueNotifier } from '../core/reactive';
 
 /**
  * The state of a cubit, or the part of it that `selector` picks; the component re-renders when
- * that value changes. The selector runs once per state, so it may build a new object.
+ * that value changes. The selector runs once per state, so it may build a new object; with
+ * `equal`, a value equal to the last one keeps the last one and draws nothing.
  */
 export function useCubit<S>(cubit: Cubit<S>): S;
-export function useCubit<S, T>(cubit: Cubit<S>, selector: (state: S) => T): T;
-export function useCubit<S, T>(cubit: Cubit<S>, selector?: (state: S) => T): S | T {
+export function useCubit<S, T>(cubit: Cubit<S>, selector: (state: S) => T, equal?: (last: T, next: T) => boolean): T;
+export function useCubit<S, T>(cubit: Cubit<S>, selector?: (state: S) => T, equal?: (last: T, next: T) => boolean): S | T {
   const cache = useRef<{ state: S; selector: unknown; value: S | T } | undefined>(undefined);
   const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
   const getSnapshot = () => {
     const state = cubit.state;
     const cached = cache.current;
     if (cached && Object.is(cached.state, state) && cached.selector === selector) return cached.value;
-    const value = selector ? selector(state) : state;
+    const next = selector ? selector(state) : state;
+    const value = cached && selector && equal?.(cached.value as T, next as T) ? cached.value : next;
     cache.current = { state, selector, value };
     return value;
   };
