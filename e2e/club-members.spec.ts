@@ -111,6 +111,12 @@ test('requests: approve lowers the count and reloads members, reject asks first,
   await expect(failing).toBeEnabled();
   await expect(count).toHaveText('21');
   await shot(page, 'requests-failure');
+
+  // Back on Members, the list reloaded while away is drawn at once, the new member counted.
+  await page.getByTestId('members-tabs-0').click();
+  await expect(page.getByTestId('members-tabs-0-count')).toHaveText('67');
+  await expect(page.getByTestId('members-list').getByTestId('member-2')).toBeVisible();
+  await shot(page, 'members-after-requests');
 });
 
 test('approving the last request of the pages shown brings the next one up, once', async ({ page }) => {

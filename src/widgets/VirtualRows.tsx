@@ -28,17 +28,24 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
   const rows = useRef<HTMLDivElement>(null);
   // The header and banners above the rows: how far down the scrolling content the rows start.
   const [top, setTop] = useState(0);
+  // The scroller holds these rows: drawn in the same commit, it gets its ref only after their
+  // layout effects have run, so they look for it again in a second render, still before the paint.
+  const [lookedAgain, lookAgain] = useState(false);
   useLayoutEffect(() => {
     const element = rows.current;
     const scrollElement = scroller.current;
-    if (!element || !scrollElement) return;
+    if (!element) return;
+    if (!scrollElement) {
+      lookAgain(true);
+      return;
+    }
     const measure = () => setTop(offsetIn(element, scrollElement));
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(scrollElement.firstElementChild ?? scrollElement);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, lookedAgain]);
 
   // The virtualizer works its rows' places out again whenever the key function changes: it
   // changes only with the items, not on every scroll step.
