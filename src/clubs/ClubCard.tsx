@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -26,6 +26,7 @@ import { withOpacity } from '../widgets/color';
 import { AppCard, NoticeBox, TintedBadge } from '../widgets/containers';
 import { formatWholeAmount } from '../widgets/formatAmount';
 import { ErrorBanner } from '../widgets/listStates';
+import { useLongPress } from '../widgets/useLongPress';
 import { Skeleton } from '../widgets/skeletons';
 import type { ReferralInfo } from './ClubsApi';
 import { roleLabel } from './memberRoles';
@@ -53,48 +54,6 @@ export function clubCardWidth(tablet: boolean): number {
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
-const longPressMs = 500;
-
-/**
- * A long press: a finger held still for half a second, or the context menu (a long press where
- * the browser has one, the right button, the keyboard's menu key). The tap that ends a long press
- * does not also open.
- */
-function useLongPress(onLongPress: (() => void) | undefined) {
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const fired = useRef(false);
-  const cancel = () => clearTimeout(timer.current);
-  useEffect(() => cancel, []);
-  const fire = () => {
-    fired.current = true;
-    onLongPress?.();
-  };
-  const handlers = onLongPress && {
-    onPointerDown: (event: PointerEvent) => {
-      fired.current = false;
-      if (event.pointerType === 'touch') timer.current = setTimeout(fire, longPressMs);
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerMove: (event: PointerEvent) => {
-      if (Math.abs(event.movementX) + Math.abs(event.movementY) > 4) cancel();
-    },
-    // The browser's own long press may follow the timer's: one dialog only.
-    onContextMenu: (event: MouseEvent) => {
-      event.preventDefault();
-      cancel();
-      if (!fired.current) onLongPress();
-    },
-  };
-  const swallowClick = (action: (() => void) | undefined) =>
-    action &&
-    (() => {
-      if (fired.current) fired.current = false;
-      else action();
-    });
-  return { handlers, swallowClick };
-}
 
 /** The union badge shows for a club in a union that has a name. */
 function showsUnionBadge(club: Club): boolean {
