@@ -72,4 +72,9 @@ describe('the union tournaments', () => {
     await expect(api.rescheduleTournament(1, 1, `${inAnHour}Z`)).rejects.toMatchObject({ code: 'BAD_USER_INPUT' });
     await expect(api.rescheduleTournament(1, 2, inAnHour)).rejects.toMatchObject({ reason: 'tournamentNotScheduled' });
   });
+
+  it('pushes a change with any payload, and takes no other field', async () => {
+    await expect(server.control('tournaments/changed', { unionId: 1, payload: '42' })).resolves.toEqual({ delivered: 0 });
+    await expect(server.control('tournaments/changed', { unionId: 1, tournamentId: 2 })).rejects.toThrow('unknown field tournamentId');
+  });
 });

@@ -270,8 +270,9 @@ export const tournamentsResolvers: Resolvers = {
  * its payload as given (any JSON) or {"tournamentId": 0}.
  */
 registerControl('tournaments/changed', (body) => {
-  checkFields(body, { unionId: 'integer' });
-  const data = 'payload' in body ? body.payload : { tournamentId: 0 };
+  const { payload, ...rest } = body;
+  checkFields(rest, { unionId: 'integer' });
+  const data = 'payload' in body ? payload : { tournamentId: 0 };
   return pushRealtimeEvent({ channel: `union.${String(body.unionId)}`, event: 'tournamentChanged', data });
 });
 
