@@ -45,6 +45,9 @@ import { seatPlayerFromSeatJson } from '../game/GameService';
 import { parsePositiveAmount } from '../game/buyIn';
 import { lobbyTablePageFromJson } from '../lobby/LobbyTable';
 import { Tournament, tournamentPageFromJson, tournamentStandingsPageFromJson } from '../tournaments/Tournament';
+import { TournamentApi } from '../tournaments/TournamentApi';
+import { placePrizeText, shownPlaceIndexes, tournamentModeSummary, tournamentPrizeSummaryText, tournamentStartText, tournamentStatusLabelText } from '../tournaments/tournamentTexts';
+import { AppLocalizations } from '../widgets/AppLocalizations';
 import { parseUserJson, readUser, User } from '../core/User';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
@@ -220,6 +223,29 @@ const readers: FuzzedReader[] = [
   { name: 'readTournamentFrame', read: (value) => readTournamentFrame(coerceMap(value)), fields: gameFields },
   { name: 'tournamentPageFromJson', read: (value) => tournamentPageFromJson(coerceMap(value)), fields: ['items', 'meta', 'lastPage', ...tournamentFields] },
   { name: 'Tournament.fromJson', read: (value) => Tournament.fromJson(coerceMap(value)), fields: tournamentFields },
+  {
+    name: 'tournament card texts',
+    read: (value) => {
+      const tournament = Tournament.fromJson(coerceMap(value));
+      const t = AppLocalizations.english;
+      const places = shownPlaceIndexes(tournament.prizePlaceCount).map((index) => (index < 0 ? '' : placePrizeText(t, tournament, index)));
+      return [tournamentModeSummary(t, tournament), tournamentStatusLabelText(t, tournament, 0), tournamentStartText(t, tournament.startsAt), tournamentPrizeSummaryText(t, tournament), ...places];
+    },
+    fields: tournamentFields,
+    formatter: true,
+  },
+  {
+    name: 'TournamentApi.handleTournamentChanged',
+    read: (value) => {
+      const api = new TournamentApi(offlineClient);
+      const ids: number[] = [];
+      const stop = api.tournamentChanges.subscribe((id) => ids.push(id));
+      api.handleTournamentChanged(value);
+      stop();
+      return ids;
+    },
+    fields: ['tournamentId'],
+  },
   { name: 'tournamentStandingsPageFromJson', read: (value) => tournamentStandingsPageFromJson(coerceMap(value)), fields: ['items', 'me', 'meta', 'lastPage', 'total', 'alive', ...standingFields] },
   { name: 'readStageResult', read: (value) => readStageResult(coerceMap(value)), fields: gameFields },
   {

@@ -1,0 +1,267 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import PeopleRounded from '@mui/icons-material/PeopleRounded';
+import PushPin from '@mui/icons-material/PushPin';
+import TableRestaurant from '@mui/icons-material/TableRestaurant';
+import { serverNowMs } from '../core/ServerClock';
+import { AppButton } from '../widgets/AppButton';
+import { useTexts } from '../widgets/AppLocalizations';
+import { usePalette } from '../widgets/AppPalette';
+import { CollapsibleBody, SkeletonPulse } from '../widgets/animations';
+import { AssetIcon } from '../widgets/avatars';
+import { withOpacity } from '../widgets/color';
+import { formatAmount } from '../widgets/formatAmount';
+import { Skeleton } from '../widgets/skeletons';
+import { useLongPress } from '../widgets/useLongPress';
+import { Tournament, tournamentEntryFeeText } from './Tournament';
+import { placeLabel, placePrizeText, shownPlaceIndexes, tournamentModeSummary, tournamentPrizeSummaryText, tournamentStartText, tournamentStatusLabelText } from './tournamentTexts';
+
+/** The light green of tournament figures and countdowns. */
+export const tournamentGreen = '#86EFAC';
+
+const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
+
+/** The table picture of the domino type with the cup over its corner. */
+function TournamentTypeIcon({ dominoType, size }: { dominoType: string; size: number }) {
+  const palette = usePalette();
+  const label = dominoType === 'classic09' ? '0-9' : dominoType === 'pintintin' ? 'P' : '0-6';
+  return (
+    <Box sx={{ width: 64, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Box sx={{ position: 'relative', width: size, height: size }}>
+        <Box
+          data-testid="tournament-card-icon"
+          sx={{ width: size, height: size, borderRadius: '12px', background: palette.raisedSurfaceColor, border: `1px solid ${palette.borderColor}`, display: 'flex', alignItems: 'center', justifyContent: 'center', color: palette.textColor, fontWeight: 800, fontSize: 15 }}
+        >
+          {label}
+        </Box>
+        <Box data-testid="tournament-card-cup" sx={{ position: 'absolute', right: -0.06 * size, bottom: -0.06 * size, lineHeight: 0 }}>
+          <AssetIcon path="assets/icons/tournament.webp" size={0.42 * size} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** What the tournament pays and costs: "50.000 (1.000)", or "Free". */
+export function TournamentPrizeLabel({ tournament }: { tournament: Tournament }) {
+  const t = useTexts();
+  const palette = usePalette();
+  const { entry, hasPrizes, pool } = tournament;
+  const strong = { color: tournamentGreen, fontSize: 15, fontWeight: 800 } as const;
+  return (
+    <Box component="span" data-testid={`tournament-card-prize-${tournament.id}`} sx={{ ...clamp(2), textAlign: 'right', flexShrink: 0, maxWidth: '45%' }}>
+      {entry !== 0 || (hasPrizes && pool > 0) ? (
+        <>
+          <Box component="span" sx={strong}>
+            {hasPrizes ? formatAmount(pool) : t.tr('Sin premios', 'No prizes')}
+          </Box>
+          <Box component="span" sx={{ color: palette.mutedTextColor, fontSize: 12, fontWeight: 600 }}>
+            {` (${entry === 0 ? t.tr('Gratis', 'Free') : formatAmount(entry)})`}
+          </Box>
+        </>
+      ) : (
+        <Box component="span" sx={strong}>
+          {t.tr('Gratis', 'Free')}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** "In 01:02:03" ticking every second for a scheduled tournament (unless the caller gives the clock), else the status. */
+export function TournamentStatusLabel({ tournament, clock, fontSize }: { tournament: Tournament; clock?: () => number; fontSize: number }) {
+  const t = useTexts();
+  const [ticks] = useState(() => clock === undefined && tournament.status === 'SCHEDULED');
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!ticks) return;
+    const timer = setInterval(() => setTick((tick) => tick + 1), 1000);
+    return () => clearInterval(timer);
+  }, [ticks]);
+  return (
+    <Box
+      component="span"
+      data-testid={`tour-countdown-${tournament.id}`}
+      sx={{ color: tournamentGreen, fontWeight: 600, fontSize, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
+    >
+      {tournamentStatusLabelText(t, tournament, (clock ?? serverNowMs)())}
+    </Box>
+  );
+}
+
+export interface TournamentCardProps {
+  readonly tournament: Tournament;
+  /** "View tournament", and a tap on the card when `onTap` is none. */
+  readonly onOpen: () => void;
+  /** "Go to my table" (hidden without it). */
+  readonly onGoToTable?: (tableId: number) => void;
+  readonly expanded: boolean;
+  readonly onTap?: () => void;
+  /** A long press on the card (the owner's manage sheet). */
+  readonly onLongPress?: () => void;
+  /** Server time in epoch ms for the status label; none: the server clock. */
+  readonly now?: () => number;
+}
+
+/** One tournament of the lobby's list: icon, name, prizes, status; expanded, its entries, places and buttons. */
+export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTap, onLongPress, now }: TournamentCardProps) {
+  const t = useTexts();
+  const palette = usePalette();
+  const { id } = tournament;
+  const holdsPlace = tournament.myEntry?.holdsPlace === true;
+  const myTable = tournament.myTableId;
+  const places = tournament.prizePlaceCount;
+  const { handlers, swallowClick } = useLongPress(onLongPress);
+  return (
+    <Box sx={{ mb: '10px' }}>
+      <Box
+        data-testid={`lobby-tournament-${id}`}
+        sx={{
+          position: 'relative',
+          overflow: 'hidden',
+          borderRadius: '10px',
+          background: palette.surfaceColor,
+          boxShadow: `0 2px 8px ${withOpacity(palette.shadowColor, 0.35)}`,
+          border: holdsPlace ? `2px solid ${palette.successColor}` : `1.5px solid ${withOpacity(palette.successColor, 0.35)}`,
+        }}
+      >
+        <ButtonBase
+          component="div"
+          aria-expanded={expanded}
+          onClick={swallowClick(onTap ?? onOpen)}
+          {...handlers}
+          sx={{ position: 'relative', display: 'flex', width: '100%', alignItems: 'center', gap: 1, p: '10px 12px 10px 8px', textAlign: 'left' }}
+        >
+          <TournamentTypeIcon dominoType={tournament.dominoType} size={56} />
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '3px' }}>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
+              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '4px' }}>
+                <Box component="span" sx={{ ...clamp(2), fontWeight: 700, fontSize: 13, color: palette.textColor }}>
+                  {tournament.name}
+                </Box>
+                {tournament.pinned && <PushPin data-testid="tournament-pinned" role="img" aria-label={t.tr('Torneo fijado', 'Pinned tournament')} aria-hidden={false} sx={{ fontSize: 14, color: palette.warningColor }} />}
+              </Box>
+              <TournamentPrizeLabel tournament={tournament} />
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+              {tournament.format === 'pairs' && <PeopleRounded data-testid="tournament-card-pairs" sx={{ fontSize: 14, color: palette.mutedTextColor }} />}
+              <Box component="span" data-testid={`tournament-card-mode-${id}`} sx={{ ...clamp(2), flex: 1, minWidth: 0, fontSize: 11.5, color: palette.mutedTextColor }}>
+                {tournamentModeSummary(t, tournament)}
+              </Box>
+              {holdsPlace && (
+                <Box component="span" data-testid="tournament-card-registered" sx={{ fontWeight: 700, fontSize: 11.5, color: palette.successColor, flexShrink: 0 }}>
+                  {t.tr('Inscrito', 'Registered')}
+                </Box>
+              )}
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+                <TournamentStatusLabel tournament={tournament} clock={now} fontSize={12} />
+              </Box>
+              {tournament.status === 'SCHEDULED' && (
+                <Box component="span" data-testid={`tournament-card-start-${id}`} sx={{ fontSize: 11.5, color: palette.mutedTextColor, flexShrink: 0 }}>
+                  {tournamentStartText(t, tournament.startsAt)}
+                </Box>
+              )}
+            </Box>
+          </Box>
+          {tournament.private && (
+            <Box
+              data-testid="tournament-vip"
+              sx={{ position: 'absolute', top: 8, left: -22, width: 80, transform: 'rotate(-45deg)', background: '#F5C542', color: '#000', fontSize: 10, fontWeight: 800, textAlign: 'center', lineHeight: '16px', pointerEvents: 'none' }}
+            >
+              VIP
+            </Box>
+          )}
+          <ExpandMore sx={{ color: palette.mutedTextColor, transition: 'transform 300ms', transform: expanded ? 'rotate(180deg)' : 'none' }} />
+        </ButtonBase>
+        {onGoToTable !== undefined && myTable !== undefined && (
+          <Box sx={{ px: 1.5, pb: 1.25 }}>
+            <AppButton testId={`tournament-card-my-table-${id}`} icon={<TableRestaurant />} label={t.tr('Ir a mi mesa', 'Go to my table')} onPressed={() => onGoToTable(myTable)} />
+          </Box>
+        )}
+        <CollapsibleBody expanded={expanded}>
+          <Box sx={{ px: 1.5, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <Divider />
+            <Box data-testid={`tournament-card-entries-${id}`} sx={{ fontSize: 13, color: palette.textColor }}>
+              {t.tr(`${tournament.entries} inscritos`, `${tournament.entries} registered`)} · {tournamentEntryFeeText(t, tournament)}
+            </Box>
+            <Box data-testid={`tournament-card-prize-summary-${id}`} sx={{ fontSize: 13, color: palette.mutedTextColor }}>
+              {tournamentPrizeSummaryText(t, tournament)}
+            </Box>
+            {places > 0 &&
+              shownPlaceIndexes(places).map((index) =>
+                index < 0 ? (
+                  <Box key="gap" data-testid="tournament-card-place-gap" sx={{ color: palette.mutedTextColor, pl: 1 }}>
+                    …
+                  </Box>
+                ) : (
+                  <Box key={index} data-testid={`tournament-card-place-${index}`} sx={{ display: 'flex', fontSize: 13 }}>
+                    <Box sx={{ width: 36, color: palette.mutedTextColor }}>{placeLabel(t, index)}</Box>
+                    <Box sx={{ flex: 1, textAlign: 'right', fontWeight: 700, color: palette.successColor }}>{placePrizeText(t, tournament, index)}</Box>
+                  </Box>
+                ),
+              )}
+            {/* "Rules" takes what it needs, so "View tournament" stays whole on a phone. */}
+            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto', gap: 1 }}>
+              <AppButton testId={`tournament-card-open-${id}`} icon={<EmojiEventsRounded />} label={t.tr('Ver torneo', 'View tournament')} onPressed={onOpen} />
+              <AppButton testId={`tournament-card-rules-${id}`} variant="outlined" icon={<MenuBookRounded />} label={t.tr('Reglas', 'Rules')} />
+            </Box>
+          </Box>
+        </CollapsibleBody>
+      </Box>
+    </Box>
+  );
+}
+
+/** The sample the placeholder card is drawn from. */
+const sampleTournament = new Tournament({
+  id: 0,
+  unionId: 0,
+  name: 'Supervivencia del Sábado',
+  format: 'solo',
+  dominoType: 'classic06',
+  target: 150,
+  entry: 1000,
+  prizes: [35000, 15000],
+  startsAt: new Date(0),
+  lateCloseAt: new Date(0),
+  status: 'SCHEDULED',
+  maxReentries: 2,
+  entries: 38,
+  pool: 50000,
+  canManage: false,
+  myEntry: undefined,
+  bestOf: 0,
+  pairing: undefined,
+  packPlaces: [],
+  private: false,
+  passwordRemembered: false,
+  repeatWeekly: false,
+  pinned: false,
+  durationMinutes: 0,
+  poolMode: 'CAP',
+  poolTarget: 0,
+  hasPrizes: true,
+});
+
+const noop = () => undefined;
+const zeroClock = () => 0;
+
+/** A tournament card drawn as a pulsing placeholder while the union's tournaments load. */
+export function TournamentCardSkeleton() {
+  return (
+    <Box data-testid="lobby-tournament-skeleton">
+      <SkeletonPulse>
+        <Skeleton>
+          <TournamentCard tournament={sampleTournament} onOpen={noop} expanded={false} now={zeroClock} />
+        </Skeleton>
+      </SkeletonPulse>
+    </Box>
+  );
+}
