@@ -119,7 +119,8 @@ test('the toggles, the filter menu and the tabs send their filters; "Clear filte
   await expect.poll(async () => (await cardIds(page)).length).toBe(20);
 
   await page.getByTestId('lobby-tab-tournament').click();
-  await expect(page.getByTestId('lobby-no-tournaments')).toHaveText('No hay torneos con inscripción abierta.');
+  await expect(page.getByTestId('lobby-tournament-2')).toBeVisible();
+  await expect(page.getByTestId('lobby-table-110')).toHaveCount(0);
 });
 
 test('banners: a plan over its limit for the manager and for a player, blocked operations, a loss warning, suspended play', async ({ page, browser }) => {

@@ -16,6 +16,8 @@ async function openLobby(page: Page) {
   await signIn(page, 'beto', 'beto-demo-2');
   await page.getByRole('button', { name: 'Club Malecón' }).click();
   await page.waitForURL('**/lobby');
+  // The union's tournaments come above the tables: the cards stay where they are once they are in.
+  await expect(page.getByTestId('lobby-tournaments')).toBeVisible();
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -77,6 +79,7 @@ test('after the third wrong password the dialog says to wait 15 minutes', async 
 test('beto pins a table by swipe, then unpins it, edits its commission and deletes it through the menu at 1280×800', async ({ page }) => {
   await openLobby(page);
   const card = page.getByTestId('lobby-table-115');
+  await card.scrollIntoViewIfNeeded();
   const box = (await card.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();

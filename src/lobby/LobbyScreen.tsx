@@ -43,6 +43,9 @@ import { LobbyTablesCubit } from './LobbyTablesCubit';
 import { otherActiveSeat, visibleTables, type LobbyTablesState } from './LobbyTablesState';
 import { useTableFlows } from './useTableFlows';
 import { LobbyClubMenu } from './clubMenu';
+import { LobbyTournamentCorner, LobbyTournaments } from './LobbyTournaments';
+import { TournamentApi } from '../tournaments/TournamentApi';
+import { TournamentWatch } from '../tournaments/TournamentWatch';
 
 /** The next page is asked for when less than this remains below the visible part of the list. */
 const loadMoreDistancePx = 600;
@@ -102,6 +105,8 @@ export function LobbyScreen({ club: given }: { club: Club }) {
   const location = useInstance(LocationService);
   const creationRequests = useInstance(CreationRequestApi);
   const [unionsApi] = useState(() => new UnionsApi(graphQlClient));
+  const tournaments = useInstance(TournamentApi);
+  const tournamentWatch = useInstance(TournamentWatch);
   const userId = useAppState(signedInUserNumericId);
   const app = useAppSession();
   const screen = useOwned(() => {
@@ -120,6 +125,8 @@ export function LobbyScreen({ club: given }: { club: Club }) {
         followVisibility: followPageVisibility,
         clubs: () => app.state.clubs,
         refreshClubChips: (id) => app.refreshClubChips(id),
+        tournaments,
+        tournamentWatch,
       },
       given,
     );
@@ -131,6 +138,7 @@ export function LobbyScreen({ club: given }: { club: Club }) {
   const [tournamentsTab, setTournamentsTab] = useState(false);
   const state = useCubit(cubit);
   const [expandedId, setExpandedId] = useState<number>();
+  const [expandedTournamentId, setExpandedTournamentId] = useState<number>();
   const [openCard] = useState(() => new ValueNotifier<number | undefined>(undefined));
   const mounted = useRef(true);
   const list = useRef<HTMLDivElement>(null);
@@ -191,7 +199,15 @@ export function LobbyScreen({ club: given }: { club: Club }) {
     if (element.scrollHeight - element.scrollTop - element.clientHeight < loadMoreDistancePx) void cubit.loadMoreTables();
   };
 
-  const toggle = useCallback((id: number) => setExpandedId((current) => (current === id ? undefined : id)), []);
+  // At most one card is expanded: a table's or a tournament's.
+  const toggle = useCallback((id: number) => {
+    setExpandedTournamentId(undefined);
+    setExpandedId((current) => (current === id ? undefined : id));
+  }, []);
+  const toggleTournament = useCallback((id: number) => {
+    setExpandedId(undefined);
+    setExpandedTournamentId((current) => (current === id ? undefined : id));
+  }, []);
   const bannerError = state.tableError !== undefined && isLobbyBannerError(state.tableError) ? state.tableError : undefined;
   const banner = bannerFor(t, club, screenState.creditLine, bannerError, otherActiveSeat(state, -1));
   const bannerAction = () => {
@@ -205,6 +221,9 @@ export function LobbyScreen({ club: given }: { club: Club }) {
     }
   };
 
+  const selectedTab = selectedTypeTab(tournamentsTab, state.modeFilter);
+  // Tournament changes are followed on the all and tournaments tabs only.
+  useEffect(() => screen.tournamentRefresher.setEnabled(selectedTab === 0 || selectedTab === 3), [screen, selectedTab]);
   const changeTab = (index: number) => {
     setTournamentsTab(index === 3);
     const mode = modeForTab(index, state.modeFilter);
@@ -248,7 +267,7 @@ export function LobbyScreen({ club: given }: { club: Club }) {
     />
   );
   const firstLoad = state.loading && state.tables.length === 0;
-  const showFilters = firstLoad || state.tables.length > 0 || club.isUnionOwnerManager;
+  const showFilters = firstLoad || state.tables.length > 0 || screenState.tournaments.length > 0 || club.isUnionOwnerManager;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
@@ -275,15 +294,23 @@ export function LobbyScreen({ club: given }: { club: Club }) {
                     />
                   )
                 )}
-                <LobbyTypeTabs selected={selectedTypeTab(tournamentsTab, state.modeFilter)} onChanged={changeTab} />
+                <LobbyTypeTabs selected={selectedTab} onChanged={changeTab} />
               </Box>
             )}
             {banner !== undefined && <LobbyBanner content={banner} onAction={bannerAction} onClose={banner.dismissible ? () => cubit.clearTableError() : undefined} />}
-            {tournamentsTab ? (
-              <Box data-testid="lobby-no-tournaments" sx={{ textAlign: 'center', color: palette.mutedTextColor, fontSize: 14, px: 2, py: 6 }}>
-                {t.tr('No hay torneos con inscripción abierta.', 'No tournaments open for registration.')}
-              </Box>
-            ) : (
+            {(selectedTab === 0 || selectedTab === 3) && (
+              <LobbyTournaments
+                screen={screen}
+                club={club}
+                tournamentsTab={tournamentsTab}
+                variant={state.variantFilter}
+                playingOnly={state.playingOnly}
+                expandedId={expandedTournamentId}
+                onToggle={toggleTournament}
+                openTable={(tableId) => flows.openTableById(tableId, club.id)}
+              />
+            )}
+            {!tournamentsTab && (
               <Box sx={{ p: wide ? '8px 24px 96px' : '8px 16px 88px' }}>
                 <LobbyTableList
                   state={state}
@@ -306,6 +333,7 @@ export function LobbyScreen({ club: given }: { club: Club }) {
           </Box>
         )}
       </Box>
+      <LobbyTournamentCorner club={club} />
       <LobbyClubMenu club={club} openMenuRoute={openMenuRoute} openCreateTable={openCreateTable} />
     </Box>
   );

@@ -14,6 +14,10 @@ import { log } from '../core/log';
 import { Cubit } from '../core/reactive';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
 import type { ClubsApi } from '../clubs/ClubsApi';
+import type { Tournament } from '../tournaments/Tournament';
+import type { TournamentApi } from '../tournaments/TournamentApi';
+import { TournamentChangeRefresher } from '../tournaments/TournamentChangeRefresher';
+import type { TournamentWatch } from '../tournaments/TournamentWatch';
 import type { LobbyTablesCubit } from './LobbyTablesCubit';
 
 /** What the lobby shows around its table list: the club record and whether its first load ended. */
@@ -28,6 +32,31 @@ export interface LobbyScreenState {
   readonly clubTotalChecked: boolean;
   /** The union's pending join requests (followed for managers of the union's owner club only). */
   readonly unionJoinRequests: number;
+  /** The union's scheduled and running tournaments. */
+  readonly tournaments: readonly Tournament[];
+  readonly tournamentsChecked: boolean;
+}
+
+/** The wait before the next check of the tournaments after `attempt` failures in a row: 2, 4, 8, then 15 s. */
+export function tournamentRetryDelayMs(attempt: number): number {
+  return attempt < 3 ? 2 ** attempt * 2000 : 15_000;
+}
+
+/** Tournaments open in the lobby, as the union shares them between lobbies until the next check. */
+const openTournamentsByUnion = new Map<number, readonly Tournament[]>();
+
+const variantTournament: Readonly<Record<string, (tournament: Tournament) => boolean>> = {
+  '1vs1': (tournament) => tournament.format === 'oneVsOne',
+  pairs: (tournament) => tournament.format === 'pairs',
+  pintintin: (tournament) => tournament.dominoType === 'pintintin',
+  '06': (tournament) => tournament.dominoType === 'classic06',
+  '09': (tournament) => tournament.dominoType === 'classic09',
+};
+
+/** The tournaments the lobby shows under its filters: the variant's, and only running ones with "Playing". */
+export function tournamentsShown(tournaments: readonly Tournament[], variant: string | undefined, playingOnly: boolean): readonly Tournament[] {
+  const matches = variant === undefined ? undefined : variantTournament[variant];
+  return tournaments.filter((tournament) => (matches?.(tournament) ?? true) && (!playingOnly || tournament.status === 'RUNNING'));
 }
 
 /** The administrative total (the start plus the agents' and super agents' chips) and the game total of a club's members. */
@@ -58,6 +87,8 @@ export interface LobbyScreenDependencies {
   readonly clubs: () => readonly Club[];
   /** Reloads the user's balances in the club (the app's copy of the club). */
   readonly refreshClubChips: (clubId: number) => Promise<void>;
+  readonly tournaments: Pick<TournamentApi, 'unionTournaments' | 'tournamentStandings' | 'setTournamentPinned' | 'rescheduleTournament' | 'handleTournamentChanged' | 'tournamentChanges'>;
+  readonly tournamentWatch: Pick<TournamentWatch, 'watchCurrentTournamentTable'>;
 }
 
 /**
@@ -76,12 +107,19 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
   private stopVisibility: Unsubscribe | undefined;
   private joinRequests: UnionJoinRequestsCubit | undefined;
   private stopJoinRequests: Unsubscribe | undefined;
+  /** Counts the tournament checks, so only the latest one's answer or retry counts. */
+  private tournamentsGeneration = 0;
+  private tournamentsAttempt = 0;
+  private tournamentsRetry: ReturnType<typeof setTimeout> | undefined;
+  /** Checks the tournaments again after the union's tournaments change. */
+  readonly tournamentRefresher: TournamentChangeRefresher;
 
   constructor(
     private readonly deps: LobbyScreenDependencies,
     club: Club | undefined,
   ) {
-    super({ club, clubLoaded: false, hasCurrentLeaderboard: false, leaderboardChecked: false, clubTotalChecked: false, unionJoinRequests: 0 });
+    super({ club, clubLoaded: false, hasCurrentLeaderboard: false, leaderboardChecked: false, clubTotalChecked: false, unionJoinRequests: 0, tournaments: [], tournamentsChecked: false });
+    this.tournamentRefresher = new TournamentChangeRefresher(deps.tournaments.tournamentChanges, () => void this.checkTournaments());
   }
 
   /** The list's scroll offset kept from before the user went to a table, until it is back. */
@@ -112,6 +150,7 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
       if (event.type.includes('credit') || event.type.includes('clubOps')) void this.checkCredit();
     });
     this.stopVisibility = this.deps.followVisibility((state) => {
+      this.tournamentRefresher.setVisible(state === 'resumed');
       if (state === 'resumed') void this.refreshAll();
     });
     this.ensureUnionJoinRequests(club);
@@ -125,7 +164,56 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
     void this.deps.refreshClubChips(club.id);
     void this.loadClubChipsTotal();
     void this.checkLeaderboards();
+    void this.checkTournaments();
     await this.loadClubData();
+  }
+
+  /**
+   * The union's tournaments open in the lobby (a list another lobby of the union got shows at
+   * once). A failed check retries after 2, 4, 8, then every 15 s; a success resets the count. It
+   * also refreshes the user's live tournament in the app's watch.
+   */
+  async checkTournaments(): Promise<void> {
+    const unionId = this.state.club?.unionId;
+    if (unionId === undefined || this.isClosed) return;
+    const cached = openTournamentsByUnion.get(unionId);
+    if (cached !== undefined && !this.state.tournamentsChecked) this.emit({ ...this.state, tournaments: cached, tournamentsChecked: true });
+    const generation = ++this.tournamentsGeneration;
+    clearTimeout(this.tournamentsRetry);
+    try {
+      const page = await this.deps.tournaments.unionTournaments(unionId);
+      if (this.isClosed || generation !== this.tournamentsGeneration) return;
+      this.tournamentsAttempt = 0;
+      const open = page.items.filter((tournament) => tournament.status === 'SCHEDULED' || tournament.status === 'RUNNING');
+      openTournamentsByUnion.set(unionId, open);
+      this.emit({ ...this.state, tournaments: open, tournamentsChecked: true });
+      void this.deps.tournamentWatch.watchCurrentTournamentTable(this.deps.tournaments, unionId, page.items);
+    } catch (error) {
+      log(`[LobbyScreen] tournaments check failed: ${String(error)}`);
+      if (this.isClosed || generation !== this.tournamentsGeneration) return;
+      if (!this.state.tournamentsChecked) this.emit({ ...this.state, tournamentsChecked: true });
+      const delay = tournamentRetryDelayMs(this.tournamentsAttempt);
+      this.tournamentsAttempt += 1;
+      this.tournamentsRetry = setTimeout(() => void this.checkTournaments(), delay);
+    }
+  }
+
+  /** The owner manager pins or unpins a tournament; a failure is only logged, and the list is checked again. */
+  async setTournamentPinned(tournament: Tournament, pinned: boolean): Promise<void> {
+    const club = this.state.club;
+    if (club === undefined) return;
+    try {
+      await this.deps.tournaments.setTournamentPinned(club.id, tournament.id, pinned);
+    } catch (error) {
+      log(`[LobbyScreen] tournament pin failed: ${String(error)}`);
+    }
+    void this.checkTournaments();
+  }
+
+  /** A new start ("2026-02-03T09:05" in the reference zone) for a scheduled tournament; a refusal reaches the caller. */
+  async rescheduleTournament(tournament: Tournament, startsAt: string): Promise<void> {
+    const club = this.state.club;
+    if (club !== undefined) await this.deps.tournaments.rescheduleTournament(club.id, tournament.id, startsAt);
   }
 
   /** Whether the union has a running leaderboard (the header's standings); checked once at least, also without a union. */
@@ -185,6 +273,7 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
         this.subscribeUnionChannel(club.unionId);
         void this.deps.tables.setUnion(club.unionId);
         void this.checkLeaderboards();
+        void this.checkTournaments();
       } else if (before?.plan?.exceeded === true && club.plan?.exceeded !== true) {
         void this.deps.tables.setUnion(club.unionId);
       }
@@ -224,15 +313,17 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
         tableCreated: () => void tables.reload(),
         tableDeleted: (payload) => tables.onTableDeleted(payload),
         tablePinsChanged: (payload) => tables.onPinsChanged(payload),
+        tournamentChanged: (payload) => this.deps.tournaments.handleTournamentChanged(payload),
       })
       .catch((error: unknown) => log(`[LobbyScreen] union channel subscribe error: ${String(error)}`));
   }
 
-  /** Pull to refresh, the page shown again, a realtime reconnect: the club, the tables, the user's seats. */
+  /** Pull to refresh, the page shown again, a realtime reconnect: the checks, the club, the tables, the user's seats. */
   async refreshAll(): Promise<void> {
     if (this.isClosed) return;
     void this.loadClubChipsTotal();
     void this.checkLeaderboards();
+    void this.checkTournaments();
     await this.loadClubData();
     if (this.isClosed) return;
     await this.deps.tables.setUnion(this.state.club?.unionId);
@@ -240,6 +331,8 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
   }
 
   override close(): void {
+    this.tournamentRefresher.dispose();
+    clearTimeout(this.tournamentsRetry);
     this.deps.realtime.removeReconnectListener(this.onReconnect);
     this.stopNotifications?.();
     this.stopVisibility?.();

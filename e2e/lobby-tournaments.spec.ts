@@ -1,0 +1,163 @@
+import { expect, test, type Page } from './fixtures';
+import { control } from './controlApi';
+import { signIn } from './signIn';
+
+// The union's tournaments in a club's lobby: the placeholder while they load, the cards on the
+// all and tournaments tabs, a failed check retried, the owner's pin and new start, the change
+// pushed on the union channel, and the user's place in the corner.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/lobby-tournaments-${name}.png`, animations: 'disabled' });
+
+async function openLobby(page: Page, user = 'beto', password = 'beto-demo-2') {
+  await signIn(page, user, password);
+  await page.getByRole('button', { name: 'Club Malecón' }).first().click();
+  await page.waitForURL('**/lobby');
+}
+
+/** The tournament cards in the order shown. */
+async function tournamentIds(page: Page): Promise<number[]> {
+  const ids = await page.getByTestId('lobby-tournaments').locator('[data-testid^="lobby-tournament-"]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => Number(id.slice('lobby-tournament-'.length)));
+}
+
+async function tournamentChecks(page: Page): Promise<Array<{ time: string }>> {
+  return (await control<{ requests: Array<{ time: string }> }>(page.request, 'graphql/requests', { operationName: 'UnionTournaments' })).requests;
+}
+
+test.describe.configure({ mode: 'serial' });
+test.beforeEach(async ({ request, page }) => {
+  await control(request, 'reset');
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+test('a placeholder while they load, then the cards above the tables and on their tab, with the place in the corner', async ({ page }) => {
+  await control(page.request, 'graphql/script', { operationName: 'UnionTournaments', replies: [{ delayMs: 2500 }] });
+  await openLobby(page);
+  await expect(page.getByTestId('lobby-tournament-skeleton')).toHaveCount(1);
+  await shot(page, 'placeholder');
+
+  await expect.poll(() => tournamentIds(page)).toEqual([2, 3, 1]);
+  await expect(page.getByTestId('lobby-tournament-skeleton')).toHaveCount(0);
+  const running = page.getByTestId('lobby-tournament-2');
+  await expect(running.getByTestId('tournament-card-registered')).toHaveText('Inscrito');
+  await expect(running.getByTestId('tour-countdown-2')).toHaveText('En juego');
+  await expect(running.getByTestId('tournament-card-mode-2')).toHaveText('1vs1 · Tope');
+  await expect(page.getByTestId('tournament-card-my-table-2')).toContainText('Ir a mi mesa');
+  await expect(page.getByTestId('tour-position-corner')).toHaveText('Ronda 2 · quedan 2');
+  await expect(page.getByTestId('lobby-table-110')).toBeVisible();
+  await shot(page, 'all-tab');
+
+  await page.getByTestId('lobby-tab-tournament').click();
+  await expect(page.getByTestId('lobby-table-110')).toHaveCount(0);
+  const vip = page.getByTestId('lobby-tournament-3');
+  await expect(vip.getByTestId('tournament-vip')).toHaveText('VIP');
+  await expect(vip.getByTestId('tournament-card-pairs')).toBeVisible();
+  await expect(vip.getByTestId('tournament-card-mode-3')).toHaveText('Parejas aleatorias · Premios de la unión');
+  await expect(vip.getByTestId('tournament-card-prize-3')).toHaveText(/^6\s000 \(Gratis\)$/);
+  await expect(vip.getByTestId('tour-countdown-3')).toHaveText(/^En 1d \d\d:\d\d:\d\d$/);
+
+  await page.getByTestId('lobby-tournament-1').click();
+  const scheduled = page.getByTestId('lobby-tournament-1');
+  await expect(scheduled.getByTestId('tournament-card-entries-1')).toHaveText(/^38 inscritos · Entrada: 1\s000$/);
+  await expect(scheduled.getByTestId('tournament-card-prize-summary-1')).toHaveText('Premia 2 lugares con 38 inscritos');
+  await expect(scheduled.getByTestId('tournament-card-place-0')).toHaveText(/^1\.º35\s000$/);
+  await expect(scheduled.getByRole('button', { name: 'Ver torneo' })).toBeVisible();
+  await shot(page, 'tournaments-tab');
+
+  // The cup's filter: only the one-against-one tournament is played in matches of the 0-9 type.
+  await page.getByTestId('lobby-tab-all').click();
+  await page.getByTestId('lobby-filter').click();
+  await page.getByTestId('lobby-filter-mode-1vs1').click();
+  await expect.poll(() => tournamentIds(page)).toEqual([2]);
+});
+
+test('a failed check shows the empty tab and is tried again 2 s later, then 4 s after that', async ({ page }) => {
+  const down = { errors: [{ code: 'INTERNAL_SERVER_ERROR', message: 'down' }] };
+  await control(page.request, 'graphql/script', { operationName: 'UnionTournaments', replies: [down, down] });
+  await openLobby(page);
+  await page.getByTestId('lobby-tab-tournament').click();
+  await expect(page.getByTestId('lobby-no-tournaments')).toHaveText('No hay torneos con inscripción abierta.');
+  await expect.poll(() => tournamentIds(page), { timeout: 10_000 }).toEqual([2, 3, 1]);
+  const times = (await tournamentChecks(page)).map((check) => Date.parse(check.time));
+  const gaps = times.slice(1, 3).map((time, index) => time - times[index]!);
+  expect(gaps[0]).toBeGreaterThanOrEqual(1900);
+  expect(gaps[0]).toBeLessThan(3500);
+  expect(gaps[1]).toBeGreaterThanOrEqual(3900);
+  expect(gaps[1]).toBeLessThan(5500);
+});
+
+test("the owner's long press pins a tournament and gives another a new start; a change on the union channel reloads them", async ({ page }) => {
+  await openLobby(page);
+  await page.getByTestId('lobby-tab-tournament').click();
+  await expect.poll(() => tournamentIds(page)).toEqual([2, 3, 1]);
+
+  // A finger held on the card for half a second.
+  const held = page.getByTestId('lobby-tournament-1').locator('[aria-expanded]');
+  await held.dispatchEvent('pointerdown', { pointerType: 'touch', isPrimary: true });
+  await page.waitForTimeout(700);
+  await held.dispatchEvent('pointerup', { pointerType: 'touch', isPrimary: true });
+  const sheet = page.getByTestId('tour-manage-sheet');
+  await expect(sheet.getByRole('heading', { name: 'Supervivencia del Sábado' })).toBeVisible();
+  await expect(sheet.getByTestId('tour-manage-reschedule')).toHaveText('Cambiar fecha');
+  await shot(page, 'manage-sheet');
+  await sheet.getByRole('button', { name: 'Fijar' }).click();
+  await expect.poll(() => tournamentIds(page)).toEqual([1, 2, 3]);
+  await expect(page.getByTestId('lobby-tournament-1').getByRole('img', { name: 'Torneo fijado' })).toBeVisible();
+
+  // A running tournament offers only to unpin or pin.
+  await page.getByTestId('lobby-tournament-2').click({ button: 'right' });
+  await expect(sheet.getByTestId('tour-manage-reschedule')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await control(page.request, 'graphql/script', { operationName: 'RescheduleTournament', replies: [{ errors: [{ code: 'BAD_USER_INPUT', reason: 'startTooSoon', message: 'too soon' }] }] });
+  await page.getByTestId('lobby-tournament-3').click({ button: 'right' });
+  await sheet.getByRole('button', { name: 'Cambiar fecha' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Cambiar fecha' });
+  await expect(dialog).toContainText('Nueva hora de inicio de Parejas VIP de Año Nuevo. Al menos 1 minuto desde ahora; los inscritos reciben un aviso.');
+  await expect(dialog).toContainText('Inicio (hora de Cuba)');
+  await dialog.getByTestId('tour-reschedule-pick').click();
+  const nextYear = new Date(Date.now() - 4 * 3_600_000 + 200 * 86_400_000).toISOString().slice(0, 10);
+  await page.getByTestId('tour-reschedule-date').fill(nextYear);
+  await page.getByTestId('tour-reschedule-date-ok').click();
+  await page.getByTestId('tour-reschedule-time').fill('09:05');
+  await page.getByTestId('tour-reschedule-time-ok').click();
+  await expect(dialog.getByTestId('tour-reschedule-pick')).toHaveText(`${nextYear} 09:05`);
+  await dialog.getByTestId('tour-reschedule-confirm').click();
+  await expect(dialog.getByTestId('tour-reschedule-error')).toHaveText('El torneo debe empezar al menos 1 minuto después de ahora.');
+  await shot(page, 'reschedule-refused');
+  await dialog.getByTestId('tour-reschedule-confirm').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('tournament-card-start-3')).toHaveText(/ · 09:05$/);
+  await expect.poll(() => tournamentIds(page)).toEqual([1, 2, 3]);
+
+  await control(page.request, 'tournaments/update', { id: 2, name: 'Copa renombrada' });
+  await control(page.request, 'tournaments/changed', { unionId: 1, payload: { tournamentId: 2 } });
+  await expect(page.getByTestId('lobby-tournament-2')).toContainText('Copa renombrada');
+});
+
+test('in English, at phone size and at 1280×800', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await openLobby(page, 'ana', 'ana-demo-1');
+  await page.getByTestId('lobby-tab-tournament').click();
+  await expect.poll(() => tournamentIds(page)).toEqual([2, 3, 1]);
+  const scheduled = page.getByTestId('lobby-tournament-1');
+  await expect(scheduled.getByTestId('tournament-card-registered')).toHaveText('Registered');
+  await expect(scheduled.getByTestId('tournament-card-mode-1')).toHaveText('Survival · Cap');
+  await expect(scheduled.getByTestId('tour-countdown-1')).toHaveText(/^In 2d \d\d:\d\d:\d\d$/);
+  await expect(page.getByTestId('tour-position-corner')).toHaveText('Round 2 · 2 left');
+  await scheduled.click();
+  await expect(scheduled.getByTestId('tournament-card-place-0')).toHaveText(/^#135\s000$/);
+  await expect(scheduled.getByRole('button', { name: 'View tournament' })).toBeVisible();
+  await expect(scheduled.getByRole('button', { name: 'Rules' })).toBeVisible();
+  // A player has no manage sheet.
+  await scheduled.click({ button: 'right' });
+  await expect(page.getByTestId('tour-manage-sheet')).toHaveCount(0);
+  await shot(page, 'en');
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('lobby-desktop-info')).toBeVisible();
+  await expect(page.getByTestId('lobby-open-leaderboards')).toBeVisible();
+  await expect.poll(() => tournamentIds(page)).toEqual([2, 3, 1]);
+  await shot(page, 'en-wide');
+});
