@@ -104,6 +104,7 @@ test('a super agent with one agent moves it, then becomes an agent through the c
   await page.getByTestId('contract-assign').click();
   await page.waitForURL('**/club-member-detail');
   await expect(page.getByTestId('member-header')).toContainText('Agente');
+  await expect(page.getByTestId('member-contract')).toContainText('Agente · 15%');
   await shot(page, 'became-agent');
 });
 
@@ -117,6 +118,14 @@ test('assigning a player to a parent and back to the club; a super agent gets no
   const under = page.getByTestId('member-parent');
   await expect(under.getByRole('button')).toHaveText(['Agente: tito', 'SA: sara']);
   await shot(page, 'under-tito');
+  // The current parent is marked and cannot be chosen again.
+  await menu(page, 'Asignar a…');
+  const current = page.getByTestId('parent-picker').getByTestId('referral-13');
+  await expect(current).toHaveAttribute('aria-pressed', 'true');
+  await expect(current).toBeDisabled();
+  await shot(page, 'current-parent');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('parent-picker')).toHaveCount(0);
   await menu(page, 'Quitar de tito');
   await expect(page.getByTestId('confirm-dialog')).toContainText('kira150 dejará de depender de tito y pasará directamente al club.');
   await page.getByTestId('confirm-dialog-confirm').click();

@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { clubsFromPage, referralInfoFromJson } from '../clubs/ClubsApi';
 import { parseCreationRequests } from '../clubs/CreationRequest';
 import { galleryImageFromJson } from '../clubs/ImageGalleryApi';
+import { memberContractFromJson, memberRemovalPreviewFromJson } from '../clubs/memberRecords';
+import { assignableMembers, parentCandidatesFor, referralsOf } from '../clubs/memberTree';
+import { contractParentOptionFromJson, parseContractPercent } from '../finance/ContractFormCubit';
 import { clubFeatureFromJson, clubPlanOptionFromJson } from '../store/StoreApi';
 import { balanceUpdateFromEvent } from '../counter/BalanceService';
 import { readSnapshot } from '../game/gameReaders';
@@ -158,6 +161,10 @@ interface FuzzedReader {
 const userFields = ['id', 'username', 'email', 'avatar', 'isAdmin', 'pendingClubCreationRequest', 'hasPassword', 'policiesAccepted', 'usernameChangesLeft', 'packs', 'coins', 'tileFace', 'tileSkin', 'emailVerified', 'emailVerificationRequired'];
 const clubFields = ['id', 'code', 'name', 'logo', 'active', 'unionId', 'union', 'manager', 'myMembership', 'membersCount', 'tablesCount', 'plan', 'administrativeChips', 'administrativeChipsInfinite', 'unionSplit', 'gameChips', 'role', 'status', 'maxMembers', 'priceChips', 'paidUntil', 'unionPct', 'referrerClub'];
 
+/** The fields of a club member's list item and of an agent contract. */
+const memberFields = ['userId', 'username', 'role', 'status', 'referredByUserId', 'referredByClubUserId', 'isClubOwner', 'avatar'];
+const contractFields = ['id', 'clubId', 'userId', 'user', 'username', 'avatar', 'proposedById', 'payerUserId', 'roleType', 'commissionPct', 'status', 'acceptedAt', 'terminatedAt', 'createdAt'];
+
 /** The fields of a tournament with the user's entry. */
 const tournamentFields = ['id', 'unionId', 'name', 'format', 'pairing', 'dominoType', 'target', 'entry', 'prizes', 'startsAt', 'lateCloseAt', 'status', 'maxReentries', 'entries', 'pool', 'canManage', 'myEntry', 'bestOf', 'packPlaces', 'private', 'pinned', 'poolMode', 'poolTarget', 'hasPrizes', 'serverNow', 'userId', 'partnerId', 'partnerUsername', 'stage', 'points', 'dominoTableId', 'inviteExpiresAt'];
 const standingFields = ['position', 'dominoTableId', 'aliveRank', 'entryId', 'userId', 'username', 'avatar', 'partnerUsername', 'points', 'handsWon', 'stage', 'status', 'prize'];
@@ -300,6 +307,14 @@ const readers: FuzzedReader[] = [
   { name: 'parseDecimalInput', read: (value) => parseDecimalInput(asText(value)) },
   { name: 'parsePositiveAmount', read: (value) => parsePositiveAmount(asText(value)) },
   { name: 'parseChargePercent', read: (value) => parseChargePercent(asText(value), asNumber(value)) },
+  { name: 'memberContractFromJson', read: memberContractFromJson, fields: contractFields },
+  { name: 'memberRemovalPreviewFromJson', read: memberRemovalPreviewFromJson, fields: ['username', 'role', 'gameChips', 'administrativeChips', 'seats', 'status', 'gameActive', 'downlineCount', 'newParentUserId', 'activeContract', 'unpaidCharge', 'amountDue', 'blockers', 'leaveCommission', ...contractFields] },
+  { name: 'contractParentOptionFromJson', read: (value) => contractParentOptionFromJson(coerceMap(value)), fields: memberFields },
+  { name: 'parseContractPercent', read: (value) => parseContractPercent(asText(value)) },
+  // The member tree's rules take the club members' list items as they came; they may only leave some out.
+  { name: 'referralsOf', read: (value) => referralsOf(coerceMapList(value), '13'), fields: memberFields, passesInputOn: true },
+  { name: 'parentCandidatesFor', read: (value) => parentCandidatesFor(coerceMapList(value), coerceMapList(value), coerceMapList(value), { userId: '12' }), fields: memberFields, passesInputOn: true },
+  { name: 'assignableMembers', read: (value) => assignableMembers(coerceMapList(value), coerceMap(value), true, { userId: '12' }), fields: memberFields, passesInputOn: true },
 ];
 
 describe('reader fuzz', () => {
