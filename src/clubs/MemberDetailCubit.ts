@@ -144,18 +144,25 @@ export class MemberDetailCubit extends Cubit<MemberDetailState> {
   /** Loads every club member (for organisers only); a failure leaves them unloaded. */
   async loadClubMembers(): Promise<void> {
     if (!this.lookups.viewerIsOrganiser) return;
-    const members: JsonMap[] = [];
+    let members: JsonMap[];
     try {
-      for (let page = 1, lastPage = 1; page <= lastPage && page <= maxMemberPages; page += 1) {
-        const result = await this.deps.api.fetchMembers(this.deps.club.id, 100, { page });
-        members.push(...result.items);
-        lastPage = result.lastPage;
-      }
+      members = await this.allMembers();
     } catch {
       this.update({ membersFinished: true });
       return;
     }
     this.update({ members, membersLoaded: true, membersFinished: true });
+  }
+
+  /** The club's members (of one role when given), 100 a page, at most 20 pages. */
+  private async allMembers(role?: string): Promise<JsonMap[]> {
+    const members: JsonMap[] = [];
+    for (let page = 1, lastPage = 1; page <= lastPage && page <= maxMemberPages; page += 1) {
+      const result = await this.deps.api.fetchMembers(this.deps.club.id, 100, { page, role });
+      members.push(...result.items);
+      lastPage = result.lastPage;
+    }
+    return members;
   }
 
   private async loadPermissions(): Promise<void> {
@@ -239,17 +246,8 @@ export class MemberDetailCubit extends Cubit<MemberDetailState> {
   async loadParentCandidates(): Promise<JsonMap[] | undefined> {
     if (this.state.busy) return undefined;
     this.update({ busy: true, actionError: undefined });
-    const allOfRole = async (role: string) => {
-      const items: JsonMap[] = [];
-      for (let page = 1, lastPage = 1; page <= lastPage && page <= maxMemberPages; page += 1) {
-        const result = await this.deps.api.fetchMembers(this.deps.club.id, 100, { page, role });
-        items.push(...result.items);
-        lastPage = result.lastPage;
-      }
-      return items;
-    };
     try {
-      return (await Promise.all(['superagent', 'promoter', 'agent'].map(allOfRole))).flat();
+      return (await Promise.all(['superagent', 'promoter', 'agent'].map((role) => this.allMembers(role)))).flat();
     } catch (error) {
       if (!this.handleNotFound(error)) this.update({ actionError: error });
       return undefined;

@@ -144,3 +144,32 @@ describe('MemberDetailCubit.assignMembers', () => {
     expect(api.memberDetail).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('MemberDetailCubit.loadParentCandidates', () => {
+  const today = referenceZoneTime(Date.UTC(2026, 2, 10, 12));
+  const setup = (fetchMembers: (clubId: number, perPage: number, options: { page: number; role: string }) => Promise<{ items: JsonMap[]; lastPage: number }>) => {
+    const api = { fetchMembers: vi.fn(fetchMembers) };
+    const club = Club.fromJson({ id: 1, myMembership: { role: 'manager' } });
+    const cubit = new MemberDetailCubit({ api: api as unknown as ClubMembersApi, contracts: {} as ContractApi, club, opening: { userId: 150, role: 'player' }, viewerUserId: '2' }, DayRange.forPreset('thisMonth', today));
+    return { api, cubit };
+  };
+
+  it('gives super agents, promoters, then agents, reading every page up to 20 a role, and only once while busy', async () => {
+    const lastPages: Record<string, number> = { superagent: 2, promoter: 1, agent: 40 };
+    const { api, cubit } = setup(async (_club, _perPage, { page, role }) => ({ items: [{ userId: `${role}-${page}` }], lastPage: lastPages[role]! }));
+    const [candidates, second] = await Promise.all([cubit.loadParentCandidates(), cubit.loadParentCandidates()]);
+    expect(second).toBeUndefined();
+    expect(candidates!.map((member) => member.userId)).toEqual(['superagent-1', 'superagent-2', 'promoter-1', ...Array.from({ length: 20 }, (_, index) => `agent-${index + 1}`)]);
+    expect(api.fetchMembers).toHaveBeenCalledTimes(23);
+    expect(cubit.state.busy).toBe(false);
+  });
+
+  it('gives none after a failed list, with the failure as the action error', async () => {
+    const { cubit } = setup(async (_club, _perPage, { role }) => {
+      if (role === 'promoter') throw new Error('offline');
+      return { items: [], lastPage: 1 };
+    });
+    expect(await cubit.loadParentCandidates()).toBeUndefined();
+    expect([(cubit.state.actionError as Error).message, cubit.state.busy]).toEqual(['offline', false]);
+  });
+});
