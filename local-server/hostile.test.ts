@@ -117,6 +117,10 @@ const hostileRequests: HostileRequest[] = [
     request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.setMemberContract, variables: { input: { clubId: '1', userId: '100', roleType: 'agent', commissionPct: 1e308, parentUserId: null } } }))(target),
     answer: '200 FORBIDDEN',
   },
+  { name: 'ChangeMemberRole of a role that is a list', request: signedInGraphQl(appDocuments.changeMemberRole, { clubId: '1', userId: '150', role: ['manager'] }), answer: '400 BAD_USER_INPUT' },
+  { name: 'SetMemberParent of a parent id of 10 000 digits by a player', request: signedInGraphQl(appDocuments.setMemberParent, { clubId: '1', userId: '150', parentUserId: '9'.repeat(10_000) }), answer: '200 FORBIDDEN' },
+  { name: 'TerminateAgentContract of a contract id that is an object', request: signedInGraphQl(appDocuments.terminateAgentContract, { contractId: { id: 7 } }), answer: '400 BAD_USER_INPUT' },
+  { name: "TerminateAgentContract of a member's contract by a player", request: signedInGraphQl(appDocuments.terminateAgentContract, { contractId: '7' }), answer: '200 FORBIDDEN' },
   {
     name: 'JoinClubByReferral with a code of 100 000 characters',
     request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.joinClubByReferral, variables: { code: 'A'.repeat(100_000) } }))(target),
