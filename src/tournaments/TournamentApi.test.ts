@@ -31,6 +31,15 @@ describe('TournamentApi', () => {
     ]);
   });
 
+  it('reads every standings page, 100 a page, as one list', async () => {
+    const line = (userId: number) => ({ userId, dominoTableId: userId + 10 });
+    const pages = [{ items: [line(1), line(2)], meta: { lastPage: 3 } }, { items: [line(3)], meta: { lastPage: 3 } }, { items: [line(4)], meta: { lastPage: 3 } }];
+    const execute = vi.fn(async (_document: string, variables?: Record<string, unknown>) => ({ tournamentStandings: pages[(variables!.pagination as { page: number }).page - 1] }));
+    const lines = await new TournamentApi({ execute }).allStandings(7);
+    expect(lines.map((entry) => [entry.userId, entry.dominoTableId])).toEqual([[1, 11], [2, 12], [3, 13], [4, 14]]);
+    expect(execute.mock.calls.map(([, variables]) => variables)).toEqual([1, 2, 3].map((page) => ({ tournamentId: '7', pagination: { page, perPage: 100 } })));
+  });
+
   it.each([
     [true, pinTournamentMutation, 'pinTournament'],
     [false, unpinTournamentMutation, 'unpinTournament'],

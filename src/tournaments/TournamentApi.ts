@@ -1,7 +1,7 @@
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { Broadcast } from '../core/reactive';
 import { coerceInt, coerceMap } from '../core/readers';
-import { Tournament, tournamentPageFromJson, tournamentStandingsPageFromJson, type TournamentPage, type TournamentStandingsPage } from './Tournament';
+import { Tournament, tournamentPageFromJson, tournamentStandingsPageFromJson, type TournamentPage, type TournamentStanding, type TournamentStandingsPage } from './Tournament';
 
 /** The fields every operation that answers a tournament asks for (the records keep fewer). */
 export const tournamentSelection =
@@ -14,6 +14,8 @@ export const unionTournamentsQuery = `query UnionTournaments($unionId: ID!, $pas
 export const pinTournamentMutation = `mutation PinTournament($clubId: ID!, $tournamentId: ID!) { pinTournament(clubId: $clubId, tournamentId: $tournamentId) { ${tournamentSelection} } }`;
 export const unpinTournamentMutation = `mutation UnpinTournament($clubId: ID!, $tournamentId: ID!) { unpinTournament(clubId: $clubId, tournamentId: $tournamentId) { ${tournamentSelection} } }`;
 export const rescheduleTournamentMutation = `mutation RescheduleTournament($clubId: ID!, $tournamentId: ID!, $startsAt: String!) { rescheduleTournament(clubId: $clubId, tournamentId: $tournamentId, startsAt: $startsAt) { ${tournamentSelection} } }`;
+
+const standingsPageSize = 100;
 
 /**
  * The tournament operations: each sends one GraphQL operation and reads its reply into the
@@ -30,6 +32,17 @@ export class TournamentApi {
   async tournamentStandings(tournamentId: number, perPage: number, page = 1): Promise<TournamentStandingsPage> {
     const data = await this.client.execute(tournamentStandingsQuery, { tournamentId: String(tournamentId), pagination: { page, perPage } });
     return tournamentStandingsPageFromJson(coerceMap(data?.tournamentStandings));
+  }
+
+  /** Every line of the tournament's standings, read 100 a page up to the last page. */
+  async allStandings(tournamentId: number): Promise<readonly TournamentStanding[]> {
+    const lines: TournamentStanding[] = [];
+    for (let page = 1, lastPage = 1; page <= lastPage; page += 1) {
+      const answer = await this.tournamentStandings(tournamentId, standingsPageSize, page);
+      lines.push(...answer.items);
+      lastPage = answer.lastPage;
+    }
+    return lines;
   }
 
   /** The first page of the union's tournaments that are not past. */
