@@ -234,7 +234,8 @@ export class GameRoom {
       : {};
   }
 
-  private tournamentFrame(): Payload | undefined {
+  /** The match's frame; the points of the hand just played only in the frame that ends it. */
+  private tournamentFrame(handEnded = false): Payload | undefined {
     const tournament = this.record?.tournament;
     if (!tournament) return undefined;
     const game = this.game;
@@ -245,7 +246,7 @@ export class GameRoom {
       bestOf: tournament.bestOf,
       format: tournament.format,
       waiting: this.seats.filter(Boolean).length < this.needed,
-      handPoints: this.seats.map((_, seat) => game?.points[seat] ?? 0),
+      ...(handEnded && { handPoints: this.seats.map((_, seat) => game?.points[seat] ?? 0) }),
       scores: this.seats.flatMap((occupant, seat) => (occupant ? [{ userId: occupant.userId, points: game?.points[seat] ?? 0, handsWon: game?.handsWon[seat] ?? 0 }] : [])),
     };
   }
@@ -691,7 +692,7 @@ export class GameRoom {
       hands,
       points,
       tableClosing: this.closing,
-      tournament: this.tournamentFrame(),
+      tournament: this.tournamentFrame(true),
     };
     if (!last) end.decisionDeadline = Date.now() + pace.decisionMs;
     game.lastEnd = end;

@@ -12,6 +12,8 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { useDialogs } from '../widgets/DialogHost';
 import { useInstance } from '../widgets/InstanceProvider';
 import { screenStateStore } from '../widgets/ScreenStateStore';
+import { TournamentApi } from '../tournaments/TournamentApi';
+import { TournamentWatch } from '../tournaments/TournamentWatch';
 import { GameScreenState, type GameScreenDeps, type GameScreenRoute } from './GameScreenState';
 import { SkinScope } from './SkinScope';
 import { TableScreenLayers } from './TableScreenLayers';
@@ -81,6 +83,8 @@ function TableVisit(route: GameScreenRoute) {
     gameService: useInstance(GameService),
     clubsApi: useInstance(ClubsApi),
     removals: useInstance(NotificationService).tableRemovals,
+    tournamentApi: useInstance(TournamentApi),
+    tournamentWatch: useInstance(TournamentWatch),
     dialogs,
     texts: () => texts.current,
     go: (location, extra) => navigation.go(location, extra),

@@ -55,7 +55,12 @@ function fakeSocket(name: string) {
   };
 }
 
-function setUp(route: GameScreenRoute = { tableId: 3, clubId: 1 }, { name = 'a', unknownTable = false, fails = false, tournamentApi = undefined as GameScreenDeps['tournamentApi'] } = {}) {
+const noStandings: GameScreenDeps['tournamentApi'] = {
+  allStandings: async () => [],
+  tournamentStandings: async () => ({ items: [], me: undefined, lastPage: 1, total: 0, alive: 0 }),
+};
+
+function setUp(route: GameScreenRoute = { tableId: 3, clubId: 1 }, { name = 'a', unknownTable = false, fails = false, tournamentApi = noStandings } = {}) {
   const storage = new StorageService({ secureStore: new MemorySecureKeyStore(), preferences: memoryPreferences(), defaultApiBaseUrl: 'https://x/api' });
   const socket = fakeSocket(name);
   const gameService = {
@@ -72,6 +77,7 @@ function setUp(route: GameScreenRoute = { tableId: 3, clubId: 1 }, { name = 'a',
   const dialogs = { show: vi.fn(async (_content: ReactElement) => undefined as unknown), closeAll: vi.fn() };
   const removals = new TableRemovalNotifier();
   const stopLifecycle = vi.fn(() => events.push(`${name} lifecycle off`));
+  const tournamentWatch = { retain: vi.fn(() => 1), release: vi.fn(), refresh: vi.fn(async (_api: unknown, _tournamentId: number, _playedInMatches: boolean) => {}) };
   const state = new GameScreenState(route, {
     app: { state: { user: { id: '1', username: 'ana' }, clubs: [club] }, refreshClubChips: async () => {} } as unknown as AppSession,
     storage,
@@ -80,6 +86,7 @@ function setUp(route: GameScreenRoute = { tableId: 3, clubId: 1 }, { name = 'a',
     clubsApi: { fetchClub: async () => undefined } as unknown as ClubsApi,
     removals,
     tournamentApi,
+    tournamentWatch,
     dialogs: dialogs as unknown as DialogApi,
     texts: () => AppLocalizations.english,
     go,
@@ -88,7 +95,7 @@ function setUp(route: GameScreenRoute = { tableId: 3, clubId: 1 }, { name = 'a',
     followLifecycle: () => stopLifecycle,
   });
   screens.push(state);
-  return { state, socket, gameService, go, push, dialogs, removals, stopLifecycle };
+  return { state, socket, gameService, go, push, dialogs, removals, stopLifecycle, tournamentWatch };
 }
 
 beforeEach(() => {
@@ -240,8 +247,12 @@ describe('at a tournament table', () => {
   });
 
   /** A booted screen at tournament table 3, the user seated unless told otherwise. */
-  async function atTournamentTable(options: { seated?: boolean; frame?: Partial<TournamentFrame>; tournamentApi?: GameScreenDeps['tournamentApi'] } = {}) {
-    const setup = setUp(undefined, { tournamentApi: options.tournamentApi });
+  /** The standings lines a lookup answers: only the user and the table are read. */
+  type StandingsLookup = () => Promise<Array<{ userId: number; dominoTableId: number }>>;
+
+  async function atTournamentTable(options: { seated?: boolean; frame?: Partial<TournamentFrame>; allStandings?: StandingsLookup } = {}) {
+    const allStandings = (options.allStandings ?? noStandings.allStandings) as GameScreenDeps['tournamentApi']['allStandings'];
+    const setup = setUp(undefined, { tournamentApi: { ...noStandings, allStandings } });
     await setup.state.booted;
     vi.useFakeTimers();
     const controller = setup.state.controller;
@@ -312,7 +323,7 @@ describe('at a tournament table', () => {
         if (lookups.length === 2) throw new Error('offline');
         return [{ userId: 7, dominoTableId: 3 }, { userId: 8, dominoTableId: 0 }];
       });
-      const { state, go, push, dialogs } = await atTournamentTable({ seated: false, tournamentApi: { allStandings } });
+      const { state, go, push, dialogs } = await atTournamentTable({ seated: false, allStandings });
       const start = Date.now();
       finish(state, finished);
       await vi.advanceTimersByTimeAsync(20_000);
@@ -327,7 +338,7 @@ describe('at a tournament table', () => {
     it('goes to the winner’s new table as soon as a lookup finds it', async () => {
       let calls = 0;
       const allStandings = vi.fn(async () => [{ userId: 7, dominoTableId: (calls += 1) < 3 ? 3 : 12 }]);
-      const { state, go } = await atTournamentTable({ seated: false, tournamentApi: { allStandings } });
+      const { state, go } = await atTournamentTable({ seated: false, allStandings });
       finish(state, finished);
       await vi.advanceTimersByTimeAsync(20_000);
       expect(allStandings).toHaveBeenCalledTimes(3);
@@ -336,12 +347,41 @@ describe('at a tournament table', () => {
 
     it('a final has no next table to follow', async () => {
       const allStandings = vi.fn(async () => []);
-      const { state, push } = await atTournamentTable({ seated: false, tournamentApi: { allStandings } });
+      const { state, push } = await atTournamentTable({ seated: false, allStandings });
       finish(state, stage({ final: true, places: [place(7, 1)] }));
       await vi.advanceTimersByTimeAsync(0);
       expect(allStandings).not.toHaveBeenCalled();
       expect(push.mock.calls).toEqual([['/tournament', new TournamentArgs(club, 31, 1)]]);
     });
+  });
+
+  it('the watch follows the frame’s tournament; its standings are reloaded at most every 15 s, except right after a hand', async () => {
+    const { state, tournamentWatch } = await atTournamentTable();
+    const start = performance.now();
+    const reloads: Array<[number, number, boolean]> = [];
+    tournamentWatch.refresh.mockImplementation(async (_api: unknown, id: number, inMatches: boolean) => void reloads.push([performance.now() - start, id, inMatches]));
+    const send = async (afterMs: number, over: Partial<TournamentFrame> = {}) => {
+      await vi.advanceTimersByTimeAsync(afterMs);
+      state.controller.tournament = frame(over);
+      state.controller.emitState();
+    };
+    await send(0, { bestOf: 3 });
+    state.controller.emitState();
+    await send(10_000);
+    await send(1000, { handPoints: [3, 0] });
+    await send(14_900);
+    await send(200);
+    await send(100, { void: true });
+    await send(100, { tournamentId: 32 });
+    expect(reloads).toEqual([
+      [0, 31, true],
+      [11_000, 31, false],
+      [26_100, 31, false],
+      [26_200, 31, false],
+    ]);
+    expect([tournamentWatch.retain.mock.calls, tournamentWatch.release.mock.calls]).toEqual([[[31], [32]], [[31]]]);
+    state.dispose();
+    expect(tournamentWatch.release.mock.calls).toEqual([[31], [32]]);
   });
 
   it.each([

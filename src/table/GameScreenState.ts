@@ -15,8 +15,10 @@ import type { AppSession } from '../session/AppSession';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
 import type { DialogApi } from '../widgets/DialogHost';
 import { GameAnimationsSetting } from '../widgets/GameAnimationsSetting';
-import type { TournamentStageResult } from '../game/tournamentFrames';
+import type { TournamentFrame, TournamentStageResult } from '../game/tournamentFrames';
 import { TournamentArgs } from '../tournaments/routeArgs';
+import type { TournamentApi } from '../tournaments/TournamentApi';
+import type { TournamentWatch } from '../tournaments/TournamentWatch';
 import { isOutFor, pendingStageResult, placeOf } from '../tournaments/stageResult';
 import { showOutOfTournamentDialog, showTableFinishedDialog, showTournamentStartedDialog } from '../tournaments/tournamentDialogs';
 import { tournamentTableAssignment, type TournamentTableAssignment } from '../tournaments/tournamentTableAssignment';
@@ -36,11 +38,6 @@ export interface GameScreenRoute {
   readonly preview?: DominoTable;
 }
 
-/** The tournament's standings: the user and the tournament table of each entry. */
-export interface TournamentStandingsSource {
-  allStandings(tournamentId: number): Promise<ReadonlyArray<{ readonly userId: number; readonly dominoTableId: number }>>;
-}
-
 /** The app's services and the screen's ways out, as the route component finds them. */
 export interface GameScreenDeps {
   readonly app: AppSession;
@@ -49,8 +46,9 @@ export interface GameScreenDeps {
   readonly gameService: GameService;
   readonly clubsApi: ClubsApi;
   readonly removals: TableRemovalNotifier;
-  /** None until the app has the tournaments' operations: a finished table then opens the standings. */
-  readonly tournamentApi?: TournamentStandingsSource;
+  readonly tournamentApi: Pick<TournamentApi, 'allStandings' | 'tournamentStandings'>;
+  /** Told of the tournament this table plays, and asked to reload its standings. */
+  readonly tournamentWatch: Pick<TournamentWatch, 'retain' | 'release' | 'refresh'>;
   readonly dialogs: DialogApi;
   /** The texts of the language shown now. */
   readonly texts: () => AppLocalizations;
@@ -68,6 +66,8 @@ const nextTableWaitMs = 6000;
 /** Following the winner of a finished table: this many standings lookups, this far apart. */
 const winnerLookups = 5;
 const winnerLookupGapMs = 2000;
+/** The standings are reloaded at most this often, except right after a hand. */
+const standingsGapMs = 15_000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -97,6 +97,11 @@ export class GameScreenState {
   /** The previous table's stage result is shown here, until a hand starts. */
   resultDialogPending = false;
   private handledStageResult: TournamentStageResult | undefined;
+  private lastTournamentFrame: TournamentFrame | undefined;
+  /** The tournament this screen counts as watched in the tournament watch. */
+  private watchedTournamentId: number | undefined;
+  /** When the standings were last reloaded (monotonic milliseconds); none before the first time. */
+  private standingsReloadedAt: number | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private mounted = true;
   private markDisposed: () => void = () => undefined;
@@ -117,9 +122,12 @@ export class GameScreenState {
     this.session = new GameSession(this.controller, gameSessionDepsFromRoot(deps.app, deps), route.password);
     this.controller.refreshSeats = this.session.refreshSeats;
     this.tableController = new TableController(this.controller, () => knockSoundPlayer.playKnock());
-    for (const listener of [this.onRemoval, this.onStageResult, this.onKnockedOut, this.onAssignment, this.onHandStart, this.onPreviousResult]) {
+    for (const listener of [this.onRemoval, this.onStageResult, this.onKnockedOut, this.onTournamentFrame, this.onAssignment, this.onHandStart, this.onPreviousResult]) {
       this.cleanups.push(this.controller.addListener(() => listener.call(this)));
     }
+    this.cleanups.push(() => {
+      if (this.watchedTournamentId !== undefined) deps.tournamentWatch.release(this.watchedTournamentId);
+    });
     this.cleanups.push(tournamentTableAssignment.subscribe(() => this.onAssignment()));
     if (route.preview && route.preview.id === route.tableId) this.session.primeFromTable(route.preview, route.clubId);
     this.actions = this.buildActions();
@@ -231,7 +239,7 @@ export class GameScreenState {
       if (attempt > 0) await delay(winnerLookupGapMs);
       if (!this.mounted) return;
       try {
-        const standings = (await this.deps.tournamentApi?.allStandings(result.tournamentId)) ?? [];
+        const standings = await this.deps.tournamentApi.allStandings(result.tournamentId);
         const tableId = standings.find((standing) => standing.userId === winner.userId)?.dominoTableId ?? 0;
         if (tableId >= 1 && tableId !== this.route.tableId) target = tableId;
       } catch (error) {
@@ -260,6 +268,27 @@ export class GameScreenState {
       if (reentry) await this.openTournamentAfterTable(frame.tournamentId);
       else await this.dropAndExit();
     })();
+  }
+
+  /**
+   * Each new tournament frame: the watch follows the frame's tournament, and its standings are
+   * reloaded right after a hand, and otherwise at most every 15 s.
+   */
+  private onTournamentFrame(): void {
+    const frame = this.controller.tournament;
+    if (!frame || frame === this.lastTournamentFrame) return;
+    this.lastTournamentFrame = frame;
+    const watch = this.deps.tournamentWatch;
+    if (frame.tournamentId !== this.watchedTournamentId) {
+      if (this.watchedTournamentId !== undefined) watch.release(this.watchedTournamentId);
+      watch.retain(frame.tournamentId);
+      this.watchedTournamentId = frame.tournamentId;
+    }
+    const now = performance.now();
+    const handEnded = frame.handPoints.length > 0 || frame.void;
+    if (!handEnded && this.standingsReloadedAt !== undefined && now - this.standingsReloadedAt < standingsGapMs) return;
+    this.standingsReloadedAt = now;
+    void watch.refresh(this.deps.tournamentApi, frame.tournamentId, frame.bestOf >= 1);
   }
 
   /** The server assigned the user a tournament table: the user is taken there when this table lets them go. */
