@@ -334,6 +334,13 @@ const hostileRequests: HostileRequest[] = [
   },
   { name: 'tournament change for a union id that is a text', request: post('/__control/tournaments/changed', [json], '{"unionId":"1"}'), answer: '400' },
   { name: 'tournament update with an unknown field', request: post('/__control/tournaments/update', [json], '{"id":1,"prize":5}'), answer: '400' },
+  { name: 'tournament standings whose lines are a text', request: post('/__control/tournaments/standings', [json], '{"id":31,"lines":"all"}'), answer: '400' },
+  { name: 'tournament standings with a line whose user id is a text', request: post('/__control/tournaments/standings', [json], '{"id":31,"lines":[{"userId":"1"}]}'), answer: '400' },
+  {
+    name: 'TournamentStandings with a page beyond any integer',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.tournamentStandings, variables: { tournamentId: '31', pagination: { page: 1e12, perPage: 100 } } }))(target),
+    answer: '400 BAD_USER_INPUT',
+  },
   { name: 'handshake with a malformed Host', request: () => http(['GET /api/ws/realtime HTTP/1.1', 'Host: [::1', 'Upgrade: websocket', 'Connection: Upgrade', 'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==']), answer: '400' },
   {
     name: 'handshake with a token of four parts',

@@ -35,6 +35,7 @@ describe('the union tournaments', () => {
     const page = await api.unionTournaments(1);
     expect(page.items.map((item) => [item.name, item.status])).toEqual([
       ['Copa Uno contra Uno', 'RUNNING'],
+      ['Copa del sábado', 'RUNNING'],
       ['Parejas VIP de Año Nuevo', 'SCHEDULED'],
       ['Supervivencia del Sábado', 'SCHEDULED'],
     ]);
@@ -43,7 +44,7 @@ describe('the union tournaments', () => {
     expect(running.myTableId).toBe(101);
     expect(running.canManage).toBe(true);
     await api.setTournamentPinned(1, 1, true);
-    expect((await api.unionTournaments(1)).items.map((item) => [item.id, item.pinned])).toEqual([[1, true], [2, false], [3, false]]);
+    expect((await api.unionTournaments(1)).items.map((item) => [item.id, item.pinned])).toEqual([[1, true], [2, false], [31, false], [3, false]]);
     await api.setTournamentPinned(1, 1, false);
     expect((await api.unionTournaments(1)).items[0]!.id).toBe(2);
   });
@@ -53,6 +54,27 @@ describe('the union tournaments', () => {
     const page = await ana.tournamentStandings(2, 1);
     expect(page).toMatchObject({ alive: 2, total: 3, lastPage: 3, me: { username: 'ana', aliveRank: 2, status: 'playing' } });
     expect(page.items.map((line) => [line.username, line.aliveRank])).toEqual([['beto', undefined]]);
+  });
+
+  it('reads standings set by the control API 100 a page, and fails as scripted', async () => {
+    const ana = await apiOf('ana', 'ana-demo-1');
+    expect((await ana.allStandings(31)).map((line) => [line.username, line.dominoTableId])).toEqual([['ana', 6], ['Bot 2', 6], ['beto', 8], ['carla', undefined]]);
+    await server.control('tournaments/standings', { id: 31, fillers: 230, lines: [{ userId: 9061, points: 100, dominoTableId: 8 }, { userId: 1, status: 'eliminated', points: 40 }] });
+    const lines = await ana.allStandings(31);
+    expect(lines).toHaveLength(232);
+    expect(lines.slice(229).map((line) => [line.position, line.userId, line.points, line.dominoTableId])).toEqual([[230, 800_229, 101, undefined], [231, 9061, 100, 8], [232, 1, 40, undefined]]);
+    expect((await server.requests('TournamentStandings')).map((request) => (request.variables as { pagination: unknown }).pagination).slice(-3)).toEqual([1, 2, 3].map((page) => ({ page, perPage: 100 })));
+    await server.script('TournamentStandings', [{ delayMs: 0 }, { errors: [{ message: 'Standings unavailable', code: 'INTERNAL_SERVER_ERROR' }] }]);
+    await expect(ana.allStandings(31)).rejects.toThrow('Standings unavailable');
+  });
+
+  it.each([
+    [{ id: 31, lines: [{ points: 3 }] }, /userId/],
+    [{ id: 31, lines: [7] }, /object/],
+    [{ id: 31, lines: [{ userId: 1, rank: 2 }] }, /unknown field rank/],
+    [{ id: 99, lines: [] }, /not found/],
+  ])('refuses standings %j', async (body, message) => {
+    await expect(server.control('tournaments/standings', body)).rejects.toThrow(message);
   });
 
   it('lets only the union owner managers pin and reschedule', async () => {

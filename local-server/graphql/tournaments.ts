@@ -9,8 +9,9 @@ import type { Resolvers } from './schema';
 /**
  * A union's tournaments as the lobbies list them, their standings and the management of the
  * union owner's managers (pin, unpin, a new start). The seed holds a scheduled, a running (in
- * which beto and ana play), a free VIP pairs and a finished tournament in Club Malecón's union.
- * The control API changes a tournament and pushes "tournamentChanged" on its union's channel.
+ * which beto and ana play), a free VIP pairs and a finished tournament in Club Malecón's union,
+ * and the "Copa del sábado" whose matches tables 6 and 8 host. The control API changes a
+ * tournament, sets its standings and pushes "tournamentChanged" on its union's channel.
  */
 
 /** One entry of a tournament: a seeded user's, or a filler player's. */
@@ -113,6 +114,28 @@ function seedTournaments(now: number): TournamentRecord[] {
       entries: 12,
       pool: 6000,
       private: true,
+    },
+    {
+      ...plain,
+      id: 31,
+      unionId: 1,
+      name: 'Copa del sábado',
+      format: 'ONE_VS_ONE',
+      dominoType: 'classic06',
+      target: 100,
+      entry: 0,
+      prizes: [2000, 1000],
+      bestOf: 3,
+      startsAt: now - 20 * minuteMs,
+      status: 'RUNNING',
+      entries: 4,
+      pool: 3000,
+      entryList: [
+        { id: 311, userId: 1, username: 'ana', clubId: 2, status: 'playing', points: 0, stage: 1, dominoTableId: 6 },
+        { id: 312, userId: 9061, username: 'Bot 2', clubId: 1, status: 'playing', points: 0, stage: 1, dominoTableId: 6 },
+        { id: 313, userId: 2, username: 'beto', clubId: 1, status: 'playing', points: 0, stage: 1, dominoTableId: 8 },
+        { id: 314, userId: 4, username: 'carla', clubId: 1, status: 'eliminated', points: 0, stage: 1, dominoTableId: null },
+      ],
     },
     { ...plain, id: 4, unionId: 1, name: 'Torneo de Navidad', format: 'SOLO', dominoType: 'classic06', target: 150, entry: 200, prizes: [1000], startsAt: now - 7 * 24 * hourMs, status: 'FINISHED', entries: 20, pool: 4000 },
   ];
@@ -296,4 +319,37 @@ registerControl('tournaments/update', (body) => {
     }
   }
   return tournamentJson(tournament, 0);
+});
+
+const standingLineFields = { userId: 'integer', username: 'string', status: 'string', points: 'integer', stage: 'integer', dominoTableId: 'integer' } as const;
+
+/**
+ * "tournaments/standings": {id, lines, fillers?}: the tournament's entries become the lines, each
+ * {userId, username?, status? ("playing"), points? (0), stage? (1), dominoTableId?}, after
+ * `fillers` players still in with more points than any line (so the lines reach later pages).
+ */
+registerControl('tournaments/standings', (body) => {
+  checkFields(body, { id: 'integer', lines: 'list', fillers: 'integer' });
+  const tournament = tournamentById(String(body.id));
+  const lines = (body.lines as unknown[]).map((line, index): EntryRecord => {
+    if (typeof line !== 'object' || line === null || Array.isArray(line)) throw new Error('a line must be an object');
+    const fields = line as Record<string, unknown>;
+    checkFields(fields, standingLineFields);
+    if (typeof fields.userId !== 'number') throw new Error('a line needs its userId');
+    return {
+      id: tournament.id * 1000 + index,
+      userId: fields.userId,
+      username: typeof fields.username === 'string' ? fields.username : `Jugador ${fields.userId}`,
+      clubId: 1,
+      status: typeof fields.status === 'string' ? fields.status : 'playing',
+      points: typeof fields.points === 'number' ? fields.points : 0,
+      stage: typeof fields.stage === 'number' ? fields.stage : 1,
+      dominoTableId: typeof fields.dominoTableId === 'number' ? fields.dominoTableId : null,
+    };
+  });
+  const fillers = typeof body.fillers === 'number' ? Math.min(Math.max(body.fillers, 0), 1000) : 0;
+  const top = Math.max(0, ...lines.map((line) => line.points));
+  const filler = (index: number): EntryRecord => ({ id: 900_000 + index, userId: 800_000 + index, username: `Relleno ${index + 1}`, clubId: 1, status: 'playing', points: top + fillers - index, stage: 1, dominoTableId: null });
+  tournament.entryList = [...Array.from({ length: fillers }, (_, index) => filler(index)), ...lines];
+  return { id: tournament.id, lines: tournament.entryList.length };
 });
