@@ -269,3 +269,29 @@ test('a union join request card shows only the parts it has; four long tabs fit 
   }
   await section.screenshot({ animations: 'disabled', path: shot('club-cards-en') });
 });
+
+test('the tournament dialogs fit a phone upright and on its side, in both languages', async ({ page }) => {
+  const texts = {
+    es: { finished: ['Mesa terminada', 'Ver el torneo'], out: ['Fuera del torneo', 'Reentrar (pagar otra entrada)'], started: ['Tu torneo empezó', 'Ir al torneo'] },
+    en: { finished: ['Table finished', 'See the tournament'], out: ['Out of the tournament', 'Re-enter (pay another entry)'], started: ['Your tournament started', 'Go to the tournament'] },
+  } as const;
+  for (const lang of ['es', 'en'] as const) {
+    await openHarness(page, lang);
+    for (const [width, height] of [
+      [390, 844],
+      [844, 390],
+    ]) {
+      await page.setViewportSize({ width: width!, height: height! });
+      for (const [name, [title, button]] of Object.entries(texts[lang])) {
+        await page.getByTestId(`harness-tour-${name}`).click();
+        const dialog = page.getByRole('dialog', { name: title });
+        const ok = dialog.getByRole('button', { name: button });
+        await expect(ok).toBeInViewport({ ratio: 1 });
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: shot(`tour-${name}-${lang}-${width}x${height}`) });
+        await ok.click();
+        await expect(dialog).toHaveCount(0);
+      }
+    }
+  }
+});

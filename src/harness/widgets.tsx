@@ -16,6 +16,7 @@ import type { Ad } from '../notifications/Ad';
 import { showAdDialog } from '../notifications/AdDialog';
 import { showGiftNoticeDialog } from '../store/PackGiftShowcaseDialog';
 import { showAnnouncementDialog } from '../widgets/NoticeDialog';
+import { showOutOfTournamentDialog, showTableFinishedDialog, showTournamentStartedDialog } from '../tournaments/tournamentDialogs';
 import { UnionJoinRequestCard } from '../clubs/JoinRequestsView';
 import { AppButton } from '../widgets/AppButton';
 import { AppTabBar } from '../widgets/AppTabBar';
@@ -594,6 +595,22 @@ function AdsSection() {
   );
 }
 
+/** The tournament's dialogs at a table, with their longest texts: a survival stage lost, a time-out with a re-entry. */
+function TournamentDialogsSection() {
+  const t = useTexts();
+  const dialogs = useDialogs();
+  const lost = { tournamentId: 31, final: false, reason: 'target', places: [{ userId: 7, place: 1, points: 150, advanced: true }, { userId: 1, place: 3, points: 85, advanced: false }] };
+  return (
+    <Section id="tournament-dialogs" title={t.tr('Diálogos de torneo', 'Tournament dialogs')}>
+      <Row>
+        <AppButton compact label={t.tr('Mesa terminada', 'Table finished')} testId="harness-tour-finished" onPressed={() => showTableFinishedDialog(dialogs, lost, 1, 'SOLO')} />
+        <AppButton compact label={t.tr('Fuera del torneo', 'Out of the tournament')} testId="harness-tour-out" onPressed={() => showOutOfTournamentDialog(dialogs, 'timeout', true)} />
+        <AppButton compact label={t.tr('Torneo empezó', 'Tournament started')} testId="harness-tour-started" onPressed={() => showTournamentStartedDialog(dialogs, 'Copa del sábado')} />
+      </Row>
+    </Section>
+  );
+}
+
 function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 'es' | 'en') => void }) {
   const t = useTexts();
   return (
@@ -623,6 +640,7 @@ function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 
         <ContainersSection />
         <StatesSection />
         <AdsSection />
+        <TournamentDialogsSection />
         <ClubCardsSection />
       </MaxWidthBox>
     </Box>
