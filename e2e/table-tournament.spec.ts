@@ -12,19 +12,22 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 
 test.describe.configure({ timeout: 90_000 });
 
-/** Ana is seated at tournament table 6 against a bot; watching an ordinary table, she is taken there as her tournament starts. */
-async function atTournamentTable(page: Page, request: APIRequestContext, goLabel = 'Ir al torneo') {
+/**
+ * Ana is seated at tournament table 6 against a bot (or, as a spectator, watches two bots play
+ * there); watching an ordinary table, she is taken there as her tournament starts.
+ */
+async function atTournamentTable(page: Page, request: APIRequestContext, goLabel = 'Ir al torneo', seated = true) {
   await control(request, 'reset');
   await control(request, 'game/pace', { botDelayMs: 3000, countdownMs: 60_000, decisionMs: 1500, turnSeconds: 20 });
-  await control(request, 'game/seat', { tableId: 6, seat: 0, userId: ana, chips: 0 });
+  await control(request, 'game/seat', seated ? { tableId: 6, seat: 0, userId: ana, chips: 0 } : { tableId: 6, seat: 0, bot: 'Bot 1', chips: 0 });
   await control(request, 'game/seat', { tableId: 6, seat: 1, bot: 'Bot 2', chips: 0 });
   await openTableFromLobby(page, 113);
   await assign(request, 6);
   await page.getByRole('dialog').getByRole('button', { name: goLabel }).click();
   await page.waitForURL('**/domino-table/6');
   await expect(page.getByTestId('table-connecting')).toHaveCount(0);
-  // Seated: the bar offers to leave the table.
-  await expect(page.getByTestId('leave-table')).toBeVisible();
+  // Seated, the bar offers to leave the table.
+  await expect(page.getByTestId('leave-table')).toHaveCount(seated ? 1 : 0);
 }
 
 /** The server's notice that Ana's next table of the tournament is `tableId`. */
@@ -87,4 +90,60 @@ test('a player whose time ran out is out of the tournament and lands in the lobb
   await page.waitForURL('**/lobby');
   await expect(page.getByText('Club Malecón').first()).toBeVisible();
   await shot(page, 'out-lobby');
+});
+
+/** The bots' match at table 6 is over: Bot 1 (seat 0) won it and goes on. */
+const botsFinish = (request: APIRequestContext) =>
+  control(request, 'game/push', {
+    tableId: 6,
+    userId: ana,
+    messages: [{ type: 'tableFinished', payload: { tournamentId: 31, final: false, reason: 'matchFinished', places: [{ userId: bot - 1, place: 1, points: 100, advanced: true }, { userId: bot, place: 2, points: 60, advanced: false }] } }],
+  });
+
+test('a spectator follows the winner to the next table, found on a later page of the standings', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await atTournamentTable(page, request, 'Ir al torneo', false);
+  // 230 players ahead of the winner: the winner's line is on the third page of 100.
+  await control(request, 'tournaments/standings', { id: 31, fillers: 230, lines: [{ userId: bot - 1, username: 'Bot 1', points: 100, dominoTableId: 8 }, { userId: bot, username: 'Bot 2', status: 'eliminated', points: 60, dominoTableId: 6 }] });
+  await botsFinish(request);
+  await page.waitForURL('**/domino-table/8');
+  await expect(page.getByTestId('game-table-8')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const { requests } = (await control(request, 'graphql/requests', { operationName: 'TournamentStandings' })) as { requests: Array<{ variables: { pagination: unknown } }> };
+  expect(requests.map((entry) => entry.variables.pagination).filter((pagination) => (pagination as { perPage: number }).perPage === 100)).toEqual([1, 2, 3].map((page) => ({ page, perPage: 100 })));
+  await page.waitForTimeout(500);
+  await shot(page, 'followed-winner');
+});
+
+test('a spectator whose five standings lookups fail sees the tournament’s standings tab', async ({ page, request }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await atTournamentTable(page, request, 'Go to the tournament', false);
+  await control(request, 'graphql/script', { operationName: 'TournamentStandings', replies: Array.from({ length: 5 }, () => ({ errors: [{ message: 'Standings unavailable', code: 'INTERNAL_SERVER_ERROR' }] })) });
+  const started = Date.now();
+  await botsFinish(request);
+  await page.waitForURL('**/tournament', { timeout: 20_000 });
+  // Four waits of 2 s between the five lookups.
+  expect(Date.now() - started).toBeGreaterThanOrEqual(8000);
+  await expect(page.getByTestId('route-arg-tournamentId')).toContainText('31');
+  await expect(page.getByTestId('route-arg-initialTab')).toContainText('1');
+  await shot(page, 'winner-not-found');
+});
+
+test('a tournament reminder pushed on the user’s channel shows at an ordinary table', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await control(request, 'reset');
+  await openTableFromLobby(page, 113);
+  await control(request, 'realtime/push', {
+    channel: `user.notifications.${ana}`,
+    event: 'notification',
+    data: { id: 'reminder-31', type: 'tournamentReminder', data: { tournamentId: 31, name: 'Copa del sábado', atTable: true, startsAt: new Date(Date.now() + 5 * 60_000).toISOString() } },
+  });
+  const banner = page.getByTestId('tournament-reminder-banner');
+  await expect(banner).toContainText('Tu torneo empieza pronto');
+  await expect(banner).toContainText('El torneo Copa del sábado en el que te inscribiste empieza en 5 minutos.');
+  await page.waitForTimeout(500);
+  await shot(page, 'reminder');
+  await banner.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(banner).toHaveCount(0);
 });
