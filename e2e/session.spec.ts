@@ -213,7 +213,7 @@ test('a tournament warning answered yes sits down accepting it; a wrong table pa
   await page.getByTestId('session-sit-0').click();
   await buyIn(page);
   const warning = page.getByRole('dialog', { name: 'Your tournament starts soon' });
-  await expect(warning.getByText('You are registered in the tournament «Copa del sábado»', { exact: false })).toBeVisible();
+  await expect(warning.getByText('Your tournament «Copa del sábado» starts at', { exact: false })).toBeVisible();
   await shot(page, 'session-tournament-en');
   await warning.getByRole('button', { name: 'Play anyway' }).click();
   await expect(page.getByTestId('game-seat-0')).toHaveAttribute('data-user', String(ana));

@@ -147,3 +147,29 @@ test('a tournament reminder pushed on the user’s channel shows at an ordinary 
   await banner.getByRole('button', { name: 'Cerrar' }).click();
   await expect(banner).toHaveCount(0);
 });
+
+test('sitting down as the user’s tournament starts soon asks first: "Wait" keeps the seat free, "Play anyway" sits', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await control(request, 'reset');
+  await control(request, 'game/tournamentSoon', { userId: ana, name: 'Copa del sábado' });
+  await openTableFromLobby(page, 113);
+  const sit = async () => {
+    await page.getByTestId('seat-bottom').getByTestId('seat-free').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+    const question = page.getByRole('dialog', { name: 'Tu torneo empieza pronto' });
+    await expect(question).toContainText(/Tu torneo «Copa del sábado» empieza a las \d\d:\d\d \(en \d+ min\)\. Si sigues en una partida/);
+    return question;
+  };
+  const first = await sit();
+  await page.waitForTimeout(400);
+  await shot(page, 'consent');
+  await first.getByRole('button', { name: 'Esperar' }).click();
+  await expect(first).toHaveCount(0);
+  // The refusal stands: the seat stays free.
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page.getByTestId('seat-bottom').getByTestId('seat-free')).toBeVisible();
+  await (await sit()).getByRole('button', { name: 'Jugar igualmente' }).click();
+  await expect.poll(async () => (await control<{ seats: Array<{ userId: number } | null> }>(request, 'game/state', { tableId: 113 })).seats.some((seat) => seat?.userId === ana)).toBe(true);
+  const { requests } = (await control(request, 'graphql/requests', { operationName: 'SitAtTable' })) as { requests: Array<{ variables: { acceptTournamentStart?: boolean } }> };
+  expect(requests.map((entry) => entry.variables.acceptTournamentStart)).toEqual([undefined, undefined, true]);
+});

@@ -272,8 +272,8 @@ test('a union join request card shows only the parts it has; four long tabs fit 
 
 test('the tournament dialogs fit a phone upright and on its side, in both languages', async ({ page }) => {
   const texts = {
-    es: { finished: ['Mesa terminada', 'Ver el torneo'], out: ['Fuera del torneo', 'Reentrar (pagar otra entrada)'], started: ['Tu torneo empezó', 'Ir al torneo'] },
-    en: { finished: ['Table finished', 'See the tournament'], out: ['Out of the tournament', 'Re-enter (pay another entry)'], started: ['Your tournament started', 'Go to the tournament'] },
+    es: { finished: ['Mesa terminada', 'Ver el torneo'], out: ['Fuera del torneo', 'Reentrar (pagar otra entrada)'], started: ['Tu torneo empezó', 'Ir al torneo'], consent: ['Tu torneo empieza pronto', 'Jugar igualmente'] },
+    en: { finished: ['Table finished', 'See the tournament'], out: ['Out of the tournament', 'Re-enter (pay another entry)'], started: ['Your tournament started', 'Go to the tournament'], consent: ['Your tournament starts soon', 'Play anyway'] },
   } as const;
   for (const lang of ['es', 'en'] as const) {
     await openHarness(page, lang);

@@ -19,10 +19,9 @@ import { AppButton } from '../widgets/AppButton';
 import { AppLocalizationsProvider, useTexts } from '../widgets/AppLocalizations';
 import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { AppCard, SectionLabel } from '../widgets/containers';
-import { describeError } from '../widgets/describeError';
-import { showConfirmDialog } from '../widgets/dialogs';
 import { DialogHost, useDialogs } from '../widgets/DialogHost';
 import { formatAmount } from '../widgets/formatAmount';
+import { tournamentStartConsent } from '../tournaments/tournamentDialogs';
 import { GameView } from './game';
 
 // A table's game session over the browser's real stores, for development and the browser tests:
@@ -116,9 +115,7 @@ function SessionView({ table }: { table: Table }) {
       if (outcome.result !== 'ready') exitToLobby(outcome.clubId);
     });
     // Asked when the server warns that the user's tournament starts soon.
-    return gameService.installTournamentStartConsent((refusal) =>
-      showConfirmDialog(dialogs, { title: t.tr('Tu torneo empieza pronto', 'Your tournament starts soon'), message: describeError(refusal, t), confirmLabel: t.tr('Jugar igual', 'Play anyway') }),
-    );
+    return gameService.installTournamentStartConsent(tournamentStartConsent(dialogs, () => t, () => shown.current));
     // Once per page: the boot runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -16,7 +16,7 @@ import type { Ad } from '../notifications/Ad';
 import { showAdDialog } from '../notifications/AdDialog';
 import { showGiftNoticeDialog } from '../store/PackGiftShowcaseDialog';
 import { showAnnouncementDialog } from '../widgets/NoticeDialog';
-import { showOutOfTournamentDialog, showTableFinishedDialog, showTournamentStartedDialog } from '../tournaments/tournamentDialogs';
+import { confirmPlayBeforeTournament, showOutOfTournamentDialog, showTableFinishedDialog, showTournamentStartedDialog } from '../tournaments/tournamentDialogs';
 import { UnionJoinRequestCard } from '../clubs/JoinRequestsView';
 import { AppButton } from '../widgets/AppButton';
 import { AppTabBar } from '../widgets/AppTabBar';
@@ -595,7 +595,7 @@ function AdsSection() {
   );
 }
 
-/** The tournament's dialogs at a table, with their longest texts: a survival stage lost, a time-out with a re-entry. */
+/** The tournament's dialogs at a table, with their longest texts: a survival stage lost, a time-out with a re-entry, the consent to play. */
 function TournamentDialogsSection() {
   const t = useTexts();
   const dialogs = useDialogs();
@@ -606,6 +606,7 @@ function TournamentDialogsSection() {
         <AppButton compact label={t.tr('Mesa terminada', 'Table finished')} testId="harness-tour-finished" onPressed={() => showTableFinishedDialog(dialogs, lost, 1, 'SOLO')} />
         <AppButton compact label={t.tr('Fuera del torneo', 'Out of the tournament')} testId="harness-tour-out" onPressed={() => showOutOfTournamentDialog(dialogs, 'timeout', true)} />
         <AppButton compact label={t.tr('Torneo empezó', 'Tournament started')} testId="harness-tour-started" onPressed={() => showTournamentStartedDialog(dialogs, 'Copa del sábado')} />
+        <AppButton compact label={t.tr('Empieza pronto', 'Starts soon')} testId="harness-tour-consent" onPressed={() => confirmPlayBeforeTournament(dialogs, t, 'Copa del sábado', Date.now() + 4 * 60_000)} />
       </Row>
     </Section>
   );

@@ -10,7 +10,7 @@ import { useReducedMotion } from '../widgets/motion';
 import { WideShellContent, wideLayoutQuery } from '../widgets/pageFrames';
 import { useValue } from '../widgets/reactBindings';
 import { lastRouteFor, redirectTarget } from './authRedirect';
-import { DesktopSideBar, SessionExpiredBanner, TableRemovalNoticeLayer, TurnBanner } from './lazyParts';
+import { DesktopSideBar, SessionExpiredBanner, TableRemovalNoticeLayer, TournamentStartConsentLayer, TurnBanner } from './lazyParts';
 import type { AppCubit } from './AppCubit';
 import { DeviceBlockedLayer, maintenanceCover, MaintenanceGate, VersionGate } from './gates';
 import { ConnectivityBanner } from './overlays';
@@ -126,6 +126,7 @@ export function RootLayout() {
                   <SessionExpiredBanner />
                 </Box>
               )}
+              {sessionServices && <TournamentStartConsentLayer gameService={sessionServices.gameService} />}
               {app.navigator && sessionServices && <TurnBanner turnRedirect={sessionServices.turnRedirect} navigator={app.navigator} />}
               {withSideBar ? (
                 <Box data-testid="desktop-shell-page" sx={{ display: 'flex', minHeight: '100dvh' }}>

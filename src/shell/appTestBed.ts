@@ -159,7 +159,7 @@ export function setUp() {
     openedMessages: new Broadcast<PushMessage>(),
     dispose: vi.fn(),
   };
-  const gameService = { myActiveSeats: vi.fn(async () => []) };
+  const gameService = { myActiveSeats: vi.fn(async () => []), installTournamentStartConsent: vi.fn(() => () => undefined) };
   const creationRequests = { pendingTotal: vi.fn(async (kind: string): Promise<number> => (kind === 'club' ? 2 : 3)) };
   const socket = realtime as unknown as RealtimeSocket;
   const notifications = new NotificationService(socket);

@@ -20,6 +20,9 @@ export const TurnBanner = lazyComponent('turn banner', () => import('./TurnBanne
 export const TableRemovalNoticeLayer = lazyComponent('removal notices', () =>
   import('./TableRemovalNoticeLayer').then((module) => module.TableRemovalNoticeLayer),
 );
+export const TournamentStartConsentLayer = lazyComponent('tournament start consent', () =>
+  import('./TournamentStartConsentLayer').then((module) => module.TournamentStartConsentLayer),
+);
 export const SessionExpiredBanner = lazyComponent('session expired banner', () =>
   import('../account/SessionExpiredBanner').then((module) => module.SessionExpiredBanner),
 );

@@ -1,11 +1,14 @@
 import { useState } from 'react';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../core/ApiException';
 import type { TournamentStageResult } from '../game/tournamentFrames';
 import { useDialogs, type DialogApi } from '../widgets/DialogHost';
 import { renderWidget } from '../widgets/renderWidget';
-import { showOutOfTournamentDialog, showTableFinishedDialog } from './tournamentDialogs';
+import { AppLocalizations } from '../widgets/AppLocalizations';
+import { formatReferenceTime } from '../widgets/DayRange';
+import { showOutOfTournamentDialog, showTableFinishedDialog, tournamentStartConsent } from './tournamentDialogs';
 
 /** Opens a dialog from a button and writes its answer on the page. */
 function Opener({ open }: { open: (dialogs: DialogApi) => Promise<boolean> }) {
@@ -54,5 +57,33 @@ describe('the tournament dialogs at a table', () => {
     await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(screen.getByRole('dialog', { name: 'Out of the tournament' })).toBeTruthy();
     expect(screen.getByRole('status', { hidden: true }).textContent).toBe('none');
+  });
+});
+
+describe('the consent to play although the tournament starts soon', () => {
+  const refusal = (extensions: Record<string, unknown>) => new ApiException('Your tournament starts soon', { reason: 'tournamentStartingSoon', extensions });
+
+  it.each([
+    ['Play anyway', 'tour-consent-play', 'true'],
+    ['Wait', 'tour-consent-wait', 'false'],
+  ])('30 s before the start asks with 1 minute; "%s" answers %s', async (_, key, answer) => {
+    const startsAt = Date.now() + 30_000;
+    await openDialog((dialogs) => tournamentStartConsent(dialogs, () => AppLocalizations.english, () => true)(refusal({ name: 'Copa', startsAt: new Date(startsAt).toISOString() })));
+    const dialog = await screen.findByRole('dialog', { name: 'Your tournament starts soon' });
+    expect(dialog.getAttribute('data-testid')).toBe('tour-consent');
+    expect(dialog.textContent).toContain(`Your tournament «Copa» starts at ${formatReferenceTime(startsAt)} (in 1 min). If you are still in a game`);
+    expect([...dialog.querySelectorAll('button')].map((button) => button.textContent)).toEqual(['Wait', 'Play anyway']);
+    await userEvent.click(screen.getByTestId(key));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(answer));
+  });
+
+  it.each([
+    ['no screen is shown', { name: 'Copa', startsAt: new Date(Date.now() + 60_000).toISOString() }, false],
+    ['the start does not parse', { name: 'Copa', startsAt: 'soon' }, true],
+    ['the refusal has no start', {}, true],
+  ])('answers no without asking when %s', async (_, extensions, shown) => {
+    const dialogs = { show: vi.fn(), closeAll: vi.fn() } as unknown as DialogApi;
+    await expect(tournamentStartConsent(dialogs, () => AppLocalizations.english, () => shown)(refusal(extensions))).resolves.toBe(false);
+    expect(dialogs.show).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,11 @@
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import { coerceString } from '../core/readers';
+import type { TournamentStartConsent } from '../game/GameService';
 import type { TournamentStageResult } from '../game/tournamentFrames';
-import { useTexts } from '../widgets/AppLocalizations';
+import { type AppLocalizations, useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
-import { AppAlertDialog, FilledActionButton } from '../widgets/dialogs';
+import { formatReferenceTime, minutesUntil } from '../widgets/DayRange';
+import { AppAlertDialog, FilledActionButton, OutlinedActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { isOutFor, outOfTournamentText, stageResultText } from './stageResult';
 
@@ -98,4 +101,67 @@ function OutOfTournamentDialog({ reason, reentry }: { reason: string; reentry: b
 /** The user was put out of the tournament; true when its button was pressed. */
 export async function showOutOfTournamentDialog(dialogs: DialogApi, reason: string, reentry: boolean): Promise<boolean> {
   return (await dialogs.show<boolean>(<OutOfTournamentDialog reason={reason} reentry={reentry} />)) === true;
+}
+
+/** The texts and keys of a starting-soon question. */
+export interface TournamentSoonQuestion {
+  readonly message: string;
+  readonly dialogKey: string;
+  readonly confirmLabel: string;
+  readonly confirmKey: string;
+  readonly cancelLabel: string;
+  readonly cancelKey: string;
+}
+
+function TournamentSoonDialog({ question }: { question: TournamentSoonQuestion }) {
+  const t = useTexts();
+  const close = useDialogClose<boolean>();
+  return (
+    <AppAlertDialog
+      testId={question.dialogKey}
+      barrierDismissible={false}
+      icon={<TournamentIcon size={48} />}
+      title={t.tr('Tu torneo empieza pronto', 'Your tournament starts soon')}
+      content={<p style={{ margin: 0, fontSize: 15, lineHeight: 1.35 }}>{question.message}</p>}
+      actions={[
+        <OutlinedActionButton key="cancel" testId={question.cancelKey} label={question.cancelLabel} onPressed={() => close(false)} />,
+        <FilledActionButton key="confirm" testId={question.confirmKey} label={question.confirmLabel} onPressed={() => close(true)} />,
+      ]}
+    />
+  );
+}
+
+/** The user's tournament starts soon: true when confirmed, false when cancelled or closed any other way. */
+export async function showTournamentSoonDialog(dialogs: DialogApi, question: TournamentSoonQuestion): Promise<boolean> {
+  return (await dialogs.show<boolean>(<TournamentSoonDialog question={question} />)) === true;
+}
+
+/** Whether to sit down or top up although the user's tournament starts at `startsAt` (epoch milliseconds). */
+export function confirmPlayBeforeTournament(dialogs: DialogApi, t: AppLocalizations, name: string, startsAt: number): Promise<boolean> {
+  const time = formatReferenceTime(startsAt);
+  const minutes = minutesUntil(startsAt);
+  return showTournamentSoonDialog(dialogs, {
+    message: t.tr(
+      `Tu torneo «${name}» empieza a las ${time} (en ${minutes} min). Si sigues en una partida cuando empiece el torneo, abandonarás esa partida (pierdes la mano y tu entrada en el bote) e irás directo a la mesa del torneo.`,
+      `Your tournament «${name}» starts at ${time} (in ${minutes} min). If you are still in a game when the tournament starts, you will leave that game (you lose the hand and your entry in the pot) and go straight to the tournament table.`,
+    ),
+    dialogKey: 'tour-consent',
+    confirmLabel: t.tr('Jugar igualmente', 'Play anyway'),
+    confirmKey: 'tour-consent-play',
+    cancelLabel: t.tr('Esperar', 'Wait'),
+    cancelKey: 'tour-consent-wait',
+  });
+}
+
+/**
+ * The consent prompt for sitting down or topping up when the server says the user's tournament
+ * starts soon: the question is asked with the refusal's "name" and "startsAt" while a screen is
+ * shown; without one, or with a start that does not parse, the answer is no.
+ */
+export function tournamentStartConsent(dialogs: DialogApi, texts: () => AppLocalizations, isShown: () => boolean): TournamentStartConsent {
+  return async (refusal) => {
+    const startsAt = Date.parse(coerceString(refusal.extensions.startsAt));
+    if (!isShown() || Number.isNaN(startsAt)) return false;
+    return confirmPlayBeforeTournament(dialogs, texts(), coerceString(refusal.extensions.name), startsAt);
+  };
 }
