@@ -13,8 +13,13 @@ const runs = 5;
 const termsVersion = ['quorvane-terms-version', '2026-11-06'];
 const network = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
-/** Collects paints and long tasks from the very start of each page. */
-function observeLoad() {
+/**
+ * Collects paints and long tasks from the very start of each page, and the time the screen that
+ * lands at `lands` took the splash's place, checked on every frame. The page is read through the
+ * DevTools protocol only: Playwright's own helpers would first compile their script in the page,
+ * a long task of their own.
+ */
+function observeLoad(lands) {
   const load = { lcp: 0, longestTask: 0, blocking: 0 };
   window.__load = load;
   new PerformanceObserver((list) => {
@@ -26,6 +31,21 @@ function observeLoad() {
       load.blocking += Math.max(0, entry.duration - 50);
     }
   }).observe({ type: 'longtask', buffered: true });
+  load.screenShown = new Promise((resolve) => {
+    const check = () => {
+      const shown = location.pathname === lands && !document.querySelector('[data-testid="splash-logo"]') && (document.getElementById('root')?.textContent ?? '') !== '';
+      if (shown) resolve(performance.now());
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** The value of an expression in the page, promises awaited. */
+async function pageValue(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
 }
 
 async function signIn(page, base) {
@@ -52,7 +72,7 @@ async function measure(browser, base, staticDir, benchCase) {
       await signIn(setup, base);
       await setup.close();
     }
-    await context.addInitScript(observeLoad);
+    await context.addInitScript(observeLoad, benchCase.lands);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -60,21 +80,21 @@ async function measure(browser, base, staticDir, benchCase) {
     await cdp.send('Network.emulateNetworkConditions', network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${base}${benchCase.path}`, { timeout: 60_000 });
-    // The time the next screen took the splash's place, checked on every frame.
-    const screenShown = await page.waitForFunction(
-      (lands) =>
-        location.pathname === lands && !document.querySelector('[data-testid="splash-logo"]') && (document.getElementById('root')?.textContent ?? '') !== '' && performance.now(),
-      benchCase.lands,
-      { timeout: 60_000, polling: 'raf' },
+    const screen = await pageValue(
+      cdp,
+      `Promise.race([window.__load.screenShown, new Promise((_, reject) => setTimeout(() => reject(new Error('${benchCase.lands} not shown within 60 s')), 60000))])`,
     );
-    const screen = await screenShown.jsonValue();
     await page.waitForLoadState('networkidle', { timeout: 60_000 });
     await page.waitForTimeout(500);
-    const { scripts, ...figures } = await page.evaluate(() => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-      const loaded = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
-      return { fcp, ...window.__load, scripts: loaded.map((entry) => new URL(entry.name).pathname) };
-    });
+    const { scripts, ...figures } = await pageValue(
+      cdp,
+      `(() => {
+        const { screenShown, ...load } = window.__load;
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+        const loaded = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+        return { fcp, ...load, scripts: loaded.map((entry) => new URL(entry.name).pathname) };
+      })()`,
+    );
     const startUp = new Set(firstPaintScripts(staticDir));
     const kib = (list) => list.reduce((sum, path) => sum + gzipBytes(`${staticDir}${path}`), 0) / 1024;
     return { ...figures, screen, jsStartUp: kib(scripts.filter((path) => startUp.has(`${staticDir}${path}`))), jsLoaded: kib(scripts) };
