@@ -37,11 +37,32 @@ export function isTabletSize(size: { readonly width: number; readonly height: nu
   return Math.min(size.width, size.height) >= 600;
 }
 
+/**
+ * The window's size is read once per change of it, not once per card: reading it lays the page out
+ * there and then, and the cards of a list read it in the middle of their first render.
+ */
+let tabletCache: boolean | undefined;
+const forgetTablet = () => {
+  tabletCache = undefined;
+};
+
 function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const listener = () => {
+    forgetTablet();
+    onChange();
+  };
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
 }
-const tabletNow = () => isTabletSize({ width: window.innerWidth, height: window.innerHeight });
+
+function tabletNow(): boolean {
+  if (tabletCache === undefined) {
+    tabletCache = isTabletSize({ width: window.innerWidth, height: window.innerHeight });
+    // Also when no card follows the window at the time.
+    window.addEventListener('resize', forgetTablet, { once: true });
+  }
+  return tabletCache;
+}
 
 /** Whether this screen is laid out as a tablet, followed as the window changes. */
 export function useIsTabletLayout(): boolean {
