@@ -96,7 +96,11 @@ function ClubGrid({ children }: { children: (cardWidth: number) => ReactNode }) 
  */
 function ClubPages({ orderKey, children }: { orderKey: string; children: ReactNode }) {
   const pages = useRef<HTMLDivElement>(null);
+  const shownOrder = useRef(orderKey);
   useEffect(() => {
+    // New pages start at the first one: scrolling them there would only lay the page out mid-render.
+    if (shownOrder.current === orderKey) return;
+    shownOrder.current = orderKey;
     pages.current?.scrollTo({ left: 0 });
   }, [orderKey]);
   return (
