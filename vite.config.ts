@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
@@ -7,9 +8,37 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const serverPort = Number(process.env.QUORVANE_SERVER_PORT ?? 8787);
 const serverTarget = `http://127.0.0.1:${serverPort}`;
 
+/**
+ * The start-up imports its later steps dynamically, to evaluate them one task at a time: the page
+ * preloads them and what they import with the entry, so that no step waits for a round trip of its
+ * own. The harness pages of test builds are left to load when asked for.
+ */
+function preloadStartUpSteps(): Plugin {
+  return {
+    name: 'preload-start-up-steps',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return [];
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (files.has(file) || chunk?.type !== 'chunk') return;
+          files.add(file);
+          chunk.imports.forEach(visit);
+        };
+        entry.dynamicImports.filter((file) => !bundle[file] || !('facadeModuleId' in bundle[file]) || !bundle[file].facadeModuleId?.includes('/src/harness/')).forEach(visit);
+        [entry.fileName, ...entry.imports].forEach((file) => files.delete(file));
+        return [...files].map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // The local server serves the ".br" and ".gz" twins made here by the request's Accept-Encoding.
-  plugins: [react(), compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/manifest\.json$/] })],
+  plugins: [react(), preloadStartUpSteps(), compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/manifest\.json$/] })],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: {
     port: Number(process.env.QUORVANE_DEV_PORT ?? 5173),

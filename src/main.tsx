@@ -1,9 +1,6 @@
 import { StrictMode, startTransition, type ComponentType } from 'react';
-import { createRoot } from 'react-dom/client';
-import { createAppState } from './shell/createAppState';
+import { nextTask } from './platform/nextTask';
 import { enterThroughLoading } from './shell/launchLocation';
-import { RootApp } from './shell/RootApp';
-import { RootAppState } from './shell/RootAppState';
 import { startUpInBrowser } from './shell/startup';
 
 /** Development and test builds carry harness pages under "/__harness/<name>" (src/harness/<name>.tsx). */
@@ -15,27 +12,17 @@ function harnessPage(): (() => Promise<{ default: ComponentType }>) | undefined 
 }
 
 /**
- * Hands the browser its turn (to paint, to take input) between the steps of the start-up, so
- * loading the code, opening the storage, building the services and the first render are each a
- * task of their own rather than one long one.
- */
-function nextTask(): Promise<void> {
-  // A message rather than a timer: it comes at once, and test clocks that stop timers do not hold it.
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}
-
-/**
- * The start-up, as a function rather than top-level awaits: a module with a top-level await keeps
- * the bundler from folding the shared chunks into the entry, and the first paint would then wait
- * for some thirty files instead of one.
+ * The start-up, a task at a time: opening the storage, building the services and the router, the
+ * first render. Its later steps are imported dynamically, one after the other, so that evaluating
+ * their code (the React renderer; the services; the router and the first routes; the theme) is not
+ * one long task either; the page preloads all of them with this file, so no step waits for the
+ * network.
  */
 async function start(): Promise<void> {
   await nextTask();
   const storage = await startUpInBrowser();
+  await nextTask();
+  const { createRoot } = await import('react-dom/client');
   await nextTask();
   const root = createRoot(document.getElementById('root')!);
   const loadHarness = harnessPage();
@@ -46,21 +33,27 @@ async function start(): Promise<void> {
         <Harness />
       </StrictMode>,
     );
-  } else {
-    // The app's long-lived objects are built once, outside React (strict mode runs effects twice).
-    enterThroughLoading();
-    const { app, router } = new RootAppState(createAppState(storage));
-    await nextTask();
-    // As a transition the first render gives the browser its turn every few milliseconds instead of
-    // holding it for the whole tree.
-    startTransition(() =>
-      root.render(
-        <StrictMode>
-          <RootApp app={app} router={router} />
-        </StrictMode>,
-      ),
-    );
+    return;
   }
+  // The app's long-lived objects are built once, outside React (strict mode runs effects twice).
+  enterThroughLoading();
+  const { createAppState } = await import('./shell/createAppState');
+  const appState = createAppState(storage);
+  await nextTask();
+  const { RootAppState } = await import('./shell/RootAppState');
+  const { app, router } = new RootAppState(appState);
+  await nextTask();
+  const { RootApp } = await import('./shell/RootApp');
+  await nextTask();
+  // As a transition the first render gives the browser its turn every few milliseconds instead of
+  // holding it for the whole tree.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <RootApp app={app} router={router} />
+      </StrictMode>,
+    ),
+  );
 }
 
 void start();

@@ -8,6 +8,7 @@ import { NotificationService } from '../notifications/NotificationService';
 import { PresenceCubit } from '../notifications/PresenceCubit';
 import { SettingsApi } from '../core/SettingsApi';
 import { StorageService } from '../core/StorageService';
+import { nextTask } from '../platform/nextTask';
 import { AppSession } from '../session/AppSession';
 import { instanceEntry, type InstanceEntry } from '../widgets/InstanceProvider';
 import { AppCubit, type SessionServices } from './AppCubit';
@@ -35,7 +36,11 @@ export function createAppState(storage: StorageService): AppCubit {
     presence: new PresenceCubit(realtime),
     supportedAbis: () => deviceAbi.supportedAbis(),
   };
-  return new AppCubit(start, async () => (await import('./sessionServices')).createSessionServices(start, identity));
+  return new AppCubit(start, async () => {
+    // A task of its own: asking for this code (some twenty files) is long enough to be one.
+    await nextTask();
+    return (await import('./sessionServices')).createSessionServices(start, identity);
+  });
 }
 
 /**
