@@ -160,4 +160,16 @@ test('in English, at phone size and at 1280×800', async ({ page }) => {
   await expect(page.getByTestId('lobby-open-leaderboards')).toBeVisible();
   await expect.poll(() => tournamentIds(page)).toEqual([2, 3, 1]);
   await shot(page, 'en-wide');
+
+  // The corner stands in the lobby, beside the menu; its tap opens the tournament it tells of.
+  const corner = (await page.getByTestId('tour-position-corner').boundingBox())!;
+  const lobby = (await page.getByTestId('lobby-filter-pinned').boundingBox())!;
+  expect(corner.x).toBeGreaterThanOrEqual(lobby.x - 24);
+  await page.getByTestId('tour-position-corner').click();
+  await page.waitForURL('**/tournament');
+  await expect(page.getByTestId('route-arg-tournamentId')).toContainText('2');
+  await page.goBack();
+  await page.getByTestId('lobby-tournament-3').click();
+  await page.getByTestId('tournament-card-open-3').click();
+  await expect(page.getByTestId('route-arg-tournamentId')).toContainText('3');
 });

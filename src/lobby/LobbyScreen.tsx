@@ -270,7 +270,7 @@ export function LobbyScreen({ club: given }: { club: Club }) {
   const showFilters = firstLoad || state.tables.length > 0 || screenState.tournaments.length > 0 || club.isUnionOwnerManager;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppTopBar title={club.name} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <Box ref={list} data-testid="lobby-table-list" onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto' }}>

@@ -92,7 +92,7 @@ export function LobbyTournaments({ screen, club, tournamentsTab, variant, playin
 export function LobbyTournamentCorner({ club }: { club: Club }) {
   const open = useOpenTournament(club);
   return (
-    <Box sx={{ position: 'fixed', left: 12, bottom: 'calc(12px + env(safe-area-inset-bottom))', zIndex: 5 }}>
+    <Box sx={{ position: 'absolute', left: 12, bottom: 'calc(12px + env(safe-area-inset-bottom))', zIndex: 5 }}>
       <TournamentCornerIndicator onTapPosition={club.membership !== undefined ? (position) => open(position.tournamentId) : undefined} />
     </Box>
   );
