@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../core/ApiException';
+import { useDialogs } from '../widgets/DialogHost';
+import { renderWidget } from '../widgets/renderWidget';
+import { showRescheduleTournamentDialog } from './RescheduleTournamentDialog';
+import { Tournament } from './Tournament';
+
+/** Opens the dialog for a tournament from a button and writes its answer on the page. */
+function Opener({ tournament, submit }: { tournament: Tournament; submit: (startsAt: string) => Promise<unknown> }) {
+  const dialogs = useDialogs();
+  const [answer, setAnswer] = useState('none');
+  return (
+    <>
+      <button onClick={() => void showRescheduleTournamentDialog(dialogs, tournament, submit).then((value) => setAnswer(String(value)))}>Open</button>
+      <output>{answer}</output>
+    </>
+  );
+}
+
+/** The wall-clock day of the reference zone (UTC−4) at an instant. */
+const referenceDay = (ms: number) => new Date(ms - 4 * 3_600_000).toISOString().slice(0, 10);
+
+async function open(startsAt: string, submit: (startsAt: string) => Promise<unknown>) {
+  renderWidget(<Opener tournament={Tournament.fromJson({ id: 3, name: 'Copa', status: 'SCHEDULED', startsAt })} submit={submit} />, 'en');
+  await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+  return screen.findByRole('dialog', { name: 'Change date' });
+}
+
+async function pickDay(day: string) {
+  await userEvent.click(screen.getByTestId('tour-reschedule-pick'));
+  const field = await screen.findByTestId('tour-reschedule-date');
+  fireEvent.change(field, { target: { value: day } });
+  await userEvent.click(screen.getByTestId('tour-reschedule-date-ok'));
+}
+
+describe('the change-date dialog', () => {
+  it('opens the day picker on today for a start already past, and keeps the start when the time picker is cancelled', async () => {
+    const submit = vi.fn(async () => {});
+    await open('2020-01-01T13:05:00Z', submit);
+    expect(screen.getByTestId('tour-reschedule-pick').textContent).toBe('2020-01-01 09:05');
+    await userEvent.click(screen.getByTestId('tour-reschedule-pick'));
+    const today = referenceDay(Date.now());
+    const field = await screen.findByTestId('tour-reschedule-date');
+    expect([field.getAttribute('value'), field.getAttribute('min')]).toEqual([today, today]);
+    await userEvent.click(screen.getByTestId('tour-reschedule-date-ok'));
+    await screen.findByTestId('tour-reschedule-time');
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('tour-reschedule-time')).toBeNull());
+    expect(screen.getByTestId('tour-reschedule-pick').textContent).toBe('2020-01-01 09:05');
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('sends the picked minute of the reference zone, shows a refusal inside and closes with true once saved', async () => {
+    const submit = vi.fn<(startsAt: string) => Promise<unknown>>().mockRejectedValueOnce(new ApiException('too soon', { reason: 'startTooSoon' })).mockResolvedValueOnce(undefined);
+    await open('2030-02-03T20:00:00Z', submit);
+    await pickDay('2030-02-04');
+    const time = await screen.findByTestId('tour-reschedule-time');
+    expect(time.getAttribute('value')).toBe('16:00');
+    fireEvent.change(time, { target: { value: '09:05' } });
+    await userEvent.click(screen.getByTestId('tour-reschedule-time-ok'));
+    await waitFor(() => expect(screen.getByTestId('tour-reschedule-pick').textContent).toBe('2030-02-04 09:05'));
+
+    await userEvent.click(screen.getByTestId('tour-reschedule-confirm'));
+    expect(await screen.findByTestId('tour-reschedule-error')).toHaveProperty('textContent', 'The tournament must start at least 1 minute from now.');
+    expect(screen.getByTestId('tour-reschedule-confirm').hasAttribute('disabled')).toBe(false);
+    await userEvent.click(screen.getByTestId('tour-reschedule-confirm'));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('true'));
+    expect(submit.mock.calls).toEqual([['2030-02-04T09:05'], ['2030-02-04T09:05']]);
+  });
+});
