@@ -192,7 +192,8 @@ test('at 1280×800 the header stands in the side panel and the cards in columns'
   await openLobby(page);
   const panel = page.getByTestId('lobby-desktop-info');
   await expect(panel.getByTestId('lobby-club-header')).toBeVisible();
-  await expect.poll(async () => (await cardIds(page)).length).toBe(20);
+  // Cards in columns leave the list short, so later pages load at once.
+  await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThanOrEqual(20);
   const first = await page.getByTestId('lobby-table-110').boundingBox();
   const second = await page.getByTestId('lobby-table-104').boundingBox();
   expect(Math.round(second!.y)).toBe(Math.round(first!.y));
