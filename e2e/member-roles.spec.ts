@@ -66,6 +66,9 @@ test('demoting an agent with players moves them first, with their ids, then demo
   await dialog.getByTestId('downline-move').click();
   const picker = page.getByTestId('referral-picker');
   await expect(picker.locator('[aria-pressed="true"]')).toHaveCount(10);
+  // Ten rows scroll inside three quarters of the screen, "Next" in view.
+  expect((await picker.boundingBox())!.height).toBeLessThanOrEqual(844 * 0.75);
+  await expect(picker.getByTestId('referrals-continue')).toBeInViewport();
   await picker.getByTestId('referrals-continue').click();
   const parents = page.getByTestId('parent-picker');
   await expect(parents.getByRole('button')).toHaveText([/inés128/, /sara/, /pablo/, /joel129/, /lola/]);

@@ -167,10 +167,8 @@ function ParentPickerSheet({ candidates, title, current }: { candidates: readonl
 /** The chosen parent, or none; the current parent is marked and cannot be chosen again. */
 export function showParentPickerSheet(dialogs: DialogApi, candidates: readonly JsonMap[], title: string, current: string | undefined): Promise<JsonMap | undefined> {
   return dialogs.show<JsonMap>(
-    <AppSheet testId="parent-picker" scrollControlled>
-      <Box sx={{ maxHeight: '70vh', overflowY: 'auto' }}>
-        <ParentPickerSheet candidates={candidates} title={title} current={current} />
-      </Box>
+    <AppSheet testId="parent-picker" scrollControlled heightFraction={0.7}>
+      <ParentPickerSheet candidates={candidates} title={title} current={current} />
     </AppSheet>,
   );
 }
@@ -181,7 +179,7 @@ function ReferralPickerSheet({ referrals, title, preselectRole }: { referrals: r
   const [selected, setSelected] = useState(() => new Set(referrals.filter((member) => preselectRole === undefined || coerceString(member.role) === preselectRole).map((member) => coerceString(member.userId))));
   const toggle = (id: string) => setSelected((current) => toggleOne(current, id));
   return (
-    <Box sx={{ p: 2, pt: 0, pb: 1.5, display: 'flex', flexDirection: 'column', maxHeight: '75vh' }}>
+    <Box sx={{ p: 2, pt: 0, pb: 1.5, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box component="h2" sx={{ ...sheetTitle, m: 0, mb: 1.5 }}>
         {title}
       </Box>
@@ -200,7 +198,7 @@ function ReferralPickerSheet({ referrals, title, preselectRole }: { referrals: r
 /** The referrals chosen to move, in list order; none when dismissed. */
 export function showReferralPickerSheet(dialogs: DialogApi, referrals: readonly JsonMap[], title: string, preselectRole: string | undefined): Promise<JsonMap[] | undefined> {
   return dialogs.show<JsonMap[]>(
-    <AppSheet testId="referral-picker" scrollControlled>
+    <AppSheet testId="referral-picker" scrollControlled heightFraction={0.75}>
       <ReferralPickerSheet referrals={referrals} title={title} preselectRole={preselectRole} />
     </AppSheet>,
   );
@@ -232,7 +230,7 @@ function MemberPickerSheet({ members, title }: { members: readonly JsonMap[]; ti
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
   const visible = visibleMembers(members, query);
   return (
-    <Box sx={{ p: 2, pt: 0, pb: 1.5, display: 'flex', flexDirection: 'column', maxHeight: '85vh', minHeight: 0 }}>
+    <Box sx={{ p: 2, pt: 0, pb: 1.5, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box component="h2" sx={{ ...sheetTitle, m: 0, mb: 1.5, flexShrink: 0 }}>
         {title}
       </Box>
@@ -264,7 +262,7 @@ function MemberPickerSheet({ members, title }: { members: readonly JsonMap[]; ti
 /** The members chosen to hang from someone, in the list's order; none when dismissed. */
 export function showMemberPickerSheet(dialogs: DialogApi, members: readonly JsonMap[], title: string): Promise<JsonMap[] | undefined> {
   return dialogs.show<JsonMap[]>(
-    <AppSheet testId="member-picker" scrollControlled aboveKeyboard>
+    <AppSheet testId="member-picker" scrollControlled heightFraction={0.85} aboveKeyboard>
       <MemberPickerSheet members={members} title={title} />
     </AppSheet>,
   );

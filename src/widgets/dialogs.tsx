@@ -221,15 +221,29 @@ export function useKeyboardInset(): number {
 
 /**
  * The app's bottom sheet, shown with `useDialogs().show(<AppSheet>...</AppSheet>)`. It takes at
- * most 9/16 of the screen's height unless `scrollControlled` lets it grow to the full height.
- * `aboveKeyboard` keeps it standing on the on-screen keyboard (and inside the safe area while
- * there is none), so a field in it stays in view while typing.
+ * most 9/16 of the screen's height unless `scrollControlled` lets it grow to `heightFraction` of
+ * it (the full height by default); content taller than that scrolls. `aboveKeyboard` keeps it
+ * standing on the on-screen keyboard (and inside the safe area while there is none), so a field
+ * in it stays in view while typing.
  */
-export function AppSheet({ children, testId, scrollControlled = false, aboveKeyboard = false }: { children: ReactNode; testId?: string; scrollControlled?: boolean; aboveKeyboard?: boolean }) {
+export function AppSheet({
+  children,
+  testId,
+  scrollControlled = false,
+  heightFraction = 1,
+  aboveKeyboard = false,
+}: {
+  children: ReactNode;
+  testId?: string;
+  scrollControlled?: boolean;
+  heightFraction?: number;
+  aboveKeyboard?: boolean;
+}) {
   const { open, close, onExited } = useDialogFrame();
   const keyboard = useKeyboardInset();
   const barrier = useBarrierSettled();
-  const lift = aboveKeyboard ? { bottom: `${keyboard}px`, maxHeight: `calc(100% - ${keyboard}px)`, pb: keyboard > 0 ? 0 : 'env(safe-area-inset-bottom, 0px)' } : {};
+  const tallest = scrollControlled ? `${heightFraction * 100}%` : '56.25%';
+  const lift = aboveKeyboard ? { bottom: `${keyboard}px`, maxHeight: `min(${tallest}, calc(100% - ${keyboard}px))`, pb: keyboard > 0 ? 0 : 'env(safe-area-inset-bottom, 0px)' } : {};
   return (
     <Drawer
       anchor="bottom"
@@ -239,7 +253,7 @@ export function AppSheet({ children, testId, scrollControlled = false, aboveKeyb
       }}
       slotProps={{
         transition: { onExited, onEntered: barrier.onEntered },
-        paper: { 'data-testid': testId, sx: { maxHeight: scrollControlled ? '100%' : '56.25%', ...lift } } as object,
+        paper: { 'data-testid': testId, sx: { maxHeight: tallest, ...lift } } as object,
       }}
     >
       <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: usePalette().strongBorderColor, mx: 'auto', mt: 1.5, mb: 1, flexShrink: 0 }} />
