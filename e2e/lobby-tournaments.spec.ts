@@ -36,7 +36,7 @@ test('a placeholder while they load, then the cards above the tables and on thei
   await expect(page.getByTestId('lobby-tournament-skeleton')).toHaveCount(1);
   await shot(page, 'placeholder');
 
-  await expect.poll(() => tournamentIds(page)).toEqual([2, 3, 1]);
+  await expect.poll(() => tournamentIds(page)).toEqual([2, 31, 3, 1]);
   await expect(page.getByTestId('lobby-tournament-skeleton')).toHaveCount(0);
   const running = page.getByTestId('lobby-tournament-2');
   await expect(running.getByTestId('tournament-card-registered')).toHaveText('Inscrito');
@@ -64,11 +64,11 @@ test('a placeholder while they load, then the cards above the tables and on thei
   await expect(scheduled.getByRole('button', { name: 'Ver torneo' })).toBeVisible();
   await shot(page, 'tournaments-tab');
 
-  // The cup's filter: only the one-against-one tournament is played in matches of the 0-9 type.
+  // The 1vs1 filter keeps the two one-against-one tournaments.
   await page.getByTestId('lobby-tab-all').click();
   await page.getByTestId('lobby-filter').click();
   await page.getByTestId('lobby-filter-mode-1vs1').click();
-  await expect.poll(() => tournamentIds(page)).toEqual([2]);
+  await expect.poll(() => tournamentIds(page)).toEqual([2, 31]);
 });
 
 test('a failed check shows the empty tab and is tried again 2 s later, then 4 s after that', async ({ page }) => {
@@ -77,7 +77,7 @@ test('a failed check shows the empty tab and is tried again 2 s later, then 4 s 
   await openLobby(page);
   await page.getByTestId('lobby-tab-tournament').click();
   await expect(page.getByTestId('lobby-no-tournaments')).toHaveText('No hay torneos con inscripción abierta.');
-  await expect.poll(() => tournamentIds(page), { timeout: 10_000 }).toEqual([2, 3, 1]);
+  await expect.poll(() => tournamentIds(page), { timeout: 10_000 }).toEqual([2, 31, 3, 1]);
   const times = (await tournamentChecks(page)).map((check) => Date.parse(check.time));
   const gaps = times.slice(1, 3).map((time, index) => time - times[index]!);
   expect(gaps[0]).toBeGreaterThanOrEqual(1900);
@@ -89,7 +89,7 @@ test('a failed check shows the empty tab and is tried again 2 s later, then 4 s 
 test("the owner's long press pins a tournament and gives another a new start; a change on the union channel reloads them", async ({ page }) => {
   await openLobby(page);
   await page.getByTestId('lobby-tab-tournament').click();
-  await expect.poll(() => tournamentIds(page)).toEqual([2, 3, 1]);
+  await expect.poll(() => tournamentIds(page)).toEqual([2, 31, 3, 1]);
 
   // A finger held on the card for half a second.
   const held = page.getByTestId('lobby-tournament-1').locator('[aria-expanded]');
@@ -101,7 +101,7 @@ test("the owner's long press pins a tournament and gives another a new start; a 
   await expect(sheet.getByTestId('tour-manage-reschedule')).toHaveText('Cambiar fecha');
   await shot(page, 'manage-sheet');
   await sheet.getByRole('button', { name: 'Fijar' }).click();
-  await expect.poll(() => tournamentIds(page)).toEqual([1, 2, 3]);
+  await expect.poll(() => tournamentIds(page)).toEqual([1, 2, 31, 3]);
   await expect(page.getByTestId('lobby-tournament-1').getByRole('img', { name: 'Torneo fijado' })).toBeVisible();
 
   // A running tournament offers only to unpin or pin.
@@ -129,7 +129,7 @@ test("the owner's long press pins a tournament and gives another a new start; a 
   await dialog.getByTestId('tour-reschedule-confirm').click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('tournament-card-start-3')).toHaveText(/ · 09:05$/);
-  await expect.poll(() => tournamentIds(page)).toEqual([1, 2, 3]);
+  await expect.poll(() => tournamentIds(page)).toEqual([1, 2, 31, 3]);
 
   await control(page.request, 'tournaments/update', { id: 2, name: 'Copa renombrada' });
   await control(page.request, 'tournaments/changed', { unionId: 1, payload: { tournamentId: 2 } });
@@ -140,7 +140,7 @@ test('in English, at phone size and at 1280×800', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
   await openLobby(page, 'ana', 'ana-demo-1');
   await page.getByTestId('lobby-tab-tournament').click();
-  await expect.poll(() => tournamentIds(page)).toEqual([2, 3, 1]);
+  await expect.poll(() => tournamentIds(page)).toEqual([2, 31, 3, 1]);
   const scheduled = page.getByTestId('lobby-tournament-1');
   await expect(scheduled.getByTestId('tournament-card-registered')).toHaveText('Registered');
   await expect(scheduled.getByTestId('tournament-card-mode-1')).toHaveText('Survival · Cap');
@@ -158,7 +158,7 @@ test('in English, at phone size and at 1280×800', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect(page.getByTestId('lobby-desktop-info')).toBeVisible();
   await expect(page.getByTestId('lobby-open-leaderboards')).toBeVisible();
-  await expect.poll(() => tournamentIds(page)).toEqual([2, 3, 1]);
+  await expect.poll(() => tournamentIds(page)).toEqual([2, 31, 3, 1]);
   await shot(page, 'en-wide');
 
   // The corner stands in the lobby, beside the menu; its tap opens the tournament it tells of.
