@@ -51,7 +51,7 @@ test('a gallery avatar is saved; a photo is cropped, uploaded, selected and serv
   await pickPhoto();
   await shot(page, 'crop');
   await page.getByTestId('image-crop-done').click();
-  const uploaded = dialog.getByTestId(/^gallery-.*\/api\/uploads\/avatars\/\d+-avatar_\d+\.png$/);
+  const uploaded = dialog.getByTestId(/^gallery-.*\/media\/avatars\/\d+-avatar_\d+\.png$/);
   await expect(uploaded.getByTestId('gallery-selected')).toBeVisible();
   const tiles = dialog.getByTestId('image-gallery').locator('> [data-testid^="gallery-"]');
   await expect(tiles.nth(1)).toHaveAttribute('data-testid', /\d+-avatar_\d+\.png$/);
@@ -59,7 +59,7 @@ test('a gallery avatar is saved; a photo is cropped, uploaded, selected and serv
   await dialog.getByTestId('avatar-save').click();
   await expect(dialog).toHaveCount(0);
   const src = await page.getByTestId('profile-avatar').locator('img').getAttribute('src');
-  expect(src).toMatch(/\/api\/uploads\/avatars\/\d+-avatar_\d+\.png$/);
+  expect(src).toMatch(/\/media\/avatars\/\d+-avatar_\d+\.png$/);
   const served = await page.request.get(src!);
   expect(served.headers()['content-type']).toBe('image/jpeg');
 });

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { appDocuments } from './appDocuments';
+import { maxBodyBytes } from './http';
 import { deleteMyAccountMutation, requestAccountDeletionCodeMutation } from '../src/core/PushDeviceApi';
 import { updateMyPhoneMutation } from '../src/account/AuthService';
 import { postGraphQl, signInHeaders } from './testing';
@@ -27,7 +28,6 @@ interface Target {
 }
 
 const secretOfSibling = 'sibling-folder-secret';
-const mib = 1024 * 1024;
 
 /** A GraphQL request body whose query nests 2 + 2 × `levels` fields, through a type that refers to itself. */
 function deepQuery(levels: number): string {
@@ -69,8 +69,8 @@ const hostileRequests: HostileRequest[] = [
   { name: 'malformed Host', request: () => http(['GET / HTTP/1.1', 'Host: [::1']), answer: '400' },
   { name: 'malformed Host on /graphql', request: () => http(['POST /graphql HTTP/1.1', 'Host: exa mple:x', json], '{}'), answer: '400' },
   { name: 'foreign Host on /graphql', request: () => http(['POST /graphql HTTP/1.1', 'Host: rebound.example', json], `{"query":"{ __typename }"}`), answer: '403 FORBIDDEN' },
-  { name: 'body over 1 MiB on /graphql', request: post('/graphql', [json], 'x'.repeat(mib + 1)), answer: '413' },
-  { name: 'body over 1 MiB on the control API', request: post('/__control/reset', [json], 'x'.repeat(mib + 1)), answer: '413' },
+  { name: 'body over the limit on /graphql', request: post('/graphql', [json], 'x'.repeat(maxBodyBytes + 1)), answer: '413' },
+  { name: 'body over the limit on the control API', request: post('/__control/reset', [json], 'x'.repeat(maxBodyBytes + 1)), answer: '413' },
   { name: 'body that is not UTF-8', request: post('/graphql', [json], Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d])), answer: '400' },
   { name: 'batch of operations', request: post('/graphql', [json], `[{"query":"{ __typename }"},{"query":"{ __typename }"}]`), answer: '400 BAD_REQUEST' },
   { name: 'query nesting 14 fields', request: post('/graphql', [json], deepQuery(6)), answer: '400 GRAPHQL_VALIDATION_FAILED' },
@@ -232,6 +232,11 @@ const hostileRequests: HostileRequest[] = [
     answer: '200 BAD_REQUEST',
   },
   {
+    name: 'UploadImage with more than 1 MiB of Base64',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.uploadImage, variables: { input: { folder: 'avatars', fileName: 'x.jpg', contentBase64: '/9j/'.repeat(262_145) } } }))(target),
+    answer: '200 BAD_REQUEST',
+  },
+  {
     name: 'CreateClubCreationRequest with a name of 5000 characters',
     request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.createClubCreationRequest, variables: { input: { name: 'x'.repeat(5000), info: '' } } }))(target),
     answer: '200 BAD_REQUEST',
@@ -242,7 +247,7 @@ const hostileRequests: HostileRequest[] = [
     answer: '200 FORBIDDEN',
   },
   { name: 'club report without a session', request: ({ port }) => http(['GET /api/clubs/1/report.xlsx HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '401' },
-  { name: 'an upload that was never stored', request: ({ port }) => http(['GET /api/uploads/logos/1-none.jpg HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '404' },
+  { name: 'an upload that was never stored', request: ({ port }) => http(['GET /media/logos/1-none.jpg HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '404' },
   { name: 'StandFromTable without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.standFromTable, variables: { tableId: 1 } })), answer: '200 UNAUTHENTICATED' },
   { name: 'tournament warning for a user id that is a text', request: post('/__control/game/tournamentSoon', [json], '{"userId":"1"}'), answer: '400' },
   { name: 'DeleteMyAccount without a session', request: post('/graphql', [json], JSON.stringify({ query: deleteMyAccountMutation, variables: { password: '' } })), answer: '200 UNAUTHENTICATED' },

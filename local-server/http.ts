@@ -14,8 +14,11 @@ export class HttpFailure extends Error {
   }
 }
 
-/** The largest request body any route reads; a longer one is refused while it arrives. */
-export const maxBodyBytes = 1024 * 1024;
+/**
+ * The largest request body any route reads (an image upload of 1 MiB of Base64 and room for its
+ * document); a longer one is refused while it arrives.
+ */
+export const maxBodyBytes = 1024 * 1024 + 64 * 1024;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 

@@ -1,7 +1,6 @@
 import { zipSync, strToU8 } from 'fflate';
 import { checkFields, onReset, registerControl } from '../control';
 import { sendJson, type HttpRoute } from '../http';
-import { imageTypeOf } from './media';
 import { seedClubBilling, type ClubBillingRecord } from '../seed';
 import { clubById, membershipOf, type ClubRecord } from '../world';
 import { requestContext, signedIn, type RequestContext } from './context';
@@ -25,10 +24,8 @@ const features = [
 ];
 
 let billing = new Map<number, ClubBillingRecord>();
-const uploads = new Map<string, Buffer>();
 function resetBilling(): void {
   billing = new Map(structuredClone(seedClubBilling).map((record) => [record.clubId, record]));
-  uploads.clear();
 }
 resetBilling();
 onReset(resetBilling);
@@ -162,16 +159,6 @@ export const clubSettingsResolvers: Resolvers = {
       club.message = message;
       return club;
     },
-    uploadImage: (_root: unknown, { input }: { input: { folder: string; fileName: string; contentBase64: string } }, context: RequestContext) => {
-      signedIn(context);
-      if (input.folder !== 'logos' && input.folder !== 'avatars') throw apiError('Unknown folder', 'BAD_REQUEST');
-      const bytes = Buffer.from(input.contentBase64, 'base64');
-      if (bytes.length === 0 || bytes.length > 512 * 1024) throw apiError('The image must hold 1 byte to 512 KiB', 'BAD_REQUEST');
-      if (!imageTypeOf(bytes)) throw apiError('The file is not an image', 'BAD_USER_INPUT', { reason: 'invalidImage' });
-      const name = `${uploads.size + 1}-${input.fileName.replace(/[^\w.-]/g, '_').slice(-60)}`;
-      uploads.set(`${input.folder}/${name}`, bytes);
-      return `/api/uploads/${input.folder}/${name}`;
-    },
   },
   Club: {
     billingDebt: (club: ClubRecord) => billingOf(club.id).billingDebt,
@@ -208,22 +195,13 @@ function reportWorkbook(club: ClubRecord, from: string, to: string): Uint8Array 
 }
 
 const reportPath = /^\/api\/clubs\/(\d+)\/report\.xlsx$/;
-const uploadPath = /^\/api\/uploads\/(logos|avatars)\/([\w.-]+)$/;
 
 /**
  * GET "/api/clubs/<id>/report.xlsx" (a manager's bearer token; "from", "to", "utcOffsetMinutes"):
- * the club report as a workbook, 403 while the club does not own the reports. GET
- * "/api/uploads/<folder>/<name>": an uploaded image.
+ * the club report as a workbook, 403 while the club does not own the reports.
  */
 export const clubFilesRoute: HttpRoute = (req, res, url) => {
   if (req.method !== 'GET') return false;
-  const upload = uploadPath.exec(url.pathname);
-  if (upload) {
-    const bytes = uploads.get(`${upload[1]}/${upload[2]}`);
-    if (!bytes) sendJson(res, 404, { code: 'NOT_FOUND' });
-    else res.writeHead(200, { 'content-type': imageTypeOf(bytes)!, 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end(bytes);
-    return true;
-  }
   const report = reportPath.exec(url.pathname);
   if (!report) return false;
   const context = requestContext(req.headers);

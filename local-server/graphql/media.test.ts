@@ -33,7 +33,7 @@ describe('images', () => {
   it('stores an upload and serves it with the type its bytes show; the avatar then points to it', async () => {
     const send = await asAna();
     const path = (await send(uploadImage, upload('avatars', jpeg))).json?.data?.uploadImage as string;
-    expect(path).toMatch(/^\/api\/uploads\/avatars\/\d+-avatar_1\.png$/);
+    expect(path).toMatch(/^\/media\/avatars\/\d+-avatar_1\.png$/);
     const served = await fetch(new URL(path, server.url));
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(jpeg);
@@ -43,9 +43,24 @@ describe('images', () => {
 
   it.each([
     ['text that is no image', upload('avatars', Buffer.from('hello, not a picture')), 'invalidImage'],
+    ['nothing', upload('avatars', ''), 'invalidImage'],
   ])('refuses %s', async (_case, variables, reason) => {
     const send = await asAna();
     expect(reasonOf(await send(uploadImage, variables))).toBe(reason);
+  });
+
+  it('takes Base64 up to 1 MiB and no more', async () => {
+    const send = await asAna();
+    const padded = (length: number) => (jpeg.toString('base64') + 'A'.repeat(length)).slice(0, length);
+    expect((await send(uploadImage, upload('logos', padded(1024 * 1024)))).json?.data?.uploadImage).toMatch(/^\/media\/logos\//);
+    expect((await send(uploadImage, upload('logos', padded(1024 * 1024 + 4)))).json?.errors?.[0]?.extensions.code).toBe('BAD_REQUEST');
+  });
+
+  it('forgets the uploads on reset', async () => {
+    const send = await asAna();
+    const path = (await send(uploadImage, upload('logos', jpeg))).json?.data?.uploadImage as string;
+    await server.reset();
+    expect((await fetch(new URL(path, server.url))).status).toBe(404);
   });
 
   it('lists the seeded avatars, each served as SVG', async () => {
