@@ -60,3 +60,19 @@ test('the only manager of a club is told why', async ({ page, request }) => {
   await expect(dialog).toContainText('You are the only manager of a club: appoint another manager before deleting your account.');
   await shot(page, 'en');
 });
+
+test('an account without a password is deleted with the code alone', async ({ page, request }) => {
+  await signIn(page, 'admin', 'admin-demo-3');
+  await control(request, 'users/set', { userId: 3, password: '' });
+  await page.reload();
+  await page.waitForURL('**/home');
+  const dialog = await openDialog(page);
+  await expect(dialog.getByTestId('delete-password')).toHaveCount(0);
+  await dialog.getByTestId('delete-confirm').click();
+  await expect(dialog.getByTestId('delete-code-sent')).toBeVisible();
+  const { mails } = await control<{ mails: OutboxMail[] }>(request, 'outbox', { to: 'admin@quorvane.test' });
+  await dialog.getByTestId('delete-code').fill(mails.at(-1)!.code);
+  await shot(page, 'no-password-es');
+  await dialog.getByTestId('delete-confirm').click();
+  await page.waitForURL((url) => url.pathname === '/');
+});

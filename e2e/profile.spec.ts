@@ -173,3 +173,29 @@ test('the textures in English at 1280×800, with both packs and a refused save',
   await expect(page.getByTestId('skin-back-cuban')).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'skins-wide-en');
 });
+
+test('at 1280×800: two columns beside the side bar; the animations switched off survive a reload', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page);
+  await page.getByTestId('desktop-nav-profile').click();
+  await page.waitForURL('**/profile');
+  await expect(page.getByTestId('profile-screen').getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
+  await expect(page.getByTestId('desktop-nav-profile')).toHaveAttribute('aria-current', 'page');
+  const left = (await page.getByTestId('profile-avatar').boundingBox())!;
+  const right = (await page.getByTestId('profile-skins').boundingBox())!;
+  expect(right.x).toBeGreaterThan((await page.getByTestId('change-avatar').boundingBox())!.x + 260);
+  expect(Math.abs(right.y - left.y)).toBeLessThan(120);
+  await shot(page, 'wide-en');
+
+  const animations = page.getByTestId('profile-animations');
+  await expect(animations).toBeChecked();
+  await animations.click();
+  await expect(animations).not.toBeChecked();
+  await page.reload();
+  await page.waitForURL('**/profile');
+  await expect(page.getByTestId('profile-animations')).not.toBeChecked();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByTestId('profile-animations').scrollIntoViewIfNeeded();
+  await shot(page, 'animations-off-en');
+});

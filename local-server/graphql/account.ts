@@ -133,6 +133,8 @@ registerControl('users/set', (body) => {
     packs: 'list',
     tileFace: 'string',
     tileBack: 'string',
+    // An empty password: an account made with Google.
+    password: 'string',
   });
   Object.assign(user, fields);
   const { password: _password, totpSecret: _secret, ...shown } = user;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { compareSessions, deviceSessionFromJson, PushDeviceApi, type DeviceSession } from '../core/PushDeviceApi';
 import { SessionsCubit } from './SessionsCubit';
+import { sessionPlatformIcon } from './SessionsScreen';
 
 const session = (id: string, json: Record<string, unknown> = {}) => deviceSessionFromJson({ id, deviceName: id, ...json });
 
@@ -13,6 +14,16 @@ describe('sessions', () => {
       session('mine', { current: true }),
     ];
     expect([...sessions].sort(compareSessions).map((entry) => entry.id)).toEqual(['mine', 'used', 'created', 'none']);
+  });
+
+  it.each([
+    ['Quorvane · Android', 'phone'],
+    ['iPhone iOS 18', 'phone'],
+    ['Quorvane WEB', 'web'],
+    ['Chrome on Windows', 'devices'],
+    ['', 'devices'],
+  ] as const)('shows "%s" with the %s icon', (name, icon) => {
+    expect(sessionPlatformIcon(name)).toBe(icon);
   });
 
   it('reads a Sessions answer that is no list as none', async () => {

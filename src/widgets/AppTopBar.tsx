@@ -63,7 +63,8 @@ export function AppTopBar({ title, onBack, showBack = true, actions }: { title?:
       }}
     >
       {leading}
-      <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontSize: 17, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {/* Without a title the page's own heading is the only one: no empty heading here. */}
+      <Box component={title ? 'h1' : 'div'} sx={{ flex: 1, minWidth: 0, m: 0, fontSize: 17, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {title}
       </Box>
       {actions}
