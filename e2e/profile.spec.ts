@@ -172,6 +172,9 @@ test('the textures in English at 1280×800, with both packs and a refused save',
   await expect(skins.getByTestId('error-banner')).toBeVisible();
   await expect(page.getByTestId('skin-back-cuban')).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'skins-wide-en');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await skins.scrollIntoViewIfNeeded();
+  await shot(page, 'skins-en');
 });
 
 test('at 1280×800: two columns beside the side bar; the animations switched off survive a reload', async ({ page }) => {

@@ -107,5 +107,11 @@ test('the phone number is checked here before it is sent, then saved and shown i
   await expect(card.getByTestId('phone-status')).toHaveText('+53 52345678');
   await expect(card.getByTestId('phone-saved')).toHaveText('Phone number saved.');
   expect(await sent()).toBe(1);
+  // Wide, beside the side bar, where the security screen counts as part of the settings.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('desktop-nav-settings')).toHaveAttribute('aria-current', 'page');
+  await expect(card.getByTestId('phone-status')).toHaveText('+53 52345678');
+  await shot(page, 'phone-wide-en');
+  await page.setViewportSize({ width: 390, height: 844 });
   await shot(page, 'phone-en');
 });

@@ -70,4 +70,7 @@ test('the devices in English at 1280×800', async ({ page, request }) => {
   await expect(rows.nth(1)).toContainText('Last used: ');
   await expect(rows.nth(2)).toContainText('Unknown device');
   await shot(page, 'wide-en');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(rows.nth(0).getByRole('button', { name: 'Sign out' })).toBeVisible();
+  await shot(page, 'en');
 });

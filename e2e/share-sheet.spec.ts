@@ -59,4 +59,7 @@ test('the sheet in Spanish at 1280×800', async ({ page }) => {
   await expect(page.getByTestId('share-tabs').getByRole('tab')).toHaveText(['Club', 'Mi código']);
   await expect(page.getByTestId('share-copy-link')).toContainText('Copiar enlace');
   await shot(page, 'club-es-wide');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByTestId('share-copy-code')).toBeInViewport();
+  await shot(page, 'club-es');
 });

@@ -85,7 +85,7 @@ describe('account operations', () => {
 
   it.each([
     ['an unknown user', { userId: 42, policiesAccepted: false }, /no user with id 42/],
-    ['a field it may not change', { userId: 1, password: 'x' }, /unknown field password/],
+    ['a field it may not change', { userId: 1, totpSecret: 'x' }, /unknown field totpSecret/],
     ['a mistyped value', { userId: 1, policiesAccepted: 'no' }, /policiesAccepted must be a boolean/],
     ['a count that is not whole', { userId: 1, usernameChangesLeft: 0.5 }, /usernameChangesLeft must be an integer/],
   ])('"users/set" refuses %s', async (_case, body, message) => {
