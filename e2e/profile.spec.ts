@@ -173,6 +173,7 @@ test('the textures in English at 1280×800, with both packs and a refused save',
   await expect(page.getByTestId('skin-back-cuban')).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'skins-wide-en');
   await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByTestId('desktop-side-bar')).toHaveCount(0);
   await skins.scrollIntoViewIfNeeded();
   await shot(page, 'skins-en');
 });
@@ -199,6 +200,7 @@ test('at 1280×800: two columns beside the side bar; the animations switched off
   await page.waitForURL('**/profile');
   await expect(page.getByTestId('profile-animations')).not.toBeChecked();
   await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByTestId('desktop-side-bar')).toHaveCount(0);
   await page.getByTestId('profile-animations').scrollIntoViewIfNeeded();
   await shot(page, 'animations-off-en');
 });

@@ -22,6 +22,8 @@ test('two items: the tabs switch title, preview and code; both links open and bo
   await expect(tabs.getByRole('tab')).toHaveText(['Club', 'My code']);
   await expect(sheet.getByRole('heading')).toHaveText('Share club');
   await expect(page.getByTestId('share-copy-code')).toContainText('1024-0001');
+  const shownMessage = page.getByTestId('share-preview').evaluate((preview) => (preview.firstElementChild as HTMLElement).innerText);
+  expect(await shownMessage).toBe('Join Dominó & Café #1 on Quorvane\n(code 1024-0001):');
   await shot(page, 'club-en');
 
   // The club's message keeps its line break, ampersand and hash sign inside WhatsApp's one text value.

@@ -31,7 +31,8 @@ function SharePreview({ item }: { item: ShareItem }) {
   const p = usePalette();
   return (
     <Box data-testid="share-preview" sx={{ p: 1.5, borderRadius: `${cornerRadius}px`, border: `1px solid ${p.borderColor}`, backgroundColor: p.raisedSurfaceColor }}>
-      <Box sx={{ fontSize: 13.5, color: p.textColor }}>{item.message}</Box>
+      {/* The message keeps its own line breaks. */}
+      <Box sx={{ fontSize: 13.5, color: p.textColor, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{item.message}</Box>
       <Box sx={{ mt: 0.5, fontSize: 13, fontWeight: 600, color: '#60A5FA', overflowWrap: 'anywhere' }}>{item.link.href}</Box>
     </Box>
   );
