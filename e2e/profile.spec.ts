@@ -36,19 +36,25 @@ test('a gallery avatar is saved; a photo is cropped, uploaded, selected and serv
   // A photo: source, file chooser, crop.
   await page.getByTestId('change-avatar').click();
   await expect(dialog.getByTestId(/^gallery-http.*avatar-2\.svg$/)).toContainText('Actual');
-  const pickPhoto = async () => {
+  const pickFile = async (file: string | { name: string; mimeType: string; buffer: Buffer }) => {
     await dialog.getByTestId('gallery-upload').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('image-source-gallery').click();
-    await (await chooser).setFiles(photo);
-    await expect(page.getByTestId('image-crop-dialog')).toBeVisible();
+    await (await chooser).setFiles(file);
   };
-  await pickPhoto();
+  await pickFile(photo);
+  await expect(page.getByTestId('image-crop-dialog')).toBeVisible();
   await page.getByTestId('image-crop-cancel').click();
   await expect(page.getByTestId('image-crop-dialog')).toHaveCount(0);
   await expect(dialog.getByTestId('error-banner')).toHaveCount(0);
 
-  await pickPhoto();
+  // A file that is no picture is never cropped: the banner tells why.
+  await pickFile({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+  await expect(dialog.getByTestId('error-banner')).toContainText('No se pudo subir la imagen: El archivo no es una imagen.');
+  await expect(page.getByTestId('image-crop-dialog')).toHaveCount(0);
+
+  await pickFile(photo);
+  await expect(page.getByTestId('image-crop-dialog')).toBeVisible();
   await shot(page, 'crop');
   await page.getByTestId('image-crop-done').click();
   const uploaded = dialog.getByTestId(/^gallery-.*\/media\/avatars\/\d+-avatar_\d+\.png$/);
