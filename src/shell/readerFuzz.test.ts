@@ -11,6 +11,7 @@ import { balanceUpdateFromEvent } from '../counter/BalanceService';
 import { readSnapshot } from '../game/gameReaders';
 import { readStageResult, readTournamentFrame } from '../game/tournamentFrames';
 import { assignmentOf } from '../tournaments/tournamentTableAssignment';
+import { tournamentReminderEndMs } from '../tournaments/tournamentReminder';
 import { activeSeatFromJson } from '../core/ActiveSeat';
 import { ApiException } from '../core/ApiException';
 import { Club } from '../core/Club';
@@ -259,6 +260,11 @@ const readers: FuzzedReader[] = [
     name: 'assignmentOf',
     read: (value) => assignmentOf({ id: 'n', type: 'tournamentTableAssigned', data: coerceMap(value), createdAtMs: 0 }),
     fields: ['tournamentId', 'tableId', 'dominoTableId', 'name'],
+  },
+  {
+    name: 'tournamentReminderEndMs',
+    read: (value) => tournamentReminderEndMs({ id: 'n', type: 'tournamentReminder', data: coerceMap(value), createdAtMs: 0 }),
+    fields: ['startsAt', 'name', 'atTable'],
   },
   { name: 'balanceUpdateFromEvent', read: balanceUpdateFromEvent, fields: ['clubId', 'gameChips', 'administrativeChips'] },
   {
