@@ -110,7 +110,10 @@ test('a spectator follows the winner to the next table, found on a later page of
   await expect(page.getByTestId('game-table-8')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const { requests } = (await control(request, 'graphql/requests', { operationName: 'TournamentStandings' })) as { requests: Array<{ variables: { pagination: unknown } }> };
-  expect(requests.map((entry) => entry.variables.pagination).filter((pagination) => (pagination as { perPage: number }).perPage === 100)).toEqual([1, 2, 3].map((page) => ({ page, perPage: 100 })));
+  const pages = requests.map((entry) => entry.variables.pagination as { page: number; perPage: number });
+  // The table's first tournament frame reloaded the watch (one line); the follow read every page.
+  expect(pages[0]).toEqual({ page: 1, perPage: 1 });
+  expect(pages.filter((pagination) => pagination.perPage === 100)).toEqual([1, 2, 3].map((page) => ({ page, perPage: 100 })));
   await page.waitForTimeout(500);
   await shot(page, 'followed-winner');
 });
