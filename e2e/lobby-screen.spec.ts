@@ -1,16 +1,12 @@
 import { expect, test, type Page } from './fixtures';
 import { control } from './controlApi';
+import { cardIds, listedTables, scrollToCard } from './lobbyCards';
 import { signIn } from './signIn';
 
 // The club lobby around its tables: the club header, the filters and tabs (and what they send),
 // the union's live table events, the banners, a club without a union, presence and the wide layout.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/lobby-screen-${name}.png`, animations: 'disabled' });
-
-async function cardIds(page: Page): Promise<number[]> {
-  const ids = await page.locator('[data-testid^="lobby-table-"]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
-  return ids.flatMap((id) => (/^lobby-table-\d+$/.test(id) ? [Number(id.slice('lobby-table-'.length))] : []));
-}
 
 async function openLobby(page: Page, user = 'beto', password = 'beto-demo-2', club = 'Club Malecón') {
   await signIn(page, user, password);
@@ -71,9 +67,11 @@ test('live: a seated player fills a bar, a new table comes, a deleted one goes, 
   await expect(page.getByTestId('lobby-table-110').getByTestId('table-players')).toContainText('Xavi');
 
   const { tableId } = await control<{ tableId: number }>(page.request, 'lobby/table', { clubId: 1, name: 'Mesa nueva', minEntryChips: 500 });
-  await expect(page.getByTestId(`lobby-table-${tableId}`)).toBeVisible();
+  await expect(await scrollToCard(page, tableId)).toBeVisible();
+  const doomed = await scrollToCard(page, 115);
   await control(page.request, 'lobby/table', { tableId: 115, remove: true });
-  await expect(page.getByTestId('lobby-table-115')).toHaveCount(0);
+  await expect(doomed).toHaveCount(0);
+  await page.getByTestId('lobby-table-list').evaluate((element) => element.scrollTo(0, 0));
 
   await control(page.request, 'lobby/pins', { clubId: 1, tableIds: [104, 110] });
   await expect.poll(async () => (await cardIds(page)).slice(0, 2)).toEqual([104, 110]);
@@ -87,7 +85,7 @@ test('live: a seated player fills a bar, a new table comes, a deleted one goes, 
 
 test('the toggles, the filter menu and the tabs send their filters; "Clear filters" brings all back', async ({ page }) => {
   await openLobby(page);
-  await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(0);
+  await expect.poll(() => listedTables(page)).toBeGreaterThan(0);
   const lastFilter = async () => (await tableRequests(page)).filter((request) => !JSON.stringify(request.variables).includes('onlyPlaying')).at(-1)?.variables.filter;
 
   await page.getByTestId('lobby-hide-full').click();
@@ -116,7 +114,7 @@ test('the toggles, the filter menu and the tabs send their filters; "Clear filte
   await expect(page.getByText('Ninguna mesa coincide con los filtros.')).toBeVisible();
   await page.getByRole('button', { name: 'Limpiar filtros' }).click();
   await expect.poll(lastFilter).toBeUndefined();
-  await expect.poll(async () => (await cardIds(page)).length).toBe(20);
+  await expect.poll(() => listedTables(page)).toBe(20);
 
   await page.getByTestId('lobby-tab-tournament').click();
   await expect(page.getByTestId('lobby-tournament-2')).toBeVisible();
@@ -193,7 +191,7 @@ test('at 1280×800 the header stands in the side panel and the cards in columns'
   const panel = page.getByTestId('lobby-desktop-info');
   await expect(panel.getByTestId('lobby-club-header')).toBeVisible();
   // Cards in columns leave the list short, so later pages load at once.
-  await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThanOrEqual(20);
+  await expect.poll(() => listedTables(page)).toBeGreaterThanOrEqual(20);
   const first = await page.getByTestId('lobby-table-110').boundingBox();
   const second = await page.getByTestId('lobby-table-104').boundingBox();
   expect(Math.round(second!.y)).toBe(Math.round(first!.y));

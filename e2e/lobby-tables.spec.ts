@@ -1,16 +1,12 @@
 import { expect, test, type Page } from './fixtures';
 import { control } from './controlApi';
+import { cardIds, listedTables, scrollToCard } from './lobbyCards';
 import { signIn } from './signIn';
 
 // A club's lobby over the stand-in server: the union's tables in lobby order with the club's pins
 // first, more of them on scroll, an expanded card, and opening a two-seat and a private table.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/lobby-${name}.png`, animations: 'disabled' });
-
-async function cardIds(page: Page): Promise<number[]> {
-  const ids = await page.locator('[data-testid^="lobby-table-"]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
-  return ids.flatMap((id) => (/^lobby-table-\d+$/.test(id) ? [Number(id.slice('lobby-table-'.length))] : []));
-}
 
 async function openLobby(page: Page) {
   await signIn(page, 'beto', 'beto-demo-2');
@@ -28,13 +24,15 @@ test.beforeEach(async ({ request, page }) => {
 
 test('the lobby lists pinned tables first, loads more on scroll and expands a card', async ({ page }) => {
   await openLobby(page);
-  await expect.poll(async () => (await cardIds(page)).length).toBe(20);
+  await expect.poll(() => listedTables(page)).toBe(20);
   expect((await cardIds(page)).slice(0, 2)).toEqual([110, 104]);
+  // Only the cards near the visible part of the list are drawn.
+  expect((await cardIds(page)).length).toBeLessThan(20);
   await expect(page.getByTestId('lobby-table-110').getByTestId('table-pinned')).toBeVisible();
 
   await shot(page, 'first-page');
   await page.getByTestId('lobby-table-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await expect.poll(async () => (await cardIds(page)).length).toBe(39);
+  await expect.poll(() => listedTables(page)).toBe(39);
 
   await page.getByTestId('lobby-table-list').evaluate((list) => list.scrollTo(0, 0));
   const full = page.getByTestId('lobby-table-104');
@@ -46,8 +44,7 @@ test('the lobby lists pinned tables first, loads more on scroll and expands a ca
 
 test('a two-seat table opens its table route; a private one asks for its password first', async ({ page }) => {
   await openLobby(page);
-  const vip = page.getByTestId('lobby-table-130');
-  await vip.scrollIntoViewIfNeeded();
+  const vip = await scrollToCard(page, 130);
   await expect(vip.getByTestId('table-vip-badge')).toBeVisible();
   await vip.getByRole('button', { expanded: false }).click();
   await vip.getByTestId('table-enter').click();
@@ -63,8 +60,7 @@ test('a two-seat table opens its table route; a private one asks for its passwor
 
 test('after the third wrong password the dialog says to wait 15 minutes', async ({ page }) => {
   await openLobby(page);
-  const vip = page.getByTestId('lobby-table-130');
-  await vip.scrollIntoViewIfNeeded();
+  const vip = await scrollToCard(page, 130);
   await vip.getByRole('button', { expanded: false }).click();
   await vip.getByTestId('table-enter').click();
   const dialog = page.getByRole('dialog', { name: 'Mesa VIP' });
@@ -78,8 +74,7 @@ test('after the third wrong password the dialog says to wait 15 minutes', async 
 
 test('beto pins a table by swipe, then unpins it, edits its commission and deletes it through the menu at 1280×800', async ({ page }) => {
   await openLobby(page);
-  const card = page.getByTestId('lobby-table-115');
-  await card.scrollIntoViewIfNeeded();
+  const card = await scrollToCard(page, 115);
   const box = (await card.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();
@@ -117,7 +112,7 @@ test('beto pins a table by swipe, then unpins it, edits its commission and delet
 
 test('without the location permission a four-seat table stays closed with the location banner; granted, it opens', async ({ page, context }) => {
   await openLobby(page);
-  const card = page.getByTestId('lobby-table-120');
+  const card = await scrollToCard(page, 120);
   await card.getByRole('button', { expanded: false }).click();
   await card.getByTestId('table-enter').click();
   await expect(page.getByTestId('lobby-location')).toBeVisible();
@@ -177,7 +172,7 @@ test('while a deletion runs another table does not take a queue command; a table
   await control(page.request, 'graphql/script', { operationName: 'DeleteTable', replies: [{ delayMs: 2500 }, { errors: [{ message: 'Active games', reason: 'activeGames' }] }] });
   await openLobby(page);
   await page.setViewportSize({ width: 1280, height: 800 });
-  const doomed = page.getByTestId('lobby-table-115');
+  const doomed = await scrollToCard(page, 115);
   await doomed.locator('..').getByRole('button', { name: 'Acciones' }).click();
   await page.getByTestId('table-menu-delete').click();
   await page.getByRole('button', { name: 'Eliminar mesa' }).click();
@@ -190,9 +185,7 @@ test('while a deletion runs another table does not take a queue command; a table
   const sits = await control<{ requests: unknown[] }>(page.request, 'graphql/requests', { operationName: 'SitAtTable' });
   expect(sits.requests).toHaveLength(0);
 
-  const playing = page.getByTestId('lobby-table-107');
-  await page.getByTestId('lobby-table-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await playing.scrollIntoViewIfNeeded();
+  const playing = await scrollToCard(page, 107);
   await playing.locator('..').getByRole('button', { name: 'Acciones' }).click();
   await page.getByTestId('table-menu-delete').click();
   await page.getByRole('button', { name: 'Eliminar mesa' }).click();

@@ -1,4 +1,5 @@
 import { expect, type Page } from './fixtures';
+import { scrollToCard } from './lobbyCards';
 import { signIn } from './signIn';
 
 // Helpers of the browser tests that drive the real table screen against the local server.
@@ -8,8 +9,7 @@ export async function openTableFromLobby(page: Page, tableId: number, button = '
   await signIn(page);
   await page.getByRole('button', { name: 'Club Malecón' }).click();
   await page.waitForURL('**/lobby');
-  const card = page.getByTestId(`lobby-table-${tableId}`);
-  await card.scrollIntoViewIfNeeded();
+  const card = await scrollToCard(page, tableId);
   await card.getByRole('button', { expanded: false }).click();
   await card.getByTestId(button).click();
   await page.waitForURL(`**/domino-table/${tableId}`);

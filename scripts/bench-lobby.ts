@@ -1,8 +1,9 @@
 // The lobby under load, as a mid-range phone would run it: the test build served by the local
 // server on a spare port, 500 union tables, chromium at 390×844 with the CPU 4× slower. It opens
 // beto's lobby, turns "Playing" on and off, scrolls to the end of the list (loading every page) and
-// back, and reports the long tasks over 50 ms; then it pushes 100 seat events for 100 listed
-// tables within one second and reports how many cards were drawn again (target: those 100).
+// back, and reports the long tasks over 50 ms; then it pushes 100 seat events for the first 100
+// listed tables within one second and reports how many cards were drawn again (target: those of
+// the 100 whose cards are in the page, as only the cards near the visible part are drawn).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
@@ -30,20 +31,32 @@ async function watchLongTasks(page: Page): Promise<void> {
 
 const longTasks = (page: Page) => page.evaluate(() => (window as { __longTasks?: number[] }).__longTasks ?? []);
 const cardRenders = (page: Page) => page.evaluate(() => (window as { __lobbyCardRenders?: number }).__lobbyCardRenders ?? 0);
-const cardCount = (page: Page) => page.locator('[data-testid^="lobby-table-"]').evaluateAll((cards) => cards.filter((card) => /^lobby-table-\d+$/.test(card.getAttribute('data-testid') ?? '')).length);
 
-async function scrollToEnd(page: Page): Promise<number> {
+/** The cards in the page: each card's table id by its place in the list (from 1). */
+const cardsInPage = (page: Page) =>
+  page.getByRole('listitem').evaluateAll((items) =>
+    items.flatMap((item) => {
+      const id = /^lobby-table-(\d+)$/.exec(item.querySelector('[data-testid^="lobby-table-"]')?.getAttribute('data-testid') ?? '')?.[1];
+      return id === undefined ? [] : [{ place: Number(item.getAttribute('aria-posinset')), size: Number(item.getAttribute('aria-setsize')), id: Number(id) }];
+    }),
+  );
+
+/** Scrolls to the end of the list, page after page; answers how many tables it lists and those seen by their place. */
+async function scrollToEnd(page: Page): Promise<{ listed: number; seen: Map<number, number> }> {
   const list = page.getByTestId('lobby-table-list');
-  let cards = 0;
+  const seen = new Map<number, number>();
+  let listed = 0;
   for (let step = 0; step < 400; step += 1) {
     await list.evaluate((element) => element.scrollBy(0, 900));
     await page.waitForTimeout(60);
-    const now = await cardCount(page);
+    const cards = await cardsInPage(page);
+    for (const card of cards) seen.set(card.place, card.id);
+    const now = cards[0]?.size ?? 0;
     const atEnd = await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
-    if (atEnd && now === cards && now >= unionTables) break;
-    cards = now;
+    if (atEnd && now === listed && now >= unionTables) break;
+    listed = now;
   }
-  return cards;
+  return { listed, seen };
 }
 
 async function main(): Promise<void> {
@@ -58,6 +71,8 @@ async function main(): Promise<void> {
     await context.addInitScript((seen) => {
       localStorage.setItem('quorvane-terms-version', '2026-11-06');
       localStorage.setItem('quorvane-last-seen-version', seen);
+      // The lobby's first-visit question about the location counts as asked.
+      localStorage.setItem('quorvane-location-permission-asked', 'true');
     }, version);
     const page = await context.newPage();
     await page.goto(`${server.url}/`);
@@ -75,25 +90,23 @@ async function main(): Promise<void> {
     await page.waitForTimeout(500);
     await page.getByTestId('lobby-only-playing').click();
     await page.getByTestId('lobby-table-110').waitFor();
-    const cards = await scrollToEnd(page);
+    const { listed, seen } = await scrollToEnd(page);
     await page.getByTestId('lobby-table-list').evaluate((element) => element.scrollTo(0, 0));
     await page.waitForTimeout(500);
     const tasks = await longTasks(page);
 
-    const ids = await page.locator('[data-testid^="lobby-table-"]').evaluateAll((elements) =>
-      elements.flatMap((element) => {
-        const id = /^lobby-table-(\d+)$/.exec(element.getAttribute('data-testid') ?? '')?.[1];
-        return id === undefined ? [] : [Number(id)];
-      }),
-    );
+    // The first 100 tables of the list; only the cards near the visible part are in the page.
+    const ids = [...seen].sort(([a], [b]) => a - b).slice(0, 100).map(([, id]) => id);
+    const inPage = new Set((await cardsInPage(page)).map((card) => card.id));
     const before = await cardRenders(page);
-    await control(server.url, 'lobby/seatBurst', { tableIds: ids.slice(0, 100), events: 100, durationMs: 1000 });
+    await control(server.url, 'lobby/seatBurst', { tableIds: ids, events: 100, durationMs: 1000 });
     await page.waitForTimeout(1500);
     const redrawn = (await cardRenders(page)) - before;
+    const shown = ids.filter((id) => inPage.has(id)).length;
 
-    console.log(`[bench:lobby] ${cards} cards listed after scrolling to the end (of ${unionTables} union tables)`);
+    console.log(`[bench:lobby] ${listed} tables listed after scrolling to the end (of ${unionTables} union tables); ${inPage.size} cards in the page at the top`);
     console.log(`[bench:lobby] long tasks over 50 ms while opening, toggling "Playing" and scrolling: ${tasks.length}${tasks.length > 0 ? ` (longest ${Math.round(Math.max(...tasks))} ms, ${tasks.map((task) => Math.round(task)).join(', ')} ms)` : ''} (target: none)`);
-    console.log(`[bench:lobby] 100 seat events for 100 tables in 1 s: ${redrawn} cards drawn again (target: 100)`);
+    console.log(`[bench:lobby] 100 seat events for 100 tables in 1 s: ${redrawn} cards drawn again (target: the ${shown} of those tables whose cards are in the page; the others are drawn when scrolled to)`);
   } finally {
     await browser.close();
     server.stop();

@@ -318,6 +318,7 @@ export function LobbyScreen({ club: given }: { club: Club }) {
                   expandedId={expandedId}
                   flows={flows}
                   openCard={openCard}
+                  scroller={list}
                   columns={columns}
                   onToggle={toggle}
                   onRetry={() => void cubit.setUnion(club.unionId)}

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, useCallback, useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Club } from '../core/Club';
 import { ValueNotifier } from '../core/reactive';
@@ -36,16 +36,27 @@ const nothing = () => {};
 
 function List({ cubit }: { cubit: LobbyTablesCubit }) {
   const state = useCubit(cubit);
-  return <LobbyTableList state={state} club={club} expandedId={undefined} flows={flows} openCard={openCard} onToggle={nothing} onRetry={nothing} onClearFilters={nothing} />;
+  const scroller = useRef<HTMLDivElement>(null);
+  // The page has no layout here: the list is given a phone's height to draw its cards in.
+  const sized = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+    if (element) Object.defineProperty(element, 'clientHeight', { value: 800 });
+  }, []);
+  return (
+    <div ref={sized}>
+      <LobbyTableList state={state} club={club} expandedId={undefined} flows={flows} openCard={openCard} scroller={scroller} onToggle={nothing} onRetry={nothing} onClearFilters={nothing} />
+    </div>
+  );
 }
 
 describe('the table list', () => {
   it('draws again only the card of the table a seat change patched', async () => {
     const cubit = new LobbyTablesCubit(deps, 1, 5);
-    await cubit.setUnion(1);
     renderWidget(<List cubit={cubit} />);
+    await act(() => cubit.setUnion(1));
+    expect(renders.size).toBe(3);
     renders.clear();
-    act(() => cubit.applyRealtimePatch({ tableId: 2, seatedCount: 1, status: 'waiting', seatedIds: [8], seated: [{ userId: 8, user: { username: 'x' } }] }));
+    await act(async () => cubit.applyRealtimePatch({ tableId: 2, seatedCount: 1, status: 'waiting', seatedIds: [8], seated: [{ userId: 8, user: { username: 'x' } }] }));
     expect([...renders]).toEqual([[2, 1]]);
     cubit.close();
   });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import TableRestaurantOutlined from '@mui/icons-material/TableRestaurantOutlined';
@@ -11,6 +11,7 @@ import { AppButton } from '../widgets/AppButton';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { describeError } from '../widgets/describeError';
 import { EmptyState, ErrorRetryView } from '../widgets/listStates';
+import { VirtualRows } from '../widgets/VirtualRows';
 import { isFullOrPlaying, tableId, type LobbyTable } from './LobbyTable';
 import { LobbyTableCard } from './LobbyTableCard';
 import { isPlayingHere, isUserAtTable, myQueueEntry, otherActiveSeat, visibleTables, type LobbyTablesState } from './LobbyTablesState';
@@ -39,6 +40,8 @@ export interface LobbyTableListProps {
   expandedId: number | undefined;
   flows: TableFlows;
   openCard: ValueNotifier<number | undefined>;
+  /** The element that scrolls the list: only the cards near its visible part are drawn. */
+  scroller: RefObject<HTMLElement | null>;
   /** Equal columns of cards (1 on phones). */
   columns?: number;
   onToggle: (id: number) => void;
@@ -47,27 +50,46 @@ export interface LobbyTableListProps {
   onClearFilters: () => void;
 }
 
+/** A row's height before it is drawn: a closed card and the gap below it (each drawn row is measured). */
+const estimatedRowHeight = 58;
+
+/** The tables in rows of `columns` cards. */
+function rowsOf(tables: readonly LobbyTable[], columns: number): LobbyTable[][] {
+  const rows: LobbyTable[][] = [];
+  for (let start = 0; start < tables.length; start += columns) rows.push(tables.slice(start, start + columns));
+  return rows;
+}
+
 /** The lobby's table cards in lobby order, or the loading, error and empty states in their place. */
-export function LobbyTableList({ state, club, expandedId, flows, openCard, columns = 1, onToggle, onRetry, onClearFilters }: LobbyTableListProps) {
+export function LobbyTableList({ state, club, expandedId, flows, openCard, scroller, columns = 1, onToggle, onRetry, onClearFilters }: LobbyTableListProps) {
   const t = useTexts();
   const ownerManager = club.role === 'manager';
+  const visible = useMemo(() => visibleTables(state), [state]);
+  const rows = useMemo(() => rowsOf(visible, columns), [visible, columns]);
+  // Only some cards are in the page: each tells its place in the list and the list's length.
+  const row = (tables: LobbyTable[], index: number) => (
+    <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: '16px', alignItems: 'start', pb: '12px' }}>
+      {tables.map((table, column) => (
+        <Box key={tableId(table)} role="listitem" aria-posinset={index * columns + column + 1} aria-setsize={visible.length} sx={{ minWidth: 0 }}>
+          <TableCardFor
+            table={table}
+            {...cardInputs(state, table, t)}
+            expanded={expandedId === tableId(table)}
+            myChips={club.membership?.gameChips ?? 0}
+            playSuspended={club.membership?.effectiveCanPlay === false}
+            onToggle={onToggle}
+            flows={flows}
+            openCard={openCard}
+            ownerManager={ownerManager}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
   return (
     <TableListBody state={state} noUnion={club.unionId === undefined} onRetry={onRetry} onClearFilters={onClearFilters}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: columns > 1 ? '12px 16px' : '12px', alignItems: 'start' }}>
-      {visibleTables(state).map((table) => (
-        <TableCardFor
-          key={tableId(table)}
-          table={table}
-          {...cardInputs(state, table, t)}
-          expanded={expandedId === tableId(table)}
-          myChips={club.membership?.gameChips ?? 0}
-          playSuspended={club.membership?.effectiveCanPlay === false}
-          onToggle={onToggle}
-          flows={flows}
-          openCard={openCard}
-          ownerManager={ownerManager}
-        />
-      ))}
+      <Box role="list" aria-label={t.tr('Mesas', 'Tables')}>
+        <VirtualRows items={rows} keyOf={(tables) => tableId(tables[0] as LobbyTable)} itemBuilder={row} scroller={scroller} estimatedHeight={estimatedRowHeight} />
       </Box>
     </TableListBody>
   );
