@@ -153,6 +153,26 @@ test('banners: a plan over its limit for the manager and for a player, blocked o
   await player.close();
 });
 
+test('a refusal because the user sits at another table: the banner names it and "Open table" opens it', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 23.13, longitude: -82.38 });
+  await control(page.request, 'graphql/script', { operationName: 'SitAtTable', replies: [{ errors: [{ message: 'Already at a table', reason: 'alreadyAtTable', extensions: { tableId: 120, tableName: 'Cuatro 0-6 · 120' } }] }] });
+  await openLobby(page, 'ana', 'ana-demo-1');
+  const card = page.getByTestId('lobby-table-104');
+  await card.getByRole('button', { expanded: false }).click();
+  await card.getByTestId('table-join-queue').click();
+  await page.getByRole('dialog', { name: 'Entrar a la cola' }).getByTestId('queue-partner-alone').click();
+  await page.getByTestId('buy-in-confirm').click();
+  const banner = page.getByTestId('lobby-already-at-table');
+  await expect(banner).toContainText('Ya estás en otra mesa: Cuatro 0-6 · 120');
+  await expect(card.getByTestId('table-queue-error')).toHaveCount(0);
+  await page.getByTestId('lobby-table-list').evaluate((element) => element.scrollTo(0, 0));
+  await expect(banner).toBeInViewport();
+  await shot(page, 'already-at-table');
+  await banner.getByRole('button', { name: 'Abrir mesa' }).click();
+  await page.waitForURL('**/domino-table/120');
+});
+
 test('a club without a union: no tables, the union sentence, no channel', async ({ page }) => {
   await openLobby(page, 'beto', 'beto-demo-2', 'Peña La Habana');
   await expect(page.getByText('No hay mesas disponibles.')).toBeVisible();
@@ -183,6 +203,20 @@ test('presence "inside" on open and "home" on leaving; a realtime drop reloads t
   await page.getByRole('button', { name: 'Atrás' }).click();
   await page.waitForURL('**/home');
   await expect.poll(presence).toContainEqual(expect.objectContaining({ channel: 'presence-union.1', status: 'home' }));
+});
+
+test('pulling the list down from its top reloads the club and its tables', async ({ page }) => {
+  await openLobby(page);
+  await expect(page.getByTestId('lobby-table-110')).toBeVisible();
+  await page.waitForTimeout(500);
+  await control(page.request, 'graphql/clear');
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+  for (const y of [340, 380, 420, 460]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => (await tableRequests(page)).filter((request) => request.query.includes('page: 1,')).length).toBeGreaterThan(0);
+  expect((await control<{ requests: unknown[] }>(page.request, 'graphql/requests', { operationName: 'Club' })).requests.length).toBeGreaterThan(0);
 });
 
 test('at 1280×800 the header stands in the side panel and the cards in columns', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Club } from '../core/Club';
 import { ValueNotifier } from '../core/reactive';
@@ -34,6 +34,7 @@ import { LocationService } from '../game/LocationService';
 import { showLocationCheckDialog } from '../game/tableDialogs';
 import { usePalette } from '../widgets/AppPalette';
 import { MaxWidthBox, useIsInWideShell } from '../widgets/pageFrames';
+import { isNearEnd, RefreshableScrollList } from '../widgets/PagedListView';
 import { bannerFor, LobbyBanner } from './LobbyBanner';
 import { LobbyClubHeader } from './LobbyClubHeader';
 import { LobbyFilterSkeleton, LobbyListControls, LobbyTypeTabs, modeForTab, selectedTypeTab } from './LobbyListControls';
@@ -46,9 +47,6 @@ import { LobbyClubMenu } from './clubMenu';
 import { LobbyTournamentCorner, LobbyTournaments } from './LobbyTournaments';
 import { TournamentApi } from '../tournaments/TournamentApi';
 import { TournamentWatch } from '../tournaments/TournamentWatch';
-
-/** The next page is asked for when less than this remains below the visible part of the list. */
-const loadMoreDistancePx = 600;
 
 const lobbyKey = (clubId: number) => `lobby:${clubId}`;
 
@@ -171,7 +169,7 @@ export function LobbyScreen({ club: given }: { club: Club }) {
       element.scrollTop = offset;
       if (element.scrollTop >= offset - 1 || !state.hasMore) screen.scrollRestored();
     }
-    if (element.scrollHeight - element.scrollTop - element.clientHeight < loadMoreDistancePx) void cubit.loadMoreTables();
+    if (isNearEnd(element)) void cubit.loadMoreTables();
   }, [screen, cubit, state.tables.length, state.hasMore, visibleCount, columns]);
 
   const flows = useTableFlows(
@@ -193,11 +191,6 @@ export function LobbyScreen({ club: given }: { club: Club }) {
   const openCreateTable = useCallback(async () => {
     if ((await navigation.push<boolean>('/create-domino-table', club)) === true && mounted.current) void screen.refreshAll();
   }, [club, navigation, screen]);
-
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const element = event.currentTarget;
-    if (element.scrollHeight - element.scrollTop - element.clientHeight < loadMoreDistancePx) void cubit.loadMoreTables();
-  };
 
   // At most one card is expanded: a table's or a tournament's.
   const toggle = useCallback((id: number) => {
@@ -273,60 +266,62 @@ export function LobbyScreen({ club: given }: { club: Club }) {
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppTopBar title={club.name} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <Box ref={list} data-testid="lobby-table-list" onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto' }}>
-          <MaxWidthBox maxWidth={wide ? 100_000 : 720}>
-            {!wide && header}
-            {showFilters && (
-              <Box data-testid="lobby-filter-pinned" sx={{ position: 'sticky', top: 0, zIndex: 2, background: palette.backgroundColor, px: wide ? 3 : 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-                {firstLoad ? (
-                  <LobbyFilterSkeleton />
-                ) : (
-                  state.tables.length > 0 && (
-                    <LobbyListControls
-                      status={state.statusFilter}
-                      onStatus={(status) => cubit.setStatusFilter(status)}
-                      variant={state.variantFilter}
-                      onVariant={(variant) => cubit.setVariantFilter(variant)}
-                      playingOnly={state.playingOnly}
-                      onPlayingOnly={(value) => cubit.setPlayingOnly(value)}
-                      hideFull={state.hideFull}
-                      onHideFull={(value) => cubit.setHideFull(value)}
-                    />
-                  )
-                )}
-                <LobbyTypeTabs selected={selectedTab} onChanged={changeTab} />
-              </Box>
-            )}
-            {banner !== undefined && <LobbyBanner content={banner} onAction={bannerAction} onClose={banner.dismissible ? () => cubit.clearTableError() : undefined} />}
-            {(selectedTab === 0 || selectedTab === 3) && (
-              <LobbyTournaments
-                screen={screen}
-                club={club}
-                tournamentsTab={tournamentsTab}
-                variant={state.variantFilter}
-                playingOnly={state.playingOnly}
-                expandedId={expandedTournamentId}
-                onToggle={toggleTournament}
-                openTable={(tableId) => flows.openTableById(tableId, club.id)}
-              />
-            )}
-            {!tournamentsTab && (
-              <Box sx={{ p: wide ? '8px 24px 96px' : '8px 16px 88px' }}>
-                <LobbyTableList
-                  state={state}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <RefreshableScrollList scrollRef={list} testId="lobby-table-list" onRefresh={() => screen.refreshAll()} onNearEnd={() => void cubit.loadMoreTables()}>
+            <MaxWidthBox maxWidth={wide ? 100_000 : 720}>
+              {!wide && header}
+              {showFilters && (
+                <Box data-testid="lobby-filter-pinned" sx={{ position: 'sticky', top: 0, zIndex: 2, background: palette.backgroundColor, px: wide ? 3 : 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+                  {firstLoad ? (
+                    <LobbyFilterSkeleton />
+                  ) : (
+                    state.tables.length > 0 && (
+                      <LobbyListControls
+                        status={state.statusFilter}
+                        onStatus={(status) => cubit.setStatusFilter(status)}
+                        variant={state.variantFilter}
+                        onVariant={(variant) => cubit.setVariantFilter(variant)}
+                        playingOnly={state.playingOnly}
+                        onPlayingOnly={(value) => cubit.setPlayingOnly(value)}
+                        hideFull={state.hideFull}
+                        onHideFull={(value) => cubit.setHideFull(value)}
+                      />
+                    )
+                  )}
+                  <LobbyTypeTabs selected={selectedTab} onChanged={changeTab} />
+                </Box>
+              )}
+              {banner !== undefined && <LobbyBanner content={banner} onAction={bannerAction} onClose={banner.dismissible ? () => cubit.clearTableError() : undefined} />}
+              {(selectedTab === 0 || selectedTab === 3) && (
+                <LobbyTournaments
+                  screen={screen}
                   club={club}
-                  expandedId={expandedId}
-                  flows={flows}
-                  openCard={openCard}
-                  scroller={list}
-                  columns={columns}
-                  onToggle={toggle}
-                  onRetry={() => void cubit.setUnion(club.unionId)}
-                  onClearFilters={() => cubit.resetFilters()}
+                  tournamentsTab={tournamentsTab}
+                  variant={state.variantFilter}
+                  playingOnly={state.playingOnly}
+                  expandedId={expandedTournamentId}
+                  onToggle={toggleTournament}
+                  openTable={(tableId) => flows.openTableById(tableId, club.id)}
                 />
-              </Box>
-            )}
-          </MaxWidthBox>
+              )}
+              {!tournamentsTab && (
+                <Box sx={{ p: wide ? '8px 24px 96px' : '8px 16px 88px' }}>
+                  <LobbyTableList
+                    state={state}
+                    club={club}
+                    expandedId={expandedId}
+                    flows={flows}
+                    openCard={openCard}
+                    scroller={list}
+                    columns={columns}
+                    onToggle={toggle}
+                    onRetry={() => void cubit.setUnion(club.unionId)}
+                    onClearFilters={() => cubit.resetFilters()}
+                  />
+                </Box>
+              )}
+            </MaxWidthBox>
+          </RefreshableScrollList>
         </Box>
         {wide && (
           <Box data-testid="lobby-desktop-info" sx={{ width: 400, flexShrink: 0, borderLeft: `1px solid ${palette.borderColor}`, overflowY: 'auto', pt: 1, pb: 12 }}>

@@ -54,7 +54,7 @@ describe('the table list', () => {
     const cubit = new LobbyTablesCubit(deps, 1, 5);
     renderWidget(<List cubit={cubit} />);
     await act(() => cubit.setUnion(1));
-    expect(renders.size).toBe(3);
+    expect([1, 2, 3].every((id) => renders.has(id))).toBe(true);
     renders.clear();
     await act(async () => cubit.applyRealtimePatch({ tableId: 2, seatedCount: 1, status: 'waiting', seatedIds: [8], seated: [{ userId: 8, user: { username: 'x' } }] }));
     expect([...renders]).toEqual([[2, 1]]);

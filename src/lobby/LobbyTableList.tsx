@@ -11,6 +11,8 @@ import { AppButton } from '../widgets/AppButton';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { describeError } from '../widgets/describeError';
 import { EmptyState, ErrorRetryView } from '../widgets/listStates';
+import { LoadMoreSkeleton } from '../widgets/PagedListView';
+import { SkeletonList } from '../widgets/skeletons';
 import { VirtualRows } from '../widgets/VirtualRows';
 import { isFullOrPlaying, tableId, type LobbyTable } from './LobbyTable';
 import { LobbyTableCard } from './LobbyTableCard';
@@ -53,6 +55,9 @@ export interface LobbyTableListProps {
 /** A row's height before it is drawn: a closed card and the gap below it (each drawn row is measured). */
 const estimatedRowHeight = 58;
 
+/** A row of cards is known by its first table. */
+const rowKey = (tables: readonly LobbyTable[]) => tableId(tables[0] as LobbyTable);
+
 /** The tables in rows of `columns` cards. */
 function rowsOf(tables: readonly LobbyTable[], columns: number): LobbyTable[][] {
   const rows: LobbyTable[][] = [];
@@ -89,7 +94,7 @@ export function LobbyTableList({ state, club, expandedId, flows, openCard, scrol
   return (
     <TableListBody state={state} noUnion={club.unionId === undefined} onRetry={onRetry} onClearFilters={onClearFilters}>
       <Box role="list" aria-label={t.tr('Mesas', 'Tables')}>
-        <VirtualRows items={rows} keyOf={(tables) => tableId(tables[0] as LobbyTable)} itemBuilder={row} scroller={scroller} estimatedHeight={estimatedRowHeight} />
+        <VirtualRows items={rows} keyOf={rowKey} itemBuilder={row} scroller={scroller} estimatedHeight={estimatedRowHeight} />
       </Box>
     </TableListBody>
   );
@@ -103,10 +108,28 @@ interface TableListBodyProps {
   children: ReactNode;
 }
 
+const nothing = () => {};
+const sampleTable: LobbyTable = { id: 0, name: 'Cuatro 0-9 · 100', dominoType: { maxPlayers: 4 }, gamblingRule: { minEntryChips: 100 } };
+
+/** A closed card of a sample table, drawn as a placeholder. */
+function PlaceholderCard() {
+  return (
+    <Box sx={{ pb: '12px' }}>
+      <LobbyTableCard table={sampleTable} expanded={false} atTable={false} playingHere={false} fullOrPlaying={false} queuePosition={0} queueChips={0} myChips={0} busy={false} playSuspended={false} onToggle={nothing} onOpen={nothing} onJoinQueue={nothing} onLeaveQueue={nothing} />
+    </Box>
+  );
+}
+
 function TableListBody({ state, noUnion, onRetry, onClearFilters, children }: TableListBodyProps) {
   const t = useTexts();
   const hasCards = state.tables.length > 0;
-  if (state.loading && !hasCards) return <Box data-testid="lobby-tables-loading" role="progressbar" aria-label={t.tr('Cargando mesas', 'Loading tables')} sx={{ height: 4 }} />;
+  if (state.loading && !hasCards) {
+    return (
+      <Box data-testid="lobby-tables-loading">
+        <SkeletonList count={5} rowBuilder={() => <PlaceholderCard />} />
+      </Box>
+    );
+  }
   const error = state.error !== undefined ? <ErrorRetryView message={describeError(state.error, t)} onRetry={onRetry} /> : undefined;
   const visible = visibleTables(state);
   const empty = <LobbyTablesEmptyState filtered={visible !== state.tables} noUnion={noUnion} onClearFilters={onClearFilters} />;
@@ -115,7 +138,7 @@ function TableListBody({ state, noUnion, onRetry, onClearFilters, children }: Ta
     <>
       {error}
       {visible.length === 0 ? empty : children}
-      {state.loadingMore && <Box role="progressbar" aria-label={t.tr('Cargando más mesas', 'Loading more tables')} sx={{ height: 4 }} />}
+      {state.loadingMore && <LoadMoreSkeleton skeleton={<PlaceholderCard />} />}
     </>
   );
 }

@@ -21,7 +21,8 @@ const pullThreshold = 64;
 /** Where the refresh spinner rests while the refresh runs. */
 const indicatorRest = 40;
 
-function isNearEnd(element: HTMLElement): boolean {
+/** Less than 600 px remains below the visible part of the scrolling element. */
+export function isNearEnd(element: HTMLElement): boolean {
   return element.scrollHeight - element.scrollTop - element.clientHeight < nearEndDistance;
 }
 
