@@ -57,6 +57,20 @@ test('a manager makes a player a manager; a scripted failure keeps the screen an
   await shot(page, 'made-manager');
 });
 
+test('the permissions page changes the role as well, before deactivating and expelling', async ({ page }) => {
+  await openMember(page, 'beto', 'beto-demo-2', 'kira150', 150);
+  await menu(page, 'Permisos');
+  const permissions = page.getByTestId('member-permissions-screen');
+  await expect(permissions.getByRole('button', { name: /^(Cambiar rol|Desactivar|Expulsar)$/ })).toHaveText(['Cambiar rol', 'Desactivar', 'Expulsar']);
+  await shot(page, 'permissions-buttons');
+  await permissions.getByTestId('perm-change-role').click();
+  await page.getByTestId('change-role-sheet').getByTestId('role-makeManager').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.waitForURL('**/club-members/1');
+  await expect(page.getByTestId('member-150')).toContainText('Gerente');
+  await shot(page, 'made-manager-from-permissions');
+});
+
 test('demoting an agent with players moves them first, with their ids, then demotes', async ({ page }) => {
   await openMember(page, 'beto', 'beto-demo-2', 'tito', 13);
   await menu(page, 'Cambiar rol');

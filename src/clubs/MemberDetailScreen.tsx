@@ -7,6 +7,7 @@ import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOu
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Logout from '@mui/icons-material/Logout';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import { BalanceService } from '../counter/BalanceService';
 import type { Club } from '../core/Club';
 import { GraphQlClient } from '../core/GraphQlClient';
@@ -151,7 +152,23 @@ function PermissionRow({ permission, state, busy, onChange }: { permission: Memb
 }
 
 /** The permissions layer over the detail: its card with one row a permission and the bulk play action, then the other actions. */
-function PermissionsLayer({ state, lookups, name, onChange, onExpel, onDeactivate }: { state: MemberDetailState; lookups: MemberLookups; name: string; onChange: (permission: MemberPermission, value: boolean) => void; onExpel: () => void; onDeactivate: () => void }) {
+function PermissionsLayer({
+  state,
+  lookups,
+  name,
+  onChange,
+  onChangeRole,
+  onExpel,
+  onDeactivate,
+}: {
+  state: MemberDetailState;
+  lookups: MemberLookups;
+  name: string;
+  onChange: (permission: MemberPermission, value: boolean) => void;
+  onChangeRole: () => void;
+  onExpel: () => void;
+  onDeactivate: () => void;
+}) {
   const t = useTexts();
   const p = usePalette();
   const record = state.permissions;
@@ -194,6 +211,7 @@ function PermissionsLayer({ state, lookups, name, onChange, onExpel, onDeactivat
             </Box>
           )}
         </Box>
+        <AppButton label={t.tr('Cambiar rol', 'Change role')} variant="outlined" icon={<SwapHoriz />} onPressed={state.busy ? undefined : onChangeRole} testId="perm-change-role" />
         <AppButton label={t.tr('Desactivar', 'Deactivate')} variant="outlined" icon={<PersonOffOutlined />} onPressed={state.busy ? undefined : onDeactivate} testId="perm-deactivate" />
         <AppButton label={t.tr('Expulsar', 'Expel')} variant="outlined" icon={<Logout />} onPressed={state.busy ? undefined : onExpel} testId="perm-expel" />
       </Box>
@@ -471,7 +489,7 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
           </Box>
         </>
       )}
-      {layerOpen && <PermissionsLayer state={state} lookups={lookups} name={name} onChange={(permission, value) => void changePermission(permission, value)} onExpel={() => void expel()} onDeactivate={() => void deactivate()} />}
+      {layerOpen && <PermissionsLayer state={state} lookups={lookups} name={name} onChange={(permission, value) => void changePermission(permission, value)} onChangeRole={() => void tree.changeRole()} onExpel={() => void expel()} onDeactivate={() => void deactivate()} />}
     </Box>
   );
 }
