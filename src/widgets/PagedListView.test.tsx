@@ -43,7 +43,11 @@ function show(script: ReturnType<typeof scriptedLoader>, sampleItem?: Row) {
   return controller;
 }
 
-const scrollToEnd = () => fireEvent.scroll(screen.getByTestId('list'));
+/** Scrolls the list and lets the ask for more that follows the scroll event run. */
+async function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('list'));
+  await act(() => new Promise((resolve) => setTimeout(resolve)));
+}
 
 describe('PagedListView', () => {
   it('shows six placeholder rows while the first page loads, then the rows', async () => {
@@ -86,14 +90,14 @@ describe('PagedListView', () => {
     const script = scriptedLoader();
     show(script);
     await script.answer(script.rows(1, 20), 2);
-    scrollToEnd();
+    await scrollToEnd();
     expect(script.loader).toHaveBeenLastCalledWith(2, 20);
     expect(screen.getByTestId('load-more')).toBeTruthy();
     await script.fail(new ApiException('slow', { code: 'TIMEOUT' }));
     expect(screen.getAllByTestId('row')).toHaveLength(20);
     expect(screen.getByTestId('load-more-error').textContent).toContain('The server took too long to respond.');
 
-    scrollToEnd();
+    await scrollToEnd();
     expect(script.loader).toHaveBeenCalledTimes(2);
     fireEvent.click(screen.getByTestId('load-more-retry'));
     expect(script.loader).toHaveBeenLastCalledWith(2, 20);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -29,24 +29,35 @@ export function isNearEnd(element: HTMLElement): boolean {
 /**
  * Calls `onNearEnd` whenever the scroll container comes within 600 px of its end: on scrolling
  * (through the returned scroll handler), and when its content changes size, so a first page too
- * short to scroll still asks for more.
+ * short to scroll still asks for more. It is called in a task of its own, right after: the scroll
+ * event and the size change come while the browser draws the frame, which asking for more (and
+ * drawing the footer that says so) would hold up.
  */
 export function useLoadMoreOnScroll(scroller: RefObject<HTMLElement | null>, onNearEnd: (() => void) | undefined): (event: UIEvent<HTMLElement>) => void {
   const latest = useRef(onNearEnd);
   useEffect(() => {
     latest.current = onNearEnd;
   });
+  const asked = useRef(false);
+  const askForMore = useCallback(() => {
+    if (asked.current) return;
+    asked.current = true;
+    setTimeout(() => {
+      asked.current = false;
+      latest.current?.();
+    });
+  }, []);
   useEffect(() => {
     const element = scroller.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (isNearEnd(element)) latest.current?.();
+      if (isNearEnd(element)) askForMore();
     });
     for (const child of Array.from(element.children)) observer.observe(child);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, askForMore]);
   return (event) => {
-    if (isNearEnd(event.currentTarget)) latest.current?.();
+    if (isNearEnd(event.currentTarget)) askForMore();
   };
 }
 
