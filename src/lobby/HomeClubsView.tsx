@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
@@ -7,7 +7,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import Storefront from '@mui/icons-material/Storefront';
 import TravelExplore from '@mui/icons-material/TravelExplore';
 import { CreationRequestApi } from '../admin/CreationRequestApi';
-import { ClubCard, ClubCardSkeleton, ClubSearchEntry, clubCardWidth, HomeNoticeBanner, useIsTabletLayout } from '../clubs/ClubCard';
+import { ClubCard, ClubCardSkeleton, ClubSearchEntry, clubCardWidth, HomeNoticeBanner, useIsTabletLayout, type ClubCardProps } from '../clubs/ClubCard';
 import type { CreationRequest } from '../clubs/CreationRequest';
 import { CreationRequestList } from '../clubs/CreationRequestList';
 import { latestCreationRequest, MyCreationRequestsCubit } from '../clubs/MyCreationRequestsCubit';
@@ -117,6 +117,16 @@ function ClubPages({ orderKey, children }: { orderKey: string; children: ReactNo
   );
 }
 
+type HomeClubCardProps = Omit<ClubCardProps, 'onOpen' | 'onLongPress' | 'showActions'> & {
+  onOpen(club: Club): Promise<void>;
+  onLongPress(club: Club): Promise<void>;
+};
+
+/** A card of the home, drawn again only when its own props change, not with every change of the home (its requests, notices and reloads). */
+const HomeClubCard = memo(function HomeClubCard({ club, onOpen, onLongPress, ...props }: HomeClubCardProps) {
+  return <ClubCard club={club} onOpen={() => void onOpen(club)} showActions onLongPress={() => void onLongPress(club)} {...props} />;
+});
+
 /** "/home": the user's clubs (pinned ones first), the outcome of a join, the newest creation request and the club search. */
 export function HomeClubsView({ joinNotice: givenNotice, creationRequestSent }: HomeClubsViewProps) {
   const t = useTexts();
@@ -176,19 +186,25 @@ export function HomeClubsView({ joinNotice: givenNotice, creationRequestSent }: 
 
   // The router shows one page at a time: this screen is built anew when the lobby closes, and the
   // clubs it then shows come from the app state, so the reload runs whether or not this one is shown.
-  const openClubLobby = async (club: Club) => {
-    await navigation.push('/lobby', club);
-    await app.refreshClubs();
-  };
+  const openClubLobby = useCallback(
+    async (club: Club) => {
+      await navigation.push('/lobby', club);
+      await app.refreshClubs();
+    },
+    [navigation, app],
+  );
 
-  const togglePinnedClub = async (club: Club) => {
-    const pinned = pinnedIds.includes(club.id);
-    const answer = await dialogs.show<boolean>(<PinClubDialog club={club} pinned={pinned} />);
-    if (answer !== true || !mounted.current) return;
-    const next = pinned ? pinnedIds.filter((id) => id !== club.id) : [...pinnedIds, club.id];
-    setPinnedIds(next);
-    void homePreference('save the pinned clubs', savePinnedClubIds(preferences, userId, next));
-  };
+  const togglePinnedClub = useCallback(
+    async (club: Club) => {
+      const pinned = pinnedIds.includes(club.id);
+      const answer = await dialogs.show<boolean>(<PinClubDialog club={club} pinned={pinned} />);
+      if (answer !== true || !mounted.current) return;
+      const next = pinned ? pinnedIds.filter((id) => id !== club.id) : [...pinnedIds, club.id];
+      setPinnedIds(next);
+      void homePreference('save the pinned clubs', savePinnedClubIds(preferences, userId, next));
+    },
+    [pinnedIds, dialogs, preferences, userId],
+  );
 
   const dismissRequest = (request: CreationRequest) => {
     if (request.status === 'pending') {
@@ -234,12 +250,11 @@ export function HomeClubsView({ joinNotice: givenNotice, creationRequestSent }: 
   const requestNotice = showsRequest && <CreationRequestList requests={[latest]} onDismiss={dismissRequest} />;
 
   const card = (club: Club, width?: number) => (
-    <ClubCard
+    <HomeClubCard
       key={club.id}
       club={club}
-      onOpen={() => void openClubLobby(club)}
-      showActions
-      onLongPress={() => void togglePinnedClub(club)}
+      onOpen={openClubLobby}
+      onLongPress={togglePinnedClub}
       pinned={pinnedIds.includes(club.id)}
       width={width}
       maxLogoHeight={width === undefined ? undefined : 0.75 * Math.min(width, clubCardWidth(tablet))}
