@@ -229,7 +229,7 @@ export interface PagedListViewProps<T> {
 export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBuilder, padding = '0', scrollRef, topBar, header, sampleItem, estimatedRowHeight, testId }: PagedListViewProps<T>) {
   const t = useTexts();
   // A later page starting to load redraws only the footer, which follows that itself: the list
-  // is asked for more from a scroll event, where a redraw of every row would hold the scroll up.
+  // is asked for more while it scrolls, where a redraw of every row would hold the scroll up.
   const state = useCubit(controller, (listState) => listState, sameRows);
   const ownRef = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? ownRef;
