@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { BoardTile } from '../core/BoardTile';
 import { easeInOutCubic } from './curves';
 import { clamp, rectCentre, type Point } from './geometry';
@@ -8,8 +8,8 @@ import { useFrameLoop } from './useFrameLoop';
 
 export const boardLeaveMs = 450;
 
-/** A played tile on the board canvas. */
-function BoardTileView({ tile, unit, hidden, testId, elementRef }: { tile: BoardTile; unit: number; hidden: boolean; testId: string; elementRef?: (element: HTMLDivElement | null) => void }) {
+/** A played tile on the board canvas; it renders again only when its own tile, size or visibility changes. */
+const BoardTileView = memo(function BoardTileView({ tile, unit, hidden, testId, elementRef }: { tile: BoardTile; unit: number; hidden: boolean; testId: string; elementRef?: (element: HTMLDivElement | null) => void }) {
   const rect = boardTileRect(tile, unit);
   return (
     <div ref={elementRef} data-testid={testId} data-hidden={hidden || undefined} style={{ position: 'absolute', left: rect.left, top: rect.top, opacity: hidden ? 0 : 1 }}>
@@ -24,7 +24,7 @@ function BoardTileView({ tile, unit, hidden, testId, elementRef }: { tile: Board
       />
     </div>
   );
-}
+});
 
 /** Progress of leaving tile j of n at leave value t: the last tile of the board leaves first. */
 export function leavingProgress(t: number, j: number, n: number): number {

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { GameError } from '../game/GameController';
 import { gameErrorText } from '../game/gameErrorText';
@@ -68,9 +68,10 @@ export function TableScreenLayers({ game, controller, actions, bottomInset = 0 }
 function TableFrame({ game, controller, size, actions, bottomInset }: { game: TableScreenGame; controller: TableController; size: Size; actions: TableScreenActions; bottomInset: number }) {
   useLayoutEffect(() => controller.setScreenSize(size), [controller, size]);
   const reduced = !useAnimationsEnabled();
-  const area = tableAreaSize(size, bottomInset);
+  // Kept while the size holds, so a render of the frame lays out no seat or bar again.
+  const area = useMemo(() => tableAreaSize(size, bottomInset), [size, bottomInset]);
   const margin = size.height > size.width ? 2 : 4;
-  const layout = area.width > 0 && area.height > 0 ? TableLayout.forSize(area) : undefined;
+  const layout = useMemo(() => (area.width > 0 && area.height > 0 ? TableLayout.forSize(area) : undefined), [area]);
   const seats = useSeatViews(game, controller, actions.sit);
   const celebrations = useTableCelebrations(game);
   const replaced = useSubscribed(game, (g) => g.sessionReplaced);
