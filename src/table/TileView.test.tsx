@@ -38,8 +38,8 @@ describe('TileView', () => {
   it('puts the first number on the left of a lying tile and on top of a standing one', () => {
     // The pip's place in the tile: its half's offset plus its own centre.
     const at = (pip: Element) => {
-      const [dx, dy] = /translate\(([\d.]+) ([\d.]+)\)/.exec(pip.parentElement!.getAttribute('transform')!)!.slice(1).map(Number);
-      return { x: dx! + Number(pip.getAttribute('cx')), y: dy! + Number(pip.getAttribute('cy')) };
+      const half = pip.parentElement!;
+      return { x: Number(half.getAttribute('x')) + Number(pip.getAttribute('cx')), y: Number(half.getAttribute('y')) + Number(pip.getAttribute('cy')) };
     };
     const lying = renderTile({ pips: [1, 0], orientation: 'horizontal', width: 60, height: 30 });
     expect(at(lying.pips[0]!).x).toBeLessThan(30);

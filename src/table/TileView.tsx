@@ -183,7 +183,7 @@ interface FaceProps {
   readonly skin: TileSkin;
 }
 
-/** The two halves with their pips, the divider and the gold pin between them. */
+/** The two halves with their pips (each half its own clipping viewport), the divider and the gold pin between them. */
 function TileFace({ pips, horizontal, width, height, pipSize, dividerWidth, skin }: FaceProps) {
   const id = useId();
   const halfW = horizontal ? Math.max(0, (width - dividerWidth) / 2) : width;
@@ -196,7 +196,7 @@ function TileFace({ pips, horizontal, width, height, pipSize, dividerWidth, skin
     const color = pipColorFor(skin, value);
     const fill = beads ? `url(#${id}-bead${which})` : color;
     return (
-      <g key={which} transform={`translate(${ox} ${oy})`} clipPath={`url(#${id}-half)`}>
+      <svg key={which} x={ox} y={oy} width={halfW} height={halfH} overflow="hidden">
         {beads && (
           <defs>
             <radialGradient id={`${id}-bead${which}`} cx={0.375} cy={0.35} r={0.75}>
@@ -208,15 +208,12 @@ function TileFace({ pips, horizontal, width, height, pipSize, dividerWidth, skin
         {pipCentres(value, horizontal, halfW, halfH).map(([cx, cy], i) => (
           <circle key={i} cx={cx} cy={cy} r={d / 2} fill={fill} data-testid="tile-pip" />
         ))}
-      </g>
+      </svg>
     );
   };
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden style={{ display: 'block', overflow: 'visible' }}>
       <defs>
-        <clipPath id={`${id}-half`}>
-          <rect width={halfW} height={halfH} />
-        </clipPath>
         <radialGradient id={`${id}-pin`} cx={0.35} cy={0.35} r={0.5}>
           {pinColors.map((color, i) => (
             <stop key={i} offset={i / 2} stopColor={color} />

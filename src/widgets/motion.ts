@@ -5,10 +5,19 @@ import { useValue } from './reactBindings';
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
 let media: MediaQueryList | undefined;
+/** The query's answer, kept up to date by its change event (every animated component reads it on each render). */
+let reduced = false;
 
-/** The system's reduced-motion query, asked for once (every animated component reads it on each render). */
+/** The system's reduced-motion query, asked for once. */
 function reducedMotionMedia(): MediaQueryList | undefined {
-  if (!media && typeof window !== 'undefined' && typeof window.matchMedia === 'function') media = window.matchMedia(reducedMotionQuery);
+  if (!media && typeof window !== 'undefined' && typeof window.matchMedia === 'function') {
+    media = window.matchMedia(reducedMotionQuery);
+    reduced = media.matches;
+    // Added first, so every subscriber reads the new answer.
+    media.addEventListener('change', (event) => {
+      reduced = event.matches;
+    });
+  }
   return media;
 }
 
@@ -19,7 +28,8 @@ function subscribeReducedMotion(onChange: () => void): () => void {
 }
 
 function prefersReducedMotion(): boolean {
-  return reducedMotionMedia()?.matches === true;
+  reducedMotionMedia();
+  return reduced;
 }
 
 /** Whether the system's accessibility setting asks to disable animations. */
