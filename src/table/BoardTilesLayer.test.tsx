@@ -23,16 +23,28 @@ describe('BoardTilesLayer', () => {
     expect(tiles[1]!.style.left).toBe('310px');
   });
 
-  it('lets the old tiles leave for 450 ms when the board empties, then drops them', () => {
+  it('lets the old tiles leave for 450 ms when the board empties (in their own elements), then drops them', () => {
     const { container, rerender } = renderWidget(layer([tile(29), tile(33)]));
+    const placed = [...container.querySelectorAll('[data-testid="board-tile"]')];
     rerender(layer([]));
     const leaving = () => container.querySelectorAll<HTMLElement>('[data-testid="board-leaving-tile"]');
-    expect(leaving()).toHaveLength(2);
+    expect([...leaving()]).toEqual(placed);
     act(() => vi.advanceTimersByTime(300));
     // The last tile of the board leaves first.
     expect(Number(leaving()[1]!.style.opacity)).toBeLessThan(Number(leaving()[0]!.style.opacity));
     act(() => vi.advanceTimersByTime(200));
     expect(leaving()).toHaveLength(0);
+  });
+
+  it('puts the next deal\'s first tile in a new element, even while the old ones still leave', () => {
+    const { container, rerender } = renderWidget(layer([tile(29), tile(33)]));
+    rerender(layer([]));
+    act(() => vi.advanceTimersByTime(300));
+    const moved = container.querySelector<HTMLElement>('[data-testid="board-leaving-tile"]')!;
+    rerender(layer([tile(29)]));
+    const next = container.querySelector<HTMLElement>('[data-testid="board-tile"]')!;
+    expect(next).not.toBe(moved);
+    expect([next.style.opacity, next.style.transform]).toEqual(['1', '']);
   });
 
   it('shows no leaving tiles with animations reduced', () => {

@@ -40,10 +40,16 @@ export function leavingProgress(t: number, j: number, n: number): number {
 export function BoardTilesLayer({ board, hidden, unit, centre, reduced }: { board: readonly BoardTile[]; hidden: ReadonlySet<number>; unit: number; centre: Point; reduced: boolean }) {
   const [previous, setPrevious] = useState(board);
   const [leaving, setLeaving] = useState<readonly BoardTile[]>([]);
+  // Tiles are keyed by the deal they lie in: the leaving tiles keep the elements they had on the
+  // board, the next deal's tiles get new ones (never an element the leave animation moved).
+  const [deal, setDeal] = useState(0);
   if (previous !== board) {
     setPrevious(board);
     if (board.length > 0) setLeaving([]);
-    else if (previous.length > 0 && !reduced) setLeaving(previous);
+    else if (previous.length > 0) {
+      setDeal(deal + 1);
+      if (!reduced) setLeaving(previous);
+    }
   }
   const elements = useRef<(HTMLDivElement | null)[]>([]);
   useFrameLoop(
@@ -63,8 +69,8 @@ export function BoardTilesLayer({ board, hidden, unit, centre, reduced }: { boar
   );
   if (board.length === 0) {
     return leaving.map((tile, j) => (
-      <BoardTileView key={`leaving-${j}`} tile={tile} unit={unit} hidden={false} testId="board-leaving-tile" elementRef={(element) => void (elements.current[j] = element)} />
+      <BoardTileView key={`${deal - 1}-${j}`} tile={tile} unit={unit} hidden={false} testId="board-leaving-tile" elementRef={(element) => void (elements.current[j] = element)} />
     ));
   }
-  return board.map((tile, i) => <BoardTileView key={i} tile={tile} unit={unit} hidden={hidden.has(i)} testId="board-tile" />);
+  return board.map((tile, i) => <BoardTileView key={`${deal}-${i}`} tile={tile} unit={unit} hidden={hidden.has(i)} testId="board-tile" />);
 }

@@ -46,14 +46,28 @@ export function HandRow(props: HandRowProps) {
   return <PlayHandRow {...props} />;
 }
 
+/**
+ * A key for each slot from its tile's numbers, so a tile keeps its slot (and its entry animation
+ * does not run again) when a tile before it leaves the row; a repeated or missing tile gets its index.
+ */
+function slotKeys(tiles: readonly (Tile | null | undefined)[]): string[] {
+  const seen = new Set<string>();
+  return tiles.map((tile, i) => {
+    const key = tile && !seen.has(tile.join('-')) ? tile.join('-') : `slot-${i}`;
+    seen.add(key);
+    return key;
+  });
+}
+
 function PlayHandRow({ tiles, interactive, selectedIndex, isPlayable, isLocked, onSelect, onTileRect, tileWidth = 30 }: HandRowProps) {
+  const keys = slotKeys(tiles);
   return (
     <div data-testid="hand-row" style={{ display: 'flex', alignItems: 'center', gap }}>
       {tiles.map((tile, i) => {
         const playable = !!tile && isPlayable(tile);
         return (
           <HandSlot
-            key={`${i}-${tile?.join('-')}`}
+            key={keys[i]}
             tile={tile}
             width={tileWidth}
             index={i}
