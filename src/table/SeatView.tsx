@@ -417,7 +417,8 @@ function TurnSeconds({ progress, totalS, size }: { progress: ValueNotifier<numbe
 }
 
 /**
- * The seat's ring, painted on its canvas straight from the countdown (no React render per change).
+ * The seat's ring, painted on its canvas straight from the countdown (no React render per change),
+ * first at the frame after its commit.
  * The canvas stays while the seat does, hidden without a ring (no test id then), so a turn moving
  * round the table makes no new canvas; its bitmap is sized only when the ring's size changes.
  */
@@ -438,8 +439,13 @@ function SeatRing({ size, active, progress, fixedColor, testId }: { size: number
       ctx.clearRect(0, 0, size, size);
       turnTimerRingPainter(active ? value : 1, color, 2.5)(ctx, size, size);
     };
-    paint();
-    return active ? progress.subscribe(paint) : undefined;
+    // The first paint waits for the next frame (before the screen shows the commit), out of the commit itself.
+    const first = requestAnimationFrame(paint);
+    const stop = active ? progress.subscribe(paint) : undefined;
+    return () => {
+      cancelAnimationFrame(first);
+      stop?.();
+    };
   }, [shown, size, ratio, active, progress, fixedColor]);
   return (
     <canvas
