@@ -1,10 +1,10 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Browser, type Page } from './fixtures';
 import { control } from './controlApi';
 import { signIn } from './signIn';
 
 // The union's tournaments in a club's lobby: the placeholder while they load, the cards on the
-// all and tournaments tabs, a failed check retried, the owner's pin and new start, the change
-// pushed on the union channel, and the user's place in the corner.
+// all and tournaments tabs, a failed check retried, the owner's pin, new start and cancel, the
+// change pushed on the union channel, and the user's place in the corner.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/lobby-tournaments-${name}.png`, animations: 'disabled' });
 
@@ -134,6 +134,84 @@ test("the owner's long press pins a tournament and gives another a new start; a 
   await control(page.request, 'tournaments/update', { id: 2, name: 'Copa renombrada' });
   await control(page.request, 'tournaments/changed', { unionId: 1, payload: { tournamentId: 2 } });
   await expect(page.getByTestId('lobby-tournament-2')).toContainText('Copa renombrada');
+});
+
+/** Ana's lobby on a phone of her own, on the tournaments tab. */
+async function playerLobby(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await openLobby(page, 'ana', 'ana-demo-1');
+  await page.getByTestId('lobby-tab-tournament').click();
+  return page;
+}
+
+test('the owner cancels a scheduled tournament with a reason after a refusal shown in the dialog; it leaves every lobby of the union', async ({ page, browser }) => {
+  const player = await playerLobby(browser);
+  await expect.poll(() => tournamentIds(player)).toEqual([2, 31, 3, 1]);
+  // A player sees no cancel button.
+  await player.getByTestId('lobby-tournament-1').click();
+  await expect(player.getByTestId('tournament-card-open-1')).toBeVisible();
+  await expect(player.getByTestId('tournament-card-cancel-1')).toHaveCount(0);
+
+  await openLobby(page);
+  await page.getByTestId('lobby-tab-tournament').click();
+  await expect.poll(() => tournamentIds(page)).toEqual([2, 31, 3, 1]);
+  // Only the scheduled ones can be cancelled.
+  await page.getByTestId('lobby-tournament-2').click();
+  await expect(page.getByTestId('tournament-card-open-2')).toBeVisible();
+  await expect(page.getByTestId('tournament-card-cancel-2')).toHaveCount(0);
+  await page.getByTestId('lobby-tournament-1').click();
+  const cancel = page.getByTestId('tournament-card-cancel-1');
+  await expect(cancel).toHaveText('Cancelar torneo');
+  await cancel.scrollIntoViewIfNeeded();
+  await shot(page, 'cancel-button');
+
+  await control(page.request, 'graphql/script', { operationName: 'CancelTournament', replies: [{ errors: [{ code: 'BAD_REQUEST', reason: 'tournamentNotCancellable', message: 'no' }] }] });
+  await cancel.click();
+  const dialog = page.getByRole('dialog', { name: 'Cancelar torneo' });
+  await expect(dialog).toContainText('¿Cancelar el torneo? Se devuelven todas las entradas.');
+  await dialog.getByLabel('Motivo (opcional)').fill('  Pocos inscritos  ');
+  await dialog.getByTestId('tour-cancel-confirm').click();
+  await expect(dialog.getByTestId('tour-cancel-error')).toHaveText('Este torneo ya no se puede cancelar.');
+  await shot(page, 'cancel-refused');
+  await expect(dialog.getByTestId('tour-cancel-confirm')).toBeEnabled();
+  await dialog.getByTestId('tour-cancel-confirm').click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => tournamentIds(page)).toEqual([2, 31, 3]);
+  const sent = (await control<{ requests: Array<{ variables: unknown }> }>(page.request, 'graphql/requests', { operationName: 'CancelTournament' })).requests.map((request) => request.variables);
+  expect(sent).toEqual([
+    { id: '1', reason: 'Pocos inscritos' },
+    { id: '1', reason: 'Pocos inscritos' },
+  ]);
+  // The change reached the player's lobby on the union channel.
+  await expect.poll(() => tournamentIds(player), { timeout: 10_000 }).toEqual([2, 31, 3]);
+  await player.context().close();
+});
+
+test('in English at 1280×800, the cancel dialog kept leaves the list as it was', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openLobby(page);
+  await page.getByTestId('lobby-tab-tournament').click();
+  await expect.poll(() => tournamentIds(page)).toEqual([2, 31, 3, 1]);
+  await page.getByTestId('lobby-tournament-1').click();
+  const cancel = page.getByTestId('tournament-card-cancel-1');
+  await expect(cancel).toHaveText('Cancel tournament');
+  await cancel.scrollIntoViewIfNeeded();
+  await shot(page, 'cancel-button-en-wide');
+  const checks = (await tournamentChecks(page)).length;
+  await cancel.click();
+  const dialog = page.getByRole('dialog', { name: 'Cancel tournament' });
+  await expect(dialog).toContainText('Cancel the tournament? Every entry is refunded.');
+  await expect(dialog.getByLabel('Reason (optional)')).toBeVisible();
+  await expect(dialog.getByTestId('tour-cancel-confirm')).toHaveText('Cancel tournament');
+  await shot(page, 'cancel-dialog-en-wide');
+  await dialog.getByRole('button', { name: 'Keep it' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect((await tournamentChecks(page)).length).toBe(checks);
+  expect(await tournamentIds(page)).toEqual([2, 31, 3, 1]);
+  await page.setViewportSize({ width: 390, height: 844 });
 });
 
 test('in English, at phone size and at 1280×800', async ({ page }) => {

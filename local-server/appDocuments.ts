@@ -89,7 +89,7 @@ import {
  * The operation texts the app sends, for the tests of this server and of the app's client against
  * it. They come from the app's own services, so the tests check exactly what the app sends.
  */
-import { pinTournamentMutation, rescheduleTournamentMutation, tournamentStandingsQuery, unionTournamentsQuery, unpinTournamentMutation } from '../src/tournaments/TournamentApi';
+import { cancelTournamentMutation, pinTournamentMutation, rescheduleTournamentMutation, tournamentStandingsQuery, unionTournamentsQuery, unpinTournamentMutation } from '../src/tournaments/TournamentApi';
 
 export const appDocuments = {
   login: loginMutation,
@@ -189,4 +189,5 @@ export const appDocuments = {
   pinTournament: pinTournamentMutation,
   unpinTournament: unpinTournamentMutation,
   rescheduleTournament: rescheduleTournamentMutation,
+  cancelTournament: cancelTournamentMutation,
 };

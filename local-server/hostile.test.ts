@@ -328,6 +328,17 @@ const hostileRequests: HostileRequest[] = [
     answer: '400 BAD_USER_INPUT',
   },
   {
+    name: 'CancelTournament by a user who does not manage it, with a reason of 100 000 characters',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.cancelTournament, variables: { id: '1', reason: 'x'.repeat(100_000) } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  {
+    name: 'CancelTournament with a reason that is an object',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.cancelTournament, variables: { id: '1', reason: { $ne: null } } }))(target),
+    answer: '400 BAD_USER_INPUT',
+  },
+  { name: 'CancelTournament without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.cancelTournament, variables: { id: '1' } })), answer: '200 UNAUTHENTICATED' },
+  {
     name: 'UnionTournaments with a page size beyond any integer',
     request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.unionTournaments, variables: { unionId: '1', past: false, pagination: { page: 1, perPage: 1e12 } } }))(target),
     answer: '400 BAD_USER_INPUT',

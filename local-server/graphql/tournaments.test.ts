@@ -95,6 +95,26 @@ describe('the union tournaments', () => {
     await expect(api.rescheduleTournament(1, 2, inAnHour)).rejects.toMatchObject({ reason: 'tournamentNotScheduled' });
   });
 
+  it('cancels a scheduled tournament for a manager only, with the reason trimmed, and tells the union', async () => {
+    const ana = await apiOf('ana', 'ana-demo-1');
+    await expect(ana.cancelTournament(1, undefined)).rejects.toMatchObject({ code: 'FORBIDDEN' });
+    const api = await beto();
+    await expect(api.cancelTournament(1, 'x'.repeat(201))).rejects.toMatchObject({ reason: 'reasonTooLong' });
+    await expect(api.cancelTournament(2, undefined)).rejects.toMatchObject({ reason: 'tournamentNotCancellable' });
+    await expect(api.cancelTournament(99, undefined)).rejects.toMatchObject({ code: 'NOT_FOUND' });
+    expect(await api.cancelTournament(1, '  Sin jugadores ')).toMatchObject({ status: 'CANCELLED' });
+    await expect(api.cancelTournament(1, undefined)).rejects.toMatchObject({ reason: 'tournamentNotCancellable' });
+    expect((await api.unionTournaments(1)).items.map((item) => item.id)).not.toContain(1);
+    expect((await server.requests('CancelTournament')).map((request) => request.variables)).toEqual([
+      { id: '1', reason: null },
+      { id: '1', reason: 'x'.repeat(201) },
+      { id: '2', reason: null },
+      { id: '99', reason: null },
+      { id: '1', reason: '  Sin jugadores ' },
+      { id: '1', reason: null },
+    ]);
+  });
+
   it('pushes a change with any payload, and takes no other field', async () => {
     await expect(server.control('tournaments/changed', { unionId: 1, payload: '42' })).resolves.toEqual({ delivered: 0 });
     await expect(server.control('tournaments/changed', { unionId: 1, tournamentId: 2 })).rejects.toThrow('unknown field tournamentId');

@@ -8,7 +8,7 @@ import type { Resolvers } from './schema';
 
 /**
  * A union's tournaments as the lobbies list them, their standings and the management of the
- * union owner's managers (pin, unpin, a new start). The seed holds a scheduled, a running (in
+ * union owner's managers (pin, unpin, a new start, cancelling a scheduled one). The seed holds a scheduled, a running (in
  * which beto and ana play), a free VIP pairs and a finished tournament in Club Malecón's union,
  * and the "Copa del sábado" whose matches tables 6 and 8 host. The control API changes a
  * tournament, sets its standings and pushes "tournamentChanged" on its union's channel.
@@ -47,16 +47,18 @@ interface TournamentRecord {
   private: boolean;
   pinned: boolean;
   hasPrizes: boolean;
+  cancelReason: string | null;
   entryList: EntryRecord[];
 }
 
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
+const cancelReasonMaxLength = 200;
 const liveStatuses = new Set(['registered', 'waiting', 'playing']);
 const pastStatuses = new Set(['FINISHED', 'PAID', 'FAILED', 'CANCELLED']);
 
 function seedTournaments(now: number): TournamentRecord[] {
-  const plain = { pairing: null, packPlaces: [], bestOf: 0, maxReentries: 0, private: false, pinned: false, hasPrizes: true, entryList: [] };
+  const plain = { pairing: null, packPlaces: [], bestOf: 0, maxReentries: 0, private: false, pinned: false, hasPrizes: true, cancelReason: null, entryList: [] };
   return [
     {
       ...plain,
@@ -190,7 +192,6 @@ function tournamentJson(tournament: TournamentRecord, userId: number) {
     unionShare: 0,
     alive: tournament.status === 'RUNNING' ? alive : 0,
     tables: 0,
-    cancelReason: null,
     canManage: canManage(tournament, userId),
     commissionPct: 0,
     poolPct: 100,
@@ -246,6 +247,11 @@ function managedTournament(context: RequestContext, args: { clubId: string; tour
   return { tournament, userId: user.id };
 }
 
+/** Tells the lobbies of the tournament's union that it changed. */
+function pushChanged(tournament: TournamentRecord): void {
+  pushRealtimeEvent({ channel: `union.${String(tournament.unionId)}`, event: 'tournamentChanged', data: { tournamentId: tournament.id } });
+}
+
 function setPinned(context: RequestContext, args: { clubId: string; tournamentId: string }, pinned: boolean) {
   const { tournament, userId } = managedTournament(context, args);
   tournament.pinned = pinned;
@@ -283,7 +289,20 @@ export const tournamentsResolvers: Resolvers = {
       if (start === undefined) throw apiError('The start is not a date and time', 'BAD_USER_INPUT', { reason: 'invalidStart' });
       if (start.getTime() < Date.now() + minuteMs) throw apiError('The tournament must start at least 1 minute from now', 'BAD_USER_INPUT', { reason: 'startTooSoon' });
       tournament.startsAt = start.getTime();
+      pushChanged(tournament);
       return tournamentJson(tournament, userId);
+    },
+    cancelTournament: (_root: unknown, args: { id: string; reason?: string | null }, context: RequestContext) => {
+      const { user } = signedIn(context);
+      const tournament = tournamentById(args.id);
+      if (!canManage(tournament, user.id)) throw apiError('Only the managers of the union owner club manage its tournaments', 'FORBIDDEN', { reason: 'forbidden' });
+      if (tournament.status !== 'SCHEDULED') throw apiError('This tournament can no longer be cancelled', 'BAD_REQUEST', { reason: 'tournamentNotCancellable' });
+      const reason = args.reason?.trim() ?? '';
+      if (reason.length > cancelReasonMaxLength) throw apiError(`The reason takes at most ${cancelReasonMaxLength} characters`, 'BAD_USER_INPUT', { reason: 'reasonTooLong' });
+      tournament.status = 'CANCELLED';
+      tournament.cancelReason = reason === '' ? null : reason;
+      pushChanged(tournament);
+      return tournamentJson(tournament, user.id);
     },
   },
 };

@@ -87,7 +87,7 @@ export interface LobbyScreenDependencies {
   readonly clubs: () => readonly Club[];
   /** Reloads the user's balances in the club (the app's copy of the club). */
   readonly refreshClubChips: (clubId: number) => Promise<void>;
-  readonly tournaments: Pick<TournamentApi, 'unionTournaments' | 'tournamentStandings' | 'setTournamentPinned' | 'rescheduleTournament' | 'handleTournamentChanged' | 'tournamentChanges'>;
+  readonly tournaments: Pick<TournamentApi, 'unionTournaments' | 'tournamentStandings' | 'setTournamentPinned' | 'rescheduleTournament' | 'cancelTournament' | 'handleTournamentChanged' | 'tournamentChanges'>;
   readonly tournamentWatch: Pick<TournamentWatch, 'watchCurrentTournamentTable'>;
 }
 
@@ -214,6 +214,11 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
   async rescheduleTournament(tournament: Tournament, startsAt: string): Promise<void> {
     const club = this.state.club;
     if (club !== undefined) await this.deps.tournaments.rescheduleTournament(club.id, tournament.id, startsAt);
+  }
+
+  /** Cancels a scheduled tournament with the manager's reason or none; a refusal reaches the caller. */
+  async cancelTournament(tournament: Tournament, reason: string | undefined): Promise<void> {
+    await this.deps.tournaments.cancelTournament(tournament.id, reason);
   }
 
   /** Whether the union has a running leaderboard (the header's standings); checked once at least, also without a union. */

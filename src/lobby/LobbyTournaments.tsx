@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { Club } from '../core/Club';
 import { useAppNavigation } from '../session/appNavigation';
 import { TournamentArgs } from '../tournaments/routeArgs';
+import { confirmCancelTournament } from '../tournaments/CancelTournamentDialog';
 import { showRescheduleTournamentDialog } from '../tournaments/RescheduleTournamentDialog';
 import type { Tournament } from '../tournaments/Tournament';
 import { TournamentCard, TournamentCardSkeleton } from '../tournaments/TournamentCard';
@@ -53,6 +54,11 @@ export function LobbyTournaments({ screen, club, tournamentsTab, variant, playin
     }
   };
 
+  const cancel = async (tournament: Tournament) => {
+    const cancelled = await confirmCancelTournament(dialogs, (reason) => screen.cancelTournament(tournament, reason));
+    if (cancelled && !screen.isClosed) void screen.checkTournaments();
+  };
+
   if (!checked) {
     if (!tournamentsTab && club.unionId === undefined) return null;
     return (
@@ -82,6 +88,7 @@ export function LobbyTournaments({ screen, club, tournamentsTab, variant, playin
           onOpen={() => open(tournament.id)}
           onGoToTable={openTable}
           onLongPress={club.isUnionOwnerManager ? () => void manage(tournament) : undefined}
+          onCancel={tournament.canManage && tournament.status === 'SCHEDULED' ? () => void cancel(tournament) : undefined}
         />
       ))}
     </Box>

@@ -1,31 +1,16 @@
-import { useState } from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../core/ApiException';
-import { useDialogs } from '../widgets/DialogHost';
-import { renderWidget } from '../widgets/renderWidget';
+import { dialogAnswer, openDialog } from '../widgets/renderWidget';
 import { showRescheduleTournamentDialog } from './RescheduleTournamentDialog';
 import { Tournament } from './Tournament';
-
-/** Opens the dialog for a tournament from a button and writes its answer on the page. */
-function Opener({ tournament, submit }: { tournament: Tournament; submit: (startsAt: string) => Promise<unknown> }) {
-  const dialogs = useDialogs();
-  const [answer, setAnswer] = useState('none');
-  return (
-    <>
-      <button onClick={() => void showRescheduleTournamentDialog(dialogs, tournament, submit).then((value) => setAnswer(String(value)))}>Open</button>
-      <output>{answer}</output>
-    </>
-  );
-}
 
 /** The wall-clock day of the reference zone (UTC−4) at an instant. */
 const referenceDay = (ms: number) => new Date(ms - 4 * 3_600_000).toISOString().slice(0, 10);
 
 async function open(startsAt: string, submit: (startsAt: string) => Promise<unknown>) {
-  renderWidget(<Opener tournament={Tournament.fromJson({ id: 3, name: 'Copa', status: 'SCHEDULED', startsAt })} submit={submit} />, 'en');
-  await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+  await openDialog((dialogs) => showRescheduleTournamentDialog(dialogs, Tournament.fromJson({ id: 3, name: 'Copa', status: 'SCHEDULED', startsAt }), submit));
   return screen.findByRole('dialog', { name: 'Change date' });
 }
 
@@ -67,7 +52,7 @@ describe('the change-date dialog', () => {
     expect(await screen.findByTestId('tour-reschedule-error')).toHaveProperty('textContent', 'The tournament must start at least 1 minute from now.');
     expect(screen.getByTestId('tour-reschedule-confirm').hasAttribute('disabled')).toBe(false);
     await userEvent.click(screen.getByTestId('tour-reschedule-confirm'));
-    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('true'));
+    await waitFor(() => expect(dialogAnswer()).toBe('true'));
     expect(submit.mock.calls).toEqual([['2030-02-04T09:05'], ['2030-02-04T09:05']]);
   });
 });

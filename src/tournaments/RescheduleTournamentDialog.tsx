@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
@@ -7,9 +7,9 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { formatIsoDate } from '../core/readers';
 import { dateOf, formatIsoMinute, referenceZoneTime, wallClockAt, type ReferenceDateTime } from '../widgets/DayRange';
-import { describeError } from '../widgets/describeError';
 import { AppAlertDialog, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, useDialogs, type DialogApi } from '../widgets/DialogHost';
+import { ManagerDialogFailure, useManagerDialogSubmit } from './managerDialogSubmit';
 import type { Tournament } from './Tournament';
 
 const dayMs = 86_400_000;
@@ -45,17 +45,8 @@ function RescheduleTournamentDialog({ tournament, submit }: { tournament: Tourna
   const t = useTexts();
   const palette = usePalette();
   const dialogs = useDialogs();
-  const close = useDialogClose<boolean>();
   const [chosen, setChosen] = useState(() => referenceZoneTime(tournament.startsAt));
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<unknown>();
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const { busy, failure, clearFailure, run, isOpen } = useManagerDialogSubmit(submit);
 
   const pick = async () => {
     const now = referenceZoneTime();
@@ -65,26 +56,13 @@ function RescheduleTournamentDialog({ tournament, submit }: { tournament: Tourna
     const day = await dialogs.show<string>(
       <PickerDialog type="date" title={t.tr('Día de inicio', 'Start day')} initial={initialDay} min={formatIsoDate(today)} max={formatIsoDate(wallClockAt(now.getTime() + 365 * dayMs))} />,
     );
-    if (day === undefined || !open.current) return;
+    if (day === undefined || !isOpen()) return;
     const time = await dialogs.show<string>(<PickerDialog type="time" title={t.tr('Hora de inicio', 'Start time')} initial={chosenTime} />);
-    if (time === undefined || !open.current) return;
+    if (time === undefined || !isOpen()) return;
     const picked = wallClockOf(day, time);
     if (picked === undefined) return;
     setChosen(picked);
-    setFailure(undefined);
-  };
-
-  const confirm = async () => {
-    setBusy(true);
-    setFailure(undefined);
-    try {
-      await submit(formatIsoMinute(chosen));
-      close(true);
-    } catch (error) {
-      if (open.current) setFailure(error);
-    } finally {
-      if (open.current) setBusy(false);
-    }
+    clearFailure();
   };
 
   return (
@@ -101,14 +79,10 @@ function RescheduleTournamentDialog({ tournament, submit }: { tournament: Tourna
           </Box>
           <Box sx={{ mt: 1.5, mb: 0.75, fontWeight: 600, color: palette.textColor }}>{t.tr('Inicio (hora de Cuba)', 'Start (Cuba time)')}</Box>
           <AppButton testId="tour-reschedule-pick" variant="outlined" icon={<CalendarMonthRounded />} label={formatIsoMinute(chosen).replace('T', ' ')} onPressed={busy ? undefined : pick} />
-          {failure !== undefined && (
-            <Box data-testid="tour-reschedule-error" sx={{ mt: 1, color: palette.dangerTextColor }}>
-              {describeError(failure, t)}
-            </Box>
-          )}
+          <ManagerDialogFailure failure={failure} testId="tour-reschedule-error" />
         </Box>
       }
-      actions={[<DialogCancelButton key="cancel" />, <FilledActionButton key="confirm" testId="tour-reschedule-confirm" label={t.tr('Cambiar fecha', 'Change date')} onPressed={busy ? undefined : confirm} />]}
+      actions={[<DialogCancelButton key="cancel" />, <FilledActionButton key="confirm" testId="tour-reschedule-confirm" label={t.tr('Cambiar fecha', 'Change date')} onPressed={busy ? undefined : () => run(formatIsoMinute(chosen))} />]}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../core/ApiException';
-import { pinTournamentMutation, rescheduleTournamentMutation, TournamentApi, tournamentStandingsQuery, unionTournamentsQuery, unpinTournamentMutation } from './TournamentApi';
+import { cancelTournamentMutation, pinTournamentMutation, rescheduleTournamentMutation, TournamentApi, tournamentStandingsQuery, unionTournamentsQuery, unpinTournamentMutation } from './TournamentApi';
 
 function api(reply: unknown = {}) {
   const execute = vi.fn(async (_document: string, _variables?: Record<string, unknown>) => reply as Record<string, unknown> | undefined);
@@ -54,6 +54,15 @@ describe('TournamentApi', () => {
     const { tournaments, execute } = api({ rescheduleTournament: { id: 4 } });
     await tournaments.rescheduleTournament(2, 4, '2026-02-03T09:05');
     expect(execute).toHaveBeenCalledWith(rescheduleTournamentMutation, { clubId: '2', tournamentId: '4', startsAt: '2026-02-03T09:05' });
+  });
+
+  it.each([
+    ['Sin jugadores', 'Sin jugadores'],
+    [undefined, null],
+  ])('cancels with the reason %j sent as %j', async (reason, sent) => {
+    const { tournaments, execute } = api({ cancelTournament: { id: 4, status: 'CANCELLED' } });
+    expect((await tournaments.cancelTournament(4, reason)).status).toBe('CANCELLED');
+    expect(execute).toHaveBeenCalledWith(cancelTournamentMutation, { id: '4', reason: sent });
   });
 
   it('lets the client error pass', async () => {

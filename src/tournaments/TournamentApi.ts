@@ -14,6 +14,7 @@ export const unionTournamentsQuery = `query UnionTournaments($unionId: ID!, $pas
 export const pinTournamentMutation = `mutation PinTournament($clubId: ID!, $tournamentId: ID!) { pinTournament(clubId: $clubId, tournamentId: $tournamentId) { ${tournamentSelection} } }`;
 export const unpinTournamentMutation = `mutation UnpinTournament($clubId: ID!, $tournamentId: ID!) { unpinTournament(clubId: $clubId, tournamentId: $tournamentId) { ${tournamentSelection} } }`;
 export const rescheduleTournamentMutation = `mutation RescheduleTournament($clubId: ID!, $tournamentId: ID!, $startsAt: String!) { rescheduleTournament(clubId: $clubId, tournamentId: $tournamentId, startsAt: $startsAt) { ${tournamentSelection} } }`;
+export const cancelTournamentMutation = `mutation CancelTournament($id: ID!, $reason: String) { cancelTournament(id: $id, reason: $reason) { ${tournamentSelection} } }`;
 
 const standingsPageSize = 100;
 
@@ -62,6 +63,12 @@ export class TournamentApi {
   async rescheduleTournament(clubId: number, tournamentId: number, startsAt: string): Promise<Tournament> {
     const data = await this.client.execute(rescheduleTournamentMutation, { clubId: String(clubId), tournamentId: String(tournamentId), startsAt });
     return Tournament.fromJson(coerceMap(data?.rescheduleTournament));
+  }
+
+  /** Cancels the tournament, with the manager's reason or none (sent as null). */
+  async cancelTournament(id: number, reason: string | undefined): Promise<Tournament> {
+    const data = await this.client.execute(cancelTournamentMutation, { id: String(id), reason: reason ?? null });
+    return Tournament.fromJson(coerceMap(data?.cancelTournament));
   }
 
   /** The union channel's "tournamentChanged": its "tournamentId" (0 when absent or not an object) goes on the change stream. */

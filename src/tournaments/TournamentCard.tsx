@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
+import BlockRounded from '@mui/icons-material/BlockRounded';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
@@ -102,6 +103,8 @@ export interface TournamentCardProps {
   readonly onGoToTable?: (tableId: number) => void;
   readonly expanded: boolean;
   readonly onTap?: () => void;
+  /** "Cancel tournament" below the buttons (hidden without it). */
+  readonly onCancel?: () => void;
   /** A long press on the card (the owner's manage sheet). */
   readonly onLongPress?: () => void;
   /** Server time in epoch ms for the status label; none: the server clock. */
@@ -109,7 +112,7 @@ export interface TournamentCardProps {
 }
 
 /** One tournament of the lobby's list: icon, name, prizes, status; expanded, its entries, places and buttons. */
-export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTap, onLongPress, now }: TournamentCardProps) {
+export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTap, onCancel, onLongPress, now }: TournamentCardProps) {
   const t = useTexts();
   const palette = usePalette();
   const { id } = tournament;
@@ -212,6 +215,7 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
               <AppButton testId={`tournament-card-open-${id}`} icon={<EmojiEventsRounded />} label={t.tr('Ver torneo', 'View tournament')} onPressed={onOpen} />
               <AppButton testId={`tournament-card-rules-${id}`} variant="outlined" icon={<MenuBookRounded />} label={t.tr('Reglas', 'Rules')} />
             </Box>
+            {onCancel && <AppButton testId={`tournament-card-cancel-${id}`} variant="outlined" icon={<BlockRounded />} label={t.tr('Cancelar torneo', 'Cancel tournament')} onPressed={onCancel} />}
           </Box>
         </CollapsibleBody>
       </Box>

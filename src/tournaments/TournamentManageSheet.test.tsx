@@ -1,23 +1,9 @@
-import { useState } from 'react';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { useDialogs } from '../widgets/DialogHost';
-import { renderWidget } from '../widgets/renderWidget';
+import { dialogAnswer, openDialog } from '../widgets/renderWidget';
 import { Tournament } from './Tournament';
 import { showTournamentManageSheet } from './TournamentManageSheet';
-
-/** Opens the sheet for a tournament from a button and writes the choice on the page. */
-function Opener({ tournament }: { tournament: Tournament }) {
-  const dialogs = useDialogs();
-  const [answer, setAnswer] = useState('none');
-  return (
-    <>
-      <button onClick={() => void showTournamentManageSheet(dialogs, tournament).then((value) => setAnswer(String(value)))}>Open</button>
-      <output>{answer}</output>
-    </>
-  );
-}
 
 describe('the tournament manage sheet', () => {
   it.each([
@@ -25,12 +11,11 @@ describe('the tournament manage sheet', () => {
     ['a scheduled one', { pinned: false, status: 'SCHEDULED' }, 'en', ['Pin', 'Change date'], 'pin'],
     ['a pinned scheduled one, in Spanish', { pinned: true, status: 'SCHEDULED' }, 'es', ['Quitar fijado', 'Cambiar fecha'], 'unpin'],
   ])('offers for %s %j', async (_, fields, locale, labels, first) => {
-    renderWidget(<Opener tournament={Tournament.fromJson({ id: 1, name: 'Copa del Sábado', ...fields })} />, locale);
-    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await openDialog((dialogs) => showTournamentManageSheet(dialogs, Tournament.fromJson({ id: 1, name: 'Copa del Sábado', ...fields })), locale);
     const sheet = await screen.findByTestId('tour-manage-sheet');
     expect(within(sheet).getByRole('heading').textContent).toBe('Copa del Sábado');
     expect(within(sheet).getAllByRole('button').map((button) => button.textContent)).toEqual(labels);
     await userEvent.click(within(sheet).getByRole('button', { name: labels[0] }));
-    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(first));
+    await waitFor(() => expect(dialogAnswer()).toBe(first));
   });
 });

@@ -1,31 +1,13 @@
-import { useState } from 'react';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../core/ApiException';
 import type { TournamentStageResult } from '../game/tournamentFrames';
-import { useDialogs, type DialogApi } from '../widgets/DialogHost';
-import { renderWidget } from '../widgets/renderWidget';
+import type { DialogApi } from '../widgets/DialogHost';
+import { dialogAnswer, openDialog } from '../widgets/renderWidget';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import { formatReferenceTime } from '../widgets/DayRange';
 import { showOutOfTournamentDialog, showTableFinishedDialog, tournamentStartConsent } from './tournamentDialogs';
-
-/** Opens a dialog from a button and writes its answer on the page. */
-function Opener({ open }: { open: (dialogs: DialogApi) => Promise<boolean> }) {
-  const dialogs = useDialogs();
-  const [answer, setAnswer] = useState('none');
-  return (
-    <>
-      <button onClick={() => void open(dialogs).then((value) => setAnswer(String(value)))}>Open</button>
-      <output>{answer}</output>
-    </>
-  );
-}
-
-async function openDialog(open: (dialogs: DialogApi) => Promise<boolean>, locale = 'en') {
-  renderWidget(<Opener open={open} />, locale);
-  await userEvent.click(screen.getByRole('button', { name: 'Open' }));
-}
 
 const finalLost: TournamentStageResult = { tournamentId: 3, final: true, reason: '', places: [{ userId: 1, place: 3, points: 20, advanced: false }] };
 
@@ -40,7 +22,7 @@ describe('the tournament dialogs at a table', () => {
     expect(dialog.getAttribute('data-testid')).toBe('tour-table-finished');
     expect(screen.getByTestId('tour-table-finished-ok').textContent).toBe(button);
     await userEvent.click(screen.getByTestId('tour-table-finished-ok'));
-    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('true'));
+    await waitFor(() => expect(dialogAnswer()).toBe('true'));
   });
 
   it('"Out of the tournament" offers a re-entry, in Spanish too', async () => {
@@ -56,7 +38,7 @@ describe('the tournament dialogs at a table', () => {
     expect(screen.getByTestId('tour-out-ok').textContent).toBe('Go to the lobby');
     await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(screen.getByRole('dialog', { name: 'Out of the tournament' })).toBeTruthy();
-    expect(screen.getByRole('status', { hidden: true }).textContent).toBe('none');
+    expect(dialogAnswer()).toBe('none');
   });
 });
 
@@ -74,7 +56,7 @@ describe('the consent to play although the tournament starts soon', () => {
     expect(dialog.textContent).toContain(`Your tournament «Copa» starts at ${formatReferenceTime(startsAt)} (in 1 min). If you are still in a game`);
     expect([...dialog.querySelectorAll('button')].map((button) => button.textContent)).toEqual(['Wait', 'Play anyway']);
     await userEvent.click(screen.getByTestId(key));
-    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(answer));
+    await waitFor(() => expect(dialogAnswer()).toBe(answer));
   });
 
   it.each([

@@ -1,38 +1,20 @@
-import { useState } from 'react';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { isNarrowScreen, sheetContentWidth, showConfirmDialog } from './dialogs';
-import { useDialogs } from './DialogHost';
-import { renderWidget } from './renderWidget';
-
-/** A button that asks for confirmation and writes the answer on the page. */
-function Ask() {
-  const dialogs = useDialogs();
-  const [answer, setAnswer] = useState('none');
-  const ask = async () => setAnswer(String(await showConfirmDialog(dialogs, { title: 'Leave the club?', message: 'You lose your chips.', confirmLabel: 'Leave' })));
-  return (
-    <>
-      <button onClick={() => void ask()}>Ask</button>
-      <output>{answer}</output>
-    </>
-  );
-}
+import { dialogAnswer, openDialog } from './renderWidget';
 
 async function ask() {
-  renderWidget(<Ask />);
-  await userEvent.click(screen.getByRole('button', { name: 'Ask' }));
+  await openDialog((dialogs) => showConfirmDialog(dialogs, { title: 'Leave the club?', message: 'You lose your chips.', confirmLabel: 'Leave' }));
   await screen.findByText('Leave the club?');
 }
-
-const answer = () => screen.getByRole('status', { hidden: true }).textContent;
 
 describe('showConfirmDialog', () => {
   it('answers true when confirmed; the dialog is named by its title', async () => {
     await ask();
     expect(screen.getByRole('dialog', { name: 'Leave the club?' })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Leave' }));
-    await waitFor(() => expect(answer()).toBe('true'));
+    await waitFor(() => expect(dialogAnswer()).toBe('true'));
     await waitFor(() => expect(screen.queryByText('Leave the club?')).toBeNull());
   });
 
@@ -42,7 +24,7 @@ describe('showConfirmDialog', () => {
   ])('answers false on %s', async (_, dismiss) => {
     await ask();
     await dismiss();
-    await waitFor(() => expect(answer()).toBe('false'));
+    await waitFor(() => expect(dialogAnswer()).toBe('false'));
   });
 
   it('keeps a tap outside from closing it until it has fully come in (the second tap of a double tap)', async () => {
@@ -50,10 +32,10 @@ describe('showConfirmDialog', () => {
     const backdrop = () => document.querySelector('.MuiBackdrop-root') as HTMLElement;
     await userEvent.click(backdrop());
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(answer()).toBe('none');
+    expect(dialogAnswer()).toBe('none');
     await waitFor(async () => {
       await userEvent.click(backdrop());
-      expect(answer()).toBe('false');
+      expect(dialogAnswer()).toBe('false');
     });
   });
 });

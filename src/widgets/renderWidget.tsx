@@ -1,9 +1,10 @@
-import type { ReactElement, ReactNode } from 'react';
-import { cleanup, render } from '@testing-library/react';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach } from 'vitest';
 import { AppLocalizationsProvider } from './AppLocalizations';
 import { AppThemeProvider } from './AppThemeProvider';
-import { DialogHost } from './DialogHost';
+import { DialogHost, useDialogs, type DialogApi } from './DialogHost';
 
 // Each test starts from an empty page.
 afterEach(cleanup);
@@ -18,4 +19,27 @@ export function renderWidget(ui: ReactElement, locale = 'en') {
     </AppThemeProvider>
   );
   return render(ui, { wrapper });
+}
+
+/** A button that opens a dialog and writes its answer on the page ("none" until it answers). */
+function Opener({ open }: { open: (dialogs: DialogApi) => Promise<unknown> }) {
+  const dialogs = useDialogs();
+  const [answer, setAnswer] = useState('none');
+  return (
+    <>
+      <button onClick={() => void open(dialogs).then((value) => setAnswer(String(value)))}>Open</button>
+      <output>{answer}</output>
+    </>
+  );
+}
+
+/** Renders an opener of the dialog and presses it; `dialogAnswer` then reads what the dialog answered. */
+export async function openDialog(open: (dialogs: DialogApi) => Promise<unknown>, locale = 'en'): Promise<void> {
+  renderWidget(<Opener open={open} />, locale);
+  await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+}
+
+/** The answer of the dialog opened with `openDialog`, as text ("none" while it is open). */
+export function dialogAnswer(): string | null {
+  return screen.getByRole('status', { hidden: true }).textContent;
 }
