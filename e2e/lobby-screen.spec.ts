@@ -246,5 +246,6 @@ test('in English on a phone and at 1280×800', async ({ page }) => {
   await shot(page, 'english');
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect(page.getByTestId('lobby-desktop-info').getByTestId('lobby-club-header')).toBeVisible();
+  await expect(page.getByTestId('lobby-table-110')).toBeVisible();
   await shot(page, 'english-wide');
 });

@@ -110,6 +110,28 @@ test('beto pins a table by swipe, then unpins it, edits its commission and delet
   await shot(page, 'wide-after-delete');
 });
 
+test("a long press on a table the owner manager may manage opens its editor; a player's does nothing", async ({ page, browser }) => {
+  await openLobby(page);
+  const card = await scrollToCard(page, 115);
+  // The context menu stands for the long press (a finger held, the right button).
+  await card.getByRole('button', { expanded: false }).click({ button: 'right' });
+  const edit = page.getByRole('dialog', { name: 'Editar mesa' });
+  await expect(edit.getByLabel('Comisión')).toBeVisible();
+  // The tap that ends the press does not also expand the card (behind the dialog).
+  await expect(card.locator('button[aria-expanded]')).toHaveAttribute('aria-expanded', 'false');
+  await shot(page, 'long-press-edit');
+
+  const player = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await signIn(player, 'ana', 'ana-demo-1');
+  await player.getByRole('button', { name: 'Club Malecón' }).click();
+  await player.waitForURL('**/lobby');
+  const theirs = await scrollToCard(player, 115);
+  await theirs.getByRole('button', { expanded: false }).click({ button: 'right' });
+  await player.waitForTimeout(300);
+  await expect(player.getByRole('dialog')).toHaveCount(0);
+  await player.close();
+});
+
 test('without the location permission a four-seat table stays closed with the location banner; granted, it opens', async ({ page, context }) => {
   await openLobby(page);
   const card = await scrollToCard(page, 120);

@@ -20,39 +20,59 @@ async function control(base: string, name: string, body: Record<string, unknown>
   return response.json();
 }
 
-/** Long tasks from now on, kept in the page. */
+interface Probe {
+  __longTasks?: Array<{ phase: string; duration: number }>;
+  __benchPhase?: string;
+}
+
+/** Long tasks from now on, kept in the page with the phase of the run they fell in. */
 async function watchLongTasks(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const tasks: number[] = [];
-    (window as { __longTasks?: number[] }).__longTasks = tasks;
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask' });
+    const probe = window as Probe;
+    const tasks: NonNullable<Probe['__longTasks']> = [];
+    probe.__longTasks = tasks;
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push({ phase: probe.__benchPhase ?? '', duration: entry.duration }))).observe({ type: 'longtask' });
   });
 }
 
-const longTasks = (page: Page) => page.evaluate(() => (window as { __longTasks?: number[] }).__longTasks ?? []);
+const phase = (page: Page, name: string) => page.evaluate((value) => ((window as Probe).__benchPhase = value), name);
+const longTasks = (page: Page) => page.evaluate(() => (window as Probe).__longTasks ?? []);
+
+/** "opening 3 (longest 90 ms), …": the long tasks of each phase. */
+function byPhase(tasks: ReadonlyArray<{ phase: string; duration: number }>): string {
+  const phases = [...new Set(tasks.map((task) => task.phase))];
+  return phases
+    .map((name) => {
+      const of = tasks.filter((task) => task.phase === name).map((task) => task.duration);
+      return `${name} ${of.length} (longest ${Math.round(Math.max(...of))} ms)`;
+    })
+    .join(', ');
+}
 const cardRenders = (page: Page) => page.evaluate(() => (window as { __lobbyCardRenders?: number }).__lobbyCardRenders ?? 0);
 
-/** The cards in the page: each card's table id by its place in the list (from 1). */
+/** The cards in the page: each card's table id by its place in the list (from 1). Read with plain DOM calls: the page's own work is what is measured. */
 const cardsInPage = (page: Page) =>
-  page.getByRole('listitem').evaluateAll((items) =>
-    items.flatMap((item) => {
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="listitem"][aria-posinset]')).flatMap((item) => {
       const id = /^lobby-table-(\d+)$/.exec(item.querySelector('[data-testid^="lobby-table-"]')?.getAttribute('data-testid') ?? '')?.[1];
       return id === undefined ? [] : [{ place: Number(item.getAttribute('aria-posinset')), size: Number(item.getAttribute('aria-setsize')), id: Number(id) }];
     }),
   );
 
-/** Scrolls to the end of the list, page after page; answers how many tables it lists and those seen by their place. */
+/** Scrolls to the end of the list, page after page (plain DOM calls again); answers how many tables it lists and those seen by their place. */
 async function scrollToEnd(page: Page): Promise<{ listed: number; seen: Map<number, number> }> {
-  const list = page.getByTestId('lobby-table-list');
   const seen = new Map<number, number>();
   let listed = 0;
   for (let step = 0; step < 400; step += 1) {
-    await list.evaluate((element) => element.scrollBy(0, 900));
+    await page.evaluate(() => document.querySelector('[data-testid="lobby-table-list"]')!.scrollBy(0, 900));
     await page.waitForTimeout(60);
     const cards = await cardsInPage(page);
     for (const card of cards) seen.set(card.place, card.id);
     const now = cards[0]?.size ?? 0;
-    const atEnd = await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
+    const atEnd = await page.evaluate(() => {
+      const element = document.querySelector('[data-testid="lobby-table-list"]')!;
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+    });
     if (atEnd && now === listed && now >= unionTables) break;
     listed = now;
   }
@@ -84,13 +104,18 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     await watchLongTasks(page);
+    await phase(page, 'opening');
     await page.getByRole('button', { name: 'Club Malecón' }).first().click();
     await page.getByTestId('lobby-table-110').waitFor();
+    await phase(page, '"Playing" on');
     await page.getByTestId('lobby-only-playing').click();
     await page.waitForTimeout(500);
+    await phase(page, '"Playing" off');
     await page.getByTestId('lobby-only-playing').click();
     await page.getByTestId('lobby-table-110').waitFor();
+    await phase(page, 'scrolling to the end');
     const { listed, seen } = await scrollToEnd(page);
+    await phase(page, 'back to the top');
     await page.getByTestId('lobby-table-list').evaluate((element) => element.scrollTo(0, 0));
     await page.waitForTimeout(500);
     const tasks = await longTasks(page);
@@ -105,7 +130,8 @@ async function main(): Promise<void> {
     const shown = ids.filter((id) => inPage.has(id)).length;
 
     console.log(`[bench:lobby] ${listed} tables listed after scrolling to the end (of ${unionTables} union tables); ${inPage.size} cards in the page at the top`);
-    console.log(`[bench:lobby] long tasks over 50 ms while opening, toggling "Playing" and scrolling: ${tasks.length}${tasks.length > 0 ? ` (longest ${Math.round(Math.max(...tasks))} ms, ${tasks.map((task) => Math.round(task)).join(', ')} ms)` : ''} (target: none)`);
+    const durations = tasks.map((task) => Math.round(task.duration));
+    console.log(`[bench:lobby] long tasks over 50 ms while opening, toggling "Playing" and scrolling: ${tasks.length}${tasks.length > 0 ? ` (longest ${Math.max(...durations)} ms; ${byPhase(tasks)})` : ''} (target: none)`);
     console.log(`[bench:lobby] 100 seat events for 100 tables in 1 s: ${redrawn} cards drawn again (target: the ${shown} of those tables whose cards are in the page; the others are drawn when scrolled to)`);
   } finally {
     await browser.close();

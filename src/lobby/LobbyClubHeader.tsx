@@ -33,6 +33,20 @@ export interface LobbyClubHeaderProps {
 /** The roles that see administrative chips. */
 const adminChipRoles = new Set(['manager', 'superagent', 'agent']);
 
+/** What the header holds for the user's role in the club, its union and the union's standings. */
+export function lobbyHeaderParts(club: Club, hasCurrentLeaderboard: boolean) {
+  const manager = club.role === 'manager';
+  const inUnion = club.unionId !== undefined;
+  return {
+    adminChips: adminChipRoles.has(club.role),
+    edit: manager,
+    clubTotal: manager,
+    openUnion: manager && inUnion,
+    standings: inUnion && (club.isUnionOwnerManager || hasCurrentLeaderboard),
+    unionRequests: manager && !inUnion,
+  };
+}
+
 /** The club at the top of its lobby: logo and plan, name and code, counts, standings, union, chips and notice. */
 export function LobbyClubHeader(props: LobbyClubHeaderProps) {
   const { club } = props;
@@ -53,7 +67,7 @@ export function LobbyClubHeader(props: LobbyClubHeaderProps) {
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
         <Box>
-          {adminChipRoles.has(club.role) && (
+          {lobbyHeaderParts(club, false).adminChips && (
             <LobbyChipsTile testId="lobby-admin-chips" icon="assets/icons/admin-chips.webp" amount={club.spendableAdministrativeChips} infinite={club.managerHasInfiniteChips} />
           )}
         </Box>

@@ -36,7 +36,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { MaxWidthBox, useIsInWideShell } from '../widgets/pageFrames';
 import { isNearEnd, RefreshableScrollList } from '../widgets/PagedListView';
 import { bannerFor, LobbyBanner } from './LobbyBanner';
-import { LobbyClubHeader } from './LobbyClubHeader';
+import { LobbyClubHeader, lobbyHeaderParts } from './LobbyClubHeader';
 import { LobbyFilterSkeleton, LobbyListControls, LobbyTypeTabs, modeForTab, selectedTypeTab } from './LobbyListControls';
 import { LobbyScreenCubit } from './LobbyScreenCubit';
 import { isLobbyBannerError, LobbyTableList } from './LobbyTableList';
@@ -226,8 +226,8 @@ export function LobbyScreen({ club: given }: { club: Club }) {
     void navigation.push('/union', new UnionArgs(club)).then(() => {
       if (mounted.current) void screen.returnedFromUnion();
     });
-  const manager = club.role === 'manager';
   const inUnion = club.unionId !== undefined;
+  const parts = lobbyHeaderParts(club, screenState.hasCurrentLeaderboard);
   // After a save the lobby reloads its club (a rename locks the name) and the user's clubs.
   const editClub = () =>
     void showEditClubSheet(dialogs, { club, clubsApi, client: graphQlClient }, () => {
@@ -239,7 +239,7 @@ export function LobbyScreen({ club: given }: { club: Club }) {
     void screen.loadClubData();
     void app.refreshClubs();
   }, [screen, app]);
-  const unionRequests = manager && !inUnion && (
+  const unionRequests = parts.unionRequests && (
     <>
       <UnionCreationRequestStatusCard key={`union-creation-${club.id}`} creationRequestApi={creationRequests} clubId={club.id} notifications={notifications.newNotifications} onApproved={onUnionApproved} />
       <UnionJoinRequestStatusCard key={club.id} unionsApi={unionsApi} clubId={club.id} joinNotifications={notifications.newNotifications} onApproved={onUnionApproved} />
@@ -250,12 +250,12 @@ export function LobbyScreen({ club: given }: { club: Club }) {
       club={club}
       clubDataLoading={!screenState.clubLoaded}
       leaderboardPending={inUnion && !screenState.leaderboardChecked}
-      clubTotalLoading={manager && !screenState.clubTotalChecked}
+      clubTotalLoading={parts.clubTotal && !screenState.clubTotalChecked}
       clubTotal={screenState.clubTotal}
-      onOpenUnion={manager && inUnion ? openUnion : undefined}
-      onStandings={inUnion && (club.isUnionOwnerManager || screenState.hasCurrentLeaderboard) ? () => openMenuRoute('/leaderboards', new LeaderboardsArgs(club)) : undefined}
+      onOpenUnion={parts.openUnion ? openUnion : undefined}
+      onStandings={parts.standings ? () => openMenuRoute('/leaderboards', new LeaderboardsArgs(club)) : undefined}
       unionBadgeCount={screenState.unionJoinRequests}
-      onEdit={manager ? editClub : undefined}
+      onEdit={parts.edit ? editClub : undefined}
       extra={unionRequests || undefined}
     />
   );

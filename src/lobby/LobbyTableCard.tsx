@@ -1,14 +1,14 @@
 import { memo, useEffect } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import PushPin from '@mui/icons-material/PushPin';
 import { coerceDouble, coerceInt, coerceMapList, coerceString } from '../core/readers';
 import { queueEntryFromJson } from '../core/QueueEntry';
 import { formatQueuePosition } from '../game/queue';
 import { AppButton } from '../widgets/AppButton';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
+import { buttonReset, keyboardFocusRing } from '../widgets/appTheme';
+import { createStyleSheet } from '../widgets/styleSheet';
+import { useLongPress } from '../widgets/useLongPress';
 import { formatAmount } from '../widgets/formatAmount';
 import { allowsTeams, isTwoPlayerTable, lobbyTableStatus, seatedCount, tableBuyIn, type LobbyTable } from './LobbyTable';
 import { shortText, tableBuyInText, tableDisplayName } from './lobbyTableTexts';
@@ -34,6 +34,8 @@ export interface LobbyTableCardProps {
   readonly onLeaveQueue: (table: LobbyTable) => void;
   /** Given while the user is at the table. */
   readonly onLeave?: (table: LobbyTable) => void;
+  /** Given to the owner manager of a table they may manage: a long press opens its editor. */
+  readonly onEdit?: (table: LobbyTable) => void;
 }
 
 /** Seat slots in drawing order: a pairs table shows its two teams (seats 0, 2 | 1, 3) apart. */
@@ -53,6 +55,30 @@ function countCardRender(): void {
   probe.__lobbyCardRenders = (probe.__lobbyCardRenders ?? 0) + 1;
 }
 
+// Lobby cards fill lists of hundreds: their closed part shares one stylesheet instead of styles per card.
+const { classes, StyleSheet } = createStyleSheet('lobby-card', (p) => ({
+  card: { position: 'relative', flexShrink: 0, overflow: 'hidden', borderRadius: 10, backgroundColor: p.surfaceColor, boxShadow: '0 4px 12px rgba(0,0,0,0.5)', color: p.textColor },
+  vip: { position: 'absolute', top: 7, right: -19, transform: 'rotate(45deg)', backgroundColor: p.warningColor, color: '#000', fontSize: 10, fontWeight: 700, padding: '0 24px' },
+  head: { ...buttonReset, display: 'flex', width: '100%', alignItems: 'center', gap: 8, padding: 4, textAlign: 'left', color: 'inherit', '&:focus-visible': keyboardFocusRing },
+  main: { flex: 1, minWidth: 0 },
+  titleLine: { display: 'flex', alignItems: 'center', gap: 6 },
+  title: { fontSize: 13, fontWeight: 700, letterSpacing: -0.2, overflow: 'hidden', textOverflow: 'ellipsis' },
+  seatsLine: { display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 6, gap: 8 },
+  seats: { display: 'flex', maxWidth: 136, flex: 1 },
+  seat: { flex: 1, height: 3, borderRadius: 3, margin: '0 3px', backgroundColor: 'rgba(255,255,255,0.2)' },
+  seatTaken: { backgroundColor: p.successColor },
+  buyIn: { maxWidth: 170, whiteSpace: 'nowrap' },
+  buyInLabel: { fontSize: 11.5, color: p.mutedTextColor },
+  buyInAmount: { fontSize: 13.5, fontWeight: 700 },
+  pin: { width: 14, height: 14, flexShrink: 0, fill: p.mutedTextColor },
+  chevron: { width: 24, height: 24, flexShrink: 0, fill: p.mutedTextColor, transition: 'transform 200ms' },
+  chevronOpen: { transform: 'rotate(180deg)' },
+}));
+
+// The card's two icons as plain paths (Material's "push pin" and "expand more").
+const pinPath = 'M16 9V4h1c.55 0 1-.45 1-1s-.45-1-1-1H7c-.55 0-1 .45-1 1s.45 1 1 1h1v5c0 1.66-1.34 3-3 3v2h5.97v7l1 1 1-1v-7H19v-2c-1.66 0-3-1.34-3-3';
+const chevronPath = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
+
 /** One table of the lobby: title, seats, buy-in and, expanded, its players and buttons. */
 export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCardProps) {
   // After each commit of the card: a draw React began and dropped for newer data is not counted.
@@ -63,6 +89,8 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
   const t = useTexts();
   const palette = usePalette();
   const id = coerceInt(table.id);
+  const onEdit = props.onEdit;
+  const longPress = useLongPress(onEdit && (() => onEdit(table)));
   const status = lobbyTableStatus(table);
   const buyIn = tableBuyIn(table);
   const queued = queuePosition >= 1 && !atTable;
@@ -93,41 +121,41 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
   ) : undefined;
 
   return (
-    <Box
-      data-testid={`lobby-table-${id}`}
-      sx={{ position: 'relative', flexShrink: 0, overflow: 'hidden', borderRadius: '10px', background: palette.surfaceColor, boxShadow: '0 4px 12px rgba(0,0,0,0.5)', border: `${atTable ? 2 : 1.5}px solid ${borderColor}` }}
-    >
+    <div data-testid={`lobby-table-${id}`} className={classes.card} style={{ border: `${atTable ? 2 : 1.5}px solid ${borderColor}` }}>
+      <StyleSheet />
       {table.isPrivate === true && (
-        <Box data-testid="table-vip-badge" sx={{ position: 'absolute', top: 7, right: -19, transform: 'rotate(45deg)', background: palette.warningColor, color: '#000', fontSize: 10, fontWeight: 700, px: 3 }}>
+        <div data-testid="table-vip-badge" className={classes.vip}>
           VIP
-        </Box>
+        </div>
       )}
-      <ButtonBase aria-expanded={expanded} onClick={() => props.onToggle(id)} sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: 1, p: '4px', textAlign: 'left' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <Box data-testid="table-title" sx={{ fontSize: 13, fontWeight: 700, letterSpacing: -0.2, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <button type="button" aria-expanded={expanded} {...longPress.handlers} onClick={longPress.swallowClick(() => props.onToggle(id))} className={classes.head}>
+        <div className={classes.main}>
+          <div className={classes.titleLine}>
+            <div data-testid="table-title" className={classes.title}>
               {tableDisplayName(table)}
-            </Box>
-            {table.pinned === true && <PushPin data-testid="table-pinned" aria-label={t.tr('Mesa fijada', 'Pinned table')} sx={{ fontSize: 14, color: palette.mutedTextColor }} />}
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: '6px', gap: 1 }}>
-            <Box sx={{ display: 'flex', maxWidth: 136, flex: 1 }}>
+            </div>
+            {table.pinned === true && (
+              <svg data-testid="table-pinned" role="img" aria-label={t.tr('Mesa fijada', 'Pinned table')} viewBox="0 0 24 24" className={classes.pin}>
+                <path d={pinPath} />
+              </svg>
+            )}
+          </div>
+          <div className={classes.seatsLine}>
+            <div className={classes.seats}>
               {seatSlots(table).map((taken, index) => (
-                <Box key={index} sx={{ flex: 1, height: 3, borderRadius: 3, mx: '3px', background: taken ? palette.successColor : 'rgba(255,255,255,0.2)' }} />
+                <div key={index} className={taken ? `${classes.seat} ${classes.seatTaken}` : classes.seat} />
               ))}
-            </Box>
-            <Box data-testid="table-buy-in" sx={{ maxWidth: 170, whiteSpace: 'nowrap' }}>
-              <Box component="span" sx={{ fontSize: 11.5, color: palette.mutedTextColor }}>
-                {t.tr('Entrada: ', 'Buy-in: ')}
-              </Box>
-              <Box component="span" sx={{ fontSize: 13.5, fontWeight: 700 }}>
-                {tableBuyInText(table, buyIn)}
-              </Box>
-            </Box>
-          </Box>
-        </Box>
-        <ExpandMore sx={{ color: palette.mutedTextColor, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 200ms' }} />
-      </ButtonBase>
+            </div>
+            <div data-testid="table-buy-in" className={classes.buyIn}>
+              <span className={classes.buyInLabel}>{t.tr('Entrada: ', 'Buy-in: ')}</span>
+              <span className={classes.buyInAmount}>{tableBuyInText(table, buyIn)}</span>
+            </div>
+          </div>
+        </div>
+        <svg aria-hidden viewBox="0 0 24 24" className={expanded ? `${classes.chevron} ${classes.chevronOpen}` : classes.chevron}>
+          <path d={chevronPath} />
+        </svg>
+      </button>
       {expanded && (
         <Box sx={{ px: '6px', pb: '6px' }}>
           <Box sx={{ borderTop: `1px solid ${palette.subtleTextColor}`, my: '6px' }} />
@@ -168,6 +196,6 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
           </Box>
         </Box>
       )}
-    </Box>
+    </div>
   );
 });

@@ -13,6 +13,7 @@ import { describeError } from '../widgets/describeError';
 import { EmptyState, ErrorRetryView } from '../widgets/listStates';
 import { LoadMoreSkeleton } from '../widgets/PagedListView';
 import { SkeletonList } from '../widgets/skeletons';
+import { createStyleSheet } from '../widgets/styleSheet';
 import { VirtualRows } from '../widgets/VirtualRows';
 import { isFullOrPlaying, tableId, type LobbyTable } from './LobbyTable';
 import { LobbyTableCard } from './LobbyTableCard';
@@ -55,6 +56,12 @@ export interface LobbyTableListProps {
 /** A row's height before it is drawn: a closed card and the gap below it (each drawn row is measured). */
 const estimatedRowHeight = 58;
 
+// One stylesheet for the rows of cards, however many are drawn.
+const { classes, StyleSheet } = createStyleSheet('lobby-rows', () => ({
+  row: { display: 'grid', columnGap: 16, alignItems: 'start', paddingBottom: 12 },
+  cell: { minWidth: 0 },
+}));
+
 /** A row of cards is known by its first table. */
 const rowKey = (tables: readonly LobbyTable[]) => tableId(tables[0] as LobbyTable);
 
@@ -73,9 +80,10 @@ export function LobbyTableList({ state, club, expandedId, flows, openCard, scrol
   const rows = useMemo(() => rowsOf(visible, columns), [visible, columns]);
   // Only some cards are in the page: each tells its place in the list and the list's length.
   const row = (tables: LobbyTable[], index: number) => (
-    <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: '16px', alignItems: 'start', pb: '12px' }}>
+    <div className={classes.row} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      <StyleSheet />
       {tables.map((table, column) => (
-        <Box key={tableId(table)} role="listitem" aria-posinset={index * columns + column + 1} aria-setsize={visible.length} sx={{ minWidth: 0 }}>
+        <div key={tableId(table)} role="listitem" aria-posinset={index * columns + column + 1} aria-setsize={visible.length} className={classes.cell}>
           <TableCardFor
             table={table}
             {...cardInputs(state, table, t)}
@@ -87,9 +95,9 @@ export function LobbyTableList({ state, club, expandedId, flows, openCard, scrol
             openCard={openCard}
             ownerManager={ownerManager}
           />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
   return (
     <TableListBody state={state} noUnion={club.unionId === undefined} onRetry={onRetry} onClearFilters={onClearFilters}>
@@ -230,6 +238,7 @@ const TableCardFor = memo(function TableCardFor(props: TableCardForProps) {
         onJoinQueue={flows.joinQueue}
         onLeaveQueue={flows.leaveQueue}
         onLeave={atTable ? flows.leaveTable : undefined}
+        onEdit={canManage ? flows.editTable : undefined}
       />
     </TableCardActions>
   );

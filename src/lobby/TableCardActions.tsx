@@ -14,6 +14,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { useIsInWideShell } from '../widgets/pageFrames';
 import { useValue } from '../widgets/reactBindings';
+import { createStyleSheet } from '../widgets/styleSheet';
 
 /** How far a swiped card moves to show one side. */
 const revealPx = 76;
@@ -104,7 +105,12 @@ function markOpen(openCard: ValueNotifier<number | undefined>, tableId: number, 
   else if (openCard.value === tableId) openCard.value = undefined;
 }
 
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+// Phones show a swipeable card per table of the lobby: one stylesheet for all of them.
+const { classes, StyleSheet } = createStyleSheet('table-swipe', () => ({
+  swipe: { position: 'relative', flexShrink: 0, borderRadius: 10, overflow: 'hidden' },
+  swipeCard: { position: 'relative', touchAction: 'pan-y', transition: 'transform 180ms cubic-bezier(0, 0, 0.58, 1)' },
+  hidden: { position: 'absolute', width: 1, height: 1, padding: 0, border: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' },
+}));
 
 function SwipeActions({ tableId, openCard, pinned, onPin, onDelete, children }: TableCardActionsProps) {
   const t = useTexts();
@@ -159,7 +165,8 @@ function SwipeActions({ tableId, openCard, pinned, onPin, onDelete, children }: 
 
   const side = shown > 0 ? 'pin' : 'delete';
   return (
-    <Box sx={{ position: 'relative', flexShrink: 0, borderRadius: '10px', overflow: 'hidden' }}>
+    <div className={classes.swipe}>
+      <StyleSheet />
       {shown !== 0 && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: side === 'pin' ? 'flex-start' : 'flex-end', background: side === 'pin' ? palette.infoColor : palette.dangerColor }}>
           <Box
@@ -176,8 +183,9 @@ function SwipeActions({ tableId, openCard, pinned, onPin, onDelete, children }: 
           </Box>
         </Box>
       )}
-      <Box
+      <div
         data-testid="table-swipe-card"
+        className={classes.swipeCard}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -191,20 +199,20 @@ function SwipeActions({ tableId, openCard, pinned, onPin, onDelete, children }: 
             close();
           }
         }}
-        sx={{ touchAction: 'pan-y', transform: `translateX(${shown * revealPx}px)`, transition: dragging ? 'none' : 'transform 180ms cubic-bezier(0, 0, 0.58, 1)', position: 'relative' }}
+        style={{ transform: shown === 0 ? undefined : `translateX(${shown * revealPx}px)`, transition: dragging ? 'none' : undefined }}
       >
         {children}
-      </Box>
+      </div>
       {onPin && (
-        <Box component="button" onClick={onPin} sx={visuallyHidden}>
+        <button type="button" onClick={onPin} className={classes.hidden}>
           {pinLabel}
-        </Box>
+        </button>
       )}
       {onDelete && (
-        <Box component="button" onClick={onDelete} sx={visuallyHidden}>
+        <button type="button" onClick={onDelete} className={classes.hidden}>
           {t.tr('Eliminar mesa', 'Delete table')}
-        </Box>
+        </button>
       )}
-    </Box>
+    </div>
   );
 }
