@@ -116,6 +116,15 @@ test('the toggles, the filter menu and the tabs send their filters; "Clear filte
   await expect.poll(lastFilter).toBeUndefined();
   await expect.poll(() => listedTables(page)).toBe(20);
 
+  // "Playing" narrows the list on the device, over the tables in use loaded with "onlyPlaying" at the start.
+  expect((await tableRequests(page)).some((request) => JSON.stringify(request.variables.filter) === '{"onlyPlaying":true}')).toBe(true);
+  await control(page.request, 'graphql/clear');
+  await page.getByTestId('lobby-only-playing').click();
+  await expect.poll(() => listedTables(page)).toBeLessThan(20);
+  await expect(page.getByTestId('lobby-table-104')).toBeVisible();
+  expect(await tableRequests(page)).toHaveLength(0);
+  await page.getByTestId('lobby-only-playing').click();
+
   await page.getByTestId('lobby-tab-tournament').click();
   await expect(page.getByTestId('lobby-tournament-2')).toBeVisible();
   await expect(page.getByTestId('lobby-table-110')).toHaveCount(0);
