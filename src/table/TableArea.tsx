@@ -1,4 +1,5 @@
 import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
+import type { BoardTile } from '../core/BoardTile';
 import { PaintedCanvas } from '../widgets/PaintedCanvas';
 import { BoardTilesLayer } from './BoardTilesLayer';
 import { rectCentre, type Point, type Size } from './geometry';
@@ -6,15 +7,17 @@ import type { CelebrationSeat, CelebrationSpec } from '../game/celebration';
 import { CelebrationShower, TileCelebration } from './Celebrations';
 import { boardTileRect } from './placementHints';
 import { PlacementHintsLayer } from './PlacementHintsLayer';
+import type { TilePlacement } from './placementTargets';
 import { boardGeometry, type TableController } from './TableController';
 import { tableFeltPainter } from './TableFeltPainter';
-import type { TableGame } from './TableGame';
+import { resultShowing } from './seatList';
+import type { SeatsGame } from './TableGame';
 import { seatFrame, TableLayout, type SeatFrame } from './TableLayout';
 import { useReportedRect, useSubscribed } from './TableStack';
 import { casualTableSkin } from './TileSkin';
 
 export interface TableAreaProps {
-  readonly game: TableGame;
+  readonly game: SeatsGame;
   readonly controller: TableController;
   /** The area's size; nothing is drawn when either side is 0. */
   readonly size: Size;
@@ -84,10 +87,14 @@ function FeltSurface({ layout, children }: { layout: TableLayout; children: Reac
   );
 }
 
+const noBoard: readonly BoardTile[] = [];
+const noTargets: readonly TilePlacement[] = [];
+
 /** The 58 × 28 unit board canvas at the board's rectangle, turned a quarter turn clockwise on an upright layout. */
-function BoardGrid({ layout, game, controller, reduced, celebration }: { layout: TableLayout; game: TableGame; controller: TableController; reduced: boolean; celebration?: CelebrationSpec }) {
-  const board = useSubscribed(game, (g) => g.board);
-  const targets = useSubscribed(game, (g) => g.placementHints);
+function BoardGrid({ layout, game, controller, reduced, celebration }: { layout: TableLayout; game: SeatsGame; controller: TableController; reduced: boolean; celebration?: CelebrationSpec }) {
+  // The board and its targets are empty while a hand's or game's result is shown.
+  const board = useSubscribed(game, (g) => (resultShowing(g) ? noBoard : g.board));
+  const targets = useSubscribed(game, (g) => (resultShowing(g) ? noTargets : g.placementHints));
   const hidden = useSubscribed(controller, hiddenOf);
   const { boardRect, unit: u, portrait } = layout;
   const report = useReportedRect<HTMLDivElement>((rect) => controller.setBoardGeometry(boardGeometry(rect, u, portrait)));
