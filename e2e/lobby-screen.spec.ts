@@ -188,6 +188,8 @@ test('a club without a union: no tables, the union sentence, no channel', async 
   await expect(page.getByText('Este club no tiene unión asignada.')).toBeVisible();
   await expect(page.getByTestId('lobby-tables-count')).toBeVisible();
   await expect(page.getByTestId('lobby-filter-pinned')).toHaveCount(0);
+  // The manager of a club whose chips have no limit.
+  await expect(page.getByTestId('lobby-admin-chips')).toHaveText('∞');
   const { clients } = await control<{ clients: Array<{ subscriptions: string[] }> }>(page.request, 'realtime/clients', { userId: 2 });
   expect(clients.flatMap((client) => client.subscriptions).filter((name) => name.startsWith('union.'))).toEqual([]);
   await shot(page, 'no-union');
