@@ -180,6 +180,8 @@ export function LobbyScreen({ club: given }: { club: Club }) {
     setExpandedId,
   );
 
+  const openTournamentTable = useCallback((tableId: number) => flows.openTableById(tableId, club.id), [flows, club.id]);
+
   const navigation = useAppNavigation();
   const openMenuRoute = useCallback(
     (path: string, argument: unknown) =>
@@ -301,7 +303,7 @@ export function LobbyScreen({ club: given }: { club: Club }) {
                   playingOnly={state.playingOnly}
                   expandedId={expandedTournamentId}
                   onToggle={toggleTournament}
-                  openTable={(tableId) => flows.openTableById(tableId, club.id)}
+                  openTable={openTournamentTable}
                 />
               )}
               {!tournamentsTab && (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import type { Club } from '../core/Club';
 import { useAppNavigation } from '../session/appNavigation';
@@ -34,8 +35,11 @@ function useOpenTournament(club: Club): (tournamentId: number) => void {
   };
 }
 
-/** The union's tournaments in the lobby: placeholders while the first check runs, then the cards under the filters. */
-export function LobbyTournaments({ screen, club, tournamentsTab, variant, playingOnly, expandedId, onToggle, openTable }: LobbyTournamentsProps) {
+/**
+ * The union's tournaments in the lobby: placeholders while the first check runs, then the cards
+ * under the filters. Drawn again only when its own props change, not with every page of tables.
+ */
+export const LobbyTournaments = memo(function LobbyTournaments({ screen, club, tournamentsTab, variant, playingOnly, expandedId, onToggle, openTable }: LobbyTournamentsProps) {
   const t = useTexts();
   const palette = usePalette();
   const dialogs = useDialogs();
@@ -93,7 +97,7 @@ export function LobbyTournaments({ screen, club, tournamentsTab, variant, playin
       ))}
     </Box>
   );
-}
+});
 
 /** The user's live tournament place in the lobby's corner; a tap opens that tournament. */
 export function LobbyTournamentCorner({ club }: { club: Club }) {
