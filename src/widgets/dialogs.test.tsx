@@ -1,11 +1,14 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isNarrowScreen, sheetContentWidth, showConfirmDialog } from './dialogs';
+import type { DialogApi } from './DialogHost';
 import { dialogAnswer, openDialog } from './renderWidget';
 
+const leaveClub = (dialogs: DialogApi) => showConfirmDialog(dialogs, { title: 'Leave the club?', message: 'You lose your chips.', confirmLabel: 'Leave' });
+
 async function ask() {
-  await openDialog((dialogs) => showConfirmDialog(dialogs, { title: 'Leave the club?', message: 'You lose your chips.', confirmLabel: 'Leave' }));
+  await openDialog(leaveClub);
   await screen.findByText('Leave the club?');
 }
 
@@ -28,15 +31,25 @@ describe('showConfirmDialog', () => {
   });
 
   it('keeps a tap outside from closing it until it has fully come in (the second tap of a double tap)', async () => {
-    await ask();
     const backdrop = () => document.querySelector('.MuiBackdrop-root') as HTMLElement;
+    // The entrance runs on the clock: held, the first tap lands while the dialog is still coming in.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await openDialog(leaveClub);
+      expect(screen.getByRole('dialog', { name: 'Leave the club?' })).toBeTruthy();
+      await act(async () => {
+        fireEvent.mouseDown(backdrop());
+        fireEvent.mouseUp(backdrop());
+        fireEvent.click(backdrop());
+      });
+      await act(() => vi.runAllTimersAsync());
+      expect(dialogAnswer()).toBe('none');
+      expect(screen.getByRole('dialog', { name: 'Leave the club?' })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
     await userEvent.click(backdrop());
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(dialogAnswer()).toBe('none');
-    await waitFor(async () => {
-      await userEvent.click(backdrop());
-      expect(dialogAnswer()).toBe('false');
-    });
+    await waitFor(() => expect(dialogAnswer()).toBe('false'));
   });
 });
 

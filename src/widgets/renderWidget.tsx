@@ -1,6 +1,5 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { cleanup, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { AppLocalizationsProvider } from './AppLocalizations';
 import { AppThemeProvider } from './AppThemeProvider';
@@ -36,7 +35,8 @@ function Opener({ open }: { open: (dialogs: DialogApi) => Promise<unknown> }) {
 /** Renders an opener of the dialog and presses it; `dialogAnswer` then reads what the dialog answered. */
 export async function openDialog(open: (dialogs: DialogApi) => Promise<unknown>, locale = 'en'): Promise<void> {
   renderWidget(<Opener open={open} />, locale);
-  await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+  // A plain press needs no clock: it works with the timers held too.
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open' })));
 }
 
 /** The answer of the dialog opened with `openDialog`, as text ("none" while it is open). */
