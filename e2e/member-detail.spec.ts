@@ -22,8 +22,10 @@ async function openMember(page: Page, login: string, password: string, userId: n
   await page.getByTestId('members-search').fill(String(userId === 2 ? 'beto' : userId === 100 ? 'alba100' : userId));
   await page.getByTestId(`member-${userId}`).click();
   await page.waitForURL('**/club-member-detail');
-  await expect(page.getByTestId('member-detail-skeleton')).toHaveCount(0);
+  // The address changes before the screen is drawn, and the skeleton holds a statistics card too:
+  // the screen first, then the skeleton gone, so the member's detail has been answered.
   await expect(page.getByTestId('member-stats')).toBeVisible();
+  await expect(page.getByTestId('member-detail-skeleton')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request, page }) => {
