@@ -257,7 +257,8 @@ test('a refresh refused for this device shows why on the sign-in screen', async 
       await control(request, 'realtime/push', { channel: 'user.notifications.1', event: 'notification', data: { type: 'packGifted', id: `gift-${reason}-${gift}` } });
       await expect(page.getByTestId(notice)).toHaveText(text, { timeout: 1000 });
     }).toPass({ timeout: 15_000 });
-    expect(new URL(page.url()).pathname).toBe('/');
+    // The sign-in screen can be drawn a moment before the address is replaced with its own.
+    await expect(page).toHaveURL((url) => url.pathname === '/');
     await shot(page, `${reason}-es`);
     await control(request, 'tokens', { accessTtlSeconds: 900 });
     await context.close();
