@@ -36,9 +36,34 @@ function preloadStartUpSteps(): Plugin {
   };
 }
 
+/**
+ * Preloads the font files that the first screen with text (the terms or the welcome screen) draws
+ * with, so that its text does not wait for the style sheet that names them: the files whose source
+ * names end in one of `sources`.
+ */
+function preloadFirstScreenFonts(sources: string[]): Plugin {
+  return {
+    name: 'preload-first-screen-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        return Object.values(bundle)
+          .filter((file) => file.type === 'asset' && file.originalFileNames.some((name) => sources.some((source) => name.endsWith(source))))
+          .map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${file.fileName}` }, injectTo: 'head' }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // The local server serves the ".br" and ".gz" twins made here by the request's Accept-Encoding.
-  plugins: [react(), preloadStartUpSteps(), compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/manifest\.json$/] })],
+  plugins: [
+    react(),
+    preloadStartUpSteps(),
+    preloadFirstScreenFonts(['space-grotesk-latin-400-normal.woff2', 'space-grotesk-latin-600-normal.woff2', 'space-grotesk-latin-700-normal.woff2']),
+    compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/manifest\.json$/] })],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: {
     port: Number(process.env.QUORVANE_DEV_PORT ?? 5173),
