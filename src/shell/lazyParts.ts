@@ -1,4 +1,5 @@
 import { log } from '../core/log';
+import { whenIdle } from '../platform/nextTask';
 import { loadAppFonts } from '../widgets/appTheme';
 import { lazyComponent } from '../widgets/lazyComponent';
 
@@ -33,14 +34,6 @@ export const MaintenanceNoticeView = lazyComponent('maintenance notice', () => l
 export const VersionGatePanel = lazyComponent('version gate', () => loadGateViews().then((module) => module.VersionGatePanel));
 export const DeviceBlockedView = lazyComponent('device blocked view', () => import('../widgets/listStates').then((module) => module.DeviceBlockedView));
 
-/** Resolves when the browser has nothing else to do (soon in any case). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 0);
-  });
-}
-
 /**
  * Fetches what the screens after the splash need: the way in, the terms, home, the layout around
  * them and the fonts. One module at a time, each when the browser is idle, so that running the
@@ -53,7 +46,7 @@ export function prefetchNextScreens(): void {
   const loads = [loadSignInScreen, loadAccountGates, loadHomePage, loadPlaceholderScreen, ...parts.map((part) => part.preload)];
   void (async () => {
     for (const load of loads) {
-      await whenIdle();
+      await new Promise<void>((resolve) => whenIdle(resolve, 500));
       await load().catch((error: unknown) => log(`[Lazy] next screen not fetched: ${String(error)}`));
     }
   })();

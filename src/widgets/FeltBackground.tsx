@@ -7,12 +7,12 @@ import { paintFeltTexture } from './painters';
 
 // The felt pages, apart from the other page frames: the painter is not needed before the first screen.
 
-/** The felt texture, filling the box it is placed in. */
+/** The felt texture, filling the box it is placed in: a backdrop, drawn once the page in front of it is on screen. */
 export function FeltBackground() {
   const [ref, size] = useElementSize<HTMLDivElement>();
   return (
     <Box ref={ref} aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      {size.width > 0 && size.height > 0 && <PaintedCanvas width={size.width} height={size.height} paint={paintFeltTexture} />}
+      {size.width > 0 && size.height > 0 && <PaintedCanvas width={size.width} height={size.height} paint={paintFeltTexture} whenIdle />}
     </Box>
   );
 }

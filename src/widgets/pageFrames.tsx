@@ -1,4 +1,4 @@
-import { createContext, Fragment, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, Fragment, startTransition, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { usePalette } from './AppPalette';
 import { AppLogo } from './AppLogo';
@@ -38,7 +38,10 @@ export function SplashPage() {
   );
 }
 
-/** The size of an element, followed as it changes. */
+/**
+ * The size of an element, followed as it changes. A change is a transition: drawing what depends on
+ * the new size gives the browser its turn every few milliseconds instead of holding the frame.
+ */
 export function useElementSize<T extends HTMLElement>(): [(element: T | null) => void, { width: number; height: number }] {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const observer = useRef<ResizeObserver | undefined>(undefined);
@@ -46,7 +49,7 @@ export function useElementSize<T extends HTMLElement>(): [(element: T | null) =>
     observer.current?.disconnect();
     if (!element || typeof ResizeObserver === 'undefined') return;
     observer.current = new ResizeObserver(([entry]) => {
-      if (entry) setSize({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+      if (entry) startTransition(() => setSize({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) }));
     });
     observer.current.observe(element);
   }, []);
