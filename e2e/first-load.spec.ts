@@ -49,3 +49,25 @@ test('a deep link loads the app: the splash without a fade, then a page that fad
   await expect.poll(() => main.evaluate((element) => getComputedStyle(element).animationName)).not.toBe('none');
   await page.screenshot({ path: 'test-results/first-load-terms.png', animations: 'disabled' });
 });
+
+test('the page preloads exactly the font files that the terms and the welcome screen draw with', async ({ browser, baseURL }) => {
+  for (const [termsAccepted, screen] of [
+    [false, 'terms-screen'],
+    [true, 'auth-login'],
+  ] as const) {
+    const context = await browser.newContext({ baseURL });
+    if (termsAccepted) await context.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByTestId(screen)).toBeVisible();
+    const preloaded = await page.$$eval('link[rel="preload"][as="font"]', (links) => links.map((link) => /\/assets\/([\w-]+)-[\w-]{8}\.woff2$/.exec(link.getAttribute('href') ?? '')?.[1]).sort());
+    expect(preloaded.length).toBeGreaterThan(0);
+    const drawnWith = () =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family.toLowerCase().replace(/\W+/g, '-')}-latin-${face.weight}-${face.style}`).sort();
+      });
+    await expect.poll(drawnWith).toEqual(preloaded);
+    await context.close();
+  }
+});
