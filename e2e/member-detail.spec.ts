@@ -121,10 +121,13 @@ test("a player's own statistics: the tabs, and leaving the club", async ({ page 
   await page.waitForURL('**/my-stats');
   await expect(page.getByTestId('my-stats-tabs').getByRole('tab')).toHaveText(['Estadísticas', 'Movimientos']);
   await expect(page.getByTestId('member-stats')).toContainText('1 500');
+  await control(page.request, 'graphql/clear');
   await expect(async () => {
     await control(page.request, 'realtime/push', { userId: 1, channel: 'user.game_chips.1', event: 'balanceUpdated', data: { clubId: 1, gameChips: 2345.5, administrativeChips: 0 } });
     await expect(page.getByTestId('member-stats')).toContainText('2 345.5', { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
+  // The balance is shown as it came: the detail is not loaded again over it.
+  expect((await requestsOf(page, 'MemberDetail')).length).toBe(0);
   await page.getByTestId('leave-club').click();
   await expect(page.getByTestId('leave-club-summary')).toContainText('Esto es lo que devuelves al club:');
   await page.getByTestId('leave-club-next').click();

@@ -248,13 +248,14 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
   const today = referenceZoneTime();
   const name = lookups.name(t.tr('Jugador', 'Player'));
 
+  // Once per club: a balance event hands the screen a new copy of the same club, which loads nothing again.
   useEffect(() => {
     if (club.role === 'manager') void app.refreshClubChips(club.id);
     void cubit.load();
     return balance.listen((update) => {
       if (update.clubId === club.id) cubit.applyBalance(update.gameChips, update.administrativeChips);
     });
-  }, [app, balance, club, cubit]);
+  }, [app, balance, club.id, club.role, cubit]);
 
   /** Closes the permissions layer if it is open, then the screen, answering true. */
   const closeScreen = () => {
