@@ -3,12 +3,13 @@
 // CPU 4× slower replays the recorded four-seat game at seat 0, three times after a warm-up, and
 // prints per frame the time from handing the frame to the controller to the end of the commit it
 // causes (median, 95th percentile, maximum) and the long tasks over 50 ms. Exits 1 off target.
-//   npm run bench:table [-- --profile out.cpuprofile] [-- --built folder]
+//   npm run bench:table [-- --profile out.cpuprofile] [-- --built folder] [-- --by-type]
 // With --profile the build is not minified and one more replay is recorded as a CPU profile (open
 // it in Chromium's devtools); the functions with the most own time are printed. With --built the
-// test build already in that folder is measured (to compare two builds under the same load).
+// test build already in that folder is measured (to compare two builds under the same load). With
+// --by-type the figures are also printed for each kind of frame, the costliest first.
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { startBenchServer } from './benchServer.mjs';
@@ -36,6 +37,22 @@ async function profileReplay(page, cdp, path) {
   for (const [key, ms] of [...ownMs].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${key}`);
 }
 
+/** Count, total, median and maximum per frame type, the largest total first: `times` hold the replays in turn. */
+function printByType(times) {
+  const frames = JSON.parse(readFileSync(new URL('../src/game/fourSeatGame.fixture.json', import.meta.url), 'utf8'));
+  const byType = new Map();
+  times.forEach((time, index) => {
+    const { type } = frames[index % frames.length];
+    byType.set(type, [...(byType.get(type) ?? []), time]);
+  });
+  const rows = [...byType].map(([type, list]) => {
+    const sorted = [...list].sort((a, b) => a - b);
+    return { type, count: sorted.length, total: sorted.reduce((sum, time) => sum + time, 0), median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
+  });
+  for (const row of rows.sort((a, b) => b.total - a.total))
+    console.log(`  ${row.type.padEnd(24)} ${String(row.count).padStart(4)} frames  total ${row.total.toFixed(0).padStart(6)} ms  median ${row.median.toFixed(2)} ms  max ${row.max.toFixed(2)} ms`);
+}
+
 /** Long tasks from the start of the page. */
 function observeLongTasks() {
   window.__longTasks = [];
@@ -44,7 +61,7 @@ function observeLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-const { values } = parseArgs({ options: { profile: { type: 'string' }, built: { type: 'string' } } });
+const { values } = parseArgs({ options: { profile: { type: 'string' }, built: { type: 'string' }, 'by-type': { type: 'boolean' } } });
 // Its own build folder, so a browser test running on `dist` meanwhile keeps its build.
 const outDir = values.built ?? 'node_modules/.bench-table-dist';
 if (!values.built) {
@@ -73,6 +90,7 @@ try {
   }
   const longTasks = await page.evaluate(() => window.__longTasks.filter((duration) => duration > 50));
   if (values.profile) await profileReplay(page, cdp, values.profile);
+  if (values['by-type']) printByType(times);
   times.sort((a, b) => a - b);
   const at = (fraction) => times[Math.min(times.length - 1, Math.floor(fraction * times.length))];
   const ms = (value) => `${value.toFixed(2)} ms`;
