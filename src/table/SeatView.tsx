@@ -22,7 +22,7 @@ import { fitName, graphemes } from './fitName';
 import { HandRow, HandSortButton } from './HandRow';
 import { useSeatCountdown } from './SeatCountdown';
 import { ShrinkToFit } from './ShrinkToFit';
-import { tournamentScoreText, type SeatEntry, type TournamentSeatScore } from './seatList';
+import { largestHand, seatHasTurn, seatTileCount, tournamentScoreText, type SeatEntry, type TournamentSeatScore } from './seatList';
 import { useSkinSet } from './SkinScope';
 import { useSeatFrame } from './TableArea';
 import { rectBottom, rectRight, type Rect } from './geometry';
@@ -35,8 +35,6 @@ export interface SeatViewProps {
   readonly entry: SeatEntry;
   readonly game: SeatsGame;
   readonly controller: TableController;
-  /** The largest number of tiles any seat holds. */
-  readonly largestHand: number;
   readonly onSit?: (seat: number) => void;
   /** The end's celebration, for a winning seat. */
   readonly celebration?: CelebrationSpec;
@@ -49,7 +47,7 @@ const shadowText = '0 1px 3px rgba(0, 0, 0, 0.8)';
 const fontFamily = "'Space Grotesk', sans-serif";
 
 /** One seat around the board: a free seat, another player's seat, or the user's own seat with the hand while a hand plays. */
-export const SeatView = memo(function SeatView({ entry, game, controller, largestHand, onSit, celebration }: SeatViewProps) {
+export const SeatView = memo(function SeatView({ entry, game, controller, onSit, celebration }: SeatViewProps) {
   const playing = useSubscribed(game, (g) => g.playing);
   const burst = useMemo(() => celebration && withSeed(celebration, entry.seat + 1), [celebration, entry.seat]);
   // An occupied top seat with its own boxes on a narrow upright layout starts at the row's left.
@@ -59,7 +57,7 @@ export const SeatView = memo(function SeatView({ entry, game, controller, larges
   let body: ReactNode;
   if (entry.position === 'bottom' && entry.own && entry.occupant && playing) body = <OwnSeat entry={entry} game={game} controller={controller} />;
   else if (!entry.occupant) body = <FreeSeat entry={entry} onSit={entry.canSit && onSit ? () => onSit(entry.seat) : undefined} />;
-  else body = <OccupiedSeat entry={entry} game={game} controller={controller} largestHand={largestHand} playing={playing} />;
+  else body = <OccupiedSeat entry={entry} game={game} controller={controller} playing={playing} />;
   return (
     <div ref={report} data-testid={`seat-${entry.position}`} data-seat={entry.seat} style={topRow ? { marginRight: 'auto' } : undefined}>
       <SeatCelebration.Provider value={burst}>{body}</SeatCelebration.Provider>
@@ -127,8 +125,15 @@ function FreeSeat({ entry, onSit }: { entry: SeatEntry; onSit?: () => void }) {
 
 // ---- Occupied seat ----
 
-function useTurn(entry: SeatEntry, game: SeatsGame) {
-  const active = useSubscribed(game, (g) => g.playing && !g.roundOver && entry.isTurn);
+/** Whether the seat's turn runs, its countdown (1 → 0) and the turn's length. */
+interface Turn {
+  readonly active: boolean;
+  readonly progress: ValueNotifier<number>;
+  readonly totalS: number;
+}
+
+function useTurn(game: SeatsGame, seat: number): Turn {
+  const active = useSubscribed(game, (g) => seatHasTurn(g, seat));
   // Only the seat whose turn runs follows the deadline: a new turn re-renders the seats it concerns, not every seat.
   const deadline = useSubscribed(game, (g) => (active ? g.turnDeadlineMs : undefined));
   const totalS = useSubscribed(game, (g) => g.turnDurationS);
@@ -137,27 +142,27 @@ function useTurn(entry: SeatEntry, game: SeatsGame) {
   return { active, progress, totalS };
 }
 
-function OccupiedSeat({ entry, game, controller, largestHand, playing }: { entry: SeatEntry; game: SeatsGame; controller: TableController; largestHand: number; playing: boolean }) {
+function OccupiedSeat({ entry, game, controller, playing }: { entry: SeatEntry; game: SeatsGame; controller: TableController; playing: boolean }) {
   const occupant = entry.occupant!;
   const [open, setOpen] = useState(false);
   const t = useTexts();
   const palette = usePalette();
   const frame = useSeatFrame();
-  const turn = useTurn(entry, game);
-  const chips = useSubscribed(controller, (c) => c.seatChipsShown(entry.seat, occupant.chips));
-  const slots = useSlotCount(playing, largestHand, occupant.tileCount);
-  const showTiles = playing && !occupant.left && occupant.tileCount >= 1;
+  const slots = useSlotCount(game);
+  const showTiles = playing && occupant.holdsTiles;
   const side = entry.position === 'left' || entry.position === 'right';
   const seatSize = frame?.seatSize ?? 52;
-  const reportTiles = (rect: Parameters<TableController['setSeatTilesRect']>[1]) => controller.setSeatTilesRect(entry.seat, rect);
+  const reportTiles = (rect: Rect) => controller.setSeatTilesRect(entry.seat, rect);
   const name = (size: number, width: number, align: 'left' | 'right' | 'center') => (
     <SeatNameLabel text={occupant.username} size={size} minSize={8} width={width} align={align} color={occupant.connected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.7)'} />
   );
-  const badge = (d: number) => <SeatPlayerBadge entry={entry} diameter={d} turn={turn} />;
+  const badge = (d: number) => <SeatPlayerBadge entry={entry} game={game} diameter={d} />;
+  const score = (icon: number, text: number) => <SeatScoreLine seat={entry.seat} game={game} controller={controller} score={occupant.tournamentScore} icon={icon} text={text} />;
+  const tileCount = (props: Omit<SeatTileCountProps, 'game' | 'seat' | 'slots' | 'onRect'>) => <SeatTileCount game={game} seat={entry.seat} slots={slots} onRect={reportTiles} {...props} />;
   let look: ReactNode;
   if (side) {
     const tiles = showTiles && (
-      <SeatTileCount count={occupant.tileCount} slots={slots} thickness={frame?.sideTileWidth ?? 14} direction="column" extent={frame?.sideTilesExtent ?? 40} emptyFirst={entry.position === 'left'} onRect={reportTiles} />
+      tileCount({ thickness: frame?.sideTileWidth ?? 14, direction: 'column', extent: frame?.sideTilesExtent ?? 40, emptyFirst: entry.position === 'left' })
     );
     const left = entry.position === 'left';
     // The name keeps to the seat's outer side and may spread 16 px towards the board; the score line sits 6 px nearer the board.
@@ -166,7 +171,7 @@ function OccupiedSeat({ entry, game, controller, largestHand, playing }: { entry
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: left ? 'flex-start' : 'flex-end', gap: 1 }}>
           {name(10.5, seatSize + 16, left ? 'left' : 'right')}
           <div style={{ transform: `translateX(${left ? 6 : -6}px)` }}>
-            <SeatScoreLine amount={chips} score={entry.occupant!.tournamentScore} icon={13} text={10} />
+            {score(13, 10)}
           </div>
         </div>
       </SoftShadowBackdrop>
@@ -188,13 +193,13 @@ function OccupiedSeat({ entry, game, controller, largestHand, playing }: { entry
           <SoftShadowBackdrop style={{ minWidth: 0 }}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
               {name(11.5, Math.max(0, box.width - 32), 'left')}
-              <SeatScoreLine amount={chips} score={occupant.tournamentScore} icon={13} text={10} />
+              {score(13, 10)}
             </div>
           </SoftShadowBackdrop>
         </div>
         {showTiles && (
           <div style={{ position: 'absolute', left: tilesBox.left, top: tilesBox.top }}>
-            <SeatTileCount count={occupant.tileCount} slots={slots} thickness={frame.topTileWidth} direction="row" extent={tilesBox.width} onRect={reportTiles} />
+            {tileCount({ thickness: frame.topTileWidth, direction: 'row', extent: tilesBox.width })}
           </div>
         )}
       </div>
@@ -208,21 +213,21 @@ function OccupiedSeat({ entry, game, controller, largestHand, playing }: { entry
       <SoftShadowBackdrop>
         <div style={{ width: 96, display: 'flex', flexDirection: 'column', alignItems: bottomFirst ? 'flex-start' : 'flex-end', gap: 1 }}>
           {name(compact ? 11.5 : 12, 96, bottomFirst ? 'left' : 'right')}
-          <SeatScoreLine amount={chips} score={occupant.tournamentScore} icon={15} text={11} />
+          {score(15, 11)}
         </div>
       </SoftShadowBackdrop>
     );
     if (bottomFirst && showTiles) {
-      const g = Math.max(occupant.tileCount, slots);
-      const t = Math.max(2, Math.min(frame!.topTileWidth, (W - 149 + 1.5) / g - 1.5));
-      const L = g * (t + 1.5) - 1.5;
+      // While a hand plays the slots are at least the seat's tiles.
+      const t = Math.max(2, Math.min(frame!.topTileWidth, (W - 149 + 1.5) / slots - 1.5));
+      const L = slots * (t + 1.5) - 1.5;
       const centred = (W - L) / 2;
       const left = Math.max(0, centred - Math.max(0, centred + L + 149 - (W - 6)));
       const middle: CSSProperties = { position: 'absolute', top: '50%', transform: 'translateY(-50%)' };
       look = (
         <div style={{ position: 'relative', width: W, height: Math.max(2 * t, 30) }}>
           <div style={{ ...middle, left }}>
-            <SeatTileCount count={occupant.tileCount} slots={slots} thickness={t} direction="row" extent={L} onRect={reportTiles} />
+            {tileCount({ thickness: t, direction: 'row', extent: L })}
           </div>
           <div style={{ ...middle, left: left + L + 18, display: 'flex', alignItems: 'center', gap: 5 }}>
             {badge(26)}
@@ -237,7 +242,7 @@ function OccupiedSeat({ entry, game, controller, largestHand, playing }: { entry
           {badge(26)}
           {showTiles && (
             <div style={{ marginLeft: 4 - 5 }}>
-              <SeatTileCount count={occupant.tileCount} slots={slots} thickness={frame?.topTileWidth ?? 12} direction="row" extent={W - 149} onRect={reportTiles} />
+              {tileCount({ thickness: frame?.topTileWidth ?? 12, direction: 'row', extent: W - 149 })}
             </div>
           )}
         </div>
@@ -271,23 +276,23 @@ function OccupiedSeat({ entry, game, controller, largestHand, playing }: { entry
   );
 }
 
-/** The face-down slots of a seat: they never shrink during a hand, so played tiles leave gaps. */
-function useSlotCount(playing: boolean, largestHand: number, tileCount: number): number {
-  const [shown, setShown] = useState(0);
-  const next = playing ? Math.max(shown, largestHand, tileCount) : 0;
-  if (next !== shown) setShown(next);
-  return next;
+/**
+ * The face-down slots of a seat: the most tiles any seat held since the hand began. They never
+ * shrink during a hand, so played tiles leave gaps, and a play re-renders no seat for them.
+ */
+function useSlotCount(game: SeatsGame): number {
+  const most = useRef(0);
+  return useSubscribed(game, (g) => (most.current = g.playing ? Math.max(most.current, largestHand(g)) : 0));
 }
 
 // ---- Own seat ----
 
 function OwnSeat({ entry, game, controller }: { entry: SeatEntry; game: SeatsGame; controller: TableController }) {
   const frame = useSeatFrame();
-  const turn = useTurn(entry, game);
-  const chips = useSubscribed(controller, (c) => c.seatChipsShown(entry.seat, entry.occupant!.chips));
   const w = frame?.ownHandTileWidth ?? 30;
-  // The hand follows its own slice: a turn, chip or badge change of the seat leaves it alone.
-  const handRow = <OwnHand game={game} controller={controller} interactive={turn.active} left={entry.occupant!.left} tileWidth={w} />;
+  const score = (icon: number, text: number) => <SeatScoreLine seat={entry.seat} game={game} controller={controller} score={entry.occupant!.tournamentScore} icon={icon} text={text} />;
+  // The hand follows its own slice: a chip or badge change of the seat leaves it alone.
+  const handRow = <OwnHand game={game} controller={controller} seat={entry.seat} left={entry.occupant!.left} tileWidth={w} />;
   const sort = <HandSortButton tileWidth={w} />;
   if (frame?.ownRowWidthLimit !== undefined)
     return (
@@ -297,10 +302,8 @@ function OwnSeat({ entry, game, controller }: { entry: SeatEntry; game: SeatsGam
         </div>
         {sort}
         <div style={{ width: 48, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, flexShrink: 0 }}>
-          <SeatPlayerBadge entry={entry} diameter={28} turn={turn} />
-          <SoftShadowBackdrop>
-            <SeatScoreLine amount={chips} score={entry.occupant!.tournamentScore} icon={12} text={10} />
-          </SoftShadowBackdrop>
+          <SeatPlayerBadge entry={entry} game={game} diameter={28} />
+          <SoftShadowBackdrop>{score(12, 10)}</SoftShadowBackdrop>
         </div>
       </div>
     );
@@ -310,11 +313,11 @@ function OwnSeat({ entry, game, controller }: { entry: SeatEntry; game: SeatsGam
       <ShrinkToFit origin="left center">{handRow}</ShrinkToFit>
       {sort}
       <div style={{ display: 'flex', alignItems: 'center', gap: 7, flexShrink: 0 }}>
-        <SeatPlayerBadge entry={entry} diameter={38} turn={turn} />
+        <SeatPlayerBadge entry={entry} game={game} diameter={38} />
         <SoftShadowBackdrop>
           <div style={{ maxWidth: width < 400 ? 72 : 92, display: 'flex', flexDirection: 'column', gap: 4 }}>
             <SeatNameLabel text={entry.occupant!.username} size={13} minSize={10.5} width={width < 400 ? 72 : 92} align="left" color={entry.occupant!.connected ? '#FAFAFA' : '#B4B4BC'} />
-            <SeatScoreLine amount={chips} score={entry.occupant!.tournamentScore} icon={15} text={11} />
+            {score(15, 11)}
           </div>
         </SoftShadowBackdrop>
       </div>
@@ -322,9 +325,10 @@ function OwnSeat({ entry, game, controller }: { entry: SeatEntry; game: SeatsGam
   );
 }
 
-/** The user's hand row: its tiles, the selection and the result's empty row, followed straight from the game. */
-const OwnHand = memo(function OwnHand({ game, controller, interactive, left, tileWidth }: { game: SeatsGame; controller: TableController; interactive: boolean; left: boolean; tileWidth: number }) {
+/** The user's hand row: its tiles, the selection, whether it is the user's turn and the result's empty row, followed straight from the game. */
+const OwnHand = memo(function OwnHand({ game, controller, seat, left, tileWidth }: { game: SeatsGame; controller: TableController; seat: number; left: boolean; tileWidth: number }) {
   const hand = useSubscribed(game, handOf);
+  const interactive = useSubscribed(game, (g) => seatHasTurn(g, seat));
   const selected = useSubscribed(game, (g) => g.selectedHandIndex);
   const showing = useSubscribed(game, (g) => (g.roundOver || g.gameOver) && g.resultShown);
   const isPlayable = useCallback((tile: Tile) => game.isTilePlayable(tile), [game]);
@@ -340,12 +344,6 @@ const noTiles: readonly never[] = [];
 
 // ---- Badge, ring, name, score, face-down tiles ----
 
-interface Turn {
-  readonly active: boolean;
-  readonly progress: ValueNotifier<number>;
-  readonly totalS: number;
-}
-
 function initialsFor(name: string): string {
   const words = name.trim().split(/\s+/).filter(Boolean);
   if (words.length === 0) return '?';
@@ -353,11 +351,9 @@ function initialsFor(name: string): string {
   return (words.length === 1 ? first(words[0]!) : first(words[0]!) + first(words[1]!)).toUpperCase();
 }
 
-function SeatPlayerBadge({ entry, diameter: d, turn }: { entry: SeatEntry; diameter: number; turn: Turn }) {
+function SeatPlayerBadge({ entry, game, diameter: d }: { entry: SeatEntry; game: SeatsGame; diameter: number }) {
   const t = useTexts();
   const occupant = entry.occupant!;
-  const fixed = entry.winner ? '#F5B301' : occupant.teammate ? '#60A5FA' : undefined;
-  const ring = turn.active || fixed !== undefined;
   const [failed, setFailed] = useState(false);
   const celebration = useContext(SeatCelebration);
   const reduced = !useAnimationsEnabled();
@@ -369,14 +365,13 @@ function SeatPlayerBadge({ entry, diameter: d, turn }: { entry: SeatEntry; diame
   );
   return (
     <div data-testid="seat-badge" style={{ position: 'relative', width: d + 6, height: d + 6, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
-      <SeatRing size={d + 6} active={turn.active} progress={turn.progress} fixedColor={fixed ?? '#22C55E'} testId={!ring ? undefined : !turn.active && !entry.winner ? 'seat-team-ring' : turn.active ? 'seat-turn-ring' : 'seat-winner-ring'} />
       <div style={{ position: 'relative', width: d, height: d, borderRadius: '50%', overflow: 'hidden' }}>
         {initials}
         {occupant.avatarUrl && !failed && (
           <img src={occupant.avatarUrl} alt="" onError={() => setFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
         )}
-        {turn.active && <TurnSeconds progress={turn.progress} totalS={turn.totalS} size={d} />}
       </div>
+      <SeatTurn game={game} seat={entry.seat} diameter={d} winner={entry.winner} teammate={occupant.teammate} />
       {!occupant.left &&
         (occupant.connected ? (
           <div style={{ position: 'absolute', top: 0, right: 0, width: 11, height: 11, boxSizing: 'border-box', borderRadius: '50%', background: '#22C55E', border: '2px solid #111315' }} />
@@ -406,11 +401,27 @@ function useNotified<T>(notifier: ValueNotifier<T>): T {
   );
 }
 
+/**
+ * The badge's ring (the turn's countdown, else the winner's or the teammate's colour) and, while
+ * the seat's turn runs, the seconds over the avatar: all a turn moving round the table renders.
+ */
+function SeatTurn({ game, seat, diameter: d, winner, teammate }: { game: SeatsGame; seat: number; diameter: number; winner: boolean; teammate: boolean }) {
+  const { active, progress, totalS } = useTurn(game, seat);
+  const fixed = winner ? '#F5B301' : teammate ? '#60A5FA' : undefined;
+  const testId = active ? 'seat-turn-ring' : fixed === undefined ? undefined : winner ? 'seat-winner-ring' : 'seat-team-ring';
+  return (
+    <>
+      <SeatRing size={d + 6} active={active} progress={progress} fixedColor={fixed ?? '#22C55E'} testId={testId} />
+      {active && <TurnSeconds progress={progress} totalS={totalS} size={d} />}
+    </>
+  );
+}
+
 /** The seconds left over the avatar: only this text re-renders as the countdown runs. */
 function TurnSeconds({ progress, totalS, size }: { progress: ValueNotifier<number>; totalS: number; size: number }) {
   const value = useNotified(progress);
   return (
-    <div data-testid="seat-turn-seconds" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)', color: '#FFFFFF', fontSize: 0.4 * size, fontWeight: 800, display: 'grid', placeItems: 'center' }}>
+    <div data-testid="seat-turn-seconds" style={{ position: 'absolute', left: 3, top: 3, width: size, height: size, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.6)', color: '#FFFFFF', fontSize: 0.4 * size, fontWeight: 800, display: 'grid', placeItems: 'center' }}>
       {secondsShown(value, totalS)}
     </div>
   );
@@ -491,9 +502,11 @@ function useFontsReady(): boolean {
   return ready;
 }
 
-/** The seat's chips with their icon; at a tournament table its score instead ("3 won", "12 pts"). */
-function SeatScoreLine({ amount, score, icon, text }: { amount: number; score?: TournamentSeatScore; icon: number; text: number }) {
+/** The seat's chips (less those still flying) with their icon; at a tournament table its score instead ("3 won", "12 pts"). */
+function SeatScoreLine({ seat, game, controller, score, icon, text }: { seat: number; game: SeatsGame; controller: TableController; score?: TournamentSeatScore; icon: number; text: number }) {
   const t = useTexts();
+  const held = useSubscribed(game, (g) => g.seats[seat]?.gameChips ?? 0);
+  const amount = useSubscribed(controller, (c) => c.seatChipsShown(seat, held));
   const style: CSSProperties = { color: '#FFFFFF', fontSize: text, fontWeight: 800, lineHeight: 1.1, fontVariantNumeric: 'tabular-nums', textShadow: shadowText, whiteSpace: 'nowrap' };
   if (score)
     return (
@@ -511,10 +524,23 @@ function SeatScoreLine({ amount, score, icon, text }: { amount: number; score?: 
   );
 }
 
-function SeatTileCount({ count, slots, thickness, direction, extent, emptyFirst = false, onRect }: { count: number; slots: number; thickness: number; direction: 'row' | 'column'; extent: number; emptyFirst?: boolean; onRect?: (rect: Parameters<TableController['setSeatTilesRect']>[1]) => void }) {
+interface SeatTileCountProps {
+  readonly game: SeatsGame;
+  readonly seat: number;
+  readonly slots: number;
+  readonly thickness: number;
+  readonly direction: 'row' | 'column';
+  readonly extent: number;
+  readonly emptyFirst?: boolean;
+  readonly onRect: (rect: Rect) => void;
+}
+
+/** The seat's face-down tiles in their slots, following the seat's count itself. */
+function SeatTileCount({ game, seat, slots, thickness, direction, extent, emptyFirst = false, onRect }: SeatTileCountProps) {
   const t = useTexts();
+  const count = useSubscribed(game, (g) => seatTileCount(g, seat));
   const skin = useSkinSet().tileSkin;
-  const report = useReportedRect<HTMLDivElement>((rect) => onRect?.(rect));
+  const report = useReportedRect<HTMLDivElement>(onRect);
   const g = Math.max(count, slots);
   const th = Math.max(2, Math.min(thickness, (extent + 1.5) / g - 1.5));
   const length = g * (th + 1.5) - 1.5;

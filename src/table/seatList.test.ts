@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeGameController, type FakeGameState } from './FakeGameController';
 import type { TournamentFrame } from '../game/tournamentFrames';
 import { AppLocalizations } from '../widgets/AppLocalizations';
-import { seatEntries, seatOrder, shownSeats, tournamentScoreText, tournamentSeatScore } from './seatList';
+import { seatEntries, seatHasTurn, seatOrder, seatTileCount, shownSeats, tournamentScoreText, tournamentSeatScore } from './seatList';
 import type { TableSeat } from './TableGame';
 
 const seat = (id: string, username: string, tiles = 0): TableSeat => ({ id, username, tiles: Array.from({ length: tiles }, () => null), gameChips: 100 });
@@ -47,18 +47,18 @@ describe('seat list', () => {
   it('marks teammates by parity, the left and the offline, and hides tiles while a result shows', () => {
     const seats = [seat('1', 'Ana', 5), seat('2', 'Beto', 5), seat('3', 'Carla', 5), seat('4', 'Dario', 5)];
     const playing = game({ seats, session: { playerIndex: 1, size: 4 }, userId: '2', allowTeams: true, left: ['3'], disconnected: ['4', '2'], activeSeat: 3 });
-    expect(seatEntries(playing).map((e) => [e.seat, e.occupant?.teammate, e.occupant?.left, e.occupant?.connected, e.occupant?.tileCount, e.isTurn])).toEqual([
+    expect(seatEntries(playing).map((e) => [e.seat, e.occupant?.teammate, e.occupant?.left, e.occupant?.connected, seatTileCount(playing, e.seat), seatHasTurn(playing, e.seat)])).toEqual([
       [1, true, false, true, 5, false],
       [2, false, true, true, 0, false],
       [3, true, false, false, 5, true],
       [0, false, false, true, 5, false],
     ]);
     const ended = game({ seats, roundOver: true, resultShown: true, winnerSeats: [2] });
-    expect(seatEntries(ended).map((e) => [e.occupant?.tileCount, e.winner])).toEqual([
-      [0, false],
-      [0, false],
-      [0, true],
-      [0, false],
+    expect(seatEntries(ended).map((e) => [e.occupant?.holdsTiles, seatTileCount(ended, e.seat), e.winner])).toEqual([
+      [false, 0, false],
+      [false, 0, false],
+      [false, 0, true],
+      [false, 0, false],
     ]);
   });
 });

@@ -14,10 +14,8 @@ export interface SeatOccupant {
   /** Pairs tables: the user's partner (and the user), by seat parity. */
   readonly teammate: boolean;
   readonly left: boolean;
-  /** Face-down tiles: 0 once the player left or while a result is shown. */
-  readonly tileCount: number;
-  /** The seat's chips as the server holds them (the table shows them less flights in the air). */
-  readonly chips: number;
+  /** The seat shows face-down tiles (their number follows the game apart: `seatTileCount`). */
+  readonly holdsTiles: boolean;
   /** At a tournament table: the player's score there, shown instead of chips. */
   readonly tournamentScore?: TournamentSeatScore;
 }
@@ -42,7 +40,11 @@ export function tournamentSeatScore(frame: TournamentFrame, userId: string): Tou
   return { amount: (wonHands ? frame.handsWon : frame.scores).get(id) ?? 0, wonHands };
 }
 
-/** One seat around the board, as its view shows it. */
+/**
+ * One seat around the board, as its view lays it out. What changes as a hand is played (whose
+ * turn it is, the number of tiles, the chips) is left out: the parts that show it follow the game
+ * themselves, so a turn moving round the table lays out no seat again.
+ */
 export interface SeatEntry {
   readonly seat: number;
   readonly position: SeatPosition;
@@ -52,7 +54,6 @@ export interface SeatEntry {
   readonly canSit: boolean;
   /** Pairs tables, free seats: the name of the player opposite ("" when that seat is free too). */
   readonly partnerLabel?: string;
-  readonly isTurn: boolean;
   readonly winner: boolean;
 }
 
@@ -100,7 +101,6 @@ export function seatEntries(game: SeatsGame): SeatEntry[] {
   const pairs = game.allowTeams && count === 4;
   const shown = shownSeats(game.seats);
   const ended = game.roundOver || game.gameOver;
-  const resultOn = resultShowing(game);
   const disconnected = game.disconnectedUsers;
   const nameAt = (i: number) => (shown.has(i) ? game.seats[i]!.username : '');
   return seatOrder(count, own).map((seat, slot) => {
@@ -115,8 +115,7 @@ export function seatEntries(game: SeatsGame): SeatEntry[] {
             connected: isOwn || !disconnected.has(state.id ?? ''),
             teammate: pairs && own >= 0 && seat % 2 === own % 2,
             left: game.hasLeftTable(state.id ?? ''),
-            tileCount: game.hasLeftTable(state.id ?? '') || resultOn ? 0 : state.tiles.length,
-            chips: state.gameChips,
+            holdsTiles: seatTileCount(game, seat) > 0,
             tournamentScore: game.tournament && tournamentSeatScore(game.tournament, state.id ?? ''),
           }
         : undefined;
@@ -127,10 +126,21 @@ export function seatEntries(game: SeatsGame): SeatEntry[] {
       occupant,
       canSit: !occupant && game.canSitOrQueue && !game.seatRequestPending,
       partnerLabel: !occupant && pairs ? nameAt((seat + 2) % 4) : undefined,
-      isTurn: occupant !== undefined && !occupant.left && !game.gameOver && game.activeSeat === seat,
       winner: ended && game.winnerSeats.includes(seat),
     };
   });
+}
+
+/** The face-down tiles an occupied seat shows: none once its player left or while a result is shown. */
+export function seatTileCount(game: SeatsGame, seat: number): number {
+  const state = game.seats[seat];
+  return !state || game.hasLeftTable(state.id ?? '') || resultShowing(game) ? 0 : state.tiles.length;
+}
+
+/** Whether the running turn is an occupied seat's: while a hand plays, for a player still at the table. */
+export function seatHasTurn(game: SeatsGame, seat: number): boolean {
+  const state = game.seats[seat];
+  return game.playing && !game.roundOver && !game.gameOver && game.activeSeat === seat && occupied(state) && !game.hasLeftTable(state.id ?? '');
 }
 
 /** The largest number of tiles any seat holds. */
