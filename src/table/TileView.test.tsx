@@ -56,11 +56,13 @@ describe('TileView', () => {
 
   it('shows highlighted and dimmed together: the 2 px highlight, the content at 0.72 and the lighter shadow', () => {
     const { tile } = renderTile({ pips: [2, 4], highlighted: true, dimmed: true });
-    const highlight = tile.querySelector<HTMLElement>('[data-testid="tile-highlight"]')!;
-    expect(highlight.style.opacity).toBe('1');
-    expect(highlight.style.border).toContain('2px solid');
-    expect((tile.firstElementChild as HTMLElement).style.opacity).toBe('0.72');
-    expect(tile.style.boxShadow).toMatch(/#0000000F/i);
+    const highlight = getComputedStyle(tile.querySelector('[data-testid="tile-highlight"]')!);
+    expect([highlight.borderTopWidth, highlight.borderTopColor]).toEqual(['2px', 'rgb(22, 163, 74)']);
+    expect(getComputedStyle(tile.querySelector('svg')!).opacity).toBe('0.72');
+    expect(getComputedStyle(tile).boxShadow).toMatch(/#0000000F/i);
+    const plain = renderTile({ pips: [2, 4] }).tile;
+    expect(plain.querySelector('[data-testid="tile-highlight"]')).toBeNull();
+    expect(getComputedStyle(plain.querySelector('svg')!).opacity).not.toBe('0.72');
   });
 
   it('is a button named by its numbers when it takes taps, by click or key', () => {

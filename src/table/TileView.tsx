@@ -1,9 +1,9 @@
-import { memo, useId, useMemo, type CSSProperties, type KeyboardEvent } from 'react';
+import { Fragment, memo, useMemo, type CSSProperties, type KeyboardEvent } from 'react';
 import { useTexts } from '../widgets/AppLocalizations';
-import { usePalette } from '../widgets/AppPalette';
 import { lerpColor, withOpacity } from '../widgets/color';
 import { PaintedCanvas } from '../widgets/PaintedCanvas';
 import { paintTileDecoration, type Painter } from '../widgets/painters';
+import { createStyleSheet } from '../widgets/styleSheet';
 import { useSkinSet } from './SkinScope';
 import { pipColorFor, type TileSkin } from './TileSkin';
 
@@ -73,8 +73,70 @@ export function pipCentres(count: number, horizontal: boolean, w: number, h: num
 
 const gold = '#C9A04A';
 const pinColors = [lerpColor(gold, '#FFFFFF', 0.45), gold, lerpColor(gold, '#000000', 0.35)];
-const gloss = 'linear-gradient(to bottom right, #FFFFFF33 0%, #FFFFFF00 18%, #00000000 80%, #0000001A 100%)';
-const fade = 'opacity 180ms ease';
+const fade = '180ms ease';
+
+// Tiles are drawn by the dozen on the board and in the hands: what every tile shares is in one
+// stylesheet; only sizes and the skin's colours are inline.
+const { classes, StyleSheet } = createStyleSheet('tile', (palette) => ({
+  tile: { position: 'relative', boxSizing: 'border-box', flexShrink: 0, borderWidth: 1, borderStyle: 'solid', boxShadow: `0 1px 3px ${withOpacity(palette.shadowColor, 0.14)}` },
+  tileDimmed: { boxShadow: `0 1px 3px ${withOpacity(palette.shadowColor, 0.06)}` },
+  // The face or back inside the border (cut to its inner corners by an inline radius).
+  content: { display: 'block', position: 'absolute', left: 0, top: 0, overflow: 'hidden', transition: `opacity ${fade}` },
+  contentDimmed: { opacity: 0.72 },
+  // The gloss over the whole tile; its border is the highlight, transparent until the tile is highlighted.
+  gloss: {
+    position: 'absolute',
+    inset: -1,
+    borderRadius: 'inherit',
+    border: '2px solid transparent',
+    background: 'linear-gradient(to bottom right, #FFFFFF33 0%, #FFFFFF00 18%, #00000000 80%, #0000001A 100%)',
+    backgroundOrigin: 'border-box',
+    transition: `border-color ${fade}`,
+    pointerEvents: 'none',
+  },
+}));
+
+const svgNs = 'http://www.w3.org/2000/svg';
+const sharedGradients = new Map<string, Element>();
+
+/** The defs of the hidden svg at the end of the body that holds the gradients every tile face shares. */
+function sharedDefs(): Element {
+  const known = document.getElementById('tile-gradients');
+  if (known) return known;
+  const svg = document.createElementNS(svgNs, 'svg');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('width', '0');
+  svg.setAttribute('height', '0');
+  svg.setAttribute('style', 'position: absolute; left: 0; top: 0');
+  const defs = document.createElementNS(svgNs, 'defs');
+  defs.id = 'tile-gradients';
+  svg.append(defs);
+  document.body.append(svg);
+  return defs;
+}
+
+/** The fill of a radial gradient over its shape's box, defined once for the whole page under `id`. */
+function sharedRadialGradient(id: string, cx: number, cy: number, r: number, colors: readonly string[]): string {
+  if (!sharedGradients.get(id)?.isConnected) {
+    const gradient = document.createElementNS(svgNs, 'radialGradient');
+    gradient.id = id;
+    Object.entries({ cx, cy, r }).forEach(([name, value]) => gradient.setAttribute(name, String(value)));
+    colors.forEach((color, i) => {
+      const stop = document.createElementNS(svgNs, 'stop');
+      stop.setAttribute('offset', String(i / (colors.length - 1)));
+      stop.setAttribute('stop-color', color);
+      gradient.append(stop);
+    });
+    sharedDefs().append(gradient);
+    sharedGradients.set(id, gradient);
+  }
+  return `url(#${id})`;
+}
+
+const pinFill = () => sharedRadialGradient('tile-pin', 0.35, 0.35, 0.5, pinColors);
+
+/** A lit bead from `highlight` to `color`. */
+const beadFill = (highlight: string, color: string) => sharedRadialGradient(`tile-bead-${highlight}-${color}`.replace(/[^\w-]/g, ''), 0.375, 0.35, 0.75, [highlight, color]);
 
 export interface TileViewProps {
   /** The two numbers, first then second; none draws the tile face down. */
@@ -114,7 +176,6 @@ export const TileView = memo(function TileView({
   style,
 }: TileViewProps) {
   const skin = useSkinSet().tileSkin;
-  const shadow = usePalette().shadowColor;
   const t = useTexts();
   // A tile that takes taps is a button named by its numbers.
   const button = onTap
@@ -132,45 +193,41 @@ export const TileView = memo(function TileView({
     : {};
   const radius = cornerRadius * skin.radiusScale;
   const inner = { width: Math.max(0, width - 2), height: Math.max(0, height - 2) };
+  const content = { className: dimmed ? `${classes.content} ${classes.contentDimmed}` : classes.content, style: { borderRadius: Math.max(0, radius - 1) } };
   return (
     <div
       data-testid={testId}
       data-pips={pips ? `${pips[0]}-${pips[1]}` : 'back'}
       onClick={onTap}
       {...button}
+      className={dimmed ? `${classes.tile} ${classes.tileDimmed}` : classes.tile}
       style={{
-        position: 'relative',
-        boxSizing: 'border-box',
         width,
         height,
-        flexShrink: 0,
         borderRadius: radius,
-        border: `1px solid ${skin.borderColor}`,
+        borderColor: skin.borderColor,
         background: `linear-gradient(to bottom right, ${skin.faceColors.join(', ')})`,
-        boxShadow: `0 1px 3px ${withOpacity(shadow, dimmed ? 0.06 : 0.14)}`,
         cursor: onTap ? 'pointer' : undefined,
         ...style,
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: Math.max(0, radius - 1), opacity: dimmed ? 0.72 : 1, transition: fade }}>
-        {pips ? <TileFace pips={pips} horizontal={orientation === 'horizontal'} {...inner} pipSize={pipSize} dividerWidth={dividerWidth} skin={skin} /> : <TileBack skin={skin} {...inner} />}
-      </div>
-      <div aria-hidden style={{ position: 'absolute', inset: -1, borderRadius: radius, background: gloss, pointerEvents: 'none' }} />
-      <div
-        aria-hidden
-        data-testid={highlighted ? 'tile-highlight' : undefined}
-        style={{ position: 'absolute', inset: -1, borderRadius: radius, border: `2px solid ${highlightColor}`, opacity: highlighted ? 1 : 0, transition: fade, pointerEvents: 'none' }}
-      />
+      <StyleSheet />
+      {pips ? <TileFace pips={pips} horizontal={orientation === 'horizontal'} {...inner} pipSize={pipSize} dividerWidth={dividerWidth} skin={skin} {...content} /> : <TileBack skin={skin} {...inner} {...content} />}
+      <div aria-hidden data-testid={highlighted ? 'tile-highlight' : undefined} className={classes.gloss} style={highlighted ? { borderColor: highlightColor } : undefined} />
     </div>
   );
 });
 
 /** The back: the skin's decoration on a canvas, repainted only when the skin's look changes. */
-function TileBack({ skin, width, height }: { skin: TileSkin; width: number; height: number }) {
+function TileBack({ skin, width, height, className, style }: { skin: TileSkin; width: number; height: number; className: string; style: CSSProperties }) {
   const { decoration, borderColor, faceColors } = skin;
   const paint = useMemo<Painter>(() => (ctx, w, h) => paintTileDecoration(ctx, 0, 0, w, h, { decoration, borderColor, faceColors }), [decoration, borderColor, faceColors]);
   if (width <= 0 || height <= 0) return null;
-  return <PaintedCanvas width={width} height={height} paint={paint} />;
+  return (
+    <div className={className} style={style}>
+      <PaintedCanvas width={width} height={height} paint={paint} />
+    </div>
+  );
 }
 
 interface FaceProps {
@@ -181,49 +238,42 @@ interface FaceProps {
   readonly pipSize: number;
   readonly dividerWidth: number;
   readonly skin: TileSkin;
+  readonly className: string;
+  readonly style: CSSProperties;
 }
 
-/** The two halves with their pips (each half its own clipping viewport), the divider and the gold pin between them. */
-function TileFace({ pips, horizontal, width, height, pipSize, dividerWidth, skin }: FaceProps) {
-  const id = useId();
+/**
+ * The two halves with their pips, the divider and the gold pin between them, in one svg. A half
+ * whose pips reach past its edge gets its own clipping viewport.
+ */
+function TileFace({ pips, horizontal, width, height, pipSize, dividerWidth, skin, className, style }: FaceProps) {
   const halfW = horizontal ? Math.max(0, (width - dividerWidth) / 2) : width;
   const halfH = horizontal ? height : Math.max(0, (height - dividerWidth) / 2);
   const secondAt: [number, number] = horizontal ? [halfW + dividerWidth, 0] : [0, halfH + dividerWidth];
   const divider = horizontal ? { x: halfW, y: 0, width: dividerWidth, height } : { x: 0, y: halfH, width, height: dividerWidth };
   const beads = !skin.pipColorsByValue && skin.pipHighlightColor !== undefined;
-  const d = 1.1 * pipSize;
+  const r = (1.1 * pipSize) / 2;
   const half = (value: number, [ox, oy]: [number, number], which: number) => {
     const color = pipColorFor(skin, value);
-    const fill = beads ? `url(#${id}-bead${which})` : color;
-    return (
+    const fill = beads ? beadFill(skin.pipHighlightColor!, color) : color;
+    const centres = pipCentres(value, horizontal, halfW, halfH);
+    const clipped = centres.some(([cx, cy]) => cx < r || cy < r || cx + r > halfW || cy + r > halfH);
+    const [dx, dy] = clipped ? [0, 0] : [ox, oy];
+    const circles = centres.map(([cx, cy], i) => <circle key={i} cx={dx + cx} cy={dy + cy} r={r} fill={fill} data-testid="tile-pip" />);
+    return clipped ? (
       <svg key={which} x={ox} y={oy} width={halfW} height={halfH} overflow="hidden">
-        {beads && (
-          <defs>
-            <radialGradient id={`${id}-bead${which}`} cx={0.375} cy={0.35} r={0.75}>
-              <stop offset={0} stopColor={skin.pipHighlightColor} />
-              <stop offset={1} stopColor={color} />
-            </radialGradient>
-          </defs>
-        )}
-        {pipCentres(value, horizontal, halfW, halfH).map(([cx, cy], i) => (
-          <circle key={i} cx={cx} cy={cy} r={d / 2} fill={fill} data-testid="tile-pip" />
-        ))}
+        {circles}
       </svg>
+    ) : (
+      <Fragment key={which}>{circles}</Fragment>
     );
   };
   return (
-    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden style={{ display: 'block', overflow: 'visible' }}>
-      <defs>
-        <radialGradient id={`${id}-pin`} cx={0.35} cy={0.35} r={0.5}>
-          {pinColors.map((color, i) => (
-            <stop key={i} offset={i / 2} stopColor={color} />
-          ))}
-        </radialGradient>
-      </defs>
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden className={className} style={style}>
       {half(pips[0], [0, 0], 0)}
       {half(pips[1], secondAt, 1)}
       <rect {...divider} fill={skin.dividerColor} />
-      <circle cx={width / 2} cy={height / 2} r={(0.85 * pipSize) / 2} fill={`url(#${id}-pin)`} />
+      <circle cx={width / 2} cy={height / 2} r={(0.85 * pipSize) / 2} fill={pinFill()} />
     </svg>
   );
 }
