@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Tile } from '../core/BoardTile';
 import { renderWidget } from '../widgets/renderWidget';
 import { HandRow } from './HandRow';
@@ -16,5 +16,18 @@ describe('HandRow', () => {
     rerender(row([[1, 2], [1, 2], null]));
     expect(container.querySelectorAll('[data-testid="hand-row-1-2"]')).toHaveLength(2);
     expect(container.querySelectorAll('[data-testid="hand-row"] > div')).toHaveLength(3);
+  });
+
+  it('slides each tile in once, the later ones a little after, and not again when the row changes', () => {
+    const animate = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { rerender } = renderWidget(row([[1, 2], [3, 4], [5, 6]]));
+      expect(animate.mock.calls.map(([, timing]) => timing.delay)).toEqual([0, 25, 50]);
+      rerender(row([[1, 2], [5, 6], [6, 6]]));
+      expect(animate).toHaveBeenCalledTimes(4);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 });

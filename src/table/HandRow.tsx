@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
@@ -104,16 +104,26 @@ const HandSlot = memo(function HandSlot({ tile, width: w, index, selected, activ
   const report = useReportedRect<HTMLDivElement>((rect) => onTileRect?.(index, rect));
   const animations = useAnimationsEnabled();
   const systemOff = useReducedMotion();
-  const [entered, setEntered] = useState(systemOff);
+  const slot = useRef<HTMLDivElement | null>(null);
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      slot.current = element;
+      report(element);
+    },
+    [report],
+  );
+  // The entry runs by itself from the first paint on (the slots after the first a little later):
+  // the slot renders no second time for it.
   useLayoutEffect(() => {
-    const frame = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(frame);
+    const element = slot.current;
+    if (systemOff || !element || typeof element.animate !== 'function') return;
+    const keyframes = animations ? [{ transform: 'translateY(70%)', opacity: 0 }, { transform: 'none', opacity: 1 }] : [{ transform: 'translateY(70%)' }, { transform: 'none' }];
+    element.animate(keyframes, { duration: animations ? 260 : 200, delay: 25 * clamp(index, 0, 6), easing: animations ? outCubic : lift, fill: 'backwards' });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the first showing slides in.
   }, []);
-  const delay = 25 * clamp(index, 0, 6);
-  const transition = systemOff ? undefined : animations ? `transform 260ms ${outCubic} ${delay}ms, opacity 260ms ${outCubic} ${delay}ms` : `transform 200ms ${lift} ${delay}ms`;
   const badge = clamp(0.62 * w, 11, 18);
   return (
-    <div ref={report} style={{ transform: entered ? undefined : 'translateY(70%)', opacity: entered || !animations ? 1 : 0, transition }}>
+    <div ref={ref}>
       <div style={{ position: 'relative', transform: `translateY(${selected ? -0.14 * 2 * w : 0}px)`, transition: `transform 180ms ${lift}` }}>
         <TileView
           testId={tile ? `hand-row-${tile[0]}-${tile[1]}` : undefined}
