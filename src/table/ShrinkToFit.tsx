@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 /**
  * Its content scaled down (never enlarged) to fit: the width its box gets, or `width` and
@@ -7,26 +7,33 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 export function ShrinkToFit({ width, height, origin = 'right center', children }: { width?: number; height?: number; origin?: string; children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
-    const measure = () => {
-      const room = width ?? outer.current?.clientWidth ?? 0;
-      const need = inner.current?.offsetWidth ?? 0;
-      const tall = inner.current?.offsetHeight ?? 0;
-      let next = need > room && room > 0 ? room / need : 1;
-      if (height !== undefined && tall * next > height && height > 0) next = height / tall;
-      setScale((old) => (Math.abs(old - next) < 0.001 ? old : next));
+    const box = outer.current;
+    const content = inner.current;
+    if (!box || !content) return;
+    const fit = () => {
+      const room = width ?? box.clientWidth;
+      const need = content.offsetWidth;
+      const tall = content.offsetHeight;
+      let scale = need > room && room > 0 ? room / need : 1;
+      if (height !== undefined && tall * scale > height && height > 0) scale = height / tall;
+      content.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    if (outer.current) observer?.observe(outer.current);
-    if (inner.current) observer?.observe(inner.current);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // The observer's first report comes once the browser has laid the frame out and before it
+    // paints: the sizes are read without forcing a layout, and the scale is in the first paint.
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    observer.observe(content);
+    return () => observer.disconnect();
   }, [width, height]);
   const fixed = width !== undefined;
   return (
     <div ref={outer} style={{ width, height, minWidth: 0, flex: fixed ? undefined : '0 1 auto', display: 'flex', alignItems: 'center', justifyContent: fixed ? 'center' : undefined }}>
-      <div ref={inner} style={{ width: 'max-content', flexShrink: 0, transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: origin }}>
+      <div ref={inner} style={{ width: 'max-content', flexShrink: 0, transformOrigin: origin }}>
         {children}
       </div>
     </div>
