@@ -115,7 +115,9 @@ export class TableController {
   private remoteIndex: number | undefined;
   private localIndex: number | undefined;
   private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
-  private signatures: string[] = [];
+  /** The board last looked at (a new array whenever the board changes) and its tiles' signatures. */
+  private seenBoard: readonly BoardTile[];
+  private signatures: string[];
 
   private paths: readonly ChipFlightPath[] = [];
   private pendingPot = new Map<number, number>();
@@ -136,6 +138,7 @@ export class TableController {
     resume: ResumeSource = documentResume,
   ) {
     // The board as it is now counts as seen: only tiles played from here on fly.
+    this.seenBoard = game.board;
     this.signatures = game.board.map(signature);
     this.stopFollowing = game.subscribe(() => this.onGameChanged());
     this.stopResume = resume(() => {
@@ -302,6 +305,7 @@ export class TableController {
     if (game.boardVersion !== this.lastBoardVersion) {
       this.lastBoardVersion = game.boardVersion;
       this.clearFlights();
+      this.seenBoard = game.board;
       this.signatures = game.board.map(signature);
     }
     if (game.passCount !== this.lastPassCount) {
@@ -323,6 +327,8 @@ export class TableController {
    */
   private detectNewTiles(): void {
     const board = this.game.board;
+    if (board === this.seenBoard) return;
+    this.seenBoard = board;
     const next = board.map(signature);
     const last = this.signatures;
     this.signatures = next;
