@@ -1,27 +1,33 @@
 import { useRef } from 'react';
-import { AssetIcon } from '../widgets/avatars';
+import { assetUrl } from '../widgets/assetUrl';
 import { formatAmount } from '../widgets/formatAmount';
 import { SoftShadowBackdrop } from '../widgets/SoftShadowBackdrop';
+import { createStyleSheet } from '../widgets/styleSheet';
 import { chipBatchMs, chipFlightProgress, chipFrame, type ChipFlightPath } from './chipFlight';
 import type { TableController } from './TableController';
 import { useSubscribed } from './TableStack';
 import { useFrameLoop } from './useFrameLoop';
 
-const chipIcon = 'assets/icons/game-chips.webp';
+// A batch of flights is drawn at every payout: the shared styles are in one stylesheet, the chip
+// icon a background of its own spinning span.
+const { classes, StyleSheet } = createStyleSheet('chip-flight', () => ({
+  layer: { position: 'absolute', inset: 0, pointerEvents: 'none' },
+  flight: { position: 'absolute', left: 0, top: 0, opacity: 0, transformOrigin: '0 0', willChange: 'transform, opacity' },
+  row: { display: 'flex', alignItems: 'center', gap: 5, padding: '5px 10px', whiteSpace: 'nowrap' },
+  icon: { display: 'inline-block', flexShrink: 0, width: 22, height: 22, background: `url(${assetUrl('assets/icons/game-chips.webp')}) center / contain no-repeat` },
+  amount: { fontSize: 16, fontWeight: 800, textShadow: '0 1px 3px #000000CC' },
+}));
 
 /** One flying amount: the chip icon and "+"/"-" with the amount, on a soft dark backdrop. */
 function ChipFlightView({ path, elementRef, iconRef }: { path: ChipFlightPath; elementRef: (e: HTMLDivElement | null) => void; iconRef: (e: HTMLSpanElement | null) => void }) {
-  const color = path.gaining ? '#22C55E' : '#EF4444';
   return (
-    <div ref={elementRef} data-testid="chip-flight-amount" style={{ position: 'absolute', left: 0, top: 0, opacity: 0, transformOrigin: '0 0', willChange: 'transform, opacity' }}>
+    <div ref={elementRef} data-testid="chip-flight-amount" className={classes.flight}>
+      <StyleSheet />
       <SoftShadowBackdrop style={{ transform: 'translate(-50%, -50%)' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 5, padding: '5px 10px', whiteSpace: 'nowrap' }}>
-          <span ref={iconRef} style={{ display: 'inline-flex' }}>
-            <AssetIcon path={chipIcon} size={22} />
-          </span>
-          <span style={{ color, fontSize: 16, fontWeight: 800, textShadow: '0 1px 3px #000000CC' }}>
-            {path.gaining ? '+' : '-'}
-            {formatAmount(path.amount)}
+        <div className={classes.row}>
+          <span ref={iconRef} aria-hidden className={classes.icon} />
+          <span className={classes.amount} style={{ color: path.gaining ? '#22C55E' : '#EF4444' }}>
+            {`${path.gaining ? '+' : '-'}${formatAmount(path.amount)}`}
           </span>
         </div>
       </SoftShadowBackdrop>
@@ -72,7 +78,7 @@ export function ChipFlightLayer({ controller, reduced }: { controller: TableCont
   );
   if (batch === undefined) return null;
   return (
-    <div data-testid="chip-flight" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div data-testid="chip-flight" className={classes.layer}>
       {paths.map((path, j) => (
         <ChipFlightView key={`${batch}_${j}`} path={path} elementRef={(e) => void (views.current[j] = e)} iconRef={(e) => void (icons.current[j] = e)} />
       ))}
