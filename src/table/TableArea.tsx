@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { BoardTile } from '../core/BoardTile';
 import { PaintedCanvas } from '../widgets/PaintedCanvas';
 import { BoardTilesLayer } from './BoardTilesLayer';
@@ -90,32 +90,45 @@ function FeltSurface({ layout, children }: { layout: TableLayout; children: Reac
 const noBoard: readonly BoardTile[] = [];
 const noTargets: readonly TilePlacement[] = [];
 
-/** The 58 × 28 unit board canvas at the board's rectangle, turned a quarter turn clockwise on an upright layout. */
-function BoardGrid({ layout, game, controller, reduced, celebration }: { layout: TableLayout; game: SeatsGame; controller: TableController; reduced: boolean; celebration?: CelebrationSpec }) {
-  // The board and its targets are empty while a hand's or game's result is shown.
-  const board = useSubscribed(game, (g) => (resultShowing(g) ? noBoard : g.board));
-  const targets = useSubscribed(game, (g) => (resultShowing(g) ? noTargets : g.placementHints));
-  const hidden = useSubscribed(controller, hiddenOf);
+/**
+ * The 58 × 28 unit board canvas at the board's rectangle, turned a quarter turn clockwise on an
+ * upright layout. It renders (and reports its rectangle) only when the layout changes; the tiles
+ * and hints inside follow the game on their own.
+ */
+const BoardGrid = memo(function BoardGrid({ layout, game, controller, reduced, celebration }: { layout: TableLayout; game: SeatsGame; controller: TableController; reduced: boolean; celebration?: CelebrationSpec }) {
   const { boardRect, unit: u, portrait } = layout;
   const report = useReportedRect<HTMLDivElement>((rect) => controller.setBoardGeometry(boardGeometry(rect, u, portrait)));
   const canvas: CSSProperties = portrait
     ? { left: (28 * u - 58 * u) / 2, top: (58 * u - 28 * u) / 2, transform: 'rotate(90deg)' }
     : { left: 0, top: 0 };
+  return (
+    <div ref={report} data-testid="table-board" style={{ position: 'absolute', left: boardRect.left, top: boardRect.top, width: boardRect.width, height: boardRect.height }}>
+      <div data-testid="board-canvas" style={{ position: 'absolute', width: 58 * u, height: 28 * u, ...canvas }}>
+        <BoardContent unit={u} game={game} controller={controller} reduced={reduced} celebration={celebration} />
+      </div>
+    </div>
+  );
+});
+
+/** The board's tiles, the burst on the last one and the placement hints, in board units. */
+function BoardContent({ unit: u, game, controller, reduced, celebration }: { unit: number; game: SeatsGame; controller: TableController; reduced: boolean; celebration?: CelebrationSpec }) {
+  // The board and its targets are empty while a hand's or game's result is shown.
+  const board = useSubscribed(game, (g) => (resultShowing(g) ? noBoard : g.board));
+  const targets = useSubscribed(game, (g) => (resultShowing(g) ? noTargets : g.placementHints));
+  const hidden = useSubscribed(controller, hiddenOf);
   const centre: Point = { x: 29 * u, y: 14 * u };
   const last = board.at(-1);
   const burstAt = last && rectCentre(boardTileRect(last, u));
   return (
-    <div ref={report} data-testid="table-board" style={{ position: 'absolute', left: boardRect.left, top: boardRect.top, width: boardRect.width, height: boardRect.height }}>
-      <div data-testid="board-canvas" style={{ position: 'absolute', width: 58 * u, height: 28 * u, ...canvas }}>
-        <BoardTilesLayer board={board} hidden={hidden} unit={u} centre={centre} reduced={reduced} />
-        {celebration && burstAt && (
-          <div style={{ position: 'absolute', left: burstAt.x - 2 * u, top: burstAt.y - 2 * u }}>
-            <TileCelebration spec={celebration} onTile width={4 * u} height={4 * u} reduced={reduced} />
-          </div>
-        )}
-        <PlacementHintsLayer targets={targets} unit={u} reduced={reduced} onTap={(i) => controller.playAtTarget(i)} />
-      </div>
-    </div>
+    <>
+      <BoardTilesLayer board={board} hidden={hidden} unit={u} centre={centre} reduced={reduced} />
+      {celebration && burstAt && (
+        <div style={{ position: 'absolute', left: burstAt.x - 2 * u, top: burstAt.y - 2 * u }}>
+          <TileCelebration spec={celebration} onTile width={4 * u} height={4 * u} reduced={reduced} />
+        </div>
+      )}
+      <PlacementHintsLayer targets={targets} unit={u} reduced={reduced} onTap={(i) => controller.playAtTarget(i)} />
+    </>
   );
 }
 
