@@ -134,7 +134,7 @@ interface Turn {
 
 function useTurn(game: SeatsGame, seat: number): Turn {
   const active = useSubscribed(game, (g) => seatHasTurn(g, seat));
-  // Only the seat whose turn runs follows the deadline: a new turn re-renders the seats it concerns, not every seat.
+  // Only the seat whose turn runs follows the deadline: a new turn re-renders the turn parts of the seats it concerns.
   const deadline = useSubscribed(game, (g) => (active ? g.turnDeadlineMs : undefined));
   const totalS = useSubscribed(game, (g) => g.turnDurationS);
   const remainingMs = active ? Math.trunc((deadline === undefined ? totalS : secondsUntilDeadline(deadline)) * 1000) : 0;
@@ -404,6 +404,7 @@ function useNotified<T>(notifier: ValueNotifier<T>): T {
 /**
  * The badge's ring (the turn's countdown, else the winner's or the teammate's colour) and, while
  * the seat's turn runs, the seconds over the avatar: all a turn moving round the table renders.
+ * Both stay while the seat does, hidden when not needed, so a new turn creates no element.
  */
 function SeatTurn({ game, seat, diameter: d, winner, teammate }: { game: SeatsGame; seat: number; diameter: number; winner: boolean; teammate: boolean }) {
   const { active, progress, totalS } = useTurn(game, seat);
@@ -412,16 +413,16 @@ function SeatTurn({ game, seat, diameter: d, winner, teammate }: { game: SeatsGa
   return (
     <>
       <SeatRing size={d + 6} active={active} progress={progress} fixedColor={fixed ?? '#22C55E'} testId={testId} />
-      {active && <TurnSeconds progress={progress} totalS={totalS} size={d} />}
+      <TurnSeconds progress={progress} totalS={totalS} size={d} shown={active} />
     </>
   );
 }
 
-/** The seconds left over the avatar: only this text re-renders as the countdown runs. */
-function TurnSeconds({ progress, totalS, size }: { progress: ValueNotifier<number>; totalS: number; size: number }) {
+/** The seconds left over the avatar (no test id while hidden): only this text re-renders as the countdown runs. */
+function TurnSeconds({ progress, totalS, size, shown }: { progress: ValueNotifier<number>; totalS: number; size: number; shown: boolean }) {
   const value = useNotified(progress);
   return (
-    <div data-testid="seat-turn-seconds" style={{ position: 'absolute', left: 3, top: 3, width: size, height: size, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.6)', color: '#FFFFFF', fontSize: 0.4 * size, fontWeight: 800, display: 'grid', placeItems: 'center' }}>
+    <div data-testid={shown ? 'seat-turn-seconds' : undefined} style={{ position: 'absolute', left: 3, top: 3, width: size, height: size, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.6)', color: '#FFFFFF', fontSize: 0.4 * size, fontWeight: 800, display: shown ? 'grid' : 'none', placeItems: 'center' }}>
       {secondsShown(value, totalS)}
     </div>
   );
@@ -502,11 +503,9 @@ function useFontsReady(): boolean {
   return ready;
 }
 
-/** The seat's chips (less those still flying) with their icon; at a tournament table its score instead ("3 won", "12 pts"). */
+/** The seat's chips with their icon; at a tournament table its score instead ("3 won", "12 pts"). */
 function SeatScoreLine({ seat, game, controller, score, icon, text }: { seat: number; game: SeatsGame; controller: TableController; score?: TournamentSeatScore; icon: number; text: number }) {
   const t = useTexts();
-  const held = useSubscribed(game, (g) => g.seats[seat]?.gameChips ?? 0);
-  const amount = useSubscribed(controller, (c) => c.seatChipsShown(seat, held));
   const style: CSSProperties = { color: '#FFFFFF', fontSize: text, fontWeight: 800, lineHeight: 1.1, fontVariantNumeric: 'tabular-nums', textShadow: shadowText, whiteSpace: 'nowrap' };
   if (score)
     return (
@@ -519,9 +518,29 @@ function SeatScoreLine({ seat, game, controller, score, icon, text }: { seat: nu
       <div style={{ width: icon, height: icon, display: 'grid', placeItems: 'center' }}>
         <img src={assetUrl('assets/icons/game-chips.webp')} alt="" style={{ width: 1.1 * icon, height: 1.1 * icon }} />
       </div>
-      <span style={style}>{formatAmount(amount)}</span>
+      <SeatChipsAmount seat={seat} game={game} controller={controller} style={style} />
     </div>
   );
+}
+
+/** The chips figure: the seat's chips less those still flying, rendered again only when that figure changes. */
+function SeatChipsAmount({ seat, game, controller, style }: { seat: number; game: SeatsGame; controller: TableController; style: CSSProperties }) {
+  // The figure moves with the game's chips and with the flights landing: one subscription to both.
+  const both = useMemo(
+    () => ({
+      subscribe(listener: () => void) {
+        const stopGame = game.subscribe(listener);
+        const stopController = controller.subscribe(listener);
+        return () => {
+          stopGame();
+          stopController();
+        };
+      },
+    }),
+    [game, controller],
+  );
+  const amount = useSubscribed(both, () => controller.seatChipsShown(seat, game.seats[seat]?.gameChips ?? 0));
+  return <span style={style}>{formatAmount(amount)}</span>;
 }
 
 interface SeatTileCountProps {
