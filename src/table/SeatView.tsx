@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Tile } from '../core/BoardTile';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import WifiOff from '@mui/icons-material/WifiOff';
@@ -393,14 +393,6 @@ function SeatPlayerBadge({ entry, game, diameter: d }: { entry: SeatEntry; game:
   );
 }
 
-function useNotified<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(
-    (onChange) => notifier.subscribe(onChange),
-    () => notifier.value,
-    () => notifier.value,
-  );
-}
-
 /**
  * The badge's ring (the turn's countdown, else the winner's or the teammate's colour) and, while
  * the seat's turn runs, the seconds over the avatar: all a turn moving round the table renders.
@@ -418,13 +410,24 @@ function SeatTurn({ game, seat, diameter: d, winner, teammate }: { game: SeatsGa
   );
 }
 
-/** The seconds left over the avatar (no test id while hidden): only this text re-renders as the countdown runs. */
+/** The seconds left over the avatar, written straight from the countdown (no React render per change); hidden, without a test id, between turns. */
 function TurnSeconds({ progress, totalS, size, shown }: { progress: ValueNotifier<number>; totalS: number; size: number; shown: boolean }) {
-  const value = useNotified(progress);
+  const element = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!shown) return;
+    const write = () => {
+      const text = String(secondsShown(progress.value, totalS));
+      if (element.current && element.current.textContent !== text) element.current.textContent = text;
+    };
+    write();
+    return progress.subscribe(write);
+  }, [shown, progress, totalS]);
   return (
-    <div data-testid={shown ? 'seat-turn-seconds' : undefined} style={{ position: 'absolute', left: 3, top: 3, width: size, height: size, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.6)', color: '#FFFFFF', fontSize: 0.4 * size, fontWeight: 800, display: shown ? 'grid' : 'none', placeItems: 'center' }}>
-      {secondsShown(value, totalS)}
-    </div>
+    <div
+      ref={element}
+      data-testid={shown ? 'seat-turn-seconds' : undefined}
+      style={{ position: 'absolute', left: 3, top: 3, width: size, height: size, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.6)', color: '#FFFFFF', fontSize: 0.4 * size, fontWeight: 800, display: shown ? 'grid' : 'none', placeItems: 'center' }}
+    />
   );
 }
 
