@@ -76,19 +76,23 @@ declare global {
   }
 }
 
+const session = { roomId: 'domino_table_2', playerToken: '2', playerName: 'ana', playerIndex: 0, players: [{ token: '1', username: 'ana', seatIndex: 0, gameChips: 200 }], size: 4, tableId: 2, userId: 1 };
+
 const skinSet = { tableSkin: casualTableSkin, tileSkin: tileSkinWithBack('casual', 'casual') };
 
 export default function TableBench() {
   const [table] = useState(() => {
     setLogSink(() => {});
     const controller = new GameController(socket, storage, '1', 'ana');
-    controller.primeSession({ roomId: 'domino_table_2', playerToken: '2', playerName: 'ana', playerIndex: 0, players: [{ token: '1', username: 'ana', seatIndex: 0, gameChips: 200 }], size: 4, tableId: 2, userId: 1 });
     return { controller, tableController: new TableController(controller, () => knockSoundPlayer.playKnock()) };
   });
   useEffect(() => {
     const listeners = table.controller.messageListeners();
+    // Connected as at a real table: no connecting spinner over the board while the game plays.
+    const connected = storage.saveSession(session).then(() => table.controller.connect({ tableId: session.tableId }));
     window.tableBench = {
       replay: async () => {
+        await connected;
         const times: number[] = [];
         for (const frame of frames as Frame[]) {
           const moved = onReplayClock(frame);
