@@ -54,14 +54,13 @@ describe('TileView', () => {
     expect(dots[3]!.getAttribute('fill')).toBe('#592089');
   });
 
-  it('shows highlighted and dimmed together: the 2 px highlight, the content at 0.72 and the lighter shadow', () => {
-    const { tile } = renderTile({ pips: [2, 4], highlighted: true, dimmed: true });
-    const highlight = getComputedStyle(tile.querySelector('[data-testid="tile-highlight"]')!);
-    expect([highlight.borderTopWidth, highlight.borderTopColor]).toEqual(['2px', 'rgb(22, 163, 74)']);
+  it('shows highlighted and dimmed together: the highlight colour, the content at 0.72 and the lighter shadow', () => {
+    const { tile } = renderTile({ pips: [2, 4], highlighted: true, dimmed: true, highlightColor: '#2563EB' });
+    expect(tile.style.getPropertyValue('--tile-highlight')).toBe('#2563EB');
     expect(getComputedStyle(tile.querySelector('svg')!).opacity).toBe('0.72');
     expect(getComputedStyle(tile).boxShadow).toMatch(/#0000000F/i);
     const plain = renderTile({ pips: [2, 4] }).tile;
-    expect(plain.querySelector('[data-testid="tile-highlight"]')).toBeNull();
+    expect(plain.style.getPropertyValue('--tile-highlight')).toBe('');
     expect(getComputedStyle(plain.querySelector('svg')!).opacity).not.toBe('0.72');
   });
 

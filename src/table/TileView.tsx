@@ -78,22 +78,30 @@ const fade = '180ms ease';
 // Tiles are drawn by the dozen on the board and in the hands: what every tile shares is in one
 // stylesheet; only sizes and the skin's colours are inline.
 const { classes, StyleSheet } = createStyleSheet('tile', (palette) => ({
-  tile: { position: 'relative', boxSizing: 'border-box', flexShrink: 0, borderWidth: 1, borderStyle: 'solid', boxShadow: `0 1px 3px ${withOpacity(palette.shadowColor, 0.14)}` },
+  tile: {
+    position: 'relative',
+    boxSizing: 'border-box',
+    flexShrink: 0,
+    borderWidth: 1,
+    borderStyle: 'solid',
+    boxShadow: `0 1px 3px ${withOpacity(palette.shadowColor, 0.14)}`,
+    // The gloss over the whole tile; its border is the highlight, transparent until the tile sets its colour.
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      inset: -1,
+      borderRadius: 'inherit',
+      border: '2px solid var(--tile-highlight, transparent)',
+      background: 'linear-gradient(to bottom right, #FFFFFF33 0%, #FFFFFF00 18%, #00000000 80%, #0000001A 100%)',
+      backgroundOrigin: 'border-box',
+      transition: `border-color ${fade}`,
+      pointerEvents: 'none',
+    },
+  },
   tileDimmed: { boxShadow: `0 1px 3px ${withOpacity(palette.shadowColor, 0.06)}` },
   // The face or back inside the border (cut to its inner corners by an inline radius).
   content: { display: 'block', position: 'absolute', left: 0, top: 0, overflow: 'hidden', transition: `opacity ${fade}` },
   contentDimmed: { opacity: 0.72 },
-  // The gloss over the whole tile; its border is the highlight, transparent until the tile is highlighted.
-  gloss: {
-    position: 'absolute',
-    inset: -1,
-    borderRadius: 'inherit',
-    border: '2px solid transparent',
-    background: 'linear-gradient(to bottom right, #FFFFFF33 0%, #FFFFFF00 18%, #00000000 80%, #0000001A 100%)',
-    backgroundOrigin: 'border-box',
-    transition: `border-color ${fade}`,
-    pointerEvents: 'none',
-  },
 }));
 
 const svgNs = 'http://www.w3.org/2000/svg';
@@ -135,8 +143,18 @@ function sharedRadialGradient(id: string, cx: number, cy: number, r: number, col
 
 const pinFill = () => sharedRadialGradient('tile-pin', 0.35, 0.35, 0.5, pinColors);
 
-/** A lit bead from `highlight` to `color`. */
-const beadFill = (highlight: string, color: string) => sharedRadialGradient(`tile-bead-${highlight}-${color}`.replace(/[^\w-]/g, ''), 0.375, 0.35, 0.75, [highlight, color]);
+const beadIds = new Map<string, string>();
+
+/** A lit bead from `highlight` to `color` (each pair of colours numbered in the order first seen). */
+function beadFill(highlight: string, color: string): string {
+  const colors = `${highlight} ${color}`;
+  let id = beadIds.get(colors);
+  if (!id) {
+    id = `tile-bead-${beadIds.size}`;
+    beadIds.set(colors, id);
+  }
+  return sharedRadialGradient(id, 0.375, 0.35, 0.75, [highlight, color]);
+}
 
 export interface TileViewProps {
   /** The two numbers, first then second; none draws the tile face down. */
@@ -208,12 +226,12 @@ export const TileView = memo(function TileView({
         borderColor: skin.borderColor,
         background: `linear-gradient(to bottom right, ${skin.faceColors.join(', ')})`,
         cursor: onTap ? 'pointer' : undefined,
+        ...(highlighted && { '--tile-highlight': highlightColor }),
         ...style,
       }}
     >
       <StyleSheet />
       {pips ? <TileFace pips={pips} horizontal={orientation === 'horizontal'} {...inner} pipSize={pipSize} dividerWidth={dividerWidth} skin={skin} {...content} /> : <TileBack skin={skin} {...inner} {...content} />}
-      <div aria-hidden data-testid={highlighted ? 'tile-highlight' : undefined} className={classes.gloss} style={highlighted ? { borderColor: highlightColor } : undefined} />
     </div>
   );
 });
