@@ -1,7 +1,7 @@
 import { memo, useRef, type ReactNode } from 'react';
 import type { CelebrationSpec } from '../game/celebration';
 import { useBuiltCelebration } from './Celebrations';
-import { seatCountOf, seatEntries, seatOrder, type SeatEntry } from './seatList';
+import { sameSeatEntry, seatCountOf, seatEntry, seatOrder, type SeatEntry } from './seatList';
 import { SeatView } from './SeatView';
 import type { TableController } from './TableController';
 import { ownSeatIndex, type SeatsGame } from './TableGame';
@@ -9,12 +9,11 @@ import { useSubscribed } from './TableStack';
 
 /** One seat's entry, kept as the same object while the seat's layout holds (a turn, a move or a countdown tick re-renders it not). */
 function useSeatEntry(game: SeatsGame, seat: number): SeatEntry | undefined {
-  const last = useRef<{ key: string; entry: SeatEntry | undefined } | undefined>(undefined);
+  const last = useRef<SeatEntry | undefined>(undefined);
   return useSubscribed(game, (g) => {
-    const entry = seatEntries(g).find((e) => e.seat === seat);
-    const key = JSON.stringify(entry) ?? '';
-    if (last.current?.key !== key) last.current = { key, entry };
-    return last.current.entry;
+    const entry = seatEntry(g, seat);
+    if (!sameSeatEntry(last.current, entry)) last.current = entry;
+    return last.current;
   });
 }
 

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FakeGameController, type FakeGameState } from './FakeGameController';
 import type { TournamentFrame } from '../game/tournamentFrames';
 import { AppLocalizations } from '../widgets/AppLocalizations';
-import { seatEntries, seatHasTurn, seatOrder, seatTileCount, shownSeats, tournamentScoreText, tournamentSeatScore } from './seatList';
-import type { TableSeat } from './TableGame';
+import { sameSeatEntry, seatCountOf, seatEntry, seatHasTurn, seatOrder, seatTileCount, shownSeats, tournamentScoreText, tournamentSeatScore } from './seatList';
+import { ownSeatIndex, type TableSeat } from './TableGame';
 
+const seatEntries = (g: FakeGameController) => seatOrder(seatCountOf(g), ownSeatIndex(g) ?? -1).map((seat) => seatEntry(g, seat)!);
 const seat = (id: string, username: string, tiles = 0): TableSeat => ({ id, username, tiles: Array.from({ length: tiles }, () => null), gameChips: 100 });
 
 describe('seat list', () => {
@@ -61,6 +62,16 @@ describe('seat list', () => {
       [false, 0, false],
     ]);
   });
+
+  it('keep an entry while its fields are alike, and have none for a seat the table lacks', () => {
+    const seats = [seat('1', 'Ana', 5), seat('2', 'Beto', 5)];
+    const at = (fields: Partial<FakeGameState>) => seatEntry(game({ seats, session: { playerIndex: 0, size: 2 }, userId: '1', ...fields }), 1);
+    expect(at({})?.position).toBe('top');
+    expect(sameSeatEntry(at({}), at({ activeSeat: 1, seats: [seats[0]!, seat('2', 'Beto', 4)] }))).toBe(true);
+    expect(sameSeatEntry(at({}), at({ disconnected: ['2'] }))).toBe(false);
+    expect(sameSeatEntry(at({}), at({ seats: [seats[0]!, seat('', '')] }))).toBe(false);
+    expect(seatEntry(game({ seats, session: { playerIndex: 0, size: 2 } }), 2)).toBeUndefined();
+  });
 });
 
 describe('tournament scores on seats', () => {
@@ -93,5 +104,9 @@ describe('tournament scores on seats', () => {
     const seats = [seat('7', 'Ana', 7), seat('8', 'Beto', 7)];
     expect(seatEntries(game({ seats, tournament: frame(3) }))[0]!.occupant!.tournamentScore).toEqual({ amount: 1, wonHands: true });
     expect(seatEntries(game({ seats }))[0]!.occupant!.tournamentScore).toBeUndefined();
+    // A new frame with the same score keeps the entry; a new score replaces it.
+    const entry = (tournament: TournamentFrame) => seatEntry(game({ seats, tournament }), 0);
+    expect(sameSeatEntry(entry(frame(3)), entry(frame(3)))).toBe(true);
+    expect(sameSeatEntry(entry(frame(3)), entry({ ...frame(3), handsWon: new Map([[7, 2]]) }))).toBe(false);
   });
 });

@@ -94,41 +94,53 @@ export function shownSeats(seats: readonly TableSeat[]): Set<number> {
 /** Whether a result of a hand or game is on screen. */
 export const resultShowing = (game: SeatsGame) => (game.roundOver || game.gameOver) && game.resultShown;
 
-/** Every seat's entry, in slot order. */
-export function seatEntries(game: SeatsGame): SeatEntry[] {
+/** A seat's entry; none for a seat the table does not have. */
+export function seatEntry(game: SeatsGame, seat: number): SeatEntry | undefined {
   const count = seatCountOf(game);
   const own = ownSeatIndex(game) ?? -1;
+  const slot = seatOrder(count, own).indexOf(seat);
+  if (slot < 0) return undefined;
   const pairs = game.allowTeams && count === 4;
   const shown = shownSeats(game.seats);
-  const ended = game.roundOver || game.gameOver;
-  const disconnected = game.disconnectedUsers;
-  const nameAt = (i: number) => (shown.has(i) ? game.seats[i]!.username : '');
-  return seatOrder(count, own).map((seat, slot) => {
-    const state = game.seats[seat];
-    const isOwn = seat === own;
-    const occupant: SeatOccupant | undefined =
-      state && shown.has(seat)
-        ? {
-            userId: state.id ?? '',
-            username: state.username,
-            avatarUrl: state.avatarUrl ?? '',
-            connected: isOwn || !disconnected.has(state.id ?? ''),
-            teammate: pairs && own >= 0 && seat % 2 === own % 2,
-            left: game.hasLeftTable(state.id ?? ''),
-            holdsTiles: seatTileCount(game, seat) > 0,
-            tournamentScore: game.tournament && tournamentSeatScore(game.tournament, state.id ?? ''),
-          }
-        : undefined;
-    return {
-      seat,
-      position: positions[count][slot]!,
-      own: isOwn,
-      occupant,
-      canSit: !occupant && game.canSitOrQueue && !game.seatRequestPending,
-      partnerLabel: !occupant && pairs ? nameAt((seat + 2) % 4) : undefined,
-      winner: ended && game.winnerSeats.includes(seat),
-    };
-  });
+  const state = game.seats[seat];
+  const isOwn = seat === own;
+  const occupant: SeatOccupant | undefined =
+    state && shown.has(seat)
+      ? {
+          userId: state.id ?? '',
+          username: state.username,
+          avatarUrl: state.avatarUrl ?? '',
+          connected: isOwn || !game.disconnectedUsers.has(state.id ?? ''),
+          teammate: pairs && own >= 0 && seat % 2 === own % 2,
+          left: game.hasLeftTable(state.id ?? ''),
+          holdsTiles: seatTileCount(game, seat) > 0,
+          tournamentScore: game.tournament && tournamentSeatScore(game.tournament, state.id ?? ''),
+        }
+      : undefined;
+  const partner = (seat + 2) % 4;
+  return {
+    seat,
+    position: positions[count][slot]!,
+    own: isOwn,
+    occupant,
+    canSit: !occupant && game.canSitOrQueue && !game.seatRequestPending,
+    partnerLabel: !occupant && pairs ? (shown.has(partner) ? game.seats[partner]!.username : '') : undefined,
+    winner: (game.roundOver || game.gameOver) && game.winnerSeats.includes(seat),
+  };
+}
+
+/** Whether two entries are alike field by field, so the seat's view can keep the one it has. */
+export function sameSeatEntry(a: SeatEntry | undefined, b: SeatEntry | undefined): boolean {
+  return sameFields(a, b);
+}
+
+function sameFields(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((key) => sameFields(x[key], y[key]));
 }
 
 /** The face-down tiles an occupied seat shows: none once its player left or while a result is shown. */
