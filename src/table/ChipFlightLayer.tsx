@@ -79,8 +79,10 @@ export function ChipFlightLayer({ controller, reduced }: { controller: TableCont
   if (batch === undefined) return null;
   return (
     <div data-testid="chip-flight" className={classes.layer}>
+      {/* By place in the batch: a batch that follows another at once takes over its elements (the
+          frame loop draws each flight's start before the paint). */}
       {paths.map((path, j) => (
-        <ChipFlightView key={`${batch}_${j}`} path={path} elementRef={(e) => void (views.current[j] = e)} iconRef={(e) => void (icons.current[j] = e)} />
+        <ChipFlightView key={j} path={path} elementRef={(e) => void (views.current[j] = e)} iconRef={(e) => void (icons.current[j] = e)} />
       ))}
     </div>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { assetUrl } from '../widgets/assetUrl';
 import { useTexts } from '../widgets/AppLocalizations';
 import { formatAmount } from '../widgets/formatAmount';
@@ -39,9 +40,10 @@ export function PotDisplay({ amount, maxWidth, tall }: { amount: number; maxWidt
 /**
  * The pot label in the table's free corner: its top 18 px below the pot area's top, its right edge
  * on the area's right; it fades with the table controller's pot flag and reports its rectangle
- * (chips fly to it). Touches pass through.
+ * (chips fly to it) after each of its renders, which come only with its own changes, never with the
+ * table frame's. Touches pass through.
  */
-export function PotLayer({ layout, controller }: { layout: TableLayout; controller: TableController }) {
+export const PotLayer = memo(function PotLayer({ layout, controller }: { layout: TableLayout; controller: TableController }) {
   const report = useReportedRect<HTMLDivElement>((rect) => controller.setPotRect(rect));
   const shows = useSubscribed(controller, (c) => c.showsPot);
   const amount = useSubscribed(controller, (c) => c.potDisplayAmount);
@@ -55,4 +57,4 @@ export function PotLayer({ layout, controller }: { layout: TableLayout; controll
       <PotDisplay amount={amount} maxWidth={area.width / sc} tall={area.height / sc >= 40} />
     </div>
   );
-}
+});
