@@ -21,7 +21,7 @@ import type { TableController } from './TableController';
 import type { SeatsGame } from './TableGame';
 import { TableLayout, tableAreaSize } from './TableLayout';
 import { ReconnectingPill, RoundEndOverlay, SessionReplacedBanner, WaitingPanel } from './TableOverlays';
-import { TableStack, useSubscribed } from './TableStack';
+import { TableStack, measureAtNextFrame, useSubscribed } from './TableStack';
 import { TileFlightLayer } from './TileFlightLayer';
 import { TournamentReminderBanner } from './TournamentReminderBanner';
 import { TournamentTablePanel } from './TournamentTablePanel';
@@ -180,13 +180,17 @@ function GameCode({ game, layout, width, besideReturn }: { game: TableScreenGame
   const box = useRef<HTMLDivElement>(null);
   const badge = useRef<HTMLDivElement>(null);
   const narrow = layout.isNarrowPortrait;
+  // Fitted at the next frame with the table's other measures, so the commit forces no layout.
+  // The widths read are the laid-out ones: the transform changes neither.
   useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = badge.current;
-    if (!outer || !inner || narrow) return;
-    inner.style.transform = '';
-    const fit = Math.min(1, outer.clientWidth / Math.max(1, inner.offsetWidth));
-    inner.style.transform = fit < 1 ? `scale(${fit})` : '';
+    if (narrow) return;
+    measureAtNextFrame(() => {
+      const outer = box.current;
+      const inner = badge.current;
+      if (!outer || !inner) return;
+      const fit = Math.min(1, outer.clientWidth / Math.max(1, inner.offsetWidth));
+      inner.style.transform = fit < 1 ? `scale(${fit})` : '';
+    });
   }, [code, narrow, layout, width, besideReturn]);
   if (!code) return null;
   if (narrow) {

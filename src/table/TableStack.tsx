@@ -50,7 +50,7 @@ const pendingMeasures = new Set<() => void>();
  * reads come after the commit, in one layout the browser makes for its paint anyway, instead of
  * forcing a layout in the middle of each commit.
  */
-function measureAtNextFrame(measure: () => void): void {
+export function measureAtNextFrame(measure: () => void): void {
   if (pendingMeasures.size === 0)
     requestAnimationFrame(() => {
       const due = [...pendingMeasures];
