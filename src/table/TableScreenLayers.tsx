@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { GameError } from '../game/GameController';
 import { gameErrorText } from '../game/gameErrorText';
@@ -135,8 +135,11 @@ function TableFrame({ game, controller, size, actions, bottomInset }: { game: Ta
   );
 }
 
-/** The top bar, the error banner, the event toast or the tournament reminder, and the queue count for a user who is not seated. */
-function TopLayer({ game, layout, width, actions, seated }: { game: TableScreenGame; layout: TableLayout; width: number; actions: TableScreenActions; seated: boolean }) {
+/**
+ * The top bar, the error banner, the event toast or the tournament reminder, and the queue count for a user who is not seated.
+ * It follows its own slice of the game, so a render of the frame leaves it as it is.
+ */
+const TopLayer = memo(function TopLayer({ game, layout, width, actions, seated }: { game: TableScreenGame; layout: TableLayout; width: number; actions: TableScreenActions; seated: boolean }) {
   const error = useSubscribed(game, (g) => g.error);
   const toast = useSubscribed(game, (g) => g.seatLossNotice);
   const tournament = useSubscribed(game, (g) => g.tournament !== undefined);
@@ -168,7 +171,7 @@ function TopLayer({ game, layout, width, actions, seated }: { game: TableScreenG
       </div>
     </>
   );
-}
+});
 
 /**
  * The game code: centred in a strip at the very top in narrow portrait, else left in the free space
@@ -224,8 +227,8 @@ function ErrorLine({ error, actions }: { error: GameError; actions: TableScreenA
   return <GameErrorBanner message={gameErrorText(t, error)} onClose={actions.clearError} actionLabel={locationActionLabel(error.cause, t)} onAction={fix} />;
 }
 
-/** What the centre of the board shows: the waiting panel before a game, the round-end circle after a hand. */
-function CentrePanel({ game, layout, actions }: { game: TableScreenGame; layout: TableLayout; actions: TableScreenActions }) {
+/** What the centre of the board shows: the waiting panel before a game, the round-end circle after a hand. It follows its own slice of the game. */
+const CentrePanel = memo(function CentrePanel({ game, layout, actions }: { game: TableScreenGame; layout: TableLayout; actions: TableScreenActions }) {
   const t = useTexts();
   const ended = useSubscribed(game, (g) => (g.roundOver || g.gameOver) && g.resultShown);
   const blocked = useSubscribed(game, (g) => (g.revealingHands ? g.revealedHands : undefined));
@@ -245,4 +248,4 @@ function CentrePanel({ game, layout, actions }: { game: TableScreenGame; layout:
   else if (waiting) panel = <WaitingPanel game={game} tournamentText={waitingText} queuePosition={queuePosition} queuePanel={canQueue ? <AppButton label={t.tr('Cola', 'Queue')} compact onPressed={actions.joinQueue} /> : undefined} />;
   if (!panel) return null;
   return <div style={{ position: 'absolute', left: centre.x, top: centre.y, width: 'max-content', transform: `translate(-50%, -50%) scale(${sc})` }}>{panel}</div>;
-}
+});
