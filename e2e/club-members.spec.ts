@@ -49,8 +49,12 @@ test('the owner pages through every member, searches once for three fast letters
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(page.getByTestId('list-end')).toHaveText('No hay más resultados', { timeout: 500 });
   }).toPass();
-  // Only the rows near the screen are drawn: the last one drawn is the 66th.
-  await expect(list.locator('[data-index]').last()).toHaveAttribute('data-index', '65');
+  // Only the rows near the screen are drawn: the last one drawn is the 66th. The end line can be
+  // drawn before the last page's rows have been scrolled to, so the list is scrolled down again.
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(list.locator('[data-index]').last()).toHaveAttribute('data-index', '65', { timeout: 500 });
+  }).toPass();
   await expect(memberRows(page).count()).resolves.toBeLessThan(40);
 
   await control(page.request, 'graphql/clear');
