@@ -17,4 +17,15 @@ describe('TileCelebration', () => {
     expect(paints.mock.calls.length).toBeGreaterThan(first);
     paints.mockRestore();
   });
+
+  it('leaves its canvas without a bitmap until its window opens', () => {
+    const paints = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    const spec: CelebrationSpec = { eventTimeMs: Date.now(), userWon: true, capicua: false, pairs: false, seed: 1 };
+    const view = (s: CelebrationSpec) => <TileCelebration spec={s} onTile width={40} height={40} reduced={false} />;
+    const { rerender } = renderWidget(view(spec));
+    expect(paints).not.toHaveBeenCalled();
+    rerender(view({ ...spec, eventTimeMs: Date.now() - 1000 }));
+    expect(paints).toHaveBeenCalled();
+    paints.mockRestore();
+  });
 });

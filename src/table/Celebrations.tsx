@@ -65,11 +65,16 @@ export function useCelebrationWindow(spec: CelebrationSpec | undefined, delayMs:
 
 /**
  * A canvas at most twice the device's pixels, sized by `sizeOf` (CSS pixels) at every paint;
- * `draw` clears it and hands the context to the painter.
+ * `draw` clears it and hands the context to the painter. The painters draw nothing before their
+ * window opens (negative `elapsedMs`) unless motion is `reduced`: until then a canvas never drawn
+ * on gets no bitmap, so the celebrations of one end do not all allocate theirs in one frame.
  */
-function useCelebrationCanvas(sizeOf: () => Size | undefined) {
+function useCelebrationCanvas(sizeOf: () => Size | undefined, reduced: boolean) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const draw = (paint: (ctx: CanvasRenderingContext2D) => void) => {
+  const drawn = useRef(false);
+  const draw = (elapsedMs: number, paint: (ctx: CanvasRenderingContext2D) => void) => {
+    if (elapsedMs < 0 && !reduced && !drawn.current) return;
+    drawn.current = true;
     const element = canvas.current;
     const ctx = element?.getContext('2d');
     const size = sizeOf();
@@ -109,10 +114,10 @@ interface TileCelebrationProps {
 /** A burst of streaks, paper and twinkles around its box (static glow only with reduced motion); touches pass through. */
 export const TileCelebration = memo(function TileCelebration({ spec, onTile, width, height, reduced }: TileCelebrationProps) {
   const spread = burstSpread(Math.min(width, height) / 2);
-  const { canvas, draw } = useCelebrationCanvas(() => ({ width: width + 2 * spread, height: height + 2 * spread }));
+  const { canvas, draw } = useCelebrationCanvas(() => ({ width: width + 2 * spread, height: height + 2 * spread }), reduced);
   const particles = useMemo(() => burstParticles(spec, onTile), [spec, onTile]);
   const box: Rect = { left: spread, top: spread, width, height };
-  useCelebrationWindow(spec, onTile ? 420 : 250, burstDurationMs(onTile), !reduced, (e) => draw((ctx) => paintBurst(ctx, box, e, { spec, particles, onTile, reduced })));
+  useCelebrationWindow(spec, onTile ? 420 : 250, burstDurationMs(onTile), !reduced, (e) => draw(e, (ctx) => paintBurst(ctx, box, e, { spec, particles, onTile, reduced })));
   const report = useReportedRect<HTMLDivElement>((rect) => !onTile && celebrationSeatRegistry.register(spec, spec.seed, rect));
   return (
     <div ref={report} data-testid={onTile ? 'celebration-tile' : 'celebration-seat'} aria-hidden style={{ ...overlay, left: 0, top: 0, width, height }}>
@@ -131,7 +136,7 @@ interface ShowerProps {
 
 /** Streamers falling over the board and sparks flying from the winning seats to its centre; nothing with reduced motion. */
 export const CelebrationShower = memo(function CelebrationShower({ spec, seats, width, height, reduced }: ShowerProps) {
-  const { canvas, draw } = useCelebrationCanvas(() => ({ width, height }));
+  const { canvas, draw } = useCelebrationCanvas(() => ({ width, height }), reduced);
   const particles = useMemo(() => showerParticles(spec, seats), [spec, seats]);
   const anchorOf = (seat: number) => {
     const own = celebrationSeatRegistry.lookup(spec, showerKey);
@@ -140,7 +145,7 @@ export const CelebrationShower = memo(function CelebrationShower({ spec, seats, 
     const centre = rectCentre(burst);
     return { x: centre.x - own.left, y: centre.y - own.top };
   };
-  useCelebrationWindow(reduced ? undefined : spec, 100, showerDurationMs, true, (e) => draw((ctx) => paintShower(ctx, width, height, e, { ...particles, anchorOf })));
+  useCelebrationWindow(reduced ? undefined : spec, 100, showerDurationMs, true, (e) => draw(e, (ctx) => paintShower(ctx, width, height, e, { ...particles, anchorOf })));
   const report = useReportedRect<HTMLDivElement>((rect) => celebrationSeatRegistry.register(spec, showerKey, rect));
   if (reduced) return null;
   return (
@@ -185,10 +190,10 @@ export function RowConfetti({ spec, winners, reduced, children }: { spec: Celebr
   const { canvas, draw } = useCelebrationCanvas(() => {
     const box = holder.current;
     return box ? { width: box.offsetWidth + 2 * rowSpread, height: box.offsetHeight + 2 * rowSpread } : undefined;
-  });
+  }, reduced);
   const rows = useMemo(() => winners.map((player) => ({ player, particles: reduced ? [] : rowParticles(withSeed(spec, player + 1)) })), [spec, winners, reduced]);
   useCelebrationWindow(spec, 2150, rowWindowMs, !reduced, (e) =>
-    draw((ctx) => {
+    draw(e, (ctx) => {
       for (const row of rows) {
         const element = holder.current?.querySelector<HTMLElement>(`[data-row="${row.player}"]`);
         if (element) paintRowDecoration(ctx, { left: rowSpread + element.offsetLeft, top: rowSpread + element.offsetTop, width: element.offsetWidth, height: element.offsetHeight }, e, row.particles, reduced);
