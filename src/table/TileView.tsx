@@ -98,11 +98,15 @@ const { classes, StyleSheet } = createStyleSheet('tile', (palette) => ({
       pointerEvents: 'none',
     },
   },
-  tileDimmed: { boxShadow: `0 1px 3px ${withOpacity(palette.shadowColor, 0.06)}` },
+  tileTappable: { cursor: 'pointer' },
+  // Dimming dims the face or back, its only child: the tile's class alone says so.
+  tileDimmed: { boxShadow: `0 1px 3px ${withOpacity(palette.shadowColor, 0.06)}`, '& > *': { opacity: 0.72 } },
   // The face or back inside the border (cut to its inner corners by an inline radius).
   content: { display: 'block', position: 'absolute', left: 0, top: 0, overflow: 'hidden', transition: `opacity ${fade}` },
-  contentDimmed: { opacity: 0.72 },
 }));
+
+// One element for every tile: rendering a tile again leaves the shared stylesheet as it is.
+const styleSheet = <StyleSheet />;
 
 const svgNs = 'http://www.w3.org/2000/svg';
 const sharedGradients = new Map<string, Element>();
@@ -210,61 +214,66 @@ export const TileView = memo(function TileView({
       }
     : {};
   const radius = cornerRadius * skin.radiusScale;
-  const inner = { width: Math.max(0, width - 2), height: Math.max(0, height - 2) };
-  const content = { className: dimmed ? `${classes.content} ${classes.contentDimmed}` : classes.content, style: { borderRadius: Math.max(0, radius - 1) } };
+  const inner = { width: Math.max(0, width - 2), height: Math.max(0, height - 2), radius: Math.max(0, radius - 1), skin };
   return (
     <div
       data-testid={testId}
       data-pips={pips ? `${pips[0]}-${pips[1]}` : 'back'}
       onClick={onTap}
       {...button}
-      className={dimmed ? `${classes.tile} ${classes.tileDimmed}` : classes.tile}
+      className={`${classes.tile}${onTap ? ` ${classes.tileTappable}` : ''}${dimmed ? ` ${classes.tileDimmed}` : ''}`}
       style={{
         width,
         height,
         borderRadius: radius,
         borderColor: skin.borderColor,
         background: `linear-gradient(to bottom right, ${skin.faceColors.join(', ')})`,
-        cursor: onTap ? 'pointer' : undefined,
         ...(highlighted && { '--tile-highlight': highlightColor }),
         ...style,
       }}
     >
-      <StyleSheet />
-      {pips ? <TileFace pips={pips} horizontal={orientation === 'horizontal'} {...inner} pipSize={pipSize} dividerWidth={dividerWidth} skin={skin} {...content} /> : <TileBack skin={skin} {...inner} {...content} />}
+      {styleSheet}
+      {pips ? <TileFace first={pips[0]} second={pips[1]} horizontal={orientation === 'horizontal'} pipSize={pipSize} dividerWidth={dividerWidth} {...inner} /> : <TileBack {...inner} />}
     </div>
   );
 });
 
-/** The back: the skin's decoration on a canvas, repainted only when the skin's look changes. */
-function TileBack({ skin, width, height, className, style }: { skin: TileSkin; width: number; height: number; className: string; style: CSSProperties }) {
+/** What the face and the back draw in: the size and corner radius inside the border, and the skin. */
+interface ContentProps {
+  readonly width: number;
+  readonly height: number;
+  readonly radius: number;
+  readonly skin: TileSkin;
+}
+
+/**
+ * The back: the skin's decoration on a canvas, repainted only when the skin's look changes. Like
+ * the face it renders again only for its own size or skin, not for the tile's highlight or dimming.
+ */
+const TileBack = memo(function TileBack({ skin, width, height, radius }: ContentProps) {
   const { decoration, borderColor, faceColors } = skin;
   const paint = useMemo<Painter>(() => (ctx, w, h) => paintTileDecoration(ctx, 0, 0, w, h, { decoration, borderColor, faceColors }), [decoration, borderColor, faceColors]);
   if (width <= 0 || height <= 0) return null;
   return (
-    <div className={className} style={style}>
+    <div className={classes.content} style={{ borderRadius: radius }}>
       <PaintedCanvas width={width} height={height} paint={paint} />
     </div>
   );
-}
+});
 
-interface FaceProps {
-  readonly pips: readonly [number, number];
+interface FaceProps extends ContentProps {
+  readonly first: number;
+  readonly second: number;
   readonly horizontal: boolean;
-  readonly width: number;
-  readonly height: number;
   readonly pipSize: number;
   readonly dividerWidth: number;
-  readonly skin: TileSkin;
-  readonly className: string;
-  readonly style: CSSProperties;
 }
 
 /**
  * The two halves with their pips, the divider and the gold pin between them, in one svg. A half
  * whose pips reach past its edge gets its own clipping viewport.
  */
-function TileFace({ pips, horizontal, width, height, pipSize, dividerWidth, skin, className, style }: FaceProps) {
+const TileFace = memo(function TileFace({ first, second, horizontal, width, height, radius, pipSize, dividerWidth, skin }: FaceProps) {
   const halfW = horizontal ? Math.max(0, (width - dividerWidth) / 2) : width;
   const halfH = horizontal ? height : Math.max(0, (height - dividerWidth) / 2);
   const secondAt: [number, number] = horizontal ? [halfW + dividerWidth, 0] : [0, halfH + dividerWidth];
@@ -287,11 +296,11 @@ function TileFace({ pips, horizontal, width, height, pipSize, dividerWidth, skin
     );
   };
   return (
-    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden className={className} style={style}>
-      {half(pips[0], [0, 0], 0)}
-      {half(pips[1], secondAt, 1)}
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden className={classes.content} style={{ borderRadius: radius }}>
+      {half(first, [0, 0], 0)}
+      {half(second, secondAt, 1)}
       <rect {...divider} fill={skin.dividerColor} />
       <circle cx={width / 2} cy={height / 2} r={(0.85 * pipSize) / 2} fill={pinFill()} />
     </svg>
   );
-}
+});
