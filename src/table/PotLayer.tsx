@@ -45,8 +45,8 @@ export function PotDisplay({ amount, maxWidth, tall }: { amount: number; maxWidt
  */
 export const PotLayer = memo(function PotLayer({ layout, controller }: { layout: TableLayout; controller: TableController }) {
   const report = useReportedRect<HTMLDivElement>((rect) => controller.setPotRect(rect));
-  const shows = useSubscribed(controller, (c) => c.showsPot);
-  const amount = useSubscribed(controller, (c) => c.potDisplayAmount);
+  const shows = useSubscribed(controller.changesWithGame, () => controller.showsPot);
+  const amount = useSubscribed(controller.changesWithGame, () => controller.potDisplayAmount);
   const area = layout.potArea;
   const sc = layout.uiScale;
   return (

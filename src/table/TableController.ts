@@ -71,7 +71,8 @@ const readChipEntry = ({ playerIndex, delta, pot }: ChipMovement): ChipEntry => 
   pot: pot === true,
 });
 
-const signature = (tile: BoardTile, index: number) => [tile.playerIndex, tile.x, tile.y, tile.orientation, `${tile.tile[0]}-${tile.tile[1]}`, index].join(':');
+const sameBoardTile = (a: BoardTile, b: BoardTile) =>
+  a === b || (a.playerIndex === b.playerIndex && a.x === b.x && a.y === b.y && a.orientation === b.orientation && a.tile[0] === b.tile[0] && a.tile[1] === b.tile[1]);
 
 /** Brings an angle into −π .. π. */
 function normaliseAngle(r: number): number {
@@ -115,9 +116,8 @@ export class TableController {
   private remoteIndex: number | undefined;
   private localIndex: number | undefined;
   private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The board last looked at (a new array whenever the board changes) and its tiles' signatures. */
+  /** The board last looked at (a new array whenever the board changes). */
   private seenBoard: readonly BoardTile[];
-  private signatures: string[];
 
   private paths: readonly ChipFlightPath[] = [];
   private pendingPot = new Map<number, number>();
@@ -139,7 +139,6 @@ export class TableController {
   ) {
     // The board as it is now counts as seen: only tiles played from here on fly.
     this.seenBoard = game.board;
-    this.signatures = game.board.map(signature);
     this.stopFollowing = game.subscribe(() => this.onGameChanged());
     this.stopResume = resume(() => {
       if (this.current || this.queue.length > 0 || this.hidden.size > 0) {
@@ -149,9 +148,25 @@ export class TableController {
     });
   }
 
+  /** Tells of the changes of what this controller holds: the flights and the hidden board tiles. */
   subscribe(listener: () => void): () => void {
     return this.changes.subscribe(listener);
   }
+
+  /**
+   * Tells of those changes and of every change of the game: for what reads both, as the pot and
+   * the seats' chips do (the game's listeners hear after this controller has followed the change).
+   */
+  readonly changesWithGame = {
+    subscribe: (listener: () => void): (() => void) => {
+      const stopGame = this.game.subscribe(listener);
+      const stopTable = this.changes.subscribe(listener);
+      return () => {
+        stopGame();
+        stopTable();
+      };
+    },
+  };
 
   // --- what the layers read -------------------------------------------------------------
 
@@ -176,7 +191,8 @@ export class TableController {
   /** The seat's chips less what is still flying to or from it, or waits to fly to it. */
   seatChipsShown(seat: number, chips: number): number {
     let shown = chips;
-    for (const pending of [...this.pendingSeat.values(), ...this.deferred]) if (pending.seat === seat) shown -= pending.delta;
+    for (const pending of this.pendingSeat.values()) if (pending.seat === seat) shown -= pending.delta;
+    for (const pending of this.deferred) if (pending.seat === seat) shown -= pending.delta;
     return roundToCents(shown);
   }
 
@@ -299,14 +315,14 @@ export class TableController {
     this.notify();
   }
 
-  /** Follows one change of the game controller. */
+  /** Follows one change of the game controller; tells its own listeners only when the flights or hidden tiles changed. */
   onGameChanged(): void {
     const game = this.game;
+    const { current, hidden, paths } = this;
     if (game.boardVersion !== this.lastBoardVersion) {
       this.lastBoardVersion = game.boardVersion;
       this.clearFlights();
       this.seenBoard = game.board;
-      this.signatures = game.board.map(signature);
     }
     if (game.passCount !== this.lastPassCount) {
       this.lastPassCount = game.passCount;
@@ -318,7 +334,7 @@ export class TableController {
     }
     this.detectNewTiles();
     this.startNextRemote();
-    this.notify();
+    if (this.current !== current || this.hidden !== hidden || this.paths !== paths) this.notify();
   }
 
   /**
@@ -327,17 +343,15 @@ export class TableController {
    */
   private detectNewTiles(): void {
     const board = this.game.board;
-    if (board === this.seenBoard) return;
+    const last = this.seenBoard;
+    if (board === last) return;
     this.seenBoard = board;
-    const next = board.map(signature);
-    const last = this.signatures;
-    this.signatures = next;
-    if (next.length === last.length) return;
-    if (next.length < last.length || last.some((sig, i) => sig !== next[i])) {
+    if (board.length === last.length) return;
+    if (board.length < last.length || last.some((tile, i) => !sameBoardTile(tile, board[i]!))) {
       this.clearFlights();
       return;
     }
-    for (let j = last.length; j < next.length; j += 1) {
+    for (let j = last.length; j < board.length; j += 1) {
       if (j === this.localIndex) continue;
       const tile = board[j]!;
       this.hide(j);
@@ -411,7 +425,7 @@ export class TableController {
   }
 
   private hide(index: number): void {
-    this.hidden = new Set([...this.hidden, index]);
+    this.hidden = new Set(this.hidden).add(index);
   }
 
   private show(index: number): void {
