@@ -91,6 +91,15 @@ export function shownSeats(seats: readonly TableSeat[]): Set<number> {
   return shown;
 }
 
+/** The seats last looked at (the game hands a new array with every change of a seat) and their shown seats. */
+let lastShown: { readonly seats: readonly TableSeat[]; readonly shown: ReadonlySet<number> } | undefined;
+
+/** `shownSeats` of the seats, worked out once for all the seats' entries of one change. */
+function shownSeatsOf(seats: readonly TableSeat[]): ReadonlySet<number> {
+  if (lastShown?.seats !== seats) lastShown = { seats, shown: shownSeats(seats) };
+  return lastShown.shown;
+}
+
 /** Whether a result of a hand or game is on screen. */
 export const resultShowing = (game: SeatsGame) => (game.roundOver || game.gameOver) && game.resultShown;
 
@@ -101,7 +110,7 @@ export function seatEntry(game: SeatsGame, seat: number): SeatEntry | undefined 
   const slot = seatOrder(count, own).indexOf(seat);
   if (slot < 0) return undefined;
   const pairs = game.allowTeams && count === 4;
-  const shown = shownSeats(game.seats);
+  const shown = shownSeatsOf(game.seats);
   const state = game.seats[seat];
   const isOwn = seat === own;
   const occupant: SeatOccupant | undefined =
@@ -139,8 +148,12 @@ function sameFields(a: unknown, b: unknown): boolean {
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
-  const keys = Object.keys(x);
-  return keys.length === Object.keys(y).length && keys.every((key) => sameFields(x[key], y[key]));
+  let count = 0;
+  for (const key in x) {
+    if (!sameFields(x[key], y[key])) return false;
+    count += 1;
+  }
+  return count === Object.keys(y).length;
 }
 
 /** The face-down tiles an occupied seat shows: none once its player left or while a result is shown. */
@@ -156,4 +169,8 @@ export function seatHasTurn(game: SeatsGame, seat: number): boolean {
 }
 
 /** The largest number of tiles any seat holds. */
-export const largestHand = (game: SeatsGame) => Math.max(0, ...game.seats.map((seat) => seat.tiles.length));
+export function largestHand(game: SeatsGame): number {
+  let most = 0;
+  for (const seat of game.seats) most = Math.max(most, seat.tiles.length);
+  return most;
+}
