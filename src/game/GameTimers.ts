@@ -4,14 +4,15 @@
  */
 export class GameTimers {
   private turnTicker: ReturnType<typeof setInterval> | undefined;
+  private turnAction: (() => void) | undefined;
   private decisionTicker: ReturnType<typeof setInterval> | undefined;
   private delay: ReturnType<typeof setTimeout> | undefined;
   private refresh: ReturnType<typeof setTimeout> | undefined;
 
-  /** Runs the action at once, then every 500 ms. */
+  /** Runs the action at once, then every 500 ms in place of the last one (a running ticker keeps its beat). */
   startTurnTicker(action: () => void): void {
-    this.cancelTurnTicker();
-    this.turnTicker = setInterval(action, 500);
+    this.turnAction = action;
+    this.turnTicker ??= setInterval(() => this.turnAction?.(), 500);
     action();
   }
 
@@ -47,6 +48,7 @@ export class GameTimers {
   cancelTurnTicker(): void {
     clearInterval(this.turnTicker);
     this.turnTicker = undefined;
+    this.turnAction = undefined;
   }
 
   cancelDecisionTicker(): void {
