@@ -3,30 +3,35 @@
 export type Listener<T> = (value: T) => void;
 export type Unsubscribe = () => void;
 
-/** A set of listeners where every subscription returns its own unsubscribe function. */
+/**
+ * A list of listeners where every subscription returns its own unsubscribe function. The list is
+ * replaced, never changed, on each subscription and unsubscription, so a notify goes through the
+ * listeners there when it began without copying them, skipping the ones removed meanwhile.
+ */
 class Listeners<T> {
-  private readonly entries = new Set<{ fn: Listener<T> }>();
+  private entries: readonly { readonly fn: Listener<T>; live: boolean }[] = [];
 
   add(fn: Listener<T>): Unsubscribe {
-    const entry = { fn };
-    this.entries.add(entry);
+    const entry = { fn, live: true };
+    this.entries = [...this.entries, entry];
     return () => {
-      this.entries.delete(entry);
+      if (!entry.live) return;
+      entry.live = false;
+      this.entries = this.entries.filter((other) => other !== entry);
     };
   }
 
   notify(value: T): void {
-    for (const entry of [...this.entries]) {
-      if (this.entries.has(entry)) entry.fn(value);
-    }
+    for (const entry of this.entries) if (entry.live) entry.fn(value);
   }
 
   clear(): void {
-    this.entries.clear();
+    for (const entry of this.entries) entry.live = false;
+    this.entries = [];
   }
 
   get size(): number {
-    return this.entries.size;
+    return this.entries.length;
   }
 }
 
