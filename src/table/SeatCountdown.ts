@@ -2,6 +2,31 @@ import { useEffect, useState } from 'react';
 import { ValueNotifier } from '../core/reactive';
 import { seatCountdownStep } from './turnTimer';
 
+/** The beats of the running countdowns, all given by one 100 ms timer. */
+const beats = new Set<() => void>();
+let beatTimer: ReturnType<typeof setInterval> | undefined;
+
+/**
+ * Calls `beat` every 100 ms until the answered stop is called. Every countdown shares the timer;
+ * it ends once none is left after the current task, so a turn passing from one seat to another
+ * (one countdown stopped and one started in the same commit) keeps it running.
+ */
+function everyBeat(beat: () => void): () => void {
+  beats.add(beat);
+  beatTimer ??= setInterval(() => {
+    for (const run of [...beats]) if (beats.has(run)) run();
+  }, 100);
+  return () => {
+    beats.delete(beat);
+    if (beats.size === 0)
+      queueMicrotask(() => {
+        if (beats.size > 0) return;
+        clearInterval(beatTimer);
+        beatTimer = undefined;
+      });
+  };
+}
+
 /**
  * A seat's turn countdown: the fraction of the turn left (1 → 0), published at most every 100 ms
  * and only when the ring or its whole second would change. Elapsed time is read from the clock, so
@@ -10,7 +35,7 @@ import { seatCountdownStep } from './turnTimer';
  */
 export class SeatCountdown {
   readonly progress = new ValueNotifier(1);
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private stopBeats: (() => void) | undefined;
 
   restart(remainingMs: number, totalS: number, active: boolean): void {
     this.stop();
@@ -25,14 +50,14 @@ export class SeatCountdown {
       return next.done;
     };
     if (step(0)) return;
-    this.timer = setInterval(() => {
+    this.stopBeats = everyBeat(() => {
       if (document.visibilityState === 'hidden' || step(performance.now() - start)) this.stop();
-    }, 100);
+    });
   }
 
   stop(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopBeats?.();
+    this.stopBeats = undefined;
   }
 }
 
