@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ValueNotifier } from '../core/reactive';
 import { seatCountdownStep } from './turnTimer';
 
@@ -30,8 +29,8 @@ function everyBeat(beat: () => void): () => void {
 /**
  * A seat's turn countdown: the fraction of the turn left (1 → 0), published at most every 100 ms
  * and only when the ring or its whole second would change. Elapsed time is read from the clock, so
- * late timers do not slow it; it stands still while the page is hidden, until the seat is rebuilt
- * with a new remaining time. Not active: a full ring.
+ * late timers do not slow it; it stands still while the page is hidden, until it is restarted with a
+ * new remaining time. Not active: a full ring.
  */
 export class SeatCountdown {
   readonly progress = new ValueNotifier(1);
@@ -59,14 +58,4 @@ export class SeatCountdown {
     this.stopBeats?.();
     this.stopBeats = undefined;
   }
-}
-
-/** A seat's countdown, restarted whenever its remaining time, total or active flag changes. */
-export function useSeatCountdown(remainingMs: number, totalS: number, active: boolean): ValueNotifier<number> {
-  const [countdown] = useState(() => new SeatCountdown());
-  useEffect(() => {
-    countdown.restart(remainingMs, totalS, active);
-    return () => countdown.stop();
-  }, [countdown, remainingMs, totalS, active]);
-  return countdown.progress;
 }

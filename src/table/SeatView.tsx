@@ -1,9 +1,8 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Tile } from '../core/BoardTile';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import WifiOff from '@mui/icons-material/WifiOff';
 import Dialog from '@mui/material/Dialog';
-import type { ValueNotifier } from '../core/reactive';
 import { secondsUntilDeadline } from '../core/ServerClock';
 import { withSeed, type CelebrationSpec } from '../game/celebration';
 import { useTexts } from '../widgets/AppLocalizations';
@@ -20,7 +19,7 @@ import { TileCelebration } from './Celebrations';
 import { canvasMeasurer } from '../widgets/textMeasure';
 import { fitName, graphemes } from './fitName';
 import { HandRow, HandSortButton } from './HandRow';
-import { useSeatCountdown } from './SeatCountdown';
+import { SeatCountdown } from './SeatCountdown';
 import { ShrinkToFit } from './ShrinkToFit';
 import { largestHand, seatHasTurn, seatTileCount, tournamentScoreText, type SeatEntry, type TournamentSeatScore } from './seatList';
 import { useSkinSet } from './SkinScope';
@@ -124,23 +123,6 @@ function FreeSeat({ entry, onSit }: { entry: SeatEntry; onSit?: () => void }) {
 }
 
 // ---- Occupied seat ----
-
-/** Whether the seat's turn runs, its countdown (1 → 0) and the turn's length. */
-interface Turn {
-  readonly active: boolean;
-  readonly progress: ValueNotifier<number>;
-  readonly totalS: number;
-}
-
-function useTurn(game: SeatsGame, seat: number): Turn {
-  const active = useSubscribed(game, (g) => seatHasTurn(g, seat));
-  // Only the seat whose turn runs follows the deadline: a new turn re-renders the turn parts of the seats it concerns.
-  const deadline = useSubscribed(game, (g) => (active ? g.turnDeadlineMs : undefined));
-  const totalS = useSubscribed(game, (g) => g.turnDurationS);
-  const remainingMs = active ? Math.trunc((deadline === undefined ? totalS : secondsUntilDeadline(deadline)) * 1000) : 0;
-  const progress = useSeatCountdown(remainingMs, totalS, active);
-  return { active, progress, totalS };
-}
 
 function OccupiedSeat({ entry, game, controller, playing }: { entry: SeatEntry; game: SeatsGame; controller: TableController; playing: boolean }) {
   const occupant = entry.occupant!;
@@ -289,6 +271,7 @@ function useSlotCount(game: SeatsGame): number {
 
 function OwnSeat({ entry, game, controller }: { entry: SeatEntry; game: SeatsGame; controller: TableController }) {
   const frame = useSeatFrame();
+  const windowWidth = useWindowWidth();
   const w = frame?.ownHandTileWidth ?? 30;
   const score = (icon: number, text: number) => <SeatScoreLine seat={entry.seat} game={game} controller={controller} score={entry.occupant!.tournamentScore} icon={icon} text={text} />;
   // The hand follows its own slice: a chip or badge change of the seat leaves it alone.
@@ -307,7 +290,7 @@ function OwnSeat({ entry, game, controller }: { entry: SeatEntry; game: SeatsGam
         </div>
       </div>
     );
-  const width = Math.min(Math.max((typeof window === 'undefined' ? 520 : window.innerWidth) - 32, 220), 520);
+  const width = Math.min(Math.max(windowWidth - 32, 220), 520);
   return (
     <div data-testid="own-seat" style={{ maxWidth: width, padding: '8.5px 9px 4.5px 13px', display: 'flex', alignItems: 'center', gap: 6 }}>
       <ShrinkToFit origin="left center">{handRow}</ShrinkToFit>
@@ -322,6 +305,32 @@ function OwnSeat({ entry, game, controller }: { entry: SeatEntry; game: SeatsGam
         </SoftShadowBackdrop>
       </div>
     </div>
+  );
+}
+
+let lastWindowWidth: number | undefined;
+const followWindowWidth = (onChange: () => void) => {
+  const resized = () => {
+    lastWindowWidth = window.innerWidth;
+    onChange();
+  };
+  window.addEventListener('resize', resized);
+  return () => {
+    window.removeEventListener('resize', resized);
+    // Unfollowed, the width is read again at the next use.
+    lastWindowWidth = undefined;
+  };
+};
+
+/**
+ * The window's width, read once and then at each resize: a read in the middle of a frame, after the
+ * seats switched their turn, would lay the page out.
+ */
+function useWindowWidth(): number {
+  return useSyncExternalStore(
+    followWindowWidth,
+    () => (lastWindowWidth ??= window.innerWidth),
+    () => 520,
   );
 }
 
@@ -393,84 +402,99 @@ function SeatPlayerBadge({ entry, game, diameter: d }: { entry: SeatEntry; game:
   );
 }
 
+/** Sets or removes an element's test id. */
+function setTestId(element: HTMLElement, testId: string | undefined): void {
+  if (testId === undefined) element.removeAttribute('data-testid');
+  else element.dataset.testid = testId;
+}
+
 /**
  * The badge's ring (the turn's countdown, else the winner's or the teammate's colour) and, while
- * the seat's turn runs, the seconds over the avatar: all a turn moving round the table renders.
- * Both stay while the seat does, hidden when not needed, so a new turn creates no element.
+ * the seat's turn runs, the seconds over the avatar. Both stay while the seat does, hidden (and
+ * without a test id) when not needed. The seat follows the turn itself and switches them in place:
+ * a turn moving round the table renders nothing and creates no element. The ring is painted on its
+ * canvas straight from the countdown, first at the frame after it shows.
  */
 function SeatTurn({ game, seat, diameter: d, winner, teammate }: { game: SeatsGame; seat: number; diameter: number; winner: boolean; teammate: boolean }) {
-  const { active, progress, totalS } = useTurn(game, seat);
+  const ring = useRef<HTMLCanvasElement>(null);
+  const seconds = useRef<HTMLDivElement>(null);
   const fixed = winner ? '#F5B301' : teammate ? '#60A5FA' : undefined;
-  const testId = active ? 'seat-turn-ring' : fixed === undefined ? undefined : winner ? 'seat-winner-ring' : 'seat-team-ring';
-  return (
-    <>
-      <SeatRing size={d + 6} active={active} progress={progress} fixedColor={fixed ?? '#22C55E'} testId={testId} />
-      <TurnSeconds progress={progress} totalS={totalS} size={d} shown={active} />
-    </>
-  );
-}
-
-/** The seconds left over the avatar, written straight from the countdown (no React render per change); hidden, without a test id, between turns. */
-function TurnSeconds({ progress, totalS, size, shown }: { progress: ValueNotifier<number>; totalS: number; size: number; shown: boolean }) {
-  const element = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!shown) return;
-    const write = () => {
-      const text = String(secondsShown(progress.value, totalS));
-      if (element.current && element.current.textContent !== text) element.current.textContent = text;
-    };
-    write();
-    return progress.subscribe(write);
-  }, [shown, progress, totalS]);
-  return (
-    <div
-      ref={element}
-      data-testid={shown ? 'seat-turn-seconds' : undefined}
-      style={{ position: 'absolute', left: 3, top: 3, width: size, height: size, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.6)', color: '#FFFFFF', fontSize: 0.4 * size, fontWeight: 800, display: shown ? 'grid' : 'none', placeItems: 'center' }}
-    />
-  );
-}
-
-/**
- * The seat's ring, painted on its canvas straight from the countdown (no React render per change),
- * first at the frame after its commit.
- * The canvas stays while the seat does, hidden without a ring (no test id then), so a turn moving
- * round the table makes no new canvas; its bitmap is sized only when the ring's size changes.
- */
-function SeatRing({ size, active, progress, fixedColor, testId }: { size: number; active: boolean; progress: ValueNotifier<number>; fixedColor: string; testId: string | undefined }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const shown = testId !== undefined;
+  const size = d + 6;
   const ratio = typeof window === 'undefined' ? 1 : Math.min(2, window.devicePixelRatio || 1);
-  useEffect(() => {
-    const element = canvas.current;
-    const ctx = shown ? element?.getContext('2d') : undefined;
-    if (!element || !ctx) return;
+  useLayoutEffect(() => {
+    const canvas = ring.current;
+    const label = seconds.current;
+    if (!canvas || !label) return;
+    const countdown = new SeatCountdown();
+    const { progress } = countdown;
+    let turn: { active: boolean; deadline: number | undefined; totalS: number } | undefined;
+    let firstPaint = 0;
     const paint = () => {
+      firstPaint = 0;
+      const active = turn?.active === true;
       const value = Math.min(Math.max(progress.value, 0), 1);
-      const color = active ? remainingColor(progress.value) : fixedColor;
-      element.dataset.color = color;
-      element.dataset.progress = (active ? value : 1).toFixed(3);
+      const color = active ? remainingColor(progress.value) : (fixed ?? '#22C55E');
+      canvas.dataset.color = color;
+      canvas.dataset.progress = (active ? value : 1).toFixed(3);
+      // The context (and its bitmap) is made at the ring's first paint, never for a ring that never shows.
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.clearRect(0, 0, size, size);
       turnTimerRingPainter(active ? value : 1, color, 2.5)(ctx, size, size);
     };
-    // The first paint waits for the next frame (before the screen shows the commit), out of the commit itself.
-    const first = requestAnimationFrame(paint);
-    const stop = active ? progress.subscribe(paint) : undefined;
-    return () => {
-      cancelAnimationFrame(first);
-      stop?.();
+    const writeSeconds = () => {
+      const text = String(secondsShown(progress.value, turn?.totalS ?? 0));
+      if (label.textContent !== text) label.textContent = text;
     };
-  }, [shown, size, ratio, active, progress, fixedColor]);
+    const stopProgress = progress.subscribe(() => {
+      if (!turn?.active) return;
+      writeSeconds();
+      // Before the first paint, that paint draws the latest value.
+      if (firstPaint === 0) paint();
+    });
+    const follow = () => {
+      const active = seatHasTurn(game, seat);
+      const deadline = active ? game.turnDeadlineMs : undefined;
+      const totalS = game.turnDurationS;
+      if (turn && turn.active === active && turn.deadline === deadline && turn.totalS === totalS) return;
+      const switched = turn?.active !== active;
+      turn = { active, deadline, totalS };
+      const shown = active || fixed !== undefined;
+      if (switched) {
+        setTestId(canvas, active ? 'seat-turn-ring' : fixed === undefined ? undefined : winner ? 'seat-winner-ring' : 'seat-team-ring');
+        canvas.style.display = shown ? '' : 'none';
+        setTestId(label, active ? 'seat-turn-seconds' : undefined);
+        label.style.display = active ? 'grid' : 'none';
+      }
+      cancelAnimationFrame(firstPaint);
+      firstPaint = shown ? requestAnimationFrame(paint) : 0;
+      countdown.restart(active ? Math.trunc((deadline === undefined ? totalS : secondsUntilDeadline(deadline)) * 1000) : 0, totalS, active);
+      if (active) writeSeconds();
+    };
+    follow();
+    const stopGame = game.subscribe(follow);
+    return () => {
+      stopGame();
+      stopProgress();
+      countdown.stop();
+      cancelAnimationFrame(firstPaint);
+    };
+  }, [game, seat, fixed, winner, size, ratio]);
   return (
-    <canvas
-      ref={canvas}
-      width={Math.round(size * ratio)}
-      height={Math.round(size * ratio)}
-      data-testid={testId}
-      aria-hidden
-      style={{ position: 'absolute', inset: 0, width: size, height: size, display: shown ? undefined : 'none', ['--track' as string]: ringTrackColor }}
-    />
+    <>
+      <canvas
+        ref={ring}
+        width={Math.round(size * ratio)}
+        height={Math.round(size * ratio)}
+        aria-hidden
+        style={{ position: 'absolute', inset: 0, width: size, height: size, display: 'none', ['--track' as string]: ringTrackColor }}
+      />
+      <div
+        ref={seconds}
+        style={{ position: 'absolute', left: 3, top: 3, width: d, height: d, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.6)', color: '#FFFFFF', fontSize: 0.4 * d, fontWeight: 800, display: 'none', placeItems: 'center' }}
+      />
+    </>
   );
 }
 
