@@ -552,21 +552,8 @@ function SeatScoreLine({ seat, game, controller, score, icon, text }: { seat: nu
 
 /** The chips figure: the seat's chips less those still flying, rendered again only when that figure changes. */
 function SeatChipsAmount({ seat, game, controller, style }: { seat: number; game: SeatsGame; controller: TableController; style: CSSProperties }) {
-  // The figure moves with the game's chips and with the flights landing: one subscription to both.
-  const both = useMemo(
-    () => ({
-      subscribe(listener: () => void) {
-        const stopGame = game.subscribe(listener);
-        const stopController = controller.subscribe(listener);
-        return () => {
-          stopGame();
-          stopController();
-        };
-      },
-    }),
-    [game, controller],
-  );
-  const amount = useSubscribed(both, () => controller.seatChipsShown(seat, game.seats[seat]?.gameChips ?? 0));
+  // The figure moves with the game's chips and with the flights landing.
+  const amount = useSubscribed(controller.changesWithGame, () => controller.seatChipsShown(seat, game.seats[seat]?.gameChips ?? 0));
   return <span style={style}>{formatAmount(amount)}</span>;
 }
 
