@@ -308,6 +308,16 @@ test('the wide layout at 1280 × 800, and every chain tile in place at once with
   await openSignIn(still);
   const opacities = await still.getByTestId('auth-chain-tile').evaluateAll((tiles) => tiles.map((tile) => getComputedStyle(tile).opacity));
   expect(opacities).toEqual(Array(7).fill('1'));
+  // Each tile turns about the centre of its own slot while it is laid down, not about the canvas.
+  const pivots = await still.getByTestId('auth-chain-tile').evaluateAll((tiles) =>
+    tiles.map((tile) => {
+      const slot = tile.firstElementChild as HTMLElement;
+      const [x, y] = getComputedStyle(tile).transformOrigin.split(' ').map(parseFloat);
+      const { left, top, width, height } = slot.style;
+      return [Math.abs(x! - parseFloat(left) - parseFloat(width) / 2), Math.abs(y! - parseFloat(top) - parseFloat(height) / 2)];
+    }),
+  );
+  expect(pivots.flat().every((distance) => distance < 0.5)).toBe(true);
   await shot(still, 'reduced-motion-es');
   await still.close();
 });

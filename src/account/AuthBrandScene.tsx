@@ -46,7 +46,7 @@ function SceneTile({ placement, scale, x, y, style, testId }: { placement: TileP
   );
 }
 
-/** How a chain tile looks at animation value t: hidden until it starts, then fading in, turning and sliding into place. */
+/** How a chain tile looks at animation value t: hidden until it starts, then fading in, turning about its own centre and sliding into place. */
 function chainTileStyle(index: number, t: number, shift: { x: number; y: number }, scale: number): CSSProperties {
   const ease = chainTileEase(t, index);
   const turn = chainTiles[index]!.rotation + chainTileTurn(index, ease);
@@ -76,7 +76,12 @@ function ChainLayer({ count, scale, shift }: { count: number; scale: number; shi
   return (
     <>
       {chainTiles.slice(0, count).map((placement, index) => (
-        <div key={index} ref={(element) => void (tiles.current[index] = element)} data-testid="auth-chain-tile" style={{ position: 'absolute', inset: 0, ...chainTileStyle(index, value, shift, scale) }}>
+        <div
+          key={index}
+          ref={(element) => void (tiles.current[index] = element)}
+          data-testid="auth-chain-tile"
+          style={{ position: 'absolute', inset: 0, transformOrigin: `${placement.x * scale}px ${placement.y * scale}px`, ...chainTileStyle(index, value, shift, scale) }}
+        >
           <SceneTile placement={{ ...placement, rotation: 0 }} scale={scale} x={placement.x * scale} y={placement.y * scale} />
         </div>
       ))}
