@@ -135,3 +135,33 @@ test('a device the server blocks is covered and signed out on the device', async
     await control(request, 'users/set', { userId: 2, deviceBlocked: false });
   }
 });
+
+test('the table turns to any side and plays in full screen on a phone until the version gate covers it', async ({ browser, request }) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const allowed = () => page.evaluate(() => document.documentElement.dataset.allowedOrientations);
+  const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+  try {
+    await signIn(page, 'ana');
+    expect(await allowed()).toBe('portraitUp portraitDown');
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/domino-table/1');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.getByTestId('game-table-1')).toBeVisible();
+    expect(await allowed()).toBe('portraitUp portraitDown landscapeLeft landscapeRight');
+    // Browsers grant full screen only in answer to a gesture: the first tap at the table asks for it.
+    await page.touchscreen.tap(195, 500);
+    await expect.poll(fullScreen).toBe(true);
+
+    await control(request, 'settings/set', { minAppVersion: '9.0.0', latestAppVersion: '9.1.0' });
+    await comeBack(page);
+    await expect(page.getByRole('alertdialog', { name: 'Actualización requerida' })).toBeVisible();
+    await expect.poll(fullScreen).toBe(false);
+    expect(await allowed()).toBe('portraitUp portraitDown landscapeLeft landscapeRight');
+    await shot(page, 'version-blocked-at-table');
+  } finally {
+    await control(request, 'settings/set', { minAppVersion: '0.13.47', latestAppVersion: '0.13.47' });
+    await context.close();
+  }
+});

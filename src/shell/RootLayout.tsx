@@ -8,7 +8,10 @@ import { log } from '../core/log';
 import { DialogHost } from '../widgets/DialogHost';
 import { useReducedMotion } from '../widgets/motion';
 import { WideShellContent, wideLayoutQuery } from '../widgets/pageFrames';
-import { useValue } from '../widgets/reactBindings';
+import { useCubit, useValue } from '../widgets/reactBindings';
+import { setImmersiveMode } from '../platform/ImmersiveMode';
+import { setPreferredOrientations } from '../platform/Orientation';
+import { allowedOrientationsFor, maintenanceCoversApp, versionGateBlocks, wantsImmersiveMode } from './systemUi';
 import { lastRouteFor, redirectTarget } from './authRedirect';
 import { DesktopSideBar, SessionExpiredBanner, TableRemovalNoticeLayer, TournamentStartConsentLayer, TurnBanner } from './lazyParts';
 import type { AppCubit } from './AppCubit';
@@ -72,6 +75,19 @@ function useGatesSwallowBack(app: AppCubit): void {
   }, [app, blocker]);
 }
 
+/**
+ * The system interface follows the route: the table may turn to any side, every other page stays
+ * upright; the table plays in full screen unless the version gate or maintenance covers the app.
+ * Full screen is asked for only when the wanted value changes.
+ */
+function useSystemUiFollowsRoute(app: AppCubit, pathname: string): void {
+  useEffect(() => setPreferredOrientations(allowedOrientationsFor(pathname)), [pathname]);
+  const versionBlocked = useCubit(app.versionGate, versionGateBlocks);
+  const maintenanceCovers = useCubit(app.maintenance, maintenanceCoversApp);
+  const immersive = wantsImmersiveMode(pathname, versionBlocked || maintenanceCovers);
+  useEffect(() => setImmersiveMode(immersive), [immersive]);
+}
+
 function gateShown(app: AppCubit): boolean {
   return app.deviceBlocked.value || maintenanceCover(app.maintenance.state) !== undefined || app.versionGate.state.status === 'blocked';
 }
@@ -113,6 +129,7 @@ export function RootLayout() {
   const expiryDeferred = useValue(app.sessionExpiryDeferred);
   const sessionServices = useValue(app.sessionServices);
   useGatesSwallowBack(app);
+  useSystemUiFollowsRoute(app, pathname);
 
   return (
     <DeviceBlockedLayer>

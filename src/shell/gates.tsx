@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { useCubit, useValue } from '../widgets/reactBindings';
 import { DeviceBlockedView, MaintenanceNoticeView, MaintenanceView, VersionGatePanel } from './lazyParts';
 import { maintenanceBlocksApp, type MaintenanceCubit, type MaintenanceState } from './MaintenanceCubit';
+import { maintenanceCoversApp, versionGateBlocks } from './systemUi';
 import { useAppCubit } from './useAppCubit';
 import type { VersionGateCubit } from './VersionGateCubit';
 
@@ -37,7 +38,7 @@ export function DeviceBlockedLayer({ children }: { children: ReactNode }) {
 /** What the maintenance gate shows: the full view while active (and not held back at a table), else the announcement. */
 export function maintenanceCover(state: MaintenanceState): 'view' | 'notice' | undefined {
   if (!maintenanceBlocksApp(state)) return undefined;
-  if (state.active && !state.deferred) return 'view';
+  if (maintenanceCoversApp(state)) return 'view';
   return state.noticePending && state.startsAt ? 'notice' : undefined;
 }
 
@@ -51,6 +52,6 @@ export function MaintenanceGate({ maintenance, children }: { maintenance: Mainte
 }
 
 export function VersionGate({ versionGate, children }: { versionGate: VersionGateCubit; children: ReactNode }) {
-  const blocked = useCubit(versionGate, (state) => state.status === 'blocked');
+  const blocked = useCubit(versionGate, versionGateBlocks);
   return <GateLayer cover={blocked && <VersionGatePanel versionGate={versionGate} />}>{children}</GateLayer>;
 }

@@ -4,6 +4,7 @@ import { StorageService } from '../core/StorageService';
 import { defaultApiBaseUrl } from '../platform/apiBaseDefault';
 import { browserDeviceChannel, type DeviceChannel } from '../platform/Device';
 import { builtPackageInfo, type PackageInfo } from '../platform/PackageInfo';
+import { portraitOrientations, setPreferredOrientations } from '../platform/Orientation';
 import { browserPreferences } from '../platform/Preferences';
 import { browserSecureKeyStore } from '../platform/SecureKeyStore';
 import { sharedUntilFailure } from '../platform/sharedUntilFailure';
@@ -73,9 +74,11 @@ export async function startUp(services: StartUpServices): Promise<void> {
   }
 }
 
-/** Start-up in the browser; answers the storage it opened, for the composition root to keep. */
+/** Start-up in the browser, the screen held upright; answers the storage it opened, for the composition root to keep. */
 export async function startUpInBrowser(): Promise<StorageService> {
   const storage = createStorageService();
   await startUp({ packageInfo: builtPackageInfo, deviceAbi: new DeviceAbi(), storage });
+  // Upright until the router allows more (the table turns to any side).
+  setPreferredOrientations(portraitOrientations);
   return storage;
 }

@@ -4,7 +4,6 @@ import { GameSocket } from '../core/GameSocket';
 import { StorageService } from '../core/StorageService';
 import { GameService } from '../game/GameService';
 import { NotificationService } from '../notifications/NotificationService';
-import { setImmersiveMode } from '../platform/ImmersiveMode';
 import { useAppNavigation } from '../session/appNavigation';
 import { useBackGuard } from '../session/navigationHold';
 import { useAppSession, useAppState } from '../session/useAppSession';
@@ -95,10 +94,6 @@ function TableVisit(route: GameScreenRoute) {
     },
   };
   const state = useVisitState(() => new GameScreenState(route, deps));
-  useEffect(() => {
-    setImmersiveMode(true);
-    return () => setImmersiveMode(false);
-  }, []);
   const back = useCallback(() => void state?.actions.back(), [state]);
   useBackGuard(back);
   return (
