@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { control } from './controlApi';
+import { runOnFixedClock } from './fixedClock';
 import { signIn } from './signIn';
 
 // The club settings of a manager over the stand-in server: the plan card and the plans carousel,
@@ -113,24 +114,28 @@ test('a short union club takes a tool as a month of debt, pays the debt once top
 
 test('the report of 7 days and of a custom range; automatic approval and WhatsApp requests after the server', async ({ page, request }) => {
   await page.setViewportSize({ width: 390, height: 844 });
+  // The first day of a month, at noon in the server's zone: the week runs over the month's change.
+  await runOnFixedClock(page, '2026-12-01T12:00:00-04:00');
   await signIn(page, 'beto', 'beto-demo-2');
   await openSettings(page, 'Club Malecón');
   const range = page.getByTestId('export-range');
   await range.scrollIntoViewIfNeeded();
   await range.getByRole('button', { name: '7 días' }).click();
-  const today = await page.evaluate(() => new Date(Date.now() - 4 * 3600_000).toISOString().slice(0, 10));
-  const weekAgo = await page.evaluate(() => new Date(Date.now() - 4 * 3600_000 - 6 * 86_400_000).toISOString().slice(0, 10));
-  await expect(page.getByText(`${weekAgo} ~ ${today}`)).toBeVisible();
+  await expect(page.getByText('2026-11-25 ~ 2026-12-01')).toBeVisible();
   const download = page.waitForEvent('download');
   await page.getByTestId('export-run').click();
-  expect((await download).suggestedFilename()).toBe(`quorvane-Club-Malec\u00f3n-${weekAgo}_${today}.xlsx`);
+  expect((await download).suggestedFilename()).toBe('quorvane-Club-Malec\u00f3n-2026-11-25_2026-12-01.xlsx');
 
+  // Today is the calendar's last day: the 2nd of this month is not offered, those of the month before are.
   await range.getByRole('button', { name: 'Personalizado' }).click();
   const calendar = page.getByTestId('date-range-picker');
-  await calendar.getByRole('button', { name: /\b1\b/ }).first().click();
-  await calendar.getByRole('button', { name: /\b2\b/ }).first().click();
+  await expect(calendar.getByRole('button', { name: /\b2 de diciembre\b/ })).toBeDisabled();
+  await calendar.getByRole('button', { name: 'Ir al mes anterior' }).click();
+  await calendar.getByRole('button', { name: /\b1 de noviembre\b/ }).click();
+  await calendar.getByRole('button', { name: /\b2 de noviembre\b/ }).click();
   await calendar.getByTestId('date-range-confirm').click();
   await expect(range.getByRole('button', { name: 'Personalizado' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('2026-11-01 ~ 2026-11-02')).toBeVisible();
   await shot(page, 'export');
 
   const autoAccept = page.getByTestId('club-auto-accept').getByRole('switch');
