@@ -13,7 +13,7 @@ function forbid(layers, extra = []) {
       'error',
       {
         patterns: [
-          { regex: `(^|/)(${layers})(/|$)`, message: 'This layer may not import from a layer above it.' },
+          { regex: `^(\\.\\./)+(src/)?(${layers})(/|$)`, message: 'This layer may not import from a layer above it.' },
           ...extra,
         ],
       },

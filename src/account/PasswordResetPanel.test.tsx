@@ -6,7 +6,7 @@ import { InstanceProvider, instanceEntry } from '../widgets/InstanceProvider';
 import { renderWidget } from '../widgets/renderWidget';
 import { AuthService } from './AuthService';
 import { PasswordResetPanel } from './PasswordResetPanel';
-import { PasswordResetLink } from './routeArgs';
+import { PasswordResetLink } from '../session/routes/account';
 
 afterEach(() => vi.useRealTimers());
 

@@ -15,7 +15,7 @@ import { ErrorBanner } from '../widgets/listStates';
 import { authErrorText, retryAfterSeconds } from './authErrors';
 import { hasReason, isTwoFactorChallenge } from './authRefusals';
 import { AuthService } from './AuthService';
-import type { PasswordResetLink } from './routeArgs';
+import type { PasswordResetLink } from '../session/routes/account';
 import { VerificationCodeField } from './codeFields';
 import { useResendCountdown, useShownRef } from './useResendCountdown';
 

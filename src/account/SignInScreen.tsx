@@ -33,7 +33,7 @@ import { GoogleSignIn } from './GoogleSignIn';
 import { LanguageChoice } from './LanguageChoice';
 import { LoginTicketPanel } from './LoginTicketPanel';
 import { PasswordResetPanel } from './PasswordResetPanel';
-import type { PasswordResetLink } from './routeArgs';
+import type { PasswordResetLink } from '../session/routes/account';
 import { SixDigitCodeField, VerificationCodeField } from './codeFields';
 import { DeveloperCreditText, feltTextColor, ForgotPasswordLink, GoogleSignInSection } from './signInControls';
 import { saveTermsAcceptance } from './termsAcceptance';

@@ -15,7 +15,7 @@ import { JoinRequestsView } from './JoinRequestsView';
 import { isManagerOrSuperagent } from './memberRoles';
 import { memberSortFromName, memberSorts, type MemberSort } from './MemberSort';
 import { MembersTabView } from './MembersTabView';
-import { MemberDetailArgs } from './routeArgs';
+import { MemberDetailArgs } from '../session/routes/clubs';
 
 export interface ClubMembersScreenProps {
   club: Club;

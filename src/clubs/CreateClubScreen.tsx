@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import { CreationRequestApi } from '../admin/CreationRequestApi';
 import { GraphQlClient } from '../core/GraphQlClient';
-import { HomeArgs } from '../lobby/routeArgs';
+import { HomeArgs } from '../session/routes/lobby';
 import { NotificationService } from '../notifications/NotificationService';
 import { useAppNavigation } from '../session/appNavigation';
 import { useAppSession } from '../session/useAppSession';

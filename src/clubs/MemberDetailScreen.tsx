@@ -13,10 +13,10 @@ import type { Club } from '../core/Club';
 import { GraphQlClient } from '../core/GraphQlClient';
 import { ValueNotifier } from '../core/reactive';
 import { coerceBool, coerceInt, coerceString, resolveMediaUrl, type JsonMap } from '../core/readers';
-import { ChipActionArgs } from '../counter/routeArgs';
+import { ChipActionArgs } from '../session/routes/counter';
 import { ContractApi } from '../finance/ContractApi';
 import { MemberContractCard } from '../finance/MemberContractCard';
-import { ClubChargesArgs } from '../finance/routeArgs';
+import { ClubChargesArgs } from '../session/routes/finance';
 import { SpeedDial } from '../lobby/SpeedDial';
 import { useAppNavigation } from '../session/appNavigation';
 import { useAppSession, useAppState } from '../session/useAppSession';
@@ -54,7 +54,7 @@ import { lastManagerText, showLeaveClubSummary, showMemberRemovalDialog } from '
 import { roleLabel } from './memberRoles';
 import { memberStatCells, parentChain, type MemberParentLink } from './memberStats';
 import { permissionChangeWording, permissionLabel, permissionsForRole, permissionState, type MemberPermission } from './memberPermissions';
-import { MemberDetailArgs } from './routeArgs';
+import { MemberDetailArgs } from '../session/routes/clubs';
 import { useClubMembersApi } from './useClubMembersApi';
 
 export interface MemberDetailScreenProps {

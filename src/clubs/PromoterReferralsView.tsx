@@ -6,7 +6,7 @@ import { useOwned } from '../widgets/reactBindings';
 import { useClubMembersApi } from './useClubMembersApi';
 import { ClubMembersCubit } from './ClubMembersCubit';
 import { MembersTabView } from './MembersTabView';
-import { MemberDetailArgs } from './routeArgs';
+import { MemberDetailArgs } from '../session/routes/clubs';
 
 /** A promoter's referrals in the club: the members list as the server scopes it, without the promoter's own row. */
 export function PromoterReferralsView({ club }: { club: Club }) {

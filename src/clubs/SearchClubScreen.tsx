@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import Search from '@mui/icons-material/Search';
 import { ApiException } from '../core/ApiException';
 import type { Club } from '../core/Club';
-import { HomeArgs } from '../lobby/routeArgs';
+import { HomeArgs } from '../session/routes/lobby';
 import { useAppNavigation } from '../session/appNavigation';
 import { useAppSession, useAppState } from '../session/useAppSession';
 import { AppButton } from '../widgets/AppButton';
@@ -22,7 +22,7 @@ import { SkeletonBox } from '../widgets/skeletons';
 import { isClubCodeValid, formatClubCode } from './clubCode';
 import { ClubCard, ClubInviteCard, JoinedClubBanner } from './ClubCard';
 import { ClubsApi } from './ClubsApi';
-import { ClubDetailArgs, ClubInviteLink, ReferralLink } from './routeArgs';
+import { ClubDetailArgs, ClubInviteLink, ReferralLink } from '../session/routes/clubs';
 import { SearchClubCubit, shownClub, type SearchClubState } from './SearchClubCubit';
 
 /** The text of a failed lookup or join; a join request that already waits has its own. */

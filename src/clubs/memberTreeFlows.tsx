@@ -5,7 +5,7 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import type { Club } from '../core/Club';
 import type { JsonMap } from '../core/readers';
-import { ContractAssignArgs } from '../finance/routeArgs';
+import { ContractAssignArgs } from '../session/routes/finance';
 import type { AppNavigation } from '../session/appNavigation';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
 import { showConfirmDialog } from '../widgets/dialogs';

@@ -35,7 +35,7 @@ import {
   saveDismissedClubRequest,
   savePinnedClubIds,
 } from './homeClubs';
-import type { JoinNotice } from './routeArgs';
+import type { JoinNotice } from '../session/routes/lobby';
 
 export interface HomeClubsViewProps {
   readonly joinNotice?: JoinNotice;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import type { Club } from '../core/Club';
 import { useAppNavigation } from '../session/appNavigation';
-import { TournamentArgs } from '../tournaments/routeArgs';
+import { TournamentArgs } from '../session/routes/tournaments';
 import { confirmCancelTournament } from '../tournaments/CancelTournamentDialog';
 import { showRescheduleTournamentDialog } from '../tournaments/RescheduleTournamentDialog';
 import type { Tournament } from '../tournaments/Tournament';

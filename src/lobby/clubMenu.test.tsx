@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Club } from '../core/Club';
-import { ClubCounterArgs } from '../counter/routeArgs';
+import { ClubCounterArgs } from '../session/routes/counter';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import { countBadgeText } from '../widgets/CountBadge';
 import { buildClubMenuActions } from './clubMenu';

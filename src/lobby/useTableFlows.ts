@@ -13,7 +13,7 @@ import { queueEntriesWithoutPartner } from '../game/queue';
 import { confirmDeleteTable, confirmLeaveQueue, confirmLeaveTable, requestLocationAccess, showQueuePartnerDialog } from '../game/tableDialogs';
 import { useAppNavigation } from '../session/appNavigation';
 import { useAppSession } from '../session/useAppSession';
-import { TableRouteExtra } from '../table/routeArgs';
+import { TableRouteExtra } from '../session/routes/table';
 import { useTexts } from '../widgets/AppLocalizations';
 import { useDialogs } from '../widgets/DialogHost';
 import { useInstance } from '../widgets/InstanceProvider';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Club } from '../core/Club';
-import { MemberDetailArgs } from '../clubs/routeArgs';
-import { MyStatsArgs } from '../stats/routeArgs';
-import { UnionJoinRequestsArgs } from '../unions/routeArgs';
+import { MemberDetailArgs } from '../session/routes/clubs';
+import { MyStatsArgs } from '../session/routes/stats';
+import { UnionJoinRequestsArgs } from '../session/routes/unions';
 import { membershipReaction } from './membershipReaction';
 
 const club = (id: number) => Club.fromJson({ id, name: `Club ${id}` });

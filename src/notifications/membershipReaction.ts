@@ -1,5 +1,5 @@
 import { Club } from '../core/Club';
-import { ClubRouteArgs } from '../clubs/routeArgs';
+import { ClubRouteArgs } from '../session/routes/clubs';
 import { coerceString } from '../core/readers';
 import { notificationClubId, type NotificationEvent } from '../core/NotificationEvent';
 

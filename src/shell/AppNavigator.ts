@@ -1,6 +1,6 @@
 import type { Location } from 'react-router';
 import { historyStateFor, extraOf } from '../session/appNavigation';
-import { ReturnPoint, TableRouteExtra } from '../table/routeArgs';
+import { ReturnPoint, TableRouteExtra } from '../session/routes/table';
 import { isDialogShown } from '../widgets/DialogHost';
 import { screenStateStore } from '../widgets/ScreenStateStore';
 import { isNavigationHeld } from '../session/navigationHold';

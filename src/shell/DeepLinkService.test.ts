@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PasswordResetLink } from '../account/routeArgs';
-import { ClubInviteLink, ReferralLink } from '../clubs/routeArgs';
+import { PasswordResetLink } from '../session/routes/account';
+import { ClubInviteLink, ReferralLink } from '../session/routes/clubs';
 import { AppConfig } from '../core/AppConfig';
 import { StorageService } from '../core/StorageService';
 import { memoryPreferences } from '../platform/Preferences';

@@ -1,5 +1,5 @@
-import { PasswordResetLink } from '../account/routeArgs';
-import { ClubInviteLink, ReferralLink } from '../clubs/routeArgs';
+import { PasswordResetLink } from '../session/routes/account';
+import { ClubInviteLink, ReferralLink } from '../session/routes/clubs';
 import { clubInviteUrl, referralUrl } from '../clubs/shareClub';
 import { log } from '../core/log';
 import { Broadcast, ValueNotifier } from '../core/reactive';

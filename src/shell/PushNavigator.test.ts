@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ClubInviteLink, SearchClubArgs } from '../clubs/routeArgs';
+import { ClubInviteLink, SearchClubArgs } from '../session/routes/clubs';
 import { Broadcast } from '../core/reactive';
 import { User } from '../core/User';
 import { PushMessage, type PushService } from '../notifications/PushService';

@@ -1,5 +1,5 @@
-import { PasswordResetLink } from '../account/routeArgs';
-import { SearchClubArgs } from '../clubs/routeArgs';
+import { PasswordResetLink } from '../session/routes/account';
+import { SearchClubArgs } from '../session/routes/clubs';
 import { log } from '../core/log';
 import type { Unsubscribe } from '../core/reactive';
 import type { PushMessage, PushService } from '../notifications/PushService';

@@ -4,7 +4,7 @@ import Timer from '@mui/icons-material/Timer';
 import { useLocation } from 'react-router';
 import { serverNowMs } from '../core/ServerClock';
 import { extraOf } from '../session/appNavigation';
-import { TableRouteExtra } from '../table/routeArgs';
+import { TableRouteExtra } from '../session/routes/table';
 import { AppButton } from '../widgets/AppButton';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActiveSeat } from '../core/ActiveSeat';
 import type { ChannelHandlers } from '../core/RealtimeSocket';
-import { ReturnPoint } from '../table/routeArgs';
+import { ReturnPoint } from '../session/routes/table';
 import { withFakeClock } from './gateTestKit';
 import { TurnRedirectService, type TurnNavigator } from './TurnRedirectService';
 

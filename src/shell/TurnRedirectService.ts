@@ -4,7 +4,7 @@ import { setLongTimeout } from '../core/longTimeout';
 import { Broadcast } from '../core/reactive';
 import { coerceBool, coerceMap, coerceString, tryParseInt } from '../core/readers';
 import { userChannelName, type ChannelHandlers } from '../core/RealtimeSocket';
-import type { ReturnPoint } from '../table/routeArgs';
+import type { ReturnPoint } from '../session/routes/table';
 
 export type TurnPendingKind = 'turn' | 'gameStarting';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReferralInfo } from '../clubs/ClubsApi';
-import { ClubInviteLink, ReferralLink, SearchClubArgs } from '../clubs/routeArgs';
+import { ClubInviteLink, ReferralLink, SearchClubArgs } from '../session/routes/clubs';
 import { Club } from '../core/Club';
 import { historyStateFor } from '../session/appNavigation';
 import { ana, clubJson, setUp } from './appTestBed';

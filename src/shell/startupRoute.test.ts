@@ -3,7 +3,7 @@ import type { ChangelogEntry } from '../account/changelog';
 import { Club } from '../core/Club';
 import { User } from '../core/User';
 import { memoryPreferences } from '../platform/Preferences';
-import { TableRouteExtra } from '../table/routeArgs';
+import { TableRouteExtra } from '../session/routes/table';
 import { initialAppCubitState, type AppCubitState } from '../session/AppCubitState';
 import type { ResumeDecision } from './decideResume';
 import { decideStartupRoute, type StartupApp, type StartupRouteInput } from './startupRoute';

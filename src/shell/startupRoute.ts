@@ -5,7 +5,7 @@ import { log } from '../core/log';
 import { tryParseInt } from '../core/readers';
 import { TimeLimitError, withTimeLimit } from '../core/timeLimit';
 import type { Preferences } from '../platform/Preferences';
-import { TableRouteExtra } from '../table/routeArgs';
+import { TableRouteExtra } from '../session/routes/table';
 import { mustAcceptPolicies, type AppCubitState } from '../session/AppCubitState';
 import { authRedirect, isRestorablePath } from './authRedirect';
 import type { ResumeDecision } from './decideResume';

@@ -14,10 +14,10 @@ import type { AppSession } from '../session/AppSession';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import type { DialogApi } from '../widgets/DialogHost';
 import type { TournamentFrame, TournamentStageResult } from '../game/tournamentFrames';
-import { TournamentArgs } from '../tournaments/routeArgs';
+import { TournamentArgs } from '../session/routes/tournaments';
 import { pendingStageResult } from '../tournaments/stageResult';
 import { tournamentTableAssignment } from '../tournaments/tournamentTableAssignment';
-import { TableRouteExtra } from './routeArgs';
+import { TableRouteExtra } from '../session/routes/table';
 import { GameScreenState, type GameScreenDeps, type GameScreenRoute } from './GameScreenState';
 
 const club = Club.fromJson({ id: 1, name: 'Club Malecón' });

@@ -16,14 +16,14 @@ import type { AppLocalizations } from '../widgets/AppLocalizations';
 import type { DialogApi } from '../widgets/DialogHost';
 import { GameAnimationsSetting } from '../widgets/GameAnimationsSetting';
 import type { TournamentFrame, TournamentStageResult } from '../game/tournamentFrames';
-import { TournamentArgs } from '../tournaments/routeArgs';
+import { TournamentArgs } from '../session/routes/tournaments';
 import type { TournamentApi } from '../tournaments/TournamentApi';
 import type { TournamentWatch } from '../tournaments/TournamentWatch';
 import { isOutFor, pendingStageResult, placeOf } from '../tournaments/stageResult';
 import { showOutOfTournamentDialog, showTableFinishedDialog, showTournamentStartedDialog } from '../tournaments/tournamentDialogs';
 import { tournamentTableAssignment, type TournamentTableAssignment } from '../tournaments/tournamentTableAssignment';
 import { knockSoundPlayer } from './KnockSoundPlayer';
-import { TableRouteExtra, type ReturnPoint } from './routeArgs';
+import { TableRouteExtra, type ReturnPoint } from '../session/routes/table';
 import { TableController } from './TableController';
 import type { TableScreenActions } from './TableScreenLayers';
 

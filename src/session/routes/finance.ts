@@ -1,6 +1,6 @@
-import type { Club } from '../core/Club';
-import { ClubRouteArgs } from '../clubs/routeArgs';
-import type { JsonMap } from '../core/readers';
+import type { Club } from '../../core/Club';
+import { ClubRouteArgs } from './clubs';
+import type { JsonMap } from '../../core/readers';
 
 /** "/union-credit-club": a club's union credit. */
 export class ClubDebtRouteArgs {

@@ -1,4 +1,4 @@
-import { ClubRouteArgs } from '../clubs/routeArgs';
+import { ClubRouteArgs } from './clubs';
 
 /** "/union-join-requests". */
 export class UnionJoinRequestsArgs extends ClubRouteArgs {}

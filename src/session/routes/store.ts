@@ -1,4 +1,4 @@
-import { ClubRouteArgs } from '../clubs/routeArgs';
+import { ClubRouteArgs } from './clubs';
 
 /** "/club-store". */
 export class ClubStoreArgs extends ClubRouteArgs {}

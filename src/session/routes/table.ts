@@ -1,5 +1,5 @@
-import type { DominoTable } from '../core/DominoTable';
-import type { ScreenFields } from '../widgets/ScreenStateStore';
+import type { DominoTable } from '../../core/DominoTable';
+import type { ScreenFields } from '../../widgets/ScreenStateStore';
 
 /** Where the user was before being taken to a table, to go back to it afterwards. */
 export class ReturnPoint {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../core/readers';
-import type { Club } from '../core/Club';
+import type { JsonMap } from '../../core/readers';
+import type { Club } from '../../core/Club';
 
 /** The argument of a route about one of the user's clubs; each route has its own subclass, so a wrong argument is told apart. */
 export class ClubRouteArgs {

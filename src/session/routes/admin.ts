@@ -1,6 +1,6 @@
-import type { Club } from '../core/Club';
-import { ClubRouteArgs } from '../clubs/routeArgs';
-import type { JsonMap } from '../core/readers';
+import type { Club } from '../../core/Club';
+import { ClubRouteArgs } from './clubs';
+import type { JsonMap } from '../../core/readers';
 
 /** "/admin/club": an administered club with its summary. */
 export class AdminClubArgs extends ClubRouteArgs {

@@ -1,6 +1,6 @@
-import type { Club } from '../core/Club';
-import { ClubRouteArgs } from '../clubs/routeArgs';
-import type { JsonMap } from '../core/readers';
+import type { Club } from '../../core/Club';
+import { ClubRouteArgs } from './clubs';
+import type { JsonMap } from '../../core/readers';
 
 /** "/chip-action" and "/club-chip-action": granting or retracting chips to members or clubs. */
 export class ChipActionArgs extends ClubRouteArgs {

@@ -1,5 +1,5 @@
-import type { Club } from '../core/Club';
-import { ClubRouteArgs } from '../clubs/routeArgs';
+import type { Club } from '../../core/Club';
+import { ClubRouteArgs } from './clubs';
 
 /** "/tournament". */
 export class TournamentArgs extends ClubRouteArgs {
