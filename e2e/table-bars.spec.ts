@@ -37,10 +37,17 @@ test('the error banner with its location action replaces the toast; closing it s
   await openTable(page, 'fixture=four-seat&lang=es');
   await harness(page, (h) => h.patch({ seatLossNotice: { kind: 'partnerTimeout', username: 'Beto' } }));
   await expect(page.getByTestId('expulsion-notice')).toHaveText('Beto salió de la mesa: a su pareja se le acabó el tiempo');
+  // The toast keeps 16 from either side; the error spans the whole phone's width, at the same height under the top bar.
+  const width = page.viewportSize()!.width;
+  const toast = (await page.getByTestId('expulsion-notice').boundingBox())!;
+  expect([toast.x, toast.width]).toEqual([16, width - 32]);
   await page.screenshot({ path: shot('toast') });
   await harness(page, (h) => h.showError('location'));
   await expect(page.getByTestId('expulsion-notice')).toHaveCount(0);
   await expect(page.getByTestId('game-error-action')).toHaveText('Permitir ubicación');
+  const banner = (await page.getByTestId('game-error-banner').boundingBox())!;
+  expect([banner.x, banner.width, banner.y]).toEqual([0, width, toast.y]);
+  expect(banner.y).toBeGreaterThan(40);
   await page.screenshot({ path: shot('error') });
   // The location action clears the error before it asks for the location.
   await page.getByTestId('game-error-action').click();
@@ -53,9 +60,19 @@ test('the error banner with its location action replaces the toast; closing it s
 });
 
 test('a spectator: the queue bar on the left in narrow portrait, the queue count tooltip, then queued', async ({ page }) => {
-  await openTable(page, 'fixture=pairs-spectator&lang=en');
-  // The bar is offered while a hand is played.
-  await harness(page, (h) => h.patch({ playing: true }));
+  for (const [lang, label, tooltip] of [
+    ['es', 'Cola', 'Entrar a la cola'],
+    ['en', 'Queue', 'Join the queue'],
+  ] as const) {
+    await openTable(page, `fixture=pairs-spectator&lang=${lang}`);
+    // The bar is offered while a hand is played.
+    await harness(page, (h) => h.patch({ playing: true }));
+    await expect(page.getByTestId('queue-join')).toHaveText(label);
+    await expect(page.getByTestId('queue-join').locator('svg')).toBeVisible();
+    await page.getByTestId('queue-join').hover();
+    await expect(page.getByRole('tooltip')).toHaveText(tooltip);
+    await page.screenshot({ path: shot(`join-${lang}`) });
+  }
   const bar = page.getByTestId('spectator-queue-bar');
   const box = (await bar.boundingBox())!;
   expect(box.x).toBeLessThan(20);
@@ -73,6 +90,9 @@ test('a spectator: the queue bar on the left in narrow portrait, the queue count
     }),
   );
   await expect(page.getByTestId('queue-position')).toHaveText('Queue #4');
+  // The queue count stands 6 from the top and 4 from the right.
+  const count = (await page.getByTestId('queue-list').boundingBox())!;
+  expect([count.y, count.x + count.width]).toEqual([6, page.viewportSize()!.width - 4]);
   await page.getByTestId('queue-list').click();
   await expect(page.getByTestId('queue-count-tooltip')).toHaveText('1 pair and 2 solos in queue');
   await page.screenshot({ path: shot('queued') });
@@ -125,4 +145,32 @@ test('the tournament reminder shows under the top bar in both languages, gives w
   await harness(page, (h) => h.remind({ name: 'Copa' }));
   await expect(page.getByTestId('table-top-bar')).toBeVisible();
   await expect(page.getByTestId('tournament-reminder-banner')).toHaveCount(0);
+});
+
+test('the tournament strip: best of and the score as the player and a spectator read it, the target and the result lines', async ({ page }) => {
+  // The frame of the harness's tournament table, with its changes (built in the page: the maps do not cross).
+  const patchFrame = (change: string) =>
+    page.evaluate(`window.tableHarness.patch({ tournament: { tournamentId: 5, stage: 1, target: 3, scores: new Map(), handPoints: [], void: false, bestOf: 3, handsWon: new Map([[1, 1], [2, 2]]), format: 'ONE_VS_ONE', waiting: false, ${change} } })`);
+  for (const [viewport, lang, bestOf, target, voidHand] of [
+    [{ width: 844, height: 390 }, 'es', 'Mejor de 3', 'Meta 150', 'Mano nula: tranque empatado'],
+    [{ width: 390, height: 844 }, 'en', 'Best of 3', 'Target 150', 'Void hand: tied tranque'],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await openTable(page, `fixture=tournament&lang=${lang}`);
+    const strip = page.getByTestId('tour-table-badge');
+    // Ana (user 1) has won 1 hand, Beto 2: she reads her own count first.
+    await expect(strip).toContainText(bestOf);
+    await expect(page.getByTestId('tour-cup-score')).toHaveText('1-2');
+    await page.screenshot({ path: shot(`tournament-${lang}`) });
+    await harness(page, (h) => h.patch({ session: { playerIndex: -1, size: 2 } }));
+    await expect(page.getByTestId('tour-cup-score')).toHaveText('2-1');
+    // Without a best-of count: the target, no score, and the leader's points of the last hand.
+    await patchFrame('bestOf: 0, target: 150, handPoints: [4, 18]');
+    await expect(strip).toContainText(target);
+    await expect(strip).toContainText('Beto +18');
+    await expect(page.getByTestId('tour-cup-score')).toHaveCount(0);
+    await patchFrame('bestOf: 0, target: 150, void: true');
+    await expect(strip).toContainText(voidHand);
+    await page.screenshot({ path: shot(`tournament-target-${lang}`) });
+  }
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { handPointsLeader, readStageResult, readTournamentFrame } from './tournamentFrames';
+import { handPointsLeader, leaderScoreLine, readStageResult, readTournamentFrame, scoreLineFor, type TournamentFrame } from './tournamentFrames';
 
 describe('tournament frames', () => {
   it('needs a tournament id; the stage defaults to 1 and scores and hands won are read by user', () => {
@@ -29,5 +29,24 @@ describe('tournament frames', () => {
         { userId: 0, place: 0, points: 0, advanced: false },
       ],
     });
+  });
+
+  const wonBy = (handsWon: Record<number, number>): TournamentFrame => ({ ...readTournamentFrame({ tournament: { tournamentId: 1 } })!, handsWon: new Map(Object.entries(handsWon).map(([id, won]) => [Number(id), won])) });
+
+  it.each([
+    // Pairs: teammates share a count, so the other team's count sits half way down.
+    [{ 1: 2, 2: 2, 3: 1, 4: 1 }, '1', '2-1'],
+    [{ 1: 2, 2: 2, 3: 1, 4: 1 }, '3', '1-2'],
+    [{ 1: 2, 2: 2, 3: 1, 4: 1 }, undefined, '2-1'],
+    [{ 1: 1, 2: 1 }, '1', '1-1'],
+    [{ 1: 0, 2: 3 }, '2', '3-0'],
+    // A viewer the frame does not list has won nothing; a lone player faces 0.
+    [{ 1: 2, 2: 1 }, '7', '0-2'],
+    [{ 1: 2 }, '1', '2-0'],
+    [{ 1: 2 }, undefined, '0-0'],
+    [{}, undefined, '0-0'],
+  ])('hands won %j read by %s as %s', (handsWon, viewer, line) => {
+    const frame = wonBy(handsWon);
+    expect(viewer === undefined ? leaderScoreLine(frame) : scoreLineFor(frame, viewer)).toBe(line);
   });
 });

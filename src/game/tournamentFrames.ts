@@ -74,3 +74,28 @@ export function handPointsLeader(handPoints: readonly number[]): number | undefi
   });
   return leader;
 }
+
+/** The user's hands won in the match; 0 when the frame does not list them. */
+export function scoreOf(frame: TournamentFrame, userId: string): number {
+  for (const [id, won] of frame.handsWon) if (String(id) === userId) return won;
+  return 0;
+}
+
+/**
+ * The match score a spectator reads: the most hands won, "-", and the count half way down the
+ * sorted counts (the other player's, or with pairs, whose teammates share a count, the other team's).
+ */
+export function leaderScoreLine(frame: TournamentFrame): string {
+  const counts = [...frame.handsWon.values()].sort((a, b) => b - a);
+  if (counts.length < 2) return '0-0';
+  return `${counts[0]}-${counts[Math.floor(counts.length / 2)]}`;
+}
+
+/** The match score a player reads: their hands won, "-", and the best other count unlike theirs (else theirs, or 0 alone). */
+export function scoreLineFor(frame: TournamentFrame, userId: string): string {
+  const mine = scoreOf(frame, userId);
+  const others = [...frame.handsWon].filter(([id]) => String(id) !== userId).map(([, won]) => won);
+  const unlike = others.filter((won) => won !== mine);
+  const opponent = unlike.length > 0 ? Math.max(...unlike) : others.length > 0 ? mine : 0;
+  return `${mine}-${opponent}`;
+}

@@ -6,7 +6,7 @@ import { secondsUntilDeadline } from '../core/ServerClock';
 import type { TableRemovalKind } from '../core/TableRemovalNotice';
 import type { GameError } from '../game/GameController';
 import type { RevealedHand } from '../game/roundResults';
-import type { TournamentFrame } from '../game/tournamentFrames';
+import { handPointsLeader, type TournamentFrame } from '../game/tournamentFrames';
 import { handOf, ownSeatIndex, type ChipMovement, type SeatsGame, type TableSeat } from './TableGame';
 
 export interface FakeGameState {
@@ -234,12 +234,14 @@ export class FakeGameController implements SeatsGame {
   get connecting() {
     return false;
   }
-  /** No match leader is named at the fake table. */
+  /** The match leader of the last hand: the first player with the most hand points (player positions are seats here). */
   get leaderName(): string | undefined {
-    return undefined;
+    const leader = handPointsLeader(this.state.tournament?.handPoints ?? []);
+    return leader === undefined ? undefined : this.playerNameAt(leader);
   }
   get leaderHandPoints() {
-    return 0;
+    const leader = handPointsLeader(this.state.tournament?.handPoints ?? []);
+    return leader === undefined ? 0 : this.state.tournament!.handPoints[leader]!;
   }
   get sessionReplaced() {
     return this.state.sessionReplaced;

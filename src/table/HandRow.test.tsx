@@ -1,7 +1,10 @@
+import { fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Tile } from '../core/BoardTile';
 import { renderWidget } from '../widgets/renderWidget';
-import { HandRow } from './HandRow';
+import { HandRow, SortableHandRow } from './HandRow';
+import { SkinScope } from './SkinScope';
+import { defaultSkinSet } from './TileSkin';
 
 const row = (tiles: readonly (Tile | null)[]) => <HandRow tiles={tiles} interactive selectedIndex={null} isPlayable={() => true} onSelect={() => undefined} />;
 const tileAt = (container: HTMLElement, pips: string) => container.querySelector(`[data-testid="hand-row-${pips}"]`);
@@ -29,5 +32,29 @@ describe('HandRow', () => {
     } finally {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }
+  });
+
+  it('moves a dragged tile where it is dropped, and leaves the hand as it was when the pointer is cancelled', () => {
+    const move = vi.fn();
+    const { getByTestId, queryByTestId } = renderWidget(
+      <SkinScope skinSet={defaultSkinSet} sortMode onMoveHandTile={move}>
+        <SortableHandRow tiles={[[1, 2], [3, 4], [5, 6]]} tileWidth={20} />
+      </SkinScope>,
+    );
+    const row = getByTestId('hand-sort-row');
+    // Take the first tile and carry it past the last slot (the pitch is 23 px).
+    const dragTo = (x: number) => {
+      fireEvent.pointerDown(getByTestId('hand-sort-0'), { pointerId: 1, clientX: 0, clientY: 0 });
+      fireEvent.pointerMove(row, { pointerId: 1, clientX: x, clientY: 0 });
+      expect(getByTestId('hand-sort-drop-2')).toBeTruthy();
+    };
+    dragTo(60);
+    fireEvent.pointerCancel(row, { pointerId: 1, clientX: 60, clientY: 0 });
+    expect(move).not.toHaveBeenCalled();
+    expect(queryByTestId('hand-drag-image')).toBeNull();
+    expect([...row.children].map((slot) => slot.getAttribute('data-testid'))).toEqual(['hand-slot-1-2', 'hand-slot-3-4', 'hand-slot-5-6']);
+    dragTo(60);
+    fireEvent.pointerUp(row, { pointerId: 1, clientX: 60, clientY: 0 });
+    expect(move).toHaveBeenCalledWith(0, 2);
   });
 });

@@ -168,8 +168,9 @@ interface Drag {
 
 /**
  * The hand in sort mode: tiles on a fixed pitch; a tile dragged 8 px follows the finger (a drag
- * image in the table's skins) and the row shows where it would land; dropping anywhere, or a
- * cancelled pointer, moves it to the last slot under the finger. A double tap turns a tile round.
+ * image in the table's skins) and the row shows where it would land; dropping anywhere moves it to
+ * the last slot under the finger, while a cancelled pointer (the system took the touch) leaves the
+ * hand as it was. A double tap turns a tile round.
  */
 export function SortableHandRow({ tiles, tileWidth: w, onTileRect }: { tiles: readonly (Tile | null | undefined)[]; tileWidth: number; onTileRect?: (index: number, rect: Rect) => void }) {
   const scope = useSkinScope();
@@ -214,7 +215,7 @@ export function SortableHandRow({ tiles, tileWidth: w, onTileRect }: { tiles: re
     if (d.started) {
       const to = hoverAt(event.clientX, d);
       setDragged(undefined);
-      if (to !== d.from) scope.onMoveHandTile?.(d.from, to);
+      if (to !== d.from && event.type === 'pointerup') scope.onMoveHandTile?.(d.from, to);
       return;
     }
     if (event.type !== 'pointerup') return;

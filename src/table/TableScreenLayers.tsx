@@ -87,7 +87,7 @@ function TableFrame({ game, controller, size, actions, bottomInset }: { game: Ta
   const tournament = useSubscribed(game, (g) => g.tournament);
   const leaderName = useSubscribed(game, (g) => g.leaderName);
   const leaderPoints = useSubscribed(game, (g) => g.leaderHandPoints);
-  const leader = { name: leaderName, points: leaderPoints };
+  const viewerId = useSubscribed(game, (g) => (g.isSeated ? g.userId : undefined));
   const bars = layout && { availableWidth: size.width, handRowHalfWidth: (layout.handRowWidth * layout.scale) / 2, scale: layout.uiScale, bottomInset };
   return (
     <>
@@ -103,7 +103,7 @@ function TableFrame({ game, controller, size, actions, bottomInset }: { game: Ta
       </div>
       {layout && (
         <div style={{ position: 'absolute', left: margin, top: 0, width: area.width, height: 0 }}>
-          {tournament ? <TournamentTablePanel layout={layout} frame={tournament} leaderName={leader.name} leaderHandPoints={leader.points} /> : <PotLayer layout={layout} controller={controller} />}
+          {tournament ? <TournamentTablePanel layout={layout} frame={tournament} viewerId={viewerId} leaderName={leaderName} leaderHandPoints={leaderPoints} /> : <PotLayer layout={layout} controller={controller} />}
         </div>
       )}
       <TileFlightLayer controller={controller} reduced={reduced} />
@@ -157,14 +157,15 @@ const TopLayer = memo(function TopLayer({ game, layout, width, actions, seated }
           topBarMaxWidth={layout.topBarMaxWidth}
           availableWidth={(width - 8) / sc}
         />
-        {!seated && queue.length > 0 && (
-          <div style={{ position: 'absolute', right: 0, top: 40, pointerEvents: 'auto' }}>
-            <QueueCountBadge entries={queue} pairs={pairs} />
-          </div>
-        )}
       </div>
+      {!seated && queue.length > 0 && (
+        <div style={{ position: 'absolute', right: 4, top: 6 }}>
+          <QueueCountBadge entries={queue} pairs={pairs} />
+        </div>
+      )}
       <GameCode game={game} layout={layout} width={width} besideReturn={actions.returnToOrigin !== undefined} />
-      <div style={{ position: 'absolute', top: 44, left: 8, right: 8, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      {/* The error spans the whole width; the toast and the reminder keep 16 from either side. */}
+      <div style={{ position: 'absolute', top: 38 * sc + 14, left: error ? 0 : 16, right: error ? 0 : 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <div style={{ maxWidth: 520, width: '100%', pointerEvents: 'auto' }}>
           {error ? <ErrorLine error={error} actions={actions} /> : toast ? <TableEventToast name={toast.username} kind={toast.kind} /> : !tournament && <TournamentReminderBanner />}
         </div>
