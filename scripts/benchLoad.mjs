@@ -113,7 +113,9 @@ function median(values) {
 const builds = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['dist'];
 if (builds.includes('dist')) ensureProductionBuild();
 const servers = [];
-for (const [index, staticDir] of builds.entries()) servers.push(await startBenchServer('demo', staticDir, index === 0 ? undefined : '0'));
+// With QUORVANE_SERVER_PORT set, the builds are served on that port and the ones after it.
+const firstPort = process.env.QUORVANE_SERVER_PORT;
+for (const [index, staticDir] of builds.entries()) servers.push(await startBenchServer('demo', staticDir, firstPort ? String(Number(firstPort) + index) : '0'));
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 const rows = [];
 let failed = false;

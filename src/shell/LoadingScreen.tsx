@@ -4,20 +4,25 @@ import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
 import { useDialogs } from '../widgets/DialogHost';
 import { SplashPage } from '../widgets/pageFrames';
-import { getLaunchLocation } from './launchLocation';
-import { prefetchNextScreens } from './lazyParts';
+import { getLaunchLocation, markSplashLeft, splashShownAt } from './launchLocation';
+import { prefetchFirstScreen, prefetchNextScreens } from './lazyParts';
 import { useAppNavigation } from '../session/appNavigation';
 import { decideStartupRoute } from './startupRoute';
 import { useAppCubit } from './useAppCubit';
 
-/** The first route of every run: the splash while the session is restored and the next screens are fetched, then the way in. */
+/** The first route of every run: the splash while the session is restored and the screen after it is fetched, then the way in. */
 export function LoadingScreen({ afterTerms }: { afterTerms: boolean }) {
   const app = useAppCubit();
   const dialogs = useDialogs();
   const { go } = useAppNavigation();
 
   useEffect(() => {
-    prefetchNextScreens();
+    // The other screens are fetched once the first one is shown, not to slow it down.
+    const leave = (location: string, extra?: unknown) => {
+      markSplashLeft();
+      void go(location, extra).then(prefetchNextScreens);
+    };
+    void prefetchFirstScreen(app);
     let mounted = true;
     const isMounted = () => mounted;
     void decideStartupRoute({
@@ -26,6 +31,7 @@ export function LoadingScreen({ afterTerms }: { afterTerms: boolean }) {
       appVersion: AppConfig.appVersion,
       changelog,
       afterTerms,
+      splashShownAt: splashShownAt(),
       launchLocation: getLaunchLocation(),
       isMounted,
       // The dialogs' modules are fetched only when one is shown.
@@ -33,12 +39,12 @@ export function LoadingScreen({ afterTerms }: { afterTerms: boolean }) {
       askToResume: async () => (await import('./ResumePrompt')).showResumePrompt(dialogs),
     })
       .then((destination) => {
-        if (destination && isMounted()) go(destination.location, destination.extra);
+        if (destination && isMounted()) leave(destination.location, destination.extra);
       })
       .catch((error: unknown) => {
         // Never leave the user on the splash: the redirects apply the gates from "/home".
         log(`[Loading] start-up route failed: ${String(error)}`);
-        if (isMounted()) go('/home');
+        if (isMounted()) leave('/home');
       });
     return () => {
       mounted = false;

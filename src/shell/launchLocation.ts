@@ -14,3 +14,21 @@ export function enterThroughLoading(): void {
 export function getLaunchLocation(): string | undefined {
   return launchLocation;
 }
+
+/** Set once the loading route has moved on from the splash it was opened with. */
+let splashLeft = false;
+
+/**
+ * When the splash on screen appeared (a `Date.now` time): the page's first paint, which is the copy
+ * of the splash in index.html, until the loading route has once moved on; now after that, or when
+ * the browser does not tell its paints.
+ */
+export function splashShownAt(): number {
+  const paint = splashLeft ? undefined : performance.getEntriesByName?.('first-contentful-paint')[0];
+  return paint ? performance.timeOrigin + paint.startTime : Date.now();
+}
+
+/** The loading route moved on: a later opening of it shows its splash anew. */
+export function markSplashLeft(): void {
+  splashLeft = true;
+}

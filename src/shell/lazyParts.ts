@@ -1,10 +1,14 @@
+import { acceptedTermsVersion, readTermsVersion } from '../account/termsAcceptance';
 import { log } from '../core/log';
+import type { AppStatus } from '../session/AppCubitState';
 import { whenIdle } from '../platform/nextTask';
 import { loadAppFonts } from '../widgets/appTheme';
 import { lazyComponent } from '../widgets/lazyComponent';
+import type { AppCubit } from './AppCubit';
 
 // The screens and layout pieces kept out of the bundle that draws the splash. The splash fetches
-// the ones that can follow it while it shows, so the next screen costs no round trip.
+// the screen that most likely follows it while it shows, so that screen costs no round trip; the
+// others are fetched once it is shown.
 
 export const loadAccountGates = () => import('../account/accountGates');
 export const loadSignInScreen = () => import('../account/SignInScreen').then((module) => module.SignInScreen);
@@ -35,12 +39,35 @@ export const VersionGatePanel = lazyComponent('version gate', () => loadGateView
 export const DeviceBlockedView = lazyComponent('device blocked view', () => import('../widgets/listStates').then((module) => module.DeviceBlockedView));
 
 /**
- * Fetches what the screens after the splash need: the way in, the terms, home, the layout around
- * them and the fonts. One module at a time, each when the browser is idle, so that running the
- * fetched code never adds up to one long task.
+ * Fetches, while the splash shows, the screen most likely to follow it, and nothing else, so that
+ * the start-up's own requests share the network with it alone: the terms until they are accepted,
+ * else home when a session is stored and the way in when none is.
+ */
+export async function prefetchFirstScreen(app: AppCubit): Promise<void> {
+  loadAppFonts();
+  const termsAccepted = (await readTermsVersion(app.startServices.storage.preferences)) === acceptedTermsVersion;
+  const load = !termsAccepted ? loadAccountGates : (await settledStatus(app)) === 'authenticated' ? loadHomePage : loadSignInScreen;
+  await load().catch((error: unknown) => log(`[Lazy] first screen not fetched: ${String(error)}`));
+}
+
+/** The app's status once the stored session has been read (before the server has confirmed it). */
+function settledStatus(app: AppCubit): Promise<AppStatus> {
+  return new Promise((resolve) => {
+    if (app.state.status !== 'initial') return resolve(app.state.status);
+    const unsubscribe = app.subscribe((state) => {
+      if (state.status === 'initial') return;
+      unsubscribe();
+      resolve(state.status);
+    });
+  });
+}
+
+/**
+ * Fetches, once the first screen is shown, what the screens after it need: the way in, the terms,
+ * home and the layout around them. One module at a time, each when the browser is idle, so that
+ * running the fetched code never adds up to one long task.
  */
 export function prefetchNextScreens(): void {
-  loadAppFonts();
   // The offline pill too: once the network is gone its module could not be fetched.
   const parts = [DataUnavailablePage, DesktopSideBar, TurnBanner, OfflinePillView, TableRemovalNoticeLayer, SessionExpiredBanner];
   const loads = [loadSignInScreen, loadAccountGates, loadHomePage, loadPlaceholderScreen, ...parts.map((part) => part.preload)];

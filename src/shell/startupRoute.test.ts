@@ -62,6 +62,22 @@ describe('decideStartupRoute', () => {
   });
 
   it.each([
+    ['1 s ago', 1000, 200],
+    ['2 s ago', 2000, 0],
+  ])('counts the 1.2 s from when the splash appeared: %s', async (_name, shownFor, wait) => {
+    vi.useFakeTimers();
+    let destination: unknown;
+    const splashShownAt = Date.now() - shownFor;
+    void decideStartupRoute(input(fakeApp(signedIn()), {}, { afterTerms: false, splashShownAt })).then((found) => (destination = found));
+    if (wait > 0) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(destination).toBeUndefined();
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(destination).toEqual({ location: '/home' });
+  });
+
+  it.each([
     ['terms of another version, before any gate', signedIn({ policiesAccepted: false }), { 'quorvane-terms-version': '2026-11-05' }, '/terms'],
     ['nobody signed in', { ...initialAppCubitState, status: 'unauthenticated' as const }, {}, '/'],
     ['policies to accept', signedIn({ policiesAccepted: false, emailPending: true }), {}, '/accept-terms'],

@@ -47,6 +47,8 @@ export interface StartupRouteInput {
   readonly changelog: readonly ChangelogEntry[];
   /** The loading route was opened again after the terms were accepted ("after=terms"): no splash wait. */
   readonly afterTerms: boolean;
+  /** When the splash appeared (a `Date.now` time; the decision's start when not given): it shows at least 1.2 s from then. */
+  readonly splashShownAt?: number;
   /** The location the page was opened at, offered in place of the stored last route. */
   readonly launchLocation: string | undefined;
   /** False once the loading screen is gone: the decision then ends without a destination. */
@@ -75,7 +77,8 @@ function beforeDeadline<T>(deadline: number, promise: Promise<T>, fallback: T, s
 export async function decideStartupRoute(input: StartupRouteInput): Promise<Destination | undefined> {
   const { app, preferences, isMounted } = input;
   const deadline = Date.now() + startupLimitMs;
-  await Promise.all([beforeDeadline(deadline, app.boot(), undefined, 'session restore'), input.afterTerms ? undefined : delay(splashMinimumMs)]);
+  const splashLeft = (input.splashShownAt ?? Date.now()) + splashMinimumMs;
+  await Promise.all([beforeDeadline(deadline, app.boot(), undefined, 'session restore'), input.afterTerms ? undefined : delay(splashLeft - Date.now())]);
   if (!isMounted()) return undefined;
 
   if ((await readTermsVersion(preferences)) !== acceptedTermsVersion) return isMounted() ? { location: '/terms' } : undefined;
