@@ -251,3 +251,53 @@ test('in English, at phone size and at 1280×800', async ({ page }) => {
   await page.getByTestId('tournament-card-open-3').click();
   await expect(page.getByTestId('route-arg-tournamentId')).toContainText('3');
 });
+
+test("ana's cards: five places shortened, the count down to the start, and the rules page that back closes", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openLobby(page, 'ana', 'ana-demo-1');
+  await page.getByTestId('lobby-tab-tournament').click();
+  await expect.poll(() => tournamentIds(page)).toEqual([2, 31, 3, 1]);
+
+  const cup = page.getByTestId('lobby-tournament-2');
+  await cup.click();
+  const placeKeys = await cup.locator('[data-testid^="tournament-card-place-"]').evaluateAll((lines) => lines.map((line) => line.getAttribute('data-testid')));
+  expect(placeKeys).toEqual(['tournament-card-place-0', 'tournament-card-place-1', 'tournament-card-place-gap', 'tournament-card-place-4']);
+  await expect(cup.getByTestId('tournament-card-place-4')).toHaveText('5.º500');
+  await expect(cup.getByTestId('tournament-card-icon').locator('img')).toHaveAttribute('src', /table-9\.webp$/);
+  await expect(page.getByTestId('tournament-card-my-table-2')).toBeVisible();
+
+  // A pack only at the third place of the VIP pairs: two amounts and the pack.
+  await page.getByTestId('lobby-tournament-3').click();
+  await expect(page.getByTestId('tournament-card-place-2')).toHaveText('3.ºPack sorpresa');
+
+  // Moved to seconds before its start (the change reaches the lobby 2 s later), the scheduled card
+  // counts the last seconds down and stops at zero.
+  await control(page.request, 'tournaments/update', { id: 1, startsInMinutes: 12 / 60 });
+  await control(page.request, 'tournaments/changed', { unionId: 1, payload: { tournamentId: 1 } });
+  await expect(page.getByTestId('tour-countdown-1')).toHaveText('En 00:00:05', { timeout: 10_000 });
+  await expect(page.getByTestId('tour-countdown-1')).toHaveText('En 00:00:00', { timeout: 8_000 });
+
+  await cup.click();
+  await page.getByTestId('tournament-card-rules-2').click();
+  const rules = page.getByTestId('tour-rules-screen');
+  await expect(rules.getByRole('heading', { name: 'Reglas' })).toBeVisible();
+  await expect(rules.locator('[data-testid^="tour-rules-section-"]')).toHaveCount(4);
+  await expect(rules.getByTestId('tour-rules-games')).toContainText('• Al mejor de 3 partidas (dominó o tranque).');
+  await expect(rules.getByTestId('tour-rules-prize-summary')).toHaveText('Premia 5 lugares con 16 inscritos');
+  await expect(rules.locator('[data-testid^="tour-rules-prize-"]:not([data-testid="tour-rules-prize-summary"]):not([data-testid="tour-rules-prizes-text"])')).toHaveCount(5);
+  await rules.getByTestId('tour-rules-prize-4').scrollIntoViewIfNeeded();
+  await shot(page, 'rules');
+
+  await page.goBack();
+  await expect(rules).toHaveCount(0);
+  await expect(page).toHaveURL(/\/lobby$/);
+  await expect(page.getByTestId('lobby-tournament-2')).toBeVisible();
+  // The bar's back closes it as well, and leaves the lobby where it was.
+  await page.getByTestId('tournament-card-rules-2').click();
+  await expect(page.getByTestId('tour-rules-screen')).toBeVisible();
+  await page.getByTestId('tour-rules-screen').getByTestId('app-top-bar-back').click();
+  await expect(page.getByTestId('tour-rules-screen')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/lobby$/);
+  await expect(page.getByTestId('lobby-tournament-2')).toBeVisible();
+  await shot(page, 'rules-closed');
+});

@@ -50,7 +50,7 @@ import { parsePositiveAmount } from '../game/buyIn';
 import { lobbyTablePageFromJson } from '../lobby/LobbyTable';
 import { Tournament, tournamentPageFromJson, tournamentStandingsPageFromJson } from '../tournaments/Tournament';
 import { TournamentApi } from '../tournaments/TournamentApi';
-import { placePrizeText, shownPlaceIndexes, tournamentModeSummary, tournamentPrizeSummaryText, tournamentStartText, tournamentStatusLabelText } from '../tournaments/tournamentTexts';
+import { tournamentPlacePrizeText, shownPlaceIndexes, tournamentModeSummary, tournamentPrizeSummary, tournamentStartText, tournamentStatusLabelText } from '../tournaments/tournamentTexts';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import { parseUserJson, readUser, User } from '../core/User';
 import { memoryPreferences } from '../platform/Preferences';
@@ -236,8 +236,8 @@ const readers: FuzzedReader[] = [
     read: (value) => {
       const tournament = Tournament.fromJson(coerceMap(value));
       const t = AppLocalizations.english;
-      const places = shownPlaceIndexes(tournament.prizePlaceCount).map((index) => (index < 0 ? '' : placePrizeText(t, tournament, index)));
-      return [tournamentModeSummary(t, tournament), tournamentStatusLabelText(t, tournament, 0), tournamentStartText(t, tournament.startsAt), tournamentPrizeSummaryText(t, tournament), ...places];
+      const places = shownPlaceIndexes(tournament.prizePlaceCount).map((index) => (index < 0 ? '' : tournamentPlacePrizeText(t, tournament, index)));
+      return [tournamentModeSummary(t, tournament), tournamentStatusLabelText(t, tournament, 0), tournamentStartText(t, tournament.startsAt), tournamentPrizeSummary(t, tournament), ...places];
     },
     fields: tournamentFields,
     formatter: true,

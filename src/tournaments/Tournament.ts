@@ -28,6 +28,9 @@ export const TournamentFormat = {
 /** The entries of a tournament's manage sheet, in this order. */
 export type TournamentManageAction = 'pin' | 'unpin' | 'reschedule';
 
+/** The most places a tournament pays (the create form's bound). */
+export const maxPrizePlaces = 100;
+
 /** Entry states in which the user still takes part (registered, waiting for a table, playing). */
 const liveEntryStatuses = new Set(['registered', 'waiting', 'playing']);
 
@@ -240,14 +243,36 @@ export class Tournament implements TournamentData {
     return this.format === 'pairs' && this.pairing === 'RANDOM';
   }
 
+  /** Pairs chosen by the players (a missing pairing counts as chosen). */
+  get isChosenPairs(): boolean {
+    return this.format === 'pairs' && !this.isRandomPairs;
+  }
+
+  get isAccumulatingPool(): boolean {
+    return this.poolMode === 'ACCUMULATE';
+  }
+
+  /** Free, and still with prizes: the union pays them. */
+  get isUnionPaidPrizes(): boolean {
+    return this.entry === 0 && this.hasPrizes;
+  }
+
+  /** Whether the place (1 = first) also wins a surprise pack. */
+  hasPackAt(place: number): boolean {
+    return this.packPlaces.includes(place);
+  }
+
   /** Played in matches (to a best-of): the two cup formats. */
   get playedInMatches(): boolean {
     return this.format === 'pairs' || this.format === 'oneVsOne';
   }
 
-  /** The paid places: the larger of the number of prize amounts and the highest pack place. */
+  /**
+   * The paid places: the larger of the number of prize amounts and the highest pack place, at
+   * most the 100 places a tournament can be created with, whatever a pack place says.
+   */
   get prizePlaceCount(): number {
-    return this.packPlaces.reduce((most, place) => Math.max(most, place), this.prizes.length);
+    return Math.min(maxPrizePlaces, this.packPlaces.reduce((most, place) => Math.max(most, place), this.prizes.length));
   }
 }
 

@@ -1,52 +1,30 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import PushPin from '@mui/icons-material/PushPin';
 import TableRestaurant from '@mui/icons-material/TableRestaurant';
-import { serverNowMs } from '../core/ServerClock';
 import { AppButton } from '../widgets/AppButton';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { CollapsibleBody, SkeletonPulse } from '../widgets/animations';
-import { AssetIcon } from '../widgets/avatars';
+import { CornerRibbon } from '../widgets/CornerRibbon';
+import { useDialogs } from '../widgets/DialogHost';
+import { ExpandChevron } from '../widgets/ExpandChevron';
 import { withOpacity } from '../widgets/color';
 import { formatAmount } from '../widgets/formatAmount';
 import { Skeleton } from '../widgets/skeletons';
 import { useLongPress } from '../widgets/useLongPress';
 import { Tournament, tournamentEntryFeeText } from './Tournament';
-import { placeLabel, placePrizeText, shownPlaceIndexes, tournamentModeSummary, tournamentPrizeSummaryText, tournamentStartText, tournamentStatusLabelText } from './tournamentTexts';
-
-/** The light green of tournament figures and countdowns. */
-export const tournamentGreen = '#86EFAC';
+import { TournamentTypeIcon } from './TournamentIcon';
+import { showTournamentRulesPage } from './TournamentRulesPage';
+import { TournamentStatusLabel, tournamentGreen } from './TournamentStatusLabel';
+import { placeLabel, shownPlaceIndexes, tournamentModeSummary, tournamentPlacePrizeText, tournamentPrizeSummary, tournamentStartText } from './tournamentTexts';
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
-
-/** The table picture of the domino type with the cup over its corner. */
-function TournamentTypeIcon({ dominoType, size }: { dominoType: string; size: number }) {
-  const palette = usePalette();
-  const label = dominoType === 'classic09' ? '0-9' : dominoType === 'pintintin' ? 'P' : '0-6';
-  return (
-    <Box sx={{ width: 64, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-      <Box sx={{ position: 'relative', width: size, height: size }}>
-        <Box
-          data-testid="tournament-card-icon"
-          sx={{ width: size, height: size, borderRadius: '12px', background: palette.raisedSurfaceColor, border: `1px solid ${palette.borderColor}`, display: 'flex', alignItems: 'center', justifyContent: 'center', color: palette.textColor, fontWeight: 800, fontSize: 15 }}
-        >
-          {label}
-        </Box>
-        <Box data-testid="tournament-card-cup" sx={{ position: 'absolute', right: -0.06 * size, bottom: -0.06 * size, lineHeight: 0 }}>
-          <AssetIcon path="assets/icons/tournament.webp" size={0.42 * size} />
-        </Box>
-      </Box>
-    </Box>
-  );
-}
 
 /** What the tournament pays and costs: "50.000 (1.000)", or "Free". */
 export function TournamentPrizeLabel({ tournament }: { tournament: Tournament }) {
@@ -70,27 +48,6 @@ export function TournamentPrizeLabel({ tournament }: { tournament: Tournament })
           {t.tr('Gratis', 'Free')}
         </Box>
       )}
-    </Box>
-  );
-}
-
-/** "In 01:02:03" ticking every second for a scheduled tournament (unless the caller gives the clock), else the status. */
-export function TournamentStatusLabel({ tournament, clock, fontSize }: { tournament: Tournament; clock?: () => number; fontSize: number }) {
-  const t = useTexts();
-  const [ticks] = useState(() => clock === undefined && tournament.status === 'SCHEDULED');
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    if (!ticks) return;
-    const timer = setInterval(() => setTick((tick) => tick + 1), 1000);
-    return () => clearInterval(timer);
-  }, [ticks]);
-  return (
-    <Box
-      component="span"
-      data-testid={`tour-countdown-${tournament.id}`}
-      sx={{ color: tournamentGreen, fontWeight: 600, fontSize, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
-    >
-      {tournamentStatusLabelText(t, tournament, (clock ?? serverNowMs)())}
     </Box>
   );
 }
@@ -120,6 +77,7 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
   const myTable = tournament.myTableId;
   const places = tournament.prizePlaceCount;
   const { handlers, swallowClick } = useLongPress(onLongPress);
+  const dialogs = useDialogs();
   return (
     <Box sx={{ mb: '10px' }}>
       <Box
@@ -133,6 +91,7 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
           border: holdsPlace ? `2px solid ${palette.successColor}` : `1.5px solid ${withOpacity(palette.successColor, 0.35)}`,
         }}
       >
+        {tournament.private && <CornerRibbon text="VIP" testId="tournament-vip" />}
         <ButtonBase
           component="div"
           aria-expanded={expanded}
@@ -140,7 +99,9 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
           {...handlers}
           sx={{ position: 'relative', display: 'flex', width: '100%', alignItems: 'center', gap: 1, p: '10px 12px 10px 8px', textAlign: 'left' }}
         >
-          <TournamentTypeIcon dominoType={tournament.dominoType} size={56} />
+          <Box sx={{ width: 64, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+            <TournamentTypeIcon dominoType={tournament.dominoType} size={56} />
+          </Box>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '3px' }}>
             <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
               <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '4px' }}>
@@ -164,7 +125,7 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
-                <TournamentStatusLabel tournament={tournament} clock={now} fontSize={12} />
+                <TournamentStatusLabel key={id} tournament={tournament} clock={now} fontSize={12} />
               </Box>
               {tournament.status === 'SCHEDULED' && (
                 <Box component="span" data-testid={`tournament-card-start-${id}`} sx={{ fontSize: 11.5, color: palette.mutedTextColor, flexShrink: 0 }}>
@@ -173,15 +134,7 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
               )}
             </Box>
           </Box>
-          {tournament.private && (
-            <Box
-              data-testid="tournament-vip"
-              sx={{ position: 'absolute', top: 8, left: -22, width: 80, transform: 'rotate(-45deg)', background: '#F5C542', color: '#000', fontSize: 10, fontWeight: 800, textAlign: 'center', lineHeight: '16px', pointerEvents: 'none' }}
-            >
-              VIP
-            </Box>
-          )}
-          <ExpandMore sx={{ color: palette.mutedTextColor, transition: 'transform 300ms', transform: expanded ? 'rotate(180deg)' : 'none' }} />
+          <ExpandChevron expanded={expanded} color={palette.mutedTextColor} />
         </ButtonBase>
         {onGoToTable !== undefined && myTable !== undefined && (
           <Box sx={{ px: 1.5, pb: 1.25 }}>
@@ -195,7 +148,7 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
               {t.tr(`${tournament.entries} inscritos`, `${tournament.entries} registered`)} · {tournamentEntryFeeText(t, tournament)}
             </Box>
             <Box data-testid={`tournament-card-prize-summary-${id}`} sx={{ fontSize: 13, color: palette.mutedTextColor }}>
-              {tournamentPrizeSummaryText(t, tournament)}
+              {tournamentPrizeSummary(t, tournament)}
             </Box>
             {places > 0 &&
               shownPlaceIndexes(places).map((index) =>
@@ -206,14 +159,14 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
                 ) : (
                   <Box key={index} data-testid={`tournament-card-place-${index}`} sx={{ display: 'flex', fontSize: 13 }}>
                     <Box sx={{ width: 36, color: palette.mutedTextColor }}>{placeLabel(t, index)}</Box>
-                    <Box sx={{ flex: 1, textAlign: 'right', fontWeight: 700, color: palette.successColor }}>{placePrizeText(t, tournament, index)}</Box>
+                    <Box sx={{ flex: 1, textAlign: 'right', fontWeight: 700, color: palette.successColor }}>{tournamentPlacePrizeText(t, tournament, index)}</Box>
                   </Box>
                 ),
               )}
             {/* "Rules" takes what it needs, so "View tournament" stays whole on a phone. */}
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto', gap: 1 }}>
               <AppButton testId={`tournament-card-open-${id}`} icon={<EmojiEventsRounded />} label={t.tr('Ver torneo', 'View tournament')} onPressed={onOpen} />
-              <AppButton testId={`tournament-card-rules-${id}`} variant="outlined" icon={<MenuBookRounded />} label={t.tr('Reglas', 'Rules')} />
+              <AppButton testId={`tournament-card-rules-${id}`} variant="outlined" icon={<MenuBookRounded />} label={t.tr('Reglas', 'Rules')} onPressed={() => void showTournamentRulesPage(dialogs, tournament)} />
             </Box>
             {onCancel && <AppButton testId={`tournament-card-cancel-${id}`} variant="outlined" icon={<BlockRounded />} label={t.tr('Cancelar torneo', 'Cancel tournament')} onPressed={onCancel} />}
           </Box>

@@ -4,7 +4,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { AssetIcon } from '../widgets/avatars';
 import { useInstance } from '../widgets/InstanceProvider';
 import { useValue } from '../widgets/reactBindings';
-import { tournamentGreen } from './TournamentCard';
+import { tournamentGreen } from './TournamentStatusLabel';
 import { tournamentPositionText } from './tournamentTexts';
 import { TournamentWatch, type TournamentPosition } from './TournamentWatch';
 

@@ -1,4 +1,3 @@
-import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import { coerceString } from '../core/readers';
 import type { TournamentStartConsent } from '../game/GameService';
 import type { TournamentStageResult } from '../game/tournamentFrames';
@@ -8,13 +7,9 @@ import { formatReferenceTime, minutesUntil } from '../widgets/DayRange';
 import { AppAlertDialog, FilledActionButton, OutlinedActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { isOutFor, outOfTournamentText, stageResultText } from './stageResult';
+import { TournamentIcon } from './TournamentIcon';
 
 // The tournament's dialogs at a table. None closes on a tap outside it.
-
-/** The tournament cup. */
-export function TournamentIcon({ size }: { size: number }) {
-  return <EmojiEvents style={{ fontSize: size }} />;
-}
 
 /** The user's tournament took them off an ordinary table: they go to its table next. */
 function TournamentStartedDialog({ name }: { name: string }) {

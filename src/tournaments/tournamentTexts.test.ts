@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import { Tournament } from './Tournament';
-import { placeLabel, placePrizeText, shownPlaceIndexes, tournamentModeSummary, tournamentPositionText, tournamentPrizeSummaryText, tournamentStartText, tournamentStatusLabelText } from './tournamentTexts';
+import { placeLabel, tournamentPlacePrizeText, shownPlaceIndexes, tournamentModeSummary, tournamentPositionText, tournamentPrizeSummary, tournamentStartText, tournamentStatusLabelText } from './tournamentTexts';
 
 const en = AppLocalizations.english;
 const es = AppLocalizations.spanish;
@@ -46,7 +46,7 @@ describe('tournament texts', () => {
     [{ prizes: [100], hasPrizes: false }, 'No prizes'],
     [{}, 'No prizes'],
   ])('the prize summary of %j reads %s', (json, text) => {
-    expect(tournamentPrizeSummaryText(en, tournament(json))).toBe(text);
+    expect(tournamentPrizeSummary(en, tournament(json))).toBe(text);
   });
 
   it('lists up to 3 places, else the first two, a gap and the last', () => {
@@ -58,7 +58,7 @@ describe('tournament texts', () => {
 
   it('names a pack place', () => {
     const packOnly = tournament({ packPlaces: [3] });
-    expect([0, 1, 2].map((index) => placePrizeText(en, packOnly, index))).toEqual(['0', '0', 'Surprise pack']);
-    expect(placePrizeText(es, tournament({ prizes: [500], packPlaces: [1] }), 0)).toBe('500 + Pack sorpresa');
+    expect([0, 1, 2].map((index) => tournamentPlacePrizeText(en, packOnly, index))).toEqual(['0', '0', 'Surprise pack']);
+    expect(tournamentPlacePrizeText(es, tournament({ prizes: [500], packPlaces: [1] }), 0)).toBe('500 + Pack sorpresa');
   });
 });

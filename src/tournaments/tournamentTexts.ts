@@ -1,6 +1,6 @@
 import { formatCountdown } from '../core/ServerClock';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
-import { formatReferenceTime, referenceZoneTime } from '../widgets/DayRange';
+import { formatHourMinute, formatReferenceTime, referenceOffsetMinutes, referenceZoneTime } from '../widgets/DayRange';
 import { formatAmount } from '../widgets/formatAmount';
 import type { Tournament, TournamentFormat } from './Tournament';
 import type { TournamentPosition } from './TournamentWatch';
@@ -63,7 +63,7 @@ export function tournamentPositionText(t: AppLocalizations, position: Tournament
 }
 
 /** "Pays 2 places with 38 registered", or "No prizes". */
-export function tournamentPrizeSummaryText(t: AppLocalizations, tournament: Tournament): string {
+export function tournamentPrizeSummary(t: AppLocalizations, tournament: Tournament): string {
   const places = tournament.prizePlaceCount;
   if (places === 0 || (!tournament.hasPrizes && tournament.packPlaces.length === 0)) return t.tr('Sin premios', 'No prizes');
   const paid = tournament.prizes.length > 0 ? tournament.prizes.length : places;
@@ -82,10 +82,32 @@ export function placeLabel(t: AppLocalizations, index: number): string {
   return t.tr(`${index + 1}.º`, `#${index + 1}`);
 }
 
-/** What the place at `index` from 0 wins: its amount, a surprise pack, or both. */
-export function placePrizeText(t: AppLocalizations, tournament: Tournament, index: number): string {
+/** What the place at `index` from 0 wins: its amount, a surprise pack, or both ("0" for nothing). */
+export function tournamentPlacePrizeText(t: AppLocalizations, tournament: Tournament, index: number): string {
   const amount = tournament.prizes[index] ?? 0;
-  if (!tournament.packPlaces.includes(index + 1)) return formatAmount(amount);
-  const pack = t.tr('Pack sorpresa', 'Surprise pack');
-  return amount === 0 ? pack : `${formatAmount(amount)} + ${pack}`;
+  const pack = tournament.hasPackAt(index + 1);
+  if (amount > 0) return pack ? `${formatAmount(amount)} + ${t.tr('Pack sorpresa', 'Surprise pack')}` : formatAmount(amount);
+  return pack ? t.tr('Pack sorpresa', 'Surprise pack') : '0';
+}
+
+/** The format in the user's words: "Survival", "Survival with accumulation", "Chosen pairs", "Random pairs", "1vs1 cup". */
+export function tournamentFormatName(t: AppLocalizations, tournament: Tournament): string {
+  if (tournament.format === 'oneVsOne') return t.tr('Copa 1vs1', '1vs1 cup');
+  if (tournament.format === 'pairs') return tournament.isRandomPairs ? t.tr('Parejas aleatorias', 'Random pairs') : t.tr('Parejas elegidas', 'Chosen pairs');
+  if (tournament.isAccumulatingPool && tournament.hasPrizes && tournament.entry !== 0) return t.tr('Supervivencia con acumulación', 'Survival with accumulation');
+  return t.tr('Supervivencia', 'Survival');
+}
+
+/** "Tiles 0-6", "Tiles 0-9" or "Pintintín" for a domino type key. */
+export function tournamentDominoTypeName(t: AppLocalizations, dominoType: string): string {
+  if (dominoType === 'classic09') return t.tr('Fichas 0-9', 'Tiles 0-9');
+  if (dominoType === 'pintintin') return 'Pintintín';
+  return t.tr('Fichas 0-6', 'Tiles 0-6');
+}
+
+/** "(= 15:05 in your zone)" when the device's zone is not the reference zone at the start; none when it is. */
+export function tournamentLocalTimeHint(t: AppLocalizations, startsAt: Date): string | undefined {
+  const deviceOffset = -startsAt.getTimezoneOffset();
+  if (deviceOffset === referenceOffsetMinutes) return undefined;
+  return `(= ${formatHourMinute(startsAt, deviceOffset)}${t.tr(' en tu zona)', ' in your zone)')}`;
 }
