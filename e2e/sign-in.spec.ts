@@ -71,6 +71,38 @@ test('registering with the e-mailed code leads to the user name; without a mail 
   await other.close();
 });
 
+test('the acceptance line opens each legal document in a dialog over the form and leaves the box as it was', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByTestId('auth-mode-register').click();
+  const check = page.getByTestId('register-terms-check').getByRole('checkbox');
+  await expect(page.getByTestId('register-terms-check')).toHaveText('Acepto la Política de privacidad y los Términos y condiciones.');
+  await page.getByTestId('register-terms-check').scrollIntoViewIfNeeded();
+  await shot(page, 'register-legal-line-es');
+  await page.getByTestId('legal-link-privacy').click();
+  const privacy = page.getByRole('dialog', { name: 'Política de privacidad' });
+  await expect(privacy).toBeVisible();
+  await expect(page.getByTestId('legal-dialog-privacy')).toContainText('1. Responsable y contacto');
+  const scroll = page.getByTestId('legal-dialog-scroll-privacy');
+  const box = (await scroll.boundingBox())!;
+  expect(box.height).toBeLessThanOrEqual(844 * 0.6 + 1);
+  expect(box.width).toBe(390 - 2 * 16 - 2 * 24);
+  await expect.poll(() => scroll.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+  await shot(page, 'legal-privacy-es');
+  await page.getByTestId('legal-dialog-close').click();
+  await expect(privacy).toBeHidden();
+  await expect(check).not.toBeChecked();
+  expect(page.context().pages()).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.getByTestId('register-terms-check')).toHaveText('I accept the Privacy Policy and the Terms and Conditions.');
+  await page.getByTestId('legal-link-terms').click();
+  await expect(page.getByRole('dialog', { name: 'Terms and Conditions' })).toContainText('19. Contact');
+  await shot(page, 'legal-terms-en');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('legal-dialog-terms')).toBeHidden();
+  await expect(check).not.toBeChecked();
+});
+
 test('a wrong password is told, the right one signs in; a two-step account asks for its code', async ({ page }) => {
   await inEnglish(page);
   await openSignIn(page);

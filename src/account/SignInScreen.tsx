@@ -1,7 +1,6 @@
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -31,6 +30,7 @@ import { hasReason, isTwoFactorChallenge } from './authRefusals';
 import { AuthService } from './AuthService';
 import { GoogleSignIn } from './GoogleSignIn';
 import { LanguageChoice } from './LanguageChoice';
+import { PolicyAcceptanceLine } from './LegalDocumentDialog';
 import { LoginTicketPanel } from './LoginTicketPanel';
 import { PasswordResetPanel } from './PasswordResetPanel';
 import type { PasswordResetLink } from '../session/routes/account';
@@ -41,21 +41,6 @@ import { useShownRef } from './useResendCountdown';
 
 /** The felt colour behind the sign-in screen. */
 const feltColor = '#052A16';
-
-/** The acceptance line of registration, with the legal documents one tap away. */
-function PolicyAcceptanceLine() {
-  const t = useTexts();
-  const palette = usePalette();
-  return (
-    <Box sx={{ fontSize: 13, lineHeight: 1.35, color: palette.textColor }}>
-      {t.tr('Acepto la ', 'I accept the ')}
-      <Link href="/terms?view=1" target="_blank" rel="noopener" sx={{ color: palette.textColor, fontWeight: 600 }}>
-        {t.tr('Política de privacidad y los Términos y condiciones', 'Privacy Policy and the Terms and Conditions')}
-      </Link>
-      .
-    </Box>
-  );
-}
 
 /** The three reasons a user may have been signed out, shown while no error is. */
 function SignedOutNotices() {

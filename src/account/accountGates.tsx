@@ -10,14 +10,15 @@ import { StorageService } from '../core/StorageService';
 import { useAppNavigation } from '../session/appNavigation';
 import { useAppSession } from '../session/useAppSession';
 import { AppButton } from '../widgets/AppButton';
-import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
+import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { CheckboxRow, SelectableChipWrap } from '../widgets/containers';
 import { describeError } from '../widgets/describeError';
 import { useInstance } from '../widgets/InstanceProvider';
 import { useShownRef } from './useResendCountdown';
 import { useConfirmAndLogOut } from './confirmAndLogOut';
-import { legalDocumentFor, legalDocumentKinds, type LegalDocument, type LegalDocumentKind } from './legalDocuments';
+import { legalDocumentFor, legalDocumentKinds, type LegalDocumentKind } from './legalDocuments';
+import { LegalDocumentView, legalDocumentTitle } from './LegalDocumentDialog';
 import { saveTermsAcceptance } from './termsAcceptance';
 import TextField from '@mui/material/TextField';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
@@ -31,35 +32,6 @@ import MarkEmailUnreadOutlined from '@mui/icons-material/MarkEmailUnreadOutlined
 import { emailPattern } from '../core/emailPattern';
 import { SixDigitCodeField } from './codeFields';
 import { confirmUsername } from './confirmUsername';
-
-/** A document's title in the active language. */
-export function legalDocumentTitle(t: AppLocalizations, kind: LegalDocumentKind): string {
-  return kind === 'terms' ? t.tr('Términos y condiciones', 'Terms and Conditions') : t.tr('Política de privacidad', 'Privacy Policy');
-}
-
-/** A legal document as plain text: the title (when shown), the effective date, the introduction and the sections. */
-export function LegalDocumentView({ document, showTitle, testId }: { document: LegalDocument; showTitle: boolean; testId?: string }) {
-  const t = useTexts();
-  return (
-    <Box data-testid={testId}>
-      {showTitle && (
-        <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700 }}>
-          {document.title}
-        </Box>
-      )}
-      <Box sx={{ fontSize: 12, mt: 0.5 }}>{t.tr('Vigente desde el ', 'Effective ') + document.effectiveDate}</Box>
-      <Box sx={{ fontSize: 13, lineHeight: 1.45, mt: 1.5, whiteSpace: 'pre-line' }}>{document.introduction}</Box>
-      {document.sections.map((section) => (
-        <Box key={section.heading} component="section" sx={{ mt: '18px' }}>
-          <Box component="h3" sx={{ m: 0, fontSize: 15, fontWeight: 700 }}>
-            {section.heading}
-          </Box>
-          <Box sx={{ mt: '6px', fontSize: 13, lineHeight: 1.45, whiteSpace: 'pre-line' }}>{section.body}</Box>
-        </Box>
-      ))}
-    </Box>
-  );
-}
 
 export interface TermsScreenProps {
   /** "/terms?view=1": only reading, with a back button. */
