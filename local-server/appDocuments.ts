@@ -50,6 +50,8 @@ import {
   setMembersParentMutation,
 } from '../src/clubs/ClubMembersApi';
 import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, terminateAgentContractMutation } from '../src/finance/ContractApi';
+import { clubCreditQuery, unionCreditQuery } from '../src/finance/CreditApi';
+import { addMembersChipsMutation, addUnionChipsMutation, removeMembersChipsMutation, retractUnionChipsMutation } from '../src/counter/ChipsApi';
 import { clubReferralsQuery } from '../src/clubs/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
 import { buyClubFeatureMutation, changeClubPlanMutation, clubBillingDebtQuery, clubFeaturesQuery, clubPlansQuery, payClubDebtMutation, setSkinsMutation } from '../src/store/StoreApi';
@@ -167,6 +169,12 @@ export const appDocuments = {
   deactivateMember: deactivateMemberMutation,
   myContract: myContractQuery,
   agentContractsByClub: agentContractsByClubQuery,
+  addMembersChips: addMembersChipsMutation,
+  removeMembersChips: removeMembersChipsMutation,
+  addUnionChips: addUnionChipsMutation,
+  retractUnionChips: retractUnionChipsMutation,
+  unionCredit: unionCreditQuery,
+  clubCredit: clubCreditQuery,
   changeMemberRole: changeMemberRoleMutation,
   setMemberParent: setMemberParentMutation,
   setMembersParent: setMembersParentMutation,

@@ -82,7 +82,7 @@ export function clubMaleconMembers(now: number): MemberSeed {
     memberships.push(generatedMembership(nextMembershipId++, club, userId, 'accepted', now, { role, referredByUserId: parent, referrerUserId: parent, ...fields }));
   staff(gabi, 'manager', null, { administrativeChips: 0 });
   staff(sara, 'superagent', null, { administrativeChips: 6000 });
-  staff(tito, 'agent', sara, { administrativeChips: 1500, amountDue: 120, unpaidCharge: 45.5 });
+  staff(tito, 'agent', sara, { administrativeChips: 5000, amountDue: 120, unpaidCharge: 45.5 });
   staff(lola, 'agent', sara, { administrativeChips: 900 });
   staff(pablo, 'promoter', null);
 

@@ -2,9 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { buildSchema, GraphQLObjectType, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
 import { accountResolvers } from './account';
 import { adminResolvers } from './admin';
+import { chipsResolvers } from './chips';
 import { clubsResolvers } from './clubs';
 import { clubSettingsResolvers } from './clubSettings';
 import type { RequestContext } from './context';
+import { creditResolvers } from './credit';
 import { gameResolvers } from './game';
 import { lobbyResolvers } from './lobby';
 import { lobbyChecksResolvers } from './lobbyChecks';
@@ -29,7 +31,7 @@ export type Resolvers = Record<string, Record<string, Resolver>>;
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, tournamentsResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, tournamentsResolvers, creditResolvers, chipsResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

@@ -326,7 +326,7 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
   };
 
   const openChipAction = (action: 'grant' | 'retract') =>
-    void navigation.push('/chip-action', new ChipActionArgs(club, 'member', { userId: lookups.userId, username: name, avatar: lookups.value('avatar'), gameChips: lookups.amount('gameChips'), administrativeChips: 0 }, action, [], 'GAME')).then((changed) => {
+    void navigation.push('/chip-action', new ChipActionArgs(club, 'member', { userId: lookups.userId, username: name, avatar: lookups.value('avatar'), gameChips: lookups.amount('gameChips'), administrativeChips: 0 }, action, [], 'game')).then((changed) => {
       if (changed === true && !cubit.isClosed) void cubit.load();
     });
 
@@ -356,7 +356,7 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
     <Box data-testid="member-stats" sx={{ ...cardDecoration(p), p: 2 }}>
       <PulseWhile on={state.rangeLoading}>
         <StatGrid>
-          {memberStatCells(lookups, t, { clubAdministrativeChips: ownClub.administrativeChips, clubChipsInfinite: ownClub.administrativeChipsInfinite || (ownClub.unionId !== undefined && ownClub.unionOwnerClubId === ownClub.id) }).map((cell) => (
+          {memberStatCells(lookups, t, { clubAdministrativeChips: ownClub.administrativeChips, clubChipsInfinite: ownClub.hasInfiniteAdministrativeChips }).map((cell) => (
             <StatItem key={cell.label} label={cell.label} value={cell.value} icon={cell.icon} color={cell.signed === undefined ? undefined : signedAmountColor(p, cell.signed)} />
           ))}
         </StatGrid>

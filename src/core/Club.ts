@@ -216,9 +216,14 @@ export class Club implements ClubData {
     return this.role === 'manager' ? this.administrativeChips : (this.membership?.administrativeChips ?? 0);
   }
 
+  /** The club's administrative chips never run out: it says so, or it is its union's owner club. */
+  get hasInfiniteAdministrativeChips(): boolean {
+    return this.administrativeChipsInfinite || (this.unionId !== undefined && this.unionOwnerClubId === this.id);
+  }
+
   /** The user manages a club whose administrative chips never run out. */
   get managerHasInfiniteChips(): boolean {
-    return this.role === 'manager' && this.administrativeChipsInfinite;
+    return this.role === 'manager' && this.hasInfiniteAdministrativeChips;
   }
 
   /** The club is in a union, is that union's owner club, and the user manages it. */

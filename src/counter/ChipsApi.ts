@@ -1,5 +1,8 @@
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { coerceInt, coerceMap, coerceMapList, type JsonMap } from '../core/readers';
+import { roundToCents } from '../widgets/formatAmount';
+import type { ChipType } from '../session/routes/counter';
+import { chipTypeGraphQl } from './chipAction';
 
 export const clubDetailDataQuery = `query ClubDetailData($clubId: ID!, $unionId: ID!) {
   club(id: $clubId) { id name code logo membersCount tablesCount administrativeChipsInfinite manager { id username } }
@@ -12,6 +15,34 @@ export const counterMembersQuery = `query CounterMembers($clubId: ID!, $paginati
     meta { lastPage }
   }
 }`;
+
+const membersChipsVariables = '$clubId: ID!, $userIds: [ID!]!, $amount: Float!, $chipType: ChipType!';
+const membersChipsArguments = 'clubId: $clubId, userIds: $userIds, amount: $amount, chipType: $chipType';
+export const addMembersChipsMutation = `mutation AddMembersChips(${membersChipsVariables}) {
+  addMembersChips(${membersChipsArguments})
+}`;
+export const removeMembersChipsMutation = `mutation RemoveMembersChips(${membersChipsVariables}) {
+  removeMembersChips(${membersChipsArguments})
+}`;
+export const addUnionChipsMutation = `mutation AddUnionChips($unionId: ID!, $ownerClubId: ID!, $clubId: ID!, $amount: Float!, $consignment: Boolean, $credit: Boolean, $creditDeposit: Float) {
+  addUnionChips(unionId: $unionId, ownerClubId: $ownerClubId, clubId: $clubId, amount: $amount, consignment: $consignment, credit: $credit, creditDeposit: $creditDeposit)
+}`;
+export const retractUnionChipsMutation = `mutation RetractUnionChips($unionId: ID!, $ownerClubId: ID!, $clubId: ID!, $amount: Float!) {
+  retractUnionChips(unionId: $unionId, ownerClubId: $ownerClubId, clubId: $clubId, amount: $amount)
+}`;
+
+/** A grant to a union club, or a retract from it. */
+export interface UnionChipsMove {
+  readonly targetClubId: number;
+  readonly consignment: boolean;
+  readonly credit: boolean;
+  /** Sent only with `credit`. */
+  readonly creditDeposit: number | undefined;
+  readonly grant: boolean;
+  readonly amount: number;
+  readonly ownerClubId: number;
+  readonly unionId: number;
+}
 
 const membersPerPage = 100;
 const maxMemberPages = 50;
@@ -48,6 +79,27 @@ export class ChipsApi {
     const data = await this.client.execute(clubDetailDataQuery, { clubId: String(clubId), unionId: String(unionId) });
     const detail = coerceMap(data?.unionClubDetail);
     return { ...coerceMap(data?.club), gameChips: detail.membersGameChips ?? null, administrativeChips: detail.administrativeChips ?? null };
+  }
+
+  /** Grants the amount to each of the users (in this order), or retracts it from each. */
+  async updateMembersChips(chipType: ChipType, clubId: number, grant: boolean, userIds: readonly number[], amount: number): Promise<void> {
+    await this.client.execute(grant ? addMembersChipsMutation : removeMembersChipsMutation, {
+      clubId: String(clubId),
+      userIds: userIds.map(String),
+      amount: roundToCents(amount),
+      chipType: chipTypeGraphQl[chipType],
+    });
+  }
+
+  /** Grants administrative chips from the union's owner club to one of its clubs (plainly, as a debt or on credit), or retracts them. */
+  async updateUnionChips(move: UnionChipsMove): Promise<void> {
+    const common = { unionId: String(move.unionId), ownerClubId: String(move.ownerClubId), clubId: String(move.targetClubId), amount: roundToCents(move.amount) };
+    if (!move.grant) {
+      await this.client.execute(retractUnionChipsMutation, common);
+      return;
+    }
+    const deposit = move.credit && move.creditDeposit !== undefined ? { creditDeposit: roundToCents(move.creditDeposit) } : {};
+    await this.client.execute(addUnionChipsMutation, { ...common, consignment: move.consignment, credit: move.credit, ...deposit });
   }
 
   /** Every member of the club's counter: pages of 100, at most 50 of them. */

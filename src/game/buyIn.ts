@@ -1,4 +1,4 @@
-import { formatAmount, formatAmountFixed2, parseDecimalInput, roundToCents } from '../widgets/formatAmount';
+import { formatAmount, formatAmountFixed2, parsePositiveAmount, roundToCents } from '../widgets/formatAmount';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
 
 /**
@@ -27,14 +27,6 @@ export function buyInLimits(minimum: number, available: number, fixedStake?: num
   let maximum = have;
   if (step !== undefined) maximum = cents(step) < 1 ? 0 : fromCents(Math.floor(cents(have) / cents(step)) * cents(step));
   return { step, available: have, minimum: least, maximum, canAfford: have >= least };
-}
-
-/** A typed amount above 0 with at most two decimals ("10,5", ".5", "1 000"), rounded to cents; nothing otherwise. */
-export function parsePositiveAmount(text: string): number | undefined {
-  const value = parseDecimalInput(text);
-  if (value === undefined) return undefined;
-  const amount = roundToCents(value);
-  return amount > 0 ? amount : undefined;
 }
 
 /** The typed amount, or the minimum while the text does not read. */

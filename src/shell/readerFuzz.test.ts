@@ -8,6 +8,8 @@ import { assignableMembers, parentCandidatesFor, referralsOf } from '../clubs/me
 import { contractParentOptionFromJson, parseContractPercent } from '../finance/ContractFormCubit';
 import { clubFeatureFromJson, clubPlanOptionFromJson } from '../store/StoreApi';
 import { balanceUpdateFromEvent } from '../counter/BalanceService';
+import { creditLimit, maximumPerTarget, memberBalance, memberUserId } from '../counter/chipAction';
+import { clubCreditLineFromJson } from '../core/ClubCreditLine';
 import { readSnapshot } from '../game/gameReaders';
 import { readStageResult, readTournamentFrame } from '../game/tournamentFrames';
 import { assignmentOf } from '../tournaments/tournamentTableAssignment';
@@ -46,7 +48,7 @@ import { queueEntryFromJson } from '../core/QueueEntry';
 import { dominoTableFromJson } from '../core/DominoTable';
 import { tableRemovalNoticeFromPayload } from '../core/TableRemovalNotice';
 import { seatPlayerFromSeatJson } from '../game/GameService';
-import { parsePositiveAmount } from '../game/buyIn';
+import { parsePositiveAmount } from '../widgets/formatAmount';
 import { lobbyTablePageFromJson } from '../lobby/LobbyTable';
 import { Tournament, tournamentPageFromJson, tournamentStandingsPageFromJson } from '../tournaments/Tournament';
 import { TournamentApi } from '../tournaments/TournamentApi';
@@ -267,6 +269,23 @@ const readers: FuzzedReader[] = [
     fields: ['startsAt', 'name', 'atTable'],
   },
   { name: 'balanceUpdateFromEvent', read: balanceUpdateFromEvent, fields: ['clubId', 'gameChips', 'administrativeChips'] },
+  {
+    name: 'clubCreditLineFromJson',
+    read: (value) => {
+      const line = clubCreditLineFromJson(coerceMap(value));
+      return { line, limit: creditLimit(line, asText(value)) };
+    },
+    fields: ['clubId', 'clubName', 'open', 'deposit', 'warnAt', 'blockAt', 'loss', 'debt', 'balance', 'state', 'opsBlocked', 'opsBlockReason'],
+  },
+  {
+    name: 'chip action member map',
+    read: (value) => {
+      const member = coerceMap(value);
+      const retract = maximumPerTarget({ club: Club.fromJson({ id: 1 }), target: 'member', targetMap: member, targets: [member], isGrant: false, chipType: 'game' });
+      return { userId: memberUserId(member), game: memberBalance(member, 'game'), administrative: memberBalance(member, 'administrative'), retract };
+    },
+    fields: ['userId', 'gameChips', 'administrativeChips'],
+  },
   {
     name: 'StoredTableSession.fromJsonText',
     read: (value) => StoredTableSession.fromJsonText(asText(value)),

@@ -13,6 +13,7 @@ import {
   parseChargePercent,
   parseDecimal,
   parseDecimalInput,
+  parsePositiveAmount,
   parseNumber,
   roundToCents,
   signedAmountColor,
@@ -200,5 +201,23 @@ describe('signedInUserNumericId', () => {
     [{ user: undefined }, undefined],
   ])('%j → %s', (state, expected) => {
     expect(signedInUserNumericId(state)).toBe(expected);
+  });
+});
+
+describe('parsePositiveAmount', () => {
+  it.each([
+    ['1,5', 1.5],
+    ['.5', 0.5],
+    ['1 000', 1000],
+    ['0.01', 0.01],
+    ['4.35', 4.35],
+    ['0', undefined],
+    ['0.00', undefined],
+    ['-5', undefined],
+    ['abc', undefined],
+    ['', undefined],
+    ['12.345', undefined],
+  ])('reads %j as %s', (text, expected) => {
+    expect(parsePositiveAmount(text)).toBe(expected);
   });
 });

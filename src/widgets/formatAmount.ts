@@ -135,6 +135,14 @@ export function parseDecimalInput(text: string): number | undefined {
   return fitsInCents(value) ? value : undefined;
 }
 
+/** A typed amount above 0 with at most two decimals ("10,5", ".5", "1 000"), rounded to cents; nothing otherwise. */
+export function parsePositiveAmount(text: string): number | undefined {
+  const value = parseDecimalInput(text);
+  if (value === undefined) return undefined;
+  const amount = roundToCents(value);
+  return amount > 0 ? amount : undefined;
+}
+
 /** A real number as written in decimal: a sign, digits with a point and an exponent allowed; no hex, "NaN" or "Infinity". */
 const realNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -2,17 +2,41 @@ import type { Club } from '../../core/Club';
 import { ClubRouteArgs } from './clubs';
 import type { JsonMap } from '../../core/readers';
 
-/** "/chip-action" and "/club-chip-action": granting or retracting chips to members or clubs. */
+/** Which chips a member operation moves. */
+export type ChipType = 'game' | 'administrative';
+
+/** Whom a chip operation moves chips to or from: members of the acting club, or a club of its union. */
+export type ChipActionTarget = 'member' | 'club';
+
+/**
+ * "/chip-action" and "/club-chip-action": granting or retracting chips to one or several members
+ * of the club, or to one club of its union. `targets` is never empty: without a list it holds the
+ * target map alone.
+ */
 export class ChipActionArgs extends ClubRouteArgs {
+  readonly targets: readonly JsonMap[];
+
   constructor(
     club: Club,
-    readonly targetKind: 'member' | 'club',
-    readonly target: JsonMap,
+    readonly target: ChipActionTarget,
+    readonly targetMap: JsonMap,
+    /** "grant"; any other text is a retract. */
     readonly action: string,
-    readonly targets: readonly JsonMap[],
-    readonly chipsType: 'GAME' | 'ADMINISTRATIVE',
+    targets: readonly JsonMap[],
+    /** Not used for club targets, which always move administrative chips. */
+    readonly chipType: ChipType,
   ) {
     super(club);
+    this.targets = targets.length > 0 ? targets : [targetMap];
+  }
+
+  get isGrant(): boolean {
+    return this.action === 'grant';
+  }
+
+  /** How many members the amount goes to or comes from; 1 for a club. */
+  get targetCount(): number {
+    return this.target === 'member' ? this.targets.length : 1;
   }
 }
 

@@ -1,0 +1,135 @@
+import { checkFields, onReset, registerControl } from '../control';
+import { clubById, membershipOf, unionById, world, type ClubRecord, type UnionRecord } from '../world';
+import { signedIn, type RequestContext } from './context';
+import { apiError } from './errors';
+import type { Resolvers } from './schema';
+
+/**
+ * The credit lines of a union's clubs: the one store behind ClubCredit, UnionCredit and
+ * UnionCredits, and the consignment debt a grant "as a debt" books. A club without a stored line
+ * has none open. The control "lobby/credit" sets any field of a line; "clubCreditBlocked" and
+ * "amountAboveDeposit" follow from it.
+ */
+
+export interface CreditLine {
+  open: boolean;
+  deposit: number;
+  debt: number;
+  warnAt: number;
+  blockAt: number;
+  loss: number;
+  granted: number;
+  paid: number;
+  received: number;
+  balance: number;
+  /** "none", "warning" or "blocked". */
+  state: string;
+  opsBlocked: boolean;
+  opsBlockReason: string | null;
+  /** Chips granted as the club's debt, paid later from its commission. */
+  consignmentDebt: number;
+}
+
+const closedLine = (): CreditLine => ({
+  open: false,
+  deposit: 0,
+  debt: 0,
+  warnAt: 0,
+  blockAt: 0,
+  loss: 0,
+  granted: 0,
+  paid: 0,
+  received: 0,
+  balance: 0,
+  state: 'none',
+  opsBlocked: false,
+  opsBlockReason: null,
+  consignmentDebt: 0,
+});
+
+/** Los Cuatro Vientos holds an open line in Unión Caribe. */
+const seededLines = (): Map<number, CreditLine> => new Map([[2, { ...closedLine(), open: true, deposit: 1000, debt: 300, warnAt: 750, blockAt: 900, loss: 120 }]]);
+
+let lines = seededLines();
+onReset(() => {
+  lines = seededLines();
+});
+
+/** The club's stored line, made (closed) on first use. */
+export function creditLineOf(clubId: number): CreditLine {
+  let line = lines.get(clubId);
+  if (!line) {
+    line = closedLine();
+    lines.set(clubId, line);
+  }
+  return line;
+}
+
+function lineJson(club: ClubRecord) {
+  const { consignmentDebt: _debt, ...line } = lines.get(club.id) ?? closedLine();
+  return { clubId: club.id, clubName: club.name, ...line };
+}
+
+/** The union, when the user manages its owner club; refused with "notUnionOwnerClub" otherwise. */
+export function ownedUnion(context: RequestContext, unionIdText: string, ownerClubIdText?: string): UnionRecord {
+  const { user } = signedIn(context);
+  const union = unionById(Number(unionIdText));
+  if (!union) throw apiError('Union not found', 'NOT_FOUND', { reason: 'unionNotFound' });
+  const ownerClubId = union.ownerClubId;
+  const named = ownerClubIdText === undefined || Number(ownerClubIdText) === ownerClubId;
+  if (ownerClubId === null || !named || membershipOf(ownerClubId, user.id)?.role !== 'manager') {
+    throw apiError("Only the union's owner club can do this", 'FORBIDDEN', { reason: 'notUnionOwnerClub' });
+  }
+  return union;
+}
+
+/** A club of the union other than its owner club. */
+export function unionMemberClub(union: UnionRecord, clubIdText: string): ClubRecord {
+  const club = clubById(Number(clubIdText));
+  if (!club || club.unionId !== union.id || club.id === union.ownerClubId) throw apiError('Club not found', 'NOT_FOUND', { reason: 'clubNotFound' });
+  return club;
+}
+
+export const creditResolvers: Resolvers = {
+  Query: {
+    clubCredit: (_root: unknown, args: { clubId: string }, context: RequestContext) => {
+      const { user } = signedIn(context);
+      const club = clubById(Number(args.clubId));
+      if (!club) throw apiError('Club not found', 'NOT_FOUND', { reason: 'clubNotFound' });
+      if (membershipOf(club.id, user.id)?.role !== 'manager') throw apiError('Only the club manager can see this', 'FORBIDDEN', { reason: 'forbidden' });
+      return club.unionId === null ? null : lineJson(club);
+    },
+    unionCredit: (_root: unknown, args: { unionId: string; clubId: string }, context: RequestContext) =>
+      lineJson(unionMemberClub(ownedUnion(context, args.unionId), args.clubId)),
+    unionCredits: (_root: unknown, args: { unionId: string }, context: RequestContext) => {
+      const union = ownedUnion(context, args.unionId);
+      return world.clubs.filter((club) => club.unionId === union.id && club.id !== union.ownerClubId).map(lineJson);
+    },
+  },
+};
+
+const lineFields = {
+  open: 'boolean',
+  deposit: 'number',
+  debt: 'number',
+  warnAt: 'number',
+  blockAt: 'number',
+  loss: 'number',
+  granted: 'number',
+  paid: 'number',
+  received: 'number',
+  balance: 'number',
+  state: 'string',
+  opsBlocked: 'boolean',
+  opsBlockReason: 'string',
+  consignmentDebt: 'number',
+} as const;
+
+/** "lobby/credit": {clubId, and any field of its line}: the club's credit line, answered as stored. */
+registerControl('lobby/credit', (body) => {
+  const { clubId, ...fields } = body;
+  checkFields({ clubId }, { clubId: 'integer' });
+  checkFields(fields, lineFields);
+  if (!clubById(clubId as number)) throw new Error(`no club ${String(clubId)}`);
+  return Object.assign(creditLineOf(clubId as number), fields);
+});
