@@ -70,9 +70,24 @@ function useGatesSwallowBack(app: AppCubit): void {
     if (blocker.state !== 'blocked') return;
     const guard = gateShown(app) ? undefined : backGuardAction();
     if (!app.deviceBlocked.value && maintenanceCover(app.maintenance.state) === 'notice') void app.maintenance.dismissNotice();
+    const left = blocker.location;
     blocker.reset();
-    guard?.();
+    if (guard) afterPageRestored(left.key, guard);
   }, [app, blocker]);
+}
+
+/**
+ * The router puts the kept page back in the browser's history asynchronously: the guard's own
+ * navigation waits for that, or it would land on the entry the back went to and the restored page
+ * would come back over it.
+ */
+function afterPageRestored(leftKey: string, action: () => void): void {
+  const onLeftEntry = (window.history.state as { key?: unknown } | null)?.key === leftKey;
+  if (!onLeftEntry) {
+    action();
+    return;
+  }
+  window.addEventListener('popstate', action, { once: true });
 }
 
 /**
