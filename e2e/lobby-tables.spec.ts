@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { control } from './controlApi';
 import { cardIds, listedTables, scrollToCard } from './lobbyCards';
 import { signIn } from './signIn';
@@ -14,6 +14,16 @@ async function openLobby(page: Page) {
   await page.waitForURL('**/lobby');
   // The union's tournaments come above the tables: the cards stay where they are once they are in.
   await expect(page.getByTestId('lobby-tournaments')).toBeVisible();
+}
+
+/** Drags the card 90 px to the right, where a manager's pin side shows. */
+async function swipeRight(page: Page, card: Locator) {
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 80, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.move(box.x + 130, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -75,12 +85,7 @@ test('after the third wrong password the dialog says to wait 15 minutes', async 
 test('beto pins a table by swipe, then unpins it, edits its commission and deletes it through the menu at 1280×800', async ({ page }) => {
   await openLobby(page);
   const card = await scrollToCard(page, 115);
-  const box = (await card.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 80, box.y + box.height / 2, { steps: 4 });
-  await page.mouse.move(box.x + 130, box.y + box.height / 2, { steps: 4 });
-  await page.mouse.up();
+  await swipeRight(page, card);
   await shot(page, 'swipe-pin');
   await page.getByTestId('table-swipe-pin').click();
   await expect.poll(async () => (await cardIds(page)).slice(0, 3)).toEqual([110, 104, 115]);
@@ -108,6 +113,22 @@ test('beto pins a table by swipe, then unpins it, edits its commission and delet
   await page.getByRole('button', { name: 'Eliminar mesa' }).click();
   await expect(page.getByTestId('lobby-table-115')).toHaveCount(0);
   await shot(page, 'wide-after-delete');
+});
+
+test("ana, manager of a club of the union that does not own it, gets no pin by swipe nor in the menu", async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Los Cuatro Vientos' }).click();
+  await page.waitForURL('**/lobby');
+  const card = await scrollToCard(page, 125);
+  await swipeRight(page, card);
+  await expect(page.getByTestId('table-swipe-pin')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Fijar' })).toHaveCount(0);
+  await shot(page, 'member-club-manager-swipe');
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('lobby-table-125')).toBeVisible();
+  await expect(page.getByTestId('table-menu')).toHaveCount(0);
+  await expect(page.getByTestId('table-menu-pin')).toHaveCount(0);
 });
 
 test("a long press on a table the owner manager may manage opens its editor; a player's does nothing", async ({ page, browser }) => {

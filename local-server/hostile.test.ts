@@ -159,6 +159,11 @@ const hostileRequests: HostileRequest[] = [
     answer: '200 FORBIDDEN',
   },
   {
+    name: "PinTable by the manager of a union club that is not the union's owner",
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.pinTable, variables: { clubId: 2, tableId: 125 } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  {
     name: 'UpdateTable with a commission beyond any number',
     request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.updateTable, variables: { tableId: 104, name: 'Mesa', chargePercentage: 1e308 } }))(target),
     answer: '200 BAD_USER_INPUT',

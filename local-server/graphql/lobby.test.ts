@@ -10,10 +10,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function asBeto(document: string, variables: Record<string, unknown>) {
-  const reply = await postGraphQl(server.url, document, variables, await signInHeaders(server.url, 'beto', 'beto-demo-2'));
+async function as(login: string, password: string, document: string, variables: Record<string, unknown>) {
+  const reply = await postGraphQl(server.url, document, variables, await signInHeaders(server.url, login, password));
   return reply.json as { data?: { unionTables: { items: Item[]; meta: { total: number } } }; errors?: Array<{ extensions: Record<string, unknown> }> };
 }
+const asBeto = (document: string, variables: Record<string, unknown>) => as('beto', 'beto-demo-2', document, variables);
 
 interface Item {
   id: string;
@@ -55,6 +56,16 @@ describe('the union table list', () => {
     expect((await tablesOf({})).items.slice(0, 3).map((item: Item) => item.id)).toEqual(['110', '104', '120']);
     await asBeto(appDocuments.unpinTable, { clubId: 1, tableId: 110 });
     expect((await tablesOf({})).items.slice(0, 2).map((item: Item) => item.id)).toEqual(['104', '120']);
+  });
+
+  it.each([
+    ['ana, manager of a member club of the union', 'ana', 'ana-demo-1', 2],
+    ['beto, manager of a club in no union', 'beto', 'beto-demo-2', 4],
+  ])('refuses pins from %s', async (_who, login, password, clubId) => {
+    for (const document of [appDocuments.pinTable, appDocuments.unpinTable]) {
+      const reply = await as(login, password, document, { clubId, tableId: 125 });
+      expect(reply.errors?.[0]?.extensions.code).toBe('FORBIDDEN');
+    }
   });
 
   it('edits name and commission within 0..20', async () => {

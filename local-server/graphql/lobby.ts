@@ -3,7 +3,7 @@ import { roomOf } from '../game/gameSockets';
 import { addToQueue, dropTable, liveTable, passwordRemembered, rememberPassword, removeFromQueue, setTablePassword, tablePassword, tableQueue } from '../game/tables';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
 import { demoDeal, demoTableId, seedPlayingTables, seedQueuedPlayers, seedTablePins, seedTableSeats } from '../seed';
-import { clubById, membershipOf, userById, world, type TableRecord, type UserRecord } from '../world';
+import { clubById, membershipOf, unionById, userById, world, type TableRecord, type UserRecord } from '../world';
 import { signedIn, type RequestContext } from './context';
 import { apiError } from './errors';
 import { pageOf, type PaginationInput } from './pagination';
@@ -136,9 +136,14 @@ function lobbyTable(table: TableRecord, user: UserRecord, clubId: number | null)
   };
 }
 
-function managedClub(user: UserRecord, clubIdText: string): number {
+/** Pins are set by the manager of the union's owner club only. */
+function ownerClubManaged(user: UserRecord, clubIdText: string): number {
   const clubId = Number(clubIdText);
-  if (membershipOf(clubId, user.id)?.role !== 'manager') throw apiError('Only the club manager can pin tables', 'FORBIDDEN', { reason: 'forbidden' });
+  const unionId = clubById(clubId)?.unionId;
+  const ownsUnion = unionId !== null && unionId !== undefined && unionById(unionId)?.ownerClubId === clubId;
+  if (!ownsUnion || membershipOf(clubId, user.id)?.role !== 'manager') {
+    throw apiError("Only the manager of the union's owner club can pin tables", 'FORBIDDEN', { reason: 'forbidden' });
+  }
   return clubId;
 }
 
@@ -166,14 +171,14 @@ export const lobbyResolvers: Resolvers = {
   },
   Mutation: {
     pinTable: (_root: unknown, args: { clubId: string; tableId: string }, context: RequestContext) => {
-      const clubId = managedClub(signedIn(context).user, args.clubId);
+      const clubId = ownerClubManaged(signedIn(context).user, args.clubId);
       const table = unionTable(args.tableId);
       const list = pins.get(clubId) ?? [];
       if (!list.includes(table.id)) pins.set(clubId, [...list, table.id]);
       return true;
     },
     unpinTable: (_root: unknown, args: { clubId: string; tableId: string }, context: RequestContext) => {
-      const clubId = managedClub(signedIn(context).user, args.clubId);
+      const clubId = ownerClubManaged(signedIn(context).user, args.clubId);
       const table = unionTable(args.tableId);
       pins.set(clubId, (pins.get(clubId) ?? []).filter((id) => id !== table.id));
       return true;

@@ -30,11 +30,11 @@ const deps = {
 } as unknown as LobbyTablesDependencies;
 
 const flows = new Proxy({}, { get: () => () => {} }) as TableFlows;
-const club = Club.fromJson({ id: 1, name: 'Club', unionId: 1, myMembership: { role: 'player', gameChips: 500 } });
+const player = Club.fromJson({ id: 1, name: 'Club', unionId: 1, myMembership: { role: 'player', gameChips: 500 } });
 const openCard = new ValueNotifier<number | undefined>(undefined);
 const nothing = () => {};
 
-function List({ cubit }: { cubit: LobbyTablesCubit }) {
+function List({ cubit, club = player }: { cubit: LobbyTablesCubit; club?: Club }) {
   const state = useCubit(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   // The page has no layout here: the list is given a phone's height to draw its cards in.
@@ -58,6 +58,18 @@ describe('the table list', () => {
     renders.clear();
     await act(async () => cubit.applyRealtimePatch({ tableId: 2, seatedCount: 1, status: 'waiting', seatedIds: [8], seated: [{ userId: 8, user: { username: 'x' } }] }));
     expect([...renders]).toEqual([[2, 1]]);
+    cubit.close();
+  });
+
+  it.each([
+    ["the manager of the union's owner club", { id: 1, unionId: 1, union: { ownerClubId: 1 }, myMembership: { role: 'manager' } }, 3],
+    ['the manager of another club of the union', { id: 2, unionId: 1, union: { ownerClubId: 1 }, myMembership: { role: 'manager' } }, 0],
+    ['a player of the owner club', { id: 1, unionId: 1, union: { ownerClubId: 1 }, myMembership: { role: 'player' } }, 0],
+  ])('the pin action for %s', async (_who, json, pins) => {
+    const cubit = new LobbyTablesCubit(deps, json.id, 5);
+    const view = renderWidget(<List cubit={cubit} club={Club.fromJson(json)} />);
+    await act(() => cubit.setUnion(1));
+    expect(view.queryAllByRole('button', { name: 'Pin' })).toHaveLength(pins);
     cubit.close();
   });
 });

@@ -75,7 +75,7 @@ function rowsOf(tables: readonly LobbyTable[], columns: number): LobbyTable[][] 
 /** The lobby's table cards in lobby order, or the loading, error and empty states in their place. */
 export function LobbyTableList({ state, club, expandedId, flows, openCard, scroller, columns = 1, onToggle, onRetry, onClearFilters }: LobbyTableListProps) {
   const t = useTexts();
-  const ownerManager = club.role === 'manager';
+  const ownerManager = club.isUnionOwnerManager;
   const visible = useMemo(() => visibleTables(state), [state]);
   const rows = useMemo(() => rowsOf(visible, columns), [visible, columns]);
   // Only some cards are in the page: each tells its place in the list and the list's length.
