@@ -100,6 +100,11 @@ test('the paged list shows placeholders, pages, the end and its empty and error 
   const scroller = section.getByTestId('harness-list-scroll');
   await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await expect(section.getByText('Ana María 21', { exact: true })).toBeVisible();
+  // The top bar stays pinned at the top of the list while the rows scroll under it.
+  const topOf = async (testId: string) => (await section.getByTestId(testId).boundingBox())!.y;
+  expect(await topOf('harness-list-top-bar')).toBeCloseTo(await topOf('harness-list-scroll'), 0);
+  await expect(section.getByTestId('harness-list-top-bar')).toHaveText('Club members');
+  await section.screenshot({ animations: 'disabled', path: shot('list-pinned-bar-en') });
   await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await expect(section.getByTestId('list-end')).toHaveText('No more results');
   await section.screenshot({ animations: 'disabled', path: shot('list-end-en') });
@@ -111,6 +116,34 @@ test('the paged list shows placeholders, pages, the end and its empty and error 
   await page.getByTestId('harness-list-firstError').click();
   await expect(section.getByTestId('error-retry')).toContainText('Could not connect to the server.');
   await section.screenshot({ animations: 'disabled', path: shot('list-error-en') });
+});
+
+test('placeholder rows pulse from the raised surface colour to the highlight colour, and stand still with reduced motion', async ({ page }) => {
+  await openHarness(page, 'es');
+  const section = page.getByTestId('harness-list');
+  await section.scrollIntoViewIfNeeded();
+  // Placeholder rows built from a sample member, drawn until a first page that never comes.
+  await page.getByTestId('harness-list-sampleLoading').click();
+  const placeholder = section.getByTestId('skeleton-list').locator('[inert]').first();
+  await expect(placeholder).toBeVisible();
+  const fillAt = (time: number) =>
+    placeholder.evaluate((element, at) => {
+      const shimmer = element.getAnimations()[0]!;
+      shimmer.pause();
+      shimmer.currentTime = at;
+      const leaf = [...element.querySelectorAll('*')].find((node) => node.childElementCount === 0 && !(node instanceof SVGElement))!;
+      return getComputedStyle(leaf).backgroundColor;
+    }, time);
+  // The palette's raised surface (#222226) and border (#2E2E33) colours.
+  expect(await fillAt(0)).toBe('rgb(34, 34, 38)');
+  expect(await fillAt(900)).toBe('rgb(46, 46, 51)');
+  await section.screenshot({ path: shot('list-skeleton-highlight-es') });
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByTestId('harness-list-loading').click();
+  await page.getByTestId('harness-list-sampleLoading').click();
+  await expect(placeholder).toBeVisible();
+  expect(await placeholder.evaluate((element) => element.getAnimations().length)).toBe(0);
 });
 
 test('a failed later page keeps the rows and retries from the footer (Spanish)', async ({ page }) => {
@@ -216,8 +249,13 @@ test('the device-blocked cover hides the app (Spanish)', async ({ page }) => {
   await openHarness(page, 'es');
   const open = page.getByTestId('harness-device-blocked');
   await open.scrollIntoViewIfNeeded();
+  // A phone with a notch and a home indicator: the cover's content keeps clear of both.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride' as 'Emulation.setDeviceMetricsOverride', { insets: { top: 47, bottom: 34, left: 0, right: 0 } } as never);
   await open.click();
   await expect(page.getByTestId('device-blocked')).toContainText('Dispositivo bloqueado');
+  const padding = await page.getByTestId('device-blocked').evaluate((element) => [getComputedStyle(element).paddingTop, getComputedStyle(element).paddingBottom]);
+  expect(padding).toEqual(['47px', '34px']);
   await page.screenshot({ animations: 'disabled', path: shot('device-blocked-es') });
   await page.getByTestId('harness-device-unblock').click();
   await expect(page.getByTestId('device-blocked')).toBeHidden();

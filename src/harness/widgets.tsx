@@ -178,7 +178,7 @@ interface Member {
   chips: number;
 }
 
-type ListScenario = 'pages' | 'loading' | 'empty' | 'firstError' | 'footerError';
+type ListScenario = 'pages' | 'loading' | 'sampleLoading' | 'empty' | 'firstError' | 'footerError';
 
 const memberNames = ['Ana María', 'Luis Pérez', 'Carla Díaz', 'Jorge Ruiz', 'Elena Soto', 'Marco Vidal', 'Sofía León', 'Raúl Gómez', 'Nora Gil', 'Iván Cruz'];
 
@@ -192,7 +192,7 @@ function fakeMembers(page: number): Member[] {
 function memberLoader(scenario: ListScenario): (page: number) => Promise<PageResult<Member>> {
   let footerFailures = 0;
   return async (page) => {
-    if (scenario === 'loading') return new Promise(() => undefined);
+    if (scenario === 'loading' || scenario === 'sampleLoading') return new Promise(() => undefined);
     await wait(400);
     if (scenario === 'empty') return { items: [], lastPage: 1 };
     if (scenario === 'firstError') throw new ApiException('offline', { code: 'CONNECTION_ERROR' });
@@ -235,6 +235,7 @@ function PagedListSection() {
   const labels: Record<ListScenario, string> = {
     pages: t.tr('Páginas', 'Pages'),
     loading: t.tr('Cargando', 'Loading'),
+    sampleLoading: t.tr('Cargando con muestra', 'Loading a sample'),
     empty: t.tr('Vacía', 'Empty'),
     firstError: t.tr('Error', 'Error'),
     footerError: t.tr('Error pág. 2', 'Page 2 error'),
@@ -255,6 +256,11 @@ function PagedListSection() {
           controller={controller}
           padding="8px"
           sampleItem={scenario === 'loading' ? undefined : sampleMember}
+          topBar={
+            <Box data-testid="harness-list-top-bar" sx={{ px: 1.5, py: 1, fontSize: 13, fontWeight: 700, borderBottom: '1px solid', borderColor: 'divider' }}>
+              {t.tr('Miembros del club', 'Club members')}
+            </Box>
+          }
           itemBuilder={(member) => <MemberRow member={member} />}
           emptyState={<EmptyState icon={<GroupOff />} message={t.tr('Aún no hay miembros.', 'No members yet.')} detail={t.tr('Invita jugadores con el código del club.', 'Invite players with the club code.')} />}
         />
@@ -502,8 +508,11 @@ function StatesSection() {
       <OutlinedActionButton testId="harness-device-blocked" label={t.tr('Dispositivo bloqueado', 'Device blocked')} onPressed={() => setBlocked(true)} />
       {blocked && (
         <>
-          <DeviceBlockedView />
-          <Box sx={{ position: 'fixed', top: 12, right: 12, zIndex: 1 }}>
+          {/* Above the page, as the app's gate layer lays it. */}
+          <Box sx={{ position: 'fixed', inset: 0, zIndex: 1300 }}>
+            <DeviceBlockedView />
+          </Box>
+          <Box sx={{ position: 'fixed', top: 'calc(12px + env(safe-area-inset-top, 0px))', right: 12, zIndex: 1301 }}>
             <FilledActionButton testId="harness-device-unblock" label={t.tr('Cerrar', 'Close')} onPressed={() => setBlocked(false)} />
           </Box>
         </>

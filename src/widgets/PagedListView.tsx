@@ -96,7 +96,10 @@ export interface RefreshableScrollListProps {
   testId?: string;
 }
 
-/** A vertical scrolling list that refreshes when pulled down from the top and asks for more near its end. */
+/**
+ * A vertical scrolling list that refreshes when pulled down from the top and asks for more near its
+ * end. The top bar stays pinned at the top while the header and the rows scroll under it.
+ */
 export function RefreshableScrollList({ children, topBar, header, onRefresh, onNearEnd, scrollRef, testId }: RefreshableScrollListProps) {
   const palette = usePalette();
   const ownRef = useRef<HTMLDivElement>(null);
@@ -145,7 +148,7 @@ export function RefreshableScrollList({ children, topBar, header, onRefresh, onN
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', '&:focus-visible': keyboardFocusRing }}
       >
         <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-          {topBar && <Box sx={{ backgroundColor: palette.backgroundColor }}>{topBar}</Box>}
+          {topBar && <Box sx={{ position: 'sticky', top: 0, zIndex: 1, backgroundColor: palette.backgroundColor }}>{topBar}</Box>}
           {header && <Box sx={{ backgroundColor: palette.backgroundColor }}>{header}</Box>}
           {children}
         </Box>

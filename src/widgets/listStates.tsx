@@ -89,12 +89,14 @@ export function ErrorBanner({ message, onClose, action }: { message: string; onC
   );
 }
 
-/** Covers the app when the device is blocked. */
+const safeAreaPadding = 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
+
+/** Covers the app when the device is blocked, its content clear of the screen's safe area. */
 export function DeviceBlockedView() {
   const t = useTexts();
   const p = usePalette();
   return (
-    <Box data-testid="device-blocked" sx={{ position: 'fixed', inset: 0, backgroundColor: p.backgroundColor, overflowY: 'auto' }}>
+    <Box data-testid="device-blocked" sx={{ position: 'fixed', inset: 0, boxSizing: 'border-box', p: safeAreaPadding, backgroundColor: p.backgroundColor, overflowY: 'auto' }}>
       <Box sx={{ maxWidth: 560, mx: 'auto', px: 3, py: 4, minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
         <Box
           sx={{

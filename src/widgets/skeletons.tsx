@@ -1,25 +1,41 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
 import { usePalette } from './AppPalette';
 import { cardDecoration } from './appTheme';
 import { SkeletonPulse } from './animations';
+import { useAnimationsEnabled } from './motion';
+
+// The fill of a placeholder's boxes, a colour that can be animated (where the browser lets a
+// property be registered; elsewhere it switches from one colour to the other).
+try {
+  globalThis.CSS?.registerProperty?.({ name: '--skeleton-fill', syntax: '<color>', inherits: true, initialValue: 'transparent' });
+} catch {
+  // Registered already (a module evaluated twice in development).
+}
 
 // Placeholders drawn while data loads. They take no input and are hidden from accessibility.
 
 /**
  * Draws a real view (a row built from a sample item) as a placeholder: its texts and pictures
- * become plain boxes in the raised surface colour, its cards and layout stay.
+ * become plain boxes that pulse from the raised surface colour to the highlight (the border colour)
+ * and back, 900 ms each way; with animations off they stay in the raised surface colour. Its cards
+ * and layout stay.
  */
 export function Skeleton({ children }: { children: ReactNode }) {
   const p = usePalette();
+  const animate = useAnimationsEnabled();
+  const shimmer = keyframes({ from: { '--skeleton-fill': p.raisedSurfaceColor }, to: { '--skeleton-fill': p.borderColor } });
   return (
     <Box
       aria-hidden
       inert
       sx={{
         pointerEvents: 'none',
+        '--skeleton-fill': p.raisedSurfaceColor,
+        animation: animate ? `${shimmer} 900ms ease-in-out infinite alternate` : undefined,
         '& *': { color: 'transparent !important', textShadow: 'none !important' },
-        '& :not(:has(*)):not(img):not(svg *)': { backgroundColor: `${p.raisedSurfaceColor} !important` },
+        '& :not(:has(*)):not(img):not(svg *)': { backgroundColor: 'var(--skeleton-fill) !important' },
         '& img, & svg, & canvas': { visibility: 'hidden' },
       }}
     >
