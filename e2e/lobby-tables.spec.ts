@@ -46,10 +46,23 @@ test('the lobby lists pinned tables first, loads more on scroll and expands a ca
 
   await page.getByTestId('lobby-table-list').evaluate((list) => list.scrollTo(0, 0));
   const full = page.getByTestId('lobby-table-104');
+  // The pairs table's picture of its domino kind, and its seats drawn as two teams.
+  await expect(full.getByTestId('table-icon').locator('img')).toHaveAttribute('src', /table-9\.webp$/);
+  expect((await full.getByTestId('table-icon').boundingBox())!.width).toBe(64);
+  await expect(full.getByTestId('table-seats-pairs')).toBeVisible();
+  // Folded, the open part is built but hidden.
+  await expect(full.getByTestId('table-players')).toBeHidden();
   await full.getByRole('button', { expanded: false }).click();
   await expect(full.getByTestId('table-player-9503')).toContainText('Marta');
-  await expect(full.getByTestId('table-join-queue')).toBeVisible();
+  await expect(full.getByTestId('table-player-9503').getByText(/^ma$/i)).toBeVisible();
+  await expect(full.getByTestId('table-join-queue').locator('svg')).toBeVisible();
+  await expect(full.getByTestId('table-watch').locator('svg')).toBeVisible();
   await shot(page, 'expanded');
+  // A tap on the open part folds the card.
+  await full.getByTestId('table-players').click();
+  await expect(full.locator('button[aria-expanded]')).toHaveAttribute('aria-expanded', 'false');
+  await expect(full.getByTestId('table-players')).toBeHidden();
+  await expect(page.getByTestId('lobby-table-115').getByTestId('table-seats-pairs')).toHaveCount(0);
 });
 
 test('a two-seat table opens its table route; a private one asks for its password first', async ({ page }) => {
@@ -60,9 +73,15 @@ test('a two-seat table opens its table route; a private one asks for its passwor
   await vip.getByTestId('table-enter').click();
   const dialog = page.getByRole('dialog', { name: 'Mesa VIP' });
   await dialog.getByLabel('Contraseña').fill('nope');
+  // The eye shows what was typed, and hides it again.
+  await expect(dialog.getByLabel('Contraseña')).toHaveAttribute('type', 'password');
+  await dialog.getByRole('button', { name: 'Mostrar' }).click();
+  await expect(dialog.getByLabel('Contraseña')).toHaveAttribute('type', 'text');
   await dialog.getByRole('button', { name: 'Entrar' }).click();
   await expect(dialog.getByTestId('vip-password-error')).toBeVisible();
   await shot(page, 'wrong-password');
+  await dialog.getByRole('button', { name: 'Ocultar' }).click();
+  await expect(dialog.getByLabel('Contraseña')).toHaveAttribute('type', 'password');
   await dialog.getByLabel('Contraseña').fill('vip130');
   await dialog.getByRole('button', { name: 'Entrar' }).click();
   await page.waitForURL('**/domino-table/130');
@@ -87,13 +106,43 @@ test('beto pins a table by swipe, then unpins it, edits its commission and delet
   const card = await scrollToCard(page, 115);
   await swipeRight(page, card);
   await shot(page, 'swipe-pin');
+  // A tap outside the open card closes it.
+  await page.mouse.click(box.x + box.width / 2, box.y - 40);
+  await expect(page.getByTestId('table-swipe-pin')).toHaveCount(0);
+  const swipeRight = async () => {
+    const at = (await page.getByTestId('lobby-table-115').boundingBox())!;
+    await page.mouse.move(at.x + 40, at.y + at.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(at.x + 80, at.y + at.height / 2, { steps: 4 });
+    await page.mouse.move(at.x + 130, at.y + at.height / 2, { steps: 4 });
+    await page.mouse.up();
+  };
+  await swipeRight();
+  await expect(page.getByTestId('table-swipe-pin')).toHaveText('Fijar');
   await page.getByTestId('table-swipe-pin').click();
   await expect.poll(async () => (await cardIds(page)).slice(0, 3)).toEqual([110, 104, 115]);
   await expect(page.getByTestId('lobby-table-115').getByTestId('table-pinned')).toBeVisible();
+  // The pinned table's side offers to unpin it, with the struck-through pin; a tap on the card only closes the side.
+  await swipeRight();
+  await expect(page.getByTestId('table-swipe-pin')).toHaveText('Desfijar');
+  await expect(page.getByTestId('table-swipe-pin').getByTestId('unpin-icon')).toBeVisible();
+  await shot(page, 'swipe-unpin');
+  await expect(page.getByTestId('table-swipe-close').filter({ has: page.getByTestId('lobby-table-115') })).toHaveCount(1);
+  await page.getByTestId('lobby-table-115').click();
+  await expect(page.getByTestId('table-swipe-pin')).toHaveCount(0);
+  await expect(page.getByTestId('lobby-table-115').locator('button[aria-expanded]')).toHaveAttribute('aria-expanded', 'false');
 
   await page.setViewportSize({ width: 1280, height: 800 });
   const pinned = page.getByTestId('lobby-table-115').locator('..');
-  await pinned.getByRole('button', { name: 'Acciones' }).click();
+  // A right click on the card opens its menu where the pointer is.
+  await page.getByTestId('lobby-table-115').getByTestId('table-title').click({ button: 'right', position: { x: 10, y: 5 } });
+  const title = (await page.getByTestId('lobby-table-115').getByTestId('table-title').boundingBox())!;
+  const menu = page.getByRole('menu');
+  await expect(menu.getByTestId('table-menu-pin')).toHaveText('Desfijar');
+  const item = (await menu.getByTestId('table-menu-edit').boundingBox())!;
+  expect(Math.abs(item.x - title.x - 10)).toBeLessThan(30);
+  await expect(page.getByRole('dialog', { name: 'Editar mesa' })).toHaveCount(0);
+  await shot(page, 'wide-right-click-menu');
   await page.getByTestId('table-menu-pin').click();
   await expect(page.getByTestId('lobby-table-115').getByTestId('table-pinned')).toHaveCount(0);
 

@@ -8,7 +8,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { appInputDecoration } from '../widgets/inputDecoration';
 
-/** A password field with a lock in front and an eye that shows or hides what is typed. */
+/** A password field with a lock in front (unless told otherwise) and an eye that shows or hides what is typed. */
 export function PasswordField({
   label,
   value,
@@ -16,31 +16,36 @@ export function PasswordField({
   testId,
   autoComplete,
   onSubmit,
+  lock = true,
+  autoFocus,
 }: {
   label: string;
   value: string;
   onChange: (value: string) => void;
   testId: string;
-  autoComplete: 'current-password' | 'new-password';
+  autoComplete: 'current-password' | 'new-password' | 'off';
   onSubmit?: () => void;
+  lock?: boolean;
+  autoFocus?: boolean;
 }) {
   const t = useTexts();
   const palette = usePalette();
   const [revealed, setRevealed] = useState(false);
   const toggle = (
     <IconButton aria-label={revealed ? t.tr('Ocultar', 'Hide') : t.tr('Mostrar', 'Show')} onClick={() => setRevealed(!revealed)} edge="end" sx={{ color: palette.mutedTextColor }}>
-      {revealed ? <VisibilityOff /> : <Visibility />}
+      {revealed ? <VisibilityOff sx={{ fontSize: 20 }} /> : <Visibility sx={{ fontSize: 20 }} />}
     </IconButton>
   );
   return (
     <TextField
       {...appInputDecoration(palette, {
         label,
-        prefix: <LockOutlined sx={{ mr: 1, fontSize: 20, color: palette.mutedTextColor }} />,
+        prefix: lock ? <LockOutlined sx={{ mr: 1, fontSize: 20, color: palette.mutedTextColor }} /> : undefined,
         suffix: toggle,
         htmlInput: { 'data-testid': testId, autoComplete },
       })}
       fullWidth
+      autoFocus={autoFocus}
       type={revealed ? 'text' : 'password'}
       value={value}
       onChange={(event) => onChange(event.target.value)}

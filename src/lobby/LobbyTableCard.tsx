@@ -1,9 +1,16 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
-import { coerceDouble, coerceInt, coerceMapList, coerceString } from '../core/readers';
+import EventSeat from '@mui/icons-material/EventSeat';
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Visibility from '@mui/icons-material/Visibility';
+import { coerceDouble, coerceInt, coerceMapList, coerceString, resolveMediaUrl } from '../core/readers';
 import { queueEntryFromJson } from '../core/QueueEntry';
 import { formatQueuePosition } from '../game/queue';
 import { AppButton } from '../widgets/AppButton';
+import { CollapsibleBody } from '../widgets/animations';
+import { AssetIcon, UserAvatar } from '../widgets/avatars';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { buttonReset, keyboardFocusRing } from '../widgets/appTheme';
@@ -11,7 +18,7 @@ import { createStyleSheet } from '../widgets/styleSheet';
 import { useLongPress } from '../widgets/useLongPress';
 import { formatAmount } from '../widgets/formatAmount';
 import { allowsTeams, isTwoPlayerTable, lobbyTableStatus, seatedCount, tableBuyIn, type LobbyTable } from './LobbyTable';
-import { shortText, tableBuyInText, tableDisplayName } from './lobbyTableTexts';
+import { lobbyTableIconAsset, shortText, tableBuyInText, tableDisplayName } from './lobbyTableTexts';
 
 export interface LobbyTableCardProps {
   readonly table: LobbyTable;
@@ -38,16 +45,25 @@ export interface LobbyTableCardProps {
   readonly onEdit?: (table: LobbyTable) => void;
 }
 
-/** Seat slots in drawing order: a pairs table shows its two teams (seats 0, 2 | 1, 3) apart. */
-function seatSlots(table: LobbyTable): boolean[] {
+/** Seat slots in drawing order; a pairs table shows its two teams (seats 0, 2 | 1, 3) apart. */
+function seatSlots(table: LobbyTable): { pairs: boolean; taken: boolean[] } {
   const seats = isTwoPlayerTable(table) ? 2 : coerceInt((table.dominoType as { maxPlayers?: number } | undefined)?.maxPlayers, 4) || 4;
   if (seats === 4 && allowsTeams(table)) {
     const taken = new Set(coerceMapList(table.players).map((seat) => coerceInt(seat.seatIndex, -1)));
-    return [0, 2, 1, 3].map((seat) => taken.has(seat));
+    return { pairs: true, taken: [0, 2, 1, 3].map((seat) => taken.has(seat)) };
   }
   const seated = seatedCount(table);
-  return Array.from({ length: seats }, (_, index) => index < seated);
+  return { pairs: false, taken: Array.from({ length: seats }, (_, index) => index < seated) };
 }
+
+/** A tap on the open part folds the card, unless it pressed one of its buttons. */
+function foldUnlessButton(toggle: () => void) {
+  return (event: MouseEvent<HTMLElement>) => {
+    if (!(event.target as Element).closest('button')) toggle();
+  };
+}
+
+const buttonIcon = { fontSize: 'inherit' } as const;
 
 /** Test builds count the card draws the page takes in (the lobby benchmark reads `window.__lobbyCardRenders`). */
 function countCardRender(): void {
@@ -60,12 +76,15 @@ const { classes, StyleSheet } = createStyleSheet('lobby-card', (p) => ({
   card: { position: 'relative', flexShrink: 0, overflow: 'hidden', borderRadius: 10, backgroundColor: p.surfaceColor, boxShadow: '0 4px 12px rgba(0,0,0,0.5)', color: p.textColor },
   vip: { position: 'absolute', top: 7, right: -19, transform: 'rotate(45deg)', backgroundColor: p.warningColor, color: '#000', fontSize: 10, fontWeight: 700, padding: '0 24px' },
   head: { ...buttonReset, display: 'flex', width: '100%', alignItems: 'center', gap: 8, padding: 4, textAlign: 'left', color: 'inherit', '&:focus-visible': keyboardFocusRing },
+  icon: { width: 64, height: 64, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
   main: { flex: 1, minWidth: 0 },
   titleLine: { display: 'flex', alignItems: 'center', gap: 6 },
   title: { fontSize: 13, fontWeight: 700, letterSpacing: -0.2, overflow: 'hidden', textOverflow: 'ellipsis' },
   seatsLine: { display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 6, gap: 8 },
   seats: { display: 'flex', maxWidth: 136, flex: 1 },
   seat: { flex: 1, height: 3, borderRadius: 3, margin: '0 3px', backgroundColor: 'rgba(255,255,255,0.2)' },
+  // The two teams of a pairs table stand apart: 7 px right of the second slot and left of the third.
+  pairSeats: { '& > :nth-of-type(2)': { marginRight: 7 }, '& > :nth-of-type(3)': { marginLeft: 7 } },
   seatTaken: { backgroundColor: p.successColor },
   buyIn: { maxWidth: 170, whiteSpace: 'nowrap' },
   buyInLabel: { fontSize: 11.5, color: p.mutedTextColor },
@@ -99,25 +118,27 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
   const short = !atTable && !queued && !playingHere && !blocked && buyIn > myChips;
   const borderColor = atTable ? palette.infoColor : status === 'playing' ? palette.successColor : status === 'waiting' ? palette.warningColor : palette.subtleTextColor;
   const players = [...coerceMapList(table.players)].sort((a, b) => coerceInt(a.seatIndex, 99) - coerceInt(b.seatIndex, 99));
+  const seats = seatSlots(table);
+  const watch = <Visibility style={buttonIcon} />;
 
   const first = short ? (
     <AppButton key="short" testId="table-short" label={shortText(t, buyIn - myChips)} />
   ) : queued ? (
-    <AppButton key="watch" testId="table-watch" label={t.tr('Ver mesa', 'Watch table')} onPressed={() => props.onOpen(table)} />
+    <AppButton key="watch" testId="table-watch" icon={watch} label={t.tr('Ver mesa', 'Watch table')} onPressed={() => props.onOpen(table)} />
   ) : canQueue ? (
-    <AppButton key="queue" testId="table-join-queue" label={t.tr('Entrar a la cola', 'Join the queue')} onPressed={busy || blocked ? undefined : () => props.onJoinQueue(table)} />
+    <AppButton key="queue" testId="table-join-queue" icon={<HourglassEmpty style={buttonIcon} />} label={t.tr('Entrar a la cola', 'Join the queue')} onPressed={busy || blocked ? undefined : () => props.onJoinQueue(table)} />
   ) : blocked ? (
-    <AppButton key="enter" testId="table-enter" label={t.tr('Ver mesa', 'Watch table')} onPressed={() => props.onOpen(table)} />
+    <AppButton key="enter" testId="table-enter" icon={watch} label={t.tr('Ver mesa', 'Watch table')} onPressed={() => props.onOpen(table)} />
   ) : (
-    <AppButton key="enter" testId="table-enter" label={playingHere ? t.tr('Retomar partida', 'Resume game') : t.tr('Ir a mesa', 'Go to table')} onPressed={() => props.onOpen(table)} />
+    <AppButton key="enter" testId="table-enter" icon={playingHere ? <PlayArrow style={buttonIcon} /> : <EventSeat style={buttonIcon} />} label={playingHere ? t.tr('Retomar partida', 'Resume game') : t.tr('Ir a mesa', 'Go to table')} onPressed={() => props.onOpen(table)} />
   );
   const onLeave = props.onLeave;
   const second = atTable && onLeave !== undefined ? (
-    <AppButton key="leave" testId="table-leave" variant="outlined" destructive label={t.tr('Abandonar', 'Leave')} onPressed={() => onLeave(table)} />
+    <AppButton key="leave" testId="table-leave" variant="outlined" destructive icon={<ExitToApp style={buttonIcon} />} label={t.tr('Abandonar', 'Leave')} onPressed={() => onLeave(table)} />
   ) : queued ? (
-    <AppButton key="leave-queue" testId="table-leave-queue" variant="outlined" destructive label={t.tr('Salir de la cola', 'Leave the queue')} onPressed={busy ? undefined : () => props.onLeaveQueue(table)} />
+    <AppButton key="leave-queue" testId="table-leave-queue" variant="outlined" destructive icon={<ExitToApp style={buttonIcon} />} label={t.tr('Salir de la cola', 'Leave the queue')} onPressed={busy ? undefined : () => props.onLeaveQueue(table)} />
   ) : canQueue || short ? (
-    <AppButton key="watch2" testId="table-watch" variant="outlined" label={t.tr('Ver mesa', 'Watch table')} onPressed={() => props.onOpen(table)} />
+    <AppButton key="watch2" testId="table-watch" variant="outlined" icon={watch} label={t.tr('Ver mesa', 'Watch table')} onPressed={() => props.onOpen(table)} />
   ) : undefined;
 
   return (
@@ -129,6 +150,9 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
         </div>
       )}
       <button type="button" aria-expanded={expanded} {...longPress.handlers} onClick={longPress.swallowClick(() => props.onToggle(id))} className={classes.head}>
+        <div data-testid="table-icon" className={classes.icon}>
+          <AssetIcon path={lobbyTableIconAsset(table)} size={56} />
+        </div>
         <div className={classes.main}>
           <div className={classes.titleLine}>
             <div data-testid="table-title" className={classes.title}>
@@ -141,8 +165,8 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
             )}
           </div>
           <div className={classes.seatsLine}>
-            <div className={classes.seats}>
-              {seatSlots(table).map((taken, index) => (
+            <div data-testid={seats.pairs ? 'table-seats-pairs' : undefined} className={seats.pairs ? `${classes.seats} ${classes.pairSeats}` : classes.seats}>
+              {seats.taken.map((taken, index) => (
                 <div key={index} className={taken ? `${classes.seat} ${classes.seatTaken}` : classes.seat} />
               ))}
             </div>
@@ -156,8 +180,9 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
           <path d={chevronPath} />
         </svg>
       </button>
-      {expanded && (
-        <Box sx={{ px: '6px', pb: '6px' }}>
+      {/* Kept built while folded, so it folds and unfolds in place. */}
+      <CollapsibleBody expanded={expanded} keepBuilt>
+        <Box onClick={foldUnlessButton(() => props.onToggle(id))} sx={{ px: '6px', pb: '6px' }}>
           <Box sx={{ borderTop: `1px solid ${palette.subtleTextColor}`, my: '6px' }} />
           <Box data-testid="table-players">
             {players.length === 0 ? (
@@ -166,9 +191,11 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
               </Box>
             ) : (
               players.map((seat) => (
-                <Box key={coerceString(seat.id)} data-testid={`table-player-${coerceInt(seat.userId)}`} sx={{ display: 'flex', gap: 1, px: '2px', py: '3px', fontSize: 12 }}>
-                  {seat.viaMyClub === true && <Box data-testid={`table-player-club-${coerceInt(seat.userId)}`} sx={{ width: 7, height: 7, borderRadius: '50%', background: palette.successColor, alignSelf: 'center' }} />}
-                  <Box sx={{ flex: 1, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{coerceString(seat.username)}</Box>
+                <Box key={coerceString(seat.id)} data-testid={`table-player-${coerceInt(seat.userId)}`} sx={{ display: 'flex', alignItems: 'center', px: '2px', py: '3px', fontSize: 12 }}>
+                  <UserAvatar imageUrl={resolveMediaUrl(coerceString(seat.avatar)) ?? ''} name={coerceString(seat.username)} diameter={20} />
+                  <Box sx={{ width: 8, flexShrink: 0 }} />
+                  {seat.viaMyClub === true && <Box data-testid={`table-player-club-${coerceInt(seat.userId)}`} sx={{ width: 7, height: 7, mr: '6px', flexShrink: 0, borderRadius: '50%', background: palette.successColor }} />}
+                  <Box sx={{ flex: 1, minWidth: 0, mr: 1, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{coerceString(seat.username)}</Box>
                   <Box sx={{ fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>{formatAmount(coerceDouble(seat.gameChips))}</Box>
                 </Box>
               ))
@@ -195,7 +222,7 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
             {second}
           </Box>
         </Box>
-      )}
+      </CollapsibleBody>
     </div>
   );
 });

@@ -54,7 +54,7 @@ export interface LobbyTableListProps {
 }
 
 /** A row's height before it is drawn: a closed card and the gap below it (each drawn row is measured). */
-const estimatedRowHeight = 58;
+const estimatedRowHeight = 86;
 
 // One stylesheet for the rows of cards, however many are drawn.
 const { classes, StyleSheet } = createStyleSheet('lobby-rows', () => ({

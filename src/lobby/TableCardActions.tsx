@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -11,7 +11,6 @@ import PushPin from '@mui/icons-material/PushPin';
 import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
 import type { ValueNotifier } from '../core/reactive';
 import { useTexts } from '../widgets/AppLocalizations';
-import { usePalette } from '../widgets/AppPalette';
 import { useIsInWideShell } from '../widgets/pageFrames';
 import { useValue } from '../widgets/reactBindings';
 import { createStyleSheet } from '../widgets/styleSheet';
@@ -57,21 +56,32 @@ function usePinLabel(pinned: boolean): string {
   return pinned ? t.tr('Desfijar', 'Unpin') : t.tr('Fijar', 'Pin');
 }
 
+/** Where the menu opens: under its button, or at the pointer of a right click on the card. */
+type MenuPlace = { readonly button: HTMLElement } | { readonly left: number; readonly top: number };
+
 function TableActionsMenu({ pinned, onPin, onDelete, onEdit, children }: TableCardActionsProps) {
   const t = useTexts();
   const pinLabel = usePinLabel(pinned);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [place, setPlace] = useState<MenuPlace>();
+  const close = () => setPlace(undefined);
   const run = (action: () => void) => () => {
-    setAnchor(null);
+    close();
     action();
   };
+  // Caught on its way down: in this layout the right button opens the menu, not the card's own long press.
+  const openAtPointer = (event: MouseEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+    setPlace({ left: event.clientX, top: event.clientY });
+  };
+  const anchor = place && 'button' in place ? { anchorEl: place.button } : place ? { anchorReference: 'anchorPosition' as const, anchorPosition: place } : {};
   return (
-    <Box sx={{ position: 'relative', flexShrink: 0 }}>
+    <Box sx={{ position: 'relative', flexShrink: 0 }} onContextMenuCapture={openAtPointer}>
       {children}
-      <IconButton data-testid="table-menu" aria-label={t.tr('Acciones', 'Actions')} title={t.tr('Acciones', 'Actions')} size="small" onClick={(event) => setAnchor(event.currentTarget)} sx={{ position: 'absolute', top: 1, right: 34, p: '2px', '& svg': { fontSize: 18 } }}>
+      <IconButton data-testid="table-menu" aria-label={t.tr('Acciones', 'Actions')} title={t.tr('Acciones', 'Actions')} size="small" onClick={(event) => setPlace({ button: event.currentTarget })} sx={{ position: 'absolute', top: 1, right: 34, p: '2px', '& svg': { fontSize: 18 } }}>
         <MoreVert />
       </IconButton>
-      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+      <Menu open={place !== undefined} {...anchor} onClose={close}>
         {onEdit && (
           <MenuItem data-testid="table-menu-edit" onClick={run(onEdit)}>
             <ListItemIcon>
@@ -108,13 +118,15 @@ function markOpen(openCard: ValueNotifier<number | undefined>, tableId: number, 
 // Phones show a swipeable card per table of the lobby: one stylesheet for all of them.
 const { classes, StyleSheet } = createStyleSheet('table-swipe', () => ({
   swipe: { position: 'relative', flexShrink: 0, borderRadius: 10, overflow: 'hidden' },
+  panel: { position: 'absolute', inset: 0, display: 'flex', borderRadius: 10, backgroundColor: '#000', transition: 'all 200ms' },
+  tile: { width: revealPx, border: 0, padding: 4, background: 'transparent', color: '#fff', fontFamily: 'inherit', fontSize: 12, fontWeight: 700, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  tileLabel: { textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
   swipeCard: { position: 'relative', touchAction: 'pan-y', transition: 'transform 180ms cubic-bezier(0, 0, 0.58, 1)' },
   hidden: { position: 'absolute', width: 1, height: 1, padding: 0, border: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' },
 }));
 
 function SwipeActions({ tableId, openCard, pinned, onPin, onDelete, children }: TableCardActionsProps) {
   const t = useTexts();
-  const palette = usePalette();
   const pinLabel = usePinLabel(pinned);
   const [value, setValue] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -132,6 +144,19 @@ function SwipeActions({ tableId, openCard, pinned, onPin, onDelete, children }: 
     setValue(target);
   };
   const close = () => settle(0);
+  const root = useRef<HTMLDivElement>(null);
+  // A tap anywhere outside an open card closes its actions.
+  const open = shown !== 0;
+  useEffect(() => {
+    if (!open) return;
+    const outside = (event: Event) => {
+      if (root.current?.contains(event.target as Node)) return;
+      markOpen(openCard, tableId, false);
+      setValue(0);
+    };
+    document.addEventListener('pointerdown', outside);
+    return () => document.removeEventListener('pointerdown', outside);
+  }, [open, openCard, tableId]);
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     dragEnded.current = false;
@@ -163,29 +188,30 @@ function SwipeActions({ tableId, openCard, pinned, onPin, onDelete, children }: 
     settle(swipeTarget(shown, current.velocity, lower, upper));
   };
 
-  const side = shown > 0 ? 'pin' : 'delete';
+  const pinSide = shown > 0;
+  const icon = { fontSize: 22 } as const;
   return (
-    <div className={classes.swipe}>
+    <div ref={root} className={classes.swipe}>
       <StyleSheet />
-      {shown !== 0 && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: side === 'pin' ? 'flex-start' : 'flex-end', background: side === 'pin' ? palette.infoColor : palette.dangerColor }}>
-          <Box
-            component="button"
-            data-testid={side === 'pin' ? 'table-swipe-pin' : 'table-swipe-delete'}
+      {open && (
+        <div className={classes.panel} style={{ justifyContent: pinSide ? 'flex-start' : 'flex-end' }}>
+          <button
+            type="button"
+            data-testid={pinSide ? 'table-swipe-pin' : 'table-swipe-delete'}
+            className={classes.tile}
             onClick={() => {
               close();
-              (side === 'pin' ? onPin : onDelete)?.();
+              (pinSide ? onPin : onDelete)?.();
             }}
-            sx={{ width: revealPx, border: 0, background: 'transparent', color: '#fff', fontSize: 11, fontWeight: 700, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}
           >
-            {side === 'pin' ? pinned ? <PushPinOutlined /> : <PushPin /> : <DeleteOutline />}
-            {side === 'pin' ? pinLabel : t.tr('Eliminar mesa', 'Delete table')}
-          </Box>
-        </Box>
+            {pinSide ? pinned ? <UnpinIcon size={22} /> : <PushPin style={icon} /> : <DeleteOutline style={icon} />}
+            <span className={classes.tileLabel}>{pinSide ? pinLabel : t.tr('Eliminar mesa', 'Delete table')}</span>
+          </button>
+        </div>
       )}
+      {/* While the actions are open, a tap on the card closes them and reaches nothing inside it. */}
       <div
-        data-testid="table-swipe-card"
-        className={classes.swipeCard}
+        data-testid="table-swipe-close"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -194,14 +220,15 @@ function SwipeActions({ tableId, openCard, pinned, onPin, onDelete, children }: 
           if (dragEnded.current) {
             dragEnded.current = false;
             event.stopPropagation();
-          } else if (shown !== 0) {
+          } else if (open) {
             event.stopPropagation();
             close();
           }
         }}
-        style={{ transform: shown === 0 ? undefined : `translateX(${shown * revealPx}px)`, transition: dragging ? 'none' : undefined }}
       >
-        {children}
+        <div data-testid="table-swipe-card" className={classes.swipeCard} style={{ transform: open ? `translateX(${shown * revealPx}px)` : undefined, transition: dragging ? 'none' : undefined }}>
+          {children}
+        </div>
       </div>
       {onPin && (
         <button type="button" onClick={onPin} className={classes.hidden}>
@@ -214,5 +241,17 @@ function SwipeActions({ tableId, openCard, pinned, onPin, onDelete, children }: 
         </button>
       )}
     </div>
+  );
+}
+
+/** The push pin struck through: the pin icon with a diagonal stroke over it, in the surrounding colour (white by default). */
+export function UnpinIcon({ size = 22, color = '#fff' }: { size?: number; color?: string }) {
+  return (
+    <span data-testid="unpin-icon" style={{ position: 'relative', display: 'inline-flex', width: size, height: size, color }}>
+      <PushPin style={{ fontSize: size }} />
+      <svg aria-hidden viewBox="0 0 24 24" width={size} height={size} style={{ position: 'absolute', inset: 0 }}>
+        <line x1="3" y1="3" x2="21" y2="21" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />
+      </svg>
+    </span>
   );
 }

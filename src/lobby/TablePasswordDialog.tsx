@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import LockRounded from '@mui/icons-material/LockRounded';
+import { PasswordField } from '../account/PasswordField';
 import { ApiException } from '../core/ApiException';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
@@ -46,17 +46,7 @@ function TablePasswordDialog({ verify }: { verify: (password: string) => Promise
       content={
         <Box>
           <Box sx={{ color: palette.mutedTextColor, mb: 2 }}>{t.tr('Ingresa la contraseña de la mesa VIP para acceder.', 'Enter the VIP table password to join.')}</Box>
-          <TextField
-            fullWidth
-            type="password"
-            label={t.tr('Contraseña', 'Password')}
-            value={text}
-            onChange={(event) => setText(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') void submit();
-            }}
-            autoFocus
-          />
+          <PasswordField testId="vip-password" label={t.tr('Contraseña', 'Password')} value={text} onChange={setText} onSubmit={() => void submit()} autoComplete="off" lock={false} autoFocus />
           {error !== undefined && (
             <Box data-testid="vip-password-error" sx={{ mt: 1, color: palette.dangerTextColor }}>
               {error}
