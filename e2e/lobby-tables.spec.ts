@@ -107,23 +107,16 @@ test('beto pins a table by swipe, then unpins it, edits its commission and delet
   await swipeRight(page, card);
   await shot(page, 'swipe-pin');
   // A tap outside the open card closes it.
+  const box = (await card.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y - 40);
   await expect(page.getByTestId('table-swipe-pin')).toHaveCount(0);
-  const swipeRight = async () => {
-    const at = (await page.getByTestId('lobby-table-115').boundingBox())!;
-    await page.mouse.move(at.x + 40, at.y + at.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(at.x + 80, at.y + at.height / 2, { steps: 4 });
-    await page.mouse.move(at.x + 130, at.y + at.height / 2, { steps: 4 });
-    await page.mouse.up();
-  };
-  await swipeRight();
+  await swipeRight(page, card);
   await expect(page.getByTestId('table-swipe-pin')).toHaveText('Fijar');
   await page.getByTestId('table-swipe-pin').click();
   await expect.poll(async () => (await cardIds(page)).slice(0, 3)).toEqual([110, 104, 115]);
   await expect(page.getByTestId('lobby-table-115').getByTestId('table-pinned')).toBeVisible();
   // The pinned table's side offers to unpin it, with the struck-through pin; a tap on the card only closes the side.
-  await swipeRight();
+  await swipeRight(page, page.getByTestId('lobby-table-115'));
   await expect(page.getByTestId('table-swipe-pin')).toHaveText('Desfijar');
   await expect(page.getByTestId('table-swipe-pin').getByTestId('unpin-icon')).toBeVisible();
   await shot(page, 'swipe-unpin');
