@@ -17,7 +17,7 @@ import {
   updateWhatsappPhoneMutation,
   verifyEmailMutation,
 } from '../src/account/AuthService';
-import { clubUnionCreationRequestsQuery, createClubCreationRequestMutation, createUnionCreationRequestMutation, myClubCreationRequestsQuery, totalQueries } from '../src/admin/CreationRequestApi';
+import { clubUnionCreationRequestsQuery, createClubCreationRequestMutation, createUnionCreationRequestMutation, myClubCreationRequestsQuery, totalQueries } from '../src/core/CreationRequestApi';
 import {
   clubQuery,
   findClubByCodeQuery,
@@ -31,7 +31,7 @@ import {
   updateClubMessageMutation,
   updateClubMutation,
   uploadImageMutation,
-} from '../src/clubs/ClubsApi';
+} from '../src/core/ClubsApi';
 import {
   approveJoinRequestMutation,
   changeMemberRoleMutation,
@@ -49,10 +49,10 @@ import {
   setMemberPermissionsMutation,
   setMembersParentMutation,
 } from '../src/clubs/ClubMembersApi';
-import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, terminateAgentContractMutation } from '../src/finance/ContractApi';
+import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, terminateAgentContractMutation } from '../src/clubs/ContractApi';
 import { clubCreditQuery, unionCreditQuery } from '../src/finance/CreditApi';
 import { addMembersChipsMutation, addUnionChipsMutation, removeMembersChipsMutation, retractUnionChipsMutation } from '../src/counter/ChipsApi';
-import { clubReferralsQuery } from '../src/clubs/ReferralsApi';
+import { clubReferralsQuery } from '../src/core/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
 import { buyClubFeatureMutation, changeClubPlanMutation, clubBillingDebtQuery, clubFeaturesQuery, clubPlansQuery, payClubDebtMutation, setSkinsMutation } from '../src/store/StoreApi';
 import { clubUnionJoinRequestsQuery, requestUnionMutation, unionJoinRequestsQuery, unionsQuery } from '../src/unions/UnionsApi';

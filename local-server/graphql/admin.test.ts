@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { parseCreationRequests } from '../../src/clubs/CreationRequest';
-import { clubsFromPage } from '../../src/clubs/ClubsApi';
+import { parseCreationRequests } from '../../src/core/CreationRequest';
+import { clubsFromPage } from '../../src/core/ClubsApi';
 import { appDocuments } from '../appDocuments';
 import { postGraphQl, signInHeaders, startTestServer, type TestServer } from '../testing';
 

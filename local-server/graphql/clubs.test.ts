@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clubsFromPage } from '../../src/clubs/ClubsApi';
+import { clubsFromPage } from '../../src/core/ClubsApi';
 import { Club } from '../../src/core/Club';
 import { appDocuments } from '../appDocuments';
 import { postGraphQl, signInHeaders, startTestServer, type TestServer } from '../testing';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { unionTablesQuery } from '../../src/clubs/ClubsApi';
+import { unionTablesQuery } from '../../src/core/ClubsApi';
 import { appDocuments } from '../appDocuments';
 import { postGraphQl, signInHeaders, startTestServer, type TestServer } from '../testing';
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import { ClubsApi } from '../clubs/ClubsApi';
+import { ClubsApi } from '../core/ClubsApi';
 import { ImageGalleryApi } from '../clubs/ImageGalleryApi';
 import { ImageSourcePicker } from '../clubs/ImageSourcePicker';
 import { GraphQlClient } from '../core/GraphQlClient';
@@ -12,7 +12,7 @@ import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { useInstance } from '../widgets/InstanceProvider';
 import { ErrorBanner } from '../widgets/listStates';
 import { AuthService } from './AuthService';
-import { useShownRef } from './useResendCountdown';
+import { useShownRef } from '../widgets/useShownRef';
 
 function ChangeAvatarDialog() {
   const t = useTexts();

@@ -16,7 +16,7 @@ import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { ErrorBanner } from '../widgets/listStates';
 import { DeletionCodeField } from './codeFields';
 import { PasswordField } from './PasswordField';
-import { useShownRef } from './useResendCountdown';
+import { useShownRef } from '../widgets/useShownRef';
 
 /** The step may be sent: the password typed when the account has one, and once a code was e-mailed, a code. */
 export function canSubmit(form: { hasPassword: boolean; password: string; ticket: AccountDeletionTicket | undefined; code: string }): boolean {

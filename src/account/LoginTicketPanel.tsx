@@ -15,7 +15,8 @@ import { loginCodeErrorText, retryAfterSeconds, type LoginTicket } from './authE
 import { hasReason } from './authRefusals';
 import { AuthService } from './AuthService';
 import { filterSixDigitCode } from './codeFields';
-import { useResendCountdown, useShownRef } from './useResendCountdown';
+import { useResendCountdown } from './useResendCountdown';
+import { useShownRef } from '../widgets/useShownRef';
 
 type LoginProofStep = 'choose' | 'email' | 'totp';
 

@@ -17,7 +17,8 @@ import { hasReason, isTwoFactorChallenge } from './authRefusals';
 import { AuthService } from './AuthService';
 import type { PasswordResetLink } from '../session/routes/account';
 import { VerificationCodeField } from './codeFields';
-import { useResendCountdown, useShownRef } from './useResendCountdown';
+import { useResendCountdown } from './useResendCountdown';
+import { useShownRef } from '../widgets/useShownRef';
 
 const resendAfterSeconds = 60;
 

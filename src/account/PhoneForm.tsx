@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import ChatOutlined from '@mui/icons-material/ChatOutlined';
 import Check from '@mui/icons-material/Check';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { AppButton } from '../widgets/AppButton';
@@ -96,23 +95,5 @@ export function PhoneCard({ cubit }: { cubit: PhoneFormCubit }) {
         </Box>
       )}
     </AppCard>
-  );
-}
-
-/** A phone or WhatsApp number as typed: digits, "+", spaces, "-" and brackets, at most 20; no other check. */
-export function filterPhoneText(text: string): string {
-  return text.replace(/[^0-9+ ()-]/g, '').slice(0, 20);
-}
-
-export function PhoneNumberField({ value, onChange, label, enabled, testId }: { value: string; onChange: (value: string) => void; label: string; enabled: boolean; testId: string }) {
-  const palette = usePalette();
-  return (
-    <TextField
-      {...appInputDecoration(palette, { label, hint: '+53 55555555', prefix: <ChatOutlined sx={{ mr: 1, fontSize: 20, color: palette.mutedTextColor }} />, htmlInput: { 'data-testid': testId, inputMode: 'tel' } })}
-      fullWidth
-      value={value}
-      disabled={!enabled}
-      onChange={(event) => onChange(filterPhoneText(event.target.value))}
-    />
   );
 }

@@ -37,7 +37,7 @@ import { showDeleteAccountDialog } from './DeleteAccountDialog';
 import { formatUserPhone, managesAnyClub, mayHavePassword, passwordChangeError } from './profileRules';
 import { PasswordField } from './PasswordField';
 import { ShellPage } from './ShellPage';
-import { useShownRef } from './useResendCountdown';
+import { useShownRef } from '../widgets/useShownRef';
 
 type Outcome = { readonly error?: string; readonly success?: string };
 

@@ -27,7 +27,7 @@ import { PhoneFormCubit, regionOfLanguage } from './PhoneFormCubit';
 import { ShellPage } from './ShellPage';
 import { showTwoFactorDialog } from './TwoFactorDialog';
 import { TwoFactorStatusCubit } from './TwoFactorStatusCubit';
-import { useShownRef } from './useResendCountdown';
+import { useShownRef } from '../widgets/useShownRef';
 
 function TwoFactorCard({ status, api }: { status: TwoFactorStatusCubit; api: PushDeviceApi }) {
   const t = useTexts();

@@ -27,7 +27,7 @@ import { TextPill } from '../widgets/TextPill';
 import { SectionHeading } from './accountViews';
 import { SessionsCubit } from './SessionsCubit';
 import { ShellPage } from './ShellPage';
-import { useShownRef } from './useResendCountdown';
+import { useShownRef } from '../widgets/useShownRef';
 
 /** The session's name, or "Unknown device". */
 export function sessionDisplayName(t: AppLocalizations, session: DeviceSession): string {

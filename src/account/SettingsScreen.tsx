@@ -26,7 +26,7 @@ import { AppVersionLabel } from './AppVersionLabel';
 import { changelogUpToVersion } from './changelog';
 import { showChangelogDialog } from './ChangelogDialog';
 import { ShellPage } from './ShellPage';
-import { useShownRef } from './useResendCountdown';
+import { useShownRef } from '../widgets/useShownRef';
 
 const languages = [
   ['es', 'Español'],

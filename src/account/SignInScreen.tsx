@@ -37,7 +37,7 @@ import type { PasswordResetLink } from '../session/routes/account';
 import { SixDigitCodeField, VerificationCodeField } from './codeFields';
 import { DeveloperCreditText, feltTextColor, ForgotPasswordLink, GoogleSignInSection } from './signInControls';
 import { saveTermsAcceptance } from './termsAcceptance';
-import { useShownRef } from './useResendCountdown';
+import { useShownRef } from '../widgets/useShownRef';
 
 /** The felt colour behind the sign-in screen. */
 const feltColor = '#052A16';

@@ -15,7 +15,7 @@ import { ErrorBanner } from '../widgets/listStates';
 import { SkeletonPulse } from '../widgets/animations';
 import { SkeletonBox } from '../widgets/skeletons';
 import { VerificationCodeField } from './codeFields';
-import { useShownRef } from './useResendCountdown';
+import { useShownRef } from '../widgets/useShownRef';
 
 /** The secret in blocks of up to four characters, one space apart. */
 export function keyBlocks(secret: string): string {

@@ -15,7 +15,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { CheckboxRow, SelectableChipWrap } from '../widgets/containers';
 import { describeError } from '../widgets/describeError';
 import { useInstance } from '../widgets/InstanceProvider';
-import { useShownRef } from './useResendCountdown';
+import { useShownRef } from '../widgets/useShownRef';
 import { useConfirmAndLogOut } from './confirmAndLogOut';
 import { legalDocumentFor, legalDocumentKinds, type LegalDocumentKind } from './legalDocuments';
 import { LegalDocumentView, legalDocumentTitle } from './LegalDocumentDialog';

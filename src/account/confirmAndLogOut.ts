@@ -3,7 +3,7 @@ import { useAppSession } from '../session/useAppSession';
 import { useTexts } from '../widgets/AppLocalizations';
 import { showConfirmDialog } from '../widgets/dialogs';
 import { useDialogs } from '../widgets/DialogHost';
-import { useShownRef } from './useResendCountdown';
+import { useShownRef } from '../widgets/useShownRef';
 
 /**
  * The shared sign-out of the account menu, the profile and the settings: asks "Sign out of this

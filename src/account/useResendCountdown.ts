@@ -27,15 +27,3 @@ export function useResendCountdown(): [seconds: number, start: (seconds: number)
   useEffect(() => stop, [stop]);
   return [seconds, start];
 }
-
-/** A flag that is true while the component is shown: results that arrive after it went are dropped. */
-export function useShownRef(): { readonly current: boolean } {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}

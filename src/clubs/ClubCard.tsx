@@ -28,7 +28,7 @@ import { formatWholeAmount } from '../widgets/formatAmount';
 import { ErrorBanner } from '../widgets/listStates';
 import { useLongPress } from '../widgets/useLongPress';
 import { Skeleton } from '../widgets/skeletons';
-import type { ReferralInfo } from './ClubsApi';
+import type { ReferralInfo } from '../core/ClubsApi';
 import { roleLabel } from './memberRoles';
 import { useShareClub } from './ShareSheet';
 

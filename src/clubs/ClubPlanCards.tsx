@@ -12,7 +12,7 @@ import { HighlightGlow } from '../widgets/animations';
 import { AppButton } from '../widgets/AppButton';
 import { cornerRadius } from '../widgets/appTheme';
 import { AppCard } from '../widgets/containers';
-import { formatNextDayIso } from '../widgets/DayRange';
+import { formatNextDayIso } from '../core/DayRange';
 import { formatAmount } from '../widgets/formatAmount';
 import { SectionIntro, type SectionIntroContent } from '../widgets/SectionIntro';
 import { Skeleton } from '../widgets/skeletons';

@@ -8,13 +8,13 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { SkeletonPulse } from '../widgets/animations';
 import { DateRangeBar } from '../widgets/DateRangeBar';
-import { DayRange, referenceZoneTime } from '../widgets/DayRange';
+import { DayRange, referenceZoneTime } from '../core/DayRange';
 import { describeError } from '../widgets/describeError';
 import { useInstance } from '../widgets/InstanceProvider';
 import { ErrorBanner } from '../widgets/listStates';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import { Skeleton } from '../widgets/skeletons';
-import { ReferralsApi, referredClubSample, type ReferredClub } from './ReferralsApi';
+import { ReferralsApi, referredClubSample, type ReferredClub } from '../core/ReferralsApi';
 
 export interface ReferredClubsState {
   readonly range: DayRange;

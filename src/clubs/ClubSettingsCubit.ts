@@ -3,8 +3,8 @@ import { formatIsoDate } from '../core/readers';
 import { Cubit } from '../core/reactive';
 import type { SharedFile } from '../platform/FileShare';
 import type { ClubFeature, ClubPlanOption, StoreApi } from '../store/StoreApi';
-import { dateOf, referenceOffsetMinutes, referenceZoneTime, wallClockAt, type ReferenceDateTime } from '../widgets/DayRange';
-import type { ClubUpdate } from './ClubsApi';
+import { dateOf, referenceOffsetMinutes, referenceZoneTime, wallClockAt, type ReferenceDateTime } from '../core/DayRange';
+import type { ClubUpdate } from '../core/ClubsApi';
 import { planChangeCharge, reportFileName, reportRange, type DayPair } from './clubSettings';
 
 export interface ClubSettingsState {

@@ -16,7 +16,7 @@ import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { AppTopBar } from '../widgets/AppTopBar';
 import { AppCard, SelectableChipWrap } from '../widgets/containers';
 import { pickDateRange } from '../widgets/DateRangeBar';
-import { formatNextDayIso } from '../widgets/DayRange';
+import { formatNextDayIso } from '../core/DayRange';
 import { describeError } from '../widgets/describeError';
 import { showConfirmDialog } from '../widgets/dialogs';
 import { useDialogs, type DialogApi } from '../widgets/DialogHost';
@@ -28,7 +28,7 @@ import { useCubit, useOwned } from '../widgets/reactBindings';
 import { SwitchRow } from '../widgets/SwitchRow';
 import { ClubSplitCard } from './ClubSplitCard';
 import { CardCarousel, ClubDebtPanel, CurrentPlanCard, Highlighted, InfoSection, monthlyPrice, NoteText, PlanCard, PlanCarouselSkeleton, PlanExceededNotice } from './ClubPlanCards';
-import { ClubsApi } from './ClubsApi';
+import { ClubsApi } from '../core/ClubsApi';
 import { exportRangeLabel, exportRanges, memberLimitText } from './clubSettings';
 import { ClubSettingsCubit, type ClubSettingsState } from './ClubSettingsCubit';
 

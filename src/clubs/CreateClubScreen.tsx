@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
-import { CreationRequestApi } from '../admin/CreationRequestApi';
+import { CreationRequestApi } from '../core/CreationRequestApi';
 import { GraphQlClient } from '../core/GraphQlClient';
 import { HomeArgs } from '../session/routes/lobby';
 import { NotificationService } from '../notifications/NotificationService';
@@ -24,13 +24,13 @@ import { showAnnouncementDialog } from '../widgets/NoticeDialog';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import { screenStateStore } from '../widgets/ScreenStateStore';
 import { useDraftCollector } from '../widgets/useDraftCollector';
-import { ClubsApi } from './ClubsApi';
-import { isPendingCreationRequest } from './CreationRequest';
-import { CreationRequestList } from './CreationRequestList';
+import { ClubsApi } from '../core/ClubsApi';
+import { isPendingCreationRequest } from '../core/CreationRequest';
+import { CreationRequestList } from '../widgets/CreationRequestList';
 import { clubInfoMaxLength, clubNameMaxLength, clubRequestOf, createClubDraftKey, createClubDraftRecord, readCreateClubDraft } from './createClubForm';
 import { ImageGalleryApi } from './ImageGalleryApi';
 import { ImageSourcePicker } from './ImageSourcePicker';
-import { MyCreationRequestsCubit } from './MyCreationRequestsCubit';
+import { MyCreationRequestsCubit } from '../core/MyCreationRequestsCubit';
 
 /** The operators' WhatsApp numbers, a build setting (comma-separated); the demo numbers when unset. */
 const operatorWhatsAppNumbers = (import.meta.env.VITE_QUORVANE_OPERATOR_WHATSAPP?.trim() || '+53 5550 0101,+53 5550 0202').split(',').map((number) => number.trim());

@@ -20,7 +20,7 @@ import { ErrorBanner } from '../widgets/listStates';
 import { screenStateStore } from '../widgets/ScreenStateStore';
 import { useDraftCollector } from '../widgets/useDraftCollector';
 import { clubEditBaseline, ClubEditSave } from './clubEditSave';
-import type { ClubsApi } from './ClubsApi';
+import type { ClubsApi } from '../core/ClubsApi';
 import { clubInfoMaxLength, clubNameMaxLength } from './createClubForm';
 import { ImageGalleryApi } from './ImageGalleryApi';
 

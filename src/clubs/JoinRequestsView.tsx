@@ -10,7 +10,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { cardDecoration } from '../widgets/appTheme';
 import { InitialsAvatar, UserAvatar } from '../widgets/avatars';
-import { formatRelativeAge, formatShortDate } from '../widgets/DayRange';
+import { formatRelativeAge, formatShortDate } from '../core/DayRange';
 import { describeError } from '../widgets/describeError';
 import { useDialogs } from '../widgets/DialogHost';
 import { showConfirmDialog } from '../widgets/dialogs';

@@ -11,7 +11,7 @@ import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { buttonReset, cardDecoration, keyboardFocusRing } from '../widgets/appTheme';
 import { AssetIcon, RoleTag, UserAvatar } from '../widgets/avatars';
-import { formatRelativeAge } from '../widgets/DayRange';
+import { formatRelativeAge } from '../core/DayRange';
 import { formatAmount, formatSignedAmount, signedAmountColor } from '../widgets/formatAmount';
 import { useInstance } from '../widgets/InstanceProvider';
 import { createStyleSheet } from '../widgets/styleSheet';

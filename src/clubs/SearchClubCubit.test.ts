@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../core/ApiException';
 import { Club } from '../core/Club';
-import type { ClubsApi, ReferralInfo } from './ClubsApi';
+import type { ClubsApi, ReferralInfo } from '../core/ClubsApi';
 import { SearchClubCubit } from './SearchClubCubit';
 
 const miramar = Club.fromJson({ id: 5, name: 'Club Miramar', code: '1024-0001' });

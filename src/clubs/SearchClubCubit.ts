@@ -1,6 +1,6 @@
 import type { Club } from '../core/Club';
 import { Cubit } from '../core/reactive';
-import type { ClubsApi, ReferralInfo } from './ClubsApi';
+import type { ClubsApi, ReferralInfo } from '../core/ClubsApi';
 
 /** The join-club screen's state; every change replaces it. */
 export interface SearchClubState {

@@ -21,7 +21,7 @@ import { useCubit, useOwned } from '../widgets/reactBindings';
 import { SkeletonBox } from '../widgets/skeletons';
 import { isClubCodeValid, formatClubCode } from './clubCode';
 import { ClubCard, ClubInviteCard, JoinedClubBanner } from './ClubCard';
-import { ClubsApi } from './ClubsApi';
+import { ClubsApi } from '../core/ClubsApi';
 import { ClubDetailArgs, ClubInviteLink, ReferralLink } from '../session/routes/clubs';
 import { SearchClubCubit, shownClub, type SearchClubState } from './SearchClubCubit';
 

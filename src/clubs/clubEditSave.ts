@@ -1,5 +1,5 @@
 import type { Club } from '../core/Club';
-import type { ClubsApi } from './ClubsApi';
+import type { ClubsApi } from '../core/ClubsApi';
 
 /** What the edit dialog compares with: the club as it opened, moved on by each step that was saved. */
 export interface ClubEditBaseline {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Club, type ClubPlan } from '../core/Club';
 import { formatIsoDate } from '../core/readers';
 import type { ClubPlanOption } from '../store/StoreApi';
-import { wallClockAt } from '../widgets/DayRange';
+import { wallClockAt } from '../core/DayRange';
 import { ClubSettingsCubit, type ClubSettingsServices } from './ClubSettingsCubit';
 import { planChangeCharge, reportFileName, reportRange } from './clubSettings';
 

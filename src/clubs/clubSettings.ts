@@ -2,7 +2,7 @@ import type { ClubPlan } from '../core/Club';
 import { formatIsoDate } from '../core/readers';
 import type { ClubPlanOption } from '../store/StoreApi';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
-import { dateOf, wallClockAt, type ReferenceDateTime } from '../widgets/DayRange';
+import { dateOf, wallClockAt, type ReferenceDateTime } from '../core/DayRange';
 
 /** The report periods offered: a number of days, 0 for the whole history, -1 for a custom range. */
 export const exportRanges = [1, 3, 7, 15, 30, 60, 0, -1] as const;

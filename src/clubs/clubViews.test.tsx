@@ -6,8 +6,8 @@ import { InstanceProvider, instanceEntry } from '../widgets/InstanceProvider';
 import { renderWidget } from '../widgets/renderWidget';
 import { ClubCard } from './ClubCard';
 import { ClubSplitCard } from './ClubSplitCard';
-import { creationRequestFromJson } from './CreationRequest';
-import { CreationRequestList } from './CreationRequestList';
+import { creationRequestFromJson } from '../core/CreationRequest';
+import { CreationRequestList } from '../widgets/CreationRequestList';
 import { CopyCodeButton } from './ShareSheet';
 
 afterEach(() => vi.useRealTimers());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clubRequestVariables } from '../admin/CreationRequestApi';
+import { clubRequestVariables } from '../core/CreationRequestApi';
 import { createClubUnionChoice, editorUnionChoice } from '../unions/UnionsApi';
 import { clubRequestOf, createClubDraftRecord, readCreateClubDraft } from './createClubForm';
 

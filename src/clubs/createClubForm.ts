@@ -1,4 +1,4 @@
-import type { ClubRequestInput } from '../admin/CreationRequestApi';
+import type { ClubRequestInput } from '../core/CreationRequestApi';
 import { coerceString } from '../core/readers';
 
 /** Where the create-club screen keeps its input while the user is away. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Club } from '../core/Club';
 import type { JsonMap } from '../core/readers';
-import type { ContractApi } from '../finance/ContractApi';
+import type { ContractApi } from './ContractApi';
 import { AppLocalizations } from '../widgets/AppLocalizations';
-import { DayRange, referenceZoneTime } from '../widgets/DayRange';
+import { DayRange, referenceZoneTime } from '../core/DayRange';
 import type { ClubMembersApi } from './ClubMembersApi';
 import { MemberDetailCubit } from './MemberDetailCubit';
 import { MemberLookups, memberRemovalPreviewFromJson } from './memberRecords';

@@ -1,5 +1,5 @@
 import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceString, type JsonMap } from '../core/readers';
-import { tryParseDateTime } from '../widgets/DayRange';
+import { tryParseDateTime } from '../core/DayRange';
 import { isNetworkRole, isManagerOrSuperagent, isOrganiserRole } from './memberRoles';
 
 export type ContractStatus = 'active' | 'replaced' | 'terminated';

@@ -1,6 +1,6 @@
 import { coerceString, type JsonMap } from '../core/readers';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
-import { tryParseDateTime } from '../widgets/DayRange';
+import { tryParseDateTime } from '../core/DayRange';
 import { formatAmount, formatAmountOrInfinity, formatSignedAmount, formatWholeAmount } from '../widgets/formatAmount';
 import type { MemberLookups } from './memberRecords';
 

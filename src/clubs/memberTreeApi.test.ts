@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GraphQlClient } from '../core/GraphQlClient';
-import { ContractApi } from '../finance/ContractApi';
+import { ContractApi } from './ContractApi';
 import { ClubMembersApi } from './ClubMembersApi';
 
 /** A client that records the variables of every request and answers with `reply`. */

@@ -18,7 +18,7 @@ import { RoleTag, UserAvatar } from '../widgets/avatars';
 import { NoticeBox } from '../widgets/containers';
 import { SearchField } from '../widgets/inputs';
 import { formatPercent } from '../widgets/formatAmount';
-import { contractRoleLabel } from '../finance/MemberContractCard';
+import { contractRoleLabel } from './MemberContractCard';
 import type { MemberContract } from './memberRecords';
 import { isNetworkRole } from './memberRoles';
 import { AppAlertDialog, AppSheet, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';

@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { PhoneNumberField } from '../account/PhoneForm';
-import { useShownRef } from '../account/useResendCountdown';
+import TextField from '@mui/material/TextField';
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import { useShownRef } from '../widgets/useShownRef';
 import { AppButton } from '../widgets/AppButton';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { AppCard } from '../widgets/containers';
 import { describeError } from '../widgets/describeError';
-import { normalizeWhatsAppNumber } from './whatsAppNumber';
+import { appInputDecoration } from '../widgets/inputDecoration';
+import { filterPhoneText, normalizeWhatsAppNumber } from './whatsAppNumber';
 
 /** The number the user's network asks for chips at; "+53" alone or nothing removes it. */
 export function ChipRequestPhoneSetting({ current, onSave }: { current: string | undefined; onSave: (number: string) => Promise<void> }) {
@@ -54,5 +56,19 @@ export function ChipRequestPhoneSetting({ current, onSave }: { current: string |
       </Box>
       {status && <Box sx={{ mt: 1, fontSize: 13, color: error ? palette.dangerTextColor : palette.mutedTextColor }}>{status}</Box>}
     </AppCard>
+  );
+}
+
+/** The WhatsApp number field: what is typed is filtered to the characters of a phone number. */
+function PhoneNumberField({ value, onChange, label, enabled, testId }: { value: string; onChange: (value: string) => void; label: string; enabled: boolean; testId: string }) {
+  const palette = usePalette();
+  return (
+    <TextField
+      {...appInputDecoration(palette, { label, hint: '+53 55555555', prefix: <ChatOutlined sx={{ mr: 1, fontSize: 20, color: palette.mutedTextColor }} />, htmlInput: { 'data-testid': testId, inputMode: 'tel' } })}
+      fullWidth
+      value={value}
+      disabled={!enabled}
+      onChange={(event) => onChange(filterPhoneText(event.target.value))}
+    />
   );
 }

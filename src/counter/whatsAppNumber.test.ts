@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterPhoneText } from '../account/PhoneForm';
-import { normalizeWhatsAppNumber } from './whatsAppNumber';
+import { filterPhoneText, normalizeWhatsAppNumber } from './whatsAppNumber';
 
 describe('WhatsApp number', () => {
   it.each([

@@ -9,3 +9,8 @@ export function normalizeWhatsAppNumber(text: string): string | undefined {
   if (!/^\+[1-9]\d{6,14}$/.test(number)) return undefined;
   return number.startsWith('+53') && !/^\+53\d{8}$/.test(number) ? undefined : number;
 }
+
+/** A phone or WhatsApp number as typed: digits, "+", spaces, "-" and brackets, at most 20; no other check. */
+export function filterPhoneText(text: string): string {
+  return text.replace(/[^0-9+ ()-]/g, '').slice(0, 20);
+}

@@ -21,9 +21,9 @@ import { FormPage } from '../widgets/FormPage';
 import { useInstance } from '../widgets/InstanceProvider';
 import { ErrorBanner } from '../widgets/listStates';
 import { useCubit, useOwned } from '../widgets/reactBindings';
-import { ContractApi } from './ContractApi';
+import { ContractApi } from '../clubs/ContractApi';
 import { ContractFormCubit, isSuperagentOrPromoter, offeredParents, validateContractPercent } from './ContractFormCubit';
-import { contractRoleLabel } from './MemberContractCard';
+import { contractRoleLabel } from '../clubs/MemberContractCard';
 
 /**
  * "/contract-assign" as the member screens need it for now: the contract role, the percentage,

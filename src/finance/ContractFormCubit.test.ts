@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ClubMembersApi, FetchMembersOptions } from '../clubs/ClubMembersApi';
 import type { MemberContract } from '../clubs/memberRecords';
 import type { JsonMap } from '../core/readers';
-import type { ContractApi } from './ContractApi';
+import type { ContractApi } from '../clubs/ContractApi';
 import { ContractFormCubit, offeredParents, parseContractPercent, validateContractPercent, type ContractFormSetup } from './ContractFormCubit';
 
 const club: Record<string, JsonMap[]> = {

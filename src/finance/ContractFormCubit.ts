@@ -3,7 +3,7 @@ import type { MemberContract } from '../clubs/memberRecords';
 import { Cubit } from '../core/reactive';
 import { coerceInt, coerceString, type JsonMap } from '../core/readers';
 import { parseDecimalInput } from '../widgets/formatAmount';
-import type { ContractApi } from './ContractApi';
+import type { ContractApi } from '../clubs/ContractApi';
 
 /** A member who may be named as a contract's parent; promoterPct is a marketing member's own percentage. */
 export interface ContractParentOption {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import { ClubsApi } from '../clubs/ClubsApi';
+import { ClubsApi } from '../core/ClubsApi';
 import { AppConfig } from '../core/AppConfig';
 import { GameSocket } from '../core/GameSocket';
 import { GraphQlClient } from '../core/GraphQlClient';

@@ -30,7 +30,7 @@ import { assetUrl } from '../widgets/assetUrl';
 import { AssetIcon, ClubAvatar, InitialsAvatar, RoleTag, UserAvatar } from '../widgets/avatars';
 import { AccountPill, AppCard, CheckboxRow, InfoRow, MoreInfoButton, NoticeBox, OverflowMenuButton, SectionLabel, SelectableChipWrap, TagLabel, TintedBadge } from '../widgets/containers';
 import { DateRangeBar } from '../widgets/DateRangeBar';
-import { DayRange, referenceZoneTime, type ReferenceDateTime } from '../widgets/DayRange';
+import { DayRange, referenceZoneTime, type ReferenceDateTime } from '../core/DayRange';
 import { AppSheet, DialogCancelButton, FilledActionButton, OutlinedActionButton, showConfirmDialog, showInfoDialog } from '../widgets/dialogs';
 import { useDialogClose, useDialogs, DialogHost } from '../widgets/DialogHost';
 import { formatAmount } from '../widgets/formatAmount';

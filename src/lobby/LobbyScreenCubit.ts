@@ -13,7 +13,7 @@ import type { UnionsApi } from '../unions/UnionsApi';
 import { log } from '../core/log';
 import { Cubit } from '../core/reactive';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
-import type { ClubsApi } from '../clubs/ClubsApi';
+import type { ClubsApi } from '../core/ClubsApi';
 import type { Tournament } from '../tournaments/Tournament';
 import type { TournamentApi } from '../tournaments/TournamentApi';
 import { TournamentChangeRefresher } from '../tournaments/TournamentChangeRefresher';

@@ -2,7 +2,7 @@ import type { ActiveSeat } from '../core/ActiveSeat';
 import type { QueueEntry } from '../core/QueueEntry';
 import { Cubit } from '../core/reactive';
 import type { StorageService } from '../core/StorageService';
-import type { ClubsApi } from '../clubs/ClubsApi';
+import type { ClubsApi } from '../core/ClubsApi';
 import type { GameService } from '../game/GameService';
 import { sortQueueByPosition } from '../game/queue';
 import { queueEntryFromJson } from '../core/QueueEntry';

@@ -4,7 +4,7 @@ import { ClubCounterArgs } from '../session/routes/counter';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import { countBadgeText } from '../widgets/CountBadge';
 import { buildClubMenuActions } from './clubMenu';
-import { actionProgress } from './SpeedDial';
+import { actionProgress } from '../widgets/SpeedDial';
 
 const contact = { phone: '+5355512345', kind: 'agent', username: 'beto' };
 

@@ -23,7 +23,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { useDialogs } from '../widgets/DialogHost';
 import { useValue } from '../widgets/reactBindings';
-import { SpeedDial, type SpeedDialAction } from './SpeedDial';
+import { SpeedDial, type SpeedDialAction } from '../widgets/SpeedDial';
 
 /** What the club menu's entries do; the lobby gives them. */
 export interface ClubMenuCallbacks {

@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
 import type { AuthService } from '../account/AuthService';
 import type { GoogleSignIn } from '../account/GoogleSignIn';
-import type { CreationRequestApi } from '../admin/CreationRequestApi';
+import type { CreationRequestApi } from '../core/CreationRequestApi';
 import { Club } from '../core/Club';
-import type { ClubsApi } from '../clubs/ClubsApi';
+import type { ClubsApi } from '../core/ClubsApi';
 import { ConnectivityMonitor } from '../core/ConnectivityMonitor';
 import type { GameSocket } from '../core/GameSocket';
 import type { GraphQlClient } from '../core/GraphQlClient';

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ClubsApi } from '../clubs/ClubsApi';
+import { ClubsApi } from '../core/ClubsApi';
 import { Club } from '../core/Club';
 import { useAppSession, useAppState } from '../session/useAppSession';
 import { InstanceProvider, useInstance } from '../widgets/InstanceProvider';

@@ -1,7 +1,7 @@
 import { dominoTypeOptionFromJson, gamblingRuleOptionFromJson } from '../lobby/TableFormState';
 import { describe, expect, it } from 'vitest';
-import { clubsFromPage, referralInfoFromJson } from '../clubs/ClubsApi';
-import { parseCreationRequests } from '../clubs/CreationRequest';
+import { clubsFromPage, referralInfoFromJson } from '../core/ClubsApi';
+import { parseCreationRequests } from '../core/CreationRequest';
 import { galleryImageFromJson } from '../clubs/ImageGalleryApi';
 import { memberContractFromJson, memberRemovalPreviewFromJson } from '../clubs/memberRecords';
 import { assignableMembers, parentCandidatesFor, referralsOf } from '../clubs/memberTree';
@@ -57,7 +57,7 @@ import { AppLocalizations } from '../widgets/AppLocalizations';
 import { parseUserJson, readUser, User } from '../core/User';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
-import { formatRelativeAge, formatShortDate, formatSpacedCountdown, tryParseDateTime } from '../widgets/DayRange';
+import { formatRelativeAge, formatShortDate, formatSpacedCountdown, tryParseDateTime } from '../core/DayRange';
 import {
   dailyAverage,
   formatAmount,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ReferralInfo } from '../clubs/ClubsApi';
+import type { ReferralInfo } from '../core/ClubsApi';
 import { ClubInviteLink, ReferralLink, SearchClubArgs } from '../session/routes/clubs';
 import { Club } from '../core/Club';
 import { historyStateFor } from '../session/appNavigation';

@@ -1,6 +1,6 @@
 import { GoogleSignIn } from '../account/GoogleSignIn';
-import { CreationRequestApi } from '../admin/CreationRequestApi';
-import { ClubsApi } from '../clubs/ClubsApi';
+import { CreationRequestApi } from '../core/CreationRequestApi';
+import { ClubsApi } from '../core/ClubsApi';
 import { AppConfig } from '../core/AppConfig';
 import { GameSocket } from '../core/GameSocket';
 import { serverNowMs } from '../core/ServerClock';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoardTile } from '../core/BoardTile';
 import { renderWidget } from '../widgets/renderWidget';
 import { BoardTilesLayer, leavingProgress } from './BoardTilesLayer';
-import { easeInOutCubic } from './curves';
+import { easeInOutCubic } from '../widgets/curves';
 
 const tile = (x: number): BoardTile => ({ tile: [1, 2], x, y: 14, orientation: 'horizontal', playerIndex: 0, cells: [] });
 const centre = { x: 290, y: 140 };

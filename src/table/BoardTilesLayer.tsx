@@ -1,6 +1,6 @@
 import { memo, useRef, useState } from 'react';
 import type { BoardTile } from '../core/BoardTile';
-import { easeInOutCubic } from './curves';
+import { easeInOutCubic } from '../widgets/curves';
 import { clamp, rectCentre, type Point } from './geometry';
 import { boardTileRect } from './placementHints';
 import { TileView } from './TileView';

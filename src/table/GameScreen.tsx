@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ClubsApi } from '../clubs/ClubsApi';
+import { ClubsApi } from '../core/ClubsApi';
 import { GameSocket } from '../core/GameSocket';
 import { StorageService } from '../core/StorageService';
 import { GameService } from '../game/GameService';

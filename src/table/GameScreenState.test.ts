@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ClubsApi } from '../clubs/ClubsApi';
+import type { ClubsApi } from '../core/ClubsApi';
 import { Club } from '../core/Club';
 import type { DominoTable } from '../core/DominoTable';
 import type { GameSocket } from '../core/GameSocket';

@@ -1,4 +1,4 @@
-import type { ClubsApi } from '../clubs/ClubsApi';
+import type { ClubsApi } from '../core/ClubsApi';
 import type { DominoTable } from '../core/DominoTable';
 import type { GameSocket } from '../core/GameSocket';
 import type { StorageService } from '../core/StorageService';

@@ -1,6 +1,6 @@
 import type { CelebrationSpec } from '../game/celebration';
 import { withOpacity } from '../widgets/color';
-import { easeIn, easeInOut, easeOutCubic } from './curves';
+import { easeIn, easeInOut, easeOutCubic } from '../widgets/curves';
 import { rectCentre, type Point, type Rect } from './geometry';
 import { pairBlue, type CelebrationSpark, type CelebrationStreamer, type ConfettiParticle } from './celebrationParticles';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chipFlightProgress, chipFrame } from './chipFlight';
-import { easeInOutCubic, easeOutCubic } from './curves';
+import { easeInOutCubic, easeOutCubic } from '../widgets/curves';
 
 describe('chip flight progress d_j', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { easeIn, easeInCubic, easeInOutCubic, easeOut, easeOutBack, easeOutCubic } from './curves';
+import { easeIn, easeInCubic, easeInOutCubic, easeOut, easeOutBack, easeOutCubic } from '../widgets/curves';
 import { clamp, type Point } from './geometry';
 
 /** Chips moving between a seat and the pot (or a short hop off a seat). */

@@ -1,4 +1,4 @@
-import { easeInOutCubic, easeOut, easeOutBack, easeOutCubic } from './curves';
+import { easeInOutCubic, easeOut, easeOutBack, easeOutCubic } from '../widgets/curves';
 import { clamp, isEmptyRect, isFiniteRect, rectCentre, type Point, type Rect } from './geometry';
 
 /** One frame of a tile flight: where the tile's centre is, its scale, its turn and its shadow. */

@@ -6,7 +6,7 @@ import { AppButton } from '../widgets/AppButton';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { formatIsoDate } from '../core/readers';
-import { dateOf, formatIsoMinute, referenceZoneTime, wallClockAt, type ReferenceDateTime } from '../widgets/DayRange';
+import { dateOf, formatIsoMinute, referenceZoneTime, wallClockAt, type ReferenceDateTime } from '../core/DayRange';
 import { AppAlertDialog, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, useDialogs, type DialogApi } from '../widgets/DialogHost';
 import { ManagerDialogFailure, useManagerDialogSubmit } from './managerDialogSubmit';

@@ -1,7 +1,7 @@
 import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceMapList, coerceNonEmptyString, coerceString, tryParseInt, tryReadDouble, type JsonMap } from '../core/readers';
 import { serverClock } from '../core/ServerClock';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
-import { tryParseDateTime } from '../widgets/DayRange';
+import { tryParseDateTime } from '../core/DayRange';
 import { formatAmount } from '../widgets/formatAmount';
 
 /**

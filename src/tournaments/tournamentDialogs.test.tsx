@@ -6,7 +6,7 @@ import type { TournamentStageResult } from '../game/tournamentFrames';
 import type { DialogApi } from '../widgets/DialogHost';
 import { dialogAnswer, openDialog } from '../widgets/renderWidget';
 import { AppLocalizations } from '../widgets/AppLocalizations';
-import { formatReferenceTime } from '../widgets/DayRange';
+import { formatReferenceTime } from '../core/DayRange';
 import { showOutOfTournamentDialog, showTableFinishedDialog, tournamentStartConsent } from './tournamentDialogs';
 
 const finalLost: TournamentStageResult = { tournamentId: 3, final: true, reason: '', places: [{ userId: 1, place: 3, points: 20, advanced: false }] };

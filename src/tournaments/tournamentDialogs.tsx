@@ -3,7 +3,7 @@ import type { TournamentStartConsent } from '../game/GameService';
 import type { TournamentStageResult } from '../game/tournamentFrames';
 import { type AppLocalizations, useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
-import { formatReferenceTime, minutesUntil } from '../widgets/DayRange';
+import { formatReferenceTime, minutesUntil } from '../core/DayRange';
 import { AppAlertDialog, FilledActionButton, OutlinedActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { isOutFor, outOfTournamentText, stageResultText } from './stageResult';

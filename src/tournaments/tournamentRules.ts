@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../widgets/AppLocalizations';
-import { formatReferenceTime } from '../widgets/DayRange';
+import { formatReferenceTime } from '../core/DayRange';
 import { formatAmount } from '../widgets/formatAmount';
 import { tournamentEntryFeeText, type Tournament } from './Tournament';
 import { tournamentDominoTypeName, tournamentFormatName, tournamentLocalTimeHint, tournamentStartText } from './tournamentTexts';

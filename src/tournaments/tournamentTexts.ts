@@ -1,6 +1,6 @@
 import { formatCountdown } from '../core/ServerClock';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
-import { formatHourMinute, formatReferenceTime, referenceOffsetMinutes, referenceZoneTime } from '../widgets/DayRange';
+import { formatHourMinute, formatReferenceTime, referenceOffsetMinutes, referenceZoneTime } from '../core/DayRange';
 import { formatAmount } from '../widgets/formatAmount';
 import type { Tournament, TournamentFormat } from './Tournament';
 import type { TournamentPosition } from './TournamentWatch';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReferredClub } from '../clubs/ReferralsApi';
+import type { ReferredClub } from '../core/ReferralsApi';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { cardDecoration } from '../widgets/appTheme';

@@ -1,5 +1,5 @@
 import { coerceInt, coerceMap, coerceString, resolveMediaUrl, type JsonMap } from '../core/readers';
-import { tryParseDateTime } from '../widgets/DayRange';
+import { tryParseDateTime } from '../core/DayRange';
 
 export type UnionJoinStatus = 'pending' | 'approved' | 'rejected';
 

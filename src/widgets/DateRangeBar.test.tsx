@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { formatIsoDate } from '../core/readers';
 import { DateRangeBar, earliestSelectableDay } from './DateRangeBar';
-import { DayRange, wallClockAt } from './DayRange';
+import { DayRange, wallClockAt } from '../core/DayRange';
 import { renderWidget } from './renderWidget';
 
 const day = (iso: string) => wallClockAt(Date.parse(`${iso}T00:00:00Z`));

@@ -13,7 +13,7 @@ import { formatIsoDate } from '../core/readers';
 import { usePalette } from './AppPalette';
 import { cornerRadius } from './appTheme';
 import { useTexts, type AppLocalizations } from './AppLocalizations';
-import { dateOf, DayRange, wallClockAt, type DayRangePreset, type ReferenceDateTime } from './DayRange';
+import { dateOf, DayRange, wallClockAt, type DayRangePreset, type ReferenceDateTime } from '../core/DayRange';
 import { AppAlertDialog } from './dialogs';
 import { useDialogClose, useDialogs, type DialogApi } from './DialogHost';
 import { RangePresetMenu } from './inputs';

@@ -6,7 +6,7 @@
 import { ApiException, alreadyAtTableInfo } from '../core/ApiException';
 import { coerceDouble, coerceInt, coerceString } from '../core/readers';
 import type { AppLocalizations } from './AppLocalizations';
-import { formatDayMonthYear, formatReferenceTime, referenceZoneTime, tryParseDateTime } from './DayRange';
+import { formatDayMonthYear, formatReferenceTime, referenceZoneTime, tryParseDateTime } from '../core/DayRange';
 import { formatAmount, formatPercent } from './formatAmount';
 
 type Texts = readonly [es: string, en: string];

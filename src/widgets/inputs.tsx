@@ -17,7 +17,7 @@ import { cardDecoration, cornerRadius } from './appTheme';
 import { useTexts } from './AppLocalizations';
 import { AppAlertDialog } from './dialogs';
 import { useDialogClose, useDialogs } from './DialogHost';
-import { dayRangePresets, type DayRangePreset } from './DayRange';
+import { dayRangePresets, type DayRangePreset } from '../core/DayRange';
 
 const radius = `${cornerRadius}px`;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

@@ -7,8 +7,8 @@
  * (`getUTCFullYear`, `getUTCHours` …) read the wall clock of the reference zone. Calendar
  * arithmetic works on those UTC fields. A day is such a value at midnight.
  */
-import { dayRangeVariables, formatIsoDate, type JsonMap } from '../core/readers';
-import { formatCountdown, serverNowMs } from '../core/ServerClock';
+import { dayRangeVariables, formatIsoDate, type JsonMap } from './readers';
+import { formatCountdown, serverNowMs } from './ServerClock';
 
 declare const wallClock: unique symbol;
 

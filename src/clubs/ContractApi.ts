@@ -1,6 +1,6 @@
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { coerceMap, coerceMapList } from '../core/readers';
-import { memberContractFromJson, type MemberContract } from '../clubs/memberRecords';
+import { memberContractFromJson, type MemberContract } from './memberRecords';
 
 const contractFields = 'id clubId userId user { username avatar } proposedById payerUserId roleType commissionPct status acceptedAt terminatedAt createdAt';
 

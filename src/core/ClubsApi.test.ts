@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { GraphQlClient } from '../core/GraphQlClient';
-import { setLogSink } from '../core/log';
+import type { GraphQlClient } from './GraphQlClient';
+import { setLogSink } from './log';
 import { ClubsApi, clubsFromPage, findClubByCodeOrNull, referralInfoFromJson } from './ClubsApi';
 
 describe('clubsFromPage', () => {

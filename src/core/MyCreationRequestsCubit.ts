@@ -1,5 +1,5 @@
-import type { NotificationEvent } from '../core/NotificationEvent';
-import { Cubit, type Broadcast, type Unsubscribe } from '../core/reactive';
+import type { NotificationEvent } from './NotificationEvent';
+import { Cubit, type Broadcast, type Unsubscribe } from './reactive';
 import { isPendingCreationRequest, type CreationRequest } from './CreationRequest';
 
 export interface MyCreationRequestsState {

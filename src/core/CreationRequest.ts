@@ -1,5 +1,5 @@
-import { coerceInt, coerceMap, coerceMapList, coerceString, resolveMediaUrl, toStringOrNull, type JsonMap } from '../core/readers';
-import { tryParseDateTime } from '../widgets/DayRange';
+import { coerceInt, coerceMap, coerceMapList, coerceString, resolveMediaUrl, toStringOrNull, type JsonMap } from './readers';
+import { tryParseDateTime } from './DayRange';
 
 /** What a creation request asks for: a new club (filed by a user) or a new union (filed by a club). */
 export type CreationRequestKind = 'club' | 'union';

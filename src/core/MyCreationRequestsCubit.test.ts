@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NotificationEvent } from '../core/NotificationEvent';
-import { Broadcast } from '../core/reactive';
+import type { NotificationEvent } from './NotificationEvent';
+import { Broadcast } from './reactive';
 import { creationRequestFromJson, type CreationRequest, type CreationRequestStatus } from './CreationRequest';
 import { approvalSeen, MyCreationRequestsCubit } from './MyCreationRequestsCubit';
 

@@ -1,6 +1,6 @@
-import { creationRequestFromJson, parseCreationRequests, type CreationRequest, type CreationRequestKind } from '../clubs/CreationRequest';
-import type { GraphQlClient } from '../core/GraphQlClient';
-import { coerceInt, coerceMap, type JsonMap } from '../core/readers';
+import { creationRequestFromJson, parseCreationRequests, type CreationRequest, type CreationRequestKind } from './CreationRequest';
+import type { GraphQlClient } from './GraphQlClient';
+import { coerceInt, coerceMap, type JsonMap } from './readers';
 
 export const totalQueries: Readonly<Record<CreationRequestKind, string>> = {
   club: `query ClubCreationRequests($status: String, $pagination: PaginationInput) {

@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
 import { ValueNotifier } from '../core/reactive';
-import { easeOut } from '../table/curves';
-import { usePalette } from '../widgets/AppPalette';
-import { useTexts } from '../widgets/AppLocalizations';
-import { CountBadge } from '../widgets/CountBadge';
-import { useAnimationsEnabled } from '../widgets/motion';
-import { useValue } from '../widgets/reactBindings';
+import { easeOut } from './curves';
+import { usePalette } from './AppPalette';
+import { useTexts } from './AppLocalizations';
+import { CountBadge } from './CountBadge';
+import { useAnimationsEnabled } from './motion';
+import { useValue } from './reactBindings';
 
 /** One labelled action of the dial. */
 export interface SpeedDialAction {

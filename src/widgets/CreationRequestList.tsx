@@ -5,11 +5,11 @@ import Block from '@mui/icons-material/Block';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import Close from '@mui/icons-material/Close';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
-import { usePalette } from '../widgets/AppPalette';
-import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
-import { cardDecoration } from '../widgets/appTheme';
-import { TagLabel } from '../widgets/containers';
-import type { CreationRequest } from './CreationRequest';
+import { usePalette } from './AppPalette';
+import { useTexts, type AppLocalizations } from './AppLocalizations';
+import { cardDecoration } from './appTheme';
+import { TagLabel } from './containers';
+import type { CreationRequest } from '../core/CreationRequest';
 
 const shownAtMost = 3;
 

@@ -1,7 +1,7 @@
-import type { GraphQlClient } from '../core/GraphQlClient';
-import { log } from '../core/log';
-import { coerceMap, coerceString, type JsonMap } from '../core/readers';
-import { Club } from '../core/Club';
+import type { GraphQlClient } from './GraphQlClient';
+import { log } from './log';
+import { coerceMap, coerceString, type JsonMap } from './readers';
+import { Club } from './Club';
 
 /** The one selection of a club every club document uses, byte for byte. */
 export const clubFieldsFragment = `fragment ClubFields on Club {

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
-import type { MemberContract } from '../clubs/memberRecords';
-import { roleLabel } from '../clubs/memberRoles';
+import type { MemberContract } from './memberRecords';
+import { roleLabel } from './memberRoles';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { cardDecoration, keyboardFocusRing } from '../widgets/appTheme';
-import { formatShortDate } from '../widgets/DayRange';
+import { formatShortDate } from '../core/DayRange';
 import { formatPercent } from '../widgets/formatAmount';
 
 /** A contract role's label: a player's contract is a rakeback, any other the member role's label. */

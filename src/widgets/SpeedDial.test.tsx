@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../core/reactive';
-import { renderWidget } from '../widgets/renderWidget';
+import { renderWidget } from './renderWidget';
 import { SpeedDial, type SpeedDialAction } from './SpeedDial';
 
 const action = (label: string, index: number, badgeCount = 0, onTap = vi.fn()): SpeedDialAction => ({ key: label.toLowerCase(), label, icon: <span />, index, badgeCount, staggerStart: index * 0.03, onTap });

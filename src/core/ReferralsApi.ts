@@ -1,6 +1,6 @@
-import type { GraphQlClient } from '../core/GraphQlClient';
-import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceMapList, coerceString, dayRangeVariables, resolveMediaUrl } from '../core/readers';
-import type { DayRange } from '../widgets/DayRange';
+import type { GraphQlClient } from './GraphQlClient';
+import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceMapList, coerceString, dayRangeVariables, resolveMediaUrl } from './readers';
+import type { DayRange } from './DayRange';
 
 /** A club this club referred into its union, with its figures over a period. */
 export interface ReferredClub {
