@@ -1,13 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../core/ApiException';
 import { dialogAnswer, openDialog } from '../widgets/renderWidget';
 import { showRescheduleTournamentDialog } from './RescheduleTournamentDialog';
 import { Tournament } from './Tournament';
 
-/** The wall-clock day of the reference zone (UTC−4) at an instant. */
-const referenceDay = (ms: number) => new Date(ms - 4 * 3_600_000).toISOString().slice(0, 10);
 
 async function open(startsAt: string, submit: (startsAt: string) => Promise<unknown>) {
   await openDialog((dialogs) => showRescheduleTournamentDialog(dialogs, Tournament.fromJson({ id: 3, name: 'Copa', status: 'SCHEDULED', startsAt }), submit));
@@ -22,14 +20,21 @@ async function pickDay(day: string) {
 }
 
 describe('the change-date dialog', () => {
+  // A second before midnight in the server's zone, when UTC is already the next day.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2026-12-31T23:59:59-04:00') });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('opens the day picker on today for a start already past, and keeps the start when the time picker is cancelled', async () => {
     const submit = vi.fn(async () => {});
     await open('2020-01-01T13:05:00Z', submit);
     expect(screen.getByTestId('tour-reschedule-pick').textContent).toBe('2020-01-01 09:05');
     await userEvent.click(screen.getByTestId('tour-reschedule-pick'));
-    const today = referenceDay(Date.now());
     const field = await screen.findByTestId('tour-reschedule-date');
-    expect([field.getAttribute('value'), field.getAttribute('min')]).toEqual([today, today]);
+    expect([field.getAttribute('value'), field.getAttribute('min')]).toEqual(['2026-12-31', '2026-12-31']);
     await userEvent.click(screen.getByTestId('tour-reschedule-date-ok'));
     await screen.findByTestId('tour-reschedule-time');
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
