@@ -94,6 +94,57 @@ describe('engine games', () => {
   );
 });
 
+describe('chips when players go', () => {
+  fastPace();
+
+  type Phase = 'waiting' | 'countdown' | 'playing' | 'roundEnd' | 'finished';
+  type Going = 'removal' | 'leave' | 'timeout';
+
+  /** Runs the room's timers until `done` holds (or nothing more is scheduled). */
+  function runUntil(room: GameRoom, done: () => boolean) {
+    for (let step = 0; step < 3000 && !done(); step += 1) vi.advanceTimersToNextTimer();
+  }
+
+  /**
+   * Seat 0 is a person who never moves when the row is a timeout, a bot otherwise. Every seat
+   * starts with few chips, so that some fall below the tables' minimum on the way (and with a
+   * little more when the game must reach its end).
+   */
+  function roomAt(tableId: number, phase: Phase, going: Going) {
+    const room = botRoom(tableId, 5, phase === 'finished' ? 50 : 30);
+    if (going === 'timeout') Object.assign(room.seats[0]!, { bot: false, autoplay: false });
+    let returned = 0;
+    room.hooks = { removed: (occupant) => (returned += occupant.chips), seatsFreed: () => {} };
+    if (phase !== 'waiting') room.start();
+    if (phase === 'playing') runUntil(room, () => (room.view().board as unknown[]).length >= 2);
+    if (phase === 'roundEnd' || phase === 'finished') runUntil(room, () => room.status === phase);
+    expect(room.status).toBe(phase === 'countdown' ? 'waiting' : phase);
+    return { room, returned: () => returned };
+  }
+
+  const phases: Phase[] = ['waiting', 'countdown', 'playing', 'roundEnd', 'finished'];
+  const rows = [140, 2, 3].flatMap((tableId) => {
+    const { roundsPerGame } = seedTables.find((table) => table.id === tableId)!;
+    const reachable = phases.filter((phase) => phase !== 'roundEnd' || roundsPerGame > 1);
+    return [
+      ...reachable.flatMap((phase) => (['removal', 'leave'] as const).map((going) => [tableId, going, phase] as const)),
+      [tableId, 'timeout', 'playing'] as const,
+    ];
+  });
+
+  it.each(rows)('table %i: a %s while %s keeps every chip at the table or back at the clubs', (tableId, going, phase) => {
+    const { room, returned } = roomAt(tableId, phase, going);
+    const total = room.seats.reduce((sum, occupant) => sum + (occupant?.chips ?? 0), 0) + (room.game?.pot ?? 0) + returned();
+    const userId = room.seats.findLast(Boolean)!.userId;
+    if (going === 'removal') room.remove(userId, 'removed');
+    if (going === 'leave') room.leaveHand(userId);
+    runUntil(room, () => room.status === 'waiting' && room.game === undefined && room.startsAt === undefined);
+    if (going === 'timeout') expect(returned()).toBeGreaterThan(0);
+    const atTable = room.seats.reduce((sum, occupant) => sum + (occupant?.chips ?? 0), 0);
+    expect(Math.round((atTable + returned()) * 100)).toBe(Math.round(total * 100));
+  });
+});
+
 describe('rooms', () => {
   fastPace();
 
@@ -131,7 +182,7 @@ describe('rooms', () => {
     expect(alone.messages.at(-1)).toMatchObject({ type: 'error', payload: { code: 'notEnoughPlayers' } });
   });
 
-  it('ends a game short of players with the stakes given back', () => {
+  it('ends a game short of players: the one still in gets the stake back and the entry of the one who left', () => {
     const room = botRoom(1, 3);
     const client = listener(0);
     room.join(client.connection);
@@ -139,7 +190,7 @@ describe('rooms', () => {
     vi.advanceTimersByTime(10);
     expect(room.game?.pot).toBe(10);
     room.remove(101, 'removed');
-    expect(client.messages.at(-1)).toMatchObject({ type: 'waitingReset', payload: { chips: [{ playerIndex: 0, gameChips: 100 }] } });
+    expect(client.messages.at(-1)).toMatchObject({ type: 'waitingReset', payload: { chips: [{ playerIndex: 0, gameChips: 105 }] } });
     expect(client.messages.at(-2)).toMatchObject({ type: 'playerLeft', payload: { userId: '101', left: true } });
     expect(room.status).toBe('waiting');
   });

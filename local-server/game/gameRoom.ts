@@ -330,7 +330,6 @@ export class GameRoom {
       this.hooks?.removed(occupant, reason, true);
       if (remaining < this.needed) {
         this.broadcast('playerLeft', { userId: String(userId), reason, left: true, gameChips: occupant.chips });
-        this.seats[seat] = undefined;
         this.abortGame();
         return;
       }
@@ -386,7 +385,8 @@ export class GameRoom {
     const minimum = this.record?.stayMinimumChips ?? 0;
     if (minimum <= 0) return;
     this.seats.forEach((occupant, seat) => {
-      if (!occupant || occupant.chips >= minimum) return;
+      // A player who left the game was taken off already; the seat only waits for the game's end.
+      if (!occupant || occupant.chips >= minimum || this.game?.left.has(seat)) return;
       this.seats[seat] = undefined;
       this.broadcast('playerLeft', { userId: String(occupant.userId), reason: 'insufficientChips', gameChips: occupant.chips, stayMinimumChips: minimum });
       this.hooks?.removed(occupant, 'insufficientChips', true);
@@ -609,7 +609,7 @@ export class GameRoom {
     const round = game.round;
     round.passesInRow += 1;
     const payer = this.seats[seat];
-    const receiver = round.lastPlacer === undefined ? undefined : this.seats[round.lastPlacer];
+    const receiver = round.lastPlacer === undefined || game.left.has(round.lastPlacer) ? undefined : this.seats[round.lastPlacer];
     const passCost = this.record?.gamblingRule.passCost ?? 0;
     if (!this.allIn && !this.isTournament && payer && receiver && receiver !== payer && passCost > 0) {
       const paid = roundCents(Math.min(passCost, payer.chips));
@@ -656,22 +656,26 @@ export class GameRoom {
 
   // ---- Ends ----
 
-  /** Pays the pot to the winners (the first winner keeps the odd cents) and shows the end. */
+  /** Shares the pot among these seats, the first keeping the odd cents; with none it stays. */
+  private payPot(seats: number[]): void {
+    const game = this.game!;
+    if (seats.length === 0 || game.pot <= 0) return;
+    const share = Math.floor((game.pot * 100) / seats.length) / 100;
+    seats.forEach((seat, index) => {
+      const extra = index === 0 ? roundCents(game.pot - share * seats.length) : 0;
+      this.seats[seat]!.chips = roundCents(this.seats[seat]!.chips + share + extra);
+    });
+    game.pot = 0;
+  }
+
+  /** Pays the pot to the winners still in the game and shows the end. */
   private endRound(winners: number[], code: string): void {
     const game = this.game!;
     const record = this.record!;
     clearTimeout(this.turnTimer);
     const hands = game.round.hands;
     const points = hands.map(pipSum);
-    const paid = winners.filter((seat) => this.seats[seat] && !game.left.has(seat));
-    if (paid.length > 0 && game.pot > 0) {
-      const share = Math.floor((game.pot * 100) / paid.length) / 100;
-      paid.forEach((seat, index) => {
-        const extra = index === 0 ? roundCents(game.pot - share * paid.length) : 0;
-        this.seats[seat]!.chips = roundCents(this.seats[seat]!.chips + share + extra);
-      });
-      game.pot = 0;
-    }
+    this.payPot(winners.filter((seat) => this.activeSeats().includes(seat)));
     if (this.isTournament) {
       const won = points.reduce((sum, value, seat) => (winners.includes(seat) ? sum : sum + value), 0);
       for (const seat of winners) {
@@ -730,16 +734,23 @@ export class GameRoom {
     this.beginRound();
   }
 
-  /** A game short of players ends: the round's stakes go back and the table waits. */
+  /**
+   * A game short of players ends and the table waits. The players still in get their stakes back
+   * and share the rest of the pot: the entries of those who left stay on the table.
+   */
   private abortGame(): void {
     const game = this.game;
     clearTimeout(this.turnTimer);
     clearTimeout(this.phaseTimer);
-    if (game && game.pot > 0) {
-      game.stakes.forEach((stake, seat) => {
-        const occupant = this.seats[seat];
-        if (occupant && stake > 0) occupant.chips = roundCents(occupant.chips + stake);
-      });
+    if (game) {
+      const staying = this.activeSeats();
+      for (const seat of staying) {
+        const stake = Math.min(game.stakes[seat] ?? 0, game.pot);
+        this.seats[seat]!.chips = roundCents(this.seats[seat]!.chips + stake);
+        game.pot = roundCents(game.pot - stake);
+      }
+      this.payPot(staying);
+      this.emptyLeftSeats();
     }
     this.game = undefined;
     this.status = 'waiting';
@@ -753,9 +764,13 @@ export class GameRoom {
     this.seats.forEach((occupant) => occupant && this.remove(occupant.userId, 'tableDeleted'));
   }
 
+  /** The seats of those who left the game during it, kept until it ends. */
+  private emptyLeftSeats(): void {
+    for (const seat of this.game?.left ?? []) this.seats[seat] = undefined;
+  }
+
   private backToWaiting(): void {
-    const left = this.game?.left ?? new Set<number>();
-    for (const seat of left) this.seats[seat] = undefined;
+    this.emptyLeftSeats();
     this.game = undefined;
     this.status = 'waiting';
     this.afterGame();
