@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { HttpRoute } from './http';
-import { isLoopbackHost, readBody, sendJson } from './http';
+import { declaresJson, isLoopbackHost, readBody, sendJson } from './http';
 
 /**
  * The test control API under "/__control/<name>": each area of the server registers its own
@@ -67,8 +67,7 @@ registerControl('reset', () => {
 function fromThisMachine(req: IncomingMessage, url: URL): boolean {
   const port = Number(url.port || 80);
   const origin = req.headers.origin;
-  const json = /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
-  return isLoopbackHost(url) && port === req.socket.localPort && (origin === undefined || origin === url.origin) && json;
+  return isLoopbackHost(url) && port === req.socket.localPort && (origin === undefined || origin === url.origin) && declaresJson(req);
 }
 
 export const controlRoute: HttpRoute = async (req: IncomingMessage, res: ServerResponse, url: URL) => {

@@ -75,6 +75,17 @@ const hostileRequests: HostileRequest[] = [
   { name: 'batch of operations', request: post('/graphql', [json], `[{"query":"{ __typename }"},{"query":"{ __typename }"}]`), answer: '400 BAD_REQUEST' },
   { name: 'query nesting 14 fields', request: post('/graphql', [json], deepQuery(6)), answer: '400 GRAPHQL_VALIDATION_FAILED' },
   { name: 'query of 3000 tokens', request: post('/graphql', [json], `{"query":"{ ${'__typename '.repeat(3000)}}"}`), answer: '400 GRAPHQL_PARSE_FAILED' },
+  // A page of another site may post a form without asking first: its body must not run as GraphQL.
+  ...[
+    ['a cross-site form (text/plain)', ['Content-Type: text/plain', 'Origin: https://attacker.example']],
+    ['a cross-site url-encoded form', ['Content-Type: application/x-www-form-urlencoded', 'Origin: https://attacker.example']],
+    ['a body without a content type', []],
+  ].map(([name, headers]) => ({
+    name: `Login from ${name} on /graphql`,
+    request: post('/graphql', headers as string[], JSON.stringify({ query: appDocuments.login, variables: { login: 'ana', password: 'ana-demo-1' } })),
+    answer: '415 BAD_REQUEST',
+    mustNotShow: 'accessToken',
+  })),
   {
     name: 'access token with a fourth part',
     request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}.x`], JSON.stringify({ query: appDocuments.me }))(target),

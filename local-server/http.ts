@@ -43,6 +43,14 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
   res.end(JSON.stringify(body));
 }
 
+/**
+ * The body is declared JSON. A page of another site can send a form (text/plain, url-encoded,
+ * multipart) without asking first, but JSON only after a preflight the server never grants.
+ */
+export function declaresJson(req: IncomingMessage): boolean {
+  return /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+}
+
 /** The names a browser on this machine reaches the server by; any other Host is refused (DNS rebinding). */
 const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

@@ -32,7 +32,7 @@ describe('GraphQL endpoint', () => {
   });
 
   it('refuses a body that is not a GraphQL request, and other methods than POST', async () => {
-    const notJson = await fetch(`${server.url}/graphql`, { method: 'POST', body: 'hello' });
+    const notJson = await fetch(`${server.url}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: 'hello' });
     expect(notJson.status).toBe(400);
     expect(await notJson.json()).toMatchObject({ errors: [{ extensions: { code: 'BAD_REQUEST' } }] });
     expect((await fetch(`${server.url}/graphql`)).status).toBe(405);

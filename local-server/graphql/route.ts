@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { execute, GraphQLError, Kind, parse, validate, type DocumentNode, type FragmentDefinitionNode, type SelectionSetNode } from 'graphql';
 import { isRecording } from '../control';
-import { isLoopbackHost, readBody, sendJson, type HttpRoute } from '../http';
+import { declaresJson, isLoopbackHost, readBody, sendJson, type HttpRoute } from '../http';
 import { headerText, requestContext } from './context';
 import { errorJson } from './errors';
 import { schema } from './schema';
@@ -157,7 +157,7 @@ async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> 
   sendJson(res, 200, { data: result.data, ...(errors && { errors }) }, headers);
 }
 
-/** POST "/graphql": every document is parsed and validated against the schema before anything runs. */
+/** POST "/graphql" of a JSON body: every document is parsed and validated against the schema before anything runs. */
 export const graphqlRoute: HttpRoute = async (req, res, url) => {
   if (url.pathname !== '/graphql') return false;
   if (!isLoopbackHost(url)) {
@@ -166,6 +166,10 @@ export const graphqlRoute: HttpRoute = async (req, res, url) => {
   }
   if (req.method !== 'POST') {
     sendErrors(res, 405, [new GraphQLError('Send GraphQL requests with POST')], 'BAD_REQUEST', { allow: 'POST' });
+    return true;
+  }
+  if (!declaresJson(req)) {
+    sendErrors(res, 415, [new GraphQLError('Send GraphQL requests as application/json')], 'BAD_REQUEST');
     return true;
   }
   await answer(req, res);
