@@ -133,6 +133,9 @@ describe('dailyAverage', () => {
     ['a span touching three calendar days', hours(49), 100, { average: 33.33, days: 3 }],
     ['a negative total, truncated towards zero', hours(49), -100, { average: -33.33, days: 3 }],
     ['a total beyond 2^53 cents', hours(24), 1.8e306, { average: 1.8e306, days: 1 }],
+    ['a total that is not a number', hours(49), Number.NaN, { average: 0, days: 3 }],
+    ['an infinite total', hours(24), Number.POSITIVE_INFINITY, { average: 0, days: 1 }],
+    ['a negatively infinite total', hours(24), Number.NEGATIVE_INFINITY, { average: 0, days: 1 }],
   ])('%s', (_case, end, total, expected) => {
     expect(dailyAverage(first, end, total)).toEqual(expected);
   });

@@ -110,11 +110,13 @@ const dayMs = 86_400_000;
 /**
  * The per-day share of a total spread from `first` to the exclusive instant `end`, counting every
  * calendar day touched (days read with the UTC getters, as the app's reference-zone dates are).
- * The share is truncated to the cent so that the days never add up to more than the total.
+ * The share is truncated to the cent so that the days never add up to more than the total; a
+ * total that is not a number or is infinite shares out as 0.
  */
 export function dailyAverage(first: Date, end: Date, total: number): { average: number; days: number } {
   if (!(end.getTime() > first.getTime())) return { average: 0, days: 0 };
   const days = Math.floor((end.getTime() - 1) / dayMs) - Math.floor(first.getTime() / dayMs) + 1;
+  if (!Number.isFinite(total)) return { average: 0, days };
   if (!fitsInCents(total)) return { average: Math.trunc(total / days) + 0, days };
   const cents = roundHalfAwayFromZero(total * 100);
   return { average: Math.trunc(cents / days) / 100 + 0, days };
