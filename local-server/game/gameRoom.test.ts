@@ -100,8 +100,8 @@ describe('chips when players go', () => {
   type Phase = 'waiting' | 'countdown' | 'playing' | 'roundEnd' | 'finished';
   type Going = 'removal' | 'leave' | 'timeout';
 
-  /** Runs the room's timers until `done` holds (or nothing more is scheduled). */
-  function runUntil(room: GameRoom, done: () => boolean) {
+  /** Runs the timers until `done` holds (or nothing more is scheduled). */
+  function runUntil(done: () => boolean) {
     for (let step = 0; step < 3000 && !done(); step += 1) vi.advanceTimersToNextTimer();
   }
 
@@ -116,8 +116,8 @@ describe('chips when players go', () => {
     let returned = 0;
     room.hooks = { removed: (occupant) => (returned += occupant.chips), seatsFreed: () => {} };
     if (phase !== 'waiting') room.start();
-    if (phase === 'playing') runUntil(room, () => (room.view().board as unknown[]).length >= 2);
-    if (phase === 'roundEnd' || phase === 'finished') runUntil(room, () => room.status === phase);
+    if (phase === 'playing') runUntil(() => (room.view().board as unknown[]).length >= 2);
+    if (phase === 'roundEnd' || phase === 'finished') runUntil(() => room.status === phase);
     expect(room.status).toBe(phase === 'countdown' ? 'waiting' : phase);
     return { room, returned: () => returned };
   }
@@ -138,7 +138,7 @@ describe('chips when players go', () => {
     const userId = room.seats.findLast(Boolean)!.userId;
     if (going === 'removal') room.remove(userId, 'removed');
     if (going === 'leave') room.leaveHand(userId);
-    runUntil(room, () => room.status === 'waiting' && room.game === undefined && room.startsAt === undefined);
+    runUntil(() => room.status === 'waiting' && room.game === undefined && room.startsAt === undefined);
     if (going === 'timeout') expect(returned()).toBeGreaterThan(0);
     const atTable = room.seats.reduce((sum, occupant) => sum + (occupant?.chips ?? 0), 0);
     expect(Math.round((atTable + returned()) * 100)).toBe(Math.round(total * 100));
