@@ -1,10 +1,10 @@
 import { browserWebSocketConnector, type WebSocketChannel, type WebSocketConnector } from '../platform/WebSocketConnector';
 import { log } from './log';
 import { Broadcast, ValueNotifier } from './reactive';
-import { coerceString } from './readers';
+import { coerceString, isJsonObject } from './readers';
 import { redactUrlToken, scrubError } from './redact';
 import { serverClock } from './ServerClock';
-import { callListener, handshakeStatus, isJsonObject, listenerMap, parseFrame, ReconnectBackoff, refreshAfterRefusal, socketUrl, StatuslessRefusals, type SocketAuth, type SocketIdentity } from './socketSupport';
+import { callListener, handshakeStatus, listenerMap, parseFrame, ReconnectBackoff, refreshAfterRefusal, socketUrl, StatuslessRefusals, type SocketAuth, type SocketIdentity } from './socketSupport';
 
 /** The failure of a connect that was superseded or cancelled. */
 export class GameSocketCancelledException extends Error {

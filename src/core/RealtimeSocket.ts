@@ -1,9 +1,9 @@
 import { browserWebSocketConnector, type WebSocketChannel, type WebSocketConnector } from '../platform/WebSocketConnector';
 import { log } from './log';
-import { coerceString } from './readers';
+import { coerceString, isJsonObject } from './readers';
 import { redactUrlToken } from './redact';
 import { serverClock } from './ServerClock';
-import { callListener, handshakeStatus, isJsonObject, listenerMap, parseFrame, ReconnectBackoff, refreshAfterRefusal, socketUrl, StatuslessRefusals, type SocketAuth, type SocketIdentity } from './socketSupport';
+import { callListener, handshakeStatus, listenerMap, parseFrame, ReconnectBackoff, refreshAfterRefusal, socketUrl, StatuslessRefusals, type SocketAuth, type SocketIdentity } from './socketSupport';
 
 export type ChannelKind = 'public' | 'private' | 'presence';
 export type ChannelEventHandler = (data: unknown) => void;

@@ -1,7 +1,6 @@
 import { ApiException } from './ApiException';
 import type { GraphQlClient } from './GraphQlClient';
-import { coerceBool, coerceMap, coerceString, safeLink, type JsonMap } from './readers';
-import { isJsonObject } from './socketSupport';
+import { coerceBool, coerceMap, coerceString, isJsonObject, safeLink, type JsonMap } from './readers';
 
 /** The one operation the client still sends while the app is refused for an update or maintenance. */
 export const settingsQuery =

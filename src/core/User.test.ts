@@ -53,6 +53,7 @@ describe('User', () => {
     ['unverified e-mail is pending', { emailVerificationRequired: true, emailVerified: false }, { emailPending: true }],
     ['verified e-mail is not pending', { emailVerificationRequired: true, emailVerified: true }, { emailPending: false }],
     ['packs that are not a list', { packs: 'classic' }, { packs: [] }],
+    ['a list is no pending club request', { pendingClubCreationRequest: [{ id: 9, name: 'Los Primos' }] }, { pendingClubCreationRequest: undefined }],
   ])('%s', (_name, json, expected) => {
     expect(User.fromJson(json)).toMatchObject(expected);
   });

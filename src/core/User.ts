@@ -1,6 +1,6 @@
 import { ApiException } from './ApiException';
 import { AppConfig } from './AppConfig';
-import { coerceDouble, coerceInt, coerceMap, coerceString, resolveMediaUrl, setMediaBaseUrl, toStringOrNull, type JsonMap } from './readers';
+import { coerceDouble, coerceInt, coerceMap, coerceString, isJsonObject, resolveMediaUrl, setMediaBaseUrl, toStringOrNull, type JsonMap } from './readers';
 
 /** A club the user asked to create, still waiting for review. */
 export interface PendingClubRequest {
@@ -88,10 +88,7 @@ export class User implements UserData {
       email: toStringOrNull(json.email),
       avatar: toStringOrNull(json.avatar),
       isAdmin: json.isAdmin === true,
-      pendingClubCreationRequest:
-        typeof json.pendingClubCreationRequest === 'object' && json.pendingClubCreationRequest !== null
-          ? pendingClubRequestFromJson(coerceMap(json.pendingClubCreationRequest))
-          : undefined,
+      pendingClubCreationRequest: isJsonObject(json.pendingClubCreationRequest) ? pendingClubRequestFromJson(json.pendingClubCreationRequest) : undefined,
       phoneCountryCode: toStringOrNull(json.phoneCountryCode),
       phoneNumber: toStringOrNull(json.phoneNumber),
       whatsappPhone: toStringOrNull(json.whatsappPhone),

@@ -78,6 +78,11 @@ export function coerceBool(value: unknown, fallback = false): boolean {
   return fallback;
 }
 
+/** Whether a JSON value is an object (a map of fields), not a list or a plain value. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** An object as is; a `Map` copied with its keys in text form; anything else an empty map. */
 export function coerceMap(value: unknown): JsonMap {
   if (value instanceof Map) {
@@ -85,8 +90,7 @@ export function coerceMap(value: unknown): JsonMap {
     for (const [key, entry] of value) copy[textForm(key)] = entry;
     return copy;
   }
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as JsonMap;
-  return {};
+  return isJsonObject(value) ? value : {};
 }
 
 export function coerceMapList(value: unknown): JsonMap[] {

@@ -77,11 +77,6 @@ export async function refreshAfterRefusal(auth: SocketAuth, refusals: number, us
   }
 }
 
-/** Whether a JSON value is an object (a map of fields), not a list or a plain value. */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A frame's text as JSON, or undefined when it is not valid JSON. */
 export function parseFrame(text: string): unknown {
   try {
