@@ -80,7 +80,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'local-server/**/*.test.ts'] },
+        test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'local-server/**/*.test.ts', 'scripts/*.test.ts'] },
       },
       {
         extends: true,

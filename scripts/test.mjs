@@ -1,19 +1,22 @@
 // Runs every check: type check, lint, unit and component tests, then the browser tests against
 // the built app served by the local server. Ends with one line "N passed, N failed".
 // The browser tests run in shards side by side, each shard with its own local server on its own port.
-import { spawn, spawnSync } from 'node:child_process';
+// Stopped (Ctrl-C, a time limit), it ends every process it started, the local servers among them.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { ChildProcesses } from './childProcesses.mjs';
 import { findChromium } from './chromium.mjs';
+
+const children = new ChildProcesses();
+children.endOnSignals();
 
 const out = '.test-output';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
-function run(label, command, args, env = {}) {
+async function run(label, command, args) {
   console.log(`\n[test] ${label}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return result.status === 0;
+  return (await children.run(command, args)).ok;
 }
 
 function readJson(file) {
@@ -28,10 +31,10 @@ let passed = 0;
 let failed = 0;
 let ok = true;
 
-ok = run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) && ok;
-ok = run('lint', 'npx', ['eslint', '.']) && ok;
+ok = (await run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) && ok;
+ok = (await run('lint', 'npx', ['eslint', '.'])) && ok;
 
-ok = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/vitest.json`]) && ok;
+ok = (await run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/vitest.json`])) && ok;
 const unit = readJson(`${out}/vitest.json`);
 if (unit) {
   passed += unit.numPassedTests;
@@ -41,10 +44,10 @@ if (unit) {
 }
 
 const chromium = findChromium({ install: true });
-ok = run('build', 'npx', ['vite', 'build', '--mode', 'test']) && ok;
+ok = (await run('build', 'npx', ['vite', 'build', '--mode', 'test'])) && ok;
 const production = `${out}/dist-production`;
 const withinBudget =
-  run('production build', 'npx', ['vite', 'build', '--outDir', production, '--emptyOutDir', '--logLevel', 'warn']) && run('bundle budget', 'node', ['scripts/bundleBudget.mjs', production]);
+  (await run('production build', 'npx', ['vite', 'build', '--outDir', production, '--emptyOutDir', '--logLevel', 'warn'])) && (await run('bundle budget', 'node', ['scripts/bundleBudget.mjs', production]));
 if (withinBudget) passed += 1;
 else failed += 1;
 ok = withinBudget && ok;
@@ -52,7 +55,7 @@ const shards = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 const basePort = Number(process.env.QUORVANE_E2E_PORT ?? 4790);
 
 /** Runs one shard of the browser tests; its output is printed in one piece when it ends. */
-function runShard(index) {
+async function runShard(index) {
   const env = {
     ...process.env,
     CHROMIUM_PATH: chromium,
@@ -60,17 +63,10 @@ function runShard(index) {
     QUORVANE_E2E_OUTPUT: `test-results/shard-${index}`,
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright-${index}.json`,
   };
-  return new Promise((resolve) => {
-    const child = spawn('npx', ['playwright', 'test', `--shard=${index}/${shards}`], { env });
-    let log = '';
-    child.stdout.on('data', (chunk) => (log += chunk));
-    child.stderr.on('data', (chunk) => (log += chunk));
-    child.on('close', (code) => {
-      writeFileSync(`${out}/playwright-${index}.log`, log);
-      console.log(`\n[test] browser tests, shard ${index} of ${shards}\n${log}`);
-      resolve(code === 0);
-    });
-  });
+  const { ok, output } = await children.run('npx', ['playwright', 'test', `--shard=${index}/${shards}`], { env, capture: true });
+  writeFileSync(`${out}/playwright-${index}.log`, output);
+  console.log(`\n[test] browser tests, shard ${index} of ${shards}\n${output}`);
+  return ok;
 }
 
 console.log(`\n[test] browser tests in ${shards} shards`);
