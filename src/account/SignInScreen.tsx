@@ -160,10 +160,11 @@ function SignInCard({ resetLink, narrow }: { resetLink: PasswordResetLink | unde
           ...(ticket ? { emailCode: registerCode.trim(), emailTicket: ticket } : {}),
         })
       : await app.signIn(email, password, showTwoFactor && twoFactorCode.trim() ? twoFactorCode.trim() : undefined);
+    // Signing in can take the app off this screen before the answer comes: the acceptance is kept whatever is shown.
+    if (signedIn && registerMode) await saveTermsAcceptance(storage.preferences, new Date());
     if (!shown.current) return;
     if (signedIn) {
-      if (registerMode) await saveTermsAcceptance(storage.preferences, new Date());
-      if (shown.current) toHome();
+      toHome();
       return;
     }
     const failure = app.state.error;

@@ -47,7 +47,7 @@ describe('the sign-in screen', () => {
   }, 15_000);
 
   it('registers in two steps with the e-mailed code, or at once when codes cannot be mailed', async () => {
-    const { auth } = await openSignIn();
+    const { auth, router, storage } = await openSignIn();
     fireEvent.click(screen.getByTestId('auth-mode-register'));
     type('auth-login', 'nora@x.test');
     type('auth-password', 'pw-12345');
@@ -59,6 +59,9 @@ describe('the sign-in screen', () => {
     expect(screen.getByTestId('register-code-sent').textContent).toBe('We sent a code to nora@x.test. Paste it here to create your account.');
     await act(async () => fireEvent.keyDown(screen.getByTestId('email-code'), { key: 'Enter' }));
     expect(auth.register).toHaveBeenLastCalledWith({ email: 'nora@x.test', password: 'pw-12345', acceptPolicies: true, emailCode: '', emailTicket: 'reg-ticket' });
+    // The signed-in state takes the app off this screen before the registration answers: the acceptance is kept all the same.
+    await waitFor(() => expect(router.state.location.pathname).not.toBe('/'));
+    await waitFor(async () => expect(await storage.preferences.getString('quorvane-terms-version')).toBe('2026-11-06'));
 
     cleanup();
     const again = await openSignIn();
