@@ -41,7 +41,7 @@ describe('AppTopBar', () => {
     ['a user who is no administrator', false, 150, undefined],
   ])('badges the avatar for %s', (_case, isAdmin, count, badge) => {
     renderBar(user({ username: 'ana', isAdmin }), count);
-    const shown = screen.queryByTestId('admin-avatar-badge');
-    expect(shown?.classList.contains('MuiBadge-invisible') ? undefined : shown?.textContent || undefined).toBe(badge);
+    // The key is on the count only while it shows: no hidden badge carries it.
+    expect(screen.queryByTestId('admin-avatar-badge')?.textContent).toBe(badge);
   });
 });

@@ -27,12 +27,9 @@ function TopBarAvatar({ user, pendingCount, wide }: { user: User | undefined; pe
     <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', fontSize: size, fontWeight: 700, color: palette.textColor }}>{initialsOf(user)}</Box>
   );
   const avatarUrl = user?.avatar ?? '';
+  const count = user?.isAdmin && pendingCount > 0 ? badgeText(pendingCount) : undefined;
   return (
-    <Badge
-      badgeContent={user?.isAdmin && pendingCount > 0 ? badgeText(pendingCount) : undefined}
-      color="error"
-      slotProps={{ badge: { 'data-testid': 'admin-avatar-badge' } as object }}
-    >
+    <Badge badgeContent={count} color="error" slotProps={count === undefined ? {} : { badge: { 'data-testid': 'admin-avatar-badge' } as object }}>
       <Box data-testid="top-bar-avatar" sx={{ width: 2 * radius, height: 2 * radius, borderRadius: '50%', overflow: 'hidden', flexShrink: 0, backgroundColor: palette.raisedSurfaceColor }}>
         {avatarUrl ? (
           <Box sx={{ width: 36, height: 36, mx: 'auto', mt: `${radius - 18}px` }}>
