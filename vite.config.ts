@@ -3,38 +3,87 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
+import { acceptedTermsVersion, termsVersionKey } from './src/account/termsAcceptance.ts';
+import { PreferenceKeys } from './src/core/preferenceKeys.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const serverPort = Number(process.env.QUORVANE_SERVER_PORT ?? 8787);
 const serverTarget = `http://127.0.0.1:${serverPort}`;
 
+type Bundle = Parameters<Extract<NonNullable<Plugin['generateBundle']>, (...args: never[]) => unknown>>[1];
+
+/** The chunk files that loading `file` brings in: itself and what it imports statically, deep. */
+function chunkClosure(bundle: Bundle, file: string, files = new Set<string>()): Set<string> {
+  const chunk = bundle[file];
+  if (files.has(file) || chunk?.type !== 'chunk') return files;
+  files.add(file);
+  chunk.imports.forEach((imported) => chunkClosure(bundle, imported, files));
+  return files;
+}
+
+/** The chunk whose module is the source file ending in `source`. */
+function chunkOf(bundle: Bundle, source: string): string {
+  const chunk = Object.values(bundle).find((file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(source));
+  if (!chunk) throw new Error(`no chunk of ${source}`);
+  return chunk.fileName;
+}
+
+const modulePreload = (file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' });
+
 /**
- * The start-up imports its later steps dynamically, to evaluate them one task at a time: the page
- * preloads them and what they import with the entry, so that no step waits for a round trip of its
- * own. The harness pages of test builds are left to load when asked for.
+ * Every step of the start-up and the screen that follows the splash are preloaded with the page, so
+ * that none of their files waits for the one that imports it: over a phone network every such hop
+ * is a round trip.
+ * - The start-up imports its later steps dynamically, to evaluate them one task at a time, and the
+ *   start-up waits for the `laterSteps` (source files) too: the page preloads all of them and what
+ *   they import with the entry.
+ * - Which screen follows the splash depends on what the device has stored; of `firstScreens` (a
+ *   name and the source file of its screen), a small script in the page preloads the files of the
+ *   one the stored preferences point to, beyond the start-up's (their lists are in the page as
+ *   JSON, "first-screen-preloads"). The loading route makes the same guess to fetch it.
+ * The harness pages of test builds are left to load when asked for.
  */
-function preloadStartUpSteps(): Plugin {
+function preloadStartUp(laterSteps: string[], firstScreens: Record<string, string>, chooseScreen: string): Plugin {
   return {
-    name: 'preload-start-up-steps',
+    name: 'preload-start-up',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return [];
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (files.has(file) || chunk?.type !== 'chunk') return;
-          files.add(file);
-          chunk.imports.forEach(visit);
-        };
-        entry.dynamicImports.filter((file) => !bundle[file] || !('facadeModuleId' in bundle[file]) || !bundle[file].facadeModuleId?.includes('/src/harness/')).forEach(visit);
-        [entry.fileName, ...entry.imports].forEach((file) => files.delete(file));
-        return [...files].map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' }));
+        const steps = entry.dynamicImports.filter((file) => !(bundle[file] as { facadeModuleId?: string } | undefined)?.facadeModuleId?.includes('/src/harness/'));
+        const startUp = new Set<string>();
+        [...steps, ...laterSteps.map((source) => chunkOf(bundle, source))].forEach((file) => chunkClosure(bundle, file, startUp));
+        const loadedWithEntry = new Set([entry.fileName, ...entry.imports]);
+        const screens = Object.fromEntries(
+          Object.entries(firstScreens).map(([name, source]) => [name, [...chunkClosure(bundle, chunkOf(bundle, source))].filter((file) => !startUp.has(file) && !loadedWithEntry.has(file)).map((file) => `/${file}`)]),
+        );
+        const json = JSON.stringify(screens).replace(/</g, '\\u003c');
+        return [
+          ...[...startUp].filter((file) => !loadedWithEntry.has(file)).map(modulePreload),
+          { tag: 'script', attrs: { type: 'application/json', id: 'first-screen-preloads' }, children: json, injectTo: 'head' },
+          { tag: 'script', children: chooseScreen, injectTo: 'head' },
+        ];
       },
     },
   };
 }
+
+/**
+ * The page's guess of the screen after the splash, as `preloadStartUp` runs it: the terms until
+ * these terms are accepted, home when a user is stored, else the way in.
+ */
+const chooseFirstScreen = `(() => {
+  const stored = (key) => { try { return localStorage.getItem(key); } catch { return null; } };
+  const screen = stored(${JSON.stringify(termsVersionKey)}) !== ${JSON.stringify(acceptedTermsVersion)} ? 'terms' : stored(${JSON.stringify(PreferenceKeys.signedInUser)}) ? 'home' : 'signIn';
+  for (const href of JSON.parse(document.getElementById('first-screen-preloads').textContent)[screen]) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
+})();`;
 
 /**
  * Preloads the font files that the first screen with text (the terms or the welcome screen) draws
@@ -61,7 +110,7 @@ export default defineConfig({
   // The local server serves the ".br" and ".gz" twins made here by the request's Accept-Encoding.
   plugins: [
     react(),
-    preloadStartUpSteps(),
+    preloadStartUp(['/src/shell/sessionServices.ts'], { terms: '/src/account/accountGates.tsx', home: '/src/shell/homePage.tsx', signIn: '/src/account/SignInScreen.tsx' }, chooseFirstScreen),
     preloadFirstScreenFonts(['space-grotesk-latin-400-normal.woff2', 'space-grotesk-latin-600-normal.woff2', 'space-grotesk-latin-700-normal.woff2']),
     compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/manifest\.json$/] })],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

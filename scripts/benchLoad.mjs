@@ -4,7 +4,7 @@
 // the splash's place; JavaScript as gzip sizes, all of it and the start-up's part, the entry and what
 // it imports statically); exits 1 when a run fails.
 import { chromium } from 'playwright-core';
-import { firstPaintScripts, gzipBytes } from './bundleBudget.mjs';
+import { firstScreenScripts, gzipBytes, startUpScripts } from './bundleBudget.mjs';
 import { startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureProductionBuild } from './productionBuild.mjs';
@@ -56,10 +56,11 @@ async function signIn(page, base) {
   await page.waitForURL('**/home', { timeout: 30_000 });
 }
 
+// `screen`: the first screen whose files the page preloads with the start-up.
 const cases = [
-  { name: 'first visit "/" (terms)', path: '/', lands: '/terms' },
-  { name: 'terms accepted "/" (welcome)', path: '/', lands: '/', termsAccepted: true },
-  { name: 'signed in "/home" (ana)', path: '/home', lands: '/home', termsAccepted: true, signedIn: true },
+  { name: 'first visit "/" (terms)', path: '/', lands: '/terms', screen: 'terms' },
+  { name: 'terms accepted "/" (sign-in form)', path: '/', lands: '/', termsAccepted: true, screen: 'signIn' },
+  { name: 'signed in "/home" (ana)', path: '/home', lands: '/home', termsAccepted: true, signedIn: true, screen: 'home' },
 ];
 
 /** One load in a fresh profile; the profile is prepared unthrottled, then its HTTP cache emptied. */
@@ -95,7 +96,7 @@ async function measure(browser, base, staticDir, benchCase) {
         return { fcp, ...load, scripts: loaded.map((entry) => new URL(entry.name).pathname) };
       })()`,
     );
-    const startUp = new Set(firstPaintScripts(staticDir));
+    const startUp = new Set([...startUpScripts(staticDir), ...(firstScreenScripts(staticDir)[benchCase.screen] ?? [])]);
     const kib = (list) => list.reduce((sum, path) => sum + gzipBytes(`${staticDir}${path}`), 0) / 1024;
     return { ...figures, screen, jsStartUp: kib(scripts.filter((path) => startUp.has(`${staticDir}${path}`))), jsLoaded: kib(scripts) };
   } finally {

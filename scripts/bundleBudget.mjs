@@ -1,12 +1,13 @@
-// The JavaScript a visit loads before the app's first screen: the build's entry and the scripts
-// its page preloads with it (what the entry imports and the start-up's later steps), counted
-// gzip-compressed. Run directly (on the production build in the folder given, dist/ by default),
-// it fails when that is over budget.
+// The JavaScript a visit loads before the app's first screen: the build's entry, the scripts its
+// page preloads with it (what the entry imports and the start-up's later steps) and the files the
+// page preloads for the screen that follows the splash, counted gzip-compressed. Run directly (on
+// the production build in the folder given, dist/ by default), it fails when the start-up with the
+// largest of those screens is over budget.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 
-export const firstPaintBudgetKiB = 180;
+export const firstPaintBudgetKiB = 292;
 
 /** The gzip size of a built file, from its precompressed twin when the build made one. */
 export function gzipBytes(file) {
@@ -14,16 +15,29 @@ export function gzipBytes(file) {
   return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
 }
 
-/** The files of the page's module script and of the scripts it preloads, from the built index.html. */
-export function firstPaintScripts(dist = 'dist') {
+/** The files of the page's module script and of the scripts it preloads with it, from the built index.html. */
+export function startUpScripts(dist = 'dist') {
   const html = readFileSync(`${dist}/index.html`, 'utf8');
   const tags = html.match(/<script type="module"[^>]*>|<link rel="modulepreload"[^>]*>/g) ?? [];
   return tags.map((tag) => `${dist}${/(?:src|href)="([^"]+)"/.exec(tag)[1]}`);
 }
 
+/** The files the page preloads for each screen that can follow the splash ("terms", "home", "signIn"), beyond the start-up's. */
+export function firstScreenScripts(dist = 'dist') {
+  const html = readFileSync(`${dist}/index.html`, 'utf8');
+  const lists = JSON.parse(/<script type="application\/json" id="first-screen-preloads">([^<]*)<\/script>/.exec(html)?.[1] ?? '{}');
+  return Object.fromEntries(Object.entries(lists).map(([screen, files]) => [screen, files.map((file) => `${dist}${file}`)]));
+}
+
+const kibOf = (files) => files.reduce((sum, file) => sum + gzipBytes(file), 0) / 1024;
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const kib = firstPaintScripts(process.argv[2]).reduce((sum, file) => sum + gzipBytes(file), 0) / 1024;
+  const dist = process.argv[2];
+  const startUp = kibOf(startUpScripts(dist));
+  const screens = Object.entries(firstScreenScripts(dist)).map(([screen, files]) => [screen, kibOf(files)]);
+  const [largest, screenKib] = screens.reduce((most, entry) => (entry[1] > most[1] ? entry : most), ['none', 0]);
+  const kib = startUp + screenKib;
   const within = kib <= firstPaintBudgetKiB;
-  console.log(`[budget] JavaScript of the start-up: ${kib.toFixed(1)} KiB gzip (budget ${firstPaintBudgetKiB} KiB)${within ? '' : ' — over budget'}`);
+  console.log(`[budget] JavaScript of the start-up and the first screen: ${kib.toFixed(1)} KiB gzip (${startUp.toFixed(1)} and ${screenKib.toFixed(1)} for "${largest}"; budget ${firstPaintBudgetKiB} KiB)${within ? '' : ' — over budget'}`);
   process.exit(within ? 0 : 1);
 }

@@ -3,7 +3,7 @@ import type { Preferences } from '../platform/Preferences';
 /** The version of the terms the user must have accepted on this device; it is the terms' effective date. */
 export const acceptedTermsVersion = '2026-11-06';
 
-const termsVersionKey = 'quorvane-terms-version';
+export const termsVersionKey = 'quorvane-terms-version';
 const termsAcceptedAtKey = 'quorvane-terms-accepted-at';
 
 /** The terms version accepted on this device, undefined when none was. */

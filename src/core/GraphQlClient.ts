@@ -8,7 +8,8 @@ import { Broadcast, ValueNotifier } from './reactive';
 import { coerceMap, coerceNonEmptyString, coerceString, tryParseInt, type JsonMap } from './readers';
 import { cutForLog, formatLogValue, redactForLog } from './redact';
 import { SessionExpirySignal } from './SessionExpirySignal';
-import { PreferenceKeys, type StorageService } from './StorageService';
+import { PreferenceKeys } from './preferenceKeys';
+import type { StorageService } from './StorageService';
 
 /** How a token refresh ended. The values are the outcomes' text forms. */
 export const RefreshOutcome = {

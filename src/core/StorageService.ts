@@ -5,23 +5,11 @@ import { ApiException } from './ApiException';
 import { log } from './log';
 import { StoredTableSession } from './StoredTableSession';
 import { parseUserJson, type User } from './User';
+import { PreferenceKeys } from './preferenceKeys';
 
 /** Keys of the encrypted key store. */
 const accessTokenKey = 'quorvane-token';
 const refreshTokenKey = 'quorvane-refresh-token';
-
-/** Keys of the preferences. */
-export const PreferenceKeys = {
-  signedIn: 'quorvane-auth',
-  signedInUser: 'quorvane-auth-user',
-  apiBaseUrl: 'quorvane-api-base-url',
-  installId: 'quorvane-install-id',
-  locale: 'quorvane-locale',
-  abandonedTable: 'quorvane-abandoned-table',
-  seenMaintenance: 'quorvane-seen-maintenance',
-  tableSession: 'quorvane-multiplayer',
-  tableSessionPrefix: 'quorvane-multiplayer-table-',
-} as const;
 
 const tableSessionKey = (tableId: number) => `${PreferenceKeys.tableSessionPrefix}${tableId}`;
 
