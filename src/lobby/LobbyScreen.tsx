@@ -16,7 +16,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { signedInUserNumericId } from '../widgets/formatAmount';
 import { useDialogs } from '../widgets/DialogHost';
 import { useInstance } from '../widgets/InstanceProvider';
-import { useCubit, useOwned } from '../widgets/reactBindings';
+import { useCubitInTransition, useOwned } from '../widgets/reactBindings';
 import { screenStateStore, type ScreenFields } from '../widgets/ScreenStateStore';
 import { ClubSettingsArgs } from '../session/routes/clubs';
 import { ChipsApi } from '../counter/ChipsApi';
@@ -130,11 +130,12 @@ export function LobbyScreen({ club: given }: { club: Club }) {
     );
   });
   const cubit = screen.tables;
-  const screenState = useCubit(screen);
+  // Loads, filters and live seat changes redraw the lobby in a transition: in slices, never one long task.
+  const screenState = useCubitInTransition(screen);
   const club = screenState.club ?? given;
   const wide = useIsInWideShell();
   const [tournamentsTab, setTournamentsTab] = useState(false);
-  const state = useCubit(cubit);
+  const state = useCubitInTransition(cubit);
   const [expandedId, setExpandedId] = useState<number>();
   const [expandedTournamentId, setExpandedTournamentId] = useState<number>();
   const [openCard] = useState(() => new ValueNotifier<number | undefined>(undefined));

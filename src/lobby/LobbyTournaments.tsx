@@ -12,8 +12,8 @@ import { showTournamentManageSheet } from '../tournaments/TournamentManageSheet'
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { useDialogs } from '../widgets/DialogHost';
-import { useCubit } from '../widgets/reactBindings';
-import { tournamentsShown, type LobbyScreenCubit } from './LobbyScreenCubit';
+import { useCubitInTransition } from '../widgets/reactBindings';
+import { tournamentsShown, type LobbyScreenCubit, type LobbyScreenState } from './LobbyScreenCubit';
 
 export interface LobbyTournamentsProps {
   readonly screen: LobbyScreenCubit;
@@ -35,6 +35,9 @@ function useOpenTournament(club: Club): (tournamentId: number) => void {
   };
 }
 
+const tournamentsChecked = (state: LobbyScreenState) => state.tournamentsChecked;
+const tournamentsOf = (state: LobbyScreenState) => state.tournaments;
+
 /**
  * The union's tournaments in the lobby: placeholders while the first check runs, then the cards
  * under the filters. Drawn again only when its own props change, not with every page of tables.
@@ -44,8 +47,8 @@ export const LobbyTournaments = memo(function LobbyTournaments({ screen, club, t
   const palette = usePalette();
   const dialogs = useDialogs();
   const open = useOpenTournament(club);
-  const checked = useCubit(screen, (state) => state.tournamentsChecked);
-  const all = useCubit(screen, (state) => state.tournaments);
+  const checked = useCubitInTransition(screen, tournamentsChecked);
+  const all = useCubitInTransition(screen, tournamentsOf);
 
   const manage = async (tournament: Tournament) => {
     const action = await showTournamentManageSheet(dialogs, tournament);

@@ -32,6 +32,20 @@ describe('tournament texts', () => {
   it('writes the start in the reference zone', () => {
     expect(tournamentStartText(en, new Date('2026-02-03T13:05:00Z'))).toBe('Tue 3 Feb · 09:05');
     expect(tournamentStartText(es, new Date('2026-02-03T13:05:00Z'))).toMatch(/^Mar 3 feb · 09:05$/);
+    expect(tournamentStartText(es, new Date('2026-03-01T03:59:00Z'))).toBe('Sáb 28 feb · 23:59');
+  });
+
+  it('names every day and month as the platform date format does', () => {
+    for (const [t, locale] of [[en, 'en'], [es, 'es']] as const) {
+      const format = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' });
+      // Noon in the reference zone on each day of a week, then on the 15th of each month.
+      const days = [...Array.from({ length: 7 }, (_, day) => new Date(Date.UTC(2026, 0, 4 + day, 16))), ...Array.from({ length: 12 }, (_, month) => new Date(Date.UTC(2026, month, 15, 16)))];
+      for (const date of days) {
+        const part = (type: Intl.DateTimeFormatPartTypes) => format.formatToParts(date).find((entry) => entry.type === type)!.value.replace(/\.$/, '');
+        const day = `${part('weekday')} ${part('day')} ${part('month')}`;
+        expect(tournamentStartText(t, date).split(' · ')[0]).toBe(`${day.charAt(0).toUpperCase()}${day.slice(1)}`);
+      }
+    }
   });
 
   it('writes the position with and without rounds', () => {

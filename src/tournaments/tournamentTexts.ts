@@ -48,11 +48,20 @@ export function tournamentStatusLabelText(t: AppLocalizations, tournament: Tourn
   return t.tr('En ', 'In ') + formatCountdown(tournament.startsAt.getTime() - nowMs);
 }
 
+/**
+ * The short day and month names, as the platform's date format writes them: a format of its own
+ * would take the phone a long moment to build the first time a tournament card is drawn.
+ */
+const shortNames = {
+  es: { days: ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'], months: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'] },
+  en: { days: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'], months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] },
+};
+
 /** "Tue 3 Feb · 09:05": the start's day and time in the reference zone. */
 export function tournamentStartText(t: AppLocalizations, startsAt: Date): string {
-  const parts = new Intl.DateTimeFormat(t.isSpanish ? 'es' : 'en', { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' }).formatToParts(referenceZoneTime(startsAt));
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((entry) => entry.type === type)?.value.replace(/\.$/, '') ?? '';
-  const day = `${part('weekday')} ${part('day')} ${part('month')}`;
+  const local = referenceZoneTime(startsAt);
+  const names = t.isSpanish ? shortNames.es : shortNames.en;
+  const day = `${names.days[local.getUTCDay()]} ${local.getUTCDate()} ${names.months[local.getUTCMonth()]}`;
   return `${day.charAt(0).toUpperCase()}${day.slice(1)} · ${formatReferenceTime(startsAt)}`;
 }
 

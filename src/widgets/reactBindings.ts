@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Cubit, ValueNotifier } from '../core/reactive';
 
 /**
@@ -21,6 +21,25 @@ export function useCubit<S, T>(cubit: Cubit<S>, selector?: (state: S) => T, equa
     return value;
   };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * The state of a cubit, or the part of it that `selector` picks (a function made once, not on each
+ * render), for a large view whose changes need not show in the frame they happen in: each change
+ * re-renders the component as a transition, which React renders a few milliseconds at a time and
+ * lets input and scrolling go first, where `useCubit` re-renders it in one go.
+ */
+export function useCubitInTransition<S>(cubit: Cubit<S>): S;
+export function useCubitInTransition<S, T>(cubit: Cubit<S>, selector: (state: S) => T): T;
+export function useCubitInTransition<S, T>(cubit: Cubit<S>, selector?: (state: S) => T): S | T {
+  const [value, setValue] = useState<S | T>(() => (selector ? selector(cubit.state) : cubit.state));
+  useEffect(() => {
+    const take = (state: S) => startTransition(() => setValue(() => (selector ? selector(state) : state)));
+    // A change between the first render and this subscription is taken in too.
+    take(cubit.state);
+    return cubit.subscribe(take);
+  }, [cubit, selector]);
+  return value;
 }
 
 /** The current value of a notifier; the component re-renders when it changes. */
