@@ -333,3 +333,48 @@ test('the tournament dialogs fit a phone upright and on its side, in both langua
     }
   }
 });
+
+test('the club operations block asks for a reason and says it is processing while the change is sent', async ({ page }) => {
+  for (const [lang, texts] of [
+    ['es', { confirm: 'Confirmar', busy: 'Procesando...', title: 'Bloquear operaciones de Club Malecón', open: 'Bloquear operaciones' }],
+    ['en', { confirm: 'Confirm', busy: 'Processing...', title: "Block Club Malecón's operations", open: 'Block operations' }],
+  ] as const) {
+    await openHarness(page, lang);
+    await page.getByTestId('harness-open-club-ops').click();
+    const dialog = page.getByRole('dialog', { name: texts.title });
+    await expect(dialog).toBeVisible();
+    const confirm = page.getByTestId('club-ops-confirm');
+    await expect(confirm).toHaveText(texts.confirm);
+    await expect(confirm).toBeDisabled();
+    // Spaces alone are no reason.
+    await page.getByTestId('club-ops-reason').fill('   ');
+    await expect(confirm).toBeDisabled();
+    await page.getByTestId('club-ops-reason').fill(' Deuda sin pagar ');
+    await expect(confirm).toBeEnabled();
+    await confirm.click();
+    await expect(confirm).toHaveText(texts.busy);
+    await expect(confirm).toBeDisabled();
+    await page.screenshot({ animations: 'disabled', path: shot(`club-ops-busy-${lang}`) });
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('harness-dialog-answer')).toContainText('true');
+  }
+});
+
+test('a sheet takes the theme look by default and the colour, corners and width it is given', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openHarness(page, 'en');
+  const look = () =>
+    page.getByTestId('harness-sheet').evaluate((sheet) => {
+      const style = getComputedStyle(sheet);
+      return { width: sheet.getBoundingClientRect().width, radius: style.borderTopLeftRadius, background: style.backgroundColor };
+    });
+  await page.getByTestId('harness-open-sheet').click();
+  // The surface colour (#17171A), top corners of 10 and at most 640 wide.
+  expect(await look()).toEqual({ width: 640, radius: '10px', background: 'rgb(23, 23, 26)' });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('harness-sheet')).toBeHidden();
+
+  await page.getByTestId('harness-open-styled-sheet').click();
+  expect(await look()).toEqual({ width: 480, radius: '24px', background: 'rgb(34, 34, 38)' });
+  await page.screenshot({ animations: 'disabled', path: shot('styled-sheet-wide-en') });
+});

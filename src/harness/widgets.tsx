@@ -22,6 +22,7 @@ import { AppButton } from '../widgets/AppButton';
 import { AppTabBar } from '../widgets/AppTabBar';
 import { AppLocalizationsProvider, useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
+import { BlockOperationsDialog } from '../unions/BlockOperationsDialog';
 import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { AppTopBar } from '../widgets/AppTopBar';
 import { AnimatedToggle, CollapsibleBody, Flicker, HighlightGlow, SkeletonPulse, SlideInEntry } from '../widgets/animations';
@@ -113,11 +114,11 @@ function ButtonsSection() {
   );
 }
 
-function SheetContent() {
+function SheetContent({ look }: { look?: { backgroundColor: string; topRadius: number; maxWidth: number } }) {
   const t = useTexts();
   const close = useDialogClose<string>();
   return (
-    <AppSheet testId="harness-sheet">
+    <AppSheet testId="harness-sheet" {...look}>
       <Box sx={{ px: 3, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <SectionLabel text={t.tr('Elegir mesa', 'Choose a table')} />
         <Box sx={{ fontSize: 14, color: 'text.secondary' }}>{t.tr('Las hojas se abren desde abajo y se cierran al tocar fuera.', 'Sheets open from the bottom and close on a tap outside.')}</Box>
@@ -131,6 +132,7 @@ function SheetContent() {
 function DialogsSection() {
   const t = useTexts();
   const dialogs = useDialogs();
+  const palette = usePalette();
   const [answer, setAnswer] = useState('—');
   const confirm = async (destructive: boolean) => {
     const confirmed = await showConfirmDialog(dialogs, {
@@ -161,6 +163,16 @@ function DialogsSection() {
           testId="harness-open-sheet"
           label={t.tr('Hoja', 'Sheet')}
           onPressed={async () => setAnswer(String((await dialogs.show<string>(<SheetContent />)) ?? 'undefined'))}
+        />
+        <OutlinedActionButton
+          testId="harness-open-styled-sheet"
+          label={t.tr('Hoja con estilo', 'Styled sheet')}
+          onPressed={async () => setAnswer(String((await dialogs.show<string>(<SheetContent look={{ backgroundColor: palette.raisedSurfaceColor, topRadius: 24, maxWidth: 480 }} />)) ?? 'undefined'))}
+        />
+        <OutlinedActionButton
+          testId="harness-open-club-ops"
+          label={t.tr('Bloquear operaciones', 'Block operations')}
+          onPressed={async () => setAnswer(String((await dialogs.show<boolean>(<BlockOperationsDialog clubName="Club Malecón" blocked={false} onConfirm={() => wait(1500)} />)) ?? 'undefined'))}
         />
       </Row>
       <Box data-testid="harness-dialog-answer" sx={{ fontSize: 13 }}>

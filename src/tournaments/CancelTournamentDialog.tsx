@@ -6,7 +6,8 @@ import { usePalette } from '../widgets/AppPalette';
 import { appInputDecoration } from '../widgets/inputDecoration';
 import { AppAlertDialog, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';
 import type { DialogApi } from '../widgets/DialogHost';
-import { ManagerDialogFailure, useManagerDialogSubmit } from './managerDialogSubmit';
+import { useDialogSubmit } from '../widgets/dialogSubmit';
+import { ManagerDialogFailure } from './ManagerDialogFailure';
 
 const cancelReasonMaxLength = 200;
 
@@ -20,7 +21,7 @@ function CancelTournamentDialog({ submit }: { submit: (reason: string | undefine
   const t = useTexts();
   const palette = usePalette();
   const [reason, setReason] = useState('');
-  const { busy, failure, run } = useManagerDialogSubmit(submit);
+  const { busy, failure, run } = useDialogSubmit(submit);
   return (
     <AppAlertDialog
       testId="tour-cancel-dialog"

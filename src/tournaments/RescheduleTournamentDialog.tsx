@@ -9,7 +9,8 @@ import { formatIsoDate } from '../core/readers';
 import { dateOf, formatIsoMinute, referenceZoneTime, wallClockAt, type ReferenceDateTime } from '../core/DayRange';
 import { AppAlertDialog, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, useDialogs, type DialogApi } from '../widgets/DialogHost';
-import { ManagerDialogFailure, useManagerDialogSubmit } from './managerDialogSubmit';
+import { useDialogSubmit } from '../widgets/dialogSubmit';
+import { ManagerDialogFailure } from './ManagerDialogFailure';
 import type { Tournament } from './Tournament';
 
 const dayMs = 86_400_000;
@@ -46,7 +47,7 @@ function RescheduleTournamentDialog({ tournament, submit }: { tournament: Tourna
   const palette = usePalette();
   const dialogs = useDialogs();
   const [chosen, setChosen] = useState(() => referenceZoneTime(tournament.startsAt));
-  const { busy, failure, clearFailure, run, isOpen } = useManagerDialogSubmit(submit);
+  const { busy, failure, clearFailure, run, isOpen } = useDialogSubmit(submit);
 
   const pick = async () => {
     const now = referenceZoneTime();

@@ -149,10 +149,14 @@ export function buildAppTheme(): Theme {
       MuiDialogContentText: { styleOverrides: { root: { color: p.mutedTextColor } } },
       MuiDrawer: {
         styleOverrides: {
-          paper: { backgroundColor: p.surfaceColor, backgroundImage: 'none', borderRadius: 0, border: 'none' },
-          anchorBottom: {
-            '& .MuiDrawer-paper': sheetPaper,
-          },
+          // Bottom sheets take the sheet look; the paper is styled by its anchor.
+          paper: ({ ownerState }: { ownerState: { anchor?: string } }) => ({
+            backgroundColor: p.surfaceColor,
+            backgroundImage: 'none',
+            borderRadius: 0,
+            border: 'none',
+            ...(ownerState.anchor === 'bottom' && sheetPaper),
+          }),
         },
       },
       MuiPopover: { styleOverrides: { paper: surfacePaper } },

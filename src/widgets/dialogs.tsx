@@ -224,7 +224,8 @@ export function useKeyboardInset(): number {
  * most 9/16 of the screen's height unless `scrollControlled` lets it grow to `heightFraction` of
  * it (the full height by default); content taller than that scrolls. `aboveKeyboard` keeps it
  * standing on the on-screen keyboard (and inside the safe area while there is none), so a field
- * in it stays in view while typing.
+ * in it stays in view while typing. The theme's look (surface colour, top corners of 10, at most
+ * 640 wide) can be changed with `backgroundColor`, `topRadius` and `maxWidth`.
  */
 export function AppSheet({
   children,
@@ -232,12 +233,18 @@ export function AppSheet({
   scrollControlled = false,
   heightFraction = 1,
   aboveKeyboard = false,
+  backgroundColor,
+  topRadius,
+  maxWidth,
 }: {
   children: ReactNode;
   testId?: string;
   scrollControlled?: boolean;
   heightFraction?: number;
   aboveKeyboard?: boolean;
+  backgroundColor?: string;
+  topRadius?: number;
+  maxWidth?: number;
 }) {
   const { open, close, onExited } = useDialogFrame();
   const keyboard = useKeyboardInset();
@@ -253,7 +260,10 @@ export function AppSheet({
       }}
       slotProps={{
         transition: { onExited, onEntered: barrier.onEntered },
-        paper: { 'data-testid': testId, sx: { maxHeight: tallest, ...lift } } as object,
+        paper: {
+          'data-testid': testId,
+          sx: { maxHeight: tallest, ...lift, backgroundColor, borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius, maxWidth },
+        } as object,
       }}
     >
       <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: usePalette().strongBorderColor, mx: 'auto', mt: 1.5, mb: 1, flexShrink: 0 }} />

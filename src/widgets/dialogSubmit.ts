@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import { useTexts } from '../widgets/AppLocalizations';
-import { usePalette } from '../widgets/AppPalette';
-import { describeError } from '../widgets/describeError';
-import { useDialogClose } from '../widgets/DialogHost';
+import { useDialogClose } from './DialogHost';
 
-export interface ManagerDialogSubmit<T> {
+export interface DialogSubmit<T> {
   /** While the caller's callback runs: the confirm button is disabled. */
   readonly busy: boolean;
   /** The last refusal, shown inside the dialog. */
@@ -18,10 +14,11 @@ export interface ManagerDialogSubmit<T> {
 }
 
 /**
- * The confirm of the tournament managers' dialogs: the caller's callback runs inside the dialog,
- * and nothing is updated any more once the dialog was closed from outside meanwhile.
+ * The busy submit of a dialog's confirm: the caller's callback runs inside the dialog, which closes
+ * with true once it succeeds and keeps the failure otherwise; nothing is updated any more once the
+ * dialog was closed from outside meanwhile.
  */
-export function useManagerDialogSubmit<T>(submit: (value: T) => Promise<unknown>): ManagerDialogSubmit<T> {
+export function useDialogSubmit<T>(submit: (value: T) => Promise<unknown>): DialogSubmit<T> {
   const close = useDialogClose<boolean>();
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<unknown>();
@@ -33,6 +30,7 @@ export function useManagerDialogSubmit<T>(submit: (value: T) => Promise<unknown>
     [],
   );
   const run = async (value: T) => {
+    if (busy) return;
     setBusy(true);
     setFailure(undefined);
     try {
@@ -45,16 +43,4 @@ export function useManagerDialogSubmit<T>(submit: (value: T) => Promise<unknown>
     }
   };
   return { busy, failure, clearFailure: () => setFailure(undefined), run, isOpen: () => open.current };
-}
-
-/** The refusal's text in the danger colour, 8 below what precedes it; nothing without one. */
-export function ManagerDialogFailure({ failure, testId }: { failure: unknown; testId: string }) {
-  const t = useTexts();
-  const palette = usePalette();
-  if (failure === undefined) return null;
-  return (
-    <Box data-testid={testId} sx={{ mt: 1, color: palette.dangerTextColor }}>
-      {describeError(failure, t)}
-    </Box>
-  );
 }
