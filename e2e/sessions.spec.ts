@@ -74,3 +74,30 @@ test('the devices in English at 1280×800', async ({ page, request }) => {
   await expect(rows.nth(0).getByRole('button', { name: 'Sign out' })).toBeVisible();
   await shot(page, 'en');
 });
+
+test('pulling the list down reloads the sessions, with the indicator turning until they come', async ({ browser, request }) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await signIn(page);
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/sessions');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const rows = page.locator('[data-testid^="session-"]:not([data-testid^="session-close-"])');
+  await expect(rows).toHaveCount(1);
+  const tablet = await control<{ sessionId: string }>(request, 'sessions/open', { userId: 1, deviceName: 'Quorvane · Android', lastUsedAt: '2026-12-30T10:00:00.000Z' });
+  await control(request, 'graphql/script', { operationName: 'Sessions', replies: [{ delayMs: 1500 }] });
+
+  // A finger drags the list down from its top: the page itself stays where it is.
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 260);
+  for (let y = 280; y <= 460; y += 20) await touch('touchMove', y);
+  await touch('touchEnd');
+  await expect(page.getByTestId('pull-refresh-indicator')).toBeVisible();
+  await shot(page, 'pull-refresh-es');
+  await expect(page.getByTestId(`session-${tablet.sessionId}`)).toBeVisible();
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
+  await expect(rows).toHaveCount(2);
+  await context.close();
+});

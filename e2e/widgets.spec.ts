@@ -378,3 +378,30 @@ test('a sheet takes the theme look by default and the colour, corners and width 
   expect(await look()).toEqual({ width: 480, radius: '24px', background: 'rgb(34, 34, 38)' });
   await page.screenshot({ animations: 'disabled', path: shot('styled-sheet-wide-en') });
 });
+
+test('a width limit leaves a narrow screen as it is and keeps a list its own scroller on a wide one', async ({ page }) => {
+  const measure = () =>
+    page.getByTestId('harness-max-width-list').evaluate((scroller) => {
+      const frame = document.querySelector('[data-testid="harness-max-width-frame"]')!;
+      return {
+        // The box between the frame and the list's own outer box lays out nothing of its own on a narrow screen.
+        wrapped: getComputedStyle(frame.firstElementChild!).display !== 'contents',
+        width: Math.round(scroller.getBoundingClientRect().width),
+        height: Math.round(scroller.getBoundingClientRect().height),
+        scrolls: scroller.scrollHeight > scroller.clientHeight,
+      };
+    });
+  await openHarness(page, 'en');
+  const frame = page.getByTestId('harness-max-width-frame');
+  await frame.scrollIntoViewIfNeeded();
+  await expect(frame.getByText('Ana María 1', { exact: true })).toBeVisible();
+  expect(await measure()).toEqual({ wrapped: false, width: 390 - 2 * 16 - 2, height: 298, scrolls: true });
+  await frame.screenshot({ animations: 'disabled', path: shot('max-width-phone-en') });
+
+  // Across the limit the list keeps its rows (its state), now with a box around it.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await frame.scrollIntoViewIfNeeded();
+  await expect(frame.getByText('Ana María 1', { exact: true })).toBeVisible();
+  expect(await measure()).toEqual({ wrapped: true, width: 560, height: 298, scrolls: true });
+  await frame.screenshot({ animations: 'disabled', path: shot('max-width-wide-en') });
+});

@@ -21,6 +21,7 @@ import { useDialogs } from '../widgets/DialogHost';
 import { useInstance } from '../widgets/InstanceProvider';
 import { ErrorBanner } from '../widgets/listStates';
 import { MaxWidthBox } from '../widgets/pageFrames';
+import { RefreshableScrollList } from '../widgets/PagedListView';
 import { useCubit } from '../widgets/reactBindings';
 import { SkeletonList } from '../widgets/skeletons';
 import { TextPill } from '../widgets/TextPill';
@@ -85,7 +86,7 @@ function SessionRow({ session, name, closing, onClose }: { session: DeviceSessio
 
 const placeholderSession: DeviceSession = { id: 'skeleton', deviceName: 'Quorvane · Android', current: false, lastUsedAt: new Date(2026, 0, 1), createdAt: undefined };
 
-/** "/sessions": the devices where the account is signed in, and signing them out. */
+/** "/sessions": the devices where the account is signed in, and signing them out; pulling the list down loads it again. */
 export function SessionsScreen() {
   const t = useTexts();
   const app = useAppSession();
@@ -184,21 +185,23 @@ export function SessionsScreen() {
   }
   const back = () => (navigation.canPop() ? navigation.pop() : void navigation.go('/security'));
   return (
-    <ShellPage testId="sessions-screen" onBack={back}>
+    <ShellPage testId="sessions-screen" onBack={back} screenHigh>
       <MaxWidthBox maxWidth={560}>
-        <Box sx={{ p: '16px 16px 32px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: '6px' }}>
-            <Box sx={{ flex: 1 }}>
-              <SectionHeading title={t.tr('Sesiones activas', 'Active sessions')} subtitle={t.tr('Dispositivos donde tu cuenta tiene la sesión abierta.', 'Devices where your account is signed in.')} />
-            </Box>
-            {state.loaded && (
-              <Box data-testid="sessions-more">
-                <OverflowMenuButton tooltip={t.tr('Más opciones', 'More options')} entries={entries} enabled={!state.closingMany} />
+        <RefreshableScrollList testId="sessions-list" onRefresh={() => cubit.load()}>
+          <Box sx={{ p: '16px 16px 32px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: '6px' }}>
+              <Box sx={{ flex: 1 }}>
+                <SectionHeading title={t.tr('Sesiones activas', 'Active sessions')} subtitle={t.tr('Dispositivos donde tu cuenta tiene la sesión abierta.', 'Devices where your account is signed in.')} />
               </Box>
-            )}
+              {state.loaded && (
+                <Box data-testid="sessions-more">
+                  <OverflowMenuButton tooltip={t.tr('Más opciones', 'More options')} entries={entries} enabled={!state.closingMany} />
+                </Box>
+              )}
+            </Box>
+            {content}
           </Box>
-          {content}
-        </Box>
+        </RefreshableScrollList>
       </MaxWidthBox>
     </ShellPage>
   );

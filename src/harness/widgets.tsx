@@ -233,6 +233,7 @@ function PagedListSection() {
   const t = useTexts();
   const [scenario, setScenario] = useState<ListScenario>('pages');
   const [controller, setController] = useState(() => newController('pages'));
+  const [boxedController] = useState(() => newController('pages'));
   function newController(next: ListScenario) {
     const created = new PagedListController<Member>(memberLoader(next), (m) => m.id);
     void created.refresh();
@@ -276,6 +277,12 @@ function PagedListSection() {
           itemBuilder={(member) => <MemberRow member={member} />}
           emptyState={<EmptyState icon={<GroupOff />} message={t.tr('Aún no hay miembros.', 'No members yet.')} detail={t.tr('Invita jugadores con el código del club.', 'Invite players with the club code.')} />}
         />
+      </Box>
+      {/* A list at most 560 wide in a frame of fixed height: it keeps its own scroller. */}
+      <Box data-testid="harness-max-width-frame" sx={{ height: 300, border: '1px solid', borderColor: 'divider', borderRadius: '10px', overflow: 'hidden' }}>
+        <MaxWidthBox maxWidth={560}>
+          <PagedListView testId="harness-max-width-list" controller={boxedController} padding="8px" itemBuilder={(member) => <MemberRow member={member} />} emptyState={null} />
+        </MaxWidthBox>
       </Box>
     </Section>
   );

@@ -20,12 +20,29 @@ export function useIsInWideShell(): boolean {
 
 /**
  * Keeps a body readable on wide screens: centred at the top, at most `maxWidth` wide (the default
- * 720 becomes 960 inside the wide layout). On narrower screens it simply takes the full width.
+ * 720 becomes 960 inside the wide layout). Where the screen is no wider than that the box lays out
+ * nothing of its own (the body is laid out as if it stood in the parent), and the body keeps its
+ * state when the screen changes across the limit. The box keeps the height it is given where that
+ * is bounded (a paged list inside keeps its own scroller); in a column it only limits the width.
  */
 export function MaxWidthBox({ maxWidth = 720, children }: { maxWidth?: number; children: ReactNode }) {
   const wide = useIsInWideShell();
   const limit = maxWidth === 720 && wide ? 960 : maxWidth;
-  return <Box sx={{ width: '100%', maxWidth: limit, mx: 'auto' }}>{children}</Box>;
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        maxWidth: limit,
+        mx: 'auto',
+        height: '100%',
+        // In a flex column the base size is the content's, as if no height were set.
+        flexBasis: 'content',
+        [`@media (max-width: ${limit}px)`]: { display: 'contents' },
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 /** The start-up page: the logo centred on the page background. */
