@@ -176,3 +176,14 @@ test('sitting down as the user’s tournament starts soon asks first: "Wait" kee
   const { requests } = (await control(request, 'graphql/requests', { operationName: 'SitAtTable' })) as { requests: Array<{ variables: { acceptTournamentStart?: boolean } }> };
   expect(requests.map((entry) => entry.variables.acceptTournamentStart)).toEqual([undefined, undefined, true]);
 });
+
+test('at her tournament table the strip shows the match and her round with the players left', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await atTournamentTable(page, request);
+  const strip = page.getByTestId('tour-table-badge');
+  await expect(strip).toContainText('Mejor de 3');
+  // Ana, the bot at her table and beto are still in.
+  await expect(strip.getByTestId('tour-table-position')).toHaveText('Ronda 1 · quedan 3');
+  await expect(strip.getByTestId('tour-table-progress')).toHaveCount(0);
+  await shot(page, 'strip');
+});

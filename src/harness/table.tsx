@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { serverClock } from '../core/ServerClock';
 import { tournamentReminderNotifier } from '../tournaments/tournamentReminder';
+import { TournamentWatch } from '../tournaments/TournamentWatch';
+import { InstanceProvider, instanceEntry } from '../widgets/InstanceProvider';
 import Box from '@mui/material/Box';
 import type { Tile } from '../core/BoardTile';
 import { AppLocalizationsProvider, useTexts } from '../widgets/AppLocalizations';
@@ -327,11 +329,18 @@ function TileGallery() {
   );
 }
 
+/** The tournament watch of the page: the user's place in the tournament of the "tournament" table. */
+const tournamentWatch = new TournamentWatch();
+tournamentWatch.current.value = { tournamentId: 5, unionId: 1, rank: 3, playersLeft: 8, points: 0, stage: 2 };
+const instances = [instanceEntry(TournamentWatch, tournamentWatch)];
+
 export default function TableHarness() {
   const fixture = fixtures[fixtureName];
   return (
     <AppThemeProvider>
-      <AppLocalizationsProvider locale={lang}>{fixture ? <HarnessTable fixture={fixture} /> : <TileGallery />}</AppLocalizationsProvider>
+      <AppLocalizationsProvider locale={lang}>
+        <InstanceProvider instances={instances}>{fixture ? <HarnessTable fixture={fixture} /> : <TileGallery />}</InstanceProvider>
+      </AppLocalizationsProvider>
     </AppThemeProvider>
   );
 }

@@ -11,11 +11,17 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Send from '@mui/icons-material/Send';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { ApiException } from '../core/ApiException';
+import { Club } from '../core/Club';
+import { clubTournamentStatsFromJson } from '../core/ClubTournamentStats';
 import type { JsonMap } from '../core/readers';
 import type { Ad } from '../notifications/Ad';
 import { showAdDialog } from '../notifications/AdDialog';
 import { showGiftNoticeDialog } from '../store/PackGiftShowcaseDialog';
 import { showAnnouncementDialog } from '../widgets/NoticeDialog';
+import { ClubTournamentStatsTile } from '../tournaments/ClubTournamentStatsTile';
+import { showTournamentInviteDialog } from '../tournaments/TournamentInviteDialog';
+import { showTournamentNoticeDialog } from '../tournaments/TournamentNoticeDialog';
+import { showTournamentPasswordDialog } from '../tournaments/TournamentPasswordDialog';
 import { confirmPlayBeforeTournament, showOutOfTournamentDialog, showTableFinishedDialog, showTournamentStartedDialog } from '../tournaments/tournamentDialogs';
 import { UnionJoinRequestCard } from '../clubs/JoinRequestsView';
 import { AppButton } from '../widgets/AppButton';
@@ -640,6 +646,68 @@ function TournamentDialogsSection() {
   );
 }
 
+const noticeSamples: ReadonlyArray<readonly [string, Record<string, unknown>]> = [
+  ['tournamentReminder', { name: 'Copa del sábado' }],
+  ['tournamentRefund', { name: 'Copa del sábado' }],
+  ['tournamentRescheduled', { name: 'Copa del sábado', startsAt: '2026-03-06T01:30:00Z' }],
+  ['tournamentCancelled', { name: 'Copa del sábado', refunded: 150, reason: 'minPlayers' }],
+  ['tournamentCancelled', { name: 'Copa del sábado', reason: '  lluvia  ' }],
+  ['tournamentPostponed', { name: 'Copa del sábado', newStartsAt: '2026-03-07T23:00:00Z' }],
+];
+
+const statsSamples = [
+  clubTournamentStatsFromJson({
+    seriesId: 4,
+    tournamentId: 31,
+    name: 'Copa del sábado',
+    dominoType: 'classic06',
+    startsAt: '2026-03-06T01:30:00Z',
+    status: 'RUNNING',
+    entries: 6,
+    commission: 45.5,
+    players: [
+      { userId: 1, username: 'ana', entries: 2, reentries: 1, commission: 20 },
+      { userId: 6, username: 'Zoe', entries: 1, commission: 20, entryStatus: 'eliminated' },
+      { userId: 2, username: 'beto', entries: 3, reentries: 2, commission: 25.5, place: 2 },
+    ],
+  }),
+  clubTournamentStatsFromJson({ seriesId: 9, name: 'Supervivencia semanal', instances: 4, status: 'PAID', entries: 1250, commission: 1234.5, players: [] }),
+];
+
+/** The player's tournament dialogs, the notices of each kind and the club statistics rows. */
+function TournamentNoticesSection() {
+  const t = useTexts();
+  const dialogs = useDialogs();
+  const club = (id: number, name: string, gameChips: number) => Club.fromJson({ id, name, myMembership: { gameChips } });
+  const invite = () =>
+    showTournamentInviteDialog(dialogs, {
+      inviter: 'beto',
+      name: 'Parejas de Año Nuevo',
+      startsAt: new Date(Date.now() + 3 * 3_600_000),
+      partnerPays: false,
+      entry: 500,
+      expiresAt: new Date(Date.now() + 3_000),
+      clubs: [club(1, 'Club Malecón', 1500), club(2, 'Club Habana Vieja', 80)],
+      clubId: 2,
+    });
+  return (
+    <Section id="tournament-notices" title={t.tr('Avisos de torneo', 'Tournament notices')}>
+      <Row>
+        {noticeSamples.map(([type, data], index) => (
+          <AppButton key={index} compact label={type} testId={`harness-tour-notice-${index}`} onPressed={() => showTournamentNoticeDialog(dialogs, { id: `n${index}`, type, data, createdAtMs: Date.now() })} />
+        ))}
+      </Row>
+      <Row>
+        <AppButton compact label={t.tr('Invitación', 'Invitation')} testId="harness-tour-invite" onPressed={invite} />
+        <AppButton compact label={t.tr('Contraseña VIP', 'VIP password')} testId="harness-tour-password" onPressed={() => showTournamentPasswordDialog(dialogs, new ApiException('slow down', { reason: 'tooManyAttempts' }))} />
+      </Row>
+      {statsSamples.map((row) => (
+        <ClubTournamentStatsTile key={row.seriesId} row={row} />
+      ))}
+    </Section>
+  );
+}
+
 function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 'es' | 'en') => void }) {
   const t = useTexts();
   return (
@@ -670,6 +738,7 @@ function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 
         <StatesSection />
         <AdsSection />
         <TournamentDialogsSection />
+        <TournamentNoticesSection />
         <ClubCardsSection />
       </MaxWidthBox>
     </Box>

@@ -52,6 +52,10 @@ import { parsePositiveAmount } from '../widgets/formatAmount';
 import { lobbyTablePageFromJson } from '../lobby/LobbyTable';
 import { Tournament, tournamentPageFromJson, tournamentStandingsPageFromJson } from '../tournaments/Tournament';
 import { TournamentApi } from '../tournaments/TournamentApi';
+import { playerEntriesText, playerPlaceText, playersByCommission } from '../tournaments/ClubTournamentStatsTile';
+import { tournamentNoticeTexts } from '../tournaments/TournamentNoticeDialog';
+import { formatSectionLines, gamesRules, prizeNotes, prizesRules, tableRules } from '../tournaments/tournamentRules';
+import { clubTournamentStatsFromJson } from '../core/ClubTournamentStats';
 import { tournamentPlacePrizeText, shownPlaceIndexes, tournamentModeSummary, tournamentPrizeSummary, tournamentStartText, tournamentStatusLabelText } from '../tournaments/tournamentTexts';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import { parseUserJson, readUser, User } from '../core/User';
@@ -243,6 +247,35 @@ const readers: FuzzedReader[] = [
     },
     fields: tournamentFields,
     formatter: true,
+  },
+  {
+    name: 'tournament rules',
+    read: (value) => {
+      const tournament = Tournament.fromJson(coerceMap(value));
+      const t = AppLocalizations.spanish;
+      const format = formatSectionLines(t, tournament);
+      const rows = Array.from({ length: tournament.prizePlaceCount }, (_, index) => tournamentPlacePrizeText(t, tournament, index));
+      return [...format.lines, ...format.rules, ...gamesRules(t, tournament), ...tableRules(t, tournament), ...prizesRules(t, tournament), ...Object.values(prizeNotes(t, tournament)), ...rows];
+    },
+    fields: [...tournamentFields, 'durationMinutes', 'repeatWeekly'],
+    formatter: true,
+  },
+  {
+    name: 'tournamentNoticeTexts',
+    read: (value) => {
+      const map = coerceMap(value);
+      return tournamentNoticeTexts(AppLocalizations.english, { id: 'n', type: coerceString(map.type), data: coerceMap(map.data), createdAtMs: 0 });
+    },
+    fields: ['type', 'data', 'name', 'startsAt', 'newStartsAt', 'refunded', 'reason'],
+    formatter: true,
+  },
+  {
+    name: 'clubTournamentStatsFromJson',
+    read: (value) => {
+      const row = clubTournamentStatsFromJson(coerceMap(value));
+      return [row, playersByCommission(row.players).map((line) => [playerEntriesText(AppLocalizations.english, line), playerPlaceText(AppLocalizations.english, line, row.status)])];
+    },
+    fields: ['seriesId', 'tournamentId', 'startsAt', 'status', 'name', 'instances', 'entries', 'commission', 'players', 'dominoType', 'userId', 'username', 'avatar', 'reentries', 'place', 'entryStatus'],
   },
   {
     name: 'TournamentApi.handleTournamentChanged',

@@ -27,6 +27,13 @@ export class AppLocalizations {
     return this.isSpanish ? es : en;
   }
 
+  /** "3 entries (2 re-entries)" / "3 inscripciones (2 reentradas)", one of each in the singular. */
+  entriesAndReentries(entries: number, reentries: number): string {
+    const entryText = entries === 1 ? this.tr('1 inscripción', '1 entry') : this.tr(`${entries} inscripciones`, `${entries} entries`);
+    const reentryText = reentries === 1 ? this.tr('1 reentrada', '1 re-entry') : this.tr(`${reentries} reentradas`, `${reentries} re-entries`);
+    return `${entryText} (${reentryText})`;
+  }
+
   /** Whether the locale's language is one the app speaks ("es_MX" is, "fr" is not). */
   static isSupported(locale: string): boolean {
     return (supportedLocales as readonly string[]).includes(languageCode(locale));
