@@ -1,3 +1,4 @@
+import { tryParseDateTime } from './DayRange';
 import { coerceDouble, coerceInt, coerceMapList, coerceNonEmptyString, coerceString, type JsonMap } from './readers';
 
 /** One player's line in a tournament row of a club's statistics. */
@@ -35,11 +36,7 @@ const positiveOrNone = (value: unknown) => {
   return number === 0 ? undefined : number;
 };
 
-function instantOrNone(value: unknown): Date | undefined {
-  if (typeof value !== 'string') return undefined;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? undefined : new Date(ms);
-}
+const instantOrNone = (value: unknown) => (typeof value === 'string' ? tryParseDateTime(value) : undefined);
 
 export function clubTournamentPlayerStatsFromJson(json: JsonMap): ClubTournamentPlayerStats {
   return {

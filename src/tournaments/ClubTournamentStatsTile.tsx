@@ -7,7 +7,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { CollapsibleBody } from '../widgets/animations';
 import { cardDecoration } from '../widgets/appTheme';
 import { AssetIcon, UserAvatar } from '../widgets/avatars';
-import { formatDayMonth, formatReferenceTime } from '../widgets/DayRange';
+import { formatDayMonth, formatReferenceTime } from '../core/DayRange';
 import { ExpandChevron } from '../widgets/ExpandChevron';
 import { formatAmount, formatWholeAmount } from '../widgets/formatAmount';
 import { TournamentTypeIcon } from './TournamentIcon';

@@ -5,7 +5,7 @@ import type { Club } from '../core/Club';
 import { serverNowMs } from '../core/ServerClock';
 import { type AppLocalizations, useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
-import { formatDayMonth, formatReferenceTime, formatSpacedCountdown } from '../widgets/DayRange';
+import { formatDayMonth, formatReferenceTime, formatSpacedCountdown } from '../core/DayRange';
 import { AppAlertDialog, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { formatAmount } from '../widgets/formatAmount';

@@ -4,7 +4,7 @@ import { coerceDouble } from '../core/readers';
 import { type AppLocalizations, useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { AssetIcon } from '../widgets/avatars';
-import { formatDayMonth, formatReferenceTime, tryParseDateTime } from '../widgets/DayRange';
+import { formatDayMonth, formatReferenceTime, tryParseDateTime } from '../core/DayRange';
 import { AppAlertDialog, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { formatAmount } from '../widgets/formatAmount';
