@@ -91,6 +91,27 @@ describe('TournamentWatch', () => {
     expect(watch.current.value).toBe(current);
   });
 
+  it('applies an answer only when no later refresh of that tournament started', async () => {
+    const watch = new TournamentWatch();
+    watch.retain(5);
+    const answers: Array<(page: TournamentStandingsPage) => void> = [];
+    const slow = { tournamentStandings: () => new Promise<TournamentStandingsPage>((resolve) => answers.push(resolve)) };
+    const first = watch.refresh(slow, 5, false);
+    const second = watch.refresh(slow, 5, false);
+    answers[1]!(tournamentStandingsPageFromJson({ ...playing, alive: 9 }));
+    await second;
+    // The earlier refresh answers last: its older counts are dropped.
+    answers[0]!(tournamentStandingsPageFromJson({ ...playing, alive: 20 }));
+    await first;
+    expect(watch.progress.value).toEqual({ tournamentId: 5, remaining: 9, total: 40 });
+    // A refresh of another tournament meanwhile is no later refresh of this one.
+    const third = watch.refresh(slow, 5, false);
+    await watch.refresh(standings(playing), 6, false);
+    answers[2]!(tournamentStandingsPageFromJson({ ...playing, alive: 7 }));
+    await third;
+    expect(watch.progress.value).toEqual({ tournamentId: 5, remaining: 7, total: 40 });
+  });
+
   it('notifies on every new record, and not for none over none', async () => {
     const watch = new TournamentWatch();
     const seen: unknown[] = [];

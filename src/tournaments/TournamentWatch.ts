@@ -29,6 +29,9 @@ export interface TournamentPosition {
  */
 export class TournamentWatch {
   private readonly counts = new Map<number, number>();
+  /** The number of the latest refresh started for each tournament: only its answer is applied. */
+  private readonly latestRefresh = new Map<number, number>();
+  private refreshes = 0;
   readonly progress = new ValueNotifier<TournamentProgress | undefined>(undefined);
   readonly current = new ValueNotifier<TournamentPosition | undefined>(undefined);
 
@@ -52,11 +55,15 @@ export class TournamentWatch {
 
   /**
    * Reloads the tournament's standings (one line: only the user's line and the counts are read)
-   * and publishes them. A failed reload changes nothing; the call never fails.
+   * and publishes them. A failed reload changes nothing, and neither does an answer that comes
+   * after a later refresh of the same tournament started; the call never fails.
    */
   async refresh(api: Pick<TournamentApi, 'tournamentStandings'>, tournamentId: number, playedInMatches: boolean, unionId?: number): Promise<void> {
+    const refresh = (this.refreshes += 1);
+    this.latestRefresh.set(tournamentId, refresh);
     try {
       const { me, alive, total } = await api.tournamentStandings(tournamentId, 1);
+      if (this.latestRefresh.get(tournamentId) !== refresh) return;
       if (this.counts.has(tournamentId)) this.progress.value = alive < 1 ? undefined : { tournamentId, remaining: alive, total };
       if (me !== undefined && isLiveEntryStatus(me.status)) {
         this.current.value = {
