@@ -89,3 +89,18 @@ export function selectionAcceptsAdministrativeChips(members: readonly JsonMap[],
   if (members.length === 0 || (actingRole !== 'manager' && actingRole !== 'superagent')) return false;
   return members.some((member) => member.role === 'agent' || (member.role === 'superagent' && actingRole === 'manager'));
 }
+
+/** What the chip action screen hands the credit mode editor (a view of the finance area) for a grant to a union club. */
+export interface CreditModeEditorProps {
+  readonly mode: UnionGrantMode;
+  readonly onMode: (mode: UnionGrantMode) => void;
+  readonly depositText: string;
+  readonly onDeposit: (text: string) => void;
+  readonly creditLine?: ClubCreditLine;
+  /** How much may still be granted on credit; none while unknown. */
+  readonly creditLimit?: number;
+  readonly limitLoading: boolean;
+  readonly limitExceeded: boolean;
+  /** False while the operation is being sent. */
+  readonly enabled: boolean;
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Club } from '../core/Club';
 import { ValueNotifier } from '../core/reactive';
@@ -85,6 +85,13 @@ function useWidth(element: { readonly current: HTMLElement | null }): number {
   return width;
 }
 
+/** The club with the user's balances of the app's copy of it, when that copy has them. */
+function withBalancesOf(club: Club, own: Club | undefined): Club {
+  const balances = own?.membership;
+  if (balances?.gameChips === undefined) return club;
+  return club.applyBalanceUpdate({ gameChips: balances.gameChips, administrativeChips: balances.administrativeChips ?? 0 });
+}
+
 /** A club's lobby: the union's tables in lobby order, live from the union's channel, more of them on scroll. */
 export function LobbyScreen({ club: given }: { club: Club }) {
   const t = useTexts();
@@ -132,7 +139,10 @@ export function LobbyScreen({ club: given }: { club: Club }) {
   const cubit = screen.tables;
   // Loads, filters and live seat changes redraw the lobby in a transition: in slices, never one long task.
   const screenState = useCubitInTransition(screen);
-  const club = screenState.club ?? given;
+  // The balances follow the app's copy of the club, which the live balance channel keeps current.
+  const ownClub = useAppState((state) => state.clubs.find((candidate) => candidate.id === given.id));
+  const loadedClub = screenState.club ?? given;
+  const club = useMemo(() => withBalancesOf(loadedClub, ownClub), [loadedClub, ownClub]);
   const wide = useIsInWideShell();
   const [tournamentsTab, setTournamentsTab] = useState(false);
   const state = useCubitInTransition(cubit);

@@ -31,12 +31,18 @@ export function backGuardAction(): (() => void) | undefined {
   return guard;
 }
 
-/** Takes the system back for `action` while the component is shown. */
-export function useBackGuard(action: () => void): void {
+/** Takes the system back for `action` while the component is shown and an action is given. */
+export function useBackGuard(action: (() => void) | undefined): void {
   useEffect(() => {
+    if (!action) return;
     guard = action;
     return () => {
       if (guard === action) guard = undefined;
     };
   }, [action]);
+}
+
+/** Gives the system back up at once (a page closing itself), when `action` still holds it. */
+export function dropBackGuard(action: () => void): void {
+  if (guard === action) guard = undefined;
 }

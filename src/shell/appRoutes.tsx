@@ -5,6 +5,7 @@ import { AdminClubArgs } from '../session/routes/admin';
 import { Club } from '../core/Club';
 import { ClubDetailArgs, ClubRouteArgs, ClubSettingsArgs, MemberDetailArgs, SearchClubArgs } from '../session/routes/clubs';
 import { coerceString, tryParseInt } from '../core/readers';
+import type { GraphQlClient } from '../core/GraphQlClient';
 import type { User } from '../core/User';
 import { ChipActionArgs, ClubCounterArgs, ClubHistoryArgs, CounterHistoryArgs } from '../session/routes/counter';
 import { ClubChargesArgs, ClubDebtRouteArgs, ContractAssignArgs, PayoutHistoryArgs } from '../session/routes/finance';
@@ -134,6 +135,21 @@ const clubDataDenied = (t: AppLocalizations) =>
 
 const loadMemberDetailScreen = () => import('../clubs/MemberDetailScreen').then((m) => m.MemberDetailPage);
 
+/** The chip action screen with the finance area's credit mode editor and credit line handed in. */
+async function loadChipActionPage() {
+  const [{ ChipActionScreen }, { CreditModeEditor }, { CreditApi }] = await Promise.all([import('../counter/ChipActionScreen'), import('../finance/CreditModeEditor'), import('../finance/CreditApi')]);
+  const unionCredit = (client: GraphQlClient, unionId: number, clubId: number) => new CreditApi(client).unionCredit(unionId, clubId);
+  return function ChipActionPage({ args }: { args: ChipActionArgs }) {
+    return <ChipActionScreen args={args} CreditModeEditor={CreditModeEditor} unionCredit={unionCredit} />;
+  };
+}
+
+/** Entries of development and test builds that open screens no built screen opens yet. */
+function devRoutes(): RouteObject[] {
+  if (import.meta.env.MODE === 'production') return [];
+  return [screenRoute('/dev/chip-action', () => import('../counter/ChipActionDevEntry').then((m) => m.ChipActionDevEntry), ({ query }) => show({ query }))];
+}
+
 /** Every route of the app, in the router's order. */
 export function appRoutes(): RouteObject[] {
   return [
@@ -170,13 +186,17 @@ export function appRoutes(): RouteObject[] {
       return show({ club, initialTab: query.get('tab') === 'requests' ? 1 : 0, initialSortName: query.get('sort') ?? undefined });
     }),
     placeholderRoute('/counter/:clubCode', ['Contador por código', 'Counter by code'], ({ params, extra }) => ({ clubCode: params.clubCode, club: extra instanceof Club ? extra : undefined })),
-    recordRoute('/chip-action', ['Acción de fichas', 'Chip action'], ChipActionArgs),
+    screenRoute('/chip-action', loadChipActionPage, ({ extra }) => (extra instanceof ChipActionArgs && extra.target === 'member' ? show({ args: extra }) : dataUnavailable)),
     recordRoute('/club-counter-history', ['Historial del contador del club', 'Club counter history'], ClubHistoryArgs, { guard: 'owner' }),
     recordRoute('/club-debt-history', ['Historial de deuda del club', 'Club debt history'], ClubHistoryArgs),
     recordRoute('/union-credit-club', ['Crédito del club en la unión', 'Club union credit'], ClubDebtRouteArgs),
     recordRoute('/counter-history', ['Historial del contador', 'Counter history'], CounterHistoryArgs),
     recordRoute('/club-counter', ['Contador del club', 'Club counter'], ClubCounterArgs, { guard: 'owner' }),
-    recordRoute('/club-chip-action', ['Acción de fichas en un club', 'Chip action on a club'], ChipActionArgs, { guard: 'owner' }),
+    screenRoute('/club-chip-action', loadChipActionPage, ({ extra }) => {
+      if (!(extra instanceof ChipActionArgs && extra.target === 'club')) return dataUnavailable;
+      return unionOwnerAllows(extra.club) ? show({ args: extra }) : accessDenied;
+    }),
+    ...devRoutes(),
     recordRoute('/club-detail', ['Detalle del club', 'Club detail'], ClubDetailArgs, { guard: 'owner' }),
     recordRoute('/union-join-requests', ['Solicitudes de ingreso a la unión', 'Union join requests'], UnionJoinRequestsArgs, { guard: 'owner' }),
     // The member loaded is the map's "userId" only: without one the page is "Data unavailable" and sends nothing.

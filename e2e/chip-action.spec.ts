@@ -1,0 +1,185 @@
+import { expect, test, type Page } from './fixtures';
+import { control } from './controlApi';
+import { signIn } from './signIn';
+
+// Granting and withdrawing chips on the chip action screen over the stand-in server: from the
+// owner's member detail, and through the development entry for several players and for a club of
+// the union; single flight, refusals and the credit limit; the balance then moving live.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/chip-action-${name}.png`, animations: 'disabled' });
+
+interface Recorded {
+  variables: Record<string, unknown>;
+}
+const requestsOf = async (page: Page, operationName: string) => (await control<{ requests: Recorded[] }>(page.request, 'graphql/requests', { operationName })).requests;
+
+/**
+ * Shows a path of the running app as a navigation inside it. The entry carries the router's index
+ * of history entries, as the router's own pushes do, so that a back from the page above it can be
+ * held.
+ */
+async function openInApp(page: Page, path: string) {
+  await page.evaluate((target) => {
+    const index = (history.state as { idx?: number } | null)?.idx ?? 0;
+    history.pushState({ usr: null, key: `test-${index + 1}`, idx: index + 1 }, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Signs in and opens the chip action screen through the development entry. */
+async function openThroughEntry(page: Page, login: string, password: string, query: string) {
+  await signIn(page, login, password);
+  await openInApp(page, `/dev/chip-action?${query}`);
+  await expect(page.getByTestId('dev-chip-action-targets')).not.toHaveText('…');
+  await page.getByTestId('dev-chip-action-open').click();
+  await expect(page.getByTestId('chip-action-page')).toBeVisible();
+}
+
+async function typeKeys(page: Page, keys: string) {
+  for (const key of keys) await page.getByTestId(`keypad-${key}`).click();
+}
+
+const english = (page: Page) => page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+
+test.beforeEach(async ({ request, page }) => {
+  await control(request, 'reset');
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+test.afterEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+test("the second manager assigns the owner 150; the owner's lobby follows the event and ignores malformed ones", async ({ page, browser }) => {
+  const owner = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await signIn(owner, 'beto', 'beto-demo-2');
+  await owner.getByRole('button', { name: 'Club Malecón' }).click();
+  await expect(owner.getByTestId('lobby-game-chips')).toContainText('800');
+
+  await signIn(page, 'gabi', 'gabi-demo-11');
+  await openInApp(page, '/club-members/1');
+  await page.getByTestId('members-search').fill('beto');
+  await page.getByTestId('member-2').click();
+  await page.getByTestId('chip-bar-grant').click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Conceder fichas');
+  await expect(page.getByTestId('chip-action-max')).toHaveText('Fichas administrativas del club: ∞');
+  await expect(page.getByTestId('chip-action-submit')).toBeDisabled();
+  await typeKeys(page, '150');
+  await page.getByTestId('chip-action-submit').click();
+  const dialog = page.getByRole('dialog', { name: 'Conceder fichas' });
+  await expect(dialog).toContainText('Se concederán 150.00 a cada jugador.');
+  await expect(dialog).toContainText('beto150.00');
+  await expect(dialog).toContainText('Tipo de fichasFichas normales');
+  await page.getByTestId('chip-action-confirm-ok').click();
+  await page.waitForURL('**/club-member-detail');
+  expect((await requestsOf(page, 'AddMembersChips')).map((request) => request.variables)).toEqual([{ clubId: '1', userIds: ['2'], amount: 150, chipType: 'GAME' }]);
+
+  await expect(owner.getByTestId('lobby-game-chips')).toContainText('950');
+  for (const data of [{ clubId: 0, gameChips: 5 }, { clubId: 1 }, { clubId: 1, gameChips: 'many' }, 'text', { clubId: 999, gameChips: 5 }]) {
+    await control(owner.request, 'realtime/push', { channel: 'user.game_chips.2', event: 'balanceUpdated', data });
+  }
+  await control(owner.request, 'realtime/push', { channel: 'user.game_chips.2', event: 'balanceUpdated', data: { clubId: 1, gameChips: '<b>7</b>' } });
+  await owner.waitForTimeout(300);
+  await expect(owner.getByTestId('lobby-game-chips')).toContainText('950');
+  await shot(owner, 'owner-lobby');
+  await shot(page, 'assigned');
+  await owner.context().close();
+});
+
+test('an agent grants 2.5 to three players in one operation, and withdraws at most the smallest balance', async ({ page }) => {
+  await english(page);
+  await openThroughEntry(page, 'tito', 'tito-demo-13', 'club=1&users=100,101,102&action=grant');
+  await expect(page.getByTestId('chip-action-count')).toHaveText('3 players');
+  await expect(page.getByTestId('chip-action-pool')).toHaveText('Administrative chips: 5\u00A0000.00');
+  await expect(page.getByTestId('chip-action-max')).toHaveText('Max per player: 1\u00A0666.66');
+  await typeKeys(page, '2.5');
+  await expect(page.getByTestId('chip-action-total')).toHaveText('to each · Total: 7.50');
+  await page.getByTestId('chip-action-submit').click();
+  const dialog = page.getByTestId('chip-action-confirm');
+  await expect(dialog).toContainText('2.50 will be granted to each player.');
+  await expect(dialog.getByText('2.50', { exact: true })).toHaveCount(3);
+  await expect(dialog).toContainText('Total7.50');
+  await page.getByTestId('chip-action-confirm-ok').click();
+  await expect(page.getByTestId('dev-chip-action-result')).toHaveText('result: true');
+  expect((await requestsOf(page, 'AddMembersChips')).map((request) => request.variables)).toEqual([{ clubId: '1', userIds: ['100', '101', '102'], amount: 2.5, chipType: 'GAME' }]);
+
+  await control(page.request, 'members/set', { clubId: 1, userId: 100, gameChips: 50 });
+  await control(page.request, 'members/set', { clubId: 1, userId: 101, gameChips: 20 });
+  await openInApp(page, '/dev/chip-action?club=1&users=100,101&action=retract');
+  await page.getByTestId('dev-chip-action-open').click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Request chips');
+  await expect(page.getByTestId('chip-action-max')).toHaveText('Max per player: 20.00');
+  await typeKeys(page, '99');
+  await expect(page.getByTestId('chip-action-amount')).toHaveText('20');
+  await page.getByTestId('chip-action-submit').click();
+  await expect(page.getByTestId('chip-action-confirm')).toContainText('20.00 will be withdrawn from each player.');
+  await shot(page, 'retract-confirm');
+  await page.getByTestId('chip-action-confirm-cancel').click();
+  await expect(page.getByTestId('chip-action-amount')).toHaveText('20');
+});
+
+test('a slow grant is sent once however often it is tapped, and back waits for it', async ({ page }) => {
+  await openThroughEntry(page, 'tito', 'tito-demo-13', 'club=1&users=100&action=grant');
+  await control(page.request, 'graphql/script', { operationName: 'AddMembersChips', replies: [{ delayMs: 2500 }] });
+  await typeKeys(page, '10');
+  await page.getByTestId('chip-action-submit').click();
+  await page.getByTestId('chip-action-confirm-ok').click();
+  await expect(page.getByTestId('chip-action-submit')).toHaveAttribute('aria-busy', 'true');
+  await page.getByTestId('chip-action-submit').click({ force: true });
+  await page.keyboard.press('Enter');
+  await typeKeys(page, '5');
+  await page.getByTestId('app-top-bar-back').click();
+  await expect(page.getByTestId('chip-action-page')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('chip-action-page')).toBeVisible();
+  await expect(page.getByTestId('chip-action-amount')).toHaveText('10');
+  await shot(page, 'busy');
+  await expect(page.getByTestId('dev-chip-action-result')).toHaveText('result: true');
+  expect(await requestsOf(page, 'AddMembersChips')).toHaveLength(1);
+});
+
+test('a refusal keeps the page, the amount and the sentence until the next key', async ({ page }) => {
+  await openThroughEntry(page, 'tito', 'tito-demo-13', 'club=1&users=100&action=grant');
+  await control(page.request, 'graphql/script', { operationName: 'AddMembersChips', replies: [{ errors: [{ message: 'no', code: 'BAD_REQUEST', reason: 'adminChipsNotAllowed' }] }] });
+  await typeKeys(page, '12');
+  await page.getByTestId('chip-action-submit').click();
+  await page.getByTestId('chip-action-confirm-ok').click();
+  await expect(page.getByTestId('chip-action-error')).toHaveText('Aquí no se pueden usar fichas administrativas.');
+  await expect(page.getByTestId('chip-action-amount')).toHaveText('12');
+  await expect(page.getByTestId('chip-action-page')).toBeVisible();
+  await shot(page, 'refused');
+  await typeKeys(page, '3');
+  await expect(page.getByTestId('chip-action-error')).toHaveCount(0);
+  await expect(page.getByTestId('chip-action-amount')).toHaveText('123');
+});
+
+test("the owner club's manager grants a union club on credit within the line's limit, and a retract sends no flags", async ({ page }) => {
+  await english(page);
+  await openThroughEntry(page, 'beto', 'beto-demo-2', 'club=1&targetClub=2&action=grant');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Grant chips');
+  await page.getByRole('button', { name: 'Debt' }).click();
+  await expect(page.getByTestId('chip-grant-deposit-switch')).toContainText('The club owes them; its commission pays that debt first.');
+  await page.getByTestId('chip-grant-deposit-switch').locator('input').check();
+  await expect(page.getByTestId('chip-credit-line')).toHaveText('Current deposit 1\u00A0000 · Debt 300');
+  await page.getByLabel('Add to the deposit').fill('200');
+  await expect(page.getByTestId('chip-credit-available')).toHaveText('You can give up to 900 on credit');
+  await typeKeys(page, '900.01');
+  await expect(page.getByTestId('chip-action-submit')).toBeDisabled();
+  await shot(page, 'credit-exceeded');
+  await page.getByTestId('keypad-DEL').click();
+  await expect(page.getByTestId('chip-action-submit')).toBeEnabled();
+  await page.getByTestId('chip-action-submit').click();
+  await expect(page.getByTestId('dev-chip-action-result')).toHaveText('result: true');
+  expect((await requestsOf(page, 'AddUnionChips')).map((request) => request.variables)).toEqual([
+    { unionId: '1', ownerClubId: '1', clubId: '2', amount: 900, consignment: false, credit: true, creditDeposit: 200 },
+  ]);
+
+  await openInApp(page, '/dev/chip-action?club=1&targetClub=2&action=retract');
+  await page.getByTestId('dev-chip-action-open').click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Withdraw chips');
+  await expect(page.getByTestId('chip-credit-mode')).toHaveCount(0);
+  await typeKeys(page, '5');
+  await page.getByTestId('chip-action-submit').click();
+  await expect(page.getByTestId('dev-chip-action-result')).toHaveText('result: true');
+  expect((await requestsOf(page, 'RetractUnionChips')).map((request) => request.variables)).toEqual([{ unionId: '1', ownerClubId: '1', clubId: '2', amount: 5 }]);
+  await shot(page, 'entry');
+});
