@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { ClubsApi } from '../clubs/ClubsApi';
+import { ClubsApi } from '../core/ClubsApi';
 import { GraphQlClient } from '../core/GraphQlClient';
 import { ValueNotifier } from '../core/reactive';
 import type { JsonMap } from '../core/readers';
