@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { acceptTermsOnDevice } from './signIn';
 
 // The built app as the local server hands it out: compressed scripts, cache headers, missing files
 // and deep links, and the page's landmarks and fades.
@@ -68,6 +69,45 @@ test('the page preloads exactly the font files that the terms and the welcome sc
         return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family.toLowerCase().replace(/\W+/g, '-')}-latin-${face.weight}-${face.style}`).sort();
       });
     await expect.poll(drawnWith).toEqual(preloaded);
+    await context.close();
+  }
+});
+
+test('the logo flies from the splash to the welcome, and stays put with reduced motion', async ({ browser, baseURL }) => {
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, reducedMotion });
+    const page = await context.newPage();
+    await acceptTermsOnDevice(page);
+    // Each page change run as a view transition is counted; the logo's flight is held half way, to be seen.
+    await page.addInitScript(() => {
+      (window as unknown as { flights: number }).flights = 0;
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+        (window as unknown as { flights: number }).flights += 1;
+        const transition = start(update);
+        void transition.ready.then(() => {
+          for (const animation of document.getAnimations()) {
+            if (!String((animation.effect as KeyframeEffect).pseudoElement).includes('app-logo-hero')) continue;
+            animation.pause();
+            animation.currentTime = Number(animation.effect!.getTiming().duration) / 2;
+          }
+          document.documentElement.dataset.flightHeld = 'yes';
+        });
+        return transition;
+      }) as typeof document.startViewTransition;
+    });
+    await page.goto('/');
+    const flights = () => page.evaluate(() => (window as unknown as { flights: number }).flights);
+    if (reducedMotion === 'no-preference') {
+      await expect(page.locator('html[data-flight-held="yes"]')).toBeAttached();
+      expect(await flights()).toBe(1);
+      const duration = await page.evaluate(() => document.getAnimations().find((animation) => String((animation.effect as KeyframeEffect).pseudoElement).includes('group(app-logo-hero)'))?.effect?.getTiming().duration);
+      expect(duration).toBe(700);
+      await page.screenshot({ path: 'test-results/first-load-logo-flight-es.png' });
+      await page.evaluate(() => document.getAnimations().forEach((animation) => animation.play()));
+    }
+    await expect(page.getByTestId('auth-step')).toBeVisible();
+    if (reducedMotion === 'reduce') expect(await flights()).toBe(0);
     await context.close();
   }
 });

@@ -3,6 +3,7 @@ import { changelog } from '../account/changelog';
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
 import { useDialogs } from '../widgets/DialogHost';
+import { prefersReducedMotion } from '../widgets/motion';
 import { SplashPage } from '../widgets/pageFrames';
 import { getLaunchLocation, markSplashLeft, splashShownAt } from './launchLocation';
 import { prefetchFirstScreen, prefetchNextScreens } from './lazyParts';
@@ -20,7 +21,9 @@ export function LoadingScreen({ afterTerms }: { afterTerms: boolean }) {
     // The other screens are fetched once the first one is shown, not to slow it down.
     const leave = (location: string, extra?: unknown) => {
       markSplashLeft();
-      void go(location, extra).then(prefetchNextScreens);
+      // The splash's logo flies to the next page's, over that page's own entry: 700 ms to the welcome, else 300 ms.
+      document.documentElement.style.setProperty('--logo-flight-duration', location === '/' ? '700ms' : '300ms');
+      void go(location, extra, { flight: !prefersReducedMotion() }).then(prefetchNextScreens);
     };
     void prefetchFirstScreen(app);
     let mounted = true;

@@ -92,8 +92,9 @@ export function buildAppTheme(): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: p.backgroundColor, color: p.textColor },
-          // The logo's shared-element flight between pages.
-          '::view-transition-group(app-logo-hero)': { animationTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+          // The logo's shared-element flight between pages; the pages themselves keep their own entry.
+          '::view-transition-group(app-logo-hero)': { animationTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)', animationDuration: 'var(--logo-flight-duration, 300ms)' },
+          '::view-transition-old(root), ::view-transition-new(root)': { animation: 'none' },
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },

@@ -27,7 +27,8 @@ function subscribeReducedMotion(onChange: () => void): () => void {
   return () => media?.removeEventListener('change', onChange);
 }
 
-function prefersReducedMotion(): boolean {
+/** The system's answer now, outside React. */
+export function prefersReducedMotion(): boolean {
   reducedMotionMedia();
   return reduced;
 }
