@@ -105,6 +105,7 @@ test('beto pins a table by swipe, then unpins it, edits its commission and delet
   await openLobby(page);
   const card = await scrollToCard(page, 115);
   await swipeRight(page, card);
+  await expect(page.getByTestId('table-swipe-pin')).toBeVisible();
   await shot(page, 'swipe-pin');
   // A tap outside the open card closes it.
   const box = (await card.boundingBox())!;
@@ -116,6 +117,8 @@ test('beto pins a table by swipe, then unpins it, edits its commission and delet
   await expect.poll(async () => (await cardIds(page)).slice(0, 3)).toEqual([110, 104, 115]);
   await expect(page.getByTestId('lobby-table-115').getByTestId('table-pinned')).toBeVisible();
   // The pinned table's side offers to unpin it, with the struck-through pin; a tap on the card only closes the side.
+  // Pinned, the card moved up the list: bring it back clear of the filters.
+  await page.getByTestId('lobby-table-115').evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await swipeRight(page, page.getByTestId('lobby-table-115'));
   await expect(page.getByTestId('table-swipe-pin')).toHaveText('Desfijar');
   await expect(page.getByTestId('table-swipe-pin').getByTestId('unpin-icon')).toBeVisible();
