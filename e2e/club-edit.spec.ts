@@ -75,7 +75,12 @@ test('a failed message after a rename tells why, and Save again sends only the m
   await expect(page.getByTestId('club-edit-name')).toBeDisabled();
   await shot(page, 'failed-en');
 
+  // While the message is on its way, Save shows its progress and takes no second tap.
+  await control(request, 'graphql/script', { operationName: 'UpdateClubMessage', replies: [{ delayMs: 800 }] });
   await page.getByTestId('club-edit-save').click();
+  await expect(page.getByTestId('club-edit-save')).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByTestId('club-edit-save')).toBeDisabled();
+  await shot(page, 'saving-en');
   await expect(page.getByTestId('edit-club-dialog')).toHaveCount(0);
   await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
   expect(await variablesOf(request, 'UpdateClub')).toEqual([{ clubId: 3, input: { name: 'Dominó del Río' } }]);

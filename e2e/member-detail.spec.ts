@@ -58,6 +58,17 @@ test('a manager opens a player: header, statistics, periods and the chain above 
 
 test('permissions: "Can play" off on a player shows the Suspended mark at once', async ({ page }) => {
   await openMember(page, 'beto', 'beto-demo-2', 100);
+  // The scrim fades in with the actions menu, closes it on a tap, and fades out letting touches through.
+  const scrim = page.getByTestId('member-actions-scrim');
+  const look = () => scrim.evaluate((element) => [getComputedStyle(element).pointerEvents, getComputedStyle(element).transitionDuration]);
+  expect(await look()).toEqual(['none', '0.15s']);
+  await page.getByTestId('lobby-dial').click();
+  await expect(scrim).toHaveCSS('opacity', '1');
+  expect((await look())[0]).toBe('auto');
+  await shot(page, 'actions-menu');
+  await page.mouse.click(20, 300);
+  await expect(page.getByRole('button', { name: 'Permisos' })).toHaveCount(0);
+  await expect(scrim).toHaveCSS('opacity', '0');
   await page.getByTestId('lobby-dial').click();
   await page.getByRole('button', { name: 'Permisos' }).click();
   await expect(page.getByTestId('member-permissions-screen')).toBeVisible();

@@ -86,7 +86,7 @@ test('demoting an agent with players moves them first, with their ids, then demo
   await picker.getByTestId('referrals-continue').click();
   const parents = page.getByTestId('parent-picker');
   await expect(parents.getByRole('button')).toHaveText([/inés128/, /sara/, /pablo/, /joel129/, /lola/]);
-  await parents.getByTestId('referral-14').click();
+  await parents.getByTestId('assign-parent-14').click();
   await expect(page.getByTestId('confirm-dialog')).toContainText('10 referidos de tito pasarán a depender de lola.');
   await page.getByTestId('confirm-dialog-confirm').click();
   await expect.poll(async () => (await requestsOf(page, 'MoveReferrals')).map((request) => [request.variables.toUserId, (request.variables.userIds as string[]).length])).toEqual([['14', 10]]);
@@ -107,7 +107,7 @@ test('a super agent with one agent moves it, then becomes an agent through the c
   await page.getByTestId('downline-move').click();
   await expect(page.getByTestId('referral-picker').locator('[aria-pressed="true"]')).toHaveText([/joel129/]);
   await page.getByTestId('referrals-continue').click();
-  await page.getByTestId('parent-picker').getByTestId('referral-12').click();
+  await page.getByTestId('parent-picker').getByTestId('assign-parent-12').click();
   await page.getByTestId('confirm-dialog-confirm').click();
   await expect.poll(async () => (await requestsOf(page, 'MoveReferrals')).length).toBe(1);
 
@@ -129,7 +129,7 @@ test('assigning a player to a parent and back to the club; a super agent gets no
   await openMember(page, 'beto', 'beto-demo-2', 'kira150', 150);
   await menu(page, 'Asignar a…');
   await expect(page.getByTestId('parent-picker').getByRole('button')).toHaveText([/inés128/, /sara/, /pablo/, /joel129/, /lola/, /tito/]);
-  await page.getByTestId('parent-picker').getByTestId('referral-13').click();
+  await page.getByTestId('parent-picker').getByTestId('assign-parent-13').click();
   await expect(page.getByTestId('confirm-dialog')).toContainText('¿Asignar a kira150 a tito?');
   await page.getByTestId('confirm-dialog-confirm').click();
   const under = page.getByTestId('member-parent');
@@ -137,9 +137,11 @@ test('assigning a player to a parent and back to the club; a super agent gets no
   await shot(page, 'under-tito');
   // The current parent is marked and cannot be chosen again.
   await menu(page, 'Asignar a…');
-  const current = page.getByTestId('parent-picker').getByTestId('referral-13');
-  await expect(current).toHaveAttribute('aria-pressed', 'true');
+  const current = page.getByTestId('parent-picker').getByTestId('assign-parent-13');
+  await expect(current.getByTestId('assign-parent-current')).toBeVisible();
   await expect(current).toBeDisabled();
+  // One choice: the rows carry no selection circles.
+  await expect(page.getByTestId('parent-picker').getByTestId('assign-parent-12').locator('svg')).toHaveCount(0);
   await shot(page, 'current-parent');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('parent-picker')).toHaveCount(0);
@@ -150,7 +152,7 @@ test('assigning a player to a parent and back to the club; a super agent gets no
   await expect.poll(async () => (await requestsOf(page, 'SetMemberParent')).map((request) => request.variables.parentUserId)).toEqual(['13', null]);
   await menu(page, 'Asignar a…');
   await expect(page.getByTestId('parent-picker').getByRole('button')).toHaveCount(6);
-  await expect(page.getByTestId('parent-picker').locator('[aria-pressed="true"]')).toHaveCount(0);
+  await expect(page.getByTestId('parent-picker').getByTestId('assign-parent-current')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('parent-picker')).toHaveCount(0);
   await shot(page, 'back-to-club');

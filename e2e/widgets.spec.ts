@@ -308,6 +308,27 @@ test('a union join request card shows only the parts it has; four long tabs fit 
   await section.screenshot({ animations: 'disabled', path: shot('club-cards-en') });
 });
 
+test('a tab label drawn wider than its tab fades out at its end; one that fits does not', async ({ page }) => {
+  const cutOf = (bar: string) => page.getByTestId(bar).getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => (tab.firstElementChild!.firstElementChild as HTMLElement).dataset.cut));
+  await openHarness(page, 'es');
+  await page.getByTestId('harness-tabs-two').scrollIntoViewIfNeeded();
+  expect(await cutOf('harness-tabs-two')).toEqual(['false', 'false']);
+  // Labels spaced wider than they were measured (as a larger text scale or another font draws them).
+  await page.addInitScript(() => {
+    addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = '[data-testid="harness-tabs-two"] [role="tab"] span { letter-spacing: 16px; }';
+      document.head.append(style);
+    });
+  });
+  await openHarness(page, 'es');
+  const bar = page.getByTestId('harness-tabs-two');
+  await bar.scrollIntoViewIfNeeded();
+  expect(await cutOf('harness-tabs-two')).toEqual(['true', 'true']);
+  expect(await bar.getByRole('tab').first().evaluate((tab) => getComputedStyle(tab.firstElementChild!.firstElementChild!).maskImage)).toContain('linear-gradient');
+  await bar.screenshot({ path: shot('tabs-faded') });
+});
+
 test('the tournament dialogs fit a phone upright and on its side, in both languages', async ({ page }) => {
   const texts = {
     es: { finished: ['Mesa terminada', 'Ver el torneo'], out: ['Fuera del torneo', 'Reentrar (pagar otra entrada)'], started: ['Tu torneo empezó', 'Ir al torneo'], consent: ['Tu torneo empieza pronto', 'Jugar igualmente'] },

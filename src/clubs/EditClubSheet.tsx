@@ -192,7 +192,7 @@ function EditClubSheet({ club, clubsApi, client, onSaved }: EditClubSheetProps &
       }
       actions={[
         <AppButton key="cancel" variant="outlined" compact label={t.tr('Cancelar', 'Cancel')} testId="club-edit-cancel" onPressed={saving ? undefined : cancel} />,
-        <FilledActionButton key="save" testId="club-edit-save" label={t.tr('Guardar', 'Save')} onPressed={saving || uploading ? undefined : save} />,
+        <FilledActionButton key="save" testId="club-edit-save" label={t.tr('Guardar', 'Save')} busy={saving} onPressed={saving || uploading ? undefined : save} />,
       ]}
     />
   );

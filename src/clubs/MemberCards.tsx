@@ -2,6 +2,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
+import CheckRounded from '@mui/icons-material/CheckRounded';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import { coerceBool, coerceDouble, coerceString, resolveMediaUrl, type JsonMap } from '../core/readers';
@@ -33,6 +34,29 @@ export function MemberSuspendedPill() {
   const t = useTexts();
   const p = usePalette();
   return <TextPill label={t.tr('Suspendido', 'Suspended')} color={p.dangerTextColor} testId="member-suspended" />;
+}
+
+/**
+ * A candidate of a parent picker, chosen with one tap: avatar, name and role, the club owner not
+ * marked. The current choice is drawn on the selection tint with a check mark and cannot be tapped.
+ */
+export function AssignParentRow({ member, selected, onTap }: { member: JsonMap; selected: boolean; onTap: () => void }) {
+  const t = useTexts();
+  const p = usePalette();
+  const name = coerceString(member.username, t.tr('Jugador', 'Player'));
+  return (
+    <ButtonBase
+      data-testid={`assign-parent-${coerceString(member.userId)}`}
+      disabled={selected}
+      onClick={onTap}
+      sx={{ ...cardDecoration(p, { color: selected ? p.selectedFillColor : undefined, shadows: [] }), width: '100%', display: 'flex', justifyContent: 'flex-start', gap: 1.25, p: '8px 10px', mb: 0.75, textAlign: 'left' }}
+    >
+      <UserAvatar imageUrl={memberAvatarUrl(member)} name={name} diameter={32} />
+      <Box sx={{ ...twoLines, flex: 1, minWidth: 0, fontWeight: 600, color: p.textColor }}>{name}</Box>
+      <RoleTag label={roleLabel(coerceString(member.role), t)} />
+      {selected && <CheckRounded data-testid="assign-parent-current" sx={{ color: p.primaryColor, fontSize: 20 }} />}
+    </ButtonBase>
+  );
 }
 
 // Member rows fill lists of hundreds: one stylesheet for all of them instead of styles per row.

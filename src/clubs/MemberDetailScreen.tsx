@@ -42,7 +42,7 @@ import { agentPlayersNote, agentsAndPlayersSummary, membersAssignedNotice, refer
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import AccountTree from '@mui/icons-material/AccountTree';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { useCubit, useOwned } from '../widgets/reactBindings';
+import { useCubit, useOwned, useValue } from '../widgets/reactBindings';
 import { Skeleton } from '../widgets/skeletons';
 import { StatGrid, StatItem } from '../widgets/StatGrid';
 import { TextPill } from '../widgets/TextPill';
@@ -243,7 +243,9 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
   const lookups = cubit.lookups;
   const [tab, setTab] = useState(0);
   const [ownTab, setOwnTab] = useState(() => Math.min(1, Math.max(0, initialTab)));
-  const [menuOpen, setMenuOpen] = useState(false);
+  // The actions menu's open state, shared by its dial and the scrim that closes it.
+  const [menuState] = useState(() => new ValueNotifier(false));
+  const menuOpen = useValue(menuState);
   const layerOpen = new URLSearchParams(location.search).get('layer') === 'permissions';
   const today = referenceZoneTime();
   const name = lookups.name(t.tr('Jugador', 'Player'));
@@ -484,9 +486,15 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
       {chipBar}
       {showsMenu && (
         <>
-          {menuOpen && <Box data-testid="member-actions-scrim" onClick={() => setMenuOpen(false)} sx={{ position: 'fixed', inset: 0, zIndex: 1100, backgroundColor: 'rgba(0,0,0,0.45)' }} />}
+          {/* The scrim fades in and out with the menu and lets touches through while the menu is closed. */}
+          <Box
+            data-testid="member-actions-scrim"
+            aria-hidden
+            onClick={() => closeMenu(menuState)}
+            sx={{ position: 'fixed', inset: 0, zIndex: 1100, backgroundColor: 'rgba(0,0,0,0.45)', opacity: menuOpen ? 1 : 0, pointerEvents: menuOpen ? 'auto' : 'none', transition: 'opacity 150ms' }}
+          />
           <Box sx={{ pointerEvents: state.busy ? 'none' : undefined }}>
-            <MemberActionsMenu entries={menuEntries} onOpenChange={setMenuOpen} />
+            <MemberActionsMenu entries={menuEntries} openState={menuState} />
           </Box>
         </>
       )}
@@ -521,10 +529,12 @@ interface MenuEntry {
   readonly run: () => void;
 }
 
+function closeMenu(openState: ValueNotifier<boolean>): void {
+  openState.value = false;
+}
+
 /** The member's actions over the club menu's floating dial, the last one first to rise. */
-function MemberActionsMenu({ entries, onOpenChange }: { entries: readonly MenuEntry[]; onOpenChange: (open: boolean) => void }) {
-  const [openState] = useState(() => new ValueNotifier(false));
-  useEffect(() => openState.subscribe(onOpenChange), [openState, onOpenChange]);
+function MemberActionsMenu({ entries, openState }: { entries: readonly MenuEntry[]; openState: ValueNotifier<boolean> }) {
   const count = entries.length;
   return (
     <SpeedDial

@@ -23,7 +23,7 @@ import type { MemberContract } from './memberRecords';
 import { isNetworkRole } from './memberRoles';
 import { AppAlertDialog, AppSheet, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
-import { memberAvatarUrl } from './MemberCards';
+import { AssignParentRow, memberAvatarUrl } from './MemberCards';
 import { availableRoleActions, roleLabel, type RoleAction } from './memberRoles';
 import { allVisibleSelected, chosenMembers, toggleOne, toggleVisible, visibleMembers } from './memberTree';
 
@@ -112,7 +112,7 @@ export async function showMoveReferralsFirstDialog(dialogs: DialogApi, message: 
 }
 
 /** A member with a selection mark: the rows of the pickers. */
-function SelectableMemberRow({ member, selected, onTap, disabled = false }: { member: JsonMap; selected: boolean; onTap: () => void; disabled?: boolean }) {
+function SelectableMemberRow({ member, selected, onTap }: { member: JsonMap; selected: boolean; onTap: () => void }) {
   const t = useTexts();
   const p = usePalette();
   const name = coerceString(member.username, t.tr('Jugador', 'Player'));
@@ -120,7 +120,6 @@ function SelectableMemberRow({ member, selected, onTap, disabled = false }: { me
     <ButtonBase
       data-testid={`referral-${coerceString(member.userId)}`}
       aria-pressed={selected}
-      disabled={disabled}
       onClick={onTap}
       sx={{
         width: '100%',
@@ -157,7 +156,7 @@ function ParentPickerSheet({ candidates, title, current }: { candidates: readonl
       ) : (
         candidates.map((candidate) => {
           const selected = current !== undefined && coerceString(candidate.userId) === current;
-          return <SelectableMemberRow key={coerceString(candidate.userId)} member={candidate} selected={selected} disabled={selected} onTap={() => close(candidate)} />;
+          return <AssignParentRow key={coerceString(candidate.userId)} member={candidate} selected={selected} onTap={() => close(candidate)} />;
         })
       )}
     </Box>

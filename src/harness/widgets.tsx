@@ -568,6 +568,9 @@ function ClubCardsSection() {
           ]}
         />
       </Box>
+      <Box data-testid="harness-tabs-two" sx={{ width: 320 }}>
+        <AppTabBar selected={0} onSelect={() => undefined} tabs={[{ label: t.tr('Jugador', 'Player') }, { label: t.tr('Referidos', 'Referrals') }]} />
+      </Box>
     </Section>
   );
 }

@@ -1,6 +1,7 @@
-import { memo, useEffect, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { usePalette } from './AppPalette';
 import { useTexts } from './AppLocalizations';
 import { appFontFamily, keyboardFocusRing } from './appTheme';
@@ -63,6 +64,26 @@ function useFontsReady(): boolean {
   return ready;
 }
 
+const fadeOut = 'linear-gradient(to right, #000 calc(100% - 20px), transparent)';
+
+/** A tab's label on one line; one that `fades` is faded out at its end when it is cut. */
+function TabLabel({ label, fades, sx }: { label: string; fades: boolean; sx: SxProps<Theme> }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  // Read after each layout of the bar (its width or the label changed): a cut label overflows its box.
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const cut = fades && element.scrollWidth > element.clientWidth + 0.5;
+    element.style.maskImage = cut ? fadeOut : '';
+    element.dataset.cut = cut ? 'true' : 'false';
+  });
+  return (
+    <Box component="span" ref={ref} sx={sx}>
+      {label}
+    </Box>
+  );
+}
+
 export interface AppTabBarProps {
   readonly tabs: readonly AppTab[];
   readonly selected: number;
@@ -104,8 +125,9 @@ export function AppTabBar({ tabs, selected, onSelect, padding = '0', testId, lab
               sx={{ flex: '1 1 0', minWidth: 0, height: 40, borderRadius: '10px', backgroundColor: isSelected ? p.primaryColor : 'transparent', transition: 'background-color 150ms ease', '&.Mui-focusVisible': keyboardFocusRing }}
             >
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '6px', px: `${layout.padding}px`, whiteSpace: 'nowrap', ...(layout.scale < 1 ? { flexShrink: 0, transform: `scale(${layout.scale})` } : { minWidth: 0, maxWidth: '100%' }) }}>
-                <Box
-                  component="span"
+                <TabLabel
+                  label={tab.label}
+                  fades={tab.count === undefined && layout.scale === 1}
                   sx={{
                     fontSize: 14,
                     fontWeight: isSelected ? 700 : 500,
@@ -114,9 +136,7 @@ export function AppTabBar({ tabs, selected, onSelect, padding = '0', testId, lab
                     overflow: layout.scale < 1 ? 'visible' : 'hidden',
                     minWidth: 0,
                   }}
-                >
-                  {tab.label}
-                </Box>
+                />
                 {tab.count !== undefined && (
                   <Box
                     component="span"

@@ -145,7 +145,7 @@ export function AppAlertDialog(props: AppAlertDialogProps) {
   );
 }
 
-type ActionButtonProps = Pick<AppButtonProps, 'label' | 'onPressed' | 'testId'>;
+type ActionButtonProps = Pick<AppButtonProps, 'label' | 'onPressed' | 'testId' | 'busy'>;
 
 /** The filled button of dialogs and forms (at least 88 × 40); red with white text when destructive. */
 export function FilledActionButton({ destructive = false, ...props }: ActionButtonProps & { destructive?: boolean }) {
