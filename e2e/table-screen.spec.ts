@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from './fixtures';
 import { control } from './controlApi';
-import { openTableFromLobby } from './realTable';
+import { openTableFromLobby, playOut } from './realTable';
 
 // The table screen on the real game: Ana opens the demo table of her club's lobby, where the local
 // server's bot waits, sits down and plays a short hand to its end; at the two-seat table 113 a bot
@@ -45,26 +45,6 @@ async function sitDown(page: Page, confirm: string) {
   await expect(seatAt(page, 'bottom').getByTestId('own-seat')).toBeVisible({ timeout: 10_000 });
 }
 
-/** On each of Ana's turns: a playable tile, then its first place, until the engine ends the round. */
-async function playOut(page: Page, request: APIRequestContext, hint: RegExp): Promise<number> {
-  let plays = 0;
-  while ((await engine(request, demoTableId)).status === 'playing') {
-    const tile = handRow(page).getByRole('button').first();
-    if ((await tile.count()) === 0) {
-      await page.waitForTimeout(100);
-      continue;
-    }
-    const name = (await tile.getAttribute('aria-label')) ?? '';
-    await tile.click().catch(() => undefined);
-    const place = page.getByRole('button', { name: hint }).first();
-    if (!(await place.isVisible().catch(() => false))) continue;
-    await place.click().catch(() => undefined);
-    await expect(handRow(page).getByRole('button', { name, exact: true })).toHaveCount(0);
-    plays += 1;
-  }
-  return plays;
-}
-
 const roads = [
   { locale: 'es', viewport: { width: 390, height: 844 }, confirm: 'Confirmar', hint: /^Jugar la ficha aquí/, won: /Ganó/, standUp: 'Levantarse de la mesa' },
   { locale: 'en', viewport: { width: 844, height: 390 }, confirm: 'Confirm', hint: /^Play the tile here/, won: /won/, standUp: 'Stand up from the table' },
@@ -91,7 +71,7 @@ for (const road of roads) {
       await expect(seatAt(page, 'top').getByTestId('seat-face-down-tiles')).toBeVisible();
       await shot(page, 'en-playing');
     }
-    expect(await playOut(page, request, road.hint)).toBeGreaterThan(0);
+    expect(await playOut(page, request, demoTableId, road.hint)).toBeGreaterThan(0);
     const result = page.getByTestId('round-end-result');
     await expect(result).toContainText(road.won);
     const standUp = page.getByTestId('round-end-stand-up');

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { control } from './controlApi';
-import { openTableFromLobby } from './realTable';
+import { openTableFromLobby, playOut } from './realTable';
 
 // A tournament table on the real table screen: Ana plays the match of table 6 of the "Copa del
 // sábado" (tournament 31, one against one) against a bot; the server ends the table with its
@@ -14,11 +14,13 @@ test.describe.configure({ timeout: 90_000 });
 
 /**
  * Ana is seated at tournament table 6 against a bot (or, as a spectator, watches two bots play
- * there); watching an ordinary table, she is taken there as her tournament starts.
+ * there); watching an ordinary table, she is taken there as her tournament starts. The game waits a
+ * minute to start unless `play` gives the table its pace and deal.
  */
-async function atTournamentTable(page: Page, request: APIRequestContext, goLabel = 'Ir al torneo', seated = true) {
+async function atTournamentTable(page: Page, request: APIRequestContext, goLabel = 'Ir al torneo', seated = true, play?: { pace: Record<string, number>; hands: number[][][] }) {
   await control(request, 'reset');
-  await control(request, 'game/pace', { botDelayMs: 3000, countdownMs: 60_000, decisionMs: 1500, turnSeconds: 20 });
+  await control(request, 'game/pace', { botDelayMs: 3000, countdownMs: 60_000, decisionMs: 1500, turnSeconds: 20, ...play?.pace });
+  if (play) await control(request, 'game/deal', { tableId: 6, hands: play.hands });
   await control(request, 'game/seat', seated ? { tableId: 6, seat: 0, userId: ana, chips: 0 } : { tableId: 6, seat: 0, bot: 'Bot 1', chips: 0 });
   await control(request, 'game/seat', { tableId: 6, seat: 1, bot: 'Bot 2', chips: 0 });
   await openTableFromLobby(page, 113);
@@ -62,6 +64,24 @@ test('a match won: the next table opens and tells the result with "Got it"', asy
   await dialog.getByRole('button', { name: 'Entendido' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('game-table-8')).toBeVisible();
+});
+
+test('a hand won at the tournament table: the circle offers neither to stand up nor to reload; back waits out her turns', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  // Ana holds [6,1] [2,4] [0,1]; the bot opens with [6,6] and is out of play after [6,2].
+  const hands = [[[6, 1], [2, 4], [0, 1]], [[6, 6], [6, 2], [3, 3]]];
+  await atTournamentTable(page, request, 'Ir al torneo', true, { pace: { botDelayMs: 600, countdownMs: 300, decisionMs: 15_000, turnSeconds: 30 }, hands });
+  const back = page.getByTestId('table-back');
+  await expect(page.getByTestId('seat-bottom').getByTestId('hand-row').getByRole('button').first()).toBeVisible({ timeout: 10_000 });
+  await expect(back).toBeDisabled();
+  await shot(page, 'own-turn');
+  expect(await playOut(page, request, 6, /^Jugar la ficha aquí/)).toBeGreaterThan(0);
+  await expect(page.getByTestId('round-end-result')).toContainText('Ganó', { timeout: 10_000 });
+  await expect(back).toBeEnabled();
+  await expect(page.getByTestId('round-end-stand-up')).toHaveCount(0);
+  await expect(page.getByTestId('round-end-reload')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, 'round-end');
 });
 
 test('a final lost: the result, then the lobby of the table’s club', async ({ page, request }) => {

@@ -26,11 +26,12 @@ const feltShadow = '0 1px 6px rgba(0, 0, 0, 0.8), 0 0 14px rgba(0, 0, 0, 0.4)';
 const iconShadow: CSSProperties = { color: '#FFFFFF', filter: 'drop-shadow(0 1px 3px rgba(0, 0, 0, 0.8)) drop-shadow(0 0 7px rgba(0, 0, 0, 0.4))' };
 const plain: CSSProperties = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', fontFamily: 'inherit', color: 'inherit' };
 
-/** A round, 38-high button on the felt, its child centred. */
+/** A round, 38-high button on the felt, its child centred; dimmed without an action. */
 function RoundIconButton({ onPress, minWidth = 38, maxWidth, label, testId, children }: { onPress?: PressAction; minWidth?: number; maxWidth?: number; label?: string; testId?: string; children: ReactNode }) {
   const { run } = useSingleFlight(onPress);
+  const look: CSSProperties = onPress ? {} : { opacity: 0.38, cursor: 'default' };
   return (
-    <button type="button" data-testid={testId} aria-label={label} onClick={run} disabled={!run} style={{ ...plain, minWidth, maxWidth, height: 38, borderRadius: 10, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+    <button type="button" data-testid={testId} aria-label={label} onClick={run} disabled={!run} style={{ ...plain, minWidth, maxWidth, height: 38, borderRadius: 10, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', ...look }}>
       {children}
     </button>
   );
@@ -68,8 +69,8 @@ export function LeaveTableButton({ onLeave, width }: { onLeave: PressAction; wid
   );
 }
 
-/** The top bar: back (and the way back to where the user was) on the left, "Leave" on the right. */
-export function TableTopBar({ onBack, onLeave, onReturn, cornerWidth, topBarMaxWidth, availableWidth }: { onBack: PressAction; onLeave?: PressAction; onReturn?: PressAction; cornerWidth: number; topBarMaxWidth?: number; availableWidth: number }) {
+/** The top bar: back (disabled without its action) and the way back to where the user was on the left, "Leave" on the right. */
+export function TableTopBar({ onBack, onLeave, onReturn, cornerWidth, topBarMaxWidth, availableWidth }: { onBack?: PressAction; onLeave?: PressAction; onReturn?: PressAction; cornerWidth: number; topBarMaxWidth?: number; availableWidth: number }) {
   const t = useTexts();
   const half = availableWidth / 2 - 3;
   const leftWidth = Math.max(38, Math.min(topBarMaxWidth ?? cornerWidth, half));

@@ -5,10 +5,13 @@ import { setLogSink } from '../core/log';
 import { StorageService } from '../core/StorageService';
 import { GameController } from '../game/GameController';
 import frames from '../game/fourSeatGame.fixture.json';
+import type { TournamentFrame } from '../game/tournamentFrames';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
 import { renderWidget } from '../widgets/renderWidget';
+import { FakeGameController, type FakeGameState } from './FakeGameController';
 import { TableController } from './TableController';
+import type { TableSeat } from './TableGame';
 import { TableScreenLayers, type TableScreenActions } from './TableScreenLayers';
 
 const renders = vi.hoisted(() => ({ area: 0, seats: new Map<number, number>() }));
@@ -60,5 +63,41 @@ describe('the table screen over a recorded four-seat game', () => {
     expect(renders.area - before.area).toBeLessThan(played.length / 10);
     restoreLog();
     vi.restoreAllMocks();
+  });
+});
+
+describe('the actions the table offers', () => {
+  const frame: TournamentFrame = { tournamentId: 5, stage: 1, target: 100, scores: new Map([[1, 40]]), handPoints: [], void: false, bestOf: 3, handsWon: new Map(), format: 'ONE_VS_ONE', waiting: false };
+  const seats: TableSeat[] = [
+    { id: '1', username: 'ana', tiles: [[1, 2]], gameChips: 50 },
+    { id: '2', username: 'beto', tiles: [null], gameChips: 50 },
+  ];
+
+  function renderTable(fields: Partial<FakeGameState>) {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ width: 390, height: 844 }));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    const game = new FakeGameController({ seats, session: { playerIndex: 0, size: 2 }, userId: '1', ...fields });
+    const view = renderWidget(<TableScreenLayers game={game} controller={new TableController(game, () => undefined, () => () => undefined)} actions={actions} />);
+    vi.restoreAllMocks();
+    return view;
+  }
+
+  it.each([
+    ['an ordinary table', undefined, 1],
+    ['a tournament table', frame, 0],
+  ])('after a round at %s, stand up and reload are offered or not', (_table, tournament, offered) => {
+    const view = renderTable({ roundOver: true, resultShown: true, seatsAtEnd: seats, stayMinimumChips: 100, tournament });
+    expect(view.queryAllByTestId('round-end-stand-up')).toHaveLength(offered);
+    expect(view.queryAllByTestId('round-end-reload')).toHaveLength(offered);
+  });
+
+  it.each([
+    ["in the middle of the user's turn", { activeSeat: 0 }, false],
+    ["on the other player's turn", { activeSeat: 1 }, true],
+    ['once the round ended on the user', { activeSeat: 0, roundOver: true }, true],
+    ['between games', { activeSeat: 0, playing: false }, true],
+  ])('the back button %s', (_when, fields, offered) => {
+    const view = renderTable({ playing: true, ...fields });
+    expect((view.getByTestId('table-back') as HTMLButtonElement).disabled).toBe(!offered);
   });
 });

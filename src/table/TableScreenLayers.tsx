@@ -14,6 +14,7 @@ import type { Size } from './geometry';
 import { PotLayer } from './PotLayer';
 import { needsReloadForNextGame } from './roundEnd';
 import { useSeatViews } from './SeatsLayer';
+import { inOwnTurn } from './seatList';
 import { GameErrorBanner, QueueCountBadge, SeatReloadButton, TableBottomBar, TableEventToast, TableGameCodeBadge, TableQueueBar, TableTopBar } from './TableBars';
 import { TableArea } from './TableArea';
 import { TableBackdrop } from './TableBackdrop';
@@ -145,12 +146,14 @@ const TopLayer = memo(function TopLayer({ game, layout, width, actions, seated }
   const tournament = useSubscribed(game, (g) => g.tournament !== undefined);
   const queue = useSubscribed(game, (g) => g.queue);
   const pairs = useSubscribed(game, (g) => g.allowTeams);
+  // Back is not offered in the middle of the user's own turn.
+  const ownTurn = useSubscribed(game, inOwnTurn);
   const sc = layout.uiScale;
   return (
     <>
       <div style={{ position: 'absolute', top: 0, left: 4, width: (width - 8) / sc, transform: `scale(${sc})`, transformOrigin: '0 0', pointerEvents: 'none' }}>
         <TableTopBar
-          onBack={actions.back}
+          onBack={ownTurn ? undefined : actions.back}
           onLeave={seated ? actions.leave : undefined}
           onReturn={actions.returnToOrigin}
           cornerWidth={layout.cornerWidth}
@@ -237,8 +240,9 @@ const CentrePanel = memo(function CentrePanel({ game, layout, actions }: { game:
   const canQueue = useSubscribed(game, (g) => g.canSitOrQueue && g.seats.filter((seat) => seat.username).length >= 4);
   const queuePosition = useSubscribed(game, (g) => g.myQueuePosition);
   const waitingText = useSubscribed(game, (g) => waitingForOpponentsText(t, g.tournament, g.seats.filter((seat) => seat.username).length, g.session?.size === 2 ? 2 : 4));
-  // Stand up and reload are offered after a round (not a game) the user played, unless the table closes or a stand-up is pending.
-  const offered = useSubscribed(game, (g) => g.roundOver && !g.tableClosing && !g.leavingAfterRound && g.isSeated && g.seatsAtEnd.some((seat) => seat.id === g.userId));
+  // Stand up and reload are offered after a round (not a game) the user played, unless the table closes or a stand-up is pending,
+  // and never at a tournament table.
+  const offered = useSubscribed(game, (g) => g.roundOver && !g.tableClosing && !g.leavingAfterRound && g.isSeated && g.seatsAtEnd.some((seat) => seat.id === g.userId) && g.tournament === undefined);
   const celebration = useBuiltCelebration(game);
   const reduced = !useAnimationsEnabled();
   const sc = layout.uiScale;

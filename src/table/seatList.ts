@@ -168,6 +168,12 @@ export function seatHasTurn(game: SeatsGame, seat: number): boolean {
   return game.playing && !game.roundOver && !game.gameOver && game.activeSeat === seat && occupied(state) && !game.hasLeftTable(state.id ?? '');
 }
 
+/** The user is in the middle of their own turn. */
+export function inOwnTurn(game: SeatsGame): boolean {
+  const own = ownSeatIndex(game);
+  return own !== undefined && seatHasTurn(game, own);
+}
+
 /** The largest number of tiles any seat holds. */
 export function largestHand(game: SeatsGame): number {
   let most = 0;
