@@ -8,6 +8,8 @@ import frames from '../game/fourSeatGame.fixture.json';
 import type { TournamentFrame } from '../game/tournamentFrames';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
+import { TournamentWatch } from '../tournaments/TournamentWatch';
+import { InstanceProvider, instanceEntry } from '../widgets/InstanceProvider';
 import { renderWidget } from '../widgets/renderWidget';
 import { FakeGameController, type FakeGameState } from './FakeGameController';
 import { TableController } from './TableController';
@@ -68,6 +70,7 @@ describe('the table screen over a recorded four-seat game', () => {
 
 describe('the actions the table offers', () => {
   const frame: TournamentFrame = { tournamentId: 5, stage: 1, target: 100, scores: new Map([[1, 40]]), handPoints: [], void: false, bestOf: 3, handsWon: new Map(), format: 'ONE_VS_ONE', waiting: false };
+  const watch = [instanceEntry(TournamentWatch, new TournamentWatch())];
   const seats: TableSeat[] = [
     { id: '1', username: 'ana', tiles: [[1, 2]], gameChips: 50 },
     { id: '2', username: 'beto', tiles: [null], gameChips: 50 },
@@ -77,7 +80,11 @@ describe('the actions the table offers', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ width: 390, height: 844 }));
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     const game = new FakeGameController({ seats, session: { playerIndex: 0, size: 2 }, userId: '1', ...fields });
-    const view = renderWidget(<TableScreenLayers game={game} controller={new TableController(game, () => undefined, () => () => undefined)} actions={actions} />);
+    const view = renderWidget(
+      <InstanceProvider instances={watch}>
+        <TableScreenLayers game={game} controller={new TableController(game, () => undefined, () => () => undefined)} actions={actions} />
+      </InstanceProvider>,
+    );
     vi.restoreAllMocks();
     return view;
   }
