@@ -25,6 +25,8 @@ async function tournamentChecks(page: Page): Promise<Array<{ time: string }>> {
 }
 
 test.describe.configure({ mode: 'serial' });
+// The browser's own zone is not the reference zone: starts are still chosen and sent in UTC−4.
+test.use({ timezoneId: 'UTC' });
 test.beforeEach(async ({ request, page }) => {
   await control(request, 'reset');
   await page.setViewportSize({ width: 390, height: 844 });
@@ -130,6 +132,8 @@ test("the owner's long press pins a tournament and gives another a new start; a 
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('tournament-card-start-3')).toHaveText(/ · 09:05$/);
   await expect.poll(() => tournamentIds(page)).toEqual([1, 2, 31, 3]);
+  const sent = (await control<{ requests: Array<{ variables: { startsAt: string } }> }>(page.request, 'graphql/requests', { operationName: 'RescheduleTournament' })).requests;
+  expect(sent.map((request) => request.variables.startsAt)).toEqual([`${nextYear}T09:05`, `${nextYear}T09:05`]);
 
   await control(page.request, 'tournaments/update', { id: 2, name: 'Copa renombrada' });
   await control(page.request, 'tournaments/changed', { unionId: 1, payload: { tournamentId: 2 } });

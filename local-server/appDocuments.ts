@@ -91,7 +91,16 @@ import {
  * The operation texts the app sends, for the tests of this server and of the app's client against
  * it. They come from the app's own services, so the tests check exactly what the app sends.
  */
-import { cancelTournamentMutation, pinTournamentMutation, rescheduleTournamentMutation, tournamentStandingsQuery, unionTournamentsQuery, unpinTournamentMutation } from '../src/tournaments/TournamentApi';
+import {
+  cancelTournamentMutation,
+  pendingTournamentPrizesQuery,
+  pinTournamentMutation,
+  rescheduleTournamentMutation,
+  tournamentQuery,
+  tournamentStandingsQuery,
+  unionTournamentsQuery,
+  unpinTournamentMutation,
+} from '../src/tournaments/TournamentApi';
 
 export const appDocuments = {
   login: loginMutation,
@@ -198,4 +207,6 @@ export const appDocuments = {
   unpinTournament: unpinTournamentMutation,
   rescheduleTournament: rescheduleTournamentMutation,
   cancelTournament: cancelTournamentMutation,
+  tournament: tournamentQuery,
+  pendingTournamentPrizes: pendingTournamentPrizesQuery,
 };

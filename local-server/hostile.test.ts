@@ -356,6 +356,15 @@ const hostileRequests: HostileRequest[] = [
     answer: '200 FORBIDDEN',
   },
   {
+    name: 'Tournament with an id of 100 000 digits',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.tournament, variables: { id: '9'.repeat(100_000) } }))(target),
+    answer: '200 NOT_FOUND',
+  },
+  { name: 'PendingTournamentPrizes without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.pendingTournamentPrizes })), answer: '200 UNAUTHENTICATED' },
+  { name: 'tournament seed of a union that does not exist', request: post('/__control/tournaments/seed', [json], '{"unionId":99}'), answer: '400' },
+  { name: 'tournament seed with prizes that are a text', request: post('/__control/tournaments/seed', [json], '{"unionId":1,"prizes":"1000"}'), answer: '400' },
+  { name: 'tournament standings with counts that are texts', request: post('/__control/tournaments/standings', [json], '{"id":2,"lines":[],"alive":"3","total":"9"}'), answer: '400' },
+  {
     name: 'CancelTournament with a reason that is an object',
     request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.cancelTournament, variables: { id: '1', reason: { $ne: null } } }))(target),
     answer: '400 BAD_USER_INPUT',

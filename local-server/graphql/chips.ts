@@ -23,7 +23,7 @@ function positiveAmount(amount: number): number {
   return cents(amount) / 100;
 }
 
-function tellBalance(membership: MembershipRecord, reason: string): void {
+export function tellBalance(membership: MembershipRecord, reason: string): void {
   const { clubId, gameChips, administrativeChips } = membership;
   pushRealtimeEvent({ channel: `user.game_chips.${membership.userId}`, event: 'balanceUpdated', data: { clubId, gameChips, administrativeChips, reason } });
 }

@@ -115,6 +115,32 @@ describe('the union tournaments', () => {
     ]);
   });
 
+  it('refunds the registered entries of a cancelled tournament', async () => {
+    const [id] = (await server.control('tournaments/seed', { unionId: 1, entry: 250, prizes: [1000] })).ids as number[];
+    await server.control('tournaments/update', { id: id!, userId: 1, entryStatus: 'registered' });
+    const ana = await apiOf('ana', 'ana-demo-1');
+    expect((await ana.tournamentStandings(id!, 1)).me?.status).toBe('registered');
+    await (await beto()).cancelTournament(id!, 'lluvia');
+    expect((await ana.tournamentStandings(id!, 1)).me?.status).toBe('refunded');
+  });
+
+  it('adds tournaments of any kind, keeps every field and reports the standings counts it is given', async () => {
+    const ids = (await server.control('tournaments/seed', { unionId: 1, n: 2, noStart: true, poolMode: 'ACCUMULATE', durationMinutes: 90, repeatWeekly: true, private: true, passwordRemembered: true, format: 'PAIRS', pairing: 'RANDOM' })).ids as number[];
+    const api = await beto();
+    const seeded = await api.tournament(ids[1]!);
+    expect(seeded).toMatchObject({ name: 'Torneo 2', poolMode: 'ACCUMULATE', durationMinutes: 90, repeatWeekly: true, private: true, passwordRemembered: true, format: 'pairs', pairing: 'RANDOM' });
+    expect(seeded.startsAt.getTime()).toBe(0);
+    await server.control('tournaments/standings', { id: 2, lines: [{ userId: 2, points: 120 }], alive: 40, total: 250 });
+    expect(await api.tournamentStandings(2, 1)).toMatchObject({ alive: 40, total: 250, me: { aliveRank: 1, points: 120 } });
+    await expect(server.control('tournaments/seed', { unionId: 99 })).rejects.toThrow('no such union');
+    await expect(server.control('tournaments/seed', { unionId: 1, colour: 'red' })).rejects.toThrow('unknown field colour');
+  });
+
+  it("lists the user's pending prizes", async () => {
+    expect(await (await apiOf('ana', 'ana-demo-1')).pendingTournamentPrizes()).toEqual([{ tournamentId: 4, name: 'Torneo de Navidad', position: 1, amount: 1000, clubId: 2 }]);
+    expect(await (await beto()).pendingTournamentPrizes()).toEqual([]);
+  });
+
   it('pushes a change with any payload, and takes no other field', async () => {
     await expect(server.control('tournaments/changed', { unionId: 1, payload: '42' })).resolves.toEqual({ delivered: 0 });
     await expect(server.control('tournaments/changed', { unionId: 1, tournamentId: 2 })).rejects.toThrow('unknown field tournamentId');

@@ -1,6 +1,7 @@
 import { checkFields, onReset, registerControl } from '../control';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
-import { clubById, membershipOf, unionById, userById } from '../world';
+import { clubById, clubsOfUser, membershipOf, unionById, userById } from '../world';
+import { tellBalance } from './chips';
 import { signedIn, type RequestContext } from './context';
 import { apiError } from './errors';
 import { pageOf, type PaginationInput } from './pagination';
@@ -10,8 +11,10 @@ import type { Resolvers } from './schema';
  * A union's tournaments as the lobbies list them, their standings and the management of the
  * union owner's managers (pin, unpin, a new start, cancelling a scheduled one). The seed holds a scheduled, a running (in
  * which beto and ana play), a free VIP pairs and a finished tournament in Club Malecón's union,
- * and the "Copa del sábado" whose matches tables 6 and 8 host. The control API changes a
- * tournament, sets its standings and pushes "tournamentChanged" on its union's channel.
+ * and the "Copa del sábado" whose matches tables 6 and 8 host. Every change pushes
+ * "tournamentChanged" on the union's channel; a new start and a cancellation (which refunds the
+ * entries) notify the registered players. The control API adds tournaments of any kind, changes
+ * one, sets its standings and pushes "tournamentChanged".
  */
 
 /** One entry of a tournament: a seeded user's, or a filler player's. */
@@ -38,7 +41,8 @@ interface TournamentRecord {
   prizes: number[];
   packPlaces: number[];
   bestOf: number;
-  startsAt: number;
+  /** None: the server sends no start. */
+  startsAt: number | null;
   status: string;
   maxReentries: number;
   /** Registered entries, beyond those listed in `entryList`. */
@@ -47,8 +51,26 @@ interface TournamentRecord {
   private: boolean;
   pinned: boolean;
   hasPrizes: boolean;
+  passwordRemembered: boolean;
+  repeatWeekly: boolean;
+  durationMinutes: number;
+  poolMode: string;
+  poolTarget: number;
   cancelReason: string | null;
   entryList: EntryRecord[];
+  /** Counts the standings report in place of the listed entries' (set by the control API). */
+  counts: { alive: number; total: number } | null;
+}
+
+/** A won prize the user has not seen. */
+interface PendingPrizeRecord {
+  userId: number;
+  tournamentId: number;
+  name: string;
+  position: number;
+  amount: number;
+  clubId: number;
+  createdAt: string;
 }
 
 const minuteMs = 60_000;
@@ -58,7 +80,23 @@ const liveStatuses = new Set(['registered', 'waiting', 'playing']);
 const pastStatuses = new Set(['FINISHED', 'PAID', 'FAILED', 'CANCELLED']);
 
 function seedTournaments(now: number): TournamentRecord[] {
-  const plain = { pairing: null, packPlaces: [], bestOf: 0, maxReentries: 0, private: false, pinned: false, hasPrizes: true, cancelReason: null, entryList: [] };
+  const plain = {
+    pairing: null,
+    packPlaces: [],
+    bestOf: 0,
+    maxReentries: 0,
+    private: false,
+    pinned: false,
+    hasPrizes: true,
+    passwordRemembered: false,
+    repeatWeekly: false,
+    durationMinutes: 0,
+    poolMode: 'CAP',
+    poolTarget: 0,
+    cancelReason: null,
+    entryList: [],
+    counts: null,
+  };
   return [
     {
       ...plain,
@@ -144,8 +182,12 @@ function seedTournaments(now: number): TournamentRecord[] {
 }
 
 let tournaments: TournamentRecord[] = [];
+let pendingPrizes: PendingPrizeRecord[] = [];
+let lastNotice = 0;
 function resetTournaments(): void {
-  tournaments = seedTournaments(Date.now());
+  const now = Date.now();
+  tournaments = seedTournaments(now);
+  pendingPrizes = [{ userId: 1, tournamentId: 4, name: 'Torneo de Navidad', position: 1, amount: 1000, clubId: 2, createdAt: new Date(now - 7 * 24 * hourMs).toISOString() }];
 }
 resetTournaments();
 onReset(resetTournaments);
@@ -172,12 +214,11 @@ function canManage(tournament: TournamentRecord, userId: number): boolean {
 /** The tournament in the reply's shape, seen by the user (their entry, whether they manage it). */
 function tournamentJson(tournament: TournamentRecord, userId: number) {
   const mine = tournament.entryList.find((entry) => entry.userId === userId);
-  const alive = tournament.entryList.filter((entry) => liveStatuses.has(entry.status)).length;
-  const iso = new Date(tournament.startsAt).toISOString();
+  const { counts: _counts, ...fields } = tournament;
   return {
-    ...tournament,
-    startsAt: iso,
-    lateCloseAt: new Date(tournament.startsAt + 30 * minuteMs).toISOString(),
+    ...fields,
+    startsAt: tournament.startsAt === null ? null : new Date(tournament.startsAt).toISOString(),
+    lateCloseAt: tournament.startsAt === null ? null : new Date(tournament.startsAt + 30 * minuteMs).toISOString(),
     unionPct: 10,
     prizePcts: [],
     prizeTiers: [],
@@ -190,24 +231,23 @@ function tournamentJson(tournament: TournamentRecord, userId: number) {
     payments: 0,
     collected: tournament.entry * tournament.entries,
     unionShare: 0,
-    alive: tournament.status === 'RUNNING' ? alive : 0,
+    alive: tournament.status === 'RUNNING' ? aliveCount(tournament) : 0,
     tables: 0,
     canManage: canManage(tournament, userId),
     commissionPct: 0,
     poolPct: 100,
     commission: 0,
-    passwordRemembered: false,
-    repeatWeekly: false,
     minRequired: 2,
     minReachedAt: null,
     postponedCount: 0,
-    durationMinutes: 0,
-    poolMode: 'CAP',
-    poolTarget: 0,
     commissionMode: 'NONE',
     serverNow: new Date().toISOString(),
     myEntry: mine ? entryJson(tournament, mine) : null,
   };
+}
+
+function aliveCount(tournament: TournamentRecord): number {
+  return tournament.counts?.alive ?? tournament.entryList.filter((entry) => liveStatuses.has(entry.status)).length;
 }
 
 function entryJson(tournament: TournamentRecord, entry: EntryRecord) {
@@ -252,9 +292,32 @@ function pushChanged(tournament: TournamentRecord): void {
   pushRealtimeEvent({ channel: `union.${String(tournament.unionId)}`, event: 'tournamentChanged', data: { tournamentId: tournament.id } });
 }
 
+/** A tournament notification to one player. */
+function notifyPlayer(userId: number, type: string, data: Record<string, unknown>): void {
+  lastNotice += 1;
+  pushRealtimeEvent({ channel: `user.notifications.${userId}`, event: 'notification', data: { id: `tournament-${lastNotice}`, type, createdAt: new Date().toISOString(), data } });
+}
+
+/** The entries still registered (not refunded, out or done). */
+const heldEntries = (tournament: TournamentRecord) => tournament.entryList.filter((entry) => entry.status !== 'refunded' && entry.status !== 'eliminated' && entry.status !== 'done');
+
+/** Gives every held entry its fee back in the club it was paid from and tells its player. */
+function refundEntries(tournament: TournamentRecord, reason: string | null): void {
+  for (const entry of heldEntries(tournament)) {
+    const membership = membershipOf(entry.clubId, entry.userId);
+    if (membership && tournament.entry > 0) {
+      membership.gameChips = Math.round((membership.gameChips + tournament.entry) * 100) / 100;
+      tellBalance(membership, 'tournamentRefund');
+    }
+    entry.status = 'refunded';
+    notifyPlayer(entry.userId, 'tournamentCancelled', { tournamentId: tournament.id, name: tournament.name, refunded: tournament.entry, reason });
+  }
+}
+
 function setPinned(context: RequestContext, args: { clubId: string; tournamentId: string }, pinned: boolean) {
   const { tournament, userId } = managedTournament(context, args);
   tournament.pinned = pinned;
+  pushChanged(tournament);
   return tournamentJson(tournament, userId);
 }
 
@@ -264,7 +327,7 @@ export const tournamentsResolvers: Resolvers = {
       const { user } = signedIn(context);
       const listed = tournaments
         .filter((tournament) => String(tournament.unionId) === args.unionId && (args.past === true) === pastStatuses.has(tournament.status))
-        .sort((a, b) => Number(b.pinned) - Number(a.pinned) || a.startsAt - b.startsAt);
+        .sort((a, b) => Number(b.pinned) - Number(a.pinned) || (a.startsAt ?? 0) - (b.startsAt ?? 0));
       return pageOf(
         listed.map((tournament) => tournamentJson(tournament, user.id)),
         args.pagination,
@@ -275,8 +338,13 @@ export const tournamentsResolvers: Resolvers = {
       const tournament = tournamentById(args.tournamentId);
       const lines = standingsOf(tournament);
       const page = pageOf(lines, args.pagination);
-      const alive = lines.filter((line) => liveStatuses.has(line.status)).length;
-      return { ...page, items: page.items.map(({ aliveRank: _rank, ...line }) => line), me: lines.find((line) => line.userId === user.id) ?? null, alive };
+      const meta = tournament.counts ? { ...page.meta, total: tournament.counts.total } : page.meta;
+      return { ...page, meta, items: page.items.map(({ aliveRank: _rank, ...line }) => line), me: lines.find((line) => line.userId === user.id) ?? null, alive: aliveCount(tournament) };
+    },
+    tournament: (_root: unknown, args: { id: string }, context: RequestContext) => tournamentJson(tournamentById(args.id), signedIn(context).user.id),
+    pendingTournamentPrizes: (_root: unknown, _args: unknown, context: RequestContext) => {
+      const { user } = signedIn(context);
+      return pendingPrizes.filter((prize) => prize.userId === user.id);
     },
   },
   Mutation: {
@@ -289,6 +357,7 @@ export const tournamentsResolvers: Resolvers = {
       if (start === undefined) throw apiError('The start is not a date and time', 'BAD_USER_INPUT', { reason: 'invalidStart' });
       if (start.getTime() < Date.now() + minuteMs) throw apiError('The tournament must start at least 1 minute from now', 'BAD_USER_INPUT', { reason: 'startTooSoon' });
       tournament.startsAt = start.getTime();
+      for (const entry of heldEntries(tournament)) notifyPlayer(entry.userId, 'tournamentRescheduled', { tournamentId: tournament.id, name: tournament.name, startsAt: start.toISOString() });
       pushChanged(tournament);
       return tournamentJson(tournament, userId);
     },
@@ -301,6 +370,7 @@ export const tournamentsResolvers: Resolvers = {
       if (reason.length > cancelReasonMaxLength) throw apiError(`The reason takes at most ${cancelReasonMaxLength} characters`, 'BAD_USER_INPUT', { reason: 'reasonTooLong' });
       tournament.status = 'CANCELLED';
       tournament.cancelReason = reason === '' ? null : reason;
+      refundEntries(tournament, tournament.cancelReason);
       pushChanged(tournament);
       return tournamentJson(tournament, user.id);
     },
@@ -334,7 +404,8 @@ registerControl('tournaments/update', (body) => {
     if (!user) throw new Error('no such user');
     tournament.entryList = tournament.entryList.filter((entry) => entry.userId !== user.id);
     if (body.entryStatus !== 'none') {
-      tournament.entryList.push({ id: 1000 + user.id, userId: user.id, username: user.username, clubId: 1, status: body.entryStatus, points: 0, stage: 1, dominoTableId: null });
+      const clubId = clubsOfUser(user.id).find((club) => club.unionId === tournament.unionId)?.id ?? 1;
+      tournament.entryList.push({ id: 1000 + user.id, userId: user.id, username: user.username, clubId, status: body.entryStatus, points: 0, stage: 1, dominoTableId: null });
     }
   }
   return tournamentJson(tournament, 0);
@@ -343,12 +414,13 @@ registerControl('tournaments/update', (body) => {
 const standingLineFields = { userId: 'integer', username: 'string', status: 'string', points: 'integer', stage: 'integer', dominoTableId: 'integer' } as const;
 
 /**
- * "tournaments/standings": {id, lines, fillers?}: the tournament's entries become the lines, each
- * {userId, username?, status? ("playing"), points? (0), stage? (1), dominoTableId?}, after
- * `fillers` players still in with more points than any line (so the lines reach later pages).
+ * "tournaments/standings": {id, lines, fillers?, alive?, total?}: the tournament's entries become
+ * the lines, each {userId, username?, status? ("playing"), points? (0), stage? (1),
+ * dominoTableId?}, after `fillers` players still in with more points than any line (so the lines
+ * reach later pages); `alive` and `total`, given together, are the counts the standings report.
  */
 registerControl('tournaments/standings', (body) => {
-  checkFields(body, { id: 'integer', lines: 'list', fillers: 'integer' });
+  checkFields(body, { id: 'integer', lines: 'list', fillers: 'integer', alive: 'integer', total: 'integer' });
   const tournament = tournamentById(String(body.id));
   const lines = (body.lines as unknown[]).map((line, index): EntryRecord => {
     if (typeof line !== 'object' || line === null || Array.isArray(line)) throw new Error('a line must be an object');
@@ -370,5 +442,84 @@ registerControl('tournaments/standings', (body) => {
   const top = Math.max(0, ...lines.map((line) => line.points));
   const filler = (index: number): EntryRecord => ({ id: 900_000 + index, userId: 800_000 + index, username: `Relleno ${index + 1}`, clubId: 1, status: 'playing', points: top + fillers - index, stage: 1, dominoTableId: null });
   tournament.entryList = [...Array.from({ length: fillers }, (_, index) => filler(index)), ...lines];
+  tournament.counts = typeof body.alive === 'number' && typeof body.total === 'number' ? { alive: body.alive, total: body.total } : null;
   return { id: tournament.id, lines: tournament.entryList.length };
+});
+
+const seedFields = {
+  unionId: 'integer',
+  n: 'integer',
+  entries: 'integer',
+  name: 'string',
+  format: 'string',
+  pairing: 'string',
+  dominoType: 'string',
+  status: 'string',
+  entry: 'number',
+  prizes: 'list',
+  packPlaces: 'list',
+  bestOf: 'integer',
+  startsInMinutes: 'number',
+  noStart: 'boolean',
+  private: 'boolean',
+  passwordRemembered: 'boolean',
+  pinned: 'boolean',
+  hasPrizes: 'boolean',
+  repeatWeekly: 'boolean',
+  durationMinutes: 'integer',
+  poolMode: 'string',
+  poolTarget: 'number',
+  maxReentries: 'integer',
+} as const;
+
+const numbersOf = (value: unknown): number[] => (Array.isArray(value) ? value.filter((item): item is number => typeof item === 'number') : []);
+
+/**
+ * "tournaments/seed": {unionId, n? (1), entries? (0), and any of name, format ("SOLO"), pairing,
+ * dominoType, status ("SCHEDULED"), entry, prizes, packPlaces, bestOf, startsInMinutes (60),
+ * noStart, private, passwordRemembered, pinned, hasPrizes, repeatWeekly, durationMinutes,
+ * poolMode, poolTarget, maxReentries}: adds `n` such tournaments to the union; answers their ids.
+ */
+registerControl('tournaments/seed', (body) => {
+  checkFields(body, seedFields);
+  if (typeof body.unionId !== 'number' || !unionById(body.unionId)) throw new Error('no such union');
+  const count = typeof body.n === 'number' ? Math.min(Math.max(body.n, 1), 100) : 1;
+  const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+  const number = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
+  const flag = (value: unknown) => value === true;
+  const firstId = Math.max(0, ...tournaments.map((tournament) => tournament.id)) + 1;
+  const added = Array.from({ length: count }, (_, index): TournamentRecord => {
+    const format = text(body.format, 'SOLO');
+    return {
+      id: firstId + index,
+      unionId: body.unionId as number,
+      name: count === 1 ? text(body.name, `Torneo ${firstId}`) : `${text(body.name, 'Torneo')} ${index + 1}`,
+      format: format === 'PAIRS' || format === 'ONE_VS_ONE' ? format : 'SOLO',
+      pairing: typeof body.pairing === 'string' ? body.pairing : null,
+      dominoType: text(body.dominoType, 'classic06'),
+      target: 150,
+      entry: number(body.entry, 0),
+      prizes: numbersOf(body.prizes),
+      packPlaces: numbersOf(body.packPlaces),
+      bestOf: number(body.bestOf, 0),
+      startsAt: body.noStart === true ? null : Date.now() + number(body.startsInMinutes, 60) * minuteMs + index * minuteMs,
+      status: text(body.status, 'SCHEDULED'),
+      maxReentries: number(body.maxReentries, 0),
+      entries: number(body.entries, 0),
+      pool: numbersOf(body.prizes).reduce((sum, prize) => sum + prize, 0),
+      private: flag(body.private),
+      passwordRemembered: flag(body.passwordRemembered),
+      pinned: flag(body.pinned),
+      hasPrizes: body.hasPrizes !== false,
+      repeatWeekly: flag(body.repeatWeekly),
+      durationMinutes: number(body.durationMinutes, 0),
+      poolMode: text(body.poolMode, 'CAP'),
+      poolTarget: number(body.poolTarget, 0),
+      cancelReason: null,
+      entryList: [],
+      counts: null,
+    };
+  });
+  tournaments.push(...added);
+  return { ids: added.map((tournament) => tournament.id) };
 });

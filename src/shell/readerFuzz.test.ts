@@ -56,6 +56,7 @@ import { playerEntriesText, playerPlaceText, playersByCommission } from '../tour
 import { tournamentNoticeTexts } from '../tournaments/TournamentNoticeDialog';
 import { formatSectionLines, gamesRules, prizeNotes, prizesRules, tableRules } from '../tournaments/tournamentRules';
 import { clubTournamentStatsFromJson } from '../core/ClubTournamentStats';
+import { pendingTournamentPrizeFromJson } from '../core/PendingTournamentPrize';
 import { tournamentPlacePrizeText, shownPlaceIndexes, tournamentModeSummary, tournamentPrizeSummary, tournamentStartText, tournamentStatusLabelText } from '../tournaments/tournamentTexts';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import { parseUserJson, readUser, User } from '../core/User';
@@ -269,6 +270,7 @@ const readers: FuzzedReader[] = [
     fields: ['type', 'data', 'name', 'startsAt', 'newStartsAt', 'refunded', 'reason'],
     formatter: true,
   },
+  { name: 'pendingTournamentPrizeFromJson', read: (value) => pendingTournamentPrizeFromJson(coerceMap(value)), fields: ['tournamentId', 'name', 'position', 'amount', 'clubId', 'createdAt'] },
   {
     name: 'clubTournamentStatsFromJson',
     read: (value) => {

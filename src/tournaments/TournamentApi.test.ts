@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../core/ApiException';
-import { cancelTournamentMutation, pinTournamentMutation, rescheduleTournamentMutation, TournamentApi, tournamentStandingsQuery, unionTournamentsQuery, unpinTournamentMutation } from './TournamentApi';
+import { cancelTournamentMutation, pendingTournamentPrizesQuery, pinTournamentMutation, rescheduleTournamentMutation, TournamentApi, tournamentStandingsQuery, unionTournamentsQuery, unpinTournamentMutation } from './TournamentApi';
 
 function api(reply: unknown = {}) {
   const execute = vi.fn(async (_document: string, _variables?: Record<string, unknown>) => reply as Record<string, unknown> | undefined);
@@ -82,8 +82,26 @@ describe('TournamentApi', () => {
   ])('a change event %j publishes %s', (payload, id) => {
     const { tournaments } = api();
     const seen: number[] = [];
-    tournaments.tournamentChanges.subscribe((value) => seen.push(value));
+    const stop = tournaments.tournamentChanges.subscribe((value) => seen.push(value));
     tournaments.handleTournamentChanged(payload);
+    stop();
     expect(seen).toEqual([id]);
+  });
+
+  it('puts the changes of every instance on the one app-wide stream', () => {
+    const seen: number[] = [];
+    const stop = api().tournaments.tournamentChanges.subscribe((value) => seen.push(value));
+    api().tournaments.handleTournamentChanged({ tournamentId: 7 });
+    stop();
+    expect(seen).toEqual([7]);
+  });
+
+  it('reads the pending prizes, the place 1 when it is missing', async () => {
+    const { tournaments, execute } = api({ pendingTournamentPrizes: [{ tournamentId: '4', name: 'Navidad', amount: 1000, clubId: '2', createdAt: '2026-01-01T00:00:00Z' }, 'x'] });
+    expect(await tournaments.pendingTournamentPrizes()).toEqual([
+      { tournamentId: 4, name: 'Navidad', position: 1, amount: 1000, clubId: 2 },
+      { tournamentId: 0, name: '', position: 1, amount: 0, clubId: 0 },
+    ]);
+    expect(execute).toHaveBeenCalledWith(pendingTournamentPrizesQuery, {});
   });
 });

@@ -1,6 +1,7 @@
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { Broadcast } from '../core/reactive';
-import { coerceInt, coerceMap } from '../core/readers';
+import { pendingTournamentPrizeFromJson, type PendingTournamentPrize } from '../core/PendingTournamentPrize';
+import { coerceInt, coerceMap, coerceMapList } from '../core/readers';
 import { Tournament, tournamentPageFromJson, tournamentStandingsPageFromJson, type TournamentPage, type TournamentStanding, type TournamentStandingsPage } from './Tournament';
 
 /** The fields every operation that answers a tournament asks for (the records keep fewer). */
@@ -14,18 +15,25 @@ export const unionTournamentsQuery = `query UnionTournaments($unionId: ID!, $pas
 export const pinTournamentMutation = `mutation PinTournament($clubId: ID!, $tournamentId: ID!) { pinTournament(clubId: $clubId, tournamentId: $tournamentId) { ${tournamentSelection} } }`;
 export const unpinTournamentMutation = `mutation UnpinTournament($clubId: ID!, $tournamentId: ID!) { unpinTournament(clubId: $clubId, tournamentId: $tournamentId) { ${tournamentSelection} } }`;
 export const rescheduleTournamentMutation = `mutation RescheduleTournament($clubId: ID!, $tournamentId: ID!, $startsAt: String!) { rescheduleTournament(clubId: $clubId, tournamentId: $tournamentId, startsAt: $startsAt) { ${tournamentSelection} } }`;
+export const tournamentQuery = `query Tournament($id: ID!) { tournament(id: $id) { ${tournamentSelection} } }`;
+export const pendingTournamentPrizesQuery = 'query PendingTournamentPrizes { pendingTournamentPrizes { tournamentId name position amount clubId createdAt } }';
 export const cancelTournamentMutation = `mutation CancelTournament($id: ID!, $reason: String) { cancelTournament(id: $id, reason: $reason) { ${tournamentSelection} } }`;
 
 const standingsPageSize = 100;
 
+/** The app's one stream of changed tournament ids (0 stands for any), fed by the union channels; never closed. */
+const tournamentChanges = new Broadcast<number>();
+
 /**
  * The tournament operations: each sends one GraphQL operation and reads its reply into the
- * tournament records; failures pass to the caller as the client raised them. The app's one
- * instance also carries the stream of changed tournament ids that the union channel feeds.
+ * tournament records; failures pass to the caller as the client raised them. Every instance
+ * shares the app-wide stream of changed tournament ids.
  */
 export class TournamentApi {
-  /** Ids of tournaments the server said changed; 0 stands for any. */
-  readonly tournamentChanges = new Broadcast<number>();
+  /** Ids of tournaments the server said changed; 0 stands for any. The same stream for every instance. */
+  get tournamentChanges(): Broadcast<number> {
+    return tournamentChanges;
+  }
 
   constructor(private readonly client: Pick<GraphQlClient, 'execute'>) {}
 
@@ -50,6 +58,18 @@ export class TournamentApi {
   async unionTournaments(unionId: number): Promise<TournamentPage> {
     const data = await this.client.execute(unionTournamentsQuery, { unionId: String(unionId), past: false, pagination: { page: 1, perPage: 20 } });
     return tournamentPageFromJson(coerceMap(data?.unionTournaments));
+  }
+
+  /** One tournament as the user sees it. */
+  async tournament(id: number): Promise<Tournament> {
+    const data = await this.client.execute(tournamentQuery, { id: String(id) });
+    return Tournament.fromJson(coerceMap(data?.tournament));
+  }
+
+  /** The prizes the user won and has not been told of. */
+  async pendingTournamentPrizes(): Promise<PendingTournamentPrize[]> {
+    const data = await this.client.execute(pendingTournamentPrizesQuery, {});
+    return coerceMapList(data?.pendingTournamentPrizes).map(pendingTournamentPrizeFromJson);
   }
 
   /** Pins the tournament in the club's lobby, or unpins it. */
