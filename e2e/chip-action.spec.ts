@@ -183,3 +183,33 @@ test("the owner club's manager grants a union club on credit within the line's l
   expect((await requestsOf(page, 'RetractUnionChips')).map((request) => request.variables)).toEqual([{ unionId: '1', ownerClubId: '1', clubId: '2', amount: 5 }]);
   await shot(page, 'entry');
 });
+
+test('the counter pieces and the credit lines in their states', async ({ page }) => {
+  await page.goto('/__harness/widgets?lang=en');
+  const blocks = page.getByTestId('harness-counter-blocks');
+  await blocks.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('harness-debt-badge')).toHaveText('Debt  −1\u00A0250.50');
+  await expect(page.getByTestId('harness-debt-none')).toHaveText('');
+  await expect(blocks.getByTestId('counter-members-admin').first()).toContainText('7\u00A0500.00');
+  await expect(blocks.getByTestId('counter-members-game').last()).toContainText('000 000.00');
+  await expect(blocks.getByTestId('counter-own-admin').first()).toContainText("Club's admin chips5\u00A0000");
+  await page.getByTestId('counter-sort-direction').click();
+  await expect(page.getByRole('button', { name: 'Ascending' })).toBeVisible();
+  await shot(page, 'counter-blocks');
+
+  const card = (name: string) => page.getByTestId(`harness-credit-${name}`);
+  await expect(card('ok').getByTestId('credit-state')).toHaveText('Up to date');
+  await expect(card('ok').getByTestId('credit-loss')).toHaveText('Losses 120 / 900 (90 % of the deposit)');
+  await expect(card('warning').getByTestId('credit-state')).toHaveText('Warning: 75 % of the deposit');
+  await expect(card('warning').getByTestId('credit-balance')).toHaveText('Balance in favour: 40');
+  await expect(card('blocked').getByTestId('credit-state')).toHaveText('Blocked: no chip operations until it pays');
+  await expect(card('ops-blocked').getByTestId('credit-ops-blocked')).toHaveText('Blocked by the union: Deuda sin pagar');
+  await expect(page.getByTestId('counter-debt-ops-5')).toHaveText('Blocked by the union');
+  await expect(page.getByTestId('counter-debt-credit-6')).toHaveCount(0);
+  await expect(page.getByTestId('counter-debt-6')).toContainText('Credit with deposit −220.00');
+  await expect(page.getByTestId('counter-debt-billing-3')).toHaveText('Includes plans and tools: 35.00');
+  await page.getByTestId('counter-debt-4').click();
+  await expect(page.getByTestId('harness-credit-tapped')).toHaveText('4');
+  await card('warning').scrollIntoViewIfNeeded();
+  await shot(page, 'credit-views');
+});

@@ -254,9 +254,7 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
   useEffect(() => {
     if (club.role === 'manager') void app.refreshClubChips(club.id);
     void cubit.load();
-    return balance.listen((update) => {
-      if (update.clubId === club.id) cubit.applyBalance(update.gameChips, update.administrativeChips);
-    });
+    return balance.eventsForClub(club.id, (update) => cubit.applyBalance(update.gameChips, update.administrativeChips));
   }, [app, balance, club.id, club.role, cubit]);
 
   /** Closes the permissions layer if it is open, then the screen, answering true. */

@@ -52,4 +52,18 @@ describe('BalanceService', () => {
     expect(listener.mock.calls).toEqual([[{ clubId: 3, gameChips: 7, administrativeChips: 0 }]]);
     expect(socket.wanted.size).toBe(0);
   });
+
+  it('narrows the updates to one club', async () => {
+    const socket = fakeSocket();
+    const service = new BalanceService(socket as unknown as RealtimeSocket);
+    const club3 = vi.fn();
+    const stop = service.eventsForClub(3, club3);
+    await service.subscribe('1');
+    const handler = socket.wanted.get('user.game_chips.1')!.balanceUpdated!;
+    handler({ clubId: 4, gameChips: 1 });
+    handler({ clubId: 3, gameChips: 2 });
+    stop();
+    handler({ clubId: 3, gameChips: 3 });
+    expect(club3.mock.calls).toEqual([[{ clubId: 3, gameChips: 2, administrativeChips: 0 }]]);
+  });
 });

@@ -32,6 +32,13 @@ export class BalanceService {
     return this.updates.subscribe(listener);
   }
 
+  /** Listens to the updates of one club only (a screen about that club); answers the function that stops listening. */
+  eventsForClub(clubId: number, listener: Listener<BalanceUpdate>): Unsubscribe {
+    return this.listen((update) => {
+      if (update.clubId === clubId) listener(update);
+    });
+  }
+
   /** Subscribes the user's channel "user.game_chips.<id>"; moves from another user's channel first. */
   async subscribe(userId: string): Promise<void> {
     if (!userId) return;

@@ -11,6 +11,9 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Send from '@mui/icons-material/Send';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { ApiException } from '../core/ApiException';
+import { clubCreditLineFromJson } from '../core/ClubCreditLine';
+import { CounterChipsLine, CounterMembersAdminPanel, CounterSortRow, DebtBadge, EmptyMessage, HistoryButton } from '../counter/counterBlocks';
+import { ClubDebtRow, CreditLineCard } from '../finance/CreditLineCard';
 import { Club } from '../core/Club';
 import { clubTournamentStatsFromJson } from '../core/ClubTournamentStats';
 import type { JsonMap } from '../core/readers';
@@ -711,6 +714,60 @@ function TournamentNoticesSection() {
   );
 }
 
+const creditSamples: Array<[string, JsonMap]> = [
+  ['ok', { clubId: 2, clubName: 'Los Cuatro Vientos', open: true, deposit: 1000, warnAt: 750, blockAt: 900, loss: 120, debt: 300, balance: 0, state: 'ok' }],
+  ['warning', { clubId: 3, clubName: 'Dominó del Parque', open: true, deposit: 1000, warnAt: 750, blockAt: 900, loss: 780, debt: 500, balance: 40, state: 'warning' }],
+  ['blocked', { clubId: 4, clubName: 'Peña La Habana', open: true, deposit: 500, warnAt: 375, blockAt: 450, loss: 600, debt: 450, state: 'blocked' }],
+  ['ops-blocked', { clubId: 5, clubName: 'Club Miramar', open: true, deposit: 800, warnAt: 600, blockAt: 720, loss: 100, debt: 0, state: 'ok', opsBlocked: true, opsBlockReason: 'Deuda sin pagar' }],
+  ['closed', { clubId: 6, clubName: 'Club Cerro', open: false, state: 'none' }],
+];
+
+function CounterBlocksSection() {
+  const t = useTexts();
+  const [descending, setDescending] = useState(true);
+  const [sort, setSort] = useState('name');
+  const [taps, setTaps] = useState(0);
+  return (
+    <Section id="counter-blocks" title={t.tr('Piezas del contador', 'Counter pieces')}>
+      <Row>
+        <HistoryButton testId="club-counter-history" label={t.tr('Historial', 'History')} onTap={() => setTaps((n) => n + 1)} />
+        <DebtBadge testId="harness-debt-badge" amount={1250.5} />
+        <DebtBadge testId="harness-debt-none" amount={0} />
+        <Box data-testid="harness-history-taps">{taps}</Box>
+      </Row>
+      <CounterSortRow
+        descending={descending}
+        onToggle={() => setDescending((value) => !value)}
+        dropdown={<FilterDropdown label={t.tr('Ordenar por', 'Sort by')} value={sort} options={new Map([['name', t.tr('Nombre', 'Name')], ['chips', t.tr('Fichas', 'Chips')]])} onChanged={setSort} testId="harness-counter-sort" />}
+      />
+      <CounterMembersAdminPanel role="manager" ownChips={5000} unlimited={false} totals={{ administrative: 12500, game: 48210.5 }} />
+      <CounterMembersAdminPanel role="superagent" ownChips={6000} unlimited={false} />
+      <Row>
+        <CounterChipsLine icon="assets/icons/game-chips.webp" label={t.tr('Fichas de juego de los miembros', "Members' game chips")} value="48 210.50" testId="harness-chips-line" />
+      </Row>
+      <Box sx={{ height: 160, display: 'flex' }}>
+        <EmptyMessage message={t.tr('No hay movimientos en este período.', 'No movements in this period.')} />
+      </Box>
+    </Section>
+  );
+}
+
+function CreditViewsSection() {
+  const t = useTexts();
+  const [tapped, setTapped] = useState('');
+  return (
+    <Section id="credit-views" title={t.tr('Líneas de crédito', 'Credit lines')}>
+      {creditSamples.map(([name, json]) => (
+        <Box key={name} data-testid={`harness-credit-${name}`} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <CreditLineCard line={clubCreditLineFromJson(json)} actions={name === 'ok' ? [<AppButton key="more" compact variant="outlined" label={t.tr('Movimientos', 'Moves')} onPressed={() => setTapped('card')} />] : []} />
+          <ClubDebtRow club={{ id: json.clubId, name: json.clubName, consignmentDebt: name === 'closed' ? 0 : 150, billingDebt: name === 'warning' ? 35 : 0, creditDebt: name === 'closed' ? 220 : 0 }} line={clubCreditLineFromJson(json)} onTap={() => setTapped(String(json.clubId))} />
+        </Box>
+      ))}
+      <Box data-testid="harness-credit-tapped">{tapped}</Box>
+    </Section>
+  );
+}
+
 function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 'es' | 'en') => void }) {
   const t = useTexts();
   return (
@@ -743,6 +800,8 @@ function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 
         <TournamentDialogsSection />
         <TournamentNoticesSection />
         <ClubCardsSection />
+        <CounterBlocksSection />
+        <CreditViewsSection />
       </MaxWidthBox>
     </Box>
   );
