@@ -62,10 +62,10 @@ export function ChipActionDevEntry({ query }: { query: URLSearchParams }) {
   return (
     <FormPage testId="dev-chip-action">
       <Box component="h1" sx={{ m: 0, fontSize: 18 }}>
-        Chip action
+        {t.tr('Acción de fichas', 'Chip action')}
       </Box>
       <Box data-testid="dev-chip-action-targets">{args ? args.targets.map((target) => String(target.username ?? target.name)).join(', ') : '…'}</Box>
-      <AppButton testId="dev-chip-action-open" label="Open" onPressed={args ? open : undefined} />
+      <AppButton testId="dev-chip-action-open" label={t.tr('Abrir', 'Open')} onPressed={args ? open : undefined} />
       <Box data-testid="dev-chip-action-result">{loadError || result}</Box>
     </FormPage>
   );
