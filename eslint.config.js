@@ -3,24 +3,41 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const subsystems =
-  'account|game|table|lobby|clubs|counter|finance|unions|tournaments|leaderboards|store|notifications|stats|admin';
+/**
+ * The folders of src/, lowest first: a folder imports only the folders before it. The subsystem
+ * folders stand in the middle in an order of their own: a folder that shows another's view sits
+ * above it; records that several of them read live in core/, route arguments in session/routes/.
+ */
+const subsystems = ['notifications', 'game', 'tournaments', 'table', 'store', 'counter', 'unions', 'clubs', 'finance', 'leaderboards', 'stats', 'admin', 'account', 'lobby'];
+const layers = ['platform', 'core', 'widgets', 'session', ...subsystems, 'shell', 'harness'];
 
-/** Imports go platform ← core ← widgets ← session ← subsystems ← shell; this builds the rule for one layer. */
-function forbid(layers, extra = []) {
-  return {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          { regex: `^(\\.\\./)+(src/)?(${layers})(/|$)`, message: 'This layer may not import from a layer above it.' },
-          ...extra,
-        ],
-      },
-    ],
-  };
-}
-const noReact = [{ regex: '^(react|react-dom|react-router|@mui/.*|@emotion/.*)(/.*)?$', message: 'platform and core run without React.' }];
+/** The rule that refuses imports matching any of `patterns`. */
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+/** Imports of `folders` of src/, from inside src/ or from the local server. */
+const folders = (names) => ({ regex: `^(\\.\\./)+(src/)?(${names.join('|')})(/|$)`, message: 'A folder may not import from a folder above it.' });
+const noReact = { regex: '^(react|react-dom|react-router|@mui/.*|@emotion/.*)(/.*)?$', message: 'platform and core run without React.' };
+/** The rule of one folder of src/: none of the folders above it. */
+const folderRule = (folder, index) => ({ files: [`src/${folder}/**`], rules: restrict(folders(layers.slice(index + 1)), ...(index < 2 ? [noReact] : [])) });
+
+/**
+ * The stand-in server takes the app's operation texts and pure rules, never a module that pulls
+ * React in. Its own modules stand in one order too: the records, world and helpers at its top,
+ * then realtime/, game/ and graphql/; the entries (server, main, testing) assemble them, and the
+ * tests, which start a whole server, stand with the entries.
+ */
+const serverApp = [folders(['widgets', 'session', 'shell', 'harness']), noReact];
+const serverEntries = ['server', 'main', 'testing'];
+const serverOrder = [
+  ['local-server/*.ts', ['realtime', 'game', 'graphql', ...serverEntries]],
+  ['local-server/realtime/**', ['game', 'graphql', ...serverEntries]],
+  ['local-server/game/**', ['graphql', ...serverEntries]],
+  ['local-server/graphql/**', serverEntries],
+];
+const serverRule = ([files, above]) => ({
+  files: [files],
+  ignores: ['**/*.test.ts', ...serverEntries.map((entry) => `local-server/${entry}.ts`)],
+  rules: restrict(...serverApp, { regex: `^(\\.\\.?/)+(${above.join('|')})(/|$)`, message: 'A module of the local server may not import from a folder above it.' }),
+});
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.test-output/'] },
@@ -34,13 +51,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  { files: ['src/platform/**'], rules: forbid(`core|widgets|session|shell|${subsystems}`, noReact) },
-  { files: ['src/core/**'], rules: forbid(`widgets|session|shell|${subsystems}`, noReact) },
-  { files: ['src/widgets/**'], rules: forbid(`session|shell|${subsystems}`) },
-  { files: ['src/session/**'], rules: forbid(`shell|${subsystems}`) },
-  // The stand-in server takes the app's operation texts and pure rules, never a module that pulls React in.
-  { files: ['local-server/**'], rules: forbid('widgets|session|shell', noReact) },
-  { files: [`src/{${subsystems.replaceAll('|', ',')}}/**`], rules: forbid('shell') },
+  ...layers.map(folderRule),
+  { files: ['local-server/**'], rules: restrict(...serverApp) },
+  ...serverOrder.map(serverRule),
   // Browser tests take `test` from the fixtures, which scan every page's console for passwords and tokens.
   {
     files: ['e2e/**/*.spec.ts'],
@@ -49,5 +62,5 @@ export default tseslint.config(
     },
   },
   // Pure game rules shared with the local server: core only, no React.
-  { files: ['src/table/placementTargets.ts', 'src/table/TableLayout.ts', 'src/table/geometry.ts'], rules: forbid(`widgets|session|shell|${subsystems}`, noReact) },
+  { files: ['src/game/placementTargets.ts', 'src/table/TableLayout.ts', 'src/table/geometry.ts'], rules: restrict(folders(layers.slice(2)), noReact) },
 );

@@ -1,4 +1,4 @@
-import type { ClubRecord } from './world';
+import type { ClubRecord } from './records';
 
 /** A club on the free plan, with the union's usual split when it is in one; the given fields win. */
 export function freeClub(fields: Pick<ClubRecord, 'id' | 'code' | 'name' | 'unionId' | 'managerUserId'> & Partial<ClubRecord>): ClubRecord {

@@ -4,6 +4,9 @@ import type { Duplex } from 'node:stream';
 /** One route of the local server: answers true when it handled the request. */
 export type HttpRoute = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
 
+/** Handles a WebSocket upgrade for its path; answers true when it took the socket. */
+export type UpgradeRoute = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => boolean;
+
 /** A refusal a route throws: the server answers it with `status` and {"code"}. */
 export class HttpFailure extends Error {
   constructor(

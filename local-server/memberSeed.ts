@@ -1,5 +1,5 @@
 import { userRecord } from './userRecords';
-import type { ClubReferralRecord, ContractRecord, MemberTotals, MembershipRecord, UserRecord } from './world';
+import type { ClubReferralRecord, ContractRecord, MemberTotals, MembershipRecord, UserRecord } from './records';
 
 /**
  * Club Malecón's crowd, made fresh at every reset so its dates stay recent: a second manager, a

@@ -1,6 +1,6 @@
 import type { Tile } from '../src/core/BoardTile';
 import { freeClub } from './clubRecords';
-import type { ClubRecord, CreationRequestRecord, MembershipRecord, TableRecord, UnionJoinRequestRecord, UnionRecord } from './world';
+import type { ClubRecord, CreationRequestRecord, MembershipRecord, TableRecord, UnionJoinRequestRecord, UnionRecord } from './records';
 
 /**
  * The demo data of the stand-in server: the accounts anyone can sign in with (their passwords are

@@ -1,7 +1,6 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { Duplex } from 'node:stream';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { HttpRoute } from './http';
+import type { HttpRoute, UpgradeRoute } from './http';
 import { HttpFailure, refuseUpgrade, requestUrl, sendJson } from './http';
 import { controlRoute, setRecording } from './control';
 import { staticRoute } from './static';
@@ -10,9 +9,6 @@ import { realtimeUpgradeRoute } from './realtime/realtimeChannels';
 import { graphqlRoute } from './graphql/route';
 import { clubFilesRoute } from './graphql/clubSettings';
 import { mediaRoute } from './graphql/media';
-
-/** Handles a WebSocket upgrade for its path; answers true when it took the socket. */
-export type UpgradeRoute = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => boolean;
 
 export interface LocalServerOptions {
   port: number;

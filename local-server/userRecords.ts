@@ -1,4 +1,4 @@
-import type { UserRecord } from './world';
+import type { UserRecord } from './records';
 
 /** An account with the usual defaults (verified, terms accepted, no two-step, casual skins); the given fields win. */
 export function userRecord(fields: Pick<UserRecord, 'id' | 'username' | 'email' | 'password'> & Partial<UserRecord>): UserRecord {

@@ -1,5 +1,6 @@
-// Runs every check: type check, lint, unit and component tests, then the browser tests against
-// the built app served by the local server. Ends with one line "N passed, N failed".
+// Runs every check: type check, lint, the folders' import structure, unit and component tests,
+// then the browser tests against the built app served by the local server. Ends with one line
+// "N passed, N failed".
 // The browser tests run in shards side by side, each shard with its own local server on its own port.
 // Stopped (Ctrl-C, a time limit), it ends every process it started, the local servers among them.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -33,6 +34,7 @@ let ok = true;
 
 ok = (await run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) && ok;
 ok = (await run('lint', 'npx', ['eslint', '.'])) && ok;
+ok = (await run('import structure', 'node', ['scripts/folderGraph.mjs'])) && ok;
 
 ok = (await run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/vitest.json`])) && ok;
 const unit = readJson(`${out}/vitest.json`);

@@ -1,5 +1,5 @@
 import type { BoardTile, ChainEnd, Tile } from '../../src/core/BoardTile';
-import { computePlacementTargets, type TilePlacement } from '../../src/table/placementTargets';
+import { computePlacementTargets, type TilePlacement } from '../../src/game/placementTargets';
 import { seededRandom, type RandomSource } from '../../src/core/seededRandom';
 
 /**

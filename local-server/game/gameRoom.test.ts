@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BOARD_COLUMNS, BOARD_ROWS } from '../../src/table/placementTargets';
+import { BOARD_COLUMNS, BOARD_ROWS } from '../../src/game/placementTargets';
 import { demoDeal, demoTableId, seedTables } from '../seed';
 import { targetsFor } from './engine';
 import { clearRejections, defaultPace, GameRoom, pace, rejectNextMove, type RoomConnection } from './gameRoom';

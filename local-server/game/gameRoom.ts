@@ -1,6 +1,6 @@
 import type { BoardTile, ChainEnd, Tile } from '../../src/core/BoardTile';
-import type { TilePlacement } from '../../src/table/placementTargets';
-import type { TableRecord } from '../world';
+import type { TilePlacement } from '../../src/game/placementTargets';
+import type { TableRecord } from '../records';
 import { bestMove, blockedWinners, deal, isLocked, matchedOpenValues, openingTileOf, pipSum, placeTile, sameTile, seededRng, targetsFor, type Rng, type Round } from './engine';
 
 /**

@@ -1,6 +1,6 @@
 import { checkFields, onReset, registerControl, type FieldType } from '../control';
 import { describeConnection, forUser, nowIso, SocketEndpoint, type SocketConnection } from '../realtime/socketEndpoint';
-import type { UpgradeRoute } from '../server';
+import type { UpgradeRoute } from '../http';
 import { tableById, userById } from '../world';
 import type { Tile } from '../../src/core/BoardTile';
 import { clearRejections, defaultPace, GameRoom, pace, rejectNextMove, type Pace, type RoomConnection } from './gameRoom';

@@ -1,7 +1,8 @@
 import { checkFields, onReset, registerControl } from '../control';
-import { apiError } from '../graphql/errors';
+import { apiError } from '../apiError';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
-import { controlledUser, membershipOf, tableById, type ActiveSeatRecord, type TableRecord, type UserRecord } from '../world';
+import { controlledUser, membershipOf, tableById } from '../world';
+import type { ActiveSeatRecord, TableRecord, UserRecord } from '../records';
 import { roomOf } from './gameSockets';
 import type { GameRoom, Occupant } from './gameRoom';
 

@@ -1,8 +1,9 @@
 import { checkFields, registerControl } from '../control';
-import { closeSession, controlledUser, rotateRefreshToken, sessionByRefreshToken, userByLogin, world, type UserRecord } from '../world';
+import { closeSession, controlledUser, rotateRefreshToken, sessionByRefreshToken, userByLogin, world } from '../world';
+import type { UserRecord } from '../records';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
-import type { Resolvers } from './schema';
+import { apiError } from '../apiError';
+import type { Resolvers } from './resolverTypes';
 import { admitSignIn, tokensOf } from './signIn';
 
 interface LoginInput {

@@ -1,9 +1,10 @@
 import { sendMail } from '../outbox';
-import { closeSession, membershipsOfUser, world, type UserRecord } from '../world';
+import { closeSession, membershipsOfUser, world } from '../world';
+import type { UserRecord } from '../records';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
+import { apiError } from '../apiError';
 import { blockersOf, removeFromClub } from './memberDetail';
-import type { Resolvers } from './schema';
+import type { Resolvers } from './resolverTypes';
 import { liveTicket, newCode, newTicket, wrongCode } from './signIn';
 
 /** An account with a password is deleted only with it; the only manager of a club first appoints another. */

@@ -1,11 +1,12 @@
 import { checkFields, registerControl } from '../control';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
 import { freeClub } from '../clubRecords';
-import { clubById, membershipsOfUser, unionById, userById, world, type CreationRequestRecord, type UserRecord } from '../world';
+import { clubById, membershipsOfUser, unionById, userById, world } from '../world';
+import type { CreationRequestRecord, UserRecord } from '../records';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
+import { apiError } from '../apiError';
 import { pageOf, type PaginationInput } from './pagination';
-import type { Resolvers } from './schema';
+import type { Resolvers } from './resolverTypes';
 
 interface ClubRequestInput {
   name: string;

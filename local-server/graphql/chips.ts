@@ -1,9 +1,10 @@
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
-import { clubById, membersOf, membershipOf, unionById, type ClubRecord, type MembershipRecord } from '../world';
+import { clubById, membersOf, membershipOf, unionById } from '../world';
+import type { ClubRecord, MembershipRecord } from '../records';
 import { signedIn, type RequestContext } from './context';
 import { creditLineOf, ownedUnion, unionMemberClub } from './credit';
-import { apiError } from './errors';
-import type { Resolvers } from './schema';
+import { apiError } from '../apiError';
+import type { Resolvers } from './resolverTypes';
 
 /**
  * Granting and retracting chips. A manager spends the club's pool (unlimited in the union's owner

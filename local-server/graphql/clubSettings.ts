@@ -2,11 +2,12 @@ import { zipSync, strToU8 } from 'fflate';
 import { checkFields, onReset, registerControl } from '../control';
 import { sendJson, type HttpRoute } from '../http';
 import { seedClubBilling, type ClubBillingRecord } from '../seed';
-import { clubById, membershipOf, type ClubRecord } from '../world';
+import { clubById, membershipOf } from '../world';
+import type { ClubRecord } from '../records';
 import { requestContext, signedIn, type RequestContext } from './context';
 import { planView } from './clubs';
-import { apiError } from './errors';
-import type { Resolvers } from './schema';
+import { apiError } from '../apiError';
+import type { Resolvers } from './resolverTypes';
 
 /** The plans a club may choose, cheapest first. */
 const plans = [

@@ -1,9 +1,10 @@
 import { checkFields, registerControl } from '../control';
-import { clubById, clubsOfUser, membersOf, membershipOf, unionById, userById, world, type ClubRecord, type MembershipRecord, type UnionSplitRecord } from '../world';
+import { clubById, clubsOfUser, membersOf, membershipOf, unionById, userById, world } from '../world';
+import type { ClubRecord, MembershipRecord, UnionSplitRecord } from '../records';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
+import { apiError } from '../apiError';
 import { pageOf, type PaginationInput } from './pagination';
-import type { Resolvers } from './schema';
+import type { Resolvers } from './resolverTypes';
 
 /** A join code compared as the app may send it: without dashes and spaces, in upper case. */
 const codeKey = (code: string) => code.replace(/[\s-]/g, '').toUpperCase();

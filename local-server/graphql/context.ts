@@ -1,7 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { verifyAccessToken } from '../tokens';
-import { userById, world, type DeviceInfo, type SessionRecord, type UserRecord } from '../world';
-import { apiError } from './errors';
+import { userById, world } from '../world';
+import type { DeviceInfo, SessionRecord, UserRecord } from '../records';
+import { apiError } from '../apiError';
 
 /** What every resolver knows of the request: the device headers and the session of its access token. */
 export interface RequestContext {

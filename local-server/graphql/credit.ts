@@ -1,8 +1,9 @@
 import { checkFields, onReset, registerControl } from '../control';
-import { clubById, membershipOf, unionById, world, type ClubRecord, type UnionRecord } from '../world';
+import { clubById, membershipOf, unionById, world } from '../world';
+import type { ClubRecord, UnionRecord } from '../records';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
-import type { Resolvers } from './schema';
+import { apiError } from '../apiError';
+import type { Resolvers } from './resolverTypes';
 
 /**
  * The credit lines of a union's clubs: the one store behind ClubCredit, UnionCredit and

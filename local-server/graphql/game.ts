@@ -1,10 +1,11 @@
 import { checkFields, registerControl, type FieldType } from '../control';
 import { roomOf } from '../game/gameSockets';
 import { deleteTable, liveTable, seatsOfUser, sitAtTable, standFromTable, tableQueue, topUpSeat, type SitArguments } from '../game/tables';
-import { clubById, controlledUser, world, type ActiveSeatRecord, type TableRecord } from '../world';
+import { clubById, controlledUser, world } from '../world';
+import type { ActiveSeatRecord, TableRecord } from '../records';
 import { signedIn, type RequestContext } from './context';
 import { announceSeats } from './lobby';
-import type { Resolvers } from './schema';
+import type { Resolvers } from './resolverTypes';
 
 /** A table's seated players and queue as the seat queries list them. */
 function seatLists(tableId: number) {

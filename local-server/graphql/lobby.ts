@@ -3,11 +3,12 @@ import { roomOf } from '../game/gameSockets';
 import { addToQueue, dropTable, liveTable, passwordRemembered, rememberPassword, removeFromQueue, setTablePassword, tablePassword, tableQueue } from '../game/tables';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
 import { demoDeal, demoTableId, seedPlayingTables, seedQueuedPlayers, seedTablePins, seedTableSeats } from '../seed';
-import { clubById, membershipOf, unionById, userById, world, type TableRecord, type UserRecord } from '../world';
+import { clubById, membershipOf, unionById, userById, world } from '../world';
+import type { TableRecord, UserRecord } from '../records';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
+import { apiError } from '../apiError';
 import { pageOf, type PaginationInput } from './pagination';
-import type { Resolvers } from './schema';
+import type { Resolvers } from './resolverTypes';
 
 /**
  * A union's tables as the clubs' lobbies list them: each club's pins, private tables' passwords

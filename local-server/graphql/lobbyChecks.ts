@@ -3,7 +3,7 @@ import { pushRealtimeEvent } from '../realtime/realtimeChannels';
 import { clubById, membersOf, membershipOf, userById } from '../world';
 import { signedIn, type RequestContext } from './context';
 import { pageOf, type PaginationInput } from './pagination';
-import type { Resolvers } from './schema';
+import type { Resolvers } from './resolverTypes';
 
 /**
  * What a club's lobby checks besides its tables and its credit line (credit.ts): whether the union

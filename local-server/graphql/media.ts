@@ -2,8 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { onReset } from '../control';
 import type { HttpRoute } from '../http';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
-import type { Resolvers } from './schema';
+import { apiError } from '../apiError';
+import type { Resolvers } from './resolverTypes';
 
 /** A round face in one colour: the seeded avatars. */
 function avatarSvg(colour: string): string {

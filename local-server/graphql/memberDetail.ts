@@ -1,8 +1,9 @@
-import { clubById, membersOf, membershipOf, userById, world, type ContractRecord, type MembershipRecord } from '../world';
+import { clubById, membersOf, membershipOf, userById, world } from '../world';
+import type { ContractRecord, MembershipRecord } from '../records';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
+import { apiError } from '../apiError';
 import { forbidden, memberRef, ownPermission, parentOf, permissionRevoker, viewerIn, type PermissionName } from './members';
-import type { Resolvers } from './schema';
+import type { Resolvers } from './resolverTypes';
 
 const memberNotFound = () => apiError('This person is no longer a member of the club', 'NOT_FOUND', { reason: 'memberNotFound' });
 

@@ -1,9 +1,10 @@
-import { membersOf, membershipOf, world, type ContractRecord, type MembershipRecord } from '../world';
+import { membersOf, membershipOf, world } from '../world';
+import type { ContractRecord, MembershipRecord } from '../records';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
+import { apiError } from '../apiError';
 import { downline, isOwner, managedMember, memberIn } from './memberDetail';
 import { forbidden, viewerIn } from './members';
-import type { Resolvers } from './schema';
+import type { Resolvers } from './resolverTypes';
 
 /**
  * Where members hang in a club: role changes, parents, referral moves and agent contracts. A

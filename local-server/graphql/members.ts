@@ -1,10 +1,11 @@
 import { checkFields, registerControl } from '../control';
 import { generatedMembership, generatedTotals, generatedUser } from '../memberSeed';
-import { clubById, membersOf, membershipOf, userById, world, type ClubRecord, type MembershipRecord, type MemberTotals } from '../world';
+import { clubById, membersOf, membershipOf, userById, world } from '../world';
+import type { ClubRecord, MembershipRecord, MemberTotals } from '../records';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
+import { apiError } from '../apiError';
 import { pageOf, type PaginationInput } from './pagination';
-import type { Resolvers } from './schema';
+import type { Resolvers } from './resolverTypes';
 
 /** The roles from the top of a club down: the order of the ROLE sort. */
 const roleOrder = ['manager', 'superagent', 'agent', 'promoter', 'player'];

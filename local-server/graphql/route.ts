@@ -3,7 +3,7 @@ import { execute, GraphQLError, Kind, parse, validate, type DocumentNode, type F
 import { isRecording } from '../control';
 import { declaresJson, isLoopbackHost, readBody, sendJson, type HttpRoute } from '../http';
 import { headerText, requestContext } from './context';
-import { errorJson } from './errors';
+import { errorJson } from '../apiError';
 import { schema } from './schema';
 import { refusalOf } from './settings';
 import { answersItself, recordRequest, scriptedErrors, takeScriptedReply, type ScriptedReply } from './scripting';

@@ -7,6 +7,7 @@ import { clubsResolvers } from './clubs';
 import { clubSettingsResolvers } from './clubSettings';
 import type { RequestContext } from './context';
 import { creditResolvers } from './credit';
+import type { Resolvers } from './resolverTypes';
 import { gameResolvers } from './game';
 import { lobbyResolvers } from './lobby';
 import { lobbyChecksResolvers } from './lobbyChecks';
@@ -22,11 +23,6 @@ import { tableCreationResolvers } from './tableCreation';
 import { tournamentsResolvers } from './tournaments';
 import { twoFactorResolvers } from './twoFactor';
 import { unionRequestsResolvers } from './unionRequests';
-
-/** A field resolver: (parent value, field arguments, request context). */
-export type Resolver = (parent: never, args: never, context: RequestContext) => unknown;
-/** Resolvers by type name and field name; fields without one read the parent's property of that name. */
-export type Resolvers = Record<string, Record<string, Resolver>>;
 
 const schemaFolder = new URL('./schema/', import.meta.url);
 

@@ -1,8 +1,8 @@
 import { checkFields, registerControl } from '../control';
 import { closeSession, controlledUser, openSession, world } from '../world';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
-import type { Resolvers } from './schema';
+import { apiError } from '../apiError';
+import type { Resolvers } from './resolverTypes';
 
 const sessionsOf = (userId: number) => [...world.sessions.values()].filter((session) => session.userId === userId);
 

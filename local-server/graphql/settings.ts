@@ -4,7 +4,7 @@ import { pushRealtimeEvent } from '../realtime/realtimeChannels';
 import { userById, world } from '../world';
 import type { RequestContext } from './context';
 import type { ScriptedError } from './scripting';
-import type { Resolvers } from './schema';
+import type { Resolvers } from './resolverTypes';
 
 /** The app settings; open to everyone, signed in or not. */
 export const settingsResolvers: Resolvers = {

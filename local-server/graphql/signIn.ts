@@ -4,11 +4,12 @@ import { onReset, registerControl } from '../control';
 import { sendMail } from '../outbox';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
 import { issueAccessToken } from '../tokens';
-import { closeSession, openSession, userByLogin, world, type DeviceInfo, type SessionRecord, type UserRecord } from '../world';
+import { closeSession, openSession, userByLogin, world } from '../world';
+import type { DeviceInfo, SessionRecord, UserRecord } from '../records';
 import { userRecord } from '../userRecords';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
-import type { Resolvers } from './schema';
+import { apiError } from '../apiError';
+import type { Resolvers } from './resolverTypes';
 
 /**
  * The sign-in paths beyond the plain password: registration with an e-mailed code, Google (test

@@ -1,11 +1,12 @@
 import { onReset } from '../control';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
 import { estimateMinimumBuyIn } from '../../src/lobby/TableFormState';
-import { clubById, membershipOf, membershipsOfUser, world, type TableRecord, type UserRecord } from '../world';
+import { clubById, membershipOf, membershipsOfUser, world } from '../world';
+import type { TableRecord, UserRecord } from '../records';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
+import { apiError } from '../apiError';
 import { pageOf, type PaginationInput } from './pagination';
-import type { Resolvers } from './schema';
+import type { Resolvers } from './resolverTypes';
 
 /**
  * Creating tables: the domino types and game modes on offer, the betting rules of each type, new

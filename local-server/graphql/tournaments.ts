@@ -3,9 +3,9 @@ import { pushRealtimeEvent } from '../realtime/realtimeChannels';
 import { clubById, clubsOfUser, membershipOf, unionById, userById } from '../world';
 import { tellBalance } from './chips';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
+import { apiError } from '../apiError';
 import { pageOf, type PaginationInput } from './pagination';
-import type { Resolvers } from './schema';
+import type { Resolvers } from './resolverTypes';
 
 /**
  * A union's tournaments as the lobbies list them, their standings and the management of the

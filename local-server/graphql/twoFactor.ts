@@ -1,8 +1,8 @@
 import { generateSecret, generateURI } from 'otplib';
 import { onReset } from '../control';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
-import type { Resolvers } from './schema';
+import { apiError } from '../apiError';
+import type { Resolvers } from './resolverTypes';
 import { totpMatches } from './signIn';
 
 /** The secret handed out last to each user, until it is confirmed. */

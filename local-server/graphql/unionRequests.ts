@@ -1,11 +1,12 @@
 import { checkFields, registerControl } from '../control';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
-import { clubById, membersOf, membershipOf, unionById, world, type ClubRecord, type UnionJoinRequestRecord } from '../world';
+import { clubById, membersOf, membershipOf, unionById, world } from '../world';
+import type { ClubRecord, UnionJoinRequestRecord } from '../records';
 import { fileCreationRequest } from './admin';
 import { signedIn, type RequestContext } from './context';
-import { apiError } from './errors';
+import { apiError } from '../apiError';
 import { pageOf, type PaginationInput } from './pagination';
-import type { Resolvers } from './schema';
+import type { Resolvers } from './resolverTypes';
 
 /**
  * A club's requests to join or create a union, as the club's managers and the union's owner see

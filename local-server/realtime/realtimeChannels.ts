@@ -1,5 +1,5 @@
 import { onReset, registerControl } from '../control';
-import type { UpgradeRoute } from '../server';
+import type { UpgradeRoute } from '../http';
 import { describeConnection, forUser, nowIso, sendJsonFrame, SocketEndpoint, type SocketConnection } from './socketEndpoint';
 
 /**

@@ -15,7 +15,7 @@ import { secondsUntilDeadline, serverNowMs } from '../core/ServerClock';
 import type { StorageService } from '../core/StorageService';
 import type { StoredTableSession } from '../core/StoredTableSession';
 import { parseRemovalReason, type TableRemovalKind, type TableRemovalNotice } from '../core/TableRemovalNotice';
-import { computePlacementTargets, type TilePlacement } from '../table/placementTargets';
+import { computePlacementTargets, type TilePlacement } from './placementTargets';
 import {
   emptySeat,
   isOccupied,

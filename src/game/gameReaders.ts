@@ -6,7 +6,7 @@
 import type { BoardTile, ChainEnd, Tile } from '../core/BoardTile';
 import { log } from '../core/log';
 import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceMapList, coerceString, resolveMediaUrl, type JsonMap } from '../core/readers';
-import { tileOccupiedVertices } from '../table/placementTargets';
+import { tileOccupiedVertices } from './placementTargets';
 
 /** One seat at the table. */
 export interface SeatPlayer {

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../widgets/AppLocalizations';
 import type { DialogApi } from '../widgets/DialogHost';
 import { showChipAmountDialog } from './BuyInDialog';
-import { chipAmountStep, quickChipAmounts } from '../table/chipAmounts';
+import { chipAmountStep, quickChipAmounts } from './chipAmounts';
 import type { GameSession } from './GameSession';
 import { queueEntriesWithoutPartner } from './queue';
 import { confirmLeaveQueue, confirmLeaveTable, showQueuePartnerDialog } from './tableDialogs';

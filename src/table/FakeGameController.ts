@@ -1,6 +1,6 @@
 import type { BoardTile, ChainEnd, Tile } from '../core/BoardTile';
 import { Broadcast } from '../core/reactive';
-import { computePlacementTargets, tileOccupiedVertices, type TilePlacement } from './placementTargets';
+import { computePlacementTargets, tileOccupiedVertices, type TilePlacement } from '../game/placementTargets';
 import type { QueueEntry } from '../core/QueueEntry';
 import { secondsUntilDeadline } from '../core/ServerClock';
 import type { TableRemovalKind } from '../core/TableRemovalNotice';

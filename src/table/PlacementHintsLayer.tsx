@@ -2,7 +2,7 @@ import { keyframes } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { useTexts } from '../widgets/AppLocalizations';
 import { hintRects } from './placementHints';
-import type { TilePlacement } from './placementTargets';
+import type { TilePlacement } from '../game/placementTargets';
 
 const breathe = keyframes({ from: { opacity: 0.5 }, to: { opacity: 0.72 } });
 

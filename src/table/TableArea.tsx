@@ -7,7 +7,7 @@ import type { CelebrationSeat, CelebrationSpec } from '../game/celebration';
 import { CelebrationShower, TileCelebration } from './Celebrations';
 import { boardTileRect } from './placementHints';
 import { PlacementHintsLayer } from './PlacementHintsLayer';
-import type { TilePlacement } from './placementTargets';
+import type { TilePlacement } from '../game/placementTargets';
 import { boardGeometry, type TableController } from './TableController';
 import { tableFeltPainter } from './TableFeltPainter';
 import { resultShowing } from './seatList';

@@ -5,7 +5,7 @@ import { screenPositionOf } from '../game/celebration';
 import type { GameError } from '../game/GameController';
 import type { RevealedHand } from '../game/roundResults';
 import type { TournamentFrame } from '../game/tournamentFrames';
-import type { TilePlacement } from './placementTargets';
+import type { TilePlacement } from '../game/placementTargets';
 
 /** Chips moving to a seat (delta above 0) or from it. */
 export interface ChipMovement {
