@@ -426,3 +426,36 @@ test('a width limit leaves a narrow screen as it is and keeps a list its own scr
   expect(await measure()).toEqual({ wrapped: true, width: 560, height: 298, scrolls: true });
   await frame.screenshot({ animations: 'disabled', path: shot('max-width-wide-en') });
 });
+
+test('tournament table cards: waiting or playing, the places on podium colours, the entries and their results, watching a table', async ({ page }) => {
+  for (const [lang, texts] of [
+    ['es', { table: 'Mesa 1', rival: 'Esperando rival', playing: 'Jugando', pair: 'carla y dario', matches: ['1 encuentro ganado', '0 encuentros ganados'], points: '120 pts · 3 manos', watch: 'Ver mesa' }],
+    ['en', { table: 'Table 1', rival: 'Waiting for a rival', playing: 'Playing', pair: 'carla and dario', matches: ['1 match won', '0 matches won'], points: '120 pts · 3 hands', watch: 'Watch table' }],
+  ] as const) {
+    await openHarness(page, lang);
+    const section = page.getByTestId('harness-tournament-tables');
+    await section.scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('tour-table-1')).toContainText(texts.table);
+    await expect(page.getByTestId('tour-table-status-1')).toHaveText(texts.rival);
+    // One entry still waiting does not make its table wait.
+    await expect(page.getByTestId('tour-table-status-3')).toHaveText(texts.playing);
+    const chips = page.getByTestId('tour-table-3').getByTestId('tournament-position-chip');
+    await expect(chips).toHaveText(['#2', '#3']);
+    expect(await chips.evaluateAll((all) => all.map((chip) => getComputedStyle(chip).backgroundColor))).toEqual(['rgb(196, 202, 211)', 'rgb(205, 138, 74)']);
+    const neutral = page.getByTestId('tour-table-1').getByTestId('tournament-position-chip').first();
+    await expect(neutral).toHaveCSS('color', await page.getByTestId('tour-table-1').getByText(texts.table).evaluate((element) => getComputedStyle(element).color));
+    // Table 2 is open: pairs with their matches won, then the watch button.
+    const open = page.getByTestId('tour-table-2');
+    await expect(open.getByTestId('tour-table-entry-3')).toContainText(texts.pair);
+    await expect(open.getByTestId('tour-table-entry-3')).toContainText(texts.matches[0]);
+    await expect(open.getByTestId('tour-table-entry-4')).toContainText(texts.matches[1]);
+    await expect(page.getByTestId('tour-table-entry-5')).toHaveCount(0);
+    await page.getByTestId('tour-table-toggle-3').click();
+    await expect(page.getByTestId('tour-table-entry-5')).toContainText(texts.points);
+    await expect(page.getByTestId('tour-table-entry-3')).toHaveCount(0);
+    await expect(page.getByTestId('tour-table-watch-3')).toHaveText(texts.watch);
+    await page.getByTestId('tour-table-watch-3').click();
+    await expect(page.getByTestId('harness-tour-table-watched')).toHaveText('3');
+    await section.screenshot({ animations: 'disabled', path: shot(`tournament-tables-${lang}`) });
+  }
+});

@@ -29,6 +29,8 @@ import { confirmPlayBeforeTournament, showOutOfTournamentDialog, showTableFinish
 import { UnionJoinRequestCard } from '../clubs/JoinRequestsView';
 import { AppButton } from '../widgets/AppButton';
 import { AppTabBar } from '../widgets/AppTabBar';
+import type { TournamentStanding } from '../tournaments/Tournament';
+import { TournamentTableCard } from '../tournaments/TournamentTableCard';
 import { AppLocalizationsProvider, useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { BlockOperationsDialog } from '../unions/BlockOperationsDialog';
@@ -768,6 +770,45 @@ function CreditViewsSection() {
   );
 }
 
+/** The standings lines of the tables of a running tournament, as the tournament screen groups them. */
+const standing = (entryId: number, position: number, username: string, status: string, extra: Partial<TournamentStanding> = {}): TournamentStanding => ({
+  position,
+  entryId,
+  userId: entryId,
+  username,
+  points: 0,
+  handsWon: 0,
+  stage: 1,
+  status,
+  prize: 0,
+  ...extra,
+});
+
+function TournamentTablesSection() {
+  const t = useTexts();
+  const [open, setOpen] = useState<number | undefined>(2);
+  const [watched, setWatched] = useState<number>();
+  const toggle = (tableId: number) => () => setOpen((current) => (current === tableId ? undefined : tableId));
+  const tables = [
+    { group: { tableId: 1, entries: [standing(1, 5, 'beto', 'waiting'), standing(2, 6, 'ana', 'waiting')] }, matchMode: true, oneVsOne: true, dominoType: 'classic06' },
+    {
+      group: { tableId: 2, entries: [standing(3, 1, 'carla', 'playing', { partnerUsername: 'dario', stage: 2 }), standing(4, 4, 'eva', 'playing', { partnerUsername: 'fede' })] },
+      matchMode: true,
+      oneVsOne: false,
+      dominoType: 'classic09',
+    },
+    { group: { tableId: 3, entries: [standing(5, 2, 'gus', 'playing', { points: 120, handsWon: 3 }), standing(6, 3, 'lola', 'waiting', { points: 80, handsWon: 1 })] }, matchMode: false, oneVsOne: false, dominoType: 'pintintin' },
+  ];
+  return (
+    <Section id="tournament-tables" title={t.tr('Mesas de torneo', 'Tournament tables')}>
+      {tables.map((table, index) => (
+        <TournamentTableCard key={table.group.tableId} {...table} number={index + 1} expanded={open === table.group.tableId} onToggle={toggle(table.group.tableId)} onWatch={() => setWatched(table.group.tableId)} />
+      ))}
+      <Box data-testid="harness-tour-table-watched">{watched ?? '-'}</Box>
+    </Section>
+  );
+}
+
 function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 'es' | 'en') => void }) {
   const t = useTexts();
   return (
@@ -799,6 +840,7 @@ function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 
         <AdsSection />
         <TournamentDialogsSection />
         <TournamentNoticesSection />
+        <TournamentTablesSection />
         <ClubCardsSection />
         <CounterBlocksSection />
         <CreditViewsSection />
