@@ -305,3 +305,16 @@ test("ana's cards: five places shortened, the count down to the start, and the r
   await expect(page.getByTestId('lobby-tournament-2')).toBeVisible();
   await shot(page, 'rules-closed');
 });
+
+test("ana's corner tells her place in a running survival tournament", async ({ page }) => {
+  const [id] = (await control<{ ids: number[] }>(page.request, 'tournaments/seed', { unionId: 1, name: 'Supervivencia nocturna', status: 'RUNNING', startsInMinutes: -120, entry: 100, prizes: [2000] })).ids;
+  // Two players ahead of her among the forty still in; she waits for her next table.
+  await control(page.request, 'tournaments/standings', { id: id!, lines: [{ userId: 1, username: 'ana', points: 120, status: 'waiting' }], fillers: 2, alive: 40, total: 64 });
+  await openLobby(page, 'ana', 'ana-demo-1');
+  await page.getByTestId('lobby-tab-tournament').click();
+  await expect(page.getByTestId('tour-position-corner')).toHaveText('#3 de 40 · 120 pts');
+  await expect(page.getByTestId(`lobby-tournament-${id}`).getByTestId('tournament-card-registered')).toBeVisible();
+  // No table yet: no "Go to my table" on that card.
+  await expect(page.getByTestId(`tournament-card-my-table-${id}`)).toHaveCount(0);
+  await shot(page, 'corner');
+});

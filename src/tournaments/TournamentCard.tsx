@@ -21,7 +21,7 @@ import { useLongPress } from '../widgets/useLongPress';
 import { Tournament, tournamentEntryFeeText } from './Tournament';
 import { TournamentTypeIcon } from './TournamentIcon';
 import { showTournamentRulesPage } from './TournamentRulesPage';
-import { TournamentStatusLabel, tournamentGreen } from './TournamentStatusLabel';
+import { countTournamentRender, TournamentStatusLabel, tournamentGreen } from './TournamentStatusLabel';
 import { placeLabel, shownPlaceIndexes, tournamentModeSummary, tournamentPlacePrizeText, tournamentPrizeSummary, tournamentStartText } from './tournamentTexts';
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
@@ -78,6 +78,7 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
   const places = tournament.prizePlaceCount;
   const { handlers, swallowClick } = useLongPress(onLongPress);
   const dialogs = useDialogs();
+  if (import.meta.env.MODE === 'test') countTournamentRender('cards');
   return (
     <Box sx={{ mb: '10px' }}>
       <Box

@@ -1,0 +1,75 @@
+// Twenty scheduled tournaments counting down in the lobby, as a mid-range phone would run them:
+// the test build served by the local server on a spare port, chromium at 390×844 with the CPU 4×
+// slower. It opens ana's tournaments tab, lets the countdowns run for 30 s and reports how many
+// status labels and cards were drawn per second's tick (target: the 20 labels only, no card) and
+// the long tasks over 50 ms (target: none).
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { chromium, type Page } from 'playwright-core';
+import { startBenchServer } from './benchServer.mjs';
+import { findChromium } from './chromium.mjs';
+
+const cards = 20;
+const seconds = 30;
+/** The seed's tournaments that are not past: set aside so the page lists only the twenty. */
+const seedTournaments = [1, 2, 3, 31];
+
+async function control(base: string, name: string, body: Record<string, unknown>): Promise<unknown> {
+  const response = await fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${name}: HTTP ${response.status}`);
+  return response.json();
+}
+
+type Counts = { labels: number; cards: number };
+const renders = (page: Page) => page.evaluate(() => ({ ...((window as { __tournamentRenders?: Counts }).__tournamentRenders ?? { labels: 0, cards: 0 }) }));
+
+async function main(): Promise<void> {
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'test'], { stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('the test build failed');
+  const server = await startBenchServer('test');
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+  try {
+    for (const id of seedTournaments) await control(server.url, 'tournaments/update', { id, status: 'FINISHED' });
+    await control(server.url, 'tournaments/seed', { unionId: 1, n: cards, name: 'Supervivencia', entry: 500, prizes: [3000, 1500, 500], startsInMinutes: 90 });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    await context.addInitScript((seen) => {
+      localStorage.setItem('quorvane-terms-version', '2026-11-06');
+      localStorage.setItem('quorvane-last-seen-version', seen);
+      localStorage.setItem('quorvane-location-permission-asked', 'true');
+    }, version);
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await page.getByTestId('auth-login').fill('ana');
+    await page.getByTestId('auth-password').fill('ana-demo-1');
+    await page.getByTestId('auth-submit').click();
+    await page.waitForURL('**/home', { timeout: 30_000 });
+    await page.getByRole('button', { name: 'Club Malecón' }).first().click();
+    await page.getByTestId('lobby-tab-tournament').click();
+    await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="tour-countdown-"]').length >= count, cards);
+    const shown = await page.evaluate(() => document.querySelectorAll('[data-testid^="tour-countdown-"]').length);
+    await page.waitForTimeout(1000);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const tasks: number[] = [];
+      (window as { __longTasks?: number[] }).__longTasks = tasks;
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask' });
+    });
+    const before = await renders(page);
+    await page.waitForTimeout(seconds * 1000);
+    const after = await renders(page);
+    const tasks = await page.evaluate(() => (window as { __longTasks?: number[] }).__longTasks ?? []);
+
+    const perTick = (kind: keyof Counts) => ((after[kind] - before[kind]) / seconds).toFixed(1);
+    console.log(`[bench:tournament-cards] ${shown} status labels in the page; ${seconds} s at 4× CPU throttle`);
+    console.log(`[bench:tournament-cards] draws per 1 s tick: ${perTick('labels')} status labels, ${perTick('cards')} cards (target: the ${cards} labels only)`);
+    console.log(`[bench:tournament-cards] long tasks over 50 ms: ${tasks.length}${tasks.length > 0 ? ` (longest ${Math.round(Math.max(...tasks))} ms)` : ''} (target: none)`);
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+await main();
