@@ -54,7 +54,23 @@ import { clubCreditQuery, unionCreditQuery } from '../src/finance/CreditApi';
 import { addMembersChipsMutation, addUnionChipsMutation, removeMembersChipsMutation, retractUnionChipsMutation } from '../src/counter/ChipsApi';
 import { clubReferralsQuery } from '../src/core/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
-import { buyClubFeatureMutation, changeClubPlanMutation, clubBillingDebtQuery, clubFeaturesQuery, clubPlansQuery, payClubDebtMutation, setSkinsMutation } from '../src/store/StoreApi';
+import {
+  buyClubFeatureMutation,
+  buyClubPacksMutation,
+  buyPlayerPackBundleMutation,
+  buyPlayerPackMutation,
+  changeClubPlanMutation,
+  clubBillingDebtQuery,
+  clubFeaturesQuery,
+  clubPackInventoryQuery,
+  clubPackOwnersQuery,
+  clubPlansQuery,
+  giftClubPackMutation,
+  packBundleQuery,
+  payClubDebtMutation,
+  playerPacksQuery,
+  setSkinsMutation,
+} from '../src/store/StoreApi';
 import { clubUnionJoinRequestsQuery, requestUnionMutation, unionJoinRequestsQuery, unionsQuery } from '../src/unions/UnionsApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
 import {
@@ -201,6 +217,14 @@ export const appDocuments = {
   payClubDebt: payClubDebtMutation,
   changeClubPlan: changeClubPlanMutation,
   setSkins: setSkinsMutation,
+  playerPacks: playerPacksQuery,
+  packBundle: packBundleQuery,
+  buyPlayerPack: buyPlayerPackMutation,
+  buyPlayerPackBundle: buyPlayerPackBundleMutation,
+  clubPackInventory: clubPackInventoryQuery,
+  buyClubPacks: buyClubPacksMutation,
+  giftClubPack: giftClubPackMutation,
+  clubPackOwners: clubPackOwnersQuery,
   unionTournaments: unionTournamentsQuery,
   tournamentStandings: tournamentStandingsQuery,
   pinTournament: pinTournamentMutation,

@@ -17,6 +17,7 @@ import { memberTreeResolvers } from './memberTree';
 import { mediaResolvers } from './media';
 import { settingsResolvers } from './settings';
 import { sessionsResolvers } from './sessions';
+import { storeResolvers } from './store';
 import { accountDeletionResolvers } from './accountDeletion';
 import { signInResolvers } from './signIn';
 import { tableCreationResolvers } from './tableCreation';
@@ -27,7 +28,7 @@ import { unionRequestsResolvers } from './unionRequests';
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, tournamentsResolvers, creditResolvers, chipsResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, tournamentsResolvers, creditResolvers, chipsResolvers, storeResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

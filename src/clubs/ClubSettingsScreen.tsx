@@ -219,11 +219,12 @@ export function ClubSettingsScreen({ club, highlight }: { club: Club; highlight?
   const dialogs = useDialogs();
   const clubsApi = useInstance(ClubsApi);
   const client = useInstance(GraphQlClient);
+  const store = useInstance(StoreApi);
   const cubit = useOwned(
     () =>
       new ClubSettingsCubit(club, {
         updateClub: (id, update) => clubsApi.updateClub(id, update),
-        store: new StoreApi(client),
+        store,
         refreshClubs: () => void app.refreshClubs(),
         download: (path, query) => client.downloadFile(path, query),
         shareFile,

@@ -27,6 +27,7 @@ import type { CreditApi } from '../finance/CreditApi';
 import type { LeaderboardApi } from '../leaderboards/LeaderboardApi';
 import type { TournamentApi } from '../tournaments/TournamentApi';
 import type { TournamentWatch } from '../tournaments/TournamentWatch';
+import type { StoreApi } from '../store/StoreApi';
 import type { GameService } from '../game/GameService';
 import type { NotificationService } from '../notifications/NotificationService';
 import type { ShareTargets } from '../platform/ShareTargets';
@@ -82,6 +83,8 @@ export interface SessionServices {
   readonly tournaments: TournamentApi;
   /** The app's one follower of tournaments in play. */
   readonly tournamentWatch: TournamentWatch;
+  /** The store's operations and its purchase counter. */
+  readonly store: StoreApi;
   readonly share: ShareTargets;
   readonly deepLinks: DeepLinkService;
   readonly turnRedirect: TurnRedirectService;

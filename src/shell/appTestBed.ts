@@ -26,6 +26,7 @@ import { ChipsApi } from '../counter/ChipsApi';
 import { CreditApi } from '../finance/CreditApi';
 import { LeaderboardApi } from '../leaderboards/LeaderboardApi';
 import { TournamentApi } from '../tournaments/TournamentApi';
+import { StoreApi } from '../store/StoreApi';
 import { TournamentWatch } from '../tournaments/TournamentWatch';
 import { ShareTargets } from '../platform/ShareTargets';
 import { DeepLinkService } from './DeepLinkService';
@@ -181,6 +182,7 @@ export function setUp() {
     leaderboards: new LeaderboardApi(client as unknown as GraphQlClient),
     tournaments: new TournamentApi(client as unknown as GraphQlClient),
     tournamentWatch: new TournamentWatch(),
+    store: new StoreApi(client as unknown as GraphQlClient),
     share: new ShareTargets({ openWindow: vi.fn() }),
     deepLinks,
     turnRedirect,

@@ -7,6 +7,7 @@ import { memberContractFromJson, memberRemovalPreviewFromJson } from '../clubs/m
 import { assignableMembers, parentCandidatesFor, referralsOf } from '../clubs/memberTree';
 import { contractParentOptionFromJson, parseContractPercent } from '../finance/ContractFormCubit';
 import { clubFeatureFromJson, clubPlanOptionFromJson } from '../store/StoreApi';
+import { packBundlePriceFromJson, parsePackOwners, parsePackQuantities, playerPackFromJson } from '../core/PlayerPack';
 import { balanceUpdateFromEvent } from '../counter/BalanceService';
 import { creditLimit, maximumPerTarget, memberBalance, memberUserId } from '../counter/chipAction';
 import { clubCreditLineFromJson } from '../core/ClubCreditLine';
@@ -205,6 +206,10 @@ const readers: FuzzedReader[] = [
   { name: 'activeSeatFromJson', read: (value) => activeSeatFromJson(coerceMap(value)), fields: ['tableId', 'clubId', 'seatIndex', 'status', 'tableName', 'clubName', 'gameMode'] },
   { name: 'clubsFromPage', read: clubsFromPage, fields: ['items', 'meta', ...clubFields] },
   { name: 'clubPlanOptionFromJson', read: (value) => clubPlanOptionFromJson(coerceMap(value)), fields: ['tier', 'name', 'description', 'maxMembers', 'priceChips'] },
+  { name: 'playerPackFromJson', read: (value) => playerPackFromJson(coerceMap(value)), fields: ['key', 'name', 'priceCoins', 'isDefault', 'owned', 'priceChips', 'currency', 'unionPrices', 'unionName', 'priceChips'] },
+  { name: 'packBundlePriceFromJson', read: (value) => packBundlePriceFromJson(coerceMap(value)), fields: ['priceCoins', 'remainingCoins', 'owned', 'priceChips', 'remainingChips', 'currency', 'unionPrices', 'unionName'] },
+  { name: 'parsePackQuantities', read: (value) => [...parsePackQuantities(value)], fields: ['pack', 'quantity'] },
+  { name: 'parsePackOwners', read: (value) => [...parsePackOwners(value)] },
   { name: 'clubFeatureFromJson', read: (value) => clubFeatureFromJson(coerceMap(value)), fields: ['key', 'name', 'description', 'priceChips', 'owned', 'activeUntil'] },
   { name: 'galleryImageFromJson', read: (value) => galleryImageFromJson(coerceMap(value)), fields: ['file', 'url'] },
   { name: 'referralInfoFromJson', read: referralInfoFromJson, fields: ['memberCode', 'club', 'referrerUsername', 'referrerRole', ...clubFields] },

@@ -16,6 +16,7 @@ import { browserAppLinks } from '../platform/AppLinks';
 import { BrowserGoogleIdentity, promptGoogleIdentity } from '../platform/GoogleIdentity';
 import { browserPosition } from '../platform/Position';
 import { ShareTargets } from '../platform/ShareTargets';
+import { StoreApi } from '../store/StoreApi';
 import { instanceEntry, type InstanceEntry } from '../widgets/InstanceProvider';
 import type { SessionServices, StartServices } from './AppCubit';
 import { DeepLinkService } from './DeepLinkService';
@@ -71,6 +72,7 @@ export function createSessionServices(start: StartServices, identity: { readonly
     leaderboards: new LeaderboardApi(client),
     tournaments: new TournamentApi(client),
     tournamentWatch: new TournamentWatch(),
+    store: new StoreApi(client),
     share: new ShareTargets(),
     deepLinks: new DeepLinkService(browserAppLinks(launchUrl), storage, appLinkHosts()),
     turnRedirect: new TurnRedirectService({
@@ -99,6 +101,7 @@ export function sessionInstances(services: Omit<SessionServices, 'instances'>): 
     instanceEntry(LeaderboardApi, services.leaderboards),
     instanceEntry(TournamentApi, services.tournaments),
     instanceEntry(TournamentWatch, services.tournamentWatch),
+    instanceEntry(StoreApi, services.store),
     instanceEntry(ShareTargets, services.share),
   ];
 }

@@ -2,7 +2,6 @@ import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import { GraphQlClient } from '../core/GraphQlClient';
 import { useAppSession, useAppState } from '../session/useAppSession';
 import { SkinScope } from '../table/SkinScope';
 import { FeltSwatch, PackPreviewTiles } from '../table/TileSamples';
@@ -97,16 +96,16 @@ export function SkinChooser({ sectionRef }: { sectionRef?: Ref<HTMLDivElement> }
   const t = useTexts();
   const p = usePalette();
   const app = useAppSession();
-  const client = useInstance(GraphQlClient);
+  const store = useInstance(StoreApi);
   const wide = useIsInWideShell();
   const user = useAppState((state) => state.user);
-  const chooser = useOwned(() => {
-    const store = new StoreApi(client);
-    return new SkinChooserState(
-      (back, face) => store.setSkins(back, face),
-      () => app.refreshMe(),
-    );
-  });
+  const chooser = useOwned(
+    () =>
+      new SkinChooserState(
+        (back, face) => store.setSkins(back, face),
+        () => app.refreshMe(),
+      ),
+  );
   const { busy, error } = useCubit(chooser);
   const current = currentSkinPair(user);
   const textures = availableTextures(user?.packs ?? []);
