@@ -198,7 +198,12 @@ test('at a full table a spectator joins the queue from its bar, sees the positio
   const bar = page.getByTestId('spectator-queue-bar');
   await expect(bar).toBeVisible({ timeout: 10_000 });
   await bar.getByTestId('queue-join').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Entrar a la cola' });
+  await expect(dialog).toContainText('La mesa está llena o hay una partida en curso. Te sentarás en cuanto se libere un asiento.');
+  await expect(dialog.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
+  await page.waitForTimeout(300);
+  await shot(page, 'queue-dialog');
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByTestId('queue-position')).toHaveText('Cola #1');
   await shot(page, 'queued');
   await bar.getByTestId('queue-leave').click();

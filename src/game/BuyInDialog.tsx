@@ -6,7 +6,7 @@ import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { usePalette } from '../widgets/AppPalette';
-import { useTexts } from '../widgets/AppLocalizations';
+import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { assetUrl } from '../widgets/assetUrl';
 import { withOpacity } from '../widgets/color';
 import { AppAlertDialog, FilledActionButton, OutlinedActionButton, useIsNarrowScreen } from '../widgets/dialogs';
@@ -259,4 +259,15 @@ export function BuyInDialog({ minimum, available, fixedStake, title, subtitle, q
 /** Opens the buy-in sheet; the chosen amount, or nothing when it was cancelled. */
 export function showChipAmountDialog(dialogs: DialogApi, props: BuyInDialogProps): Promise<number | undefined> {
   return dialogs.show<number>(<BuyInDialog {...props} />);
+}
+
+/** The amount to wait in a table's queue with, when the table is full or a game runs. */
+export function showQueueAmountDialog(dialogs: DialogApi, t: AppLocalizations, bounds: Pick<BuyInDialogProps, 'minimum' | 'available' | 'fixedStake'>): Promise<number | undefined> {
+  return showChipAmountDialog(dialogs, {
+    title: t.tr('Entrar a la cola', 'Join the queue'),
+    subtitle: t.tr('La mesa está llena o hay una partida en curso. Te sentarás en cuanto se libere un asiento.', 'The table is full or a game is running. You take a seat as soon as one frees up.'),
+    minimum: bounds.minimum,
+    available: bounds.available,
+    fixedStake: bounds.fixedStake,
+  });
 }

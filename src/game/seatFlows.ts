@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../widgets/AppLocalizations';
 import type { DialogApi } from '../widgets/DialogHost';
-import { showChipAmountDialog } from './BuyInDialog';
+import { showChipAmountDialog, showQueueAmountDialog } from './BuyInDialog';
 import { chipAmountStep, quickChipAmounts } from './chipAmounts';
 import type { GameSession } from './GameSession';
 import { queueEntriesWithoutPartner } from './queue';
@@ -42,11 +42,16 @@ export async function sitAtSeat(context: SeatFlowContext, seatIndex: number): Pr
   await session.joinQueue(seatIndex, amount);
 }
 
-/** Joins the queue without a seat; at a pairs table the user may name a partner among those waiting alone. */
+/**
+ * Joins the queue without a seat: the buy-in bounds first, then at a pairs table a partner among
+ * those waiting alone, then the amount; the screen must still be shown and the user still free to queue.
+ */
 export async function joinQueueFlow(context: SeatFlowContext): Promise<void> {
   const { session, dialogs, t } = context;
   const controller = session.controller;
   if (!controller.canSitOrQueue) return;
+  const options = await session.buyInOptions();
+  if (!options || !context.isShown() || !controller.canSitOrQueue) return;
   let partner: number | undefined;
   const candidates = queueEntriesWithoutPartner(controller.queue);
   if (controller.allowTeams && candidates.length > 0) {
@@ -54,16 +59,8 @@ export async function joinQueueFlow(context: SeatFlowContext): Promise<void> {
     if (choice === undefined) return;
     partner = choice === 0 ? undefined : choice;
   }
-  const options = await session.buyInOptions();
-  if (!options || !context.isShown() || !controller.canSitOrQueue) return;
-  const amount = await showChipAmountDialog(dialogs, {
-    title: t.tr('Entrar a la cola', 'Join the queue'),
-    subtitle: t.tr('Selecciona tus fichas para la mesa', 'Select your chips for the table'),
-    fixedStake: options.fixedStake,
-    minimum: options.minimum,
-    available: options.available,
-  });
-  if (amount === undefined || !controller.canSitOrQueue) return;
+  const amount = await showQueueAmountDialog(dialogs, t, options);
+  if (amount === undefined || !context.isShown() || !controller.canSitOrQueue) return;
   await session.joinQueue(undefined, amount, { queuePartnerUserId: partner });
 }
 

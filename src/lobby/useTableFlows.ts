@@ -6,7 +6,7 @@ import { log } from '../core/log';
 import { queueEntryFromJson } from '../core/QueueEntry';
 import { coerceMapList, coerceString } from '../core/readers';
 import { StorageService } from '../core/StorageService';
-import { showChipAmountDialog } from '../game/BuyInDialog';
+import { showQueueAmountDialog } from '../game/BuyInDialog';
 import { GameService } from '../game/GameService';
 import { LocationRequiredException, LocationService } from '../game/LocationService';
 import { queueEntriesWithoutPartner } from '../game/queue';
@@ -123,9 +123,7 @@ export function useTableFlows(screen: LobbyScreenCubit, club: Club, isShown: () 
           }
         }
         const { t: texts, club: shown } = current();
-        const amount = await showChipAmountDialog(dialogs, {
-          title: texts.tr('Entrar a la cola', 'Join the queue'),
-          subtitle: texts.tr('La mesa está llena o hay una partida en curso. Te sentarás en cuanto se libere un asiento.', 'The table is full or a game is running. You take a seat as soon as one frees up.'),
+        const amount = await showQueueAmountDialog(dialogs, texts, {
           minimum: tableMinEntryChips(table),
           available: shown.membership?.gameChips ?? 0,
           fixedStake: isAllInTable(table) ? tableBuyIn(table) : undefined,
