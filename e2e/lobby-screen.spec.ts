@@ -44,7 +44,7 @@ test("the owner club's header; the filter block stays on top while the list scro
   await expect(header.getByTestId('lobby-open-leaderboards')).toContainText('Ranking');
   await expect(header.getByTestId('lobby-open-union')).toContainText('Unión Caribe');
   await expect(header.getByTestId('lobby-tables-count')).toHaveCount(0);
-  await expect(header.getByTestId('lobby-admin-chips')).toContainText('50');
+  await expect(header.getByTestId('lobby-admin-chips')).toHaveText('∞');
   await expect(header.getByTestId('lobby-club-total')).toContainText('Fichas del club');
   await expect(header).toContainText('Torneo del sábado a las 8 pm.');
   await shot(page, 'header');
