@@ -50,18 +50,19 @@ test('the lobby lists pinned tables first, loads more on scroll and expands a ca
   await expect(full.getByTestId('table-icon').locator('img')).toHaveAttribute('src', /table-9\.webp$/);
   expect((await full.getByTestId('table-icon').boundingBox())!.width).toBe(64);
   await expect(full.getByTestId('table-seats-pairs')).toBeVisible();
-  // Folded, the open part is built but hidden.
-  await expect(full.getByTestId('table-players')).toBeHidden();
+  // A card never opened has not built its open part.
+  await expect(full.getByTestId('table-players')).toHaveCount(0);
   await full.getByRole('button', { expanded: false }).click();
   await expect(full.getByTestId('table-player-9503')).toContainText('Marta');
   await expect(full.getByTestId('table-player-9503').getByText(/^ma$/i)).toBeVisible();
   await expect(full.getByTestId('table-join-queue').locator('svg')).toBeVisible();
   await expect(full.getByTestId('table-watch').locator('svg')).toBeVisible();
   await shot(page, 'expanded');
-  // A tap on the open part folds the card.
+  // A tap on the open part folds the card; folded, the part stays built, hidden.
   await full.getByTestId('table-players').click();
   await expect(full.locator('button[aria-expanded]')).toHaveAttribute('aria-expanded', 'false');
   await expect(full.getByTestId('table-players')).toBeHidden();
+  await expect(full.getByTestId('table-players')).toHaveCount(1);
   await expect(page.getByTestId('lobby-table-115').getByTestId('table-seats-pairs')).toHaveCount(0);
 });
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, type MouseEvent } from 'react';
+import { memo, useEffect, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import EventSeat from '@mui/icons-material/EventSeat';
 import ExitToApp from '@mui/icons-material/ExitToApp';
@@ -119,6 +119,10 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
   const borderColor = atTable ? palette.infoColor : status === 'playing' ? palette.successColor : status === 'waiting' ? palette.warningColor : palette.subtleTextColor;
   const players = [...coerceMapList(table.players)].sort((a, b) => coerceInt(a.seatIndex, 99) - coerceInt(b.seatIndex, 99));
   const seats = seatSlots(table);
+  // The open part is built at the first opening and then kept, folded, so it folds and unfolds in
+  // place; cards never opened (most of a long lobby) do not build it.
+  const [opened, setOpened] = useState(expanded);
+  if (expanded && !opened) setOpened(true);
   const watch = <Visibility style={buttonIcon} />;
 
   const first = short ? (
@@ -180,49 +184,50 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
           <path d={chevronPath} />
         </svg>
       </button>
-      {/* Kept built while folded, so it folds and unfolds in place. */}
-      <CollapsibleBody expanded={expanded} keepBuilt>
-        <Box onClick={foldUnlessButton(() => props.onToggle(id))} sx={{ px: '6px', pb: '6px' }}>
-          <Box sx={{ borderTop: `1px solid ${palette.subtleTextColor}`, my: '6px' }} />
-          <Box data-testid="table-players">
-            {players.length === 0 ? (
-              <Box data-testid="table-no-players" sx={{ fontSize: 12, color: palette.mutedTextColor }}>
-                {t.tr('Sin jugadores', 'No players')}
-              </Box>
-            ) : (
-              players.map((seat) => (
-                <Box key={coerceString(seat.id)} data-testid={`table-player-${coerceInt(seat.userId)}`} sx={{ display: 'flex', alignItems: 'center', px: '2px', py: '3px', fontSize: 12 }}>
-                  <UserAvatar imageUrl={resolveMediaUrl(coerceString(seat.avatar)) ?? ''} name={coerceString(seat.username)} diameter={20} />
-                  <Box sx={{ width: 8, flexShrink: 0 }} />
-                  {seat.viaMyClub === true && <Box data-testid={`table-player-club-${coerceInt(seat.userId)}`} sx={{ width: 7, height: 7, mr: '6px', flexShrink: 0, borderRadius: '50%', background: palette.successColor }} />}
-                  <Box sx={{ flex: 1, minWidth: 0, mr: 1, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{coerceString(seat.username)}</Box>
-                  <Box sx={{ fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>{formatAmount(coerceDouble(seat.gameChips))}</Box>
+      {opened && (
+        <CollapsibleBody expanded={expanded} keepBuilt>
+          <Box onClick={foldUnlessButton(() => props.onToggle(id))} sx={{ px: '6px', pb: '6px' }}>
+            <Box sx={{ borderTop: `1px solid ${palette.subtleTextColor}`, my: '6px' }} />
+            <Box data-testid="table-players">
+              {players.length === 0 ? (
+                <Box data-testid="table-no-players" sx={{ fontSize: 12, color: palette.mutedTextColor }}>
+                  {t.tr('Sin jugadores', 'No players')}
                 </Box>
-              ))
+              ) : (
+                players.map((seat) => (
+                  <Box key={coerceString(seat.id)} data-testid={`table-player-${coerceInt(seat.userId)}`} sx={{ display: 'flex', alignItems: 'center', px: '2px', py: '3px', fontSize: 12 }}>
+                    <UserAvatar imageUrl={resolveMediaUrl(coerceString(seat.avatar)) ?? ''} name={coerceString(seat.username)} diameter={20} />
+                    <Box sx={{ width: 8, flexShrink: 0 }} />
+                    {seat.viaMyClub === true && <Box data-testid={`table-player-club-${coerceInt(seat.userId)}`} sx={{ width: 7, height: 7, mr: '6px', flexShrink: 0, borderRadius: '50%', background: palette.successColor }} />}
+                    <Box sx={{ flex: 1, minWidth: 0, mr: 1, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{coerceString(seat.username)}</Box>
+                    <Box sx={{ fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>{formatAmount(coerceDouble(seat.gameChips))}</Box>
+                  </Box>
+                ))
+              )}
+            </Box>
+            {queued && (
+              <Box data-testid="table-queue-status" sx={{ fontSize: 12, fontWeight: 700, mt: 1 }}>
+                {formatQueuePosition(t, queuePosition, allowsTeams(table) ? coerceMapList(table.queued).map(queueEntryFromJson) : undefined, false)} · {formatAmount(queueChips)}
+                {t.tr(' fichas comprometidas', ' chips committed')}
+              </Box>
             )}
+            {blocked && otherTableName !== undefined && (
+              <Box data-testid="table-other-hint" sx={{ fontSize: 12, color: palette.mutedTextColor, mt: 1 }}>
+                {t.tr(`Estás en ${otherTableName}: una mesa a la vez`, `You're at ${otherTableName}: one table at a time`)}
+              </Box>
+            )}
+            {cardError !== undefined && (
+              <Box data-testid="table-queue-error" sx={{ fontSize: 12, color: palette.dangerTextColor, mt: 1 }}>
+                {cardError}
+              </Box>
+            )}
+            <Box sx={{ display: 'flex', gap: 1, mt: 1, '& > *': { flex: 1 } }}>
+              {first}
+              {second}
+            </Box>
           </Box>
-          {queued && (
-            <Box data-testid="table-queue-status" sx={{ fontSize: 12, fontWeight: 700, mt: 1 }}>
-              {formatQueuePosition(t, queuePosition, allowsTeams(table) ? coerceMapList(table.queued).map(queueEntryFromJson) : undefined, false)} · {formatAmount(queueChips)}
-              {t.tr(' fichas comprometidas', ' chips committed')}
-            </Box>
-          )}
-          {blocked && otherTableName !== undefined && (
-            <Box data-testid="table-other-hint" sx={{ fontSize: 12, color: palette.mutedTextColor, mt: 1 }}>
-              {t.tr(`Estás en ${otherTableName}: una mesa a la vez`, `You're at ${otherTableName}: one table at a time`)}
-            </Box>
-          )}
-          {cardError !== undefined && (
-            <Box data-testid="table-queue-error" sx={{ fontSize: 12, color: palette.dangerTextColor, mt: 1 }}>
-              {cardError}
-            </Box>
-          )}
-          <Box sx={{ display: 'flex', gap: 1, mt: 1, '& > *': { flex: 1 } }}>
-            {first}
-            {second}
-          </Box>
-        </Box>
-      </CollapsibleBody>
+        </CollapsibleBody>
+      )}
     </div>
   );
 });
