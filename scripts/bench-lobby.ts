@@ -5,10 +5,10 @@
 // listed tables within one second and reports how many cards were drawn again (target: those of
 // the 100 whose cards are in the page, as only the cards near the visible part are drawn).
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
+import { signedInPhone } from './benchSignIn';
 
 const unionTables = 500;
 /** The union's tables of the seed (its lobby tables and the clubs' own). */
@@ -86,20 +86,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
   try {
     await control(server.url, 'lobby/seed', { clubId: 1, count: unionTables - seedTables });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
-    await context.addInitScript((seen) => {
-      localStorage.setItem('quorvane-terms-version', '2026-11-06');
-      localStorage.setItem('quorvane-last-seen-version', seen);
-      // The lobby's first-visit question about the location counts as asked.
-      localStorage.setItem('quorvane-location-permission-asked', 'true');
-    }, version);
-    const page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    await page.getByTestId('auth-login').fill('beto');
-    await page.getByTestId('auth-password').fill('beto-demo-2');
-    await page.getByTestId('auth-submit').click();
-    await page.waitForURL('**/home', { timeout: 30_000 });
+    const { context, page } = await signedInPhone(browser, server.url, 'beto', 'beto-demo-2');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

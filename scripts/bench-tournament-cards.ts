@@ -4,10 +4,10 @@
 // status labels and cards were drawn per second's tick (target: the 20 labels only, no card) and
 // the long tasks over 50 ms (target: none).
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
+import { signedInPhone } from './benchSignIn';
 
 const cards = 20;
 const seconds = 30;
@@ -31,19 +31,7 @@ async function main(): Promise<void> {
   try {
     for (const id of seedTournaments) await control(server.url, 'tournaments/update', { id, status: 'FINISHED' });
     await control(server.url, 'tournaments/seed', { unionId: 1, n: cards, name: 'Supervivencia', entry: 500, prizes: [3000, 1500, 500], startsInMinutes: 90 });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
-    await context.addInitScript((seen) => {
-      localStorage.setItem('quorvane-terms-version', '2026-11-06');
-      localStorage.setItem('quorvane-last-seen-version', seen);
-      localStorage.setItem('quorvane-location-permission-asked', 'true');
-    }, version);
-    const page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    await page.getByTestId('auth-login').fill('ana');
-    await page.getByTestId('auth-password').fill('ana-demo-1');
-    await page.getByTestId('auth-submit').click();
-    await page.waitForURL('**/home', { timeout: 30_000 });
+    const { context, page } = await signedInPhone(browser, server.url, 'ana', 'ana-demo-1');
     await page.getByRole('button', { name: 'Club Malecón' }).first().click();
     await page.getByTestId('lobby-tab-tournament').click();
     await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="tour-countdown-"]').length >= count, cards);
