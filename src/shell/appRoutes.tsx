@@ -240,8 +240,8 @@ export function appRoutes(): RouteObject[] {
       show({ resetLink: PasswordResetLink.fromValues(query.get('ticket'), query.get('code')) }),
     ),
     screenRoute('/security', () => import('../account/SecurityScreen').then((m) => m.SecurityScreen), () => show({})),
-    placeholderRoute('/store', ['Tienda', 'Store']),
-    placeholderRoute('/store/packs', ['Paquetes de la tienda', 'Store packs'], ({ query }) => ({ highlight: highlightSet(query) })),
+    screenRoute('/store', () => import('../store/StoreScreens').then((m) => m.StoreScreen), () => show({})),
+    screenRoute('/store/packs', () => import('../store/StoreScreens').then((m) => m.StorePacksScreen), ({ query }) => show({ highlight: highlightSet(query) })),
     screenRoute('/sessions', () => import('../account/SessionsScreen').then((m) => m.SessionsScreen), () => show({})),
   ];
 }

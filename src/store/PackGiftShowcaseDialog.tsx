@@ -6,10 +6,10 @@ import { usePalette } from '../widgets/AppPalette';
 import { AppAlertDialog, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { packFeatureLines, packGiftText } from './packTexts';
-import { PackPreview } from './SkinChooser';
+import { PackPreview } from './PackPreview';
 
-/** The features told of a gifted pack: its own for the experienced and the colour dots packs, the Cuban pack's otherwise. */
-const shownFeaturesKey = (packKey: string) => (packKey === 'experienced' || packKey === 'colorDots' ? packKey : 'cuban');
+/** The packs whose features a gift tells; a random or unknown pack is told by its picture and name only. */
+const describedPacks = ['experienced', 'cuban', 'colorDots'];
 
 /** A pack the user was given: its picture, who gave it, what it brings, and the way to the profile's textures. */
 function PackGiftShowcaseDialog({ notification }: { notification: NotificationEvent }) {
@@ -31,7 +31,7 @@ function PackGiftShowcaseDialog({ notification }: { notification: NotificationEv
           <Box component="h2" sx={{ m: 0, mt: '18px', mb: '12px', fontSize: 20, fontWeight: 700, lineHeight: 1.3 }}>
             {packGiftText(notification.data, t)}
           </Box>
-          {packFeatureLines(shownFeaturesKey(packKey), t).map((line) => (
+          {(describedPacks.includes(packKey) ? packFeatureLines(packKey, t) : []).map((line) => (
             <Box key={line} sx={{ mt: '4px', fontSize: 15 }}>
               {line}
             </Box>

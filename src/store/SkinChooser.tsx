@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { useAppSession, useAppState } from '../session/useAppSession';
 import { SkinScope } from '../table/SkinScope';
-import { FeltSwatch, PackPreviewTiles } from '../table/TileSamples';
+import { FeltSwatch } from '../table/TileSamples';
 import { casualTableSkin, tileSkinByKey, tileSkinWithBack, type TileSkin } from '../table/TileSkin';
 import { TileView } from '../table/TileView';
 import { useTexts } from '../widgets/AppLocalizations';
@@ -17,6 +17,7 @@ import { useIsInWideShell } from '../widgets/pageFrames';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import { availableTextures, backSkinLabel, currentSkinPair, faceSkinLabel, packSkinLabel, resolveSkinChoice, samePair, type SkinSide } from './skinChoice';
 import { SkinChooserState } from './SkinChooserState';
+import { PackPreview } from './PackPreview';
 import { StoreApi } from './StoreApi';
 
 /** Items two to a row, 10 apart either way; an odd last item leaves the second half of its row empty. */
@@ -70,17 +71,6 @@ function SkinPreview({ tileSkin, kind }: { tileSkin: TileSkin; kind: PreviewKind
         </Box>
       </FeltSwatch>
     </SkinScope>
-  );
-}
-
-/** A pack's picture: a sample game on the felt in the pack's tiles. */
-export function PackPreview({ packKey }: { packKey: string }) {
-  return (
-    <Box data-testid={`pack-preview-${packKey}`} sx={{ borderRadius: '10px', overflow: 'hidden' }}>
-      <FeltSwatch>
-        <PackPreviewTiles tileSkin={tileSkinByKey(packKey)} />
-      </FeltSwatch>
-    </Box>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { usePalette } from './AppPalette';
@@ -129,6 +129,24 @@ export function AnimatedToggle({ showFirst, first, second }: { showFirst: boolea
       <Box sx={layer(!showFirst)} aria-hidden={showFirst}>
         {second}
       </Box>
+    </Box>
+  );
+}
+
+/**
+ * `HighlightGlow` around a linked item; with `bringIntoView` the item is also scrolled into view,
+ * a fifth of the way down its scroller, once it has been drawn.
+ */
+export function HighlightPulse({ bringIntoView, children }: { bringIntoView: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!bringIntoView) return;
+    const frame = requestAnimationFrame(() => ref.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }));
+    return () => cancelAnimationFrame(frame);
+  }, [bringIntoView]);
+  return (
+    <Box ref={ref} sx={{ scrollMarginTop: '20vh' }}>
+      <HighlightGlow>{children}</HighlightGlow>
     </Box>
   );
 }
