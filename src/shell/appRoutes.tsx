@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType, type ReactElement } from 'react';
+import { memo, useMemo, type ComponentType, type ReactElement } from 'react';
 import { createBrowserRouter, Navigate, useLocation, useParams, type Params, type RouteObject } from 'react-router';
 import { PasswordResetLink } from '../session/routes/account';
 import { AdminClubArgs } from '../session/routes/admin';
@@ -63,11 +63,15 @@ function useRoutePage<P>(build: (input: RouteInput) => Page<P>): Page<P> {
   );
 }
 
-/** A route's page component: the screen with the props its route builds, or the fallback page. */
+/**
+ * A route's page component: the screen with the props its route builds, or the fallback page. The
+ * screen is drawn again only when those props change, not whenever the user's clubs are reloaded.
+ */
 function routePage<P extends object>(Screen: ComponentType<P>, build: (input: RouteInput) => Page<P>): ComponentType {
+  const Shown = memo(Screen);
   return function RoutePage() {
     const page = useRoutePage(build);
-    return 'props' in page ? <Screen {...page.props} /> : page.fallback;
+    return 'props' in page ? <Shown {...page.props} /> : page.fallback;
   };
 }
 
