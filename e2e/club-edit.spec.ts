@@ -15,6 +15,20 @@ async function openEditor(page: Page) {
   await expect(page.getByRole('dialog', { name: /Editar club|Edit club/ })).toBeVisible();
 }
 
+/** Beto renames "Dominó del Parque" and changes its message in its editor; the rename goes through, the message fails with `error`. */
+async function renameWhileTheMessageFails(page: Page, request: APIRequestContext, error: string) {
+  await signIn(page, 'beto', 'beto-demo-2');
+  await page.getByRole('button', { name: 'Dominó del Parque' }).click();
+  await page.waitForURL('**/lobby');
+  await openEditor(page);
+  await control(request, 'graphql/script', { operationName: 'UpdateClubMessage', replies: [{ errors: [{ message: 'x', code: 'FORBIDDEN' }] }] });
+  await page.getByTestId('club-edit-name').fill('Dominó del Río');
+  await page.getByTestId('club-edit-message').fill('Mesas a las 9');
+  await page.getByTestId('club-edit-save').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByTestId('edit-club-dialog').getByRole('alert')).toContainText(error);
+}
+
 test.describe.configure({ mode: 'serial' });
 // Every test starts from the seed and leaves it behind: the specs after these share the server.
 test.beforeEach(async ({ request }) => {
@@ -62,16 +76,7 @@ test('a rename after its confirmation, a cleared message and a gallery logo; reo
 
 test('a failed message after a rename tells why, and Save again sends only the message', async ({ page, request }) => {
   await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
-  await signIn(page, 'beto', 'beto-demo-2');
-  await page.getByRole('button', { name: 'Dominó del Parque' }).click();
-  await page.waitForURL('**/lobby');
-  await openEditor(page);
-  await control(request, 'graphql/script', { operationName: 'UpdateClubMessage', replies: [{ errors: [{ message: 'x', code: 'FORBIDDEN' }] }] });
-  await page.getByTestId('club-edit-name').fill('Dominó del Río');
-  await page.getByTestId('club-edit-message').fill('Mesas a las 9');
-  await page.getByTestId('club-edit-save').click();
-  await page.getByTestId('confirm-dialog-confirm').click();
-  await expect(page.getByTestId('edit-club-dialog').getByRole('alert')).toContainText('Could not save club: ');
+  await renameWhileTheMessageFails(page, request, 'Could not save club: ');
   await expect(page.getByTestId('club-edit-name')).toBeDisabled();
   await shot(page, 'failed-en');
 
@@ -89,6 +94,22 @@ test('a failed message after a rename tells why, and Save again sends only the m
     { clubId: 3, message: 'Mesas a las 9' },
   ]);
 });
+
+for (const [way, close] of [
+  ['Escape', (page: Page) => page.getByTestId('club-edit-message').press('Escape')],
+  ['a tap outside', (page: Page) => page.mouse.click(6, 420)],
+] as const) {
+  test(`closed by ${way} after the rename went through and the message failed, the lobby shows the new name and the rename is spent`, async ({ page, request }) => {
+    await renameWhileTheMessageFails(page, request, 'No se pudo guardar: ');
+    await close(page);
+    await expect(page.getByTestId('edit-club-dialog')).toHaveCount(0);
+    await expect(page.getByText('Dominó del Río').first()).toBeVisible();
+    await shot(page, `closed-by-${way.replaceAll(' ', '-')}`);
+    await openEditor(page);
+    await expect(page.getByTestId('club-edit-name')).toBeDisabled();
+    await expect(page.getByTestId('club-edit-name')).toHaveValue('Dominó del Río');
+  });
+}
 
 test('the editor at 1280×800 in English', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });

@@ -77,15 +77,14 @@ function CountedLabel({ label, length, max }: { label: string; length: number; m
  * The club's editor: its logo from the gallery or an upload, its once-only rename and its pinned
  * message. Save sends what changed; a failure keeps the input for another try.
  */
-function EditClubSheet({ club, clubsApi, client, onSaved }: EditClubSheetProps & { onSaved: () => void }) {
+function EditClubSheet({ club, clubsApi, client, saver }: EditClubSheetProps & { saver: ClubEditSave }) {
   const t = useTexts();
   const p = usePalette();
   const dialogs = useDialogs();
-  const close = useDialogClose();
+  const close = useDialogClose<boolean>();
   const width = sheetContentWidth(useScreenWidth());
   const draftKey = `clubEdit:${club.id}`;
   const [draft] = useState(() => readDraft(draftKey));
-  const [saver] = useState(() => new ClubEditSave(club.id, clubEditBaseline(club), clubsApi));
   const [gallery] = useState(() => new ImageGalleryApi(client));
   const [name, setName] = useState(draft?.name ?? club.name);
   const [message, setMessage] = useState(draft?.message ?? club.message);
@@ -116,20 +115,12 @@ function EditClubSheet({ club, clubsApi, client, onSaved }: EditClubSheetProps &
           confirmLabel: t.tr('Guardar', 'Save'),
         }),
       );
-      if (saved && shown.current) {
-        onSaved();
-        close();
-      }
+      if (saved && shown.current) close(true);
     } catch (failure) {
       if (shown.current) setError(`${t.tr('No se pudo guardar: ', 'Could not save club: ')}${describeError(failure, t)}`);
     } finally {
       if (shown.current) setSaving(false);
     }
-  };
-  const cancel = () => {
-    // Part of an earlier save went through: the club has changed.
-    if (saver.savedAny) onSaved();
-    close();
   };
   const openGallery = async () => {
     const picked = await dialogs.show<string>(<LogoGalleryDialog gallery={gallery} clubsApi={clubsApi} current={saver.baseline.logo} selected={logo} onUploading={setUploading} />);
@@ -191,14 +182,19 @@ function EditClubSheet({ club, clubsApi, client, onSaved }: EditClubSheetProps &
         </Box>
       }
       actions={[
-        <AppButton key="cancel" variant="outlined" compact label={t.tr('Cancelar', 'Cancel')} testId="club-edit-cancel" onPressed={saving ? undefined : cancel} />,
+        <AppButton key="cancel" variant="outlined" compact label={t.tr('Cancelar', 'Cancel')} testId="club-edit-cancel" onPressed={saving ? undefined : () => close()} />,
         <FilledActionButton key="save" testId="club-edit-save" label={t.tr('Guardar', 'Save')} busy={saving} onPressed={saving || uploading ? undefined : save} />,
       ]}
     />
   );
 }
 
-/** Opens the club's editor; `onSaved` runs once the club changed (also when a later step failed and the editor was cancelled). */
+/**
+ * Opens the club's editor; `onSaved` runs after a save, and after any way of closing it (Cancel, a
+ * tap outside, back) once a step of a save went through, even when a later step failed.
+ */
 export async function showEditClubSheet(dialogs: DialogApi, props: EditClubSheetProps, onSaved: () => void): Promise<void> {
-  await dialogs.show(<EditClubSheet {...props} onSaved={onSaved} />);
+  const saver = new ClubEditSave(props.club.id, clubEditBaseline(props.club), props.clubsApi);
+  const saved = await dialogs.show<boolean>(<EditClubSheet {...props} saver={saver} />);
+  if (saved === true || saver.savedAny) onSaved();
 }
