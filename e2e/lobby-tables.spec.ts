@@ -240,6 +240,9 @@ test('ana joins the full pairs table queue alone, reads her place and leaves it'
   await signIn(page, 'ana', 'ana-demo-1');
   await page.getByRole('button', { name: 'Club Malecón' }).click();
   await page.waitForURL('**/lobby');
+  const gameChips = page.getByTestId('lobby-game-chips');
+  await expect(gameChips).toHaveText(/\d/);
+  const chipsBefore = await gameChips.textContent();
   const card = page.getByTestId('lobby-table-104');
   await card.getByRole('button', { expanded: false }).click();
   await card.getByTestId('table-join-queue').click();
@@ -249,6 +252,8 @@ test('ana joins the full pairs table queue alone, reads her place and leaves it'
   await partner.getByTestId('queue-partner-alone').click();
   await page.getByTestId('buy-in-confirm').click();
   await expect(card.getByTestId('table-queue-status')).toHaveText(/^En cola: posición 2 · solo · .* fichas comprometidas$/);
+  // The header follows the app's copy of the club: the chips put in the queue are gone without a pull.
+  await expect(gameChips).not.toHaveText(chipsBefore ?? '');
   await shot(page, 'queued');
 
   await card.getByTestId('table-leave-queue').click();

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import type { Club } from '../core/Club';
 import { ValueNotifier } from '../core/reactive';
 import { RealtimeSocket } from '../core/RealtimeSocket';
-import { coerceBool } from '../core/readers';
 import { StorageService } from '../core/StorageService';
 import { ClubsApi } from '../core/ClubsApi';
 import { GraphQlClient } from '../core/GraphQlClient';
@@ -17,7 +16,7 @@ import { signedInUserNumericId } from '../widgets/formatAmount';
 import { useDialogs } from '../widgets/DialogHost';
 import { useInstance } from '../widgets/InstanceProvider';
 import { useCubitInTransition, useOwned } from '../widgets/reactBindings';
-import { screenStateStore, type ScreenFields } from '../widgets/ScreenStateStore';
+import { screenStateStore } from '../widgets/ScreenStateStore';
 import { ClubSettingsArgs } from '../session/routes/clubs';
 import { ChipsApi } from '../counter/ChipsApi';
 import { CreditApi } from '../finance/CreditApi';
@@ -41,31 +40,13 @@ import { LobbyFilterSkeleton, LobbyListControls, LobbyTypeTabs, modeForTab, sele
 import { LobbyScreenCubit } from './LobbyScreenCubit';
 import { isLobbyBannerError, LobbyTableList } from './LobbyTableList';
 import { LobbyTablesCubit } from './LobbyTablesCubit';
-import { otherActiveSeat, visibleTables, type LobbyTablesState } from './LobbyTablesState';
+import { otherActiveSeat, visibleTables } from './LobbyTablesState';
+import { lobbyKey, lobbySnapshot, restoreLobbyFilters } from './savedFilters';
 import { useTableFlows } from './useTableFlows';
 import { LobbyClubMenu } from './clubMenu';
 import { LobbyTournamentCorner, LobbyTournaments } from './LobbyTournaments';
 import { TournamentApi } from '../tournaments/TournamentApi';
 import { TournamentWatch } from '../tournaments/TournamentWatch';
-
-const lobbyKey = (clubId: number) => `lobby:${clubId}`;
-
-/** The filters and scroll offset a lobby keeps while the user is at a table. */
-function lobbySnapshot(state: LobbyTablesState, scroll: number): ScreenFields {
-  return { status: state.statusFilter, mode: state.modeFilter, teams: state.teamsFilter, playing: state.playingOnly, hideFull: state.hideFull, scroll };
-}
-
-/** Puts a kept snapshot's filters back (before any load) and answers its scroll offset. */
-function restoreSnapshot(tables: LobbyTablesCubit, saved: unknown): number {
-  if (saved === null || typeof saved !== 'object') return 0;
-  const fields = saved as ScreenFields;
-  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-  tables.setStatusFilter(text(fields.status));
-  tables.restoreModeAndTeams(text(fields.mode), typeof fields.teams === 'boolean' ? fields.teams : undefined);
-  tables.setPlayingOnly(coerceBool(fields.playing));
-  tables.setHideFull(coerceBool(fields.hideFull));
-  return typeof fields.scroll === 'number' && Number.isFinite(fields.scroll) ? fields.scroll : 0;
-}
 
 /** Card columns of the wide layout, from the cards' width: floor((width + 16) / 396) between 2 and 4. */
 export function cardColumns(width: number): number {
@@ -92,8 +73,12 @@ function withBalancesOf(club: Club, own: Club | undefined): Club {
   return club.applyBalanceUpdate({ gameChips: balances.gameChips, administrativeChips: balances.administrativeChips ?? 0 });
 }
 
-/** A club's lobby: the union's tables in lobby order, live from the union's channel, more of them on scroll. */
-export function LobbyScreen({ club: given }: { club: Club }) {
+/**
+ * A club's lobby: the union's tables in lobby order, live from the union's channel, more of them on
+ * scroll. A link or an ad may open it on a mode filter and a teams filter, or on the tournaments
+ * ("tournament").
+ */
+export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: Club; initialMode?: string; initialTeams?: boolean }) {
   const t = useTexts();
   const palette = usePalette();
   const clubsApi = useInstance(ClubsApi);
@@ -144,7 +129,7 @@ export function LobbyScreen({ club: given }: { club: Club }) {
   const loadedClub = screenState.club ?? given;
   const club = useMemo(() => withBalancesOf(loadedClub, ownClub), [loadedClub, ownClub]);
   const wide = useIsInWideShell();
-  const [tournamentsTab, setTournamentsTab] = useState(false);
+  const [tournamentsTab, setTournamentsTab] = useState(initialMode === 'tournament');
   const state = useCubitInTransition(cubit);
   const [expandedId, setExpandedId] = useState<number>();
   const [expandedTournamentId, setExpandedTournamentId] = useState<number>();
@@ -159,7 +144,7 @@ export function LobbyScreen({ club: given }: { club: Club }) {
     mounted.current = true;
     const key = lobbyKey(given.id);
     // The kept snapshot is taken once the screen is mounted (a render may run again and again).
-    void screen.start(() => restoreSnapshot(screen.tables, screenStateStore.read(key)));
+    void screen.start(() => restoreLobbyFilters(screen.tables, screenStateStore.read(key), initialMode, initialTeams));
     const collector = screenStateStore.register(key, snapshot);
     // The first-visit question about the location, once per install, while the lobby is shown.
     void location.askPermissionOnce(async () => mounted.current && (await showLocationCheckDialog(dialogs)));
@@ -167,7 +152,7 @@ export function LobbyScreen({ club: given }: { club: Club }) {
       mounted.current = false;
       screenStateStore.unregister(key, collector);
     };
-  }, [screen, given.id, snapshot, location, dialogs]);
+  }, [screen, given.id, snapshot, location, dialogs, initialMode, initialTeams]);
 
   // The kept scroll offset comes back as the pages it needs arrive; a short list (filters on the
   // device) asks for the next page as soon as it shows.

@@ -122,6 +122,11 @@ function recordRoute<R extends object>(
   });
 }
 
+/** A query's "true" or "false"; none for anything else. */
+function truthOf(value: string | null): boolean | undefined {
+  return value === 'true' ? true : value === 'false' ? false : undefined;
+}
+
 /** The pieces of a "highlight" query ("a, b,,c" → a, b, c). */
 function highlightSet(query: URLSearchParams): Set<string> {
   return new Set((query.get('highlight') ?? '').split(',').map((piece) => piece.trim()).filter((piece) => piece !== ''));
@@ -168,7 +173,9 @@ export function appRoutes(): RouteObject[] {
     recordRoute('/admin/club', ['Club administrado', 'Administered club'], AdminClubArgs),
     screenRoute('/profile', () => import('../account/ProfileScreen').then((m) => m.ProfileScreen), ({ query }) => show({ scrollToSkins: query.get('section') === 'skins' })),
     screenRoute('/settings', () => import('../account/SettingsScreen').then((m) => m.SettingsScreen), () => show({})),
-    screenRoute('/lobby', () => import('../lobby/LobbyScreen').then((m) => m.LobbyScreen), ({ extra }) => (extra instanceof Club ? show({ club: extra }) : clubNotFound)),
+    screenRoute('/lobby', () => import('../lobby/LobbyScreen').then((m) => m.LobbyScreen), ({ extra, query }) =>
+      extra instanceof Club ? show({ club: extra, initialMode: query.get('mode') ?? query.get('filter') ?? undefined, initialTeams: truthOf(query.get('teams')) }) : clubNotFound,
+    ),
     screenRoute('/home', () => loadHomePage().then((m) => m.HomePage), ({ extra }) =>
       show(extra instanceof HomeArgs ? { joinNotice: extra.joinNotice, creationRequestSent: extra.creationRequestSent } : {}),
     ),
