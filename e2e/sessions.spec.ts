@@ -69,9 +69,20 @@ test('the devices in English at 1280×800', async ({ page, request }) => {
   await expect(rows.nth(0)).toContainText('This device');
   await expect(rows.nth(1)).toContainText('Last used: ');
   await expect(rows.nth(2)).toContainText('Unknown device');
+  // A tablet-sized screen draws every text at 1.1 times its size: the heading, a row's texts, its button.
+  const fontSize = (element: Element) => getComputedStyle(element).fontSize;
+  const sizes = () =>
+    Promise.all([
+      page.getByRole('heading', { name: 'Active sessions' }).evaluate(fontSize),
+      rows.nth(1).getByText('Last used: ').evaluate(fontSize),
+      rows.nth(1).getByText('Quorvane Web').evaluate(fontSize),
+      rows.nth(1).getByRole('button', { name: 'Sign out' }).evaluate(fontSize),
+    ]);
+  expect(await sizes()).toEqual(['24.2px', '13.75px', '15.95px', '15.4px']);
   await shot(page, 'wide-en');
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(rows.nth(0).getByRole('button', { name: 'Sign out' })).toBeVisible();
+  expect(await sizes()).toEqual(['22px', '12.5px', '14.5px', '14px']);
   await shot(page, 'en');
 });
 

@@ -15,6 +15,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { AppCard } from '../widgets/containers';
 import { useInstance } from '../widgets/InstanceProvider';
 import { PulsingSkeletonIf } from '../widgets/skeletons';
+import { textSize } from '../widgets/appTheme';
 
 interface LinkKind {
   readonly key: string;
@@ -74,10 +75,10 @@ export function AboutLinksSection({ opener = browserUrlOpener }: { opener?: UrlO
     <Box sx={{ mt: 2 }}>
       <PulsingSkeletonIf loading={loading}>
         <AppCard testId={loading ? 'about-links-skeleton' : 'about-links'}>
-          <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
+          <Box component="h2" sx={{ m: 0, fontSize: textSize(16), fontWeight: 700 }}>
             {t.tr('Acerca de Quorvane', 'About Quorvane')}
           </Box>
-          <Box sx={{ fontSize: 12.5, color: palette.mutedTextColor, mt: 0.5 }}>{t.tr('Síguenos y únete a la comunidad.', 'Follow us and join the community.')}</Box>
+          <Box sx={{ fontSize: textSize(12.5), color: palette.mutedTextColor, mt: 0.5 }}>{t.tr('Síguenos y únete a la comunidad.', 'Follow us and join the community.')}</Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
             {kinds.map(({ key, label, Icon }) => (
               <Button

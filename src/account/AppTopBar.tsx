@@ -13,6 +13,7 @@ import { AccountPill, badgeText } from '../widgets/containers';
 import { useIsInWideShell } from '../widgets/pageFrames';
 import { useValue } from '../widgets/reactBindings';
 import { AccountMenu } from './AccountMenu';
+import { textSize } from '../widgets/appTheme';
 
 /** The name the bar shows: the user's, or "Player" without a user or a name. */
 export function topBarName(t: AppLocalizations, user: User | undefined): string {
@@ -66,7 +67,7 @@ export function AppTopBar({ showBack, onBack }: { showBack: boolean; onBack?: ()
     </>
   ) : (
     <>
-      <Box data-testid="top-bar-name" sx={{ fontSize: 13, fontWeight: 600, maxWidth: 120, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: palette.textColor }}>
+      <Box data-testid="top-bar-name" sx={{ fontSize: textSize(13), fontWeight: 600, maxWidth: 120, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: palette.textColor }}>
         {name}
       </Box>
       <AccountMenu

@@ -6,6 +6,7 @@ import { AppAlertDialog, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { TextPill } from '../widgets/TextPill';
 import type { ChangelogEntry } from './changelog';
+import { textSize } from '../widgets/appTheme';
 
 function ChangelogDialog({ entries }: { entries: readonly ChangelogEntry[] }) {
   const t = useTexts();
@@ -25,13 +26,13 @@ function ChangelogDialog({ entries }: { entries: readonly ChangelogEntry[] }) {
           {entries.map((entry, index) => (
             <Box key={entry.version} data-testid={`changelog-${entry.version}`} sx={{ borderTop: index > 0 ? `1px solid ${palette.borderColor}` : undefined, pt: index > 0 ? '14px' : 0, mt: index > 0 ? '14px' : 0 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Box sx={{ fontSize: 15, fontWeight: 700, color: palette.textColor }}>v{entry.version}</Box>
-                <Box sx={{ flex: 1, fontSize: 12 }}>{entry.date}</Box>
+                <Box sx={{ fontSize: textSize(15), fontWeight: 700, color: palette.textColor }}>v{entry.version}</Box>
+                <Box sx={{ flex: 1, fontSize: textSize(12) }}>{entry.date}</Box>
                 {index === 0 && <TextPill label={t.tr('Nueva', 'New')} color={palette.successColor} testId="changelog-new" />}
               </Box>
               <Box component="ul" sx={{ m: '8px 0 0', p: 0, listStyle: 'none' }}>
                 {(t.isSpanish ? entry.itemsEs : entry.itemsEn).map((item) => (
-                  <Box component="li" key={item} sx={{ display: 'flex', mb: '6px', fontSize: 13, lineHeight: 1.35, color: palette.mutedTextColor }}>
+                  <Box component="li" key={item} sx={{ display: 'flex', mb: '6px', fontSize: textSize(13), lineHeight: 1.35, color: palette.mutedTextColor }}>
                     <Box aria-hidden sx={{ width: 5, height: 5, borderRadius: '50%', flexShrink: 0, mt: '7px', mr: '8px', backgroundColor: palette.mutedTextColor }} />
                     {item}
                   </Box>

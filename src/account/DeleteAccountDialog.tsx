@@ -17,6 +17,7 @@ import { ErrorBanner } from '../widgets/listStates';
 import { DeletionCodeField } from './codeFields';
 import { PasswordField } from './PasswordField';
 import { useShownRef } from '../widgets/useShownRef';
+import { textSize } from '../widgets/appTheme';
 
 /** The step may be sent: the password typed when the account has one, and once a code was e-mailed, a code. */
 export function canSubmit(form: { hasPassword: boolean; password: string; ticket: AccountDeletionTicket | undefined; code: string }): boolean {
@@ -42,7 +43,7 @@ function ConsequenceLine({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', mb: '10px' }}>
       <Box sx={{ display: 'flex', color: palette.mutedTextColor, '& svg': { fontSize: 18 } }}>{icon}</Box>
-      <Box sx={{ fontSize: 13.5, lineHeight: 1.3, color: palette.textColor }}>{text}</Box>
+      <Box sx={{ fontSize: textSize(13.5), lineHeight: 1.3, color: palette.textColor }}>{text}</Box>
     </Box>
   );
 }
@@ -119,7 +120,7 @@ function DeleteAccountDialog({ hasPassword, api }: { hasPassword: boolean; api: 
           )}
           {ticket && (
             <Box sx={{ mt: '14px' }}>
-              <Box data-testid="delete-code-sent" sx={{ fontSize: 13.5, lineHeight: 1.3, mb: '10px' }}>
+              <Box data-testid="delete-code-sent" sx={{ fontSize: textSize(13.5), lineHeight: 1.3, mb: '10px' }}>
                 {t.tr(`Te enviamos un código a ${ticket.email}. Escríbelo para confirmar.`, `We sent a code to ${ticket.email}. Type it to confirm.`)}
               </Box>
               <DeletionCodeField value={code} onChange={setCode} onSubmit={submit} />

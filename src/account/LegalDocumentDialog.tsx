@@ -6,6 +6,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { useDialogClose, useDialogs } from '../widgets/DialogHost';
 import { AppAlertDialog, FilledActionButton, sheetContentWidth, useScreenWidth } from '../widgets/dialogs';
 import { legalDocumentFor, type LegalDocument, type LegalDocumentKind } from './legalDocuments';
+import { textSize } from '../widgets/appTheme';
 
 /** A document's title in the active language. */
 export function legalDocumentTitle(t: AppLocalizations, kind: LegalDocumentKind): string {
@@ -18,18 +19,18 @@ export function LegalDocumentView({ document, showTitle, testId }: { document: L
   return (
     <Box data-testid={testId}>
       {showTitle && (
-        <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700 }}>
+        <Box component="h2" sx={{ m: 0, fontSize: textSize(20), fontWeight: 700 }}>
           {document.title}
         </Box>
       )}
-      <Box sx={{ fontSize: 12, mt: 0.5 }}>{t.tr('Vigente desde el ', 'Effective ') + document.effectiveDate}</Box>
-      <Box sx={{ fontSize: 13, lineHeight: 1.45, mt: 1.5, whiteSpace: 'pre-line' }}>{document.introduction}</Box>
+      <Box sx={{ fontSize: textSize(12), mt: 0.5 }}>{t.tr('Vigente desde el ', 'Effective ') + document.effectiveDate}</Box>
+      <Box sx={{ fontSize: textSize(13), lineHeight: 1.45, mt: 1.5, whiteSpace: 'pre-line' }}>{document.introduction}</Box>
       {document.sections.map((section) => (
         <Box key={section.heading} component="section" sx={{ mt: '18px' }}>
-          <Box component="h3" sx={{ m: 0, fontSize: 15, fontWeight: 700 }}>
+          <Box component="h3" sx={{ m: 0, fontSize: textSize(15), fontWeight: 700 }}>
             {section.heading}
           </Box>
-          <Box sx={{ mt: '6px', fontSize: 13, lineHeight: 1.45, whiteSpace: 'pre-line' }}>{section.body}</Box>
+          <Box sx={{ mt: '6px', fontSize: textSize(13), lineHeight: 1.45, whiteSpace: 'pre-line' }}>{section.body}</Box>
         </Box>
       ))}
     </Box>
@@ -77,7 +78,7 @@ export function PolicyAcceptanceLine() {
     </Link>
   );
   return (
-    <Box component="span" sx={{ fontSize: 13, lineHeight: 1.35, color: palette.textColor }}>
+    <Box component="span" sx={{ fontSize: textSize(13), lineHeight: 1.35, color: palette.textColor }}>
       {t.tr('Acepto la ', 'I accept the ')}
       {link('privacy')}
       {t.tr(' y los ', ' and the ')}

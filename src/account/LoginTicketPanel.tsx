@@ -17,6 +17,7 @@ import { AuthService } from './AuthService';
 import { filterSixDigitCode } from './codeFields';
 import { useResendCountdown } from './useResendCountdown';
 import { useShownRef } from '../widgets/useShownRef';
+import { textSize } from '../widgets/appTheme';
 
 type LoginProofStep = 'choose' | 'email' | 'totp';
 
@@ -84,12 +85,12 @@ export function LoginTicketPanel({ ticket, onSuccess }: { ticket: LoginTicket; o
     setCode('');
   };
 
-  const muted = { fontSize: 13, color: palette.mutedTextColor, textAlign: 'center' } as const;
+  const muted = { fontSize: textSize(13), color: palette.mutedTextColor, textAlign: 'center' } as const;
   return (
     <Box data-testid="login-proof" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {step === 'choose' ? (
         <>
-          <Box component="h2" data-testid="login-proof-title" sx={{ m: 0, fontSize: 16, fontWeight: 700, textAlign: 'center', color: palette.textColor }}>
+          <Box component="h2" data-testid="login-proof-title" sx={{ m: 0, fontSize: textSize(16), fontWeight: 700, textAlign: 'center', color: palette.textColor }}>
             {t.tr('Cerrar la otra sesión', 'Close the other session')}
           </Box>
           <Box data-testid="login-proof-intro" sx={{ ...muted }}>
@@ -101,7 +102,7 @@ export function LoginTicketPanel({ ticket, onSuccess }: { ticket: LoginTicket; o
           {!locked && ticket.emailCodeAvailable && (
             <>
               <AppButton variant="outlined" icon={<MailOutlined />} testId="login-proof-email" label={t.tr('Recibir código por email', 'Get a code by email')} onPressed={sendEmailCode} />
-              {ticket.maskedEmail && <Box sx={{ ...muted, fontSize: 12, mt: -0.5 }}>{t.tr(`Lo enviaremos a ${ticket.maskedEmail}`, `We will send it to ${ticket.maskedEmail}`)}</Box>}
+              {ticket.maskedEmail && <Box sx={{ ...muted, fontSize: textSize(12), mt: -0.5 }}>{t.tr(`Lo enviaremos a ${ticket.maskedEmail}`, `We will send it to ${ticket.maskedEmail}`)}</Box>}
             </>
           )}
           {!locked && ticket.twoFactorAvailable && (
@@ -117,7 +118,7 @@ export function LoginTicketPanel({ ticket, onSuccess }: { ticket: LoginTicket; o
             />
           )}
           {!locked && !ticket.emailCodeAvailable && !ticket.twoFactorAvailable && (
-            <Box data-testid="login-proof-unavailable" sx={{ fontSize: 13, color: palette.textColor }}>
+            <Box data-testid="login-proof-unavailable" sx={{ fontSize: textSize(13), color: palette.textColor }}>
               {t.tr(
                 'No puedes confirmar la cuenta desde aquí: cierra la sesión en el otro dispositivo, o activa la verificación en dos pasos (Ajustes › Seguridad) para entrar con su código.',
                 'You cannot confirm the account from here: sign out on the other device, or turn on two-step verification (Settings › Security) to sign in with its code.',

@@ -19,6 +19,7 @@ import type { PasswordResetLink } from '../session/routes/account';
 import { VerificationCodeField } from './codeFields';
 import { useResendCountdown } from './useResendCountdown';
 import { useShownRef } from '../widgets/useShownRef';
+import { textSize } from '../widgets/appTheme';
 
 const resendAfterSeconds = 60;
 
@@ -108,7 +109,7 @@ export function PasswordResetPanel({
       action();
     }
   };
-  const muted = { fontSize: 13, color: palette.mutedTextColor, lineHeight: 1.4 } as const;
+  const muted = { fontSize: textSize(13), color: palette.mutedTextColor, lineHeight: 1.4 } as const;
   const eye = (
     <IconButton
       aria-label={passwordsVisible ? t.tr('Ocultar contraseña', 'Hide password') : t.tr('Mostrar contraseña', 'Show password')}
@@ -121,7 +122,7 @@ export function PasswordResetPanel({
   );
   return (
     <Box data-testid="forgot-panel" sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700, textAlign: 'center', color: palette.textColor }}>
+      <Box component="h2" sx={{ m: 0, fontSize: textSize(18), fontWeight: 700, textAlign: 'center', color: palette.textColor }}>
         {resetLink ? t.tr('Nueva contraseña', 'New password') : t.tr('Recuperar contraseña', 'Reset your password')}
       </Box>
       {!resetLink && !linkSent && (

@@ -14,6 +14,7 @@ import { TextPill } from '../widgets/TextPill';
 import { useAppState } from '../session/useAppSession';
 import { countryFlagEmoji } from './countryCallingCodes';
 import type { PhoneFormCubit, PhoneNumberError } from './PhoneFormCubit';
+import { textSize } from '../widgets/appTheme';
 
 export function phoneInputErrorText(error: PhoneNumberError, t: AppLocalizations): string {
   return error === 'required' ? t.tr('Introduce tu número de teléfono.', 'Enter your phone number.') : t.tr('El número tiene 8 dígitos.', 'The number has 8 digits.');
@@ -61,7 +62,7 @@ function PhoneForm({ cubit }: { cubit: PhoneFormCubit }) {
         />
       </Box>
       {state.inputError && (
-        <Box data-testid="phone-input-error" sx={{ fontSize: 12.5, color: palette.dangerTextColor }}>
+        <Box data-testid="phone-input-error" sx={{ fontSize: textSize(12.5), color: palette.dangerTextColor }}>
           {phoneInputErrorText(state.inputError, t)}
         </Box>
       )}
@@ -82,15 +83,15 @@ export function PhoneCard({ cubit }: { cubit: PhoneFormCubit }) {
     <AppCard padding={20} testId="phone-card">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <PhoneOutlined sx={{ fontSize: 22, color: palette.textColor }} />
-        <Box sx={{ flex: 1, fontSize: 16, fontWeight: 700 }}>{t.tr('Teléfono', 'Phone')}</Box>
+        <Box sx={{ flex: 1, fontSize: textSize(16), fontWeight: 700 }}>{t.tr('Teléfono', 'Phone')}</Box>
         <TextPill label={stored ?? t.tr('Sin teléfono', 'No phone number')} color={stored ? palette.successColor : undefined} testId="phone-status" />
       </Box>
-      <Box sx={{ mt: '10px', mb: 2, fontSize: 13, lineHeight: 1.35, color: palette.mutedTextColor }}>
+      <Box sx={{ mt: '10px', mb: 2, fontSize: textSize(13), lineHeight: 1.35, color: palette.mutedTextColor }}>
         {t.tr('Opcional. Tu número de Cuba: +53 y 8 dígitos; puedes cambiarlo cuando quieras.', 'Optional. Your Cuban number: +53 and 8 digits; you can change it any time.')}
       </Box>
       <PhoneForm cubit={cubit} />
       {saved && !busy && (
-        <Box data-testid="phone-saved" sx={{ mt: '10px', fontSize: 13, color: palette.successColor, textAlign: 'center' }}>
+        <Box data-testid="phone-saved" sx={{ mt: '10px', fontSize: textSize(13), color: palette.successColor, textAlign: 'center' }}>
           {t.tr('Teléfono guardado.', 'Phone number saved.')}
         </Box>
       )}

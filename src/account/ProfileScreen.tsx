@@ -38,6 +38,7 @@ import { formatUserPhone, managesAnyClub, mayHavePassword, passwordChangeError }
 import { PasswordField } from './PasswordField';
 import { ShellPage } from './ShellPage';
 import { useShownRef } from '../widgets/useShownRef';
+import { textSize } from '../widgets/appTheme';
 
 type Outcome = { readonly error?: string; readonly success?: string };
 
@@ -46,12 +47,12 @@ function FormOutcome({ outcome }: { outcome: Outcome }) {
   return (
     <>
       {outcome.error && (
-        <Box role="alert" sx={{ fontSize: 12, color: palette.dangerTextColor }}>
+        <Box role="alert" sx={{ fontSize: textSize(12), color: palette.dangerTextColor }}>
           {outcome.error}
         </Box>
       )}
       {outcome.success && (
-        <Box role="status" sx={{ fontSize: 12, color: palette.successColor }}>
+        <Box role="status" sx={{ fontSize: textSize(12), color: palette.successColor }}>
           {outcome.success}
         </Box>
       )}
@@ -61,7 +62,7 @@ function FormOutcome({ outcome }: { outcome: Outcome }) {
 
 function CardTitle({ children }: { children: ReactNode }) {
   return (
-    <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
+    <Box component="h2" sx={{ m: 0, fontSize: textSize(16), fontWeight: 700 }}>
       {children}
     </Box>
   );
@@ -73,7 +74,7 @@ function AvatarCard({ shownName }: { shownName: string }) {
   const dialogs = useDialogs();
   const user = useAppState((state) => state.user);
   const initials = initialsOf(user);
-  const letters = <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', fontSize: 24, fontWeight: 700 }}>{initials}</Box>;
+  const letters = <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', fontSize: textSize(24), fontWeight: 700 }}>{initials}</Box>;
   const open = () => void showChangeAvatarDialog(dialogs);
   return (
     <AppCard>
@@ -86,10 +87,10 @@ function AvatarCard({ shownName }: { shownName: string }) {
         >
           {user?.avatar ? <NetworkImageView url={user.avatar} fallback={letters} /> : letters}
         </ButtonBase>
-        <Box component="h1" data-testid="profile-name" sx={{ m: 0, fontSize: 22, fontWeight: 700, overflowWrap: 'anywhere' }}>
+        <Box component="h1" data-testid="profile-name" sx={{ m: 0, fontSize: textSize(22), fontWeight: 700, overflowWrap: 'anywhere' }}>
           {shownName || initials}
         </Box>
-        <Box sx={{ fontSize: 13, color: palette.mutedTextColor, overflowWrap: 'anywhere' }}>{user?.email || t.tr('Sin correo disponible', 'No email available')}</Box>
+        <Box sx={{ fontSize: textSize(13), color: palette.mutedTextColor, overflowWrap: 'anywhere' }}>{user?.email || t.tr('Sin correo disponible', 'No email available')}</Box>
         <Box sx={{ width: '100%', maxWidth: 260 }}>
           <AppButton label={t.tr('Cambiar avatar', 'Change avatar')} variant="outlined" icon={<PhotoLibraryOutlined />} onPressed={open} testId="change-avatar" />
         </Box>
@@ -128,7 +129,7 @@ function UsernameCard({ name, onNameChanged }: { name: string; onNameChanged: (n
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, flexWrap: 'wrap' }}>
           <CardTitle>{t.tr('Nombre de usuario', 'Username')}</CardTitle>
-          <Box data-testid="profile-username-once" sx={{ fontSize: 12, color: palette.mutedTextColor }}>
+          <Box data-testid="profile-username-once" sx={{ fontSize: textSize(12), color: palette.mutedTextColor }}>
             {changesLeft ? t.tr('Solo se puede cambiar 1 vez', 'Can only be changed once') : t.tr('Ya lo cambiaste: no se puede cambiar más', "Already changed: it can't be changed again")}
           </Box>
         </Box>
@@ -197,8 +198,8 @@ function AnimationsCard() {
       <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}>
         <AnimationOutlined sx={{ fontSize: 22 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontSize: 15, fontWeight: 600 }}>{title}</Box>
-          <Box sx={{ fontSize: 12.5, color: palette.mutedTextColor, mt: '2px' }}>
+          <Box sx={{ fontSize: textSize(15), fontWeight: 600 }}>{title}</Box>
+          <Box sx={{ fontSize: textSize(12.5), color: palette.mutedTextColor, mt: '2px' }}>
             {t.tr(
               'Celebración al ganar y movimientos vistosos en la mesa. Desactivadas: movimientos simples y menos batería',
               'Win celebration and fancy moves at the table. Off: simple moves and less battery',

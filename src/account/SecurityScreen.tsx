@@ -28,6 +28,7 @@ import { ShellPage } from './ShellPage';
 import { showTwoFactorDialog } from './TwoFactorDialog';
 import { TwoFactorStatusCubit } from './TwoFactorStatusCubit';
 import { useShownRef } from '../widgets/useShownRef';
+import { textSize } from '../widgets/appTheme';
 
 function TwoFactorCard({ status, api }: { status: TwoFactorStatusCubit; api: PushDeviceApi }) {
   const t = useTexts();
@@ -64,12 +65,12 @@ function TwoFactorCard({ status, api }: { status: TwoFactorStatusCubit; api: Pus
     <AppCard padding={20} testId="two-factor-card">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <VerifiedUserOutlined sx={{ fontSize: 22, color: palette.textColor }} />
-        <Box component="h2" sx={{ flex: 1, m: 0, fontSize: 16, fontWeight: 700 }}>
+        <Box component="h2" sx={{ flex: 1, m: 0, fontSize: textSize(16), fontWeight: 700 }}>
           {t.tr('Verificación en dos pasos', 'Two-step verification')}
         </Box>
         {enabled !== undefined && <TextPill testId="two-factor-status" label={enabled ? t.tr('Activada', 'On') : t.tr('Desactivada', 'Off')} color={enabled ? palette.successColor : undefined} />}
       </Box>
-      <Box sx={{ mt: '10px', mb: 2, fontSize: 13, lineHeight: 1.35, color: palette.mutedTextColor }}>
+      <Box sx={{ mt: '10px', mb: 2, fontSize: textSize(13), lineHeight: 1.35, color: palette.mutedTextColor }}>
         {t.tr(
           'Al iniciar sesión te pediremos, además de la contraseña, un código de tu app de autenticación (Google Authenticator, Authy…).',
           'When you sign in we will ask, besides your password, for a code from your authenticator app (Google Authenticator, Authy…).',

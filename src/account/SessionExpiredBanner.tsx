@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import LockClock from '@mui/icons-material/LockClock';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
+import { textSize } from '../widgets/appTheme';
 
 /** The strip above a table whose session expired: the user may stay, and signs in again after leaving. */
 export function SessionExpiredBanner() {
@@ -27,7 +28,7 @@ export function SessionExpiredBanner() {
       }}
     >
       <LockClock sx={{ fontSize: 18, flexShrink: 0 }} />
-      <Box sx={{ fontSize: 13, fontWeight: 600 }}>
+      <Box sx={{ fontSize: textSize(13), fontWeight: 600 }}>
         {t.tr(
           'Tu sesión expiró. Puedes seguir en la mesa; al salir tendrás que iniciar sesión de nuevo.',
           "Your session expired. You can stay at the table; when you leave it you'll have to sign in again.",

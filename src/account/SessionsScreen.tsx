@@ -29,6 +29,7 @@ import { SectionHeading } from './accountViews';
 import { SessionsCubit } from './SessionsCubit';
 import { ShellPage } from './ShellPage';
 import { useShownRef } from '../widgets/useShownRef';
+import { textSize } from '../widgets/appTheme';
 
 /** The session's name, or "Unknown device". */
 export function sessionDisplayName(t: AppLocalizations, session: DeviceSession): string {
@@ -64,10 +65,10 @@ function SessionRow({ session, name, closing, onClose }: { session: DeviceSessio
           <Icon sx={{ fontSize: 26, color: palette.textColor }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px 8px' }}>
-              <Box sx={{ fontSize: 14.5, fontWeight: 700, overflowWrap: 'anywhere' }}>{name}</Box>
+              <Box sx={{ fontSize: textSize(14.5), fontWeight: 700, overflowWrap: 'anywhere' }}>{name}</Box>
               {session.current && <TextPill label={t.tr('Este dispositivo', 'This device')} color={palette.successColor} />}
             </Box>
-            <Box sx={{ mt: '3px', fontSize: 12.5, color: palette.mutedTextColor }}>
+            <Box sx={{ mt: '3px', fontSize: textSize(12.5), color: palette.mutedTextColor }}>
               {activity ? `${t.tr('Último uso: ', 'Last used: ')}${formatActivity(t, activity)}` : t.tr('Sin actividad registrada', 'No activity yet')}
             </Box>
           </Box>

@@ -27,6 +27,7 @@ import { changelogUpToVersion } from './changelog';
 import { showChangelogDialog } from './ChangelogDialog';
 import { ShellPage } from './ShellPage';
 import { useShownRef } from '../widgets/useShownRef';
+import { textSize } from '../widgets/appTheme';
 
 const languages = [
   ['es', 'Español'],
@@ -50,10 +51,10 @@ function LanguageCard() {
   const title = t.tr('Idioma', 'Language');
   return (
     <AppCard padding={20}>
-      <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
+      <Box component="h2" sx={{ m: 0, fontSize: textSize(16), fontWeight: 700 }}>
         {title}
       </Box>
-      <Box sx={{ fontSize: 14, opacity: 0.7, mt: 0.5, mb: 1.5, color: palette.textColor }}>{t.tr('Selecciona el idioma de la aplicación', 'Select the app language')}</Box>
+      <Box sx={{ fontSize: textSize(14), opacity: 0.7, mt: 0.5, mb: 1.5, color: palette.textColor }}>{t.tr('Selecciona el idioma de la aplicación', 'Select the app language')}</Box>
       <TextField
         key={code}
         select
@@ -92,8 +93,8 @@ function VibrationCard() {
       <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}>
         <Vibration sx={{ fontSize: 22 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontSize: 15, fontWeight: 600 }}>{title}</Box>
-          <Box sx={{ fontSize: 12.5, color: palette.mutedTextColor, mt: '2px' }}>
+          <Box sx={{ fontSize: textSize(15), fontWeight: 600 }}>{title}</Box>
+          <Box sx={{ fontSize: textSize(12.5), color: palette.mutedTextColor, mt: '2px' }}>
             {t.tr('Vibra cuando te toca jugar o tu partida está por empezar', 'Vibrates when it is your turn or your game is about to start')}
           </Box>
         </Box>

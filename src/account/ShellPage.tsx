@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { usePalette } from '../widgets/AppPalette';
 import { AppTopBar } from './AppTopBar';
+import { textSize } from '../widgets/appTheme';
 
 /**
  * A page of the app: the top bar with the back button (unless told) and the account menu, then the
@@ -22,7 +23,7 @@ export function ShellPage({ testId, showBack = true, onBack, screenHigh = false,
 export function MessagePage({ message, testId }: { message: string; testId: string }) {
   return (
     <ShellPage testId={testId}>
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center', fontSize: 15 }}>{message}</Box>
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center', fontSize: textSize(15) }}>{message}</Box>
     </ShellPage>
   );
 }

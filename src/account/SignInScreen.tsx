@@ -38,6 +38,7 @@ import { SixDigitCodeField, VerificationCodeField } from './codeFields';
 import { DeveloperCreditText, feltTextColor, ForgotPasswordLink, GoogleSignInSection } from './signInControls';
 import { saveTermsAcceptance } from './termsAcceptance';
 import { useShownRef } from '../widgets/useShownRef';
+import { textSize } from '../widgets/appTheme';
 
 /** The felt colour behind the sign-in screen. */
 const feltColor = '#052A16';
@@ -228,7 +229,7 @@ function SignInCard({ resetLink, narrow }: { resetLink: PasswordResetLink | unde
             </ToggleButton>
           </ToggleButtonGroup>
           {gap(18)}
-          <Box key={registerMode ? 'register' : 'login'} sx={{ fontSize: 13, color: palette.mutedTextColor, textAlign: 'center', '@keyframes greet': { from: { opacity: 0 }, to: { opacity: 1 } }, animation: 'greet 200ms' }}>
+          <Box key={registerMode ? 'register' : 'login'} sx={{ fontSize: textSize(13), color: palette.mutedTextColor, textAlign: 'center', '@keyframes greet': { from: { opacity: 0 }, to: { opacity: 1 } }, animation: 'greet 200ms' }}>
             {registerMode ? t.tr('Crea tu cuenta para comenzar a jugar.', 'Create your account to start playing.') : t.tr('Bienvenido. Ingresa tus credenciales.', 'Welcome. Enter your credentials.')}
           </Box>
           {gap(22)}
@@ -272,7 +273,7 @@ function SignInCard({ resetLink, narrow }: { resetLink: PasswordResetLink | unde
           {registerMode && registerTicket && registerCodeEmail && (
             <>
               {gap(14)}
-              <Box data-testid="register-code-sent" sx={{ fontSize: 13, color: palette.mutedTextColor }}>
+              <Box data-testid="register-code-sent" sx={{ fontSize: textSize(13), color: palette.mutedTextColor }}>
                 {t.tr(`Enviamos un código a ${registerCodeEmail}. Pégalo aquí para crear tu cuenta.`, `We sent a code to ${registerCodeEmail}. Paste it here to create your account.`)}
               </Box>
               {gap(14)}
@@ -390,8 +391,8 @@ function WideLayout({ children }: { children: ReactNode }) {
     <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', backgroundColor: feltColor }}>
       <AuthBrandScene area={area} />
       <Box sx={{ position: 'absolute', left: 48, right: cardWidth + 2 * gap, bottom: 40, color: feltTextColor, pointerEvents: 'none' }}>
-        <Box sx={{ fontSize: 28, fontWeight: 700, letterSpacing: '3px', textTransform: 'uppercase' }}>{t.tr('Dominó en línea · Tiempo real', 'Online domino · Real time')}</Box>
-        <Box sx={{ mt: '8px', fontSize: 26, fontWeight: 600, lineHeight: 1.3 }}>
+        <Box sx={{ fontSize: textSize(28), fontWeight: 700, letterSpacing: '3px', textTransform: 'uppercase' }}>{t.tr('Dominó en línea · Tiempo real', 'Online domino · Real time')}</Box>
+        <Box sx={{ mt: '8px', fontSize: textSize(26), fontWeight: 600, lineHeight: 1.3 }}>
           {t.tr('Mesas de cuatro en tiempo real, con tu club y tu gente.', 'Four-player tables in real time, with your club and your people.')}
         </Box>
       </Box>

@@ -16,6 +16,7 @@ import { SkeletonPulse } from '../widgets/animations';
 import { SkeletonBox } from '../widgets/skeletons';
 import { VerificationCodeField } from './codeFields';
 import { useShownRef } from '../widgets/useShownRef';
+import { textSize } from '../widgets/appTheme';
 
 /** The secret in blocks of up to four characters, one space apart. */
 export function keyBlocks(secret: string): string {
@@ -51,8 +52,8 @@ function TwoFactorKeyView({ secret }: { secret: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', p: '6px 4px 6px 12px', borderRadius: '10px', backgroundColor: palette.raisedSurfaceColor, border: `1px solid ${palette.borderColor}` }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 11.5, color: palette.mutedTextColor }}>{t.tr('Clave para escribirla a mano', 'Key to type by hand')}</Box>
-        <Box data-testid="tfa-secret" sx={{ mt: '2px', fontSize: 14, fontWeight: 600, letterSpacing: '1.2px', fontVariantNumeric: 'tabular-nums', userSelect: 'text', overflowWrap: 'anywhere' }}>
+        <Box sx={{ fontSize: textSize(11.5), color: palette.mutedTextColor }}>{t.tr('Clave para escribirla a mano', 'Key to type by hand')}</Box>
+        <Box data-testid="tfa-secret" sx={{ mt: '2px', fontSize: textSize(14), fontWeight: 600, letterSpacing: '1.2px', fontVariantNumeric: 'tabular-nums', userSelect: 'text', overflowWrap: 'anywhere' }}>
           {keyBlocks(secret)}
         </Box>
       </Box>
@@ -129,7 +130,7 @@ function TwoFactorDialog({ enable, api }: { enable: boolean; api: PushDeviceApi 
       scrollable
       content={
         <Box>
-          <Box sx={{ fontSize: 13.5, opacity: 0.75 }}>
+          <Box sx={{ fontSize: textSize(13.5), opacity: 0.75 }}>
             {enable
               ? t.tr(
                   'Escanea el código QR con tu app de autenticación (o escribe la clave) y confirma con el código que te muestra.',

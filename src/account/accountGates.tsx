@@ -32,6 +32,7 @@ import MarkEmailUnreadOutlined from '@mui/icons-material/MarkEmailUnreadOutlined
 import { emailPattern } from '../core/emailPattern';
 import { SixDigitCodeField } from './codeFields';
 import { confirmUsername } from './confirmUsername';
+import { textSize } from '../widgets/appTheme';
 
 export interface TermsScreenProps {
   /** "/terms?view=1": only reading, with a back button. */
@@ -101,11 +102,11 @@ export function TermsScreen({ readOnly, forAccount = false }: TermsScreenProps) 
       )}
       <Box ref={list} data-testid="terms-text" sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2.5 }}>
         <Box sx={{ maxWidth: 560, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Box component="h1" sx={{ m: 0, fontSize: 22, fontWeight: 700 }}>
+          <Box component="h1" sx={{ m: 0, fontSize: textSize(22), fontWeight: 700 }}>
             {t.tr('Privacidad y términos', 'Privacy and terms')}
           </Box>
           {!readOnly && (
-            <Box sx={{ fontSize: 13, lineHeight: 1.4 }}>
+            <Box sx={{ fontSize: textSize(13), lineHeight: 1.4 }}>
               {forAccount
                 ? t.tr(
                     'Para seguir usando Quorvane debes aceptar la Política de privacidad y los Términos y condiciones.',
@@ -133,7 +134,7 @@ export function TermsScreen({ readOnly, forAccount = false }: TermsScreenProps) 
               text={t.tr('He leído y acepto la Política de privacidad y los Términos y condiciones.', 'I have read and accept the Privacy Policy and the Terms and Conditions.')}
             />
             {error !== undefined && (
-              <Box data-testid="terms-error" role="alert" sx={{ fontSize: 13, color: palette.dangerColor }}>
+              <Box data-testid="terms-error" role="alert" sx={{ fontSize: textSize(13), color: palette.dangerColor }}>
                 {describeError(error, t)}
               </Box>
             )}
@@ -326,7 +327,7 @@ export function VerifyEmailScreen() {
       />
       {sent && (
         <>
-          <Box data-testid="verify-email-sent" sx={{ fontSize: 13, color: palette.mutedTextColor }}>
+          <Box data-testid="verify-email-sent" sx={{ fontSize: textSize(13), color: palette.mutedTextColor }}>
             {t.tr(`Enviamos un código de 6 dígitos a ${sent.sentTo}. Revisa también la carpeta de spam.`, `We sent a 6-digit code to ${sent.sentTo}. Check your spam folder too.`)}
           </Box>
           <SixDigitCodeField value={code} onChange={setCode} onSubmit={() => void verify()} enabled={!busy} />

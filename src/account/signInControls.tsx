@@ -4,6 +4,7 @@ import { AppButton } from '../widgets/AppButton';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
 import { TintedAsset } from '../widgets/AppLogo';
+import { textSize } from '../widgets/appTheme';
 
 /** The light colour of the sign-in screen's texts drawn on the felt. */
 export const feltTextColor = '#F4F1E8';
@@ -18,7 +19,7 @@ export function ForgotPasswordLink({ onPressed }: { onPressed: () => void }) {
         data-testid="forgot-password"
         variant="text"
         onClick={onPressed}
-        sx={{ minHeight: 36, px: '4px', py: '6px', fontSize: 13, fontWeight: 600, textDecoration: 'underline', textTransform: 'none', color: palette.textColor }}
+        sx={{ minHeight: 36, px: '4px', py: '6px', fontSize: textSize(13), fontWeight: 600, textDecoration: 'underline', textTransform: 'none', color: palette.textColor }}
       >
         {t.tr('¿Olvidaste tu contraseña?', 'Forgot your password?')}
       </Button>
@@ -35,7 +36,7 @@ export function GoogleSignInSection({ onPressed }: { onPressed: (() => Promise<u
     <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         {line}
-        <Box sx={{ fontSize: 12, color: palette.mutedTextColor }}>{t.tr('o', 'or')}</Box>
+        <Box sx={{ fontSize: textSize(12), color: palette.mutedTextColor }}>{t.tr('o', 'or')}</Box>
         {line}
       </Box>
       <Box sx={{ height: 14 }} />
@@ -57,7 +58,7 @@ export function GoogleSignInSection({ onPressed }: { onPressed: (() => Promise<u
 /** The company line of the sign-in footer. */
 export function DeveloperCreditText({ color }: { color: string }) {
   return (
-    <Box data-testid="developer-credit" sx={{ fontSize: 12, fontWeight: 600, color, textAlign: 'center' }}>
+    <Box data-testid="developer-credit" sx={{ fontSize: textSize(12), fontWeight: 600, color, textAlign: 'center' }}>
       Quorvane LLC
     </Box>
   );

@@ -19,7 +19,7 @@ import { Club } from '../core/Club';
 import { AppButton } from '../widgets/AppButton';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
-import { cornerRadius } from '../widgets/appTheme';
+import { cornerRadius, textSize } from '../widgets/appTheme';
 import { SkeletonPulse } from '../widgets/animations';
 import { AssetIcon, ClubAvatar, NetworkImageView } from '../widgets/avatars';
 import { withOpacity } from '../widgets/color';
@@ -135,8 +135,8 @@ export function ClubCard({ club, onOpen, showActions = false, onJoin, onLongPres
           {club.logo ? <NetworkImageView url={club.logo} fallback={<Groups sx={{ fontSize: 72 }} />} /> : <Groups sx={{ fontSize: 72 }} />}
         </Box>
         <Box sx={{ p: 1.5, height: showsJoin ? undefined : 'calc(2.5rem + 96px)', display: 'flex', flexDirection: 'column', gap: 0.75, overflow: 'hidden' }}>
-          <Box sx={{ fontSize: 18, fontWeight: 700, color: p.textColor, ...oneLine }}>{club.name}</Box>
-          <Box sx={{ fontSize: 12, color: p.mutedTextColor, ...oneLine }}>ID: {club.code}</Box>
+          <Box sx={{ fontSize: textSize(18), fontWeight: 700, color: p.textColor, ...oneLine }}>{club.name}</Box>
+          <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor, ...oneLine }}>ID: {club.code}</Box>
           <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
             <TintedBadge leading={<TableRestaurant aria-label={t.tr('Mesas', 'Tables')} sx={{ fontSize: 16 }} />} label={formatWholeAmount(club.tablesCount)} />
             <TintedBadge leading={<People aria-label={t.tr('Jugadores activos', 'Active players')} sx={{ fontSize: 16 }} />} label={formatWholeAmount(club.activeCount)} />
@@ -211,7 +211,7 @@ export function ClubSummaryCard({ club }: { club: Club }) {
   const members = club.membersCount === 1 ? t.tr('1 miembro', '1 member') : `${club.membersCount}${t.tr(' miembros', ' members')}`;
   const tables = club.tablesCount === 1 ? t.tr('1 mesa', '1 table') : `${club.tablesCount}${t.tr(' mesas', ' tables')}`;
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px 14px', fontSize: 12.5, color: p.mutedTextColor }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px 14px', fontSize: textSize(12.5), color: p.mutedTextColor }}>
       {club.code !== '' && <SummaryItem icon={<LocalOffer />} text={club.code} />}
       <SummaryItem icon={<People />} text={members} />
       <SummaryItem icon={<TableRestaurant />} text={tables} />
@@ -228,14 +228,14 @@ export function ClubInviteCard({ invite, onJoin, busy }: { invite: ReferralInfo;
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <ClubAvatar name={invite.club.name} logoUrl={invite.club.logo} size={56} />
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ fontSize: 13, color: p.mutedTextColor }}>
+          <Box sx={{ fontSize: textSize(13), color: p.mutedTextColor }}>
             {t.tr('Invitado por ', 'Invited by ')}
             {invite.referrerUsername} ({roleLabel(invite.referrerRole, t)}
             {t.tr(') a', ') to')}
           </Box>
           <Box
             component="h2"
-            sx={{ m: 0, fontSize: 17, fontWeight: 700, color: p.textColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{ m: 0, fontSize: textSize(17), fontWeight: 700, color: p.textColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
           >
             {invite.club.name}
           </Box>
@@ -293,10 +293,10 @@ export function ClubSearchEntry({ onOpen, width }: { onOpen: () => void; width?:
     >
       <Search sx={{ fontSize: 20 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-        <Box component="span" sx={{ fontSize: 11, color: p.mutedTextColor }}>
+        <Box component="span" sx={{ fontSize: textSize(11), color: p.mutedTextColor }}>
           {label}
         </Box>
-        <Box component="span" sx={{ fontSize: 15, color: p.subtleTextColor }}>
+        <Box component="span" sx={{ fontSize: textSize(15), color: p.subtleTextColor }}>
           XXXX-XXXX
         </Box>
       </Box>

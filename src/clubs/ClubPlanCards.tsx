@@ -10,7 +10,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { HighlightGlow } from '../widgets/animations';
 import { AppButton } from '../widgets/AppButton';
-import { cornerRadius } from '../widgets/appTheme';
+import { cornerRadius, textSize } from '../widgets/appTheme';
 import { AppCard } from '../widgets/containers';
 import { formatNextDayIso } from '../core/DayRange';
 import { formatAmount } from '../widgets/formatAmount';
@@ -25,7 +25,7 @@ export function monthlyPrice(amount: number, t: AppLocalizations): string {
 /** A section title (16, bold) with its optional info button. */
 export function InfoSection({ title, intro }: { title: string; intro?: SectionIntroContent }) {
   return (
-    <Box component="h2" sx={{ m: 0, mt: 1, display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 16, fontWeight: 700 }}>
+    <Box component="h2" sx={{ m: 0, mt: 1, display: 'flex', alignItems: 'center', gap: 0.5, fontSize: textSize(16), fontWeight: 700 }}>
       {title}
       {intro && <SectionIntro {...intro} />}
     </Box>
@@ -33,7 +33,7 @@ export function InfoSection({ title, intro }: { title: string; intro?: SectionIn
 }
 
 export function NoteText({ text }: { text: string }) {
-  return <Box sx={{ px: 0.5, fontSize: 12.5, color: usePalette().mutedTextColor }}>{text}</Box>;
+  return <Box sx={{ px: 0.5, fontSize: textSize(12.5), color: usePalette().mutedTextColor }}>{text}</Box>;
 }
 
 /** The club's plan: its name, limit, members and next payment. */
@@ -50,14 +50,14 @@ export function CurrentPlanCard({ club, plan }: { club: Club; plan?: ClubPlan })
           <WorkspacePremium />
         </Box>
         <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-          <Box sx={{ fontSize: 12, color: p.mutedTextColor }}>{t.tr('Plan actual', 'Current plan')}</Box>
-          <Box sx={{ fontSize: 18, fontWeight: 700 }}>{title}</Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 13.5, '& svg': { fontSize: 16 } }}>
+          <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor }}>{t.tr('Plan actual', 'Current plan')}</Box>
+          <Box sx={{ fontSize: textSize(18), fontWeight: 700 }}>{title}</Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: textSize(13.5), '& svg': { fontSize: 16 } }}>
             {unlimited ? <AllInclusive /> : <Group />}
             {unlimited ? t.tr('Miembros ilimitados', 'Unlimited members') : memberLimitText(plan?.maxMembers ?? 0, t)}
           </Box>
-          <Box sx={{ fontSize: 12, color: p.mutedTextColor }}>{memberCountText(plan?.members ?? club.membersCount, t)}</Box>
-          {nextPayment && <Box sx={{ fontSize: 12, color: p.mutedTextColor }}>{`${t.tr('Próximo pago: ', 'Next payment: ')}${nextPayment}`}</Box>}
+          <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor }}>{memberCountText(plan?.members ?? club.membersCount, t)}</Box>
+          {nextPayment && <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor }}>{`${t.tr('Próximo pago: ', 'Next payment: ')}${nextPayment}`}</Box>}
         </Box>
       </Box>
     </AppCard>
@@ -73,7 +73,7 @@ export function PlanExceededNotice({ plan }: { plan: ClubPlan }) {
     <Box
       data-testid="plan-exceeded"
       role="alert"
-      sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', p: 1.5, borderRadius: `${cornerRadius}px`, backgroundColor: p.primaryColor, color: p.onPrimaryColor, fontSize: 13.5 }}
+      sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', p: 1.5, borderRadius: `${cornerRadius}px`, backgroundColor: p.primaryColor, color: p.onPrimaryColor, fontSize: textSize(13.5) }}
     >
       <Block sx={{ fontSize: 18 }} />
       {t.tr(
@@ -104,17 +104,17 @@ export function PlanCard({ testId, title, price, subtitle, note, intro, current,
       <AppCard borderColor={current ? p.textColor : undefined} padding={14}>
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-            <Box component="h3" sx={{ m: 0, fontSize: 15.5, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <Box component="h3" sx={{ m: 0, fontSize: textSize(15.5), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {title}
             </Box>
             {intro && <SectionIntro {...intro} />}
           </Box>
-          <Box sx={{ fontSize: 20, fontWeight: 700 }}>{price}</Box>
-          {subtitle && <Box sx={{ fontSize: 13 }}>{subtitle}</Box>}
-          {note && <Box sx={{ fontSize: 12, color: p.mutedTextColor }}>{note}</Box>}
+          <Box sx={{ fontSize: textSize(20), fontWeight: 700 }}>{price}</Box>
+          {subtitle && <Box sx={{ fontSize: textSize(13) }}>{subtitle}</Box>}
+          {note && <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor }}>{note}</Box>}
           <Box sx={{ flex: 1 }} />
           {badge && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12.5, fontWeight: 600, '& svg': { fontSize: 16 } }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: textSize(12.5), fontWeight: 600, '& svg': { fontSize: 16 } }}>
               <CheckCircle />
               <Box sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{badge}</Box>
             </Box>
@@ -216,7 +216,7 @@ export function ClubDebtPanel({ debt, onPay }: { debt: number; onPay?: () => voi
   return (
     <AppCard testId="club-billing-debt" borderColor={p.dangerColor} padding={12}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 13.5, fontWeight: 700, color: p.dangerColor }}>
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 0.5, fontSize: textSize(13.5), fontWeight: 700, color: p.dangerColor }}>
           {`${t.tr('Debe −', 'Owes −')}${formatAmount(debt)}`}
           <SectionIntro
             testId="club-billing-debt-info"

@@ -15,6 +15,7 @@ import { ErrorBanner } from '../widgets/listStates';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import { Skeleton } from '../widgets/skeletons';
 import { ReferralsApi, referredClubSample, type ReferredClub } from '../core/ReferralsApi';
+import { textSize } from '../widgets/appTheme';
 
 export interface ReferredClubsState {
   readonly range: DayRange;
@@ -89,7 +90,7 @@ export function ClubReferralsView({ club }: { club: Club }) {
       </>
     );
   } else if (clubs) {
-    content = <Box sx={{ textAlign: 'center', color: p.mutedTextColor, fontSize: 14, py: 4 }}>{t.tr('No hay clubes referidos en estos días.', 'No referido clubs in these days.')}</Box>;
+    content = <Box sx={{ textAlign: 'center', color: p.mutedTextColor, fontSize: textSize(14), py: 4 }}>{t.tr('No hay clubes referidos en estos días.', 'No referido clubs in these days.')}</Box>;
   }
   return (
     <Box data-testid="club-referrals" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '8px 16px 16px', display: 'flex', flexDirection: 'column', gap: 1 }}>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { UnionSplit } from '../core/Club';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
-import { cardDecoration } from '../widgets/appTheme';
+import { cardDecoration, textSize } from '../widgets/appTheme';
 import { formatPercent } from '../widgets/formatAmount';
 
 /** How a club referred into its union shares a commission; nothing for a club that no club referred. */
@@ -17,7 +17,7 @@ export function ClubSplitCard({ split }: { split?: UnionSplit }) {
         {t.tr('Referido de ', 'Referido of ')}
         {referrer}
       </Box>
-      <Box sx={{ mt: 0.5, fontSize: 12, color: p.mutedTextColor }}>
+      <Box sx={{ mt: 0.5, fontSize: textSize(12), color: p.mutedTextColor }}>
         {`${t.tr('Unión ', 'Union ')}${formatPercent(split.unionPct)} · ${referrer} ${formatPercent(split.referrerPct)}${t.tr(' · Tu club ', ' · Your club ')}${formatPercent(split.clubPct)}`}
       </Box>
     </Box>

@@ -31,6 +31,7 @@ import { clubInfoMaxLength, clubNameMaxLength, clubRequestOf, createClubDraftKey
 import { ImageGalleryApi } from './ImageGalleryApi';
 import { ImageSourcePicker } from './ImageSourcePicker';
 import { MyCreationRequestsCubit } from '../core/MyCreationRequestsCubit';
+import { textSize } from '../widgets/appTheme';
 
 /** The operators' WhatsApp numbers, a build setting (comma-separated); the demo numbers when unset. */
 const operatorWhatsAppNumbers = (import.meta.env.VITE_QUORVANE_OPERATOR_WHATSAPP?.trim() || '+53 5550 0101,+53 5550 0202').split(',').map((number) => number.trim());
@@ -43,7 +44,7 @@ function requestSentMessage(t: AppLocalizations): string {
 
 /** Counts the characters of a field under it, at the right. */
 function FieldCounter({ length, max }: { length: number; max: number }) {
-  return <Box sx={{ fontSize: 12, color: usePalette().mutedTextColor, textAlign: 'right', mt: 0.5 }}>{`${length}/${max}`}</Box>;
+  return <Box sx={{ fontSize: textSize(12), color: usePalette().mutedTextColor, textAlign: 'right', mt: 0.5 }}>{`${length}/${max}`}</Box>;
 }
 
 /**
@@ -127,12 +128,12 @@ export function CreateClubScreen() {
   const pending = requestsState.requests.some(isPendingCreationRequest);
   return (
     <FormPage testId="create-club-screen">
-          <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 600 }}>
+          <Box component="h1" sx={{ m: 0, fontSize: textSize(18), fontWeight: 600 }}>
             {t.tr('Crear Club', 'Create Club')}
           </Box>
           {requestsState.requests.length > 0 && (
             <Box component="section" aria-label={t.tr('Mis solicitudes', 'My requests')} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-              <Box sx={{ fontSize: 12, fontWeight: 600 }}>{t.tr('Mis solicitudes', 'My requests')}</Box>
+              <Box sx={{ fontSize: textSize(12), fontWeight: 600 }}>{t.tr('Mis solicitudes', 'My requests')}</Box>
               <CreationRequestList requests={requestsState.requests} />
             </Box>
           )}
@@ -147,7 +148,7 @@ export function CreateClubScreen() {
             <FieldCounter length={name.length} max={clubNameMaxLength} />
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Box sx={{ fontSize: 14, fontWeight: 500 }}>{t.tr('Logo del club', 'Club logo')}</Box>
+            <Box sx={{ fontSize: textSize(14), fontWeight: 500 }}>{t.tr('Logo del club', 'Club logo')}</Box>
             <ImageSourcePicker
               kind="logo"
               loadGallery={() => gallery.logos()}

@@ -9,7 +9,7 @@ import { coerceString } from '../core/readers';
 import { AppButton } from '../widgets/AppButton';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
-import { cornerRadius } from '../widgets/appTheme';
+import { cornerRadius, textSize } from '../widgets/appTheme';
 import { NetworkImageView } from '../widgets/avatars';
 import { describeError } from '../widgets/describeError';
 import { AppAlertDialog, DialogCancelButton, FilledActionButton, showConfirmDialog, useScreenWidth, sheetContentWidth } from '../widgets/dialogs';
@@ -142,7 +142,7 @@ function EditClubSheet({ club, clubsApi, client, saver }: EditClubSheetProps & {
               {logo ? <NetworkImageView url={logo} fallback={shield} /> : shield}
             </Box>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}>
-              <Box sx={{ fontSize: 12, color: p.mutedTextColor }}>{t.tr('Logo del club', 'Club logo')}</Box>
+              <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor }}>{t.tr('Logo del club', 'Club logo')}</Box>
               <AppButton
                 variant="outlined"
                 compact
@@ -162,7 +162,7 @@ function EditClubSheet({ club, clubsApi, client, saver }: EditClubSheetProps & {
               value={name}
               onChange={(event) => setName(event.target.value.slice(0, clubNameMaxLength))}
             />
-            <Box sx={{ fontSize: 12, color: p.mutedTextColor, mt: 0.5 }}>
+            <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor, mt: 0.5 }}>
               {canRename
                 ? t.tr('El nombre se puede cambiar 1 sola vez.', 'The name can be changed only once.')
                 : t.tr('Ya cambiaste el nombre: solo un administrador puede cambiarlo.', 'You already changed the name: only an administrator can change it.')}

@@ -24,6 +24,7 @@ import { NetworkImageView } from '../widgets/avatars';
 import { useElementSize } from '../widgets/pageFrames';
 import { galleryColumns, galleryItemUrls, uploadFileName, type GalleryKind } from './galleryGrid';
 import type { GalleryImage } from './ImageGalleryApi';
+import { textSize } from '../widgets/appTheme';
 
 /** What a pick failure shows: the permission texts for refused access, a sentence for a file that is no picture, else the failure. */
 export function imagePickErrorText(error: unknown, t: AppLocalizations): unknown {
@@ -48,7 +49,7 @@ function ImageSourceDialog() {
       title={t.tr('Subir imagen', 'Upload image')}
       contentPadding="0 0 12px"
       content={options.map(([source, Icon, label]) => (
-        <ButtonBase key={source} data-testid={`image-source-${source}`} onClick={() => close(source)} sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: '14px', fontSize: 15, fontFamily: 'inherit', color: palette.textColor }}>
+        <ButtonBase key={source} data-testid={`image-source-${source}`} onClick={() => close(source)} sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: '14px', fontSize: textSize(15), fontFamily: 'inherit', color: palette.textColor }}>
           <Icon />
           {label}
         </ButtonBase>
@@ -70,7 +71,7 @@ function GalleryImageTile({ url, avatar, selected, current, onTap }: { url: stri
   const Placeholder = avatar ? PersonOutlined : GroupsOutlined;
   const placeholder = (
     <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', backgroundColor: palette.raisedSurfaceColor }}>
-      <Placeholder sx={{ fontSize: 28, color: palette.mutedTextColor }} />
+      <Placeholder sx={{ fontSize: textSize(28), color: palette.mutedTextColor }} />
     </Box>
   );
   return (
@@ -92,7 +93,7 @@ function GalleryImageTile({ url, avatar, selected, current, onTap }: { url: stri
         <NetworkImageView url={url} fallback={placeholder} />
       </Box>
       {current && (
-        <Box sx={{ position: 'absolute', left: 4, bottom: 4, px: '5px', py: '1px', borderRadius: '6px', fontSize: 10, fontWeight: 700, color: '#fff', backgroundColor: 'rgba(0,0,0,0.72)' }}>
+        <Box sx={{ position: 'absolute', left: 4, bottom: 4, px: '5px', py: '1px', borderRadius: '6px', fontSize: textSize(10), fontWeight: 700, color: '#fff', backgroundColor: 'rgba(0,0,0,0.72)' }}>
           {t.tr('Actual', 'Current')}
         </Box>
       )}
@@ -126,7 +127,7 @@ function GalleryUploadTile({ label, uploading, onTap }: { label: string; uploadi
       }}
     >
       {uploading ? <CircularProgress size={24} thickness={2 * (44 / 24)} sx={{ color: palette.textColor }} /> : <AddAPhotoOutlined sx={{ fontSize: 28 }} />}
-      <Box sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.15, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</Box>
+      <Box sx={{ fontSize: textSize(12), fontWeight: 600, lineHeight: 1.15, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</Box>
     </ButtonBase>
   );
 }
@@ -137,7 +138,7 @@ function GalleryLoadError({ onRetry }: { onRetry: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: palette.dangerTextColor }}>
       <CloudOffOutlined sx={{ fontSize: 18 }} />
-      <Box sx={{ flex: 1, fontSize: 12.5 }}>{t.tr('No se pudo cargar la galería.', "Couldn't load the gallery.")}</Box>
+      <Box sx={{ flex: 1, fontSize: textSize(12.5) }}>{t.tr('No se pudo cargar la galería.', "Couldn't load the gallery.")}</Box>
       <Button variant="text" onClick={onRetry} sx={{ color: palette.textColor }}>
         {t.tr('Reintentar', 'Retry')}
       </Button>

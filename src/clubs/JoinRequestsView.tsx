@@ -8,7 +8,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { coerceString, resolveMediaUrl, type JsonMap } from '../core/readers';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
-import { cardDecoration } from '../widgets/appTheme';
+import { cardDecoration, textSize } from '../widgets/appTheme';
 import { InitialsAvatar, UserAvatar } from '../widgets/avatars';
 import { formatRelativeAge, formatShortDate } from '../core/DayRange';
 import { describeError } from '../widgets/describeError';
@@ -60,10 +60,10 @@ export function JoinRequestRow({ request, busy, onApprove, onReject }: { request
     <Box data-testid={`join-request-${id}`} sx={{ ...cardDecoration(p), display: 'flex', alignItems: 'center', gap: 1.5, p: '10px 12px', mb: 1 }}>
       <UserAvatar imageUrl={resolveMediaUrl(coerceString(request.avatar)) ?? ''} name={name} diameter={38} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...twoLines, fontWeight: 700, fontSize: 14 }}>{name}</Box>
-        {email !== '' && <Box sx={{ ...twoLines, fontSize: 12, color: p.mutedTextColor }}>{email}</Box>}
+        <Box sx={{ ...twoLines, fontWeight: 700, fontSize: textSize(14) }}>{name}</Box>
+        {email !== '' && <Box sx={{ ...twoLines, fontSize: textSize(12), color: p.mutedTextColor }}>{email}</Box>}
         {createdAt !== '' && (
-          <Box sx={{ fontSize: 11, color: p.mutedTextColor }}>
+          <Box sx={{ fontSize: textSize(11), color: p.mutedTextColor }}>
             {t.tr('Solicitado: ', 'Requested: ')}
             {formatRelativeAge(createdAt)}
           </Box>
@@ -95,8 +95,8 @@ export function UnionJoinRequestCard({ request, busy, onApprove, onReject }: { r
     <Box data-testid={`union-join-request-${request.id}`} sx={{ ...cardDecoration(p), display: 'flex', alignItems: 'center', gap: 1.5, p: '10px 12px' }}>
       <InitialsAvatar imageUrl={request.clubLogo ?? ''} name={request.clubName} radius={20} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...twoLines, fontWeight: 700, fontSize: 14 }}>{request.clubName}</Box>
-        {details.length > 0 && <Box sx={{ ...twoLines, fontSize: 12, color: p.mutedTextColor }}>{details.join(' · ')}</Box>}
+        <Box sx={{ ...twoLines, fontWeight: 700, fontSize: textSize(14) }}>{request.clubName}</Box>
+        {details.length > 0 && <Box sx={{ ...twoLines, fontSize: textSize(12), color: p.mutedTextColor }}>{details.join(' · ')}</Box>}
       </Box>
       <ReviewButtons busy={busy} onReject={onReject} onApprove={onApprove} rejectTestId={`union-join-reject-${request.id}`} approveTestId={`union-join-approve-${request.id}`} />
     </Box>

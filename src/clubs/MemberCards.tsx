@@ -10,7 +10,7 @@ import { ShareTargets } from '../platform/ShareTargets';
 import { log } from '../core/log';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
-import { buttonReset, cardDecoration, keyboardFocusRing } from '../widgets/appTheme';
+import { buttonReset, cardDecoration, keyboardFocusRing, textSize } from '../widgets/appTheme';
 import { AssetIcon, RoleTag, UserAvatar } from '../widgets/avatars';
 import { formatRelativeAge } from '../core/DayRange';
 import { formatAmount, formatSignedAmount, signedAmountColor } from '../widgets/formatAmount';
@@ -75,16 +75,16 @@ const { classes, StyleSheet } = createStyleSheet('member-row', (p) => ({
     '&:focus-visible': keyboardFocusRing,
   },
   main: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '3px' },
-  name: { ...twoLines, fontWeight: 700, fontSize: 14, color: p.textColor },
+  name: { ...twoLines, fontWeight: 700, fontSize: textSize(14), color: p.textColor },
   tags: { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px', minWidth: 0 },
-  code: { display: 'inline-flex', alignItems: 'center', gap: '2px', fontSize: 11, color: p.mutedTextColor, minWidth: 0 },
-  note: { fontSize: 12, color: p.mutedTextColor },
+  code: { display: 'inline-flex', alignItems: 'center', gap: '2px', fontSize: textSize(11), color: p.mutedTextColor, minWidth: 0 },
+  note: { fontSize: textSize(12), color: p.mutedTextColor },
   balances: { maxWidth: '36vw', flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '2px', minWidth: 0 },
   balance: { display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '4px', minWidth: 0 },
-  amount: { ...twoLines, textAlign: 'right', color: p.mutedTextColor, fontSize: 12, fontWeight: 600 },
-  amountEmphasised: { color: p.textColor, fontSize: 15, fontWeight: 700 },
-  sortValue: { ...twoLines, textAlign: 'right', fontSize: 12 },
-  dateValue: { ...twoLines, textAlign: 'right', fontSize: 11, color: p.mutedTextColor },
+  amount: { ...twoLines, textAlign: 'right', color: p.mutedTextColor, fontSize: textSize(12), fontWeight: 600 },
+  amountEmphasised: { color: p.textColor, fontSize: textSize(15), fontWeight: 700 },
+  sortValue: { ...twoLines, textAlign: 'right', fontSize: textSize(12) },
+  dateValue: { ...twoLines, textAlign: 'right', fontSize: textSize(11), color: p.mutedTextColor },
   muted: { color: p.mutedTextColor },
   strong: { fontWeight: 700, color: p.textColor },
 }));
@@ -180,7 +180,7 @@ export const MemberRow = memo(function MemberRow({ member, sort, onTap, note }: 
 export function ManagerCodeLabel({ text }: { text: string }) {
   const p = usePalette();
   return (
-    <Box component="span" sx={{ ...twoLines, px: '10px', py: '4px', borderRadius: '12px', backgroundColor: p.primaryColor, color: p.onPrimaryColor, fontSize: 12, fontWeight: 700 }}>
+    <Box component="span" sx={{ ...twoLines, px: '10px', py: '4px', borderRadius: '12px', backgroundColor: p.primaryColor, color: p.onPrimaryColor, fontSize: textSize(12), fontWeight: 700 }}>
       {text}
     </Box>
   );
@@ -197,7 +197,7 @@ export function ManagerCodeCard({ text, tooltip, onTap }: { text: string; toolti
         onClick={onTap}
         sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', px: '10px', py: '4px', borderRadius: '12px', border: `1px solid ${p.borderColor}`, color: p.textColor, '&.Mui-focusVisible': keyboardFocusRing }}
       >
-        <Box component="span" sx={{ ...twoLines, fontSize: 12, fontWeight: 600, letterSpacing: '0.04em' }}>
+        <Box component="span" sx={{ ...twoLines, fontSize: textSize(12), fontWeight: 600, letterSpacing: '0.04em' }}>
           {text}
         </Box>
         <ContentCopy aria-hidden sx={{ fontSize: 14 }} />
@@ -224,10 +224,10 @@ export function MemberHeaderCard({ name, email, avatarUrl, role, code, isClubOwn
   return (
     <Box data-testid="member-header" sx={{ ...cardDecoration(p), p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
       <UserAvatar imageUrl={avatarUrl} name={name} diameter={72} />
-      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700, color: p.textColor, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+      <Box component="h2" sx={{ m: 0, fontSize: textSize(18), fontWeight: 700, color: p.textColor, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
         {name}
       </Box>
-      {email !== '' && <Box sx={{ ...twoLines, fontSize: 13, color: p.mutedTextColor }}>{email}</Box>}
+      {email !== '' && <Box sx={{ ...twoLines, fontSize: textSize(13), color: p.mutedTextColor }}>{email}</Box>}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
         <ManagerCodeLabel text={memberRoleText(role, isClubOwner, t)} />
         <ManagerCodeCard text={`${t.tr('Código: ', 'Code: ')}${code}`} tooltip={t.tr('Copiar código', 'Copy code')} onTap={() => void copy()} />

@@ -5,7 +5,7 @@ import type { MemberContract } from './memberRecords';
 import { roleLabel } from './memberRoles';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
-import { cardDecoration, keyboardFocusRing } from '../widgets/appTheme';
+import { cardDecoration, keyboardFocusRing, textSize } from '../widgets/appTheme';
 import { formatShortDate } from '../core/DayRange';
 import { formatPercent } from '../widgets/formatAmount';
 
@@ -22,9 +22,9 @@ export function MemberContractCard({ contract, busy, onTap }: { contract?: Membe
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', textAlign: 'left' }}>
       <HandshakeOutlined aria-hidden sx={{ color: p.mutedTextColor }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontWeight: 700, fontSize: 14 }}>{contract ? t.tr('Contrato actual', 'Current contract') : t.tr('Sin contrato', 'No contract')}</Box>
+        <Box sx={{ fontWeight: 700, fontSize: textSize(14) }}>{contract ? t.tr('Contrato actual', 'Current contract') : t.tr('Sin contrato', 'No contract')}</Box>
         {contract && (
-          <Box sx={{ fontSize: 12, color: p.mutedTextColor }}>
+          <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor }}>
             {contractRoleLabel(contract.roleType, t)} · {formatPercent(contract.commissionPct)}
             {contract.acceptedAt && ` · ${formatShortDate(contract.acceptedAt)}`}
           </Box>

@@ -24,7 +24,7 @@ import { AppButton } from '../widgets/AppButton';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { AppTabBar } from '../widgets/AppTabBar';
-import { cardDecoration, keyboardFocusRing } from '../widgets/appTheme';
+import { cardDecoration, keyboardFocusRing, textSize } from '../widgets/appTheme';
 import { AppTopBar } from '../widgets/AppTopBar';
 import { SkeletonPulse } from '../widgets/animations';
 import { DateRangeBar } from '../widgets/DateRangeBar';
@@ -73,7 +73,7 @@ function MemberParentCard({ chain, onOpen }: { chain: readonly MemberParentLink[
   return (
     <Box data-testid="member-parent" sx={{ ...cardDecoration(p), p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
       <AccountTree aria-hidden sx={{ fontSize: 18, color: p.mutedTextColor }} />
-      <Box sx={{ fontSize: 12.5, color: p.mutedTextColor, flexShrink: 0 }}>{t.tr('Por debajo de', 'Under')}</Box>
+      <Box sx={{ fontSize: textSize(12.5), color: p.mutedTextColor, flexShrink: 0 }}>{t.tr('Por debajo de', 'Under')}</Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
         {chain.map((link) => {
           const member = link.member;
@@ -85,7 +85,7 @@ function MemberParentCard({ chain, onOpen }: { chain: readonly MemberParentLink[
               onClick={() => member && onOpen(member)}
               sx={{ borderRadius: '10px', border: `1px solid ${p.borderColor}`, pl: 1.25, pr: member ? 0.5 : 1.25, py: 0.5, gap: 0.25, color: p.textColor, textAlign: 'left', '&.Mui-focusVisible': keyboardFocusRing }}
             >
-              <Box component="span" sx={{ fontSize: 12.5, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+              <Box component="span" sx={{ fontSize: textSize(12.5), fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
                 {`${roleLabel(link.role, t)}: ${link.username}`}
               </Box>
               {member && <ChevronRight aria-hidden sx={{ fontSize: 18, color: p.mutedTextColor }} />}
@@ -109,8 +109,8 @@ function MemberReferralsCard({ referrals, members, onOpen, onMove, onRemove, bus
   const sorted = [...referrals].sort((a, b) => Number(isAgent(b)) - Number(isAgent(a)) || coerceString(a.username).toLowerCase().localeCompare(coerceString(b.username).toLowerCase()));
   return (
     <Box data-testid="member-referrals" sx={{ ...cardDecoration(p), p: '10px 12px', containerType: 'inline-size' }}>
-      <Box sx={{ fontWeight: 700, fontSize: 14 }}>{t.tr('Referidos', 'Referrals')}</Box>
-      <Box data-testid="member-referrals-summary" sx={{ mt: 0.25, mb: 1, fontSize: 12.5, color: p.mutedTextColor }}>
+      <Box sx={{ fontWeight: 700, fontSize: textSize(14) }}>{t.tr('Referidos', 'Referrals')}</Box>
+      <Box data-testid="member-referrals-summary" sx={{ mt: 0.25, mb: 1, fontSize: textSize(12.5), color: p.mutedTextColor }}>
         {referrals.length > 0 ? agentsAndPlayersSummary(referrals, t) : t.tr('No hay clubes referidos en estos días.', 'No referido clubs in these days.')}
       </Box>
       {sorted.map((member) => (
@@ -134,14 +134,14 @@ function PermissionRow({ permission, state, busy, onChange }: { permission: Memb
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 14 }}>{label}</Box>
+        <Box sx={{ fontSize: textSize(14) }}>{label}</Box>
         {state.inherited && (
           <>
-            <Box data-testid={`perm-inherited-${permission}`} sx={{ fontSize: 12, color: p.dangerTextColor }}>
+            <Box data-testid={`perm-inherited-${permission}`} sx={{ fontSize: textSize(12), color: p.dangerTextColor }}>
               {permission === 'play' ? t.tr('Juego suspendido por ', 'Play suspended by ') : t.tr('Revocado por ', 'Revoked by ')}
               {state.revokedBy}
             </Box>
-            <Box sx={{ fontSize: 11, color: p.mutedTextColor }}>{t.tr(`Heredado de ${state.revokedBy}: se cambia en su ficha.`, `Inherited from ${state.revokedBy}: change it on their profile.`)}</Box>
+            <Box sx={{ fontSize: textSize(11), color: p.mutedTextColor }}>{t.tr(`Heredado de ${state.revokedBy}: se cambia en su ficha.`, `Inherited from ${state.revokedBy}: change it on their profile.`)}</Box>
           </>
         )}
       </Box>
@@ -179,11 +179,11 @@ function PermissionsLayer({
     <Box sx={{ position: 'fixed', inset: 0, zIndex: 1300, backgroundColor: p.backgroundColor, display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t.tr('Permisos', 'Permissions')} />
       <Box data-testid="member-permissions-screen" sx={{ flex: 1, overflowY: 'auto', width: '100%', maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box component="h2" sx={{ m: 0, fontSize: 18 }}>
+        <Box component="h2" sx={{ m: 0, fontSize: textSize(18) }}>
           {t.tr(`Permisos de ${name}`, `${name}'s permissions`)}
         </Box>
         {state.actionError !== undefined && (
-          <Box data-testid="member-permissions-error" role="alert" sx={{ color: p.dangerTextColor, fontSize: 13 }}>
+          <Box data-testid="member-permissions-error" role="alert" sx={{ color: p.dangerTextColor, fontSize: textSize(13) }}>
             {describeError(state.actionError, t)}
           </Box>
         )}
@@ -205,7 +205,7 @@ function PermissionsLayer({
             </Box>
           )}
           {record.changedByUsername && (
-            <Box data-testid="member-permissions-changed" sx={{ mt: 1, fontSize: 12, color: p.mutedTextColor }}>
+            <Box data-testid="member-permissions-changed" sx={{ mt: 1, fontSize: textSize(12), color: p.mutedTextColor }}>
               {t.tr('Último cambio: ', 'Last change: ')}
               {record.changedByUsername}
             </Box>
@@ -409,12 +409,12 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
           </Box>
         )}
         {state.actionError !== undefined ? (
-          <Box data-testid="member-action-error" role="alert" sx={{ color: p.dangerTextColor, fontSize: 13 }}>
+          <Box data-testid="member-action-error" role="alert" sx={{ color: p.dangerTextColor, fontSize: textSize(13) }}>
             {describeError(state.actionError, t)}
           </Box>
         ) : (
           state.assigned !== undefined && (
-            <Box data-testid="assign-members-done" role="status" sx={{ color: p.textColor, fontSize: 13 }}>
+            <Box data-testid="assign-members-done" role="status" sx={{ color: p.textColor, fontSize: textSize(13) }}>
               {membersAssignedNotice(state.assigned, name, t)}
             </Box>
           )
@@ -450,7 +450,7 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
           <Box>
             <AppButton label={t.tr('Salir del club', 'Leave club')} variant="outlined" icon={<Logout />} busy={state.busy} onPressed={() => leaveClub()} testId="leave-club" />
             {state.leaveError !== undefined && (
-              <Box data-testid="leave-club-error" role="alert" sx={{ mt: 1, color: p.dangerTextColor, fontSize: 13 }}>
+              <Box data-testid="leave-club-error" role="alert" sx={{ mt: 1, color: p.dangerTextColor, fontSize: textSize(13) }}>
                 {leaveErrorText(state.leaveError, t)}
               </Box>
             )}

@@ -19,6 +19,7 @@ import { useCubit } from '../widgets/reactBindings';
 import type { ClubMembersCubit } from './ClubMembersCubit';
 import { MemberRow } from './MemberCards';
 import { memberSortField, memberSortFromName, memberSortLabel, memberSorts, type MemberSort } from './MemberSort';
+import { textSize } from '../widgets/appTheme';
 
 /** What an empty or failed member list shows: the message under its icon, or with a retry the error view. */
 export function EmptyListPlaceholder({ message, icon, onRetry }: { message: string; icon: ReactNode; onRetry?: () => void | Promise<unknown> }) {
@@ -39,7 +40,7 @@ export function MembersSortBar({ sort, onSort, ascending, onToggle }: { sort: Me
         renderValue={(field) => `${t.tr('Ordenar por: ', 'Sort by: ')}${memberSortLabel(memberSortFromName(field), t)}`}
         inputProps={{ 'aria-label': t.tr('Ordenar por', 'Sort by'), 'data-testid': 'members-sort' }}
         SelectDisplayProps={{ 'aria-label': `${t.tr('Ordenar por: ', 'Sort by: ')}${memberSortLabel(sort, t)}` } as object}
-        sx={{ flex: 1, minWidth: 0, borderRadius: '10px', backgroundColor: p.surfaceColor, fontSize: 14, '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
+        sx={{ flex: 1, minWidth: 0, borderRadius: '10px', backgroundColor: p.surfaceColor, fontSize: textSize(14), '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
       >
         {memberSorts.map((key) => (
           <MenuItem key={key} value={memberSortField(key)} sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>

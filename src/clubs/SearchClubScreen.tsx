@@ -12,7 +12,7 @@ import { AppButton } from '../widgets/AppButton';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { FormPage } from '../widgets/FormPage';
-import { cardDecoration } from '../widgets/appTheme';
+import { cardDecoration, textSize } from '../widgets/appTheme';
 import { describeError } from '../widgets/describeError';
 import { appInputDecoration } from '../widgets/inputDecoration';
 import { useInstance } from '../widgets/InstanceProvider';
@@ -106,7 +106,7 @@ export function SearchClubScreen({ link }: { link?: ClubInviteLink | ReferralLin
 
   return (
     <FormPage testId="search-club-screen">
-          <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 600 }}>
+          <Box component="h1" sx={{ m: 0, fontSize: textSize(18), fontWeight: 600 }}>
             {byReferral ? t.tr('Invitación a un club', 'Club invitation') : t.tr('Buscar club', 'Search club')}
           </Box>
           {!byReferral && (

@@ -14,7 +14,7 @@ import { log } from '../core/log';
 import { ShareTargets } from '../platform/ShareTargets';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
-import { cornerRadius } from '../widgets/appTheme';
+import { cornerRadius, textSize } from '../widgets/appTheme';
 import { assetUrl } from '../widgets/assetUrl';
 import { AppSheet } from '../widgets/dialogs';
 import { useDialogClose, useDialogs, type DialogApi } from '../widgets/DialogHost';
@@ -32,8 +32,8 @@ function SharePreview({ item }: { item: ShareItem }) {
   return (
     <Box data-testid="share-preview" sx={{ p: 1.5, borderRadius: `${cornerRadius}px`, border: `1px solid ${p.borderColor}`, backgroundColor: p.raisedSurfaceColor }}>
       {/* The message keeps its own line breaks. */}
-      <Box sx={{ fontSize: 13.5, color: p.textColor, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{item.message}</Box>
-      <Box sx={{ mt: 0.5, fontSize: 13, fontWeight: 600, color: '#60A5FA', overflowWrap: 'anywhere' }}>{item.link.href}</Box>
+      <Box sx={{ fontSize: textSize(13.5), color: p.textColor, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{item.message}</Box>
+      <Box sx={{ mt: 0.5, fontSize: textSize(13), fontWeight: 600, color: '#60A5FA', overflowWrap: 'anywhere' }}>{item.link.href}</Box>
     </Box>
   );
 }
@@ -53,8 +53,8 @@ function ShareActionRow({ badge, title, subtitle, onTap, testId }: { badge: Reac
     <ButtonBase data-testid={testId} onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 1, py: 1, borderRadius: `${cornerRadius}px`, textAlign: 'start' }}>
       {badge}
       <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ fontSize: 15, color: p.textColor }}>{title}</Box>
-        {subtitle && <Box sx={{ fontSize: 12, color: p.mutedTextColor }}>{subtitle}</Box>}
+        <Box sx={{ fontSize: textSize(15), color: p.textColor }}>{title}</Box>
+        {subtitle && <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor }}>{subtitle}</Box>}
       </Box>
     </ButtonBase>
   );
@@ -89,7 +89,7 @@ function ShareSheet({ items }: { items: readonly ShareItem[] }) {
 
   return (
     <Box ref={sheet} sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 560, width: '100%', mx: 'auto' }}>
-      <Box component="h2" sx={{ m: 0, textAlign: 'center', fontSize: 17, fontWeight: 700, color: p.textColor }}>
+      <Box component="h2" sx={{ m: 0, textAlign: 'center', fontSize: textSize(17), fontWeight: 700, color: p.textColor }}>
         {item.kind === 'club' ? t.tr('Compartir club', 'Share club') : t.tr('Compartir mi código', 'Share my code')}
       </Box>
       {items.length > 1 && (
@@ -167,7 +167,7 @@ export function CopyCodeButton({ club, idText }: { club: Club; idText: string })
         </IconButton>
       </Tooltip>
       {copiedTimer !== undefined && (
-        <Box role="status" sx={{ fontSize: 11, fontWeight: 600, color: p.textColor }}>
+        <Box role="status" sx={{ fontSize: textSize(11), fontWeight: 600, color: p.textColor }}>
           {t.tr('ID copiado', 'ID copied')}
         </Box>
       )}

@@ -16,6 +16,7 @@ import { AppAlertDialog, DialogCancelButton, FilledActionButton } from '../widge
 import { formatAmount, formatAmountFixed2, formatPercent, roundToCents } from '../widgets/formatAmount';
 import type { MemberRemovalPreview } from './memberRecords';
 import { roleLabel } from './memberRoles';
+import { textSize } from '../widgets/appTheme';
 
 export type MemberRemovalChoice = 'cancel' | 'remove' | 'payFirst';
 
@@ -111,10 +112,10 @@ function SummaryRow({ icon, label, detail, amount }: { icon: ReactNode; label: s
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 0.75 }}>
       <Box sx={{ display: 'flex', '& svg': { fontSize: 18 } }}>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 14 }}>{label}</Box>
-        {detail && <Box sx={{ fontSize: 11.5, color: p.mutedTextColor }}>{detail}</Box>}
+        <Box sx={{ fontSize: textSize(14) }}>{label}</Box>
+        {detail && <Box sx={{ fontSize: textSize(11.5), color: p.mutedTextColor }}>{detail}</Box>}
       </Box>
-      <Box sx={{ fontSize: 14.5, fontWeight: 700, textAlign: 'right' }}>{formatAmount(amount)}</Box>
+      <Box sx={{ fontSize: textSize(14.5), fontWeight: 700, textAlign: 'right' }}>{formatAmount(amount)}</Box>
     </Box>
   );
 }

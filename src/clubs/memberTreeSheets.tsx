@@ -26,6 +26,7 @@ import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { AssignParentRow, memberAvatarUrl } from './MemberCards';
 import { availableRoleActions, roleLabel, type RoleAction } from './memberRoles';
 import { allVisibleSelected, chosenMembers, toggleOne, toggleVisible, visibleMembers } from './memberTree';
+import { textSize } from '../widgets/appTheme';
 
 /** The contract actions and the contract role each presets. */
 export const contractRoleOf: Partial<Record<RoleAction, string>> = { assignSuperAgent: 'superagent', assignAgent: 'agent', assignPromoter: 'promoter' };
@@ -50,7 +51,7 @@ export function roleActionIcon(action: RoleAction) {
   return <HandshakeOutlined />;
 }
 
-const sheetTitle = { fontSize: 17, fontWeight: 700, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+const sheetTitle = { fontSize: textSize(17), fontWeight: 700, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
 function ChangeRoleSheet({ viewerRole, memberRole }: { viewerRole: string; memberRole: string }) {
   const t = useTexts();
@@ -59,10 +60,10 @@ function ChangeRoleSheet({ viewerRole, memberRole }: { viewerRole: string; membe
   const actions = availableRoleActions(viewerRole, memberRole);
   return (
     <Box sx={{ p: 2, pt: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 700 }}>
+      <Box component="h2" sx={{ m: 0, fontSize: textSize(17), fontWeight: 700 }}>
         {t.tr('Cambiar rol', 'Change role')}
       </Box>
-      <Box sx={{ mt: 0.5, fontSize: 12, color: p.mutedTextColor }}>
+      <Box sx={{ mt: 0.5, fontSize: textSize(12), color: p.mutedTextColor }}>
         {t.tr('Rol actual: ', 'Current role: ')}
         {roleLabel(memberRole, t)}
       </Box>
@@ -77,7 +78,7 @@ function ChangeRoleSheet({ viewerRole, memberRole }: { viewerRole: string; membe
         ))
       )}
       {actions.some(isContractRoleAction) && (
-        <Box sx={{ mt: 0.5, fontSize: 12, color: p.mutedTextColor }}>{t.tr('Los roles de Agente y SA se otorgan asignando un contrato.', 'The Agent and SA roles are granted by assigning a contract.')}</Box>
+        <Box sx={{ mt: 0.5, fontSize: textSize(12), color: p.mutedTextColor }}>{t.tr('Los roles de Agente y SA se otorgan asignando un contrato.', 'The Agent and SA roles are granted by assigning a contract.')}</Box>
       )}
     </Box>
   );

@@ -14,6 +14,7 @@ import { useValue } from '../widgets/reactBindings';
 import { describeError } from '../widgets/describeError';
 import { useTexts } from '../widgets/AppLocalizations';
 import { ChipsApi } from './ChipsApi';
+import { textSize } from '../widgets/appTheme';
 
 /**
  * Development and test builds only, until the counters open the chip action screen for several
@@ -61,7 +62,7 @@ export function ChipActionDevEntry({ query }: { query: URLSearchParams }) {
 
   return (
     <FormPage testId="dev-chip-action">
-      <Box component="h1" sx={{ m: 0, fontSize: 18 }}>
+      <Box component="h1" sx={{ m: 0, fontSize: textSize(18) }}>
         {t.tr('Acción de fichas', 'Chip action')}
       </Box>
       <Box data-testid="dev-chip-action-targets">{args ? args.targets.map((target) => String(target.username ?? target.name)).join(', ') : '…'}</Box>

@@ -13,7 +13,7 @@ import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { AppTopBar } from '../widgets/AppTopBar';
 import { AssetIcon, ClubAvatar, UserAvatar } from '../widgets/avatars';
-import { cardDecoration } from '../widgets/appTheme';
+import { cardDecoration, textSize } from '../widgets/appTheme';
 import { describeError } from '../widgets/describeError';
 import { AppAlertDialog, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, useDialogs } from '../widgets/DialogHost';
@@ -47,7 +47,7 @@ const totalOf = (amount: number, count: number) => (Math.round(amount * 100) * c
 function ChipKindLine({ chipType }: { chipType: ChipType }) {
   const t = useTexts();
   return (
-    <Box data-testid="chip-action-kind" sx={{ mt: '6px', display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12, fontWeight: 700 }}>
+    <Box data-testid="chip-action-kind" sx={{ mt: '6px', display: 'flex', alignItems: 'center', gap: 0.5, fontSize: textSize(12), fontWeight: 700 }}>
       <AssetIcon path={chipTypeIcon[chipType]} size={13} />
       {chipTypeLabel(chipType, t)}
     </Box>
@@ -56,7 +56,7 @@ function ChipKindLine({ chipType }: { chipType: ChipType }) {
 
 function LimitLine({ testId, text }: { testId: string; text: string }) {
   return (
-    <Box data-testid={testId} sx={{ mt: '6px', fontSize: 12, fontWeight: 600, color: usePalette().mutedTextColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <Box data-testid={testId} sx={{ mt: '6px', fontSize: textSize(12), fontWeight: 600, color: usePalette().mutedTextColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
       {text}
     </Box>
   );
@@ -82,23 +82,23 @@ function SingleTargetHeader({ args, maximum }: { args: ChipActionArgs; maximum: 
     <Box data-testid="chip-action-target" sx={{ ...cardDecoration(p), p: 2, display: 'flex', gap: 1.5, alignItems: 'center' }}>
       {isMember ? <UserAvatar imageUrl={image ?? ''} name={name} diameter={44} /> : <ClubAvatar name={name} logoUrl={image} size={44} />}
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Box sx={{ fontWeight: 700, fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</Box>
+        <Box sx={{ fontWeight: 700, fontSize: textSize(16), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</Box>
         <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
           {isMember ? (
             <>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 13, fontWeight: 600 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: textSize(13), fontWeight: 600 }}>
                 <AssetIcon path={chipTypeIcon.game} size={13} />
                 {formatAmount(memberBalance(map, 'game'))}
               </Box>
               {administrative > 0 && (
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12, color: p.mutedTextColor }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: textSize(12), color: p.mutedTextColor }}>
                   <AssetIcon path={chipTypeIcon.administrative} size={12} />
                   {formatAmount(administrative)}
                 </Box>
               )}
             </>
           ) : (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 13 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: textSize(13) }}>
               <AssetIcon path={chipTypeIcon.administrative} size={13} />
               {formatAmount(memberBalance(map, 'administrative'))}
             </Box>
@@ -116,7 +116,7 @@ function SeveralTargetsHeader({ args, maximum }: { args: ChipActionArgs; maximum
   const p = usePalette();
   return (
     <Box data-testid="chip-action-target" sx={{ ...cardDecoration(p), p: 2 }}>
-      <Box data-testid="chip-action-count" sx={{ fontWeight: 700, fontSize: 16 }}>
+      <Box data-testid="chip-action-count" sx={{ fontWeight: 700, fontSize: textSize(16) }}>
         {args.targets.length}
         {t.tr(' jugadores', ' players')}
       </Box>
@@ -125,8 +125,8 @@ function SeveralTargetsHeader({ args, maximum }: { args: ChipActionArgs; maximum
         {args.targets.map((member, index) => (
           <Box key={index} data-testid="chip-action-pill" sx={{ maxWidth: 200, display: 'flex', alignItems: 'center', gap: 0.5, p: '3px 8px 3px 3px', borderRadius: '10px', border: `1px solid ${p.borderColor}` }}>
             <UserAvatar imageUrl={resolveMediaUrl(coerceString(member.avatar)) ?? ''} name={memberName(member, t)} diameter={22} />
-            <Box sx={{ fontSize: 12, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{memberName(member, t)}</Box>
-            <Box sx={{ fontSize: 11, color: p.mutedTextColor }}>{formatAmount(memberBalance(member, args.chipType))}</Box>
+            <Box sx={{ fontSize: textSize(12), fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{memberName(member, t)}</Box>
+            <Box sx={{ fontSize: textSize(11), color: p.mutedTextColor }}>{formatAmount(memberBalance(member, args.chipType))}</Box>
           </Box>
         ))}
       </Box>
@@ -140,17 +140,17 @@ function AmountDisplay({ args, text, figures }: { args: ChipActionArgs; text: st
   const t = useTexts();
   const p = usePalette();
   let under: ReactNode = null;
-  if (figures.exceedsMaximum) under = <Box sx={{ fontSize: 12, color: p.dangerColor }}>{t.tr('Supera el máximo permitido', 'Exceeds maximum allowed')}</Box>;
+  if (figures.exceedsMaximum) under = <Box sx={{ fontSize: textSize(12), color: p.dangerColor }}>{t.tr('Supera el máximo permitido', 'Exceeds maximum allowed')}</Box>;
   else if (args.targetCount > 1) {
     under = (
-      <Box data-testid="chip-action-total" sx={{ fontSize: 13, fontWeight: 600, color: p.mutedTextColor }}>
+      <Box data-testid="chip-action-total" sx={{ fontSize: textSize(13), fontWeight: 600, color: p.mutedTextColor }}>
         {`${t.tr('a cada uno', 'to each')} · Total: ${formatAmountFixed2(totalOf(figures.amount, args.targetCount))}`}
       </Box>
     );
   }
   return (
     <Box sx={{ px: 3, pt: 3, textAlign: 'center' }}>
-      <Box data-testid="chip-action-amount" aria-live="polite" sx={{ fontSize: 48, fontWeight: 700, letterSpacing: '-1px', color: figures.exceedsMaximum ? p.dangerColor : p.textColor, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+      <Box data-testid="chip-action-amount" aria-live="polite" sx={{ fontSize: textSize(48), fontWeight: 700, letterSpacing: '-1px', color: figures.exceedsMaximum ? p.dangerColor : p.textColor, overflow: 'hidden', whiteSpace: 'nowrap' }}>
         {text === '' ? '0' : formatAmountInput(text)}
       </Box>
       {under}
@@ -171,7 +171,7 @@ function ChipActionConfirm({ args, amount, title }: { args: ChipActionArgs; amou
       contentPadding="16px 24px 16px 24px"
       content={
         <Box sx={{ color: p.textColor }}>
-          <Box sx={{ fontSize: 13, color: p.mutedTextColor }}>
+          <Box sx={{ fontSize: textSize(13), color: p.mutedTextColor }}>
             {args.isGrant ? t.tr(`Se concederán ${each} a cada jugador.`, `${each} will be granted to each player.`) : t.tr(`Se retirarán ${each} a cada jugador.`, `${each} will be withdrawn from each player.`)}
           </Box>
           <Box sx={{ mt: 1 }}>
@@ -279,7 +279,7 @@ export function ChipActionScreen({ args, CreditModeEditor, unionCredit }: ChipAc
         )}
         <AmountDisplay args={args} text={state.amountText} figures={figures} />
         {errorText !== undefined && (
-          <Box role="alert" data-testid="chip-action-error" sx={{ mt: 1, px: 3, textAlign: 'center', fontSize: 13, color: p.dangerColor }}>
+          <Box role="alert" data-testid="chip-action-error" sx={{ mt: 1, px: 3, textAlign: 'center', fontSize: textSize(13), color: p.dangerColor }}>
             {errorText}
           </Box>
         )}
@@ -300,7 +300,7 @@ export function ChipActionScreen({ args, CreditModeEditor, unionCredit }: ChipAc
               borderRadius: '10px',
               backgroundColor: args.isGrant ? p.successColor : p.dangerColor,
               color: '#fff',
-              fontSize: 16,
+              fontSize: textSize(16),
               fontWeight: 700,
               fontFamily: 'inherit',
               opacity: figures.canSubmit ? 1 : 0.5,

@@ -10,6 +10,7 @@ import { AppCard } from '../widgets/containers';
 import { describeError } from '../widgets/describeError';
 import { appInputDecoration } from '../widgets/inputDecoration';
 import { filterPhoneText, normalizeWhatsAppNumber } from './whatsAppNumber';
+import { textSize } from '../widgets/appTheme';
 
 /** The number the user's network asks for chips at; "+53" alone or nothing removes it. */
 export function ChipRequestPhoneSetting({ current, onSave }: { current: string | undefined; onSave: (number: string) => Promise<void> }) {
@@ -43,8 +44,8 @@ export function ChipRequestPhoneSetting({ current, onSave }: { current: string |
   const status = error ?? (saved ? t.tr('Guardado.', 'Saved.') : undefined);
   return (
     <AppCard testId="profile-whatsapp">
-      <Box sx={{ fontSize: 15, fontWeight: 600 }}>{t.tr('Mi WhatsApp para solicitudes de fichas', 'My WhatsApp for chip requests')}</Box>
-      <Box sx={{ mt: '4px', mb: '12px', fontSize: 12.5, color: palette.mutedTextColor }}>
+      <Box sx={{ fontSize: textSize(15), fontWeight: 600 }}>{t.tr('Mi WhatsApp para solicitudes de fichas', 'My WhatsApp for chip requests')}</Box>
+      <Box sx={{ mt: '4px', mb: '12px', fontSize: textSize(12.5), color: palette.mutedTextColor }}>
         {t.tr(
           'Agentes, super agentes y gerentes: tu red te pide fichas a este número cuando el club activa «Solicitar fichas por WhatsApp». El del dueño del club es el número del club. Con el código del país, por ejemplo +53 55555555.',
           'Agents, super agents and managers: your network asks you for chips at this number when the club turns on «Request chips by WhatsApp». The club owner\'s is the club\'s number. With the country code, e.g. +53 55555555.',
@@ -54,7 +55,7 @@ export function ChipRequestPhoneSetting({ current, onSave }: { current: string |
       <Box sx={{ mt: 1 }}>
         <AppButton label={t.tr('Guardar', 'Save')} busy={busy} onPressed={save} testId="profile-whatsapp-save" />
       </Box>
-      {status && <Box sx={{ mt: 1, fontSize: 13, color: error ? palette.dangerTextColor : palette.mutedTextColor }}>{status}</Box>}
+      {status && <Box sx={{ mt: 1, fontSize: textSize(13), color: error ? palette.dangerTextColor : palette.mutedTextColor }}>{status}</Box>}
     </AppCard>
   );
 }

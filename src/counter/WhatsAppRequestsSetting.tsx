@@ -6,6 +6,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { AppCard } from '../widgets/containers';
 import { describeError } from '../widgets/describeError';
 import { SwitchRow } from '../widgets/SwitchRow';
+import { textSize } from '../widgets/appTheme';
 
 /**
  * The club's switch for chip requests by WhatsApp. A toggle shows the new value at once and saves
@@ -59,7 +60,7 @@ export function WhatsAppRequestsSetting({ initialValue, onSave }: { initialValue
           onChanged={busy ? undefined : (next) => void toggle(next)}
         />
         {(error !== undefined || saved) && (
-          <Box role={error !== undefined ? 'alert' : 'status'} sx={{ fontSize: 12.5, mt: 0.5, color: error !== undefined ? p.dangerTextColor : p.successColor }}>
+          <Box role={error !== undefined ? 'alert' : 'status'} sx={{ fontSize: textSize(12.5), mt: 0.5, color: error !== undefined ? p.dangerTextColor : p.successColor }}>
             {error ?? t.tr('Guardado.', 'Saved.')}
           </Box>
         )}

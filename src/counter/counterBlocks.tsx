@@ -11,7 +11,7 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { SkeletonPulse } from '../widgets/animations';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
-import { cardDecoration } from '../widgets/appTheme';
+import { cardDecoration, textSize } from '../widgets/appTheme';
 import { AssetIcon } from '../widgets/avatars';
 import { formatAmountFixed2, formatAmountOrInfinity } from '../widgets/formatAmount';
 import { EmptyState } from '../widgets/listStates';
@@ -36,7 +36,7 @@ export function HistoryButton({ label, icon, onTap, testId }: { label: string; i
       variant="outlined"
       onClick={onTap}
       startIcon={icon ?? <History sx={{ fontSize: 16 }} />}
-      sx={{ height: 34, px: 1.5, fontSize: 12, whiteSpace: 'nowrap', color: p.textColor, borderColor: p.borderColor, textTransform: 'none' }}
+      sx={{ height: 34, px: 1.5, fontSize: textSize(12), whiteSpace: 'nowrap', color: p.textColor, borderColor: p.borderColor, textTransform: 'none' }}
     >
       {label}
     </Button>
@@ -52,7 +52,7 @@ export function DebtBadge({ amount, testId }: { amount: number; testId?: string 
     <Box
       component="span"
       data-testid={testId}
-      sx={{ display: 'inline-block', borderRadius: '10px', p: '3px 8px', fontSize: 11.5, whiteSpace: 'nowrap', backgroundColor: p.dangerBackgroundColor, border: `1px solid ${p.dangerBorderColor}`, color: p.dangerTextColor }}
+      sx={{ display: 'inline-block', borderRadius: '10px', p: '3px 8px', fontSize: textSize(11.5), whiteSpace: 'nowrap', backgroundColor: p.dangerBackgroundColor, border: `1px solid ${p.dangerBorderColor}`, color: p.dangerTextColor }}
     >
       {t.tr('Deuda', 'Debt')}
       {'  '}
@@ -84,8 +84,8 @@ export function CounterChipsLine({ icon, label, value, testId }: { icon?: string
   const p = usePalette();
   return (
     <Box data-testid={testId} sx={{ minWidth: 0 }}>
-      <Box sx={{ fontSize: 10.5, color: p.mutedTextColor, lineHeight: 1.15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 13.5, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <Box sx={{ fontSize: textSize(10.5), color: p.mutedTextColor, lineHeight: 1.15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: textSize(13.5), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {icon && <AssetIcon path={icon} size={14} />}
         {value}
       </Box>
@@ -110,8 +110,8 @@ export function AdminChipsPanel({ title, icon, amount, items }: { title: string;
     <Box sx={{ ...cardDecoration(p), p: 1.5 }}>
       <Box data-testid="counter-own-admin" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AssetIcon path={icon} size={22} />
-        <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: p.mutedTextColor }}>{title}</Box>
-        <Box sx={{ fontSize: 15, fontWeight: 700, ...oneLine }}>{amount}</Box>
+        <Box sx={{ flex: 1, minWidth: 0, fontSize: textSize(13), color: p.mutedTextColor }}>{title}</Box>
+        <Box sx={{ fontSize: textSize(15), fontWeight: 700, ...oneLine }}>{amount}</Box>
       </Box>
       {items.length > 0 && (
         <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'stretch' }}>
@@ -119,8 +119,8 @@ export function AdminChipsPanel({ title, icon, amount, items }: { title: string;
             <Box key={item.testId} sx={{ display: 'contents' }}>
               {index > 0 && <Divider orientation="vertical" flexItem sx={{ mx: 1, borderColor: p.borderColor }} />}
               <Box data-testid={item.testId} sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-                <Box sx={{ fontSize: 12, color: p.mutedTextColor }}>{item.label}</Box>
-                <Box sx={{ mt: 0.5, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 0.5, fontSize: 17, fontWeight: 700, ...oneLine }}>
+                <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor }}>{item.label}</Box>
+                <Box sx={{ mt: 0.5, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 0.5, fontSize: textSize(17), fontWeight: 700, ...oneLine }}>
                   {item.icon && <AssetIcon path={item.icon} size={20} />}
                   {item.value ?? (
                     <SkeletonPulse>

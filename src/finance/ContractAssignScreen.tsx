@@ -24,6 +24,7 @@ import { useCubit, useOwned } from '../widgets/reactBindings';
 import { ContractApi } from '../clubs/ContractApi';
 import { ContractFormCubit, isSuperagentOrPromoter, offeredParents, validateContractPercent } from './ContractFormCubit';
 import { contractRoleLabel } from '../clubs/MemberContractCard';
+import { textSize } from '../widgets/appTheme';
 
 /**
  * "/contract-assign" as the member screens need it for now: the contract role, the percentage,
@@ -61,12 +62,12 @@ export function ContractAssignScreen({ club, member, presetRole }: { club: Club;
 
   return (
     <FormPage testId="contract-assign-page">
-      <Box component="h1" sx={{ m: 0, fontSize: 20 }}>
+      <Box component="h1" sx={{ m: 0, fontSize: textSize(20) }}>
         {t.tr('Asignar contrato', 'Assign contract')}
       </Box>
       <Box>
         <Box sx={{ fontWeight: 700 }}>{name}</Box>
-        <Box sx={{ color: p.mutedTextColor, fontSize: 13 }}>
+        <Box sx={{ color: p.mutedTextColor, fontSize: textSize(13) }}>
           {t.tr('Rol actual: ', 'Current role: ')}
           {roleLabel(coerceString(member.role), t)}
         </Box>

@@ -6,7 +6,7 @@ import { coerceDouble, coerceString, resolveMediaUrl, type JsonMap } from '../co
 import { DebtBadge } from '../counter/counterBlocks';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
-import { cardDecoration } from '../widgets/appTheme';
+import { cardDecoration, textSize } from '../widgets/appTheme';
 import { InitialsAvatar } from '../widgets/avatars';
 import { AppCard } from '../widgets/containers';
 import { formatAmount, formatAmountFixed2 } from '../widgets/formatAmount';
@@ -61,29 +61,29 @@ export function CreditLineCard({ line, actions = [] }: { line: ClubCreditLine; a
   const alertColor = danger ? p.dangerColor : undefined;
   return (
     <AppCard padding={14} testId={`credit-line-${line.clubId}`} borderColor={alertColor}>
-      {line.clubName !== '' && <Box sx={{ fontSize: 15, fontWeight: 700, mb: 0.5 }}>{line.clubName}</Box>}
-      <Box data-testid="credit-loss" sx={{ fontSize: 14, fontWeight: 600, color: alertColor ?? p.textColor, mb: '6px' }}>
+      {line.clubName !== '' && <Box sx={{ fontSize: textSize(15), fontWeight: 700, mb: 0.5 }}>{line.clubName}</Box>}
+      <Box data-testid="credit-loss" sx={{ fontSize: textSize(14), fontWeight: 600, color: alertColor ?? p.textColor, mb: '6px' }}>
         {lossLine(t, Math.max(0, line.loss), line.blockAt)}
       </Box>
       <CreditStateBadge line={line} barHeight={6} />
-      <Box data-testid="credit-state" sx={{ mt: 0.5, fontSize: 12, color: alertColor ?? p.mutedTextColor }}>
+      <Box data-testid="credit-state" sx={{ mt: 0.5, fontSize: textSize(12), color: alertColor ?? p.mutedTextColor }}>
         {creditStateText(t, line)}
       </Box>
       {line.debt > 0 && (
-        <Box data-testid="credit-debt" sx={{ fontSize: 13, fontWeight: 600, color: p.dangerColor }}>
+        <Box data-testid="credit-debt" sx={{ fontSize: textSize(13), fontWeight: 600, color: p.dangerColor }}>
           {creditDebtLine(t, line.debt)}
         </Box>
       )}
-      <Box data-testid="credit-deposit" sx={{ fontSize: 13, fontWeight: 600 }}>
+      <Box data-testid="credit-deposit" sx={{ fontSize: textSize(13), fontWeight: 600 }}>
         {depositLine(t, line.deposit)}
       </Box>
       {line.opsBlocked && (
-        <Box data-testid="credit-ops-blocked" sx={{ fontSize: 12.5, color: p.dangerColor }}>
+        <Box data-testid="credit-ops-blocked" sx={{ fontSize: textSize(12.5), color: p.dangerColor }}>
           {blockedByUnion(t) + (line.opsBlockReason !== '' ? `: ${line.opsBlockReason}` : '')}
         </Box>
       )}
       {line.balance > 0 && (
-        <Box data-testid="credit-balance" sx={{ fontSize: 13, fontWeight: 600, color: p.successColor }}>
+        <Box data-testid="credit-balance" sx={{ fontSize: textSize(13), fontWeight: 600, color: p.successColor }}>
           {balanceLine(t, line.balance)}
         </Box>
       )}
@@ -110,7 +110,7 @@ export function ClubDebtRow({ club, onTap, line }: { club: JsonMap; onTap: () =>
       <InitialsAvatar imageUrl={resolveMediaUrl(coerceString(club.logo)) ?? ''} name={name} radius={17} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</Box>
+          <Box sx={{ flex: 1, minWidth: 0, fontSize: textSize(14), fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</Box>
           {used && <TextPill testId={`counter-debt-credit-${id}`} label={t.tr('Crédito con depósito', 'Credit with deposit')} color={accent} />}
         </Box>
         {consignmentDebt > 0 && (
@@ -119,12 +119,12 @@ export function ClubDebtRow({ club, onTap, line }: { club: JsonMap; onTap: () =>
           </Box>
         )}
         {billingDebt > 0 && (
-          <Box data-testid={`counter-debt-billing-${id}`} sx={{ mt: 0.5, fontSize: 11.5, color: p.mutedTextColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <Box data-testid={`counter-debt-billing-${id}`} sx={{ mt: 0.5, fontSize: textSize(11.5), color: p.mutedTextColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {t.tr('Incluye planes y herramientas: ', 'Includes plans and tools: ') + formatAmountFixed2(billingDebt)}
           </Box>
         )}
         {used ? (
-          <Box sx={{ fontSize: 12.5 }}>
+          <Box sx={{ fontSize: textSize(12.5) }}>
             {used.debt > 0 && <Box sx={{ mt: '6px', fontWeight: 700, color: p.dangerColor }}>{creditDebtLine(t, used.debt)}</Box>}
             <Box data-testid={`counter-debt-deposit-${id}`} sx={{ mt: 0.5, fontWeight: 600 }}>
               {depositLine(t, used.deposit)}
@@ -134,18 +134,18 @@ export function ClubDebtRow({ club, onTap, line }: { club: JsonMap; onTap: () =>
             <Box sx={{ mt: 0.5 }}>
               <CreditStateBadge line={used} barHeight={5} />
             </Box>
-            <Box data-testid={`counter-debt-credit-state-${id}`} sx={{ mt: '2px', fontSize: 11.5, color: danger ? p.dangerColor : p.mutedTextColor }}>
+            <Box data-testid={`counter-debt-credit-state-${id}`} sx={{ mt: '2px', fontSize: textSize(11.5), color: danger ? p.dangerColor : p.mutedTextColor }}>
               {creditStateText(t, used)}
             </Box>
             {used.opsBlocked && (
-              <Box data-testid={`counter-debt-ops-${id}`} sx={{ fontSize: 11.5, fontWeight: 600, color: p.dangerColor }}>
+              <Box data-testid={`counter-debt-ops-${id}`} sx={{ fontSize: textSize(11.5), fontWeight: 600, color: p.dangerColor }}>
                 {blockedByUnion(t)}
               </Box>
             )}
           </Box>
         ) : (
           creditDebt > 0 && (
-            <Box sx={{ mt: '6px', fontSize: 12.5, fontWeight: 700, color: p.dangerColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <Box sx={{ mt: '6px', fontSize: textSize(12.5), fontWeight: 700, color: p.dangerColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {t.tr('Crédito con depósito −', 'Credit with deposit −') + formatAmountFixed2(creditDebt)}
             </Box>
           )

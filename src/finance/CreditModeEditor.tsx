@@ -8,6 +8,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { formatAmount } from '../widgets/formatAmount';
 import { SkeletonBox } from '../widgets/skeletons';
 import { SwitchRow } from '../widgets/SwitchRow';
+import { textSize } from '../widgets/appTheme';
 
 /**
  * How a grant of chips to a club of the union is booked: "Normal", or "Debt" (the club owes them),
@@ -53,7 +54,7 @@ export function CreditModeEditor({ mode, onMode, depositText, onDeposit, creditL
       {mode === 'credit' && (
         <>
           {open && creditLine && (
-            <Box data-testid="chip-credit-line" sx={{ mt: 1, fontSize: 13 }}>
+            <Box data-testid="chip-credit-line" sx={{ mt: 1, fontSize: textSize(13) }}>
               {t.tr(`Depósito actual ${formatAmount(creditLine.deposit)} · Deuda ${formatAmount(creditLine.debt)}`, `Current deposit ${formatAmount(creditLine.deposit)} · Debt ${formatAmount(creditLine.debt)}`)}
             </Box>
           )}
@@ -73,7 +74,7 @@ export function CreditModeEditor({ mode, onMode, depositText, onDeposit, creditL
             </Box>
           )}
           {!(limitLoading && creditLimit === undefined) && creditLimit !== undefined && (
-            <Box data-testid="chip-credit-available" sx={{ mt: '6px', fontSize: 12.5, fontWeight: 600, color: limitExceeded ? p.dangerColor : p.textColor }}>
+            <Box data-testid="chip-credit-available" sx={{ mt: '6px', fontSize: textSize(12.5), fontWeight: 600, color: limitExceeded ? p.dangerColor : p.textColor }}>
               {t.tr(`Puedes darle hasta ${formatAmount(creditLimit)} a crédito`, `You can give up to ${formatAmount(creditLimit)} on credit`)}
             </Box>
           )}

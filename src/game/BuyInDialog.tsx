@@ -25,6 +25,7 @@ import {
   realText,
   stepAmount,
 } from './buyIn';
+import { textSize } from '../widgets/appTheme';
 
 export interface BuyInDialogProps {
   readonly minimum: number;
@@ -110,7 +111,7 @@ function WarningLine({ text }: { text: string }) {
         border: `1px solid ${warningRed}`,
         backgroundColor: withOpacity(warningRed, 0.15),
         color: palette.dangerTextColor,
-        fontSize: 11,
+        fontSize: textSize(11),
         fontWeight: 600,
       }}
     >
@@ -175,7 +176,7 @@ export function BuyInDialog({ minimum, available, fixedStake, title, subtitle, q
       maxWidth={480}
       fullWidth
       title={
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px', fontSize: 18 }}>
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px', fontSize: textSize(18) }}>
           <img src={assetUrl('assets/icons/game-chips.webp')} alt="" width={28} height={28} />
           <span>{title ?? t.tr('Entrada', 'Buy-in')}</span>
         </Box>
@@ -184,7 +185,7 @@ export function BuyInDialog({ minimum, available, fixedStake, title, subtitle, q
       contentPadding={`0 ${narrow ? 16 : 20}px ${narrow ? 16 : 20}px`}
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          {subtitle && <Box sx={{ mt: '4px', fontSize: 12, textAlign: 'center', color: palette.mutedTextColor }}>{subtitle}</Box>}
+          {subtitle && <Box sx={{ mt: '4px', fontSize: textSize(12), textAlign: 'center', color: palette.mutedTextColor }}>{subtitle}</Box>}
           <Box sx={{ height: 16 }} />
           {!limits.canAfford && (
             <WarningLine
@@ -213,17 +214,17 @@ export function BuyInDialog({ minimum, available, fixedStake, title, subtitle, q
                   }}
                   slotProps={{
                     inputLabel: { shrink: true },
-                    htmlInput: { 'data-testid': 'buy-in-amount', inputMode: 'decimal', style: { textAlign: 'center', fontSize: 22, fontWeight: 800, padding: '12px 8px' } },
+                    htmlInput: { 'data-testid': 'buy-in-amount', inputMode: 'decimal', style: { textAlign: 'center', fontSize: textSize(22), fontWeight: 800, padding: '12px 8px' } },
                   }}
                   sx={{ flex: 1 }}
                 />
                 <HoldRepeatButton icon="plus" label={t.tr('Más', 'More')} testId="buy-in-increase" enabled={canStep(text, limits, 1)} action={() => step(1)} />
               </Box>
-              <Box data-testid="buy-in-helper" sx={{ mt: '6px', fontSize: 12, textAlign: 'center', color: palette.mutedTextColor }}>
+              <Box data-testid="buy-in-helper" sx={{ mt: '6px', fontSize: textSize(12), textAlign: 'center', color: palette.mutedTextColor }}>
                 {helper}
               </Box>
               {showError && (
-                <Box data-testid="buy-in-error" sx={{ mt: '4px', fontSize: 12, textAlign: 'center', color: palette.dangerTextColor }}>
+                <Box data-testid="buy-in-error" sx={{ mt: '4px', fontSize: textSize(12), textAlign: 'center', color: palette.dangerTextColor }}>
                   {buyInIssueText(t, issue, limits)}
                 </Box>
               )}

@@ -19,6 +19,7 @@ import { AppLocalizationsProvider } from '../widgets/AppLocalizations';
 import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { AppCard, SectionLabel } from '../widgets/containers';
 import { TableSignInForm } from './TableSignInForm';
+import { textSize } from '../widgets/appTheme';
 
 // A page that signs in, writes the stored session of a table (seated when the local server seated
 // the user there, else a spectator) and shows what the game controller makes of the live game, as
@@ -103,7 +104,7 @@ function useController(controller: GameController): number {
 function Value({ label, value, testId }: { label: string; value: string | number | boolean | undefined; testId: string }) {
   const text = value === undefined ? '–' : String(value);
   return (
-    <Box data-testid={testId} data-value={text} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 13 }}>
+    <Box data-testid={testId} data-value={text} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: textSize(13) }}>
       <span>{label}</span>
       <b>{text}</b>
     </Box>
@@ -125,7 +126,7 @@ function SeatBox({ controller, seat, index }: { controller: GameController; seat
       data-user={seat.id}
       data-chips={seat.gameChips}
       data-tiles={seat.tiles.length}
-      sx={{ border: '1px solid #2b3a4a', borderRadius: 1, p: 1, fontSize: 13, minHeight: 64 }}
+      sx={{ border: '1px solid #2b3a4a', borderRadius: 1, p: 1, fontSize: textSize(13), minHeight: 64 }}
     >
       <b>{occupied ? seat.username : `Seat ${index + 1}: empty`}</b>
       {occupied && (
@@ -218,18 +219,18 @@ export function GameView({ controller }: { controller: GameController }) {
       {c.isSeated && <HandBox controller={c} />}
       <AppCard testId="game-board" padding={12}>
         <SectionLabel text={`Board (${c.board.length})`} />
-        <Box sx={{ fontSize: 12, display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        <Box sx={{ fontSize: textSize(12), display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
           {c.board.map((tile, index) => (
             <span key={index}>{`${tileText(tile.tile)}@${tile.x},${tile.y}${tile.orientation[0]}`}</span>
           ))}
         </Box>
-        <Box sx={{ fontSize: 12, mt: 0.5 }}>{`Ends: ${c.openEnds.map((end) => `${end.value} ${end.direction}`).join(', ') || '–'}`}</Box>
+        <Box sx={{ fontSize: textSize(12), mt: 0.5 }}>{`Ends: ${c.openEnds.map((end) => `${end.value} ${end.direction}`).join(', ') || '–'}`}</Box>
       </AppCard>
       {c.revealedHands.length > 0 && (
         <AppCard testId="game-revealed" padding={12}>
           <SectionLabel text="Revealed hands" />
           {c.revealedHands.map((hand) => (
-            <Box key={hand.seatIndex} data-testid="game-revealed-hand" data-seat={hand.seatIndex} data-winner={hand.winner} sx={{ fontSize: 12 }}>
+            <Box key={hand.seatIndex} data-testid="game-revealed-hand" data-seat={hand.seatIndex} data-winner={hand.winner} sx={{ fontSize: textSize(12) }}>
               {`${hand.pairLead ? '★ ' : ''}${hand.name}: ${hand.points} pts${hand.winner ? ' (winner)' : ''} — ${hand.tiles.map(tileText).join(' ')}`}
             </Box>
           ))}
@@ -248,7 +249,7 @@ export default function GameHarness() {
     <AppThemeProvider>
       <AppLocalizationsProvider locale="en">
         <Box sx={{ maxWidth: 520, mx: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Box component="h1" sx={{ m: 0, fontSize: 20 }}>
+          <Box component="h1" sx={{ m: 0, fontSize: textSize(20) }}>
             Game controller
           </Box>
           {controller ? <GameView controller={controller} /> : <TableSignInForm label="Open table" testId="game-connect" onSubmit={async (login, password, tableId) => setController(await connect(login, password, tableId))} />}

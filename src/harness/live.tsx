@@ -14,6 +14,7 @@ import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { AppCard, InfoRow, SectionLabel } from '../widgets/containers';
 import { useValue } from '../widgets/reactBindings';
 import { TableSignInForm } from './TableSignInForm';
+import { textSize } from '../widgets/appTheme';
 
 // A page that signs in, joins a table room on the game socket and the user's channel on the
 // realtime socket, and shows what both connections do: for development and the browser tests.
@@ -80,7 +81,7 @@ function LiveConnections() {
   const state = useValue(live);
   return (
     <Box sx={{ maxWidth: 480, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box component="h1" sx={{ m: 0, fontSize: 22 }}>
+      <Box component="h1" sx={{ m: 0, fontSize: textSize(22) }}>
         Live connections
       </Box>
       {!state.signedIn ? (

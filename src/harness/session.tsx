@@ -23,6 +23,7 @@ import { DialogHost, useDialogs } from '../widgets/DialogHost';
 import { formatAmount } from '../widgets/formatAmount';
 import { tournamentStartConsent } from '../tournaments/tournamentDialogs';
 import { GameView } from './game';
+import { textSize } from '../widgets/appTheme';
 
 // A table's game session over the browser's real stores, for development and the browser tests:
 // "/__harness/session?table=<id>&club=<id>&lang=es|en&password=<text>", opened after signing in
@@ -84,7 +85,7 @@ function ClubChips({ version }: { version: string }) {
     if (clubId !== undefined) void clubsApi.fetchClub(clubId).then((club) => setChips(club?.membership?.gameChips));
   }, [version]);
   return (
-    <Box data-testid="session-club-chips" data-value={chips ?? ''} sx={{ fontSize: 13 }}>
+    <Box data-testid="session-club-chips" data-value={chips ?? ''} sx={{ fontSize: textSize(13) }}>
       {`Club chips: ${chips === undefined ? '–' : formatAmount(chips)}`}
     </Box>
   );
@@ -124,9 +125,9 @@ function SessionView({ table }: { table: Table }) {
   const mine = controller.myQueueEntry;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box data-testid="session-boot" data-value={boot} sx={{ fontSize: 13 }}>{`Boot: ${boot}`}</Box>
+      <Box data-testid="session-boot" data-value={boot} sx={{ fontSize: textSize(13) }}>{`Boot: ${boot}`}</Box>
       {target && (
-        <Box data-testid="session-exit" data-value={target} sx={{ fontSize: 13 }}>
+        <Box data-testid="session-exit" data-value={target} sx={{ fontSize: textSize(13) }}>
           {`Leaves for ${target}`}
         </Box>
       )}
@@ -149,7 +150,7 @@ function SessionView({ table }: { table: Table }) {
             <AppButton compact variant="outlined" testId="session-abandon" label={t.tr('Volver al lobby', 'Back to the lobby')} onPressed={() => abandonAndExit(context)} />
           )}
         </Box>
-        <Box data-testid="session-queue" sx={{ fontSize: 12, mt: 1 }}>
+        <Box data-testid="session-queue" sx={{ fontSize: textSize(12), mt: 1 }}>
           {`Queue: ${controller.queue.map((entry) => `${entry.queuePosition ?? '?'}. ${entry.username}${entry.queuePartnerId ? ` +${entry.queuePartnerId}` : ''}`).join(', ') || '–'}`}
         </Box>
       </AppCard>
@@ -174,7 +175,7 @@ export default function SessionHarness() {
       <AppLocalizationsProvider locale={query.get('lang') ?? 'es'}>
         <DialogHost>
           <Box sx={{ maxWidth: 520, mx: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <Box component="h1" sx={{ m: 0, fontSize: 20 }}>
+            <Box component="h1" sx={{ m: 0, fontSize: textSize(20) }}>
               {`Table ${tableId ?? '–'}`}
             </Box>
             <SessionPage />

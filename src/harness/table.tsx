@@ -21,6 +21,7 @@ import { useSubscribed } from '../table/TableStack';
 import { casualTableSkin, tileSkins, tileSkinWithBack, type TileSkin } from '../table/TileSkin';
 import { PackPreviewTiles, TileSkinSwatch } from '../table/TileSamples';
 import { TileView } from '../table/TileView';
+import { textSize } from '../widgets/appTheme';
 
 // A table on a scriptable fake game controller, for development and the browser tests:
 // "/__harness/table?fixture=four-seat&lang=en&anim=off&skin=cuban:casual". Tests drive it through
@@ -295,7 +296,7 @@ function TileGallery() {
       {rows.map(({ label, skin }) => (
         <SkinScope key={label} skinSet={{ tableSkin: casualTableSkin, tileSkin: skin }}>
           <Box component="section" data-testid={`gallery-${label}`} sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-            <Box component="h2" sx={{ m: 0, fontSize: 14 }}>
+            <Box component="h2" sx={{ m: 0, fontSize: textSize(14) }}>
               {label}
             </Box>
             <Box sx={{ display: 'flex', gap: '6px', flexWrap: 'wrap' }}>
@@ -314,7 +315,7 @@ function TileGallery() {
           </Box>
         </SkinScope>
       ))}
-      <Box sx={{ fontSize: 12, opacity: 0.8 }}>{t.tr('Resaltada, atenuada, ambas', 'Highlighted, dimmed, both')}</Box>
+      <Box sx={{ fontSize: textSize(12), opacity: 0.8 }}>{t.tr('Resaltada, atenuada, ambas', 'Highlighted, dimmed, both')}</Box>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <Box sx={{ width: 200, borderRadius: '10px', background: '#17171A' }}>
           <PackPreviewTiles tileSkin={chosen} />

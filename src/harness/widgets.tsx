@@ -69,6 +69,7 @@ import {
 import { phoneNumberFormatter } from '../widgets/phoneNumber';
 import { useValue } from '../widgets/reactBindings';
 import { StatGridSkeleton } from '../widgets/skeletons';
+import { textSize } from '../widgets/appTheme';
 
 // A page of every shared widget in its states, for development and the browser tests.
 
@@ -76,7 +77,7 @@ function Section({ id, title, children }: { id: string; title: string; children:
   const p = usePalette();
   return (
     <Box component="section" data-testid={`harness-${id}`} sx={{ borderTop: `1px solid ${p.borderColor}`, px: 2, py: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
+      <Box component="h2" sx={{ m: 0, fontSize: textSize(18), fontWeight: 700 }}>
         {title}
       </Box>
       {children}
@@ -98,7 +99,7 @@ function ButtonsSection() {
   return (
     <Section id="buttons" title={t.tr('Botones', 'Buttons')}>
       <AppButton label={t.tr('Enviar fichas', 'Send chips')} icon={<Send />} onPressed={send} testId="harness-send" />
-      <Box data-testid="harness-sent-count" sx={{ fontSize: 13 }}>
+      <Box data-testid="harness-sent-count" sx={{ fontSize: textSize(13) }}>
         {t.tr(`Envíos: ${sent}`, `Sent: ${sent}`)}
       </Box>
       <AppButton label={t.tr('Procesando', 'Processing')} icon={<Send />} busy onPressed={() => undefined} />
@@ -132,7 +133,7 @@ function SheetContent({ look }: { look?: { backgroundColor: string; topRadius: n
     <AppSheet testId="harness-sheet" {...look}>
       <Box sx={{ px: 3, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <SectionLabel text={t.tr('Elegir mesa', 'Choose a table')} />
-        <Box sx={{ fontSize: 14, color: 'text.secondary' }}>{t.tr('Las hojas se abren desde abajo y se cierran al tocar fuera.', 'Sheets open from the bottom and close on a tap outside.')}</Box>
+        <Box sx={{ fontSize: textSize(14), color: 'text.secondary' }}>{t.tr('Las hojas se abren desde abajo y se cierran al tocar fuera.', 'Sheets open from the bottom and close on a tap outside.')}</Box>
         <AppButton label={t.tr('Mesa 6', 'Table 6')} onPressed={() => close('table-6')} testId="harness-sheet-choose" />
         <DialogCancelButton />
       </Box>
@@ -186,7 +187,7 @@ function DialogsSection() {
           onPressed={async () => setAnswer(String((await dialogs.show<boolean>(<BlockOperationsDialog clubName="Club Malecón" blocked={false} onConfirm={() => wait(1500)} />)) ?? 'undefined'))}
         />
       </Row>
-      <Box data-testid="harness-dialog-answer" sx={{ fontSize: 13 }}>
+      <Box data-testid="harness-dialog-answer" sx={{ fontSize: textSize(13) }}>
         {t.tr('Respuesta: ', 'Answer: ')}
         {answer}
       </Box>
@@ -230,10 +231,10 @@ function MemberRow({ member }: { member: Member }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1, mb: 1, borderRadius: '10px', border: `1px solid ${p.borderColor}`, backgroundColor: p.surfaceColor }}>
       <UserAvatar imageUrl="" name={member.name} diameter={40} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 14, fontWeight: 600 }}>{member.name}</Box>
+        <Box sx={{ fontSize: textSize(14), fontWeight: 600 }}>{member.name}</Box>
         <RoleTag label={member.role} />
       </Box>
-      <Box sx={{ fontSize: 13, fontWeight: 600 }}>{formatAmount(member.chips)}</Box>
+      <Box sx={{ fontSize: textSize(13), fontWeight: 600 }}>{formatAmount(member.chips)}</Box>
     </Box>
   );
 }
@@ -281,7 +282,7 @@ function PagedListSection() {
           padding="8px"
           sampleItem={scenario === 'loading' ? undefined : sampleMember}
           topBar={
-            <Box data-testid="harness-list-top-bar" sx={{ px: 1.5, py: 1, fontSize: 13, fontWeight: 700, borderBottom: '1px solid', borderColor: 'divider' }}>
+            <Box data-testid="harness-list-top-bar" sx={{ px: 1.5, py: 1, fontSize: textSize(13), fontWeight: 700, borderBottom: '1px solid', borderColor: 'divider' }}>
               {t.tr('Miembros del club', 'Club members')}
             </Box>
           }
@@ -315,7 +316,7 @@ function RangeBar({ historyDays }: { historyDays?: number }) {
         onPreset={(preset) => setRange(DayRange.forPreset(preset, harnessNow))}
         onPickDates={(from, to) => setRange(DayRange.custom(from, to, harnessNow))}
       />
-      <Box data-testid={historyDays ? 'harness-range-limited-value' : 'harness-range-value'} sx={{ fontSize: 12, color: 'text.secondary' }}>
+      <Box data-testid={historyDays ? 'harness-range-limited-value' : 'harness-range-value'} sx={{ fontSize: textSize(12), color: 'text.secondary' }}>
         {range.toString()}
       </Box>
     </>
@@ -327,7 +328,7 @@ function DateRangeSection() {
   return (
     <Section id="range" title={t.tr('Barra de períodos', 'Date-range bar')}>
       <RangeBar />
-      <Box sx={{ fontSize: 13 }}>{t.tr('Con 60 días de historial:', 'With 60 days of history:')}</Box>
+      <Box sx={{ fontSize: textSize(13) }}>{t.tr('Con 60 días de historial:', 'With 60 days of history:')}</Box>
       <Box data-testid="harness-range-limited">
         <RangeBar historyDays={60} />
       </Box>
@@ -425,7 +426,7 @@ function AnimationsSection() {
     <Section id="animations" title={t.tr('Animaciones', 'Animations')}>
       <Row>
         <Switch checked={animations} onChange={(_, on) => (GameAnimationsSetting.value = on)} slotProps={{ input: { 'aria-label': t.tr('Animaciones', 'Animations') } }} />
-        <Box sx={{ fontSize: 13 }}>{animations ? t.tr('Animaciones activadas', 'Animations on') : t.tr('Animaciones desactivadas', 'Animations off')}</Box>
+        <Box sx={{ fontSize: textSize(13) }}>{animations ? t.tr('Animaciones activadas', 'Animations on') : t.tr('Animaciones desactivadas', 'Animations off')}</Box>
       </Row>
       <Row>
         <SkeletonPulse>
@@ -435,7 +436,7 @@ function AnimationsSection() {
           <Box sx={{ width: 14, height: 14, borderRadius: '50%', backgroundColor: p.warningColor, boxShadow: `0 0 10px ${p.warningColor}` }} />
         </Flicker>
         <HighlightGlow>
-          <Box sx={{ px: 1.5, py: 1, fontSize: 13 }}>{t.tr('Enlazado', 'Linked')}</Box>
+          <Box sx={{ px: 1.5, py: 1, fontSize: textSize(13) }}>{t.tr('Enlazado', 'Linked')}</Box>
         </HighlightGlow>
       </Row>
       <Row>
@@ -479,7 +480,7 @@ function InputsSection() {
         slotProps={{ htmlInput: { 'data-testid': 'harness-phone', inputMode: 'numeric' } }}
       />
       <TextField {...appInputDecorationWithSuffix(p, { label: t.tr('Apuesta', 'Stake'), hint: '100', suffixText: t.tr('fichas', 'chips') })} value={stake} onChange={(event) => setStake(event.target.value)} />
-      <Box data-testid="harness-keypad-value" sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center', minHeight: 30 }}>
+      <Box data-testid="harness-keypad-value" sx={{ fontSize: textSize(22), fontWeight: 700, textAlign: 'center', minHeight: 30 }}>
         {typed || '0'}
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, px: 3 }}>
@@ -630,7 +631,7 @@ function AdsSection() {
         <AppButton compact label={t.tr('Pack regalado', 'Gifted pack')} testId="harness-gift-cuban" onPressed={() => showGift({ source: 'admin', packKey: 'cuban' })} />
         <AppButton compact label={t.tr('Premio en pack', 'Pack prize')} testId="harness-gift-colorDots" onPressed={() => showGift({ source: 'leaderboard', position: 2, name: 'Liga de enero', packKey: 'colorDots' })} />
       </Row>
-      <Box data-testid="harness-ad-answer" sx={{ fontSize: 13 }}>
+      <Box data-testid="harness-ad-answer" sx={{ fontSize: textSize(13) }}>
         {answer}
       </Box>
     </Section>

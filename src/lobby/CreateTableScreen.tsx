@@ -32,6 +32,7 @@ import { AllInStakeCard, BettingRuleCard, ChoiceRow, MinimumBuyInCard } from './
 import { CreateTableApi } from './CreateTableApi';
 import { CreateTableCubit } from './CreateTableCubit';
 import { autoName, initialTableFormState, maxTableCount, selectedType, type CreateTableIssue, type TableFormState } from './TableFormState';
+import { textSize } from '../widgets/appTheme';
 
 const draftKey = 'createTable';
 const maxNameLength = 100;
@@ -200,7 +201,7 @@ interface FormFields {
 }
 
 function FormSectionLabel({ children, top }: { children: ReactNode; top: number }) {
-  return <Box sx={{ fontSize: 16, fontWeight: 600, color: usePalette().textColor, mt: `${top}px`, mb: '12px' }}>{children}</Box>;
+  return <Box sx={{ fontSize: textSize(16), fontWeight: 600, color: usePalette().textColor, mt: `${top}px`, mb: '12px' }}>{children}</Box>;
 }
 
 interface FormBodyProps {
@@ -295,8 +296,8 @@ function TableCard({ state, fields, automatic }: { state: TableFormState; fields
       />
       <Box component="label" sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer' }}>
         <Box sx={{ flex: 1 }}>
-          <Box sx={{ color: palette.textColor, fontSize: 15 }}>{t.tr('Privada', 'Private')}</Box>
-          <Box sx={{ color: palette.mutedTextColor, fontSize: 12 }}>{t.tr('Requiere contraseña para entrar', 'Requires a password to enter')}</Box>
+          <Box sx={{ color: palette.textColor, fontSize: textSize(15) }}>{t.tr('Privada', 'Private')}</Box>
+          <Box sx={{ color: palette.mutedTextColor, fontSize: textSize(12) }}>{t.tr('Requiere contraseña para entrar', 'Requires a password to enter')}</Box>
         </Box>
         <Switch checked={state.isPrivate} onChange={(_event, on) => fields.onPrivate(on)} slotProps={{ input: { 'aria-label': t.tr('Privada', 'Private') } }} />
       </Box>
@@ -319,7 +320,7 @@ function TableCard({ state, fields, automatic }: { state: TableFormState; fields
               ),
               endAdornment: (
                 <InputAdornment position="end">
-                  <Box component="span" sx={{ fontSize: 12, color: palette.mutedTextColor, mr: 0.5 }}>{`${fields.password.length}/${maxPasswordLength}`}</Box>
+                  <Box component="span" sx={{ fontSize: textSize(12), color: palette.mutedTextColor, mr: 0.5 }}>{`${fields.password.length}/${maxPasswordLength}`}</Box>
                   <IconButton aria-label={passwordLabel} onClick={fields.onShowPassword} edge="end" sx={{ color: palette.mutedTextColor }}>
                     {fields.showPassword ? <VisibilityOff sx={{ fontSize: 20 }} /> : <Visibility sx={{ fontSize: 20 }} />}
                   </IconButton>

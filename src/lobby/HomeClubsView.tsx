@@ -36,6 +36,7 @@ import {
   savePinnedClubIds,
 } from './homeClubs';
 import type { JoinNotice } from '../session/routes/lobby';
+import { textSize } from '../widgets/appTheme';
 
 export interface HomeClubsViewProps {
   readonly joinNotice?: JoinNotice;
@@ -221,7 +222,7 @@ export function HomeClubsView({ joinNotice: givenNotice, creationRequestSent }: 
 
   const searchCard = (
     <AppCard testId="home-search-card">
-      <Box component="h2" sx={{ m: 0, mb: 1, fontSize: 16, fontWeight: 700 }}>
+      <Box component="h2" sx={{ m: 0, mb: 1, fontSize: textSize(16), fontWeight: 700 }}>
         {t.tr('Buscar club', 'Search club')}
       </Box>
       <ClubSearchEntry onOpen={openSearch} />
@@ -289,10 +290,10 @@ export function HomeClubsView({ joinNotice: givenNotice, creationRequestSent }: 
               <AppCard>
                 <Box sx={{ textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
                   <TravelExplore sx={{ fontSize: 40, color: p.mutedTextColor }} />
-                  <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
+                  <Box component="h2" sx={{ m: 0, fontSize: textSize(18), fontWeight: 700 }}>
                     {t.tr('Bienvenido a Quorvane', 'Welcome to Quorvane')}
                   </Box>
-                  <Box sx={{ fontSize: 14, color: p.mutedTextColor }}>
+                  <Box sx={{ fontSize: textSize(14), color: p.mutedTextColor }}>
                     {t.tr('Puedes buscar clubes en la barra de búsqueda de arriba usando el código del club.', 'You can find clubs with the search bar above, using the club code.')}
                   </Box>
                 </Box>

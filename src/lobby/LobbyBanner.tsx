@@ -18,6 +18,7 @@ import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { describeError } from '../widgets/describeError';
 import { formatAmount } from '../widgets/formatAmount';
+import { textSize } from '../widgets/appTheme';
 
 /** The kinds of the lobby's one notice, each with its key ("lobby-" + kind) and icon. */
 export type LobbyBannerKind = 'already-at-table' | 'location' | 'plan-exceeded' | 'ops-blocked-error' | 'credit-blocked' | 'ops-blocked' | 'credit' | 'play-suspended';
@@ -142,7 +143,7 @@ export function LobbyBanner({ content, onAction, onClose }: { content: LobbyBann
       sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mx: 2, my: 1, pl: 1.5, pr: 0.5, py: 1, borderRadius: '10px', background: palette.surfaceColor, border: `1px solid ${palette.warningColor}` }}
     >
       <Box sx={{ color: palette.warningColor, pt: '2px' }}>{icons[content.kind]}</Box>
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: textSize(13) }}>
         <Box>{content.message}</Box>
         {content.actionLabel !== undefined && onAction !== undefined && (
           <Button size="small" data-testid="lobby-banner-action" onClick={onAction} sx={{ fontWeight: 700, px: 0, mt: 0.5 }}>

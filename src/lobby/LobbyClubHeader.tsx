@@ -16,6 +16,7 @@ import { assetUrl } from '../widgets/assetUrl';
 import { CountBadge } from '../widgets/CountBadge';
 import { formatAmount, formatAmountOrInfinity, formatWholeAmount } from '../widgets/formatAmount';
 import { Skeleton, SkeletonBox } from '../widgets/skeletons';
+import { textSize } from '../widgets/appTheme';
 
 export interface LobbyClubHeaderProps {
   readonly club: Club;
@@ -131,12 +132,12 @@ function LobbyClubTitle({ club }: { club: Club }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
-        <Box component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 700, ...clamp(4) }}>
+        <Box component="h2" sx={{ m: 0, fontSize: textSize(17), fontWeight: 700, ...clamp(4) }}>
           {club.name}
         </Box>
         <CopyCodeButton club={club} idText={idText} />
       </Box>
-      <Box data-testid="lobby-club-id" sx={{ fontSize: 12, color: palette.mutedTextColor, ...clamp(2) }}>
+      <Box data-testid="lobby-club-id" sx={{ fontSize: textSize(12), color: palette.mutedTextColor, ...clamp(2) }}>
         {idText}
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: '4px' }}>
@@ -151,7 +152,7 @@ function LobbyCountChip({ testId, icon, count, label }: { testId: string; icon: 
   const palette = usePalette();
   const text = formatWholeAmount(count);
   return (
-    <Box data-testid={testId} role="img" aria-label={`${text} ${label}`} sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', px: '8px', py: '2px', borderRadius: '10px', background: palette.surfaceColor, fontSize: 12, fontWeight: 600 }}>
+    <Box data-testid={testId} role="img" aria-label={`${text} ${label}`} sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', px: '8px', py: '2px', borderRadius: '10px', background: palette.surfaceColor, fontSize: textSize(12), fontWeight: 600 }}>
       {icon}
       {text}
     </Box>
@@ -161,7 +162,7 @@ function LobbyCountChip({ testId, icon, count, label }: { testId: string; icon: 
 function ChipButton({ testId, tooltip, onTap, children }: { testId: string; tooltip: string; onTap?: () => void; children: ReactNode }) {
   return (
     <Tooltip title={tooltip}>
-      <ButtonBase data-testid={testId} aria-label={tooltip} onClick={onTap} disabled={onTap === undefined} sx={{ width: 64, flexDirection: 'column', gap: '2px', borderRadius: '10px', py: '4px', fontSize: 11, fontWeight: 600, textAlign: 'center' }}>
+      <ButtonBase data-testid={testId} aria-label={tooltip} onClick={onTap} disabled={onTap === undefined} sx={{ width: 64, flexDirection: 'column', gap: '2px', borderRadius: '10px', py: '4px', fontSize: textSize(11), fontWeight: 600, textAlign: 'center' }}>
         {children}
       </ButtonBase>
     </Tooltip>
@@ -193,7 +194,7 @@ function LobbyUnionChip({ club, count, onTap }: { club: Club; count: number; onT
 
 function LobbyHeaderChipSkeleton({ testId }: { testId: string }) {
   return (
-    <Box data-testid={testId} sx={{ width: 64, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '2px', fontSize: 11 }}>
+    <Box data-testid={testId} sx={{ width: 64, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '2px', fontSize: textSize(11) }}>
       <Skeleton>
         <SkeletonBox width={32} height={32} radius={8} />
         <Box>Ranking</Box>
@@ -217,7 +218,7 @@ function LobbyClubChipsTotal({ total }: { total: number }) {
   const t = useTexts();
   const palette = usePalette();
   return (
-    <Box data-testid="lobby-club-total" sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, px: '4px' }}>
+    <Box data-testid="lobby-club-total" sx={{ display: 'flex', justifyContent: 'space-between', fontSize: textSize(13), px: '4px' }}>
       <Box sx={{ color: palette.mutedTextColor }}>{t.tr('Fichas del club', 'Club chips')}</Box>
       <Box sx={{ fontWeight: 700 }}>{formatAmount(total)}</Box>
     </Box>
@@ -229,8 +230,8 @@ function LobbyClubNotice({ message, onEdit }: { message: string; onEdit?: () => 
   const palette = usePalette();
   const body = (
     <Box sx={{ width: '100%', position: 'relative', borderRadius: '10px', background: palette.surfaceColor, px: 1.5, pt: 2.5, pb: 1, textAlign: 'center' }}>
-      <Box sx={{ position: 'absolute', top: 4, left: 8, fontSize: 10, fontWeight: 700, textTransform: 'uppercase', color: palette.mutedTextColor }}>{t.tr('Aviso', 'Notice')}</Box>
-      <Box sx={{ fontSize: 13, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 8, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{message}</Box>
+      <Box sx={{ position: 'absolute', top: 4, left: 8, fontSize: textSize(10), fontWeight: 700, textTransform: 'uppercase', color: palette.mutedTextColor }}>{t.tr('Aviso', 'Notice')}</Box>
+      <Box sx={{ fontSize: textSize(13), whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 8, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{message}</Box>
     </Box>
   );
   if (onEdit === undefined) return <Box data-testid="lobby-club-notice">{body}</Box>;

@@ -12,6 +12,7 @@ import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { SegmentedTabs } from '../widgets/SegmentedTabs';
 import { Skeleton } from '../widgets/skeletons';
+import { textSize } from '../widgets/appTheme';
 
 /** Below this width the filter button shows only its icons. */
 const compactBelowPx = 340;
@@ -70,7 +71,7 @@ export function LobbyCheckToggle({ label, value, onChanged, testId }: { label: s
       >
         {value && <Check sx={{ fontSize: 14, color: palette.backgroundColor }} />}
       </Box>
-      <Box sx={{ fontSize: 13, fontWeight: value ? 700 : 500 }}>{label}</Box>
+      <Box sx={{ fontSize: textSize(13), fontWeight: value ? 700 : 500 }}>{label}</Box>
     </ButtonBase>
   );
 }
@@ -101,7 +102,7 @@ export function LobbyFilterMenu({ status, onStatus, variant, onVariant, compact 
         title={t.tr('Filtrar', 'Filter')}
         aria-label={compact ? label : undefined}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ flexShrink: 0, minWidth: 0, gap: '4px', px: 1, borderRadius: '8px', textTransform: 'none', fontSize: 13, color: active ? palette.backgroundColor : palette.textColor, background: active ? palette.primaryColor : palette.surfaceColor }}
+        sx={{ flexShrink: 0, minWidth: 0, gap: '4px', px: 1, borderRadius: '8px', textTransform: 'none', fontSize: textSize(13), color: active ? palette.backgroundColor : palette.textColor, background: active ? palette.primaryColor : palette.surfaceColor }}
       >
         <FilterList sx={{ fontSize: 18 }} />
         {!compact && <Box component="span">{label}</Box>}

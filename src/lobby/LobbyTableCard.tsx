@@ -13,7 +13,7 @@ import { CollapsibleBody } from '../widgets/animations';
 import { AssetIcon, UserAvatar } from '../widgets/avatars';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
-import { buttonReset, keyboardFocusRing } from '../widgets/appTheme';
+import { buttonReset, keyboardFocusRing, textSize } from '../widgets/appTheme';
 import { createStyleSheet } from '../widgets/styleSheet';
 import { useLongPress } from '../widgets/useLongPress';
 import { formatAmount } from '../widgets/formatAmount';
@@ -74,12 +74,12 @@ function countCardRender(): void {
 // Lobby cards fill lists of hundreds: their closed part shares one stylesheet instead of styles per card.
 const { classes, StyleSheet } = createStyleSheet('lobby-card', (p) => ({
   card: { position: 'relative', flexShrink: 0, overflow: 'hidden', borderRadius: 10, backgroundColor: p.surfaceColor, boxShadow: '0 4px 12px rgba(0,0,0,0.5)', color: p.textColor },
-  vip: { position: 'absolute', top: 7, right: -19, transform: 'rotate(45deg)', backgroundColor: p.warningColor, color: '#000', fontSize: 10, fontWeight: 700, padding: '0 24px' },
+  vip: { position: 'absolute', top: 7, right: -19, transform: 'rotate(45deg)', backgroundColor: p.warningColor, color: '#000', fontSize: textSize(10), fontWeight: 700, padding: '0 24px' },
   head: { ...buttonReset, display: 'flex', width: '100%', alignItems: 'center', gap: 8, padding: 4, textAlign: 'left', color: 'inherit', '&:focus-visible': keyboardFocusRing },
   icon: { width: 64, height: 64, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
   main: { flex: 1, minWidth: 0 },
   titleLine: { display: 'flex', alignItems: 'center', gap: 6 },
-  title: { fontSize: 13, fontWeight: 700, letterSpacing: -0.2, overflow: 'hidden', textOverflow: 'ellipsis' },
+  title: { fontSize: textSize(13), fontWeight: 700, letterSpacing: -0.2, overflow: 'hidden', textOverflow: 'ellipsis' },
   seatsLine: { display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 6, gap: 8 },
   seats: { display: 'flex', maxWidth: 136, flex: 1 },
   seat: { flex: 1, height: 3, borderRadius: 3, margin: '0 3px', backgroundColor: 'rgba(255,255,255,0.2)' },
@@ -87,8 +87,8 @@ const { classes, StyleSheet } = createStyleSheet('lobby-card', (p) => ({
   pairSeats: { '& > :nth-of-type(2)': { marginRight: 7 }, '& > :nth-of-type(3)': { marginLeft: 7 } },
   seatTaken: { backgroundColor: p.successColor },
   buyIn: { maxWidth: 170, whiteSpace: 'nowrap' },
-  buyInLabel: { fontSize: 11.5, color: p.mutedTextColor },
-  buyInAmount: { fontSize: 13.5, fontWeight: 700 },
+  buyInLabel: { fontSize: textSize(11.5), color: p.mutedTextColor },
+  buyInAmount: { fontSize: textSize(13.5), fontWeight: 700 },
   pin: { width: 14, height: 14, flexShrink: 0, fill: p.mutedTextColor },
   chevron: { width: 24, height: 24, flexShrink: 0, fill: p.mutedTextColor, transition: 'transform 200ms' },
   chevronOpen: { transform: 'rotate(180deg)' },
@@ -190,12 +190,12 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
             <Box sx={{ borderTop: `1px solid ${palette.subtleTextColor}`, my: '6px' }} />
             <Box data-testid="table-players">
               {players.length === 0 ? (
-                <Box data-testid="table-no-players" sx={{ fontSize: 12, color: palette.mutedTextColor }}>
+                <Box data-testid="table-no-players" sx={{ fontSize: textSize(12), color: palette.mutedTextColor }}>
                   {t.tr('Sin jugadores', 'No players')}
                 </Box>
               ) : (
                 players.map((seat) => (
-                  <Box key={coerceString(seat.id)} data-testid={`table-player-${coerceInt(seat.userId)}`} sx={{ display: 'flex', alignItems: 'center', px: '2px', py: '3px', fontSize: 12 }}>
+                  <Box key={coerceString(seat.id)} data-testid={`table-player-${coerceInt(seat.userId)}`} sx={{ display: 'flex', alignItems: 'center', px: '2px', py: '3px', fontSize: textSize(12) }}>
                     <UserAvatar imageUrl={resolveMediaUrl(coerceString(seat.avatar)) ?? ''} name={coerceString(seat.username)} diameter={20} />
                     <Box sx={{ width: 8, flexShrink: 0 }} />
                     {seat.viaMyClub === true && <Box data-testid={`table-player-club-${coerceInt(seat.userId)}`} sx={{ width: 7, height: 7, mr: '6px', flexShrink: 0, borderRadius: '50%', background: palette.successColor }} />}
@@ -206,18 +206,18 @@ export const LobbyTableCard = memo(function LobbyTableCard(props: LobbyTableCard
               )}
             </Box>
             {queued && (
-              <Box data-testid="table-queue-status" sx={{ fontSize: 12, fontWeight: 700, mt: 1 }}>
+              <Box data-testid="table-queue-status" sx={{ fontSize: textSize(12), fontWeight: 700, mt: 1 }}>
                 {formatQueuePosition(t, queuePosition, allowsTeams(table) ? coerceMapList(table.queued).map(queueEntryFromJson) : undefined, false)} · {formatAmount(queueChips)}
                 {t.tr(' fichas comprometidas', ' chips committed')}
               </Box>
             )}
             {blocked && otherTableName !== undefined && (
-              <Box data-testid="table-other-hint" sx={{ fontSize: 12, color: palette.mutedTextColor, mt: 1 }}>
+              <Box data-testid="table-other-hint" sx={{ fontSize: textSize(12), color: palette.mutedTextColor, mt: 1 }}>
                 {t.tr(`Estás en ${otherTableName}: una mesa a la vez`, `You're at ${otherTableName}: one table at a time`)}
               </Box>
             )}
             {cardError !== undefined && (
-              <Box data-testid="table-queue-error" sx={{ fontSize: 12, color: palette.dangerTextColor, mt: 1 }}>
+              <Box data-testid="table-queue-error" sx={{ fontSize: textSize(12), color: palette.dangerTextColor, mt: 1 }}>
                 {cardError}
               </Box>
             )}

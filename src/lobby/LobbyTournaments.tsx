@@ -14,6 +14,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { useDialogs } from '../widgets/DialogHost';
 import { useCubitInTransition } from '../widgets/reactBindings';
 import { tournamentsShown, type LobbyScreenCubit, type LobbyScreenState } from './LobbyScreenCubit';
+import { textSize } from '../widgets/appTheme';
 
 export interface LobbyTournamentsProps {
   readonly screen: LobbyScreenCubit;
@@ -79,7 +80,7 @@ export const LobbyTournaments = memo(function LobbyTournaments({ screen, club, t
   const shown = tournamentsShown(all, variant, playingOnly);
   if (shown.length === 0) {
     return tournamentsTab ? (
-      <Box data-testid="lobby-no-tournaments" sx={{ textAlign: 'center', color: palette.mutedTextColor, fontSize: 14, px: 2, py: 6 }}>
+      <Box data-testid="lobby-no-tournaments" sx={{ textAlign: 'center', color: palette.mutedTextColor, fontSize: textSize(14), px: 2, py: 6 }}>
         {t.tr('No hay torneos con inscripción abierta.', 'No tournaments open for registration.')}
       </Box>
     ) : null;

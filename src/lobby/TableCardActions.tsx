@@ -14,6 +14,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { useIsInWideShell } from '../widgets/pageFrames';
 import { useValue } from '../widgets/reactBindings';
 import { createStyleSheet } from '../widgets/styleSheet';
+import { textSize } from '../widgets/appTheme';
 
 /** How far a swiped card moves to show one side. */
 const revealPx = 76;
@@ -119,7 +120,7 @@ function markOpen(openCard: ValueNotifier<number | undefined>, tableId: number, 
 const { classes, StyleSheet } = createStyleSheet('table-swipe', () => ({
   swipe: { position: 'relative', flexShrink: 0, borderRadius: 10, overflow: 'hidden' },
   panel: { position: 'absolute', inset: 0, display: 'flex', borderRadius: 10, backgroundColor: '#000', transition: 'all 200ms' },
-  tile: { width: revealPx, border: 0, padding: 4, background: 'transparent', color: '#fff', fontFamily: 'inherit', fontSize: 12, fontWeight: 700, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  tile: { width: revealPx, border: 0, padding: 4, background: 'transparent', color: '#fff', fontFamily: 'inherit', fontSize: textSize(12), fontWeight: 700, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 },
   tileLabel: { textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
   swipeCard: { position: 'relative', touchAction: 'pan-y', transition: 'transform 180ms cubic-bezier(0, 0, 0.58, 1)' },
   hidden: { position: 'absolute', width: 1, height: 1, padding: 0, border: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' },

@@ -19,6 +19,7 @@ import { PercentTag } from '../widgets/PercentTag';
 import { SkeletonBox } from '../widgets/skeletons';
 import type { CreateTableCubit } from './CreateTableCubit';
 import { buyInPattern, estimateMinimumBuyIn, selectedRule, selectedType, type GamblingRuleOption, type TableFormState } from './TableFormState';
+import { textSize } from '../widgets/appTheme';
 
 // The money side of the create-table form: the choice rows, the All-In Buy-In and the Cash betting rule.
 
@@ -54,7 +55,7 @@ export function ChoiceRow<T>({ options, selected, onChange, testId, label }: { o
               border: `1px solid ${isSelected ? p.primaryColor : p.strongBorderColor}`,
               backgroundColor: isSelected ? p.primaryColor : p.surfaceColor,
               color: isSelected ? p.onPrimaryColor : p.textColor,
-              fontSize: 15,
+              fontSize: textSize(15),
               fontWeight: 600,
               opacity: enabled ? 1 : 0.35,
               '&.Mui-disabled': { color: isSelected ? p.onPrimaryColor : p.textColor },
@@ -80,7 +81,7 @@ function CommissionControl({ state, cubit, sliderTestId }: { state: TableFormSta
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2 }}>
-        <Box sx={{ fontSize: 14, fontWeight: 500, color: p.textColor }}>{label}</Box>
+        <Box sx={{ fontSize: textSize(14), fontWeight: 500, color: p.textColor }}>{label}</Box>
         <PercentTag text={`${state.chargePercentage.toFixed(1)}%`} />
       </Box>
       <Slider
@@ -99,7 +100,7 @@ function CommissionControl({ state, cubit, sliderTestId }: { state: TableFormSta
 
 function Muted({ children, testId, bold = false }: { children: string; testId?: string; bold?: boolean }) {
   return (
-    <Box data-testid={testId} sx={{ fontSize: 12, fontWeight: bold ? 600 : 400, color: usePalette().mutedTextColor }}>
+    <Box data-testid={testId} sx={{ fontSize: textSize(12), fontWeight: bold ? 600 : 400, color: usePalette().mutedTextColor }}>
       {children}
     </Box>
   );
@@ -224,7 +225,7 @@ export function BettingRuleCard({ state, cubit, passCostText, onPassCostText }: 
   }
   return (
     <AppCard>
-      <Box sx={{ fontSize: 14, fontWeight: 700, color: p.textColor }}>{type.name}</Box>
+      <Box sx={{ fontSize: textSize(14), fontWeight: 700, color: p.textColor }}>{type.name}</Box>
       <ToggleButtonGroup
         exclusive
         fullWidth
@@ -263,11 +264,11 @@ export function MinimumBuyInCard({ state, passCostText }: { state: TableFormStat
   return (
     <AppCard>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Box sx={{ fontSize: 14, fontWeight: 600, color: p.textColor }}>{t.tr('Buy-in mínimo', 'Minimum buy-in')}</Box>
+        <Box sx={{ fontSize: textSize(14), fontWeight: 600, color: p.textColor }}>{t.tr('Buy-in mínimo', 'Minimum buy-in')}</Box>
         {amount !== undefined && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <img src={assetUrl('assets/icons/game-chips.webp')} alt="" width={18} height={18} />
-            <Box data-testid="min-buyin" sx={{ fontSize: 16, fontWeight: 700, color: p.primaryColor }}>
+            <Box data-testid="min-buyin" sx={{ fontSize: textSize(16), fontWeight: 700, color: p.primaryColor }}>
               {amount}
             </Box>
           </Box>

@@ -11,6 +11,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { useDialogFrame, type DialogApi } from '../widgets/DialogHost';
 import { SkeletonPulse } from '../widgets/animations';
 import { adActionLabel, adPaymentNote, isVideoAd, videoAspectRatio, type Ad } from './Ad';
+import { textSize } from '../widgets/appTheme';
 
 /** A black frame for media, at most half the screen high, its content centred. */
 function MediaFrame({ children }: { children: ReactNode }) {
@@ -114,11 +115,11 @@ function AdDialog({ ad }: { ad: Ad }) {
         </Tooltip>
       </Box>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
-        <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700, color: p.textColor }}>
+        <Box component="h2" sx={{ m: 0, fontSize: textSize(20), fontWeight: 700, color: p.textColor }}>
           {ad.title}
         </Box>
-        <Box sx={{ mt: '6px', fontSize: 14, color: p.mutedTextColor, lineHeight: 1.35 }}>{ad.description}</Box>
-        {note && <Box sx={{ mt: '10px', fontSize: 12.5, color: p.mutedTextColor, lineHeight: 1.35 }}>{note}</Box>}
+        <Box sx={{ mt: '6px', fontSize: textSize(14), color: p.mutedTextColor, lineHeight: 1.35 }}>{ad.description}</Box>
+        {note && <Box sx={{ mt: '10px', fontSize: textSize(12.5), color: p.mutedTextColor, lineHeight: 1.35 }}>{note}</Box>}
         <Box sx={{ mt: '18px' }}>
           <AppButton label={adActionLabel(ad, t)} testId="ad-action" onPressed={() => close(true)} />
         </Box>

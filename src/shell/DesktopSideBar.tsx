@@ -17,6 +17,7 @@ import { useValue } from '../widgets/reactBindings';
 import { isAdminPath } from './authRedirect';
 import { useAppNavigation } from '../session/appNavigation';
 import { useAppSession, useAppState } from '../session/useAppSession';
+import { textSize } from '../widgets/appTheme';
 
 const sideBarWidth = 248;
 
@@ -63,7 +64,7 @@ function NavEntry({ testId, icon, label, selected, badge = 0, onOpen }: NavEntry
         sx={{
           flex: 1,
           minWidth: 0,
-          fontSize: 14.5,
+          fontSize: textSize(14.5),
           fontWeight: selected ? 700 : 500,
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -74,7 +75,7 @@ function NavEntry({ testId, icon, label, selected, badge = 0, onOpen }: NavEntry
         {label}
       </Box>
       {badge > 0 && (
-        <Box data-testid={`${testId}-badge`} sx={{ px: 0.75, minWidth: 20, borderRadius: 10, fontSize: 11, fontWeight: 700, textAlign: 'center', backgroundColor: palette.dangerColor, color: palette.onAccentColor }}>
+        <Box data-testid={`${testId}-badge`} sx={{ px: 0.75, minWidth: 20, borderRadius: 10, fontSize: textSize(11), fontWeight: 700, textAlign: 'center', backgroundColor: palette.dangerColor, color: palette.onAccentColor }}>
           {badgeText(badge)}
         </Box>
       )}
@@ -83,7 +84,7 @@ function NavEntry({ testId, icon, label, selected, badge = 0, onOpen }: NavEntry
 }
 
 function SectionLabel({ text }: { text: string }) {
-  return <Box sx={{ px: 1.5, pt: 2, pb: 0.5, fontSize: 11, fontWeight: 700, letterSpacing: 1.1, textTransform: 'uppercase', color: usePalette().mutedTextColor }}>{text}</Box>;
+  return <Box sx={{ px: 1.5, pt: 2, pb: 0.5, fontSize: textSize(11), fontWeight: 700, letterSpacing: 1.1, textTransform: 'uppercase', color: usePalette().mutedTextColor }}>{text}</Box>;
 }
 
 /** The navigation of the wide layout: home, the user's clubs, the account pages and, for administrators, the administration. */

@@ -4,6 +4,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
 import type { OfflinePillState } from './overlays';
+import { textSize } from '../widgets/appTheme';
 
 /** The connection's pill: a spinner and "Check your internet connection", or a check and "Reconnected". */
 export function OfflinePillView({ state }: { state: OfflinePillState }) {
@@ -25,7 +26,7 @@ export function OfflinePillView({ state }: { state: OfflinePillState }) {
         border: `1px solid ${p.borderColor}`,
         borderRadius: '10px',
         boxShadow: `0 4px 16px ${p.shadowColor}`,
-        fontSize: 13,
+        fontSize: textSize(13),
         fontWeight: 600,
         color: p.textColor,
       }}

@@ -5,6 +5,7 @@ import { Club } from '../core/Club';
 import { usePalette } from '../widgets/AppPalette';
 import { MaxWidthBox } from '../widgets/pageFrames';
 import { ShellPage } from '../account/ShellPage';
+import { textSize } from '../widgets/appTheme';
 
 export interface PlaceholderScreenProps {
   /** What the screen will be ("club lobby", "my games" …). */
@@ -31,14 +32,14 @@ export function PlaceholderScreen({ screen, args = {}, children }: PlaceholderSc
     <ShellPage testId="route-placeholder">
       <MaxWidthBox>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 700 }}>
+          <Box component="h1" sx={{ m: 0, fontSize: textSize(20), fontWeight: 700 }}>
             {screen}
           </Box>
-          <Box component="code" data-testid="route-placeholder-path" sx={{ fontSize: 14, color: palette.mutedTextColor }}>
+          <Box component="code" data-testid="route-placeholder-path" sx={{ fontSize: textSize(14), color: palette.mutedTextColor }}>
             {pathname}
           </Box>
           {entries.length > 0 && (
-            <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: 'auto 1fr', gap: '4px 12px', fontSize: 13 }}>
+            <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: 'auto 1fr', gap: '4px 12px', fontSize: textSize(13) }}>
               {entries.map(([name, value]) => (
                 <Box key={name} sx={{ display: 'contents' }} data-testid={`route-arg-${name}`}>
                   <Box component="dt" sx={{ color: palette.mutedTextColor }}>

@@ -11,6 +11,7 @@ import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { FilledActionButton } from '../widgets/dialogs';
 import { tableIdOfPath, type AppNavigator } from './AppNavigator';
 import type { TurnPending, TurnRedirectService } from './TurnRedirectService';
+import { textSize } from '../widgets/appTheme';
 
 const maxBannerRows = 3;
 
@@ -67,7 +68,7 @@ export function TurnBanner({ turnRedirect, navigator }: { turnRedirect: TurnRedi
           sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.25, backgroundColor: p.surfaceColor, border: `1px solid ${p.borderColor}`, borderRadius: '10px', boxShadow: `0 4px 16px ${p.shadowColor}` }}
         >
           <Timer sx={{ fontSize: 18, color: p.warningColor }} />
-          <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: p.textColor, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Box sx={{ flex: 1, minWidth: 0, fontSize: textSize(13), fontWeight: 600, color: p.textColor, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {turnBannerText(t, notice, now)}
           </Box>
           <FilledActionButton

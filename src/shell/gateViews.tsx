@@ -13,6 +13,7 @@ import { NoticeBox } from '../widgets/containers';
 import { useCubit } from '../widgets/reactBindings';
 import type { MaintenanceCubit } from './MaintenanceCubit';
 import type { VersionGateCubit } from './VersionGateCubit';
+import { textSize } from '../widgets/appTheme';
 
 // The covers of the gates (gates.tsx): the maintenance view and notice and the version gate.
 
@@ -41,10 +42,10 @@ export function MaintenanceView({ maintenance }: { maintenance: MaintenanceCubit
     <Box data-testid="maintenanceView" role="main" sx={{ position: 'absolute', inset: 0, backgroundColor: p.backgroundColor, overflowY: 'auto' }}>
       <Box sx={{ maxWidth: 560, mx: 'auto', px: 3, py: 4, minHeight: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 2 }}>
         <GateBadge icon={<Construction />} />
-        <Box component="h1" sx={{ m: 0, fontSize: 22, fontWeight: 700, color: p.textColor }}>
+        <Box component="h1" sx={{ m: 0, fontSize: textSize(22), fontWeight: 700, color: p.textColor }}>
           {t.tr('En mantenimiento', 'Under maintenance')}
         </Box>
-        <Box sx={{ fontSize: 14, color: p.mutedTextColor, lineHeight: 1.45 }}>
+        <Box sx={{ fontSize: textSize(14), color: p.mutedTextColor, lineHeight: 1.45 }}>
           {t.tr(
             'El equipo de desarrollo está trabajando para mejorar tu experiencia de juego. Mantente atento a los grupos de WhatsApp para más novedades. La app se desbloqueará sola cuando termine.',
             'The development team is working to improve your game experience. Stay tuned to the WhatsApp groups for updates. The app unlocks by itself when it ends.',
@@ -56,7 +57,7 @@ export function MaintenanceView({ maintenance }: { maintenance: MaintenanceCubit
           </Box>
         )}
         {endsAt && (
-          <Box data-testid="maintenanceEndsAt" sx={{ fontSize: 14, fontWeight: 700, color: p.textColor }}>
+          <Box data-testid="maintenanceEndsAt" sx={{ fontSize: textSize(14), fontWeight: 700, color: p.textColor }}>
             {t.tr('Fin previsto: ', 'Expected end: ')}
             {formatLocalDateTime(endsAt)}
           </Box>
@@ -81,7 +82,7 @@ function GateDialog({ testId, icon, title, children, actions }: { testId: string
         sx={{ width: '100%', maxWidth: 420, boxSizing: 'border-box', backgroundColor: p.surfaceColor, border: `1px solid ${p.borderColor}`, borderRadius: '10px', p: 3, textAlign: 'center' }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center', color: p.textColor, '& svg': { fontSize: 32 } }}>{icon}</Box>
-        <Box component="h2" id={titleId} sx={{ m: 0, mt: 2, fontSize: 19, fontWeight: 700, color: p.textColor }}>
+        <Box component="h2" id={titleId} sx={{ m: 0, mt: 2, fontSize: textSize(19), fontWeight: 700, color: p.textColor }}>
           {title}
         </Box>
         <Box sx={{ mt: 1.5, textAlign: 'left' }}>{children}</Box>
@@ -102,10 +103,10 @@ export function MaintenanceNoticeView({ maintenance }: { maintenance: Maintenanc
       title={t.tr('Mantenimiento programado', 'Scheduled maintenance')}
       actions={<AppButton compact label={t.tr('Entendido', 'Got it')} onPressed={() => maintenance.dismissNotice()} testId="maintenanceNoticeOk" />}
     >
-      <Box sx={{ fontSize: 15, color: p.textColor }}>
+      <Box sx={{ fontSize: textSize(15), color: p.textColor }}>
         {t.tr(`Mantenimiento programado a partir de ${formatLocalDateTime(startsAt!)}.`, `Maintenance scheduled from ${formatLocalDateTime(startsAt!)}.`)}
       </Box>
-      {endsAt && <Box sx={{ mt: 1, fontSize: 13, color: p.mutedTextColor }}>{t.tr(`Fin previsto: ${formatLocalDateTime(endsAt)}`, `Expected end: ${formatLocalDateTime(endsAt)}`)}</Box>}
+      {endsAt && <Box sx={{ mt: 1, fontSize: textSize(13), color: p.mutedTextColor }}>{t.tr(`Fin previsto: ${formatLocalDateTime(endsAt)}`, `Expected end: ${formatLocalDateTime(endsAt)}`)}</Box>}
       {message && (
         <Box sx={{ mt: 1.5 }}>
           <NoticeBox icon={<Campaign />} message={message} />
@@ -136,7 +137,7 @@ export function VersionGatePanel({ versionGate, opener = browserUrlOpener }: { v
   ];
   return (
     <GateDialog testId="versionGate" icon={<SystemUpdate />} title={t.tr('Actualización requerida', 'Update required')} actions={actions}>
-      <Box sx={{ fontSize: 15, color: p.textColor, lineHeight: 1.45 }}>
+      <Box sx={{ fontSize: textSize(15), color: p.textColor, lineHeight: 1.45 }}>
         {minVersion
           ? t.tr(
               `Tienes la versión v${currentVersion} y la mínima permitida es v${minVersion}. Actualiza Quorvane para seguir usándolo.`,
@@ -144,14 +145,14 @@ export function VersionGatePanel({ versionGate, opener = browserUrlOpener }: { v
             )
           : t.tr(`Tu versión v${currentVersion} ya no es compatible. Actualiza Quorvane para seguir usándolo.`, `Your version v${currentVersion} is no longer supported. Update Quorvane to keep using it.`)}
       </Box>
-      {latestVersion && latestVersion !== minVersion && <Box sx={{ mt: 1, fontSize: 13, color: p.mutedTextColor }}>{t.tr(`Última versión: v${latestVersion}`, `Latest version: v${latestVersion}`)}</Box>}
+      {latestVersion && latestVersion !== minVersion && <Box sx={{ mt: 1, fontSize: textSize(13), color: p.mutedTextColor }}>{t.tr(`Última versión: v${latestVersion}`, `Latest version: v${latestVersion}`)}</Box>}
       {!downloadUrl && (
-        <Box sx={{ mt: 1.5, fontSize: 14, color: p.mutedTextColor }}>
+        <Box sx={{ mt: 1.5, fontSize: textSize(14), color: p.mutedTextColor }}>
           {t.tr('Descarga la última versión desde la tienda o pide el enlace a tu club.', 'Download the latest version from the store or ask your club for the link.')}
         </Box>
       )}
       {openFailed && (
-        <Box data-testid="versionGateOpenFailed" role="alert" sx={{ mt: 1.5, fontSize: 14, color: p.dangerColor }}>
+        <Box data-testid="versionGateOpenFailed" role="alert" sx={{ mt: 1.5, fontSize: textSize(14), color: p.dangerColor }}>
           {t.tr('No se pudo abrir el enlace de descarga.', 'The download link could not be opened.')}
         </Box>
       )}

@@ -5,6 +5,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
 import { WithPopOrGoHome } from '../widgets/AppTopBar';
 import { MessagePage, ShellPage } from '../account/ShellPage';
+import { textSize } from '../widgets/appTheme';
 
 /** Shown when a route's argument is missing or of the wrong kind (after a reload, for example). */
 export function DataUnavailablePage() {
@@ -26,7 +27,7 @@ export function AccessDeniedView({ message }: { message?: string }) {
     <ShellPage testId="access-denied">
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
         <LockOutlined sx={{ fontSize: 48, color: palette.mutedTextColor }} />
-        <Box data-testid="access-denied-message" sx={{ fontSize: 15, maxWidth: 420 }}>
+        <Box data-testid="access-denied-message" sx={{ fontSize: textSize(15), maxWidth: 420 }}>
           {text}
         </Box>
         <Box sx={{ width: 200 }}>

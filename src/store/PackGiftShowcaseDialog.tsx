@@ -7,6 +7,7 @@ import { AppAlertDialog, DialogCancelButton, FilledActionButton } from '../widge
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { packFeatureLines, packGiftText } from './packTexts';
 import { PackPreview } from './PackPreview';
+import { textSize } from '../widgets/appTheme';
 
 /** The packs whose features a gift tells; a random or unknown pack is told by its picture and name only. */
 const describedPacks = ['experienced', 'cuban', 'colorDots'];
@@ -28,15 +29,15 @@ function PackGiftShowcaseDialog({ notification }: { notification: NotificationEv
         // At most 480 wide inside the dialog's padding; the content scrolls when taller than the screen.
         <Box sx={{ maxWidth: 480, mx: 'auto', textAlign: 'center', color: p.textColor }}>
           <PackPreview packKey={packKey} />
-          <Box component="h2" sx={{ m: 0, mt: '18px', mb: '12px', fontSize: 20, fontWeight: 700, lineHeight: 1.3 }}>
+          <Box component="h2" sx={{ m: 0, mt: '18px', mb: '12px', fontSize: textSize(20), fontWeight: 700, lineHeight: 1.3 }}>
             {packGiftText(notification.data, t)}
           </Box>
           {(describedPacks.includes(packKey) ? packFeatureLines(packKey, t) : []).map((line) => (
-            <Box key={line} sx={{ mt: '4px', fontSize: 15 }}>
+            <Box key={line} sx={{ mt: '4px', fontSize: textSize(15) }}>
               {line}
             </Box>
           ))}
-          <Box sx={{ mt: '14px', fontSize: 15 }}>{t.tr('Juega para verlo o configúralo en tu perfil.', 'Play to see it or set it up in your profile.')}</Box>
+          <Box sx={{ mt: '14px', fontSize: textSize(15) }}>{t.tr('Juega para verlo o configúralo en tu perfil.', 'Play to see it or set it up in your profile.')}</Box>
         </Box>
       }
       actions={[

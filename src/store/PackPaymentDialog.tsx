@@ -12,6 +12,7 @@ import { formatAmount, formatPrice } from '../widgets/formatAmount';
 import { SkeletonBox } from '../widgets/skeletons';
 import type { PaymentChoice, PriceLookup } from './StoreCubit';
 import { paymentErrorText, priceNotAvailableText } from './storeTexts';
+import { textSize } from '../widgets/appTheme';
 
 type PriceState = { readonly status: 'pending' } | { readonly status: 'known'; readonly price?: number } | { readonly status: 'failed'; readonly error: unknown };
 
@@ -35,7 +36,7 @@ function ClubPriceArea({ club, state }: { club: Club; state: PriceState }) {
       </SkeletonPulse>
     );
   }
-  const note = (text: string, color: string) => <Box sx={{ mt: '4px', fontSize: 12, color }}>{text}</Box>;
+  const note = (text: string, color: string) => <Box sx={{ mt: '4px', fontSize: textSize(12), color }}>{text}</Box>;
   if (state.status === 'failed') return note(paymentErrorText(state.error, t), p.dangerColor);
   const price = state.price;
   if (price === undefined) return note(priceNotAvailableText(t), p.mutedTextColor);
@@ -79,7 +80,7 @@ function PackPaymentDialog({ clubs, lookup }: { clubs: readonly Club[]; lookup: 
       title={<Box sx={{ color: p.textColor }}>{t.tr('Pagar con', 'Pay with')}</Box>}
       content={
         <Box>
-          <Box sx={{ fontSize: 13, color: p.mutedTextColor }}>
+          <Box sx={{ fontSize: textSize(13), color: p.mutedTextColor }}>
             {eligible.length > 0
               ? t.tr('Elige el club: se paga con tus fichas de juego de ese club.', 'Pick the club: you pay with your game chips of that club.')
               : t.tr('Únete a un club de una unión para comprar packs con sus fichas.', 'Join a club of a union to buy packs with its chips.')}
@@ -89,7 +90,7 @@ function PackPaymentDialog({ clubs, lookup }: { clubs: readonly Club[]; lookup: 
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
                 <ClubAvatar name={club.name} logoUrl={club.logo} size={44} />
                 <Box sx={{ minWidth: 0 }}>
-                  <Box sx={{ fontSize: 15, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{club.name}</Box>
+                  <Box sx={{ fontSize: textSize(15), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{club.name}</Box>
                   <Box sx={{ color: p.mutedTextColor }}>{t.tr(`Tus fichas: ${formatAmount(chipsIn(club))}`, `Your chips: ${formatAmount(chipsIn(club))}`)}</Box>
                 </Box>
               </Box>

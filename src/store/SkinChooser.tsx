@@ -19,6 +19,7 @@ import { availableTextures, backSkinLabel, currentSkinPair, faceSkinLabel, packS
 import { SkinChooserState } from './SkinChooserState';
 import { PackPreview } from './PackPreview';
 import { StoreApi } from './StoreApi';
+import { textSize } from '../widgets/appTheme';
 
 /** Items two to a row, 10 apart either way; an odd last item leaves the second half of its row empty. */
 function TwoColumnGrid({ children }: { children: ReactNode }) {
@@ -39,7 +40,7 @@ function OptionTile({ label, selected, preview, onTap, testId }: { label: string
       <Box sx={{ borderRadius: '10px', overflow: 'hidden', border: selected ? `2.5px solid ${p.textColor}` : `1px solid ${p.borderColor}` }}>{preview}</Box>
       <Box sx={{ mt: '6px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', minWidth: 0, color: p.textColor }}>
         {selected && <CheckCircle sx={{ fontSize: 15 }} />}
-        <Box sx={{ fontSize: 13, fontWeight: selected ? 700 : 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</Box>
+        <Box sx={{ fontSize: textSize(13), fontWeight: selected ? 700 : 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</Box>
       </Box>
     </ButtonBase>
   );
@@ -75,7 +76,7 @@ function SkinPreview({ tileSkin, kind }: { tileSkin: TileSkin; kind: PreviewKind
 }
 
 function SectionLabel({ children }: { children: ReactNode }) {
-  return <Box sx={{ fontSize: 12.5, color: usePalette().mutedTextColor, mb: 1 }}>{children}</Box>;
+  return <Box sx={{ fontSize: textSize(12.5), color: usePalette().mutedTextColor, mb: 1 }}>{children}</Box>;
 }
 
 /**
@@ -118,7 +119,7 @@ export function SkinChooser({ sectionRef }: { sectionRef?: Ref<HTMLDivElement> }
   return (
     <Box ref={sectionRef} data-testid="profile-skins" sx={{ width: '100%', maxWidth: wide ? undefined : 520, mx: 'auto', scrollMarginTop: '8px' }}>
       <AppCard>
-        <Box component="h2" sx={{ m: 0, mb: 1.5, fontSize: 16, fontWeight: 700 }}>
+        <Box component="h2" sx={{ m: 0, mb: 1.5, fontSize: textSize(16), fontWeight: 700 }}>
           {t.tr('Texturas', 'Textures')}
         </Box>
         {textures.length > 1 && (
@@ -151,7 +152,7 @@ export function SkinChooser({ sectionRef }: { sectionRef?: Ref<HTMLDivElement> }
             <ErrorBanner message={describeError(error, t)} />
           </Box>
         )}
-        {textures.length < 3 && <Box sx={{ mt: 1, fontSize: 12, color: p.mutedTextColor }}>{t.tr('Más texturas en la Tienda.', 'More textures in the Store.')}</Box>}
+        {textures.length < 3 && <Box sx={{ mt: 1, fontSize: textSize(12), color: p.mutedTextColor }}>{t.tr('Más texturas en la Tienda.', 'More textures in the Store.')}</Box>}
         <Box sx={{ mt: '14px' }}>
           <SectionLabel>{t.tr('Mesa', 'Table')}</SectionLabel>
         </Box>

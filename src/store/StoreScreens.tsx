@@ -10,7 +10,7 @@ import { tileSkins } from '../table/TileSkin';
 import { AppTopBar } from '../widgets/AppTopBar';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
-import { cardDecoration } from '../widgets/appTheme';
+import { cardDecoration, textSize } from '../widgets/appTheme';
 import { showConfirmDialog } from '../widgets/dialogs';
 import { useDialogs } from '../widgets/DialogHost';
 import { useInstance } from '../widgets/InstanceProvider';
@@ -94,7 +94,7 @@ function StorePage({ title, info, error, items, bottomPadding, onBack, onRefresh
   ) : (
     <Box sx={{ maxWidth: 560, mx: 'auto', px: 2, pt: '12px', pb: `${bottomPadding}px` }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box component="h1" sx={{ m: 0, flex: 1, fontSize: 22, fontWeight: 700 }}>
+        <Box component="h1" sx={{ m: 0, flex: 1, fontSize: textSize(22), fontWeight: 700 }}>
           {title}
         </Box>
         {info}
@@ -136,8 +136,8 @@ function PlayerPacksEntryCard() {
       sx={{ ...cardDecoration(p), width: '100%', p: 2, borderRadius: '10px', display: 'flex', alignItems: 'center', textAlign: 'left', gap: 1 }}
     >
       <Box sx={{ flex: 1 }}>
-        <Box sx={{ fontSize: 17, fontWeight: 700 }}>{t.tr('Packs de Jugador', 'Player packs')}</Box>
-        <Box sx={{ mt: '6px', fontSize: 13.5, lineHeight: 1.3 }}>
+        <Box sx={{ fontSize: textSize(17), fontWeight: 700 }}>{t.tr('Packs de Jugador', 'Player packs')}</Box>
+        <Box sx={{ mt: '6px', fontSize: textSize(13.5), lineHeight: 1.3 }}>
           {t.tr('Ordena tus fichas y elige su textura: mira cada pack antes de comprarlo.', 'Sort your tiles and pick their look: see each pack before you buy it.')}
         </Box>
         <Box sx={{ mt: '12px', display: 'flex', flexWrap: 'wrap', columnGap: '10px', rowGap: '8px' }}>

@@ -16,6 +16,7 @@ import { Skeleton } from '../widgets/skeletons';
 import { PackPreview } from './PackPreview';
 import { packFeatureLines, packKindLabel } from './packTexts';
 import { bundleSavingPercent, unionBrandLabel, unionPriceAmount, unionPricesSentence } from './storeTexts';
+import { textSize } from '../widgets/appTheme';
 
 /** A "More info" button with its own key, that tells a title and a text. */
 export function InfoButton({ testId, title, text }: { testId: string; title: string; text: string }) {
@@ -39,8 +40,8 @@ export function UnionPriceRow({ prices }: { prices: readonly UnionPackPrice[] })
             {index > 0 && <Box sx={{ mx: '6px', color: p.mutedTextColor }}>·</Box>}
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <AssetIcon path="assets/icons/game-chips.webp" size={16} />
-              <Box sx={{ ml: '4px', fontSize: 15, fontWeight: 700, color: p.textColor }}>{unionPriceAmount(price)}</Box>
-              <Box sx={{ ml: '3px', fontSize: 11, color: p.mutedTextColor }}>{unionBrandLabel(price)}</Box>
+              <Box sx={{ ml: '4px', fontSize: textSize(15), fontWeight: 700, color: p.textColor }}>{unionPriceAmount(price)}</Box>
+              <Box sx={{ ml: '3px', fontSize: textSize(11), color: p.mutedTextColor }}>{unionBrandLabel(price)}</Box>
             </Box>
           </Fragment>
         ))}
@@ -83,18 +84,18 @@ export function PackCard({ pack, busy, onBuy, highlighted = false, controls }: P
       <AppCard testId={`store-pack-${pack.key}`} borderColor={hasIt ? p.textColor : undefined}>
         <PackPreview packKey={pack.key} />
         <Box sx={{ mt: '14px', display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box component="h3" sx={{ m: 0, flex: 1, fontSize: 17, fontWeight: 700 }}>
+          <Box component="h3" sx={{ m: 0, flex: 1, fontSize: textSize(17), fontWeight: 700 }}>
             {pack.name}
           </Box>
-          {hasIt && <Box sx={{ fontSize: 13, fontWeight: 700, color: p.textColor }}>{pack.isDefault ? t.tr('Incluido', 'Included') : t.tr('Lo tienes', 'Owned')}</Box>}
+          {hasIt && <Box sx={{ fontSize: textSize(13), fontWeight: 700, color: p.textColor }}>{pack.isDefault ? t.tr('Incluido', 'Included') : t.tr('Lo tienes', 'Owned')}</Box>}
         </Box>
         {!controls && !hasIt && pack.unionPrices.length > 0 && <UnionPriceRow prices={pack.unionPrices} />}
-        <Box sx={{ mt: '12px', fontSize: 12, color: p.mutedTextColor }}>{t.tr('Incluye', 'Includes')}</Box>
+        <Box sx={{ mt: '12px', fontSize: textSize(12), color: p.mutedTextColor }}>{t.tr('Incluye', 'Includes')}</Box>
         <Box component="ul" sx={{ m: 0, mt: '6px', p: 0, listStyle: 'none' }}>
           {packFeatureLines(pack.key, t).map((line) => (
             <Box component="li" key={line} sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mb: '6px' }}>
               <Check sx={{ fontSize: 18, color: p.textColor }} />
-              <Box sx={{ fontSize: 13.5, lineHeight: 1.3 }}>{line}</Box>
+              <Box sx={{ fontSize: textSize(13.5), lineHeight: 1.3 }}>{line}</Box>
             </Box>
           ))}
         </Box>
@@ -124,14 +125,14 @@ export function BundleCard({ bundle, separatePacksCoins, ownedCount, busy, onBuy
     <Glow on={highlighted}>
       <AppCard testId="store-pack-bundle">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box component="h3" sx={{ m: 0, flex: 1, fontSize: 17, fontWeight: 700 }}>
+          <Box component="h3" sx={{ m: 0, flex: 1, fontSize: textSize(17), fontWeight: 700 }}>
             {packKindLabel('bundle', t)}
           </Box>
-          <Box sx={{ borderRadius: '999px', backgroundColor: p.primaryColor, color: p.onPrimaryColor, px: '9px', py: '4px', fontSize: 12, fontWeight: 700 }}>
+          <Box sx={{ borderRadius: '999px', backgroundColor: p.primaryColor, color: p.onPrimaryColor, px: '9px', py: '4px', fontSize: textSize(12), fontWeight: 700 }}>
             {t.tr(`Ahorra ${percent} %`, `Save ${percent}%`)}
           </Box>
         </Box>
-        <Box sx={{ mt: '10px', fontSize: 13.5, lineHeight: 1.3 }}>
+        <Box sx={{ mt: '10px', fontSize: textSize(13.5), lineHeight: 1.3 }}>
           {ownedCount !== 0 && !controls
             ? t.tr(`Ya tienes ${ownedCount} de 3: pagas solo los que te faltan.`, `You own ${ownedCount} of 3: you pay only for the rest.`)
             : t.tr('Los 3 packs de pago juntos: Jugador experimentado, Cubano y Puntos de Colores.', 'The 3 paid packs together: Experienced player, Cuban and Colour Dots.')}

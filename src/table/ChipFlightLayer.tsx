@@ -7,6 +7,7 @@ import { chipBatchMs, chipFlightProgress, chipFrame, type ChipFlightPath } from 
 import type { TableController } from './TableController';
 import { useSubscribed } from './TableStack';
 import { useFrameLoop } from './useFrameLoop';
+import { textSize } from '../widgets/appTheme';
 
 // A batch of flights is drawn at every payout: the shared styles are in one stylesheet, the chip
 // icon a background of its own spinning span.
@@ -15,7 +16,7 @@ const { classes, StyleSheet } = createStyleSheet('chip-flight', () => ({
   flight: { position: 'absolute', left: 0, top: 0, opacity: 0, transformOrigin: '0 0', willChange: 'transform, opacity' },
   row: { display: 'flex', alignItems: 'center', gap: 5, padding: '5px 10px', whiteSpace: 'nowrap' },
   icon: { display: 'inline-block', flexShrink: 0, width: 22, height: 22, background: `url(${assetUrl('assets/icons/game-chips.webp')}) center / contain no-repeat` },
-  amount: { fontSize: 16, fontWeight: 800, textShadow: '0 1px 3px #000000CC' },
+  amount: { fontSize: textSize(16), fontWeight: 800, textShadow: '0 1px 3px #000000CC' },
 }));
 
 /** One flying amount: the chip icon and "+"/"-" with the amount, on a soft dark backdrop. */

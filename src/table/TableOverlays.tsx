@@ -16,6 +16,7 @@ import { ShrinkToFit } from './ShrinkToFit';
 import { needsChipsForNextGame, roundEndHeadline } from './roundEnd';
 import type { SeatsGame } from './TableGame';
 import { useSubscribed } from './TableStack';
+import { textSize } from '../widgets/appTheme';
 
 /** "Reconnecting…" in a small pill (inside the screen's reconnecting scrim). */
 export function ReconnectingPill() {
@@ -24,7 +25,7 @@ export function ReconnectingPill() {
   return (
     <div data-testid="reconnecting-pill" role="status" style={{ display: 'inline-flex', alignItems: 'center', gap: 6, padding: '5px 10px', borderRadius: 10, background: withOpacity(p.surfaceColor, 0.92), border: `1px solid ${p.borderColor}` }}>
       <CircularProgress aria-hidden size={10} thickness={(1.5 / 10) * 44} sx={{ color: p.warningColor }} />
-      <span style={{ color: p.textColor, fontSize: 11, fontWeight: 600 }}>{t.tr('Reconectando…', 'Reconnecting…')}</span>
+      <span style={{ color: p.textColor, fontSize: textSize(11), fontWeight: 600 }}>{t.tr('Reconectando…', 'Reconnecting…')}</span>
     </div>
   );
 }
@@ -35,15 +36,15 @@ export function SessionReplacedBanner({ reconnect }: { reconnect: () => void }) 
   const p = usePalette();
   return (
     <div data-testid="replacedElsewhereNotice" role="alert" style={{ display: 'inline-flex', alignItems: 'center', gap: 8, padding: '6px 6px 6px 12px', borderRadius: 10, background: withOpacity(p.surfaceColor, 0.95), border: `1px solid ${p.borderColor}` }}>
-      <span style={{ flex: '0 1 auto', minWidth: 0, color: p.textColor, fontSize: 12, fontWeight: 600 }}>{t.tr('Abriste esta mesa en otra pestaña o dispositivo', 'You opened this table in another tab or device')}</span>
-      <button type="button" data-testid="reconnectHere" onClick={reconnect} style={{ flexShrink: 0, border: 'none', background: 'transparent', color: p.textColor, fontWeight: 700, fontSize: 13, padding: '6px 8px', cursor: 'pointer', fontFamily: 'inherit' }}>
+      <span style={{ flex: '0 1 auto', minWidth: 0, color: p.textColor, fontSize: textSize(12), fontWeight: 600 }}>{t.tr('Abriste esta mesa en otra pestaña o dispositivo', 'You opened this table in another tab or device')}</span>
+      <button type="button" data-testid="reconnectHere" onClick={reconnect} style={{ flexShrink: 0, border: 'none', background: 'transparent', color: p.textColor, fontWeight: 700, fontSize: textSize(13), padding: '6px 8px', cursor: 'pointer', fontFamily: 'inherit' }}>
         {t.tr('Reconectar aquí', 'Reconnect here')}
       </button>
     </div>
   );
 }
 
-const noticeBox: CSSProperties = { maxWidth: 228, boxSizing: 'border-box', padding: '4px 10px', borderRadius: 10, fontSize: 11, fontWeight: 600, lineHeight: 1.25, textAlign: 'center', color: '#FFFFFF', background: 'rgba(0, 0, 0, 0.6)' };
+const noticeBox: CSSProperties = { maxWidth: 228, boxSizing: 'border-box', padding: '4px 10px', borderRadius: 10, fontSize: textSize(11), fontWeight: 600, lineHeight: 1.25, textAlign: 'center', color: '#FFFFFF', background: 'rgba(0, 0, 0, 0.6)' };
 
 const clampLines = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
 
@@ -71,7 +72,7 @@ export function RoundEndOverlay({ game, maxWidth, maxHeight, standUp, reload }: 
   return (
     <ShrinkToFit width={maxWidth} height={maxHeight} origin="center">
       <div data-testid="round-end-circle" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div data-testid="round-end-result" style={{ maxWidth: 228, boxSizing: 'border-box', padding: '4px 10px', borderRadius: 10, background: withOpacity(p.surfaceColor, 0.86), color: p.textColor, fontSize: 12, fontWeight: 600, lineHeight: 1.25, textAlign: 'center', whiteSpace: 'pre-line', ...clampLines(3) }}>
+        <div data-testid="round-end-result" style={{ maxWidth: 228, boxSizing: 'border-box', padding: '4px 10px', borderRadius: 10, background: withOpacity(p.surfaceColor, 0.86), color: p.textColor, fontSize: textSize(12), fontWeight: 600, lineHeight: 1.25, textAlign: 'center', whiteSpace: 'pre-line', ...clampLines(3) }}>
           {celebration?.pairs && pairWon ? (
             <CelebrationHalo spec={celebration} delayMs={blocked ? 7150 : 2150} color={p.textColor} reduced={reduced}>
               {result}
@@ -120,13 +121,13 @@ export function WaitingPanel({ game, tournamentText, queuePanel, queuePosition }
   const pairs = useSubscribed(game, (g) => g.allowTeams);
   const seated = useSubscribed(game, (g) => g.isSeated);
   const queue = useSubscribed(game, (g) => g.queue);
-  const text: CSSProperties = { color: '#F4F1E8', fontSize: 16, fontWeight: 700, textAlign: 'center' };
+  const text: CSSProperties = { color: '#F4F1E8', fontSize: textSize(16), fontWeight: 700, textAlign: 'center' };
   const seconds = startsAt === undefined ? 0 : Math.min(Math.max(Math.ceil(secondsUntilDeadline(startsAt)), 0), 10);
   return (
     <div data-testid="waiting-panel" style={{ padding: '20px 32px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {startsAt !== undefined ? (
         <>
-          <div style={{ ...text, fontSize: 20 }}>{t.tr('Comenzando en', 'Starting in')}</div>
+          <div style={{ ...text, fontSize: textSize(20) }}>{t.tr('Comenzando en', 'Starting in')}</div>
           <div style={{ marginTop: 12 }}>
             <CountdownRing deadline={startsAt} totalSeconds={10} diameter={84} testId="start-countdown" label={t.tr(`La partida empieza en ${seconds} s`, `The game starts in ${seconds} s`)} />
           </div>
@@ -141,14 +142,14 @@ export function WaitingPanel({ game, tournamentText, queuePanel, queuePosition }
             {t.tr(`Mínimo ${pairs ? 4 : 2} Jugadores`, `Minimum ${pairs ? 4 : 2} Players`)}
           </div>
           {pairs && (
-            <div data-testid="waiting-pairs-timeout-rule" style={{ marginTop: 6, maxWidth: 240, color: 'rgba(244, 241, 232, 0.85)', fontSize: 12.5, textAlign: 'center' }}>
+            <div data-testid="waiting-pairs-timeout-rule" style={{ marginTop: 6, maxWidth: 240, color: 'rgba(244, 241, 232, 0.85)', fontSize: textSize(12.5), textAlign: 'center' }}>
               {t.tr('En Parejas, si uno se queda sin tiempo o sale de la ronda, salen los dos y gana la otra pareja.', 'In Pairs, if one runs out of time or leaves the round, both leave and the other pair wins.')}
             </div>
           )}
         </>
       )}
       {!seated && queuePosition >= 1 && (
-        <div data-testid="waiting-queue-position" style={{ marginTop: 12, color: 'rgba(244, 241, 232, 0.85)', fontSize: 14, fontWeight: 600, textAlign: 'center' }}>
+        <div data-testid="waiting-queue-position" style={{ marginTop: 12, color: 'rgba(244, 241, 232, 0.85)', fontSize: textSize(14), fontWeight: 600, textAlign: 'center' }}>
           {formatQueuePosition(t, queuePosition, pairs ? queue : undefined, false)}
         </div>
       )}

@@ -2,6 +2,7 @@ import { leaderScoreLine, scoreLineFor, type TournamentFrame } from '../game/tou
 import { tournamentPositionText } from '../tournaments/tournamentTexts';
 import type { TournamentPosition, TournamentProgress } from '../tournaments/TournamentWatch';
 import { useTexts } from '../widgets/AppLocalizations';
+import { textSize } from '../widgets/appTheme';
 
 /**
  * The tournament badge of a tournament table: the match's target or best-of count, the match score
@@ -23,12 +24,12 @@ export function TournamentProgressStrip({
 }) {
   const t = useTexts();
   const matches = frame.bestOf >= 1;
-  const standing = { color: 'rgba(255, 255, 255, 0.7)', fontSize: 10.5 } as const;
+  const standing = { color: 'rgba(255, 255, 255, 0.7)', fontSize: textSize(10.5) } as const;
   return (
     <div data-testid="tour-table-badge" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '4px 8px', borderRadius: 10, background: 'rgba(0, 0, 0, 0.55)', color: '#FFFFFF', whiteSpace: 'nowrap' }}>
-      <div style={{ fontSize: 12, fontWeight: 800 }}>{matches ? t.tr(`Mejor de ${frame.bestOf}`, `Best of ${frame.bestOf}`) : t.tr(`Meta ${frame.target}`, `Target ${frame.target}`)}</div>
+      <div style={{ fontSize: textSize(12), fontWeight: 800 }}>{matches ? t.tr(`Mejor de ${frame.bestOf}`, `Best of ${frame.bestOf}`) : t.tr(`Meta ${frame.target}`, `Target ${frame.target}`)}</div>
       {matches && (
-        <div data-testid="tour-cup-score" style={{ fontSize: 18, fontWeight: 800, fontVariantNumeric: 'tabular-nums' }}>
+        <div data-testid="tour-cup-score" style={{ fontSize: textSize(18), fontWeight: 800, fontVariantNumeric: 'tabular-nums' }}>
           {viewerId === undefined ? leaderScoreLine(frame) : scoreLineFor(frame, viewerId)}
         </div>
       )}
@@ -43,7 +44,7 @@ export function TournamentProgressStrip({
           </div>
         )
       )}
-      {label !== undefined && <div style={{ color: '#86EFAC', fontSize: 11, fontWeight: 700 }}>{label}</div>}
+      {label !== undefined && <div style={{ color: '#86EFAC', fontSize: textSize(11), fontWeight: 700 }}>{label}</div>}
     </div>
   );
 }

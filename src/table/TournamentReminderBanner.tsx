@@ -7,6 +7,7 @@ import { coerceString } from '../core/readers';
 import { isTournamentReminderCurrent, tournamentReminderEndMs, tournamentReminderNotifier } from '../tournaments/tournamentReminder';
 import { type AppLocalizations, useTexts } from '../widgets/AppLocalizations';
 import { useValue } from '../widgets/reactBindings';
+import { textSize } from '../widgets/appTheme';
 
 /** The sentence of a tournament reminder; a user at a table is told the tournament will take them off it. */
 export function tournamentReminderText(t: AppLocalizations, reminder: NotificationEvent): string {
@@ -35,8 +36,8 @@ export function TournamentReminderBanner() {
     <div role="status" data-testid="tournament-reminder-banner" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 4px 6px 10px', borderRadius: 10, background: 'rgba(20, 24, 32, 0.92)', border: '1px solid rgba(255, 214, 102, 0.6)' }}>
       <EmojiEvents style={{ fontSize: 20, color: '#FFD666' }} />
       <div style={{ flex: 1, minWidth: 0, color: '#FFFFFF' }}>
-        <div style={{ fontSize: 13, fontWeight: 700 }}>{t.tr('Tu torneo empieza pronto', 'Your tournament starts soon')}</div>
-        <div style={{ fontSize: 12, lineHeight: 1.3, opacity: 0.9 }}>{tournamentReminderText(t, reminder)}</div>
+        <div style={{ fontSize: textSize(13), fontWeight: 700 }}>{t.tr('Tu torneo empieza pronto', 'Your tournament starts soon')}</div>
+        <div style={{ fontSize: textSize(12), lineHeight: 1.3, opacity: 0.9 }}>{tournamentReminderText(t, reminder)}</div>
       </div>
       <button
         type="button"

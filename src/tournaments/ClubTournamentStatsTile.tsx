@@ -5,7 +5,7 @@ import type { ClubTournamentPlayerStats, ClubTournamentStats } from '../core/Clu
 import { type AppLocalizations, useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { CollapsibleBody } from '../widgets/animations';
-import { cardDecoration } from '../widgets/appTheme';
+import { cardDecoration, textSize } from '../widgets/appTheme';
 import { AssetIcon, UserAvatar } from '../widgets/avatars';
 import { formatDayMonth, formatReferenceTime } from '../core/DayRange';
 import { ExpandChevron } from '../widgets/ExpandChevron';
@@ -35,8 +35,8 @@ function InlineStat({ label, value, testId }: { label: string; value: string; te
   const palette = usePalette();
   return (
     <Box data-testid={testId} sx={{ display: 'inline-flex', alignItems: 'baseline' }}>
-      <Box component="span" sx={{ fontSize: 11.5, color: palette.mutedTextColor, whiteSpace: 'pre' }}>{`${label}: `}</Box>
-      <Box component="span" sx={{ fontSize: 13.5, fontWeight: 700, color: palette.textColor }}>
+      <Box component="span" sx={{ fontSize: textSize(11.5), color: palette.mutedTextColor, whiteSpace: 'pre' }}>{`${label}: `}</Box>
+      <Box component="span" sx={{ fontSize: textSize(13.5), fontWeight: 700, color: palette.textColor }}>
         {value}
       </Box>
     </Box>
@@ -51,15 +51,15 @@ function PlayerLine({ rowId, player, status }: { rowId: number; player: ClubTour
     <Box data-testid={`club-tournament-player-${rowId}-${player.userId}`} sx={{ display: 'flex', alignItems: 'center', py: '4px' }}>
       <UserAvatar imageUrl={player.avatar ?? ''} name={player.username} diameter={28} />
       <Box sx={{ flex: 1, minWidth: 0, ml: 1 }}>
-        <Box sx={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{player.username}</Box>
-        <Box sx={{ fontSize: 11.5, color: palette.mutedTextColor }}>{playerEntriesText(t, player)}</Box>
+        <Box sx={{ fontSize: textSize(13), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{player.username}</Box>
+        <Box sx={{ fontSize: textSize(11.5), color: palette.mutedTextColor }}>{playerEntriesText(t, player)}</Box>
       </Box>
       {place !== undefined && (
-        <Box data-testid={`club-tournament-place-${rowId}-${player.userId}`} sx={{ fontSize: 12, fontWeight: 600, color: player.entryStatus === 'eliminated' ? palette.mutedTextColor : palette.textColor }}>
+        <Box data-testid={`club-tournament-place-${rowId}-${player.userId}`} sx={{ fontSize: textSize(12), fontWeight: 600, color: player.entryStatus === 'eliminated' ? palette.mutedTextColor : palette.textColor }}>
           {place}
         </Box>
       )}
-      <Box sx={{ ml: 1.5, fontSize: 13, fontWeight: 700 }}>{formatAmount(player.commission)}</Box>
+      <Box sx={{ ml: 1.5, fontSize: textSize(13), fontWeight: 700 }}>{formatAmount(player.commission)}</Box>
     </Box>
   );
 }
@@ -76,16 +76,16 @@ export function ClubTournamentStatsTile({ row }: { row: ClubTournamentStats }) {
         {row.dominoType !== undefined ? <TournamentTypeIcon dominoType={row.dominoType} size={44} /> : <AssetIcon path="assets/icons/tournament.webp" size={44} />}
         <Box sx={{ flex: 1, minWidth: 0, ml: '10px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-            <Box sx={{ fontSize: 13, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{row.name}</Box>
+            <Box sx={{ fontSize: textSize(13), fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{row.name}</Box>
             <ExpandChevron expanded={expanded} size={18} color={palette.mutedTextColor} />
             {row.instances > 1 && (
-              <Box data-testid={`club-tournament-editions-${id}`} sx={{ ml: 'auto', flexShrink: 0, fontSize: 11.5, color: palette.mutedTextColor }}>
+              <Box data-testid={`club-tournament-editions-${id}`} sx={{ ml: 'auto', flexShrink: 0, fontSize: textSize(11.5), color: palette.mutedTextColor }}>
                 {t.tr(`${row.instances} ediciones`, `${row.instances} editions`)}
               </Box>
             )}
           </Box>
           {row.startsAt !== undefined && (
-            <Box data-testid={`club-tournament-date-${id}`} sx={{ fontSize: 11.5, color: palette.mutedTextColor }}>
+            <Box data-testid={`club-tournament-date-${id}`} sx={{ fontSize: textSize(11.5), color: palette.mutedTextColor }}>
               {`${formatDayMonth(row.startsAt)} · ${formatReferenceTime(row.startsAt)}`}
             </Box>
           )}

@@ -23,6 +23,7 @@ import { TournamentTypeIcon } from './TournamentIcon';
 import { showTournamentRulesPage } from './TournamentRulesPage';
 import { countTournamentRender, TournamentStatusLabel, tournamentGreen } from './TournamentStatusLabel';
 import { placeLabel, shownPlaceIndexes, tournamentModeSummary, tournamentPlacePrizeText, tournamentPrizeSummary, tournamentStartText } from './tournamentTexts';
+import { textSize } from '../widgets/appTheme';
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
 
@@ -31,7 +32,7 @@ export function TournamentPrizeLabel({ tournament }: { tournament: Tournament })
   const t = useTexts();
   const palette = usePalette();
   const { entry, hasPrizes, pool } = tournament;
-  const strong = { color: tournamentGreen, fontSize: 15, fontWeight: 800 } as const;
+  const strong = { color: tournamentGreen, fontSize: textSize(15), fontWeight: 800 } as const;
   return (
     <Box component="span" data-testid={`tournament-card-prize-${tournament.id}`} sx={{ ...clamp(2), textAlign: 'right', flexShrink: 0, maxWidth: '45%' }}>
       {entry !== 0 || (hasPrizes && pool > 0) ? (
@@ -39,7 +40,7 @@ export function TournamentPrizeLabel({ tournament }: { tournament: Tournament })
           <Box component="span" sx={strong}>
             {hasPrizes ? formatAmount(pool) : t.tr('Sin premios', 'No prizes')}
           </Box>
-          <Box component="span" sx={{ color: palette.mutedTextColor, fontSize: 12, fontWeight: 600 }}>
+          <Box component="span" sx={{ color: palette.mutedTextColor, fontSize: textSize(12), fontWeight: 600 }}>
             {` (${entry === 0 ? t.tr('Gratis', 'Free') : formatAmount(entry)})`}
           </Box>
         </>
@@ -106,7 +107,7 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '3px' }}>
             <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
               <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '4px' }}>
-                <Box component="span" sx={{ ...clamp(2), fontWeight: 700, fontSize: 13, color: palette.textColor }}>
+                <Box component="span" sx={{ ...clamp(2), fontWeight: 700, fontSize: textSize(13), color: palette.textColor }}>
                   {tournament.name}
                 </Box>
                 {tournament.pinned && <PushPin data-testid="tournament-pinned" role="img" aria-label={t.tr('Torneo fijado', 'Pinned tournament')} aria-hidden={false} sx={{ fontSize: 14, color: palette.warningColor }} />}
@@ -115,11 +116,11 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
               {tournament.format === 'pairs' && <PeopleRounded data-testid="tournament-card-pairs" sx={{ fontSize: 14, color: palette.mutedTextColor }} />}
-              <Box component="span" data-testid={`tournament-card-mode-${id}`} sx={{ ...clamp(2), flex: 1, minWidth: 0, fontSize: 11.5, color: palette.mutedTextColor }}>
+              <Box component="span" data-testid={`tournament-card-mode-${id}`} sx={{ ...clamp(2), flex: 1, minWidth: 0, fontSize: textSize(11.5), color: palette.mutedTextColor }}>
                 {tournamentModeSummary(t, tournament)}
               </Box>
               {holdsPlace && (
-                <Box component="span" data-testid="tournament-card-registered" sx={{ fontWeight: 700, fontSize: 11.5, color: palette.successColor, flexShrink: 0 }}>
+                <Box component="span" data-testid="tournament-card-registered" sx={{ fontWeight: 700, fontSize: textSize(11.5), color: palette.successColor, flexShrink: 0 }}>
                   {t.tr('Inscrito', 'Registered')}
                 </Box>
               )}
@@ -129,7 +130,7 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
                 <TournamentStatusLabel key={id} tournament={tournament} clock={now} fontSize={12} />
               </Box>
               {tournament.status === 'SCHEDULED' && (
-                <Box component="span" data-testid={`tournament-card-start-${id}`} sx={{ fontSize: 11.5, color: palette.mutedTextColor, flexShrink: 0 }}>
+                <Box component="span" data-testid={`tournament-card-start-${id}`} sx={{ fontSize: textSize(11.5), color: palette.mutedTextColor, flexShrink: 0 }}>
                   {tournamentStartText(t, tournament.startsAt)}
                 </Box>
               )}
@@ -145,10 +146,10 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
         <CollapsibleBody expanded={expanded}>
           <Box sx={{ px: 1.5, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
             <Divider />
-            <Box data-testid={`tournament-card-entries-${id}`} sx={{ fontSize: 13, color: palette.textColor }}>
+            <Box data-testid={`tournament-card-entries-${id}`} sx={{ fontSize: textSize(13), color: palette.textColor }}>
               {t.tr(`${tournament.entries} inscritos`, `${tournament.entries} registered`)} · {tournamentEntryFeeText(t, tournament)}
             </Box>
-            <Box data-testid={`tournament-card-prize-summary-${id}`} sx={{ fontSize: 13, color: palette.mutedTextColor }}>
+            <Box data-testid={`tournament-card-prize-summary-${id}`} sx={{ fontSize: textSize(13), color: palette.mutedTextColor }}>
               {tournamentPrizeSummary(t, tournament)}
             </Box>
             {places > 0 &&
@@ -158,7 +159,7 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
                     …
                   </Box>
                 ) : (
-                  <Box key={index} data-testid={`tournament-card-place-${index}`} sx={{ display: 'flex', fontSize: 13 }}>
+                  <Box key={index} data-testid={`tournament-card-place-${index}`} sx={{ display: 'flex', fontSize: textSize(13) }}>
                     <Box sx={{ width: 36, color: palette.mutedTextColor }}>{placeLabel(t, index)}</Box>
                     <Box sx={{ flex: 1, textAlign: 'right', fontWeight: 700, color: palette.successColor }}>{tournamentPlacePrizeText(t, tournament, index)}</Box>
                   </Box>

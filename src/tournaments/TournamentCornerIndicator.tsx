@@ -7,6 +7,7 @@ import { useValue } from '../widgets/reactBindings';
 import { tournamentGreen } from './TournamentStatusLabel';
 import { tournamentPositionText } from './tournamentTexts';
 import { TournamentWatch, type TournamentPosition } from './TournamentWatch';
+import { textSize } from '../widgets/appTheme';
 
 /** A dark pill with the cup and a short text. */
 export function TournamentCornerBadge({ text }: { text: string }) {
@@ -22,7 +23,7 @@ export function TournamentCornerBadge({ text }: { text: string }) {
         border: `1px solid ${tournamentGreen}`,
         color: '#fff',
         fontWeight: 700,
-        fontSize: 12,
+        fontSize: textSize(12),
         fontVariantNumeric: 'tabular-nums',
         whiteSpace: 'nowrap',
       }}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { AssetIcon } from '../widgets/avatars';
+import { textSize } from '../widgets/appTheme';
 
 /** The tournament cup. */
 export function TournamentIcon({ size }: { size: number }) {
@@ -13,7 +14,7 @@ export function TournamentIcon({ size }: { size: number }) {
 /** The "VIP" badge of a private tournament, before its name. */
 export function TournamentVipBadge() {
   return (
-    <Box component="span" data-testid="tournament-vip" sx={{ display: 'inline-block', background: '#F5C542', color: '#000', fontSize: 10, fontWeight: 800, borderRadius: '4px', px: '5px', py: '1px', lineHeight: 1.3, flexShrink: 0 }}>
+    <Box component="span" data-testid="tournament-vip" sx={{ display: 'inline-block', background: '#F5C542', color: '#000', fontSize: textSize(10), fontWeight: 800, borderRadius: '4px', px: '5px', py: '1px', lineHeight: 1.3, flexShrink: 0 }}>
       VIP
     </Box>
   );

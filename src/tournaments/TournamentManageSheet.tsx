@@ -9,6 +9,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { AppSheet } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import type { Tournament, TournamentManageAction } from './Tournament';
+import { textSize } from '../widgets/appTheme';
 
 function TournamentManageSheet({ tournament }: { tournament: Tournament }) {
   const t = useTexts();
@@ -20,7 +21,7 @@ function TournamentManageSheet({ tournament }: { tournament: Tournament }) {
   return (
     <AppSheet testId="tour-manage-sheet">
       <Box sx={{ p: 2, pt: 0.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Box component="h2" sx={{ m: 0, mb: 0.5, fontSize: 17, fontWeight: 700, textAlign: 'center', color: palette.textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <Box component="h2" sx={{ m: 0, mb: 0.5, fontSize: textSize(17), fontWeight: 700, textAlign: 'center', color: palette.textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {tournament.name}
         </Box>
         {tournament.pinned ? entry('unpin', t.tr('Quitar fijado', 'Unpin'), <PushPinOutlined />) : entry('pin', t.tr('Fijar', 'Pin'), <PushPin />)}

@@ -8,6 +8,7 @@ import { formatDayMonth, formatReferenceTime, tryParseDateTime } from '../core/D
 import { AppAlertDialog, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { formatAmount } from '../widgets/formatAmount';
+import { textSize } from '../widgets/appTheme';
 
 export interface TournamentNoticeTexts {
   readonly title: string;
@@ -83,14 +84,14 @@ function TournamentNoticeDialog({ notice }: { notice: NotificationEvent }) {
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', pt: '4px' }}>
           <AssetIcon path="assets/icons/tournament.webp" size={64} />
-          <Box component="h2" sx={{ m: '14px 0 0', fontSize: 22, fontWeight: 700, color: palette.textColor }}>
+          <Box component="h2" sx={{ m: '14px 0 0', fontSize: textSize(22), fontWeight: 700, color: palette.textColor }}>
             {texts.title}
           </Box>
-          <Box data-testid="tour-notice-body" sx={{ mt: '10px', fontSize: 16, lineHeight: 1.35, color: palette.textColor }}>
+          <Box data-testid="tour-notice-body" sx={{ mt: '10px', fontSize: textSize(16), lineHeight: 1.35, color: palette.textColor }}>
             {texts.body}
           </Box>
           {texts.reason !== undefined && (
-            <Box data-testid="tour-notice-reason" sx={{ mt: 1, fontSize: 14, color: palette.mutedTextColor }}>
+            <Box data-testid="tour-notice-reason" sx={{ mt: 1, fontSize: textSize(14), color: palette.mutedTextColor }}>
               {t.tr('Motivo: ', 'Reason: ') + texts.reason}
             </Box>
           )}

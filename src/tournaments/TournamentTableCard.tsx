@@ -12,6 +12,7 @@ import { ExpandChevron } from '../widgets/ExpandChevron';
 import type { TournamentStanding } from './Tournament';
 import { TournamentTypeIcon } from './TournamentIcon';
 import { tournamentGreen } from './TournamentStatusLabel';
+import { textSize } from '../widgets/appTheme';
 
 /** One table of a running tournament and the entries playing at it. */
 export interface TournamentTableGroup {
@@ -31,7 +32,7 @@ export function TournamentPositionChip({ position }: { position: number }) {
   const medal = podium[position];
   const look = medal ? { backgroundColor: medal, color: '#111111', border: `1px solid ${medal}` } : { backgroundColor: withOpacity(p.textColor, 0.14), color: p.textColor, border: `1px solid ${withOpacity(p.textColor, 0.35)}` };
   return (
-    <Box component="span" data-testid="tournament-position-chip" sx={{ ...look, display: 'inline-block', px: '6px', borderRadius: '8px', fontSize: 11, fontWeight: 800, lineHeight: '18px', fontVariantNumeric: 'tabular-nums' }}>
+    <Box component="span" data-testid="tournament-position-chip" sx={{ ...look, display: 'inline-block', px: '6px', borderRadius: '8px', fontSize: textSize(11), fontWeight: 800, lineHeight: '18px', fontVariantNumeric: 'tabular-nums' }}>
       #{position}
     </Box>
   );
@@ -72,10 +73,10 @@ export function TournamentTableCard({ group, matchMode, oneVsOne, number, domino
         <TournamentTypeIcon dominoType={dominoType} size={44} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, flexWrap: 'wrap' }}>
-            <Box component="span" sx={{ fontSize: 15, fontWeight: 800, color: p.textColor }}>
+            <Box component="span" sx={{ fontSize: textSize(15), fontWeight: 800, color: p.textColor }}>
               {t.tr(`Mesa ${number}`, `Table ${number}`)}
             </Box>
-            <Box component="span" data-testid={`tour-table-status-${id}`} sx={{ fontSize: 12, fontWeight: 700, color: waiting ? p.mutedTextColor : tournamentGreen }}>
+            <Box component="span" data-testid={`tour-table-status-${id}`} sx={{ fontSize: textSize(12), fontWeight: 700, color: waiting ? p.mutedTextColor : tournamentGreen }}>
               {status}
             </Box>
           </Box>
@@ -91,14 +92,14 @@ export function TournamentTableCard({ group, matchMode, oneVsOne, number, domino
         <Box sx={{ px: 1.25, pb: 1.25 }}>
           {group.entries.map((entry) => (
             <Box key={entry.entryId} data-testid={`tour-table-entry-${entry.entryId}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75, borderTop: `1px solid ${p.borderColor}` }}>
-              <Box component="span" sx={{ width: 30, fontSize: 12, fontWeight: 800, color: p.mutedTextColor, fontVariantNumeric: 'tabular-nums' }}>
+              <Box component="span" sx={{ width: 30, fontSize: textSize(12), fontWeight: 800, color: p.mutedTextColor, fontVariantNumeric: 'tabular-nums' }}>
                 #{entry.position}
               </Box>
               <UserAvatar imageUrl={resolveMediaUrl(entry.avatar ?? '') ?? ''} name={entry.username} diameter={28} />
-              <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: p.textColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+              <Box sx={{ flex: 1, minWidth: 0, fontSize: textSize(13), fontWeight: 600, color: p.textColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
                 {entry.partnerUsername ? `${entry.username}${t.tr(' y ', ' and ')}${entry.partnerUsername}` : entry.username}
               </Box>
-              <Box component="span" sx={{ fontSize: 12, fontWeight: 700, color: p.textColor, textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}>
+              <Box component="span" sx={{ fontSize: textSize(12), fontWeight: 700, color: p.textColor, textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}>
                 {entryResultText(t, entry, matchMode)}
               </Box>
             </Box>

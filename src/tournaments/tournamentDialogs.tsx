@@ -8,6 +8,7 @@ import { AppAlertDialog, FilledActionButton, OutlinedActionButton } from '../wid
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { isOutFor, outOfTournamentText, stageResultText } from './stageResult';
 import { TournamentIcon } from './TournamentIcon';
+import { textSize } from '../widgets/appTheme';
 
 // The tournament's dialogs at a table. None closes on a tap outside it.
 
@@ -23,7 +24,7 @@ function TournamentStartedDialog({ name }: { name: string }) {
       title={t.tr('Tu torneo empezó', 'Your tournament started')}
       titleFontSize={22}
       content={
-        <p style={{ margin: 0, fontSize: 16, lineHeight: 1.35, textAlign: 'center' }}>
+        <p style={{ margin: 0, fontSize: textSize(16), lineHeight: 1.35, textAlign: 'center' }}>
           {t.tr(`Tu torneo ${name} empezó: te sacamos de la mesa y te llevamos al torneo.`, `Your tournament ${name} started: we took you off the table and to the tournament.`)}
         </p>
       }
@@ -55,7 +56,7 @@ function TableFinishedDialog({ result, userId, format, acknowledgeOnly }: TableF
       barrierDismissible={false}
       icon={<TournamentIcon size={64} />}
       title={t.tr('Mesa terminada', 'Table finished')}
-      content={<div style={{ fontSize: 16, lineHeight: 1.4, color: palette.textColor, opacity: 0.92 }}>{stageResultText(t, result, userId, format)}</div>}
+      content={<div style={{ fontSize: textSize(16), lineHeight: 1.4, color: palette.textColor, opacity: 0.92 }}>{stageResultText(t, result, userId, format)}</div>}
       actions={[<FilledActionButton key="ok" testId="tour-table-finished-ok" label={label} onPressed={() => close(true)} />]}
     />
   );
@@ -117,7 +118,7 @@ function TournamentSoonDialog({ question }: { question: TournamentSoonQuestion }
       barrierDismissible={false}
       icon={<TournamentIcon size={48} />}
       title={t.tr('Tu torneo empieza pronto', 'Your tournament starts soon')}
-      content={<p style={{ margin: 0, fontSize: 15, lineHeight: 1.35 }}>{question.message}</p>}
+      content={<p style={{ margin: 0, fontSize: textSize(15), lineHeight: 1.35 }}>{question.message}</p>}
       actions={[
         <OutlinedActionButton key="cancel" testId={question.cancelKey} label={question.cancelLabel} onPressed={() => close(false)} />,
         <FilledActionButton key="confirm" testId={question.confirmKey} label={question.confirmLabel} onPressed={() => close(true)} />,

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReferredClub } from '../core/ReferralsApi';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
-import { cardDecoration } from '../widgets/appTheme';
+import { cardDecoration, textSize } from '../widgets/appTheme';
 import { ClubAvatar } from '../widgets/avatars';
 import { formatAmount, formatPercent } from '../widgets/formatAmount';
 import { TextPill } from '../widgets/TextPill';
@@ -12,8 +12,8 @@ function Figure({ label, amount, testId }: { label: string; amount: number; test
   const p = usePalette();
   return (
     <Box data-testid={testId} sx={{ flex: 1, minWidth: 0 }}>
-      <Box sx={{ fontSize: 11, color: p.mutedTextColor }}>{label}</Box>
-      <Box sx={{ fontSize: 15, fontWeight: 700, color: p.textColor, overflowWrap: 'anywhere' }}>{formatAmount(amount)}</Box>
+      <Box sx={{ fontSize: textSize(11), color: p.mutedTextColor }}>{label}</Box>
+      <Box sx={{ fontSize: textSize(15), fontWeight: 700, color: p.textColor, overflowWrap: 'anywhere' }}>{formatAmount(amount)}</Box>
     </Box>
   );
 }
@@ -38,7 +38,7 @@ export function ReferralTotalsCard({ clubs }: { clubs: readonly ReferredClub[] }
   const title = active === 1 ? t.tr('Tu referido', 'Your referido') : t.tr(`Tus ${active} referidos`, `Your ${active} referidos`);
   return (
     <Box data-testid="referral-totals" sx={{ ...cardDecoration(p), p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ fontWeight: 700, fontSize: 15 }}>{title}</Box>
+      <Box sx={{ fontWeight: 700, fontSize: textSize(15) }}>{title}</Box>
       <Figures earned={sum((club) => club.earned)} paid={sum((club) => club.paid)} pending={sum((club) => club.pending)} />
     </Box>
   );
@@ -52,7 +52,7 @@ export function ReferredClubRow({ club }: { club: ReferredClub }) {
     <Box data-testid={`referral-${club.clubId}`} sx={{ ...cardDecoration(p), p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, opacity: club.active ? 1 : 0.55 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
         <ClubAvatar name={club.clubName} logoUrl={club.clubLogo} size={36} />
-        <Box sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14, overflowWrap: 'anywhere' }}>{club.clubName}</Box>
+        <Box sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: textSize(14), overflowWrap: 'anywhere' }}>{club.clubName}</Box>
         <TextPill label={club.active ? `${t.tr('Tu parte ', 'Your share ')}${formatPercent(club.pct)}` : t.tr('Ya no es tu referido', 'No longer your referido')} />
       </Box>
       <Figures earned={club.earned} paid={club.paid} pending={club.pending} />

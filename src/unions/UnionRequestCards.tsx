@@ -25,6 +25,7 @@ import { useCubit, useOwned } from '../widgets/reactBindings';
 import { Skeleton, SkeletonBox } from '../widgets/skeletons';
 import { ClubUnionJoinCubit } from './ClubUnionJoinCubit';
 import type { UnionRef, UnionsApi } from './UnionsApi';
+import { textSize } from '../widgets/appTheme';
 
 /** A status line of a request: icon and up to three lines of text on a raised box. */
 function RequestStatusNote({ icon, text, testId }: { icon: ReactNode; text: string; testId: string }) {
@@ -34,14 +35,14 @@ function RequestStatusNote({ icon, text, testId }: { icon: ReactNode; text: stri
       <Box aria-hidden sx={{ display: 'flex', color: p.mutedTextColor, '& svg': { fontSize: 16 } }}>
         {icon}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 12.5, fontWeight: 600, color: p.textColor, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: textSize(12.5), fontWeight: 600, color: p.textColor, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</Box>
     </Box>
   );
 }
 
 function CardError({ error }: { error: unknown }) {
   const t = useTexts();
-  return <Box sx={{ fontSize: 12, color: usePalette().dangerTextColor }}>{describeError(error, t)}</Box>;
+  return <Box sx={{ fontSize: textSize(12), color: usePalette().dangerTextColor }}>{describeError(error, t)}</Box>;
 }
 
 /** Calls `onApproved` each time `approved` turns from false to true. */

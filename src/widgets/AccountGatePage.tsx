@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { usePalette } from './AppPalette';
-import { cardDecoration } from './appTheme';
+import { cardDecoration, textSize } from './appTheme';
 
 /**
  * The page of an account gate (terms, e-mail, user name): no top bar, and a scrolling body with one
@@ -17,10 +17,10 @@ export function AccountGatePage({ testId, icon, title, text, children }: { testI
           <Box sx={{ ...cardDecoration(palette), padding: '16px' }}>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
               <Box sx={{ alignSelf: 'center', display: 'flex', '& svg': { fontSize: 44 } }}>{icon}</Box>
-              <Box component="h1" sx={{ m: 0, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
+              <Box component="h1" sx={{ m: 0, fontSize: textSize(22), fontWeight: 700, textAlign: 'center' }}>
                 {title}
               </Box>
-              <Box sx={{ textAlign: 'center', fontSize: 14, color: palette.mutedTextColor }}>{text}</Box>
+              <Box sx={{ textAlign: 'center', fontSize: textSize(14), color: palette.mutedTextColor }}>{text}</Box>
               {children}
             </Box>
           </Box>

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSObject, Theme } from '@mui/material/styles';
 import { log } from '../core/log';
 import { AppPalette } from './AppPalette';
-import { buttonOverlays, cornerRadius } from './appTheme';
+import { buttonOverlays, cornerRadius, textSize } from './appTheme';
 import { withOpacity } from './color';
 
 export type MonoButtonVariant = 'filled' | 'outlined';
@@ -13,7 +13,7 @@ export type MonoButtonVariant = 'filled' | 'outlined';
 export type PressAction = () => void | Promise<unknown>;
 
 const buttonShape: CSSObject = {
-  fontSize: 14,
+  fontSize: textSize(14),
   fontWeight: 600,
   boxShadow: 'none',
   // Written as CSS lengths: inside `sx` bare numbers would be read as spacing and shape units.
@@ -123,7 +123,7 @@ export function AppButton({ label, onPressed, icon, variant = 'filled', busy = f
       sx={sx}
       variant={variant === 'filled' ? 'contained' : 'outlined'}
     >
-      {lead && <span style={{ display: 'inline-flex', marginRight: 8, fontSize: 18, flexShrink: 0 }}>{lead}</span>}
+      {lead && <span style={{ display: 'inline-flex', marginRight: 8, fontSize: textSize(18), flexShrink: 0 }}>{lead}</span>}
       <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
     </Button>
   );

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { usePalette } from './AppPalette';
 import { useTexts } from './AppLocalizations';
-import { appFontFamily, keyboardFocusRing } from './appTheme';
+import { appFontFamily, keyboardFocusRing, textSize } from './appTheme';
 import { withOpacity } from './color';
 import { formatWholeAmount } from './formatAmount';
 import { useElementSize } from './pageFrames';
@@ -48,7 +48,7 @@ export function tabBarLayout(tabs: readonly AppTab[], width: number, measure: { 
   return { padding: 2, scale: needed <= share || needed <= 0 ? 1 : Math.max(0.01, share / needed) };
 }
 
-const measurers = { label: canvasMeasurer(700, appFontFamily), count: canvasMeasurer(700, appFontFamily) };
+const measurers = { label: canvasMeasurer(700, appFontFamily, true), count: canvasMeasurer(700, appFontFamily, true) };
 
 /** A render once the page's fonts are in, so the measures are those of the shown font. */
 function useFontsReady(): boolean {
@@ -129,7 +129,7 @@ export function AppTabBar({ tabs, selected, onSelect, padding = '0', testId, lab
                   label={tab.label}
                   fades={tab.count === undefined && layout.scale === 1}
                   sx={{
-                    fontSize: 14,
+                    fontSize: textSize(14),
                     fontWeight: isSelected ? 700 : 500,
                     color: isSelected ? p.onPrimaryColor : p.mutedTextColor,
                     // Scaled content is laid out whole and then drawn smaller; unscaled, a label too long is cut.
@@ -142,7 +142,7 @@ export function AppTabBar({ tabs, selected, onSelect, padding = '0', testId, lab
                     component="span"
                     data-testid={tab.testId && `${tab.testId}-count`}
                     sx={{
-                      fontSize: 12,
+                      fontSize: textSize(12),
                       fontWeight: 700,
                       px: '7px',
                       py: '1px',

@@ -8,6 +8,7 @@ import { usePalette } from './AppPalette';
 import { useTexts } from './AppLocalizations';
 import { withOpacity } from './color';
 import { currentDepth } from './pageStack';
+import { textSize } from './appTheme';
 
 type BackAction = () => void;
 
@@ -64,7 +65,7 @@ export function AppTopBar({ title, onBack, showBack = true, actions }: { title?:
     >
       {leading}
       {/* Without a title the page's own heading is the only one: no empty heading here. */}
-      <Box component={title ? 'h1' : 'div'} sx={{ flex: 1, minWidth: 0, m: 0, fontSize: 17, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <Box component={title ? 'h1' : 'div'} sx={{ flex: 1, minWidth: 0, m: 0, fontSize: textSize(17), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {title}
       </Box>
       {actions}

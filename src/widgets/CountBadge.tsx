@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { usePalette } from './AppPalette';
+import { textSize } from './appTheme';
 
 /** What a count bubble reads: "99+" from 100 on, nothing below 1. */
 export function countBadgeText(count: number): string | undefined {
@@ -30,7 +31,7 @@ export function CountBadge({ count, children }: { count: number; children: React
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            fontSize: 11,
+            fontSize: textSize(11),
             fontWeight: 700,
             lineHeight: 1,
             color: palette.backgroundColor,

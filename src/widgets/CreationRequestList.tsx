@@ -7,7 +7,7 @@ import Close from '@mui/icons-material/Close';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import { usePalette } from './AppPalette';
 import { useTexts, type AppLocalizations } from './AppLocalizations';
-import { cardDecoration } from './appTheme';
+import { cardDecoration, textSize } from './appTheme';
 import { TagLabel } from './containers';
 import type { CreationRequest } from '../core/CreationRequest';
 
@@ -41,7 +41,7 @@ function RequestRow({ request, onDismiss }: { request: CreationRequest; onDismis
         <Box aria-hidden sx={{ display: 'flex', color: p.mutedTextColor, '& svg': { fontSize: 16 } }}>
           {icon}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 700, color: p.textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{request.name}</Box>
+        <Box sx={{ flex: 1, minWidth: 0, fontSize: textSize(13), fontWeight: 700, color: p.textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{request.name}</Box>
         {pill}
         {onDismiss && (
           <Box data-testid="club-request-dismiss" role="img" aria-label={t.tr('Cerrar', 'Close')} sx={{ display: 'flex', color: p.mutedTextColor }}>
@@ -49,7 +49,7 @@ function RequestRow({ request, onDismiss }: { request: CreationRequest; onDismis
           </Box>
         )}
       </Box>
-      <Box sx={{ mt: 0.5, fontSize: 12, color: p.mutedTextColor, textAlign: 'start', width: '100%' }}>{detailLine(request, t)}</Box>
+      <Box sx={{ mt: 0.5, fontSize: textSize(12), color: p.mutedTextColor, textAlign: 'start', width: '100%' }}>{detailLine(request, t)}</Box>
     </>
   );
   const rowSx: SxProps<Theme> = { ...cardDecoration(p, { shadows: ['0 2px 6px rgba(0, 0, 0, 0.35)'] }), display: 'block', width: '100%', textAlign: 'start', px: 1.5, py: 1.25 };

@@ -11,7 +11,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import EditCalendar from '@mui/icons-material/EditCalendar';
 import { formatIsoDate } from '../core/readers';
 import { usePalette } from './AppPalette';
-import { cornerRadius } from './appTheme';
+import { cornerRadius, textSize } from './appTheme';
 import { useTexts, type AppLocalizations } from './AppLocalizations';
 import { dateOf, DayRange, wallClockAt, type DayRangePreset, type ReferenceDateTime } from '../core/DayRange';
 import { AppAlertDialog } from './dialogs';
@@ -105,7 +105,7 @@ function DateRangePickerDialog({ initial, earliest, today }: { initial?: PickedD
             '& .rdp-selected:not(.rdp-range_middle) .rdp-day_button': { backgroundColor: p.primaryColor, color: p.onPrimaryColor },
             '& .rdp-today:not(.rdp-selected) .rdp-day_button': { border: `1px solid ${p.primaryColor}` },
             '& .rdp-disabled:not(.rdp-selected)': { color: p.subtleTextColor },
-            '& .rdp-dropdown_root, & .rdp-caption_label': { fontSize: 15 },
+            '& .rdp-dropdown_root, & .rdp-caption_label': { fontSize: textSize(15) },
           }}
         >
           <DayPicker

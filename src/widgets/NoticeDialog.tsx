@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import { usePalette } from './AppPalette';
 import { useTexts } from './AppLocalizations';
-import { cornerRadius } from './appTheme';
+import { cornerRadius, textSize } from './appTheme';
 import { AppAlertDialog, FilledActionButton } from './dialogs';
 import { useDialogClose, type DialogApi } from './DialogHost';
 
@@ -50,11 +50,11 @@ export function NoticeDialog({ title, message, imageUrl }: NoticeContent) {
             ref={attachScroller}
             data-testid="must-read-message"
             onScroll={(event) => checkReadToEnd(event.currentTarget)}
-            sx={{ maxHeight: '45dvh', overflowY: 'auto', whiteSpace: 'pre-wrap', color: p.textColor, fontSize: 14, lineHeight: 1.45 }}
+            sx={{ maxHeight: '45dvh', overflowY: 'auto', whiteSpace: 'pre-wrap', color: p.textColor, fontSize: textSize(14), lineHeight: 1.45 }}
           >
             {message}
           </Box>
-          {!read && <Box sx={{ fontSize: 12, color: p.mutedTextColor, textAlign: 'center' }}>{t.tr('Desliza hasta el final para cerrar', 'Scroll to the end to close')}</Box>}
+          {!read && <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor, textAlign: 'center' }}>{t.tr('Desliza hasta el final para cerrar', 'Scroll to the end to close')}</Box>}
         </Box>
       }
       actions={[<FilledActionButton key="close" testId="must-read-close" label={t.tr('Cerrar', 'Close')} onPressed={read ? () => close() : undefined} />]}

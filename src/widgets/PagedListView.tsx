@@ -7,7 +7,7 @@ import { usePalette } from './AppPalette';
 import { useTexts } from './AppLocalizations';
 import { SkeletonPulse } from './animations';
 import { describeError } from './describeError';
-import { keyboardFocusRing } from './appTheme';
+import { keyboardFocusRing, textSize } from './appTheme';
 import { ErrorBanner, PagedListError } from './listStates';
 import type { PagedListController, PagedListState } from './PagedListController';
 import { useCubit } from './reactBindings';
@@ -183,7 +183,7 @@ export function LoadMoreFooter<T>({ controller, skeleton }: { controller: PagedL
   if (state.failedPage !== undefined && state.failedPage > 1) {
     return (
       <Box data-testid="load-more-error" role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '8px 12px' }}>
-        <Box sx={{ flex: 1, fontSize: 12, color: p.dangerColor }}>{describeError(state.error, t)}</Box>
+        <Box sx={{ flex: 1, fontSize: textSize(12), color: p.dangerColor }}>{describeError(state.error, t)}</Box>
         <Button data-testid="load-more-retry" onClick={() => void controller.retry()} sx={{ color: p.textColor }}>
           {t.tr('Reintentar', 'Retry')}
         </Button>
@@ -192,7 +192,7 @@ export function LoadMoreFooter<T>({ controller, skeleton }: { controller: PagedL
   }
   if (state.showsFooter) {
     return (
-      <Box data-testid="list-end" sx={{ py: 1.75, textAlign: 'center', fontSize: 12, color: p.mutedTextColor }}>
+      <Box data-testid="list-end" sx={{ py: 1.75, textAlign: 'center', fontSize: textSize(12), color: p.mutedTextColor }}>
         {t.tr('No hay más resultados', 'No more results')}
       </Box>
     );

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { usePalette } from './AppPalette';
+import { textSize } from './appTheme';
 
 /** One choice among a few, drawn as a row of segments; the selected one is filled. */
 export function SegmentedTabs({ labels, keys, selected, onChanged }: { labels: readonly string[]; keys: readonly string[]; selected: number; onChanged: (index: number) => void }) {
@@ -18,7 +19,7 @@ export function SegmentedTabs({ labels, keys, selected, onChanged }: { labels: r
             flex: 1,
             minHeight: 34,
             borderRadius: '8px',
-            fontSize: 13,
+            fontSize: textSize(13),
             fontWeight: index === selected ? 700 : 500,
             color: index === selected ? palette.backgroundColor : palette.textColor,
             background: index === selected ? palette.textColor : 'transparent',

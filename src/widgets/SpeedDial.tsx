@@ -9,6 +9,7 @@ import { useTexts } from './AppLocalizations';
 import { CountBadge } from './CountBadge';
 import { useAnimationsEnabled } from './motion';
 import { useValue } from './reactBindings';
+import { textSize } from './appTheme';
 
 /** One labelled action of the dial. */
 export interface SpeedDialAction {
@@ -51,7 +52,7 @@ export function SpeedDialActionButton({ action, onTap }: { action: SpeedDialActi
         onClick={onTap}
         sx={{
           color: palette.textColor,
-          fontSize: 13,
+          fontSize: textSize(13),
           fontWeight: 600,
           p: '6px 10px',
           backgroundColor: palette.surfaceColor,

@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import { usePalette } from './AppPalette';
+import { textSize } from './appTheme';
 
 /** A switch with an optional icon, its title and a line under it; the whole row is its label. Without `onChanged` it takes no input. */
 export function SwitchRow({
@@ -28,7 +29,7 @@ export function SwitchRow({
       {icon && <Box sx={{ display: 'flex', color: p.textColor, '& svg': { fontSize: 22 } }}>{icon}</Box>}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: titleSize, fontWeight: 600, color: p.textColor }}>{title}</Box>
-        <Box id={subtitleId} sx={{ fontSize: 12.5, color: p.mutedTextColor, lineHeight: 1.35, mt: 0.25 }}>
+        <Box id={subtitleId} sx={{ fontSize: textSize(12.5), color: p.mutedTextColor, lineHeight: 1.35, mt: 0.25 }}>
           {subtitle}
         </Box>
       </Box>

@@ -1,6 +1,7 @@
 import { usePalette } from './AppPalette';
 import { withOpacity } from './color';
 import { createStyleSheet } from './styleSheet';
+import { textSize } from './appTheme';
 
 const { classes, StyleSheet } = createStyleSheet('text-pill', () => ({
   pill: {
@@ -9,7 +10,7 @@ const { classes, StyleSheet } = createStyleSheet('text-pill', () => ({
     boxSizing: 'border-box',
     padding: '3px 8px',
     borderRadius: '10px',
-    fontSize: 11,
+    fontSize: textSize(11),
     fontWeight: 700,
     lineHeight: 1.2,
     whiteSpace: 'nowrap',

@@ -7,6 +7,14 @@ import { log } from '../core/log';
 import { defaultAppPalette as p, type AppPalette } from './AppPalette';
 import { lerpColor, withOpacity } from './color';
 
+/**
+ * A text size given in CSS pixels at the platform's own text size, written in rem: the one scale of
+ * the app's texts, so the page's text scale (1.1 on tablet-sized screens) reaches every text.
+ */
+export function textSize(px: number): string {
+  return `${px / 16}rem`;
+}
+
 export const appFontFamily = "'Space Grotesk', sans-serif";
 
 /** Fetches the weights the app's text is drawn in, ahead of the first text that needs them. */

@@ -10,7 +10,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { usePalette, type AppPalette } from './AppPalette';
-import { cardDecoration, cornerRadius, type CardDecorationOptions } from './appTheme';
+import { cardDecoration, cornerRadius, type CardDecorationOptions, textSize } from './appTheme';
 import { useTexts } from './AppLocalizations';
 import { withOpacity } from './color';
 import { createStyleSheet } from './styleSheet';
@@ -25,7 +25,7 @@ export function primaryTextStyle(palette: AppPalette): CSSProperties {
 
 /** The title of a form section. */
 export function SectionLabel({ text }: { text: string }) {
-  return <Box sx={{ fontSize: 15, fontWeight: 700, color: usePalette().textColor, mb: '4px' }}>{text}</Box>;
+  return <Box sx={{ fontSize: textSize(15), fontWeight: 700, color: usePalette().textColor, mb: '4px' }}>{text}</Box>;
 }
 
 /** A card: the child in a box with the app's card look. */
@@ -50,8 +50,8 @@ export function NoticeBox({ message, icon, warning = false }: { message: string;
       role={warning ? 'alert' : 'note'}
       sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, p: 1.5, borderRadius: radius, border: `1px solid ${border}`, backgroundColor: background }}
     >
-      <Box sx={{ display: 'flex', color: iconColor, fontSize: 16, '& svg': { fontSize: 16 } }}>{icon}</Box>
-      <Box sx={{ flex: 1, fontSize: 12.5, fontWeight: 600, lineHeight: 1.3, color: textColor }}>{message}</Box>
+      <Box sx={{ display: 'flex', color: iconColor, fontSize: textSize(16), '& svg': { fontSize: 16 } }}>{icon}</Box>
+      <Box sx={{ flex: 1, fontSize: textSize(12.5), fontWeight: 600, lineHeight: 1.3, color: textColor }}>{message}</Box>
     </Box>
   );
 }
@@ -61,7 +61,7 @@ export function InfoRow({ label, value, bold = false, valueColor }: { label: str
   const p = usePalette();
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '10px', py: '3px' }}>
-      <Box sx={{ flex: 2, minWidth: 0, fontSize: 13, color: p.mutedTextColor }}>{label}</Box>
+      <Box sx={{ flex: 2, minWidth: 0, fontSize: textSize(13), color: p.mutedTextColor }}>{label}</Box>
       <Box sx={{ flex: 3, minWidth: 0, textAlign: 'end', fontSize: bold ? 15 : 13, fontWeight: bold ? 700 : 600, color: valueColor ?? p.textColor }}>
         {value}
       </Box>
@@ -84,7 +84,7 @@ export function TintedBadge({ leading, label }: { leading: ReactNode; label: str
         borderRadius: radius,
         border: `1px solid ${p.borderColor}`,
         backgroundColor: withOpacity(p.raisedSurfaceColor, 0.15),
-        fontSize: 14,
+        fontSize: textSize(14),
         fontWeight: 600,
         color: p.textColor,
       }}
@@ -142,7 +142,7 @@ export function SelectableChipWrap<T>({
               height: 34,
               px: 1.5,
               borderRadius: radius,
-              fontSize: 12.5,
+              fontSize: textSize(12.5),
               fontWeight: 600,
               fontFamily: 'inherit',
               backgroundColor: isSelected ? p.primaryColor : p.surfaceColor,
@@ -275,7 +275,7 @@ export function AccountPill({ avatar, name, onTap }: { avatar: ReactNode; name: 
       }}
     >
       {avatar}
-      <Box component="span" sx={{ fontSize: 13.5, fontWeight: 600, maxWidth: 160, ...oneLine }}>
+      <Box component="span" sx={{ fontSize: textSize(13.5), fontWeight: 600, maxWidth: 160, ...oneLine }}>
         {name}
       </Box>
       <ExpandMore sx={{ fontSize: 18, ml: '-4px' }} />
@@ -314,7 +314,7 @@ export function CheckboxRow({
       }}
     >
       <Checkbox checked={value === true} disabled={disabled} onChange={() => onChanged?.(!(value === true))} />
-      {label ?? <Box sx={{ fontSize: 13, lineHeight: 1.35, color: p.textColor }}>{text}</Box>}
+      {label ?? <Box sx={{ fontSize: textSize(13), lineHeight: 1.35, color: p.textColor }}>{text}</Box>}
     </Box>
   );
 }

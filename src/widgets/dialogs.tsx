@@ -9,6 +9,7 @@ import { usePalette } from './AppPalette';
 import { useTexts } from './AppLocalizations';
 import { currentKeyboardInset, subscribeKeyboardInset } from '../platform/OnScreenKeyboard';
 import { useDialogClose, useDialogFrame, type DialogApi } from './DialogHost';
+import { textSize } from './appTheme';
 
 // The frames of the dialogs and sheets opened with `useDialogs().show(...)` (DialogHost.tsx).
 
@@ -128,7 +129,7 @@ export function AppAlertDialog(props: AppAlertDialogProps) {
           sx={{
             p: props.contentPadding ?? `${narrow ? 12 : 16}px ${x}px ${hasActions ? 20 : x}px`,
             color: palette.mutedTextColor,
-            fontSize: 14,
+            fontSize: textSize(14),
             lineHeight: 1.45,
             overflowY: props.scrollable ? 'auto' : undefined,
           }}

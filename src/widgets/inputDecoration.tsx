@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { TextFieldProps } from '@mui/material/TextField';
 import type { AppPalette } from './AppPalette';
-import { cornerRadius } from './appTheme';
+import { cornerRadius, textSize } from './appTheme';
 
 interface DecorationLook {
   label?: string;
@@ -48,6 +48,6 @@ export function appInputDecoration(
 
 /** The look of the form fields of the lobby and other screens, with an optional suffix text (12 px, muted). */
 export function appInputDecorationWithSuffix(palette: AppPalette, options: { label?: string; hint?: string; suffixText?: string }): Partial<TextFieldProps> {
-  const suffix = options.suffixText ? <span style={{ fontSize: 12, color: palette.mutedTextColor, whiteSpace: 'nowrap' }}>{options.suffixText}</span> : undefined;
+  const suffix = options.suffixText ? <span style={{ fontSize: textSize(12), color: palette.mutedTextColor, whiteSpace: 'nowrap' }}>{options.suffixText}</span> : undefined;
   return decoration(palette, { label: options.label, hint: options.hint, padding: '16px 12px', size: 'medium', end: suffix });
 }

@@ -13,7 +13,7 @@ import Check from '@mui/icons-material/Check';
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import { usePalette } from './AppPalette';
-import { cardDecoration, cornerRadius } from './appTheme';
+import { cardDecoration, cornerRadius, textSize } from './appTheme';
 import { useTexts } from './AppLocalizations';
 import { AppAlertDialog } from './dialogs';
 import { useDialogClose, useDialogs } from './DialogHost';
@@ -132,7 +132,7 @@ export function FilterPickerSheet({ title, selected, options, searchable }: { ti
                   },
                 }}
                 sx={{
-                  '& .MuiOutlinedInput-root': { fontSize: 14, color: p.textColor, borderRadius: radius, backgroundColor: 'transparent' },
+                  '& .MuiOutlinedInput-root': { fontSize: textSize(14), color: p.textColor, borderRadius: radius, backgroundColor: 'transparent' },
                   '& .MuiOutlinedInput-notchedOutline': { borderColor: `${p.borderColor} !important`, borderWidth: '1px !important' },
                   '& .MuiOutlinedInput-input': { py: 1.25, pl: 0 },
                 }}
@@ -150,7 +150,7 @@ export function FilterPickerSheet({ title, selected, options, searchable }: { ti
                 sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', px: 2, py: '11px', fontFamily: 'inherit', '&:hover': { backgroundColor: p.selectedFillColor } }}
               >
                 <CheckSlot checked={value === selected} width={24} />
-                <Box component="span" sx={{ fontSize: 14, color: p.textColor, minWidth: 0, ...oneLine }}>
+                <Box component="span" sx={{ fontSize: textSize(14), color: p.textColor, minWidth: 0, ...oneLine }}>
                   {label}
                 </Box>
               </ButtonBase>
@@ -204,8 +204,8 @@ export function FilterDropdown({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 11, color: p.mutedTextColor, ...oneLine }}>{label}</Box>
-        <Box sx={{ fontSize: 13, color: p.textColor, minHeight: '1.4em', ...oneLine }}>{shownLabel}</Box>
+        <Box sx={{ fontSize: textSize(11), color: p.mutedTextColor, ...oneLine }}>{label}</Box>
+        <Box sx={{ fontSize: textSize(13), color: p.textColor, minHeight: '1.4em', ...oneLine }}>{shownLabel}</Box>
       </Box>
       <ArrowDropDownRounded sx={{ color: p.mutedTextColor }} />
     </ButtonBase>
@@ -283,11 +283,11 @@ export function RangePresetMenu({
       >
         <CalendarMonth sx={{ fontSize: 17, color: p.textColor }} />
         <ScaleDownToFit>
-          <Box component="span" sx={{ fontSize: 14, fontWeight: 700, color: p.textColor }}>
+          <Box component="span" sx={{ fontSize: textSize(14), fontWeight: 700, color: p.textColor }}>
             {labelOf(selected)}
           </Box>
           {'  '}
-          <Box component="span" sx={{ fontSize: 12.5, color: p.mutedTextColor, fontVariantNumeric: 'tabular-nums' }}>
+          <Box component="span" sx={{ fontSize: textSize(12.5), color: p.mutedTextColor, fontVariantNumeric: 'tabular-nums' }}>
             {rangeText}
           </Box>
         </ScaleDownToFit>
@@ -301,7 +301,7 @@ export function RangePresetMenu({
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
       >
         {dayRangePresets.map((preset) => (
-          <MenuItem key={preset} data-testid={`select-option-${preset}`} selected={preset === selected} onClick={() => choose(preset)} sx={{ minHeight: 40, fontSize: 14, color: p.textColor }}>
+          <MenuItem key={preset} data-testid={`select-option-${preset}`} selected={preset === selected} onClick={() => choose(preset)} sx={{ minHeight: 40, fontSize: textSize(14), color: p.textColor }}>
             <CheckSlot checked={preset === selected} width={22} />
             {labelOf(preset)}
           </MenuItem>
@@ -325,7 +325,7 @@ export function AmountKeypadKey({ keyText, onKey }: { keyText: AmountKeypadKeyTe
       data-testid={`keypad-${keyText}`}
       aria-label={isDelete ? t.tr('Borrar', 'Delete') : undefined}
       onClick={() => onKey(keyText)}
-      sx={{ ...cardDecoration(p), aspectRatio: '2.2', width: '100%', color: p.textColor, fontSize: 22, fontWeight: 600, fontFamily: 'inherit' }}
+      sx={{ ...cardDecoration(p), aspectRatio: '2.2', width: '100%', color: p.textColor, fontSize: textSize(22), fontWeight: 600, fontFamily: 'inherit' }}
     >
       {isDelete ? <BackspaceOutlined sx={{ fontSize: 20 }} /> : keyText}
     </ButtonBase>

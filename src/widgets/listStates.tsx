@@ -6,7 +6,7 @@ import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { AppButton } from './AppButton';
 import { usePalette } from './AppPalette';
-import { cornerRadius } from './appTheme';
+import { cornerRadius, textSize } from './appTheme';
 import { useTexts } from './AppLocalizations';
 import { describeError } from './describeError';
 
@@ -26,8 +26,8 @@ export function EmptyState({ message, icon, detail, action }: { message: string;
   const p = usePalette();
   return (
     <CenteredState icon={icon} testId="empty-state">
-      <Box sx={{ mt: 1.5, fontSize: 14, color: p.mutedTextColor }}>{message}</Box>
-      {detail && <Box sx={{ mt: 1, fontSize: 12, color: p.mutedTextColor }}>{detail}</Box>}
+      <Box sx={{ mt: 1.5, fontSize: textSize(14), color: p.mutedTextColor }}>{message}</Box>
+      {detail && <Box sx={{ mt: 1, fontSize: textSize(12), color: p.mutedTextColor }}>{detail}</Box>}
       {action && <Box sx={{ mt: 2 }}>{action}</Box>}
     </CenteredState>
   );
@@ -39,7 +39,7 @@ export function ErrorRetryView({ message, onRetry }: { message: string; onRetry:
   const p = usePalette();
   return (
     <CenteredState icon={<ErrorOutline />} testId="error-retry">
-      <Box role="alert" sx={{ mt: 1.5, fontSize: 14, color: p.dangerTextColor }}>
+      <Box role="alert" sx={{ mt: 1.5, fontSize: textSize(14), color: p.dangerTextColor }}>
         {message}
       </Box>
       <Box sx={{ mt: 2, width: '100%', maxWidth: 320 }}>
@@ -78,7 +78,7 @@ export function ErrorBanner({ message, onClose, action }: { message: string; onC
       }}
     >
       <ErrorOutline sx={{ fontSize: 18 }} />
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>{message}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: textSize(13) }}>{message}</Box>
       {action}
       {onClose && (
         <IconButton size="small" aria-label={t.tr('Cerrar', 'Close')} onClick={onClose} sx={{ color: p.dangerTextColor, p: 0.5 }}>
@@ -112,10 +112,10 @@ export function DeviceBlockedView() {
         >
           <Block sx={{ fontSize: 36 }} />
         </Box>
-        <Box component="h1" sx={{ mt: 2.5, mb: 0, fontSize: 22, fontWeight: 700 }}>
+        <Box component="h1" sx={{ mt: 2.5, mb: 0, fontSize: textSize(22), fontWeight: 700 }}>
           {t.tr('Dispositivo bloqueado', 'Device blocked')}
         </Box>
-        <Box sx={{ mt: 1.25, fontSize: 14, color: p.mutedTextColor }}>
+        <Box sx={{ mt: 1.25, fontSize: textSize(14), color: p.mutedTextColor }}>
           {t.tr('Este dispositivo está bloqueado y no puede usar Quorvane.', 'This device is blocked and cannot use Quorvane.')}
         </Box>
       </Box>

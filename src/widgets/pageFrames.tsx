@@ -2,6 +2,7 @@ import { createContext, Fragment, startTransition, useCallback, useContext, useE
 import Box from '@mui/material/Box';
 import { usePalette } from './AppPalette';
 import { AppLogo } from './AppLogo';
+import { textSize } from './appTheme';
 
 /** Screens at least this wide get the wide layout (the side navigation, the sign-in screen's two columns). */
 export const wideLayoutQuery = '(min-width: 1024px)';
@@ -103,7 +104,7 @@ export function PageTitleRow({ title, trailing = [] }: { title: string; trailing
         sx={{
           flex: 1,
           m: 0,
-          fontSize: 26,
+          fontSize: textSize(26),
           fontWeight: 700,
           letterSpacing: '-0.3px',
           display: '-webkit-box',

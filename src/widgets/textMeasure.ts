@@ -3,12 +3,21 @@ export type TextMeasurer = (text: string, size: number) => number;
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 
-/** A measurer in the page's rendered font (canvas `measureText`), for a weight and family. */
-export function canvasMeasurer(weight: number, family: string): TextMeasurer {
+/** How much the page's text scale (its root font size against 16 px) enlarges a text size given with `textSize`. */
+function pageTextScale(): number {
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return root > 0 ? root / 16 : 1;
+}
+
+/**
+ * A measurer in the page's rendered font (canvas `measureText`), for a weight and family. With
+ * `scaled` the size is one given with `textSize`, drawn at the page's text scale, and measured so.
+ */
+export function canvasMeasurer(weight: number, family: string, scaled = false): TextMeasurer {
   return (text, size) => {
     canvas ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
     if (!canvas) return text.length * size * 0.6;
-    canvas.font = `${weight} ${size}px ${family}`;
+    canvas.font = `${weight} ${scaled ? size * pageTextScale() : size}px ${family}`;
     return canvas.measureText(text).width;
   };
 }
