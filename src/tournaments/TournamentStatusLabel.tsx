@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { serverNowMs } from '../core/ServerClock';
 import { useTexts } from '../widgets/AppLocalizations';
+import { textSize } from '../widgets/appTheme';
 import type { Tournament } from './Tournament';
 import { tournamentStatusLabelText } from './tournamentTexts';
 
@@ -35,7 +36,7 @@ export function TournamentStatusLabel({ tournament, clock, fontSize }: { tournam
     <Box
       component="span"
       data-testid={`tour-countdown-${tournament.id}`}
-      sx={{ color: tournamentGreen, fontWeight: 600, fontSize, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
+      sx={{ color: tournamentGreen, fontWeight: 600, fontSize: textSize(fontSize), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
     >
       {tournamentStatusLabelText(t, tournament, (clock ?? serverNowMs)())}
     </Box>

@@ -154,7 +154,7 @@ export function buildAppTheme(): Theme {
         defaultProps: { maxWidth: false },
         styleOverrides: { paper: { ...surfacePaper, margin: '24px 16px', minWidth: 260, maxWidth: 560 } },
       },
-      MuiDialogTitle: { styleOverrides: { root: { fontSize: 19, fontWeight: 700, color: p.textColor } } },
+      MuiDialogTitle: { styleOverrides: { root: { fontSize: textSize(19), fontWeight: 700, color: p.textColor } } },
       MuiDialogContentText: { styleOverrides: { root: { color: p.mutedTextColor } } },
       MuiDrawer: {
         styleOverrides: {

@@ -102,7 +102,7 @@ const pillSheet = createStyleSheet('pill', () => ({
 /** A small one-line pill of text (radius 10, 1 px border), cut with an ellipsis when too long. */
 export function InlinePill({ text, fill, border, color, fontSize, padding }: { text: string; fill: string; border: string; color: string; fontSize: number; padding: string }) {
   return (
-    <span className={pillSheet.classes.pill} style={{ padding, backgroundColor: fill, border: `1px solid ${border}`, color, fontSize }}>
+    <span className={pillSheet.classes.pill} style={{ padding, backgroundColor: fill, border: `1px solid ${border}`, color, fontSize: textSize(fontSize) }}>
       <pillSheet.StyleSheet />
       {text}
     </span>
