@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
@@ -245,7 +245,6 @@ function PagedListSection() {
   const t = useTexts();
   const [scenario, setScenario] = useState<ListScenario>('pages');
   const [controller, setController] = useState(() => newController('pages'));
-  const [boxedController] = useState(() => newController('pages'));
   function newController(next: ListScenario) {
     const created = new PagedListController<Member>(memberLoader(next), (m) => m.id);
     void created.refresh();
@@ -290,10 +289,24 @@ function PagedListSection() {
           emptyState={<EmptyState icon={<GroupOff />} message={t.tr('Aún no hay miembros.', 'No members yet.')} detail={t.tr('Invita jugadores con el código del club.', 'Invite players with the club code.')} />}
         />
       </Box>
-      {/* A list at most 560 wide in a frame of fixed height: it keeps its own scroller. */}
+    </Section>
+  );
+}
+
+/** A list at most 560 wide in a frame of fixed height: it keeps its own scroller. */
+function MaxWidthSection() {
+  const t = useTexts();
+  const [controller] = useState(() => {
+    const created = new PagedListController<Member>(memberLoader('pages'), (m) => m.id);
+    void created.refresh();
+    return created;
+  });
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <Section id="max-width" title={t.tr('Ancho máximo', 'Width limit')}>
       <Box data-testid="harness-max-width-frame" sx={{ height: 300, border: '1px solid', borderColor: 'divider', borderRadius: '10px', overflow: 'hidden' }}>
         <MaxWidthBox maxWidth={560}>
-          <PagedListView testId="harness-max-width-list" controller={boxedController} padding="8px" itemBuilder={(member) => <MemberRow member={member} />} emptyState={null} />
+          <PagedListView testId="harness-max-width-list" controller={controller} padding="8px" itemBuilder={(member) => <MemberRow member={member} />} emptyState={null} />
         </MaxWidthBox>
       </Box>
     </Section>
@@ -831,6 +844,7 @@ function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 
         <ButtonsSection />
         <DialogsSection />
         <PagedListSection />
+        <MaxWidthSection />
         <DateRangeSection />
         <AvatarsSection />
         <PaintedSection />
