@@ -50,7 +50,7 @@ describe('route table', () => {
     ['a record route with another record', '/chip-action', new ClubDataArgs(player), 'data-unavailable'],
     ['club data for a player', '/club-data', new ClubDataArgs(player), "access-denied: Only the club's managers, super agents, agents and promoters can see its data."],
     ['an owner route for a club outside any union', '/club-chip-action', new ChipActionArgs(player, 'club', {}, 'grant', [], 'game'), 'access-denied'],
-    ['a highlight set', '/club-store?highlight=a, b,,c', new ClubStoreArgs(Club.fromJson(clubJson(8, 'manager'))), 'club=Club 8 (#8) highlight=a, b, c'],
+    ['the club store for a player', '/club-store?highlight=bundle', new ClubStoreArgs(player), 'access-denied'],
     ['the club detail of a union owner', '/club-detail', new ClubDetailArgs(Club.fromJson({ ...clubJson(3, 'manager'), unionId: 1, union: { ownerClubId: 3 } }), { id: 4 }), 'club=Club 3 (#3) clubToShow={"id":4}'],
   ])('%s', async (_name, location, extra, expected) => {
     await open(location, extra);

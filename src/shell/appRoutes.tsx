@@ -236,7 +236,18 @@ export function appRoutes(): RouteObject[] {
       if (!clubRoleAllows('/club-settings', extra.club)) return accessDenied;
       return show({ club: extra.club, highlight: query.get('highlight') ?? undefined });
     }),
-    recordRoute('/club-store', ['Tienda del club', 'Club store'], ClubStoreArgs, { guard: 'role', args: ({ query }) => ({ highlight: highlightSet(query) }) }),
+    screenRoute(
+      '/club-store',
+      () =>
+        Promise.all([import('../store/ClubStoreScreen'), import('../clubs/ClubMembersApi')]).then(([screen, members]) => (props: { club: Club; highlight: Set<string> }) => (
+          <screen.ClubStoreScreen {...props} membersApi={members.ClubMembersApi} />
+        )),
+      ({ extra, path, query }) => {
+        if (!(extra instanceof ClubStoreArgs)) return dataUnavailable;
+        if (!clubRoleAllows(path, extra.club)) return accessDenied;
+        return show({ club: extra.club, highlight: highlightSet(query) });
+      },
+    ),
     recordRoute('/union', ['Unión', 'Union'], UnionArgs, { guard: 'role' }),
     screenRoute('/contract-assign', () => import('../finance/ContractAssignScreen').then((m) => m.ContractAssignScreen), ({ extra, path }) => {
       if (!(extra instanceof ContractAssignArgs)) return dataUnavailable;

@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import type { Club } from '../core/Club';
+import type { PlayerPack } from '../core/PlayerPack';
+import { coerceString, type JsonMap } from '../core/readers';
+import { useTexts } from '../widgets/AppLocalizations';
+import { usePalette } from '../widgets/AppPalette';
+import { UserAvatar } from '../widgets/avatars';
+import { AppAlertDialog, DialogCancelButton, FilledActionButton, showConfirmDialog } from '../widgets/dialogs';
+import { useDialogClose, useDialogs, type DialogApi } from '../widgets/DialogHost';
+import { describeError } from '../widgets/describeError';
+import { SearchField } from '../widgets/inputs';
+import { ErrorBanner } from '../widgets/listStates';
+import { useCubit, useOwned } from '../widgets/reactBindings';
+import { SegmentedTabs } from '../widgets/SegmentedTabs';
+import { SkeletonRow } from '../widgets/skeletons';
+import { VirtualRows } from '../widgets/VirtualRows';
+import { allSelected, GiftPackState, memberUserId, selectableIds, visibleMembers, type GiftMemberFilter, type MemberPageLoader } from './GiftPackState';
+import type { StoreApi } from './StoreApi';
+
+const filters: readonly GiftMemberFilter[] = ['missing', 'owned', 'all'];
+
+function GiftMemberRow({ member, alreadyHasIt, selected, onChanged }: { member: JsonMap; alreadyHasIt: boolean; selected: boolean; onChanged: (chosen: boolean) => void }) {
+  const t = useTexts();
+  const p = usePalette();
+  const name = coerceString(member.username);
+  const ticked = alreadyHasIt || selected;
+  return (
+    <ButtonBase
+      data-testid={`gift-member-${memberUserId(member)}`}
+      role="checkbox"
+      aria-checked={ticked}
+      aria-label={name}
+      disabled={alreadyHasIt}
+      onClick={() => onChanged(!selected)}
+      sx={{ width: '100%', px: 3, py: 1, display: 'flex', alignItems: 'center', gap: 1.5, textAlign: 'left', '&.Mui-disabled': { opacity: 1 } }}
+    >
+      <UserAvatar imageUrl={coerceString(member.avatar)} name={name} diameter={38} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontWeight: 600, color: alreadyHasIt ? p.mutedTextColor : p.textColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</Box>
+        {alreadyHasIt && <Box sx={{ fontSize: 13, color: p.mutedTextColor }}>{t.tr('Ya lo tiene', 'Already has it')}</Box>}
+      </Box>
+      {ticked ? <CheckBox sx={{ color: alreadyHasIt ? p.mutedTextColor : p.textColor }} /> : <CheckBoxOutlineBlank sx={{ color: p.mutedTextColor }} />}
+    </ButtonBase>
+  );
+}
+
+interface GiftPackSheetProps {
+  readonly store: StoreApi;
+  readonly memberPages: MemberPageLoader;
+  readonly club: Club;
+  readonly pack: PlayerPack;
+  readonly stock: number;
+  /** A gift that ends after the sheet was closed: the club store reloads its stock. */
+  readonly onLateGift: () => void;
+}
+
+function GiftPackSheet({ store, memberPages, club, pack, stock, onLateGift }: GiftPackSheetProps) {
+  const t = useTexts();
+  const p = usePalette();
+  const dialogs = useDialogs();
+  const close = useDialogClose<Map<string, number>>();
+  const gift = useOwned(() => {
+    const state = new GiftPackState(store, memberPages, club.id, pack.key, stock);
+    void state.load();
+    return state;
+  });
+  const state = useCubit(gift);
+  const [search, setSearch] = useState('');
+  const scroller = useRef<HTMLDivElement>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const visible = visibleMembers(state, search);
+  const selectable = selectableIds(visible, state.owners);
+  const everyone = allSelected(selectable, state.selected);
+  const count = state.selected.size;
+  const send = async () => {
+    const result = await gift.gift(
+      (held) => t.tr(`Solo hay ${held} en inventario.`, `Only ${held} in stock.`),
+      (n) =>
+        showConfirmDialog(dialogs, {
+          title: t.tr('Obsequiar', 'Gift'),
+          message: t.tr(`Se obsequiará ${pack.name} a ${n} miembros. Se descuenta del inventario del club.`, `${pack.name} will be gifted to ${n} members. It comes out of the club's stock.`),
+          confirmLabel: t.tr(`Obsequiar ${pack.name}`, `Gift ${pack.name}`),
+        }),
+    );
+    if (shown.current) {
+      if (result) close(result);
+    } else if (result) onLateGift();
+  };
+  const banner = state.stockMessage ?? (state.error === undefined ? undefined : describeError(state.error, t));
+  return (
+    <AppAlertDialog
+      testId="gift-dialog"
+      inset={{ x: 16, y: 24 }}
+      maxWidth={560}
+      maxHeight="85dvh"
+      fullWidth
+      title={t.tr(`Obsequiar ${pack.name}`, `Gift ${pack.name}`)}
+      contentPadding="0"
+      content={
+        <Box>
+          <Box sx={{ px: 3, pt: 2 }}>
+            <SearchField testId="gift-search" value={search} onChanged={setSearch} hint={t.tr('Buscar miembro', 'Search member')} />
+            <Box data-testid="gift-filter" sx={{ mt: 1.5 }}>
+              <SegmentedTabs
+                labels={[t.tr('No lo tiene', 'Missing it'), t.tr('Lo tiene', 'Has it'), t.tr('Todos', 'All')]}
+                keys={filters.map((filter) => `gift-filter-${filter}`)}
+                selected={filters.indexOf(state.filter)}
+                onChanged={(index) => gift.setFilter(filters[index] ?? 'missing')}
+              />
+            </Box>
+            <Box sx={{ mt: 1, display: 'flex', alignItems: 'center' }}>
+              <Box sx={{ flex: 1, fontWeight: 700 }}>{t.tr(`En inventario: ${stock}`, `In stock: ${stock}`)}</Box>
+              <Button
+                data-testid="gift-select-all"
+                disabled={selectable.length === 0}
+                startIcon={everyone ? <CheckBox /> : <CheckBoxOutlineBlank />}
+                onClick={() => gift.toggleAll(search)}
+                sx={{ color: p.textColor, textTransform: 'none' }}
+              >
+                {t.tr('Seleccionar todos', 'Select all')}
+              </Button>
+            </Box>
+          </Box>
+          {/* The list takes what the dialog's 85 % of the screen leaves below the controls. */}
+          <Box ref={scroller} sx={{ height: 'max(160px, calc(85dvh - 340px))', overflowY: 'auto', mt: 1 }}>
+            {state.loading ? (
+              [0, 1, 2, 3, 4].map((index) => <SkeletonRow key={index} index={index} height={56} animated />)
+            ) : visible.length > 0 ? (
+              <VirtualRows
+                items={visible}
+                keyOf={memberUserId}
+                scroller={scroller}
+                estimatedHeight={56}
+                itemBuilder={(member) => (
+                  <GiftMemberRow
+                    member={member}
+                    alreadyHasIt={state.owners.has(memberUserId(member))}
+                    selected={state.selected.has(memberUserId(member))}
+                    onChanged={(chosen) => gift.toggleMember(memberUserId(member), chosen)}
+                  />
+                )}
+              />
+            ) : (
+              <Box sx={{ py: 4, textAlign: 'center', color: p.mutedTextColor }}>{t.tr('No hay miembros.', 'No members.')}</Box>
+            )}
+          </Box>
+          {banner !== undefined && (
+            <Box sx={{ px: 3, pt: 1.5 }}>
+              <ErrorBanner message={banner} />
+            </Box>
+          )}
+        </Box>
+      }
+      actions={[
+        <DialogCancelButton key="cancel" />,
+        <FilledActionButton key="gift" testId="gift-confirm" label={t.tr(`Regalar (${count})`, `Gift (${count})`)} onPressed={count === 0 || state.busy ? undefined : () => void send()} />,
+      ]}
+    />
+  );
+}
+
+/** Opens the gift of a pack; answers the club's stock after a gift, none when closed otherwise. */
+export function showGiftPackSheet(dialogs: DialogApi, props: GiftPackSheetProps): Promise<Map<string, number> | undefined> {
+  return dialogs.show<Map<string, number>>(<GiftPackSheet {...props} />);
+}

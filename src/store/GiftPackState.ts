@@ -1,0 +1,123 @@
+import { Cubit } from '../core/reactive';
+import { coerceString, type JsonMap } from '../core/readers';
+import type { StoreApi } from './StoreApi';
+
+export type GiftMemberFilter = 'missing' | 'owned' | 'all';
+
+/** A page of the club's members as the members API answers it. */
+export interface MemberPage {
+  readonly items: readonly JsonMap[];
+  readonly lastPage: number;
+}
+
+export type MemberPageLoader = (clubId: number, page: number) => Promise<MemberPage>;
+
+export interface GiftPackStatus {
+  readonly filter: GiftMemberFilter;
+  readonly members: readonly JsonMap[];
+  readonly owners: ReadonlySet<string>;
+  /** The chosen user ids, in the order chosen. */
+  readonly selected: ReadonlySet<string>;
+  readonly loading: boolean;
+  readonly busy: boolean;
+  readonly error?: unknown;
+  /** The stock warning of the last attempt, until the choice changes. */
+  readonly stockMessage?: string;
+}
+
+export const memberUserId = (member: JsonMap) => coerceString(member.userId);
+const memberName = (member: JsonMap) => coerceString(member.username);
+
+/** The members the filter and the search (trimmed, any case) let through, in order. */
+export function visibleMembers(state: Pick<GiftPackStatus, 'members' | 'owners' | 'filter'>, search: string): JsonMap[] {
+  const query = search.trim().toLowerCase();
+  return state.members.filter((member) => {
+    const owns = state.owners.has(memberUserId(member));
+    const passes = state.filter === 'all' || (state.filter === 'owned' ? owns : !owns);
+    return passes && (query === '' || memberName(member).toLowerCase().includes(query));
+  });
+}
+
+/** The visible members who may still be given the pack. */
+export const selectableIds = (visible: readonly JsonMap[], owners: ReadonlySet<string>) => visible.map(memberUserId).filter((id) => !owners.has(id));
+
+export const allSelected = (selectable: readonly string[], selected: ReadonlySet<string>) => selectable.length > 0 && selectable.every((id) => selected.has(id));
+
+/** No more pages than this are read, so a reply whose last page keeps rising cannot loop the load. */
+const maxPages = 100;
+
+/** The gift of one pack from a club's stock to chosen members: who has it, the choice, the stock check. */
+export class GiftPackState extends Cubit<GiftPackStatus> {
+  constructor(
+    private readonly store: StoreApi,
+    private readonly memberPages: MemberPageLoader,
+    private readonly clubId: number,
+    private readonly packKey: string,
+    readonly stock: number,
+  ) {
+    super({ filter: 'missing', members: [], owners: new Set(), selected: new Set(), loading: true, busy: false });
+  }
+
+  async load(): Promise<void> {
+    try {
+      const members: JsonMap[] = [];
+      for (let page = 1; page <= maxPages; page += 1) {
+        const reply = await this.memberPages(this.clubId, page);
+        members.push(...reply.items);
+        if (reply.items.length === 0 || page >= reply.lastPage) break;
+      }
+      const owners = await this.store.clubPackOwners(this.clubId, this.packKey);
+      this.emit({ ...this.state, members, owners });
+    } catch (error) {
+      this.emit({ ...this.state, error });
+    } finally {
+      this.emit({ ...this.state, loading: false });
+    }
+  }
+
+  setFilter(filter: GiftMemberFilter): void {
+    this.emit({ ...this.state, filter });
+  }
+
+  toggleMember(userId: string, chosen: boolean): void {
+    const selected = new Set(this.state.selected);
+    if (chosen) selected.add(userId);
+    else selected.delete(userId);
+    this.emit({ ...this.state, selected, stockMessage: undefined });
+  }
+
+  toggleAll(search: string): void {
+    const selectable = selectableIds(visibleMembers(this.state, search), this.state.owners);
+    const selected = new Set(this.state.selected);
+    const clear = allSelected(selectable, selected);
+    for (const id of selectable) {
+      if (clear) selected.delete(id);
+      else selected.add(id);
+    }
+    this.emit({ ...this.state, selected, stockMessage: undefined });
+  }
+
+  /**
+   * Gives one unit to each chosen member once confirmed; never sends more than the stock holds.
+   * Answers the club's stock after the gift, or none.
+   */
+  async gift(stockMessage: (stock: number) => string, confirm: (count: number) => Promise<boolean>): Promise<Map<string, number> | undefined> {
+    const chosen = [...this.state.selected];
+    if (chosen.length === 0 || this.state.busy) return undefined;
+    if (this.stock < chosen.length) {
+      this.emit({ ...this.state, stockMessage: stockMessage(this.stock) });
+      return undefined;
+    }
+    this.emit({ ...this.state, busy: true });
+    try {
+      if (!(await confirm(chosen.length)) || this.isClosed) return undefined;
+      this.emit({ ...this.state, error: undefined });
+      return await this.store.giftClubPack(this.clubId, this.packKey, chosen);
+    } catch (error) {
+      this.emit({ ...this.state, error });
+      return undefined;
+    } finally {
+      this.emit({ ...this.state, busy: false });
+    }
+  }
+}
