@@ -124,10 +124,10 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
   const cubit = screen.tables;
   // Loads, filters and live seat changes redraw the lobby in a transition: in slices, never one long task.
   const screenState = useCubitInTransition(screen);
-  // The balances follow the app's copy of the club, which the live balance channel keeps current.
+  const club = screenState.club ?? given;
+  // The header's balances follow the app's copy of the club, which the live balance channel keeps current.
   const ownClub = useAppState((state) => state.clubs.find((candidate) => candidate.id === given.id));
-  const loadedClub = screenState.club ?? given;
-  const club = useMemo(() => withBalancesOf(loadedClub, ownClub), [loadedClub, ownClub]);
+  const headerClub = useMemo(() => withBalancesOf(club, ownClub), [club, ownClub]);
   const wide = useIsInWideShell();
   const [tournamentsTab, setTournamentsTab] = useState(initialMode === 'tournament');
   const state = useCubitInTransition(cubit);
@@ -245,7 +245,7 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
   );
   const header = (
     <LobbyClubHeader
-      club={club}
+      club={headerClub}
       clubDataLoading={!screenState.clubLoaded}
       leaderboardPending={inUnion && !screenState.leaderboardChecked}
       clubTotalLoading={parts.clubTotal && !screenState.clubTotalChecked}
