@@ -98,3 +98,25 @@ test("ana buys the Cuban pack with Club Malecón's chips; a hold on the account 
   await expect(page.locator('[role="alert"]')).toHaveCount(0);
   await shot(page, 'bought');
 });
+
+test('the store at 1280×800 in English: the entry card and the bundle in two columns', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page);
+  await page.getByTestId('desktop-nav-store').click();
+  await page.waitForURL('**/store');
+  const entry = page.getByTestId('store-packs-entry');
+  const bundle = page.getByTestId('store-pack-bundle');
+  await expect(bundle.getByRole('button', { name: 'Buy' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Store', level: 1 })).toBeVisible();
+  const [left, right] = [await entry.boundingBox(), await bundle.boundingBox()];
+  expect(right!.x).toBeGreaterThan(left!.x + left!.width);
+  expect(Math.abs(right!.y - left!.y)).toBeLessThan(4);
+  await shot(page, 'wide-en');
+  await entry.click();
+  await page.waitForURL('**/store/packs');
+  await expect(page.locator('[inert]')).toHaveCount(0);
+  await expect(page.getByTestId('store-pack-experienced')).toContainText('Owned');
+  await expect(page.getByTestId('store-pack-cuban')).toContainText('The Cuban flag on the back of every tile');
+  await shot(page, 'packs-wide-en');
+});
