@@ -15,9 +15,11 @@ const layers = ['platform', 'core', 'widgets', 'session', ...subsystems, 'shell'
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 /** Imports of `folders` of src/, from inside src/ or from the local server. */
 const folders = (names) => ({ regex: `^(\\.\\./)+(src/)?(${names.join('|')})(/|$)`, message: 'A folder may not import from a folder above it.' });
-const noReact = { regex: '^(react|react-dom|react-router|@mui/.*|@emotion/.*)(/.*)?$', message: 'platform and core run without React.' };
+const noReact = { regex: '^(react|react-dom|react-router|@mui/.*|@emotion/.*)(/.*)?$', message: 'platform, core and the game session run without React.' };
+/** Folders that hold no view: the game session follows the server and knows no screen. */
+const withoutReact = ['platform', 'core', 'game'];
 /** The rule of one folder of src/: none of the folders above it. */
-const folderRule = (folder, index) => ({ files: [`src/${folder}/**`], rules: restrict(folders(layers.slice(index + 1)), ...(index < 2 ? [noReact] : [])) });
+const folderRule = (folder, index) => ({ files: [`src/${folder}/**`], rules: restrict(folders(layers.slice(index + 1)), ...(withoutReact.includes(folder) ? [noReact] : [])) });
 
 /**
  * The stand-in server takes the app's operation texts and pure rules, never a module that pulls

@@ -30,7 +30,7 @@ import { UnionCreationRequestStatusCard, UnionJoinRequestStatusCard } from '../u
 import { CreationRequestApi } from '../core/CreationRequestApi';
 import { followPageVisibility } from '../platform/PageVisibility';
 import { LocationService } from '../game/LocationService';
-import { showLocationCheckDialog } from '../game/tableDialogs';
+import { showLocationCheckDialog } from '../table/tableDialogs';
 import { usePalette } from '../widgets/AppPalette';
 import { MaxWidthBox, useIsInWideShell } from '../widgets/pageFrames';
 import { isNearEnd, RefreshableScrollList } from '../widgets/PagedListView';

@@ -19,7 +19,7 @@ export function TableRemovalNoticeLayer({ notices }: { notices: TableRemovalNoti
       new TableRemovalNoticeLayerState({
         show: async (notice) => {
           // The dialog's module is fetched when the first notice comes.
-          const { showRemovalDialog } = await import('../game/RemovalDialog');
+          const { showRemovalDialog } = await import('../table/RemovalDialog');
           await showRemovalDialog(dialogs, notice);
           return true;
         },

@@ -6,7 +6,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { AppAlertDialog, DialogCancelButton, FilledActionButton, OutlinedActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
-import type { LocationPermissionState, LocationService } from './LocationService';
+import type { LocationPermissionState, LocationService } from '../game/LocationService';
 
 // The questions and notices of a table: the location consent, leaving a hand, the queue and a
 // table, the join error and the queue partner. Each answers false (or nothing) when the dialog is

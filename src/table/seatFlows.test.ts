@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { QueueEntry } from '../core/QueueEntry';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import type { DialogApi } from '../widgets/DialogHost';
-import type { GameSession } from './GameSession';
+import type { GameSession } from '../game/GameSession';
 import { joinQueueFlow } from './seatFlows';
 
 const waitingAlone: QueueEntry = { userId: 7, username: 'eli', gameChips: 100 };

@@ -5,7 +5,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
 import { AppAlertDialog, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
-import { namesTable, removalNoticeText } from './removalNotices';
+import { namesTable, removalNoticeText } from '../game/removalNotices';
 
 /** Tells the user why the server took them off a table and what happened to the chips. */
 function RemovalDialog({ notice }: { notice: TableRemovalNotice }) {

@@ -24,7 +24,7 @@ import {
   HoldRepeat,
   realText,
   stepAmount,
-} from './buyIn';
+} from '../game/buyIn';
 import { textSize } from '../widgets/appTheme';
 
 export interface BuyInDialogProps {

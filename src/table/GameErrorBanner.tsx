@@ -3,9 +3,9 @@ import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
 import type { DialogApi } from '../widgets/DialogHost';
 import { ErrorBanner } from '../widgets/listStates';
-import type { GameController } from './GameController';
-import { gameErrorText } from './gameErrorText';
-import { locationActionLabel, type LocationService } from './LocationService';
+import type { GameController } from '../game/GameController';
+import { gameErrorText } from '../game/gameErrorText';
+import { locationActionLabel, type LocationService } from '../game/LocationService';
 import { requestLocationAccess } from './tableDialogs';
 
 /** The table's error line; a location error offers its fixing button, which clears the error and runs the location flow. */

@@ -1,9 +1,9 @@
 import type { AppLocalizations } from '../widgets/AppLocalizations';
 import type { DialogApi } from '../widgets/DialogHost';
 import { showChipAmountDialog, showQueueAmountDialog } from './BuyInDialog';
-import { chipAmountStep, quickChipAmounts } from './chipAmounts';
-import type { GameSession } from './GameSession';
-import { queueEntriesWithoutPartner } from './queue';
+import { chipAmountStep, quickChipAmounts } from '../game/chipAmounts';
+import type { GameSession } from '../game/GameSession';
+import { queueEntriesWithoutPartner } from '../game/queue';
 import { confirmLeaveQueue, confirmLeaveTable, showQueuePartnerDialog } from './tableDialogs';
 
 /**
