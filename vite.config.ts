@@ -40,7 +40,8 @@ const modulePreload = (file: string): HtmlTagDescriptor => ({ tag: 'link', attrs
  * - Which screen follows the splash depends on what the device has stored; of `firstScreens` (a
  *   name and the source file of its screen), a small script in the page preloads the files of the
  *   one the stored preferences point to, beyond the start-up's (their lists are in the page as
- *   JSON, "first-screen-preloads"). The loading route makes the same guess to fetch it.
+ *   JSON, "first-screen-preloads"), at a low priority: the start-up's files and its requests to
+ *   the server go first. The loading route makes the same guess to fetch it.
  * The harness pages of test builds are left to load when asked for.
  */
 function preloadStartUp(laterSteps: string[], firstScreens: Record<string, string>, chooseScreen: string): Plugin {
@@ -76,13 +77,8 @@ function preloadStartUp(laterSteps: string[], firstScreens: Record<string, strin
 const chooseFirstScreen = `(() => {
   const stored = (key) => { try { return localStorage.getItem(key); } catch { return null; } };
   const screen = stored(${JSON.stringify(termsVersionKey)}) !== ${JSON.stringify(acceptedTermsVersion)} ? 'terms' : stored(${JSON.stringify(PreferenceKeys.signedInUser)}) ? 'home' : 'signIn';
-  for (const href of JSON.parse(document.getElementById('first-screen-preloads').textContent)[screen]) {
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    document.head.append(link);
-  }
+  const files = JSON.parse(document.getElementById('first-screen-preloads').textContent)[screen];
+  document.head.insertAdjacentHTML('beforeend', files.map((href) => '<link rel="modulepreload" crossorigin fetchpriority="low" href="' + href + '">').join(''));
 })();`;
 
 /**

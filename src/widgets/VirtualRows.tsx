@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 
 /** Rows drawn beyond the visible ones on each side, so a fast scroll does not show blank space. */
 const overscan = 6;
@@ -12,20 +12,6 @@ export interface VirtualRowsProps<T> {
   scroller: RefObject<HTMLElement | null>;
   /** A row's height before it is drawn; each drawn row is measured, so rows may differ. */
   estimatedHeight: number;
-}
-
-/**
- * A drawn row's height: the size its resize observation reports, else (when the row has just
- * been put in the page) the size it had before or the estimate. Reading the row's own height there
- * would make the browser lay the page out in the middle of the commit, once per new row; the
- * observation comes after the browser's own layout, before the paint.
- */
-function rowHeight(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  if (typeof ResizeObserver === 'undefined') return (element as HTMLElement).offsetHeight;
-  const key = instance.options.getItemKey(instance.indexFromElement(element));
-  return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(instance.indexFromElement(element));
 }
 
 /** Where `element` starts inside the content of `scroller`. */
@@ -71,7 +57,6 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize,
-    measureElement: rowHeight,
     getItemKey: keyAt,
     scrollMargin: top,
     overscan,
