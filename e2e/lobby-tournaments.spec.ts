@@ -243,6 +243,19 @@ test('in English, at phone size and at 1280×800', async ({ page }) => {
   await expect.poll(() => tournamentIds(page)).toEqual([2, 31, 3, 1]);
   await shot(page, 'en-wide');
 
+  // The rules of the scheduled survival tournament, over the wide lobby.
+  const head = page.getByTestId('lobby-tournament-1').locator('[aria-expanded]');
+  if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
+  await page.getByTestId('tournament-card-rules-1').click();
+  const rules = page.getByTestId('tour-rules-screen');
+  await expect(rules.getByTestId('tour-rules-section-format')).toContainText('Survival · Tiles 0-6');
+  await expect(rules.getByTestId('tour-rules-section-format')).toContainText('Re-entry: until ');
+  await expect(rules.getByTestId('tour-rules-games')).toContainText('• If you lose: re-enter paying another entry');
+  await expect(rules.getByTestId('tour-rules-prize-1')).toHaveText(/^#215\s000$/);
+  await shot(page, 'en-rules-wide');
+  await rules.getByRole('button', { name: 'Back' }).click();
+  await expect(rules).toHaveCount(0);
+
   // The corner stands in the lobby, beside the menu; its tap opens the tournament it tells of.
   const corner = (await page.getByTestId('tour-position-corner').boundingBox())!;
   const lobby = (await page.getByTestId('lobby-filter-pinned').boundingBox())!;
