@@ -106,6 +106,18 @@ describe('PagedListView', () => {
     expect(screen.getByTestId('list-end').textContent).toBe('No more results');
   });
 
+  it('asks for no page when the list has grown away from its end by the time the ask runs', async () => {
+    const script = scriptedLoader();
+    show(script);
+    await script.answer(script.rows(1, 20), 2);
+    const list = screen.getByTestId('list');
+    fireEvent.scroll(list);
+    // A page drawn right after the scroll event puts the end far below the visible part.
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 5000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve)));
+    expect(script.loader).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the rows under a thin bar while refreshing, and shows a failed refresh above them', async () => {
     const script = scriptedLoader();
     const controller = show(script);

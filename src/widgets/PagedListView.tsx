@@ -31,7 +31,7 @@ export function isNearEnd(element: HTMLElement): boolean {
  * (through the returned scroll handler), and when its content changes size, so a first page too
  * short to scroll still asks for more. It is called in a task of its own, right after: the scroll
  * event and the size change come while the browser draws the frame, which asking for more (and
- * drawing the footer that says so) would hold up.
+ * drawing the footer that says so) would hold up, and only if the end is still near by then.
  */
 export function useLoadMoreOnScroll(scroller: RefObject<HTMLElement | null>, onNearEnd: (() => void) | undefined): (event: UIEvent<HTMLElement>) => void {
   const latest = useRef(onNearEnd);
@@ -39,25 +39,26 @@ export function useLoadMoreOnScroll(scroller: RefObject<HTMLElement | null>, onN
     latest.current = onNearEnd;
   });
   const asked = useRef(false);
-  const askForMore = useCallback(() => {
+  const askForMore = useCallback((element: HTMLElement) => {
     if (asked.current) return;
     asked.current = true;
     setTimeout(() => {
       asked.current = false;
-      latest.current?.();
+      // The content may have grown since (a page drawn in the meantime): ask only if still near the end.
+      if (isNearEnd(element)) latest.current?.();
     });
   }, []);
   useEffect(() => {
     const element = scroller.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (isNearEnd(element)) askForMore();
+      if (isNearEnd(element)) askForMore(element);
     });
     for (const child of Array.from(element.children)) observer.observe(child);
     return () => observer.disconnect();
   }, [scroller, askForMore]);
   return (event) => {
-    if (isNearEnd(event.currentTarget)) askForMore();
+    if (isNearEnd(event.currentTarget)) askForMore(event.currentTarget);
   };
 }
 
