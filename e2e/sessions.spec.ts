@@ -78,11 +78,12 @@ test('the devices in English at 1280×800', async ({ page, request }) => {
       rows.nth(1).getByText('Quorvane Web').evaluate(fontSize),
       rows.nth(1).getByRole('button', { name: 'Sign out' }).evaluate(fontSize),
     ]);
-  expect(await sizes()).toEqual(['24.2px', '13.75px', '15.95px', '15.4px']);
+  await expect.poll(sizes).toEqual(['24.2px', '13.75px', '15.95px', '15.4px']);
   await shot(page, 'wide-en');
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(rows.nth(0).getByRole('button', { name: 'Sign out' })).toBeVisible();
-  expect(await sizes()).toEqual(['22px', '12.5px', '14.5px', '14px']);
+  // The rows are drawn again for the new width: the sizes are read once they are.
+  await expect.poll(sizes).toEqual(['22px', '12.5px', '14.5px', '14px']);
   await shot(page, 'en');
 });
 
