@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NotificationEvent } from './NotificationEvent';
+import { appNotificationFromJson, type AppNotification } from './AppNotification';
 import { Broadcast } from './reactive';
 import { creationRequestFromJson, type CreationRequest, type CreationRequestStatus } from './CreationRequest';
 import { approvalSeen, MyCreationRequestsCubit } from './MyCreationRequestsCubit';
@@ -20,11 +20,11 @@ describe('approvalSeen', () => {
 
 describe('MyCreationRequestsCubit', () => {
   function setUp() {
-    const notifications = new Broadcast<NotificationEvent>();
+    const notifications = new Broadcast<AppNotification>();
     const loader = vi.fn(async (): Promise<CreationRequest[]> => [request(1, 'pending')]);
     return { notifications, loader, cubit: new MyCreationRequestsCubit(loader, notifications) };
   }
-  const notify = (notifications: Broadcast<NotificationEvent>, type: string) => notifications.emit({ id: type, type, data: {}, createdAtMs: 0 });
+  const notify = (notifications: Broadcast<AppNotification>, type: string) => notifications.emit(appNotificationFromJson({ id: type, type, data: {} }));
 
   it('reloads on a decision notification, marks an announced approval at once and keeps it set', async () => {
     const { notifications, loader, cubit } = setUp();
@@ -72,7 +72,7 @@ describe('MyCreationRequestsCubit polling, reconnects and sending', () => {
     const listeners: Array<() => void> = [];
     const realtime = { addReconnectListener: (listener: () => void) => listeners.push(listener), removeReconnectListener: vi.fn() };
     const loader = vi.fn(async (): Promise<CreationRequest[]> => first);
-    const cubit = new MyCreationRequestsCubit(loader, new Broadcast<NotificationEvent>(), realtime);
+    const cubit = new MyCreationRequestsCubit(loader, new Broadcast<AppNotification>(), realtime);
     return { cubit, loader, realtime, reconnect: () => listeners.forEach((listener) => listener()) };
   }
 

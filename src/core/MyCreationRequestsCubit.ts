@@ -1,4 +1,4 @@
-import type { NotificationEvent } from './NotificationEvent';
+import type { AppNotification } from './AppNotification';
 import { Cubit, type Broadcast, type Unsubscribe } from './reactive';
 import { isPendingCreationRequest, type CreationRequest } from './CreationRequest';
 
@@ -55,7 +55,7 @@ export class MyCreationRequestsCubit extends Cubit<MyCreationRequestsState> {
 
   constructor(
     private readonly loader: () => Promise<CreationRequest[]>,
-    notifications: Broadcast<NotificationEvent>,
+    notifications: Broadcast<AppNotification>,
     private readonly realtime?: ReconnectSource,
   ) {
     super({ requests: [], loaded: false, submitting: false, approved: false });

@@ -83,9 +83,20 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A real `Map`, not an object that only inherits from one. */
+function isMap(value: unknown): value is Map<unknown, unknown> {
+  if (!(value instanceof Map)) return false;
+  try {
+    Map.prototype.has.call(value, undefined);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** An object as is; a `Map` copied with its keys in text form; anything else an empty map. */
 export function coerceMap(value: unknown): JsonMap {
-  if (value instanceof Map) {
+  if (isMap(value)) {
     const copy: JsonMap = {};
     for (const [key, entry] of value) copy[textForm(key)] = entry;
     return copy;

@@ -1,5 +1,5 @@
+import { appNotificationFromJson } from '../core/AppNotification';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { serverClock } from '../core/ServerClock';
 import { tournamentReminderNotifier } from '../tournaments/tournamentReminder';
 import { TournamentWatch } from '../tournaments/TournamentWatch';
 import { InstanceProvider, instanceEntry } from '../widgets/InstanceProvider';
@@ -234,7 +234,7 @@ function HarnessTable({ fixture }: { fixture: Fixture }) {
       pass: () => game.pass(),
       moveChips: (entries) => game.moveChips(entries),
       refuseNextPlay: () => game.refuseNextPlay(),
-      remind: (data) => (tournamentReminderNotifier.value = { id: 'reminder', type: 'tournamentReminder', data, createdAtMs: serverClock.nowMs() }),
+      remind: (data) => (tournamentReminderNotifier.value = appNotificationFromJson({ id: 'reminder', type: 'tournamentReminder', data })),
       showError: (kind) => game.patch({ error: kind === 'location' ? { kind: 'sitDown', cause: new LocationRequiredException('denied') } : { kind: 'sitDown' } }),
       state: () => ({
         board: game.board.length,

@@ -1,3 +1,4 @@
+import { appNotificationFromJson } from '../core/AppNotification';
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
@@ -622,7 +623,7 @@ function AdsSection() {
   const dialogs = useDialogs();
   const [answer, setAnswer] = useState('');
   const show = async (ad: Ad) => setAnswer(String(await showAdDialog(dialogs, ad)));
-  const showGift = async (data: JsonMap) => setAnswer(String(await showGiftNoticeDialog(dialogs, { id: 'gift', type: 'packGifted', data, createdAtMs: 0 })));
+  const showGift = async (data: JsonMap) => setAnswer(String(await showGiftNoticeDialog(dialogs, appNotificationFromJson({ id: 'gift', type: 'packGifted', data }))));
   const ad = (actionKind: string, mediaUrl: string, mediaType = 'image', filterMode?: string): Ad => ({
     title: t.tr('Sube de nivel tu club', 'Level up your club'),
     description: t.tr('Más miembros, más mesas y reportes del club.', 'More members, more tables and club reports.'),
@@ -716,7 +717,7 @@ function TournamentNoticesSection() {
     <Section id="tournament-notices" title={t.tr('Avisos de torneo', 'Tournament notices')}>
       <Row>
         {noticeSamples.map(([type, data], index) => (
-          <AppButton key={index} compact label={type} testId={`harness-tour-notice-${index}`} onPressed={() => showTournamentNoticeDialog(dialogs, { id: `n${index}`, type, data, createdAtMs: Date.now() })} />
+          <AppButton key={index} compact label={type} testId={`harness-tour-notice-${index}`} onPressed={() => showTournamentNoticeDialog(dialogs, appNotificationFromJson({ id: `n${index}`, type, data }))} />
         ))}
       </Row>
       <Row>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../core/ApiException';
 import { Club } from '../core/Club';
-import type { NotificationEvent } from '../core/NotificationEvent';
+import { appNotificationFromJson, type AppNotification } from '../core/AppNotification';
 import { Broadcast } from '../core/reactive';
 import { Tournament, type TournamentPage } from '../tournaments/Tournament';
 import { TournamentApi } from '../tournaments/TournamentApi';
@@ -35,7 +35,7 @@ function setUp(first: Club, fetched: Array<Club | undefined>) {
     leaderboards: { hasCurrentLeaderboard: vi.fn(async () => false) },
     chips: { allCounterMembers: vi.fn(async () => []) },
     presence: { setLocalStatus: vi.fn(async () => {}) },
-    notifications: new Broadcast<NotificationEvent>(),
+    notifications: new Broadcast<AppNotification>(),
     unions: { unionJoinRequests: vi.fn(async () => ({ items: [joinRequest(1, 'pending'), joinRequest(2, 'pending')], lastPage: 1 })) },
   };
   let visibility: (state: AppLifecycleState) => void = () => {};
@@ -126,7 +126,7 @@ describe('the union join requests on the union chip', () => {
     await started;
     await vi.waitFor(() => expect(screen.state.unionJoinRequests).toBe(2));
     checks.unions.unionJoinRequests.mockResolvedValueOnce({ items: [joinRequest(1, 'pending'), joinRequest(2, 'pending'), joinRequest(3, 'pending')], lastPage: 1 });
-    checks.notifications.emit({ id: 'n1', type: 'unionJoinRequested', data: {}, createdAtMs: 0 });
+    checks.notifications.emit(appNotificationFromJson({ id: 'n1', type: 'unionJoinRequested', data: {} }));
     await vi.waitFor(() => expect(screen.state.unionJoinRequests).toBe(3));
     const back = screen.returnedFromUnion();
     release();
@@ -134,7 +134,7 @@ describe('the union join requests on the union chip', () => {
     await vi.waitFor(() => expect(screen.state.unionJoinRequests).toBe(2));
     expect(checks.unions.unionJoinRequests).toHaveBeenCalledTimes(3);
     screen.close();
-    checks.notifications.emit({ id: 'n2', type: 'unionJoinRequested', data: {}, createdAtMs: 0 });
+    checks.notifications.emit(appNotificationFromJson({ id: 'n2', type: 'unionJoinRequested', data: {} }));
     expect(checks.unions.unionJoinRequests).toHaveBeenCalledTimes(3);
   });
 });

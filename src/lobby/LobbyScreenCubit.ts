@@ -1,6 +1,6 @@
 import type { Club } from '../core/Club';
 import type { ClubCreditLine } from '../core/ClubCreditLine';
-import type { NotificationEvent } from '../core/NotificationEvent';
+import type { AppNotification } from '../core/AppNotification';
 import { coerceDouble, coerceString, type JsonMap } from '../core/readers';
 import type { ChipsApi } from '../counter/ChipsApi';
 import type { CreditApi } from '../finance/CreditApi';
@@ -79,7 +79,7 @@ export interface LobbyScreenDependencies {
   readonly leaderboards: Pick<LeaderboardApi, 'hasCurrentLeaderboard'>;
   readonly chips: Pick<ChipsApi, 'allCounterMembers'>;
   readonly presence: Pick<PresenceCubit, 'setLocalStatus'>;
-  readonly notifications: Pick<Broadcast<NotificationEvent>, 'subscribe'>;
+  readonly notifications: Pick<Broadcast<AppNotification>, 'subscribe'>;
   readonly unions: Pick<UnionsApi, 'unionJoinRequests'>;
   /** Reports the page hidden and shown again; answers the function that stops the reports. */
   readonly followVisibility: (listener: (state: AppLifecycleState) => void) => Unsubscribe;

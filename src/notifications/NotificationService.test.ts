@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NotificationEvent } from '../core/NotificationEvent';
+import type { AppNotification } from '../core/AppNotification';
 import type { TableRemovalNotice } from '../core/TableRemovalNotice';
 import type { ChannelHandlers, RealtimeSocket } from '../core/RealtimeSocket';
 import { serverClock } from '../core/ServerClock';
@@ -19,7 +19,7 @@ describe('NotificationService', () => {
   it(`hears notifications sent as "notification" and under their kind's own name, once each, and skips protocol events`, async () => {
     const socket = fakeSocket();
     const service = new NotificationService(socket as unknown as RealtimeSocket);
-    const heard: NotificationEvent[] = [];
+    const heard: AppNotification[] = [];
     service.newNotifications.subscribe((event) => heard.push(event));
     await service.start('1');
     socket.deliver('notification', { id: 'n1', type: 'memberRemoved', data: { clubId: '7' }, createdAt: '2026-03-01T10:00:00Z' });
@@ -27,10 +27,10 @@ describe('NotificationService', () => {
     socket.deliver('packGifted', { id: 'n2' });
     socket.deliver('pusher:pong', { id: 'n3', type: 'x' });
     socket.deliver('client-typing', { id: 'n4', type: 'x' });
-    expect(heard).toEqual([
-      { id: 'n1', type: 'memberRemoved', data: { clubId: '7' }, createdAtMs: Date.parse('2026-03-01T10:00:00Z') },
+    expect(heard.map(({ id, type, payload, createdAt }) => ({ id, type, clubId: payload.clubId, createdAt: createdAt.getTime() }))).toEqual([
+      { id: 'n1', type: 'memberRemoved', clubId: '7', createdAt: Date.parse('2026-03-01T10:00:00Z') },
       // Without a creation time it is dated when it arrived.
-      { id: 'n2', type: 'packGifted', data: { packs: 2 }, createdAtMs: expect.closeTo(serverClock.nowMs(), -4) as number },
+      { id: 'n2', type: 'packGifted', clubId: undefined, createdAt: expect.closeTo(serverClock.nowMs(), -4) as number },
     ]);
     expect(service.unreadCount.value).toBe(2);
   });

@@ -1,8 +1,7 @@
 import { log } from '../core/log';
 import { Broadcast, ValueNotifier } from '../core/reactive';
-import { serverClock } from '../core/ServerClock';
-import type { NotificationEvent } from '../core/NotificationEvent';
-import { coerceMap, coerceString, type JsonMap } from '../core/readers';
+import { createdAtOf, mapOrJsonText, normalizeNotificationType, notificationPayloadFromJson, type AppNotification } from '../core/AppNotification';
+import { coerceString } from '../core/readers';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
 import { TableRemovalNotifier, tableRemovalNoticeFromPayload, type TableRemovalKind } from '../core/TableRemovalNotice';
 
@@ -18,23 +17,13 @@ function isRealtimeProtocolEvent(event: string): boolean {
   return event.startsWith('pusher:') || event.startsWith('pusher_internal:') || event.startsWith('client-') || event === 'pong' || event === 'error';
 }
 
-/** A map, or the JSON text of one; anything else an empty map. */
-function mapOrJsonText(value: unknown): JsonMap {
-  if (typeof value !== 'string') return coerceMap(value);
-  try {
-    return coerceMap(JSON.parse(value));
-  } catch {
-    return {};
-  }
-}
-
 /**
  * The signed-in user's notifications as they arrive on the private channel
  * "user.notifications.<id>", broadcast to the rest of the app. This is the part the app shell
  * reacts to; the list, its pages and the read marks come with the notifications screen.
  */
 export class NotificationService {
-  readonly newNotifications = new Broadcast<NotificationEvent>();
+  readonly newNotifications = new Broadcast<AppNotification>();
   readonly unreadCount = new ValueNotifier(0);
   readonly tableRemovals = new TableRemovalNotifier();
   private channel: string | undefined;
@@ -79,15 +68,21 @@ export class NotificationService {
   /** Takes one arrival; its kind is the event's name when it came under one, else the body's "type". */
   private handleEvent(data: unknown, kind?: string): void {
     const body = mapOrJsonText(data);
-    const created = Date.parse(coerceString(body.createdAt));
-    const event: NotificationEvent = { id: coerceString(body.id), type: kind ?? coerceString(body.type), data: mapOrJsonText(body.data), createdAtMs: Number.isNaN(created) ? serverClock.nowMs() : created };
+    const payload = mapOrJsonText(body.data);
+    const event: AppNotification = {
+      id: coerceString(body.id),
+      type: normalizeNotificationType(kind ?? coerceString(body.type)),
+      payload: notificationPayloadFromJson(payload),
+      createdAt: createdAtOf(body.createdAt),
+      live: body.live === true,
+    };
     if (!event.id || !event.type || this.seenIds.has(event.id)) return;
     this.seenIds.add(event.id);
     // A live notification is only passed on: not counted and no removal notice.
     if (body.live !== true) {
       this.unreadCount.value += 1;
       const removalKind = Object.hasOwn(removalKinds, event.type) ? removalKinds[event.type] : undefined;
-      if (removalKind) this.tableRemovals.emit(tableRemovalNoticeFromPayload(event.data, removalKind));
+      if (removalKind) this.tableRemovals.emit(tableRemovalNoticeFromPayload(payload, removalKind));
     }
     log(`[NotificationService] new notification: ${event.type}`);
     this.newNotifications.emit(event);

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NotificationEvent } from '../core/NotificationEvent';
+import { appNotificationFromJson, type AppNotification } from '../core/AppNotification';
 import { showGiftNotice, type GiftNoticeHost } from './giftNotice';
 
-const gift: NotificationEvent = { id: 'n7', type: 'packGifted', data: { packKey: 'cuban', source: 'admin' }, createdAtMs: 0 };
+const gift: AppNotification = appNotificationFromJson({ id: 'n7', type: 'packGifted', data: { packKey: 'cuban', source: 'admin' } });
 
 function host(answer: () => Promise<boolean>) {
   const calls: string[] = [];

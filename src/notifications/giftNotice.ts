@@ -1,4 +1,4 @@
-import type { NotificationEvent } from '../core/NotificationEvent';
+import type { AppNotification } from '../core/AppNotification';
 
 /** What the gift notice needs of the home popups: their shown ids and flag, the next check, the dialog, the read mark and the way to the textures. */
 export interface GiftNoticeHost {
@@ -9,7 +9,7 @@ export interface GiftNoticeHost {
   /** Lets the next popup follow. */
   scheduleCheck(): void;
   /** True when the user chose to go to the textures. */
-  showGiftNoticeDialog(notification: NotificationEvent): Promise<boolean>;
+  showGiftNoticeDialog(notification: AppNotification): Promise<boolean>;
   markAsRead(notificationId: string): Promise<void>;
   /** Pushes "/profile?section=skins". */
   openSkins(): void;
@@ -20,7 +20,7 @@ export interface GiftNoticeHost {
  * answer, then the textures or the next popup. A failure clears the flag and reaches the caller;
  * the id stays shown, so the same notice never comes back during the popups' life.
  */
-export async function showGiftNotice(host: GiftNoticeHost, notification: NotificationEvent): Promise<void> {
+export async function showGiftNotice(host: GiftNoticeHost, notification: AppNotification): Promise<void> {
   if (host.shownIds.has(notification.id)) {
     host.scheduleCheck();
     return;

@@ -1,3 +1,4 @@
+import { appNotificationFromJson } from '../core/AppNotification';
 import { describe, expect, it } from 'vitest';
 import { Club } from '../core/Club';
 import { MemberDetailArgs } from '../session/routes/clubs';
@@ -6,7 +7,7 @@ import { UnionJoinRequestsArgs } from '../session/routes/unions';
 import { membershipReaction } from './membershipReaction';
 
 const club = (id: number) => Club.fromJson({ id, name: `Club ${id}` });
-const event = (type: string, data: Record<string, unknown> = { clubId: '7' }) => ({ id: 'n1', type, data, createdAtMs: 0 });
+const event = (type: string, data: Record<string, unknown> = { clubId: '7' }) => appNotificationFromJson({ id: 'n1', type, data });
 
 describe('membershipReaction', () => {
   it.each([

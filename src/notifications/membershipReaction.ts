@@ -1,7 +1,6 @@
 import { Club } from '../core/Club';
 import { ClubRouteArgs } from '../session/routes/clubs';
-import { coerceString } from '../core/readers';
-import { notificationClubId, type NotificationEvent } from '../core/NotificationEvent';
+import { notificationClubId, type AppNotification } from '../core/AppNotification';
 
 /** What a membership change means for the screen on show: nothing, a notice, or leaving it for "/home". */
 export type MembershipReaction = 'ignore' | 'inform' | 'leaveToHome';
@@ -28,7 +27,7 @@ function screenClubId(extra: unknown): number | undefined {
  * removed from, or about a union the club left, is left for "/home"; the other membership
  * changes are only told. Either club id being unknown counts as the same club.
  */
-export function membershipReaction(event: NotificationEvent, extra: unknown, path: string): MembershipReaction {
+export function membershipReaction(event: AppNotification, extra: unknown, path: string): MembershipReaction {
   const notified = notificationClubId(event);
   const shown = screenClubId(extra);
   const sameClub = notified === undefined || shown === undefined || notified === shown;
@@ -37,7 +36,7 @@ export function membershipReaction(event: NotificationEvent, extra: unknown, pat
       return isClubScreen(path) && sameClub ? 'leaveToHome' : 'inform';
     case 'unionClubRemoved':
     case 'unionOwnershipTransferred': {
-      const fromShownClub = shown !== undefined && String(shown) === coerceString(event.data.fromClubId);
+      const fromShownClub = shown !== undefined && String(shown) === event.payload.fromClubId;
       return unionScreenPrefixes.some((prefix) => path.startsWith(prefix)) && (sameClub || fromShownClub) ? 'leaveToHome' : 'inform';
     }
     case 'memberRoleChanged':

@@ -12,7 +12,7 @@ import type { GameSocket } from '../core/GameSocket';
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { deviceCheckQuery } from '../core/deviceCheckQuery';
 import { log } from '../core/log';
-import { notificationClubId, type NotificationEvent } from '../core/NotificationEvent';
+import { notificationClubId, type AppNotification } from '../core/AppNotification';
 import { ValueNotifier, type Unsubscribe } from '../core/reactive';
 import { coerceBool, setMediaBaseUrl, tryParseInt } from '../core/readers';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
@@ -756,14 +756,14 @@ export class AppCubit extends AppSession {
     if (!this.isClosed && this.sessionExpiryDeferred.value && !this.isAtTable) void this.expireSession();
   }
 
-  private onNotification(event: NotificationEvent): void {
+  private onNotification(event: AppNotification): void {
     if (this.isClosed || !this.state.user) return;
     const { type } = event;
     if (type === 'packGifted') {
       void this.refreshMe();
     } else if (type === 'coinsGranted' || type === 'coinsRetracted') {
-      const coins = event.data.coins;
-      if (typeof coins === 'number') this.setUser(this.state.user.copyWith({ coins }));
+      const { coins } = event.payload;
+      if (coins !== undefined) this.setUser(this.state.user.copyWith({ coins }));
       else void this.refreshMe();
     } else if (clubPoolNotifications.has(type)) {
       const clubId = notificationClubId(event);

@@ -3,7 +3,7 @@ import { createMemoryRouter, type RouteObject } from 'react-router';
 import { Club } from '../core/Club';
 import { setLogSink } from '../core/log';
 import { User } from '../core/User';
-import type { NotificationEvent } from '../core/NotificationEvent';
+import { appNotificationFromJson, type AppNotification } from '../core/AppNotification';
 import type { AppCubit } from './AppCubit';
 import { ana, calls, clubJson, setUp } from './appTestBed';
 import { RootAppState } from './RootAppState';
@@ -118,7 +118,7 @@ describe('app lifecycle', () => {
 });
 
 describe('membership removal', () => {
-  const removed: NotificationEvent = { id: 'n1', type: 'memberRemoved', data: { clubId: '7' }, createdAtMs: 0 };
+  const removed: AppNotification = appNotificationFromJson({ id: 'n1', type: 'memberRemoved', data: { clubId: '7' } });
 
   it.each([
     { path: '/club-members/7', extra: club7, after: '/home' },

@@ -3,7 +3,7 @@ import { log } from '../core/log';
 import type { Unsubscribe } from '../core/reactive';
 import { turnVibrationSetting } from '../core/TurnVibrationSetting';
 import { membershipReaction } from '../notifications/membershipReaction';
-import type { NotificationEvent } from '../core/NotificationEvent';
+import type { AppNotification } from '../core/AppNotification';
 import type { AppCubit, SessionServices } from './AppCubit';
 import { followPageVisibility, type AppLifecycleState } from '../platform/PageVisibility';
 import { AppNavigator } from './AppNavigator';
@@ -117,7 +117,7 @@ export class RootAppState {
   }
 
   /** A screen about a club the user no longer belongs to (or a union the club left) is left for "/home". */
-  private onMembershipNotification(event: NotificationEvent): void {
+  private onMembershipNotification(event: AppNotification): void {
     const { initialized, matches, location } = this.router.state;
     if (!initialized || matches.length === 0) return;
     if (membershipReaction(event, extraOf(location), location.pathname) === 'leaveToHome') {

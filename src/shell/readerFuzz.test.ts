@@ -1,3 +1,4 @@
+import { appNotificationFromJson, normalizeNotificationType } from '../core/AppNotification';
 import { dominoTypeOptionFromJson, gamblingRuleOptionFromJson } from '../lobby/TableFormState';
 import { describe, expect, it } from 'vitest';
 import { clubsFromPage, referralInfoFromJson } from '../core/ClubsApi';
@@ -181,6 +182,9 @@ const standingFields = ['position', 'dominoTableId', 'aliveRank', 'entryId', 'us
 /** The fields of the game socket's messages and their parts (seats, tiles, chain ends, timers, tournaments). */
 const gameFields = ['snapshot', 'config', 'players', 'hand', 'handSize', 'tiles', 'tile', 'orderedTile', 'x', 'y', 'orientation', 'direction', 'value', 'isSpinner', 'activePlayerIndex', 'turnTimer', 'deadlineMs', 'durationS', 'remainingS', 'pot', 'stake', 'chips', 'gameChips', 'playerIndex', 'seatIndex', 'seatPosition', 'userId', 'username', 'avatar', 'points', 'handsWon', 'gameId', 'roundEnd', 'decisionDeadline', 'tournament', 'tournamentId', 'places', 'place', 'final', 'advanced', 'startsAt', 'left', 'reason', 'code'];
 
+/** Some fields of a notification's payload, of each reading rule. */
+const notificationPayloadFields = ['title', 'clubId', 'amount', 'position', 'canPlay', 'duringGame', 'startsAt', 'newStartsAt', 'tableId', 'packKey', 'source'];
+
 const readers: FuzzedReader[] = [
   { name: 'coerceString', read: (value) => coerceString(value) },
   { name: 'coerceNonEmptyString', read: coerceNonEmptyString },
@@ -270,9 +274,10 @@ const readers: FuzzedReader[] = [
     name: 'tournamentNoticeTexts',
     read: (value) => {
       const map = coerceMap(value);
-      return tournamentNoticeTexts(AppLocalizations.english, { id: 'n', type: coerceString(map.type), data: coerceMap(map.data), createdAtMs: 0 });
+      return tournamentNoticeTexts(AppLocalizations.english, appNotificationFromJson({ id: 'n', type: coerceString(map.type), data: coerceMap(map.data) }));
     },
-    fields: ['type', 'data', 'name', 'startsAt', 'newStartsAt', 'refunded', 'reason'],
+    // The name and reason are the server's texts, told as they came.
+    fields: ['type', 'data', 'startsAt', 'newStartsAt', 'refunded'],
     formatter: true,
   },
   { name: 'pendingTournamentPrizeFromJson', read: (value) => pendingTournamentPrizeFromJson(coerceMap(value)), fields: ['tournamentId', 'name', 'position', 'amount', 'clubId', 'createdAt'] },
@@ -299,13 +304,21 @@ const readers: FuzzedReader[] = [
   { name: 'tournamentStandingsPageFromJson', read: (value) => tournamentStandingsPageFromJson(coerceMap(value)), fields: ['items', 'me', 'meta', 'lastPage', 'total', 'alive', ...standingFields] },
   { name: 'readStageResult', read: (value) => readStageResult(coerceMap(value)), fields: gameFields },
   {
+    name: 'appNotificationFromJson',
+    read: (value) => {
+      const notification = appNotificationFromJson(coerceMap(value));
+      return [notification, normalizeNotificationType(asText(value) ?? '')];
+    },
+    fields: ['id', 'type', 'data', 'readAt', 'createdAt', 'live', ...notificationPayloadFields],
+  },
+  {
     name: 'assignmentOf',
-    read: (value) => assignmentOf({ id: 'n', type: 'tournamentTableAssigned', data: coerceMap(value), createdAtMs: 0 }),
+    read: (value) => assignmentOf(appNotificationFromJson({ id: 'n', type: 'tournamentTableAssigned', data: coerceMap(value) })),
     fields: ['tournamentId', 'tableId', 'dominoTableId', 'name'],
   },
   {
     name: 'tournamentReminderEndMs',
-    read: (value) => tournamentReminderEndMs({ id: 'n', type: 'tournamentReminder', data: coerceMap(value), createdAtMs: 0 }),
+    read: (value) => tournamentReminderEndMs(appNotificationFromJson({ id: 'n', type: 'tournamentReminder', data: coerceMap(value) })),
     fields: ['startsAt', 'name', 'atTable'],
   },
   { name: 'balanceUpdateFromEvent', read: balanceUpdateFromEvent, fields: ['clubId', 'gameChips', 'administrativeChips'] },

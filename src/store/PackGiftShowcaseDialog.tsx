@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
-import { coerceString } from '../core/readers';
-import type { NotificationEvent } from '../core/NotificationEvent';
+import type { AppNotification } from '../core/AppNotification';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { AppAlertDialog, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';
@@ -13,11 +12,11 @@ import { textSize } from '../widgets/appTheme';
 const describedPacks = ['experienced', 'cuban', 'colorDots'];
 
 /** A pack the user was given: its picture, who gave it, what it brings, and the way to the profile's textures. */
-function PackGiftShowcaseDialog({ notification }: { notification: NotificationEvent }) {
+function PackGiftShowcaseDialog({ notification }: { notification: AppNotification }) {
   const t = useTexts();
   const p = usePalette();
   const close = useDialogClose<boolean>();
-  const packKey = coerceString(notification.data.packKey);
+  const packKey = notification.payload.packKey ?? '';
   return (
     <AppAlertDialog
       testId="gift-aviso"
@@ -30,7 +29,7 @@ function PackGiftShowcaseDialog({ notification }: { notification: NotificationEv
         <Box sx={{ maxWidth: 480, mx: 'auto', textAlign: 'center', color: p.textColor }}>
           <PackPreview packKey={packKey} />
           <Box component="h2" sx={{ m: 0, mt: '18px', mb: '12px', fontSize: textSize(20), fontWeight: 700, lineHeight: 1.3 }}>
-            {packGiftText(notification.data, t)}
+            {packGiftText(notification.payload, t)}
           </Box>
           {(describedPacks.includes(packKey) ? packFeatureLines(packKey, t) : []).map((line) => (
             <Box key={line} sx={{ mt: '4px', fontSize: textSize(15) }}>
@@ -49,6 +48,6 @@ function PackGiftShowcaseDialog({ notification }: { notification: NotificationEv
 }
 
 /** Shows the gift notice; true when the user chose to go to the textures, false on "Close". A tap outside does not close it. */
-export async function showGiftNoticeDialog(dialogs: DialogApi, notification: NotificationEvent): Promise<boolean> {
+export async function showGiftNoticeDialog(dialogs: DialogApi, notification: AppNotification): Promise<boolean> {
   return (await dialogs.show<boolean>(<PackGiftShowcaseDialog notification={notification} />)) === true;
 }

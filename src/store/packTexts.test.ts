@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../widgets/AppLocalizations';
+import { notificationPayloadFromJson } from '../core/AppNotification';
 import { packGiftText, packKindLabel } from './packTexts';
 
 const { english: en, spanish: es } = AppLocalizations;
@@ -16,6 +17,6 @@ describe('pack texts', () => {
     ['a club', { source: 'club', clubName: 'Club Malecón', packKey: 'random' }, 'Club Malecón gifted you the Random pack pack', 'Club Malecón te ha obsequiado el pack Pack aleatorio'],
     ['nobody named', {}, 'Club gifted you the Cuban pack', 'Club te ha obsequiado el pack Cubano'],
   ])('tells of %s', (_case, data, english, spanish) => {
-    expect([packGiftText(data, en), packGiftText(data, es)]).toEqual([english, spanish]);
+    expect([packGiftText(notificationPayloadFromJson(data), en), packGiftText(notificationPayloadFromJson(data), es)]).toEqual([english, spanish]);
   });
 });

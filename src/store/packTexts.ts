@@ -1,4 +1,4 @@
-import { coerceInt, coerceString, type JsonMap } from '../core/readers';
+import type { NotificationPayload } from '../core/AppNotification';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
 
 /** A pack's display name; every key the store does not name otherwise is the Cuban pack. */
@@ -32,15 +32,15 @@ export function packFeatureLines(key: string, t: AppLocalizations): string[] {
 }
 
 /** Who gave a pack and which, from a "packGifted" notification's payload. */
-export function packGiftText(data: JsonMap, t: AppLocalizations): string {
-  const label = packKindLabel(coerceString(data.packKey), t);
-  const source = coerceString(data.source);
-  const name = coerceString(data.name);
+export function packGiftText(payload: NotificationPayload, t: AppLocalizations): string {
+  const label = packKindLabel(payload.packKey ?? '', t);
+  const { source } = payload;
+  const name = payload.name ?? '';
   if (source === 'leaderboard' || source === 'tournament') {
-    const position = coerceInt(data.position, 1);
+    const position = payload.position ?? 1;
     return t.tr(`Por haber quedado #${position} en ${name} te han obsequiado el pack ${label}`, `For finishing #${position} in ${name} you were gifted the ${label} pack`);
   }
   if (source === 'admin') return t.tr(`La administración te ha obsequiado el pack ${label}`, `The administration gifted you the ${label} pack`);
-  const giver = coerceString(data.clubName) || name || 'Club';
+  const giver = payload.clubName || name || 'Club';
   return t.tr(`${giver} te ha obsequiado el pack ${label}`, `${giver} gifted you the ${label} pack`);
 }

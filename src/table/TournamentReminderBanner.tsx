@@ -1,18 +1,17 @@
 import { useEffect, useState } from 'react';
 import Close from '@mui/icons-material/Close';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
-import type { NotificationEvent } from '../core/NotificationEvent';
+import type { AppNotification } from '../core/AppNotification';
 import { serverClock } from '../core/ServerClock';
-import { coerceString } from '../core/readers';
 import { isTournamentReminderCurrent, tournamentReminderEndMs, tournamentReminderNotifier } from '../tournaments/tournamentReminder';
 import { type AppLocalizations, useTexts } from '../widgets/AppLocalizations';
 import { useValue } from '../widgets/reactBindings';
 import { textSize } from '../widgets/appTheme';
 
 /** The sentence of a tournament reminder; a user at a table is told the tournament will take them off it. */
-export function tournamentReminderText(t: AppLocalizations, reminder: NotificationEvent): string {
-  const name = coerceString(reminder.data.name) || t.tr('Torneos', 'Tournaments');
-  return reminder.data.atTable === true
+export function tournamentReminderText(t: AppLocalizations, reminder: AppNotification): string {
+  const name = (reminder.payload.name ?? '') || t.tr('Torneos', 'Tournaments');
+  return reminder.payload.atTable === true
     ? t.tr(
         `El torneo ${name} en el que te inscribiste empieza en 5 minutos. Si sigues en una partida cuando empiece, la abandonarás e irás a la mesa del torneo.`,
         `The tournament ${name} you registered for starts in 5 minutes. If you are still in a game when it starts, you will leave it and go to the tournament table.`,

@@ -1,3 +1,4 @@
+import { appNotificationFromJson } from '../core/AppNotification';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import { formatAmount } from '../widgets/formatAmount';
@@ -5,7 +6,7 @@ import { tournamentNoticeTexts } from './TournamentNoticeDialog';
 
 const en = AppLocalizations.english;
 const es = AppLocalizations.spanish;
-const notice = (type: string, data: Record<string, unknown>) => ({ id: 'n', type, data, createdAtMs: 0 });
+const notice = (type: string, data: Record<string, unknown>) => appNotificationFromJson({ id: 'n', type, data });
 
 describe('tournament notices', () => {
   it.each([

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import type { NotificationEvent } from '../core/NotificationEvent';
-import { coerceDouble } from '../core/readers';
+import type { AppNotification } from '../core/AppNotification';
 import { type AppLocalizations, useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { AssetIcon } from '../widgets/avatars';
-import { formatDayMonth, formatReferenceTime, tryParseDateTime } from '../core/DayRange';
+import { formatDayMonth, formatReferenceTime } from '../core/DayRange';
 import { AppAlertDialog, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { formatAmount } from '../widgets/formatAmount';
@@ -17,28 +16,24 @@ export interface TournamentNoticeTexts {
   readonly reason?: string;
 }
 
-/** A payload text; anything that is no text counts as none. */
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** "on 05/03 at 21:30 (Cuba time)" of a payload instant; empty when it is absent or no date. */
-function whenText(t: AppLocalizations, value: unknown): string {
-  const instant = typeof value === 'string' ? tryParseDateTime(value) : undefined;
+/** "on 05/03 at 21:30 (Cuba time)" of a payload instant; empty without one. */
+function whenText(t: AppLocalizations, instant: Date | undefined): string {
   if (instant === undefined) return '';
   return t.tr(`el ${formatDayMonth(instant)} a las ${formatReferenceTime(instant)} (hora de Cuba)`, `on ${formatDayMonth(instant)} at ${formatReferenceTime(instant)} (Cuba time)`);
 }
 
 /** The reason line of a cancellation: trimmed, the lack of players in words, none when empty. */
-function reasonText(t: AppLocalizations, value: unknown): string | undefined {
-  const reason = textOf(value).trim();
+function reasonText(t: AppLocalizations, value: string | undefined): string | undefined {
+  const reason = (value ?? '').trim();
   if (reason === '') return undefined;
   if (reason === 'notEnoughPlayers' || reason === 'minPlayers') return t.tr('No hubo suficientes inscritos (hacen falta al menos 2).', 'Not enough players registered (at least 2 are needed).');
   return reason;
 }
 
 /** What a tournament notification tells, by its kind: the start reminder, a refund, a new start, a cancellation, a postponement. */
-export function tournamentNoticeTexts(t: AppLocalizations, notice: NotificationEvent): TournamentNoticeTexts {
-  const { data } = notice;
-  const name = textOf(data.name) || t.tr('Torneos', 'Tournaments');
+export function tournamentNoticeTexts(t: AppLocalizations, notice: AppNotification): TournamentNoticeTexts {
+  const { payload } = notice;
+  const name = payload.name || t.tr('Torneos', 'Tournaments');
   switch (notice.type) {
     case 'tournamentReminder':
       return { title: t.tr('Tu torneo empieza pronto', 'Your tournament starts soon'), body: t.tr(`El torneo ${name} empieza en 5 minutos`, `The tournament ${name} starts in 5 minutes`) };
@@ -51,19 +46,19 @@ export function tournamentNoticeTexts(t: AppLocalizations, notice: NotificationE
         ),
       };
     case 'tournamentRescheduled': {
-      const when = whenText(t, data.startsAt);
+      const when = whenText(t, payload.startsAt);
       return { title: t.tr('Cambio de horario', 'New start time'), body: t.tr(`El torneo ${name} comenzará ${when}.`, `The tournament ${name} will start ${when}.`) };
     }
     case 'tournamentCancelled': {
-      const refunded = coerceDouble(data.refunded);
+      const refunded = payload.refunded ?? 0;
       const body =
         refunded > 0
           ? t.tr(`Se canceló el torneo ${name}. Se te reintegraron ${formatAmount(refunded)} fichas.`, `The tournament ${name} was cancelled. ${formatAmount(refunded)} chips were given back to you.`)
           : t.tr(`Se canceló el torneo ${name}.`, `The tournament ${name} was cancelled.`);
-      return { title: t.tr('Torneo cancelado', 'Tournament cancelled'), body, reason: reasonText(t, data.reason) };
+      return { title: t.tr('Torneo cancelado', 'Tournament cancelled'), body, reason: reasonText(t, payload.reason) };
     }
     default: {
-      const when = whenText(t, data.newStartsAt);
+      const when = whenText(t, payload.newStartsAt);
       return {
         title: t.tr('Torneo pospuesto', 'Tournament postponed'),
         body: t.tr(`El torneo ${name} no alcanzó el mínimo de jugadores: empieza ${when}.`, `The tournament ${name} did not reach the minimum of players: it starts ${when}.`),
@@ -72,7 +67,7 @@ export function tournamentNoticeTexts(t: AppLocalizations, notice: NotificationE
   }
 }
 
-function TournamentNoticeDialog({ notice }: { notice: NotificationEvent }) {
+function TournamentNoticeDialog({ notice }: { notice: AppNotification }) {
   const t = useTexts();
   const palette = usePalette();
   const close = useDialogClose();
@@ -103,6 +98,6 @@ function TournamentNoticeDialog({ notice }: { notice: NotificationEvent }) {
 }
 
 /** Tells the user about a tournament notification; completes when "Got it" or a dismissal closes it. */
-export async function showTournamentNoticeDialog(dialogs: DialogApi, notice: NotificationEvent): Promise<void> {
+export async function showTournamentNoticeDialog(dialogs: DialogApi, notice: AppNotification): Promise<void> {
   await dialogs.show(<TournamentNoticeDialog notice={notice} />);
 }

@@ -1,34 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import { Broadcast } from '../core/reactive';
-import type { NotificationEvent } from '../core/NotificationEvent';
+import { appNotificationFromJson, type AppNotification } from '../core/AppNotification';
 import { followTournamentReminders, isTournamentReminderCurrent, tournamentReminderNotifier } from './tournamentReminder';
 
 const created = Date.parse('2026-05-01T20:00:00Z');
-const reminder = (data: Record<string, unknown>, type = 'tournamentReminder'): NotificationEvent => ({ id: 'r1', type, data, createdAtMs: created });
+const reminder = (data: Record<string, unknown>, type = 'tournamentReminder'): AppNotification => appNotificationFromJson({ id: 'r1', type, data, createdAt: new Date(created).toISOString() });
 const minutes = (n: number) => created + n * 60_000;
 
 describe('tournament reminders', () => {
   it.each([
     ['before its start (date text)', { startsAt: '2026-05-01T20:10:00Z' }, minutes(9), true],
     ['at its start', { startsAt: '2026-05-01T20:10:00Z' }, minutes(10), false],
-    ['before its start (milliseconds), past the 5 minutes', { startsAt: minutes(10) }, minutes(7), true],
+    ['before its start, past the 5 minutes', { startsAt: '2026-05-01T16:10:00-04:00' }, minutes(7), true],
     ['a start earlier than the 5 minutes wins', { startsAt: '2026-05-01T20:02:00Z' }, minutes(3), false],
     ['without a start, within 5 minutes of the reminder', {}, minutes(4.9), true],
     ['without a start, 5 minutes after the reminder', {}, minutes(5), false],
     ['an unreadable start counts as none', { startsAt: 'soon' }, minutes(4), true],
+    ['a start in milliseconds is unreadable', { startsAt: minutes(10) }, minutes(7), false],
   ])('%s', (_, data, now, current) => {
     expect(isTournamentReminderCurrent(reminder(data), now)).toBe(current);
   });
 
   it('keeps the latest reminder and only reminders', () => {
-    const notices = new Broadcast<NotificationEvent>();
+    const notices = new Broadcast<AppNotification>();
     const stop = followTournamentReminders(notices);
     notices.emit(reminder({ name: 'Copa' }));
     notices.emit(reminder({ name: 'Otra' }, 'tournamentStarting'));
-    expect(tournamentReminderNotifier.value?.data.name).toBe('Copa');
+    expect(tournamentReminderNotifier.value?.payload.name).toBe('Copa');
     stop();
     notices.emit(reminder({ name: 'Tarde' }));
-    expect(tournamentReminderNotifier.value?.data.name).toBe('Copa');
+    expect(tournamentReminderNotifier.value?.payload.name).toBe('Copa');
     tournamentReminderNotifier.value = undefined;
   });
 });

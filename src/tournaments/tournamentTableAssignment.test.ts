@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Broadcast } from '../core/reactive';
-import type { NotificationEvent } from '../core/NotificationEvent';
+import { appNotificationFromJson, type AppNotification } from '../core/AppNotification';
 import { assignmentOf, followTournamentAssignments, tournamentTableAssignment } from './tournamentTableAssignment';
 
-const notice = (type: string, data: Record<string, unknown>): NotificationEvent => ({ id: 'n1', type, data, createdAtMs: 0 });
+const notice = (type: string, data: Record<string, unknown>): AppNotification => appNotificationFromJson({ id: 'n1', type, data });
 
 describe('tournament table assignments', () => {
   it.each([
     ['its table and tournament', notice('tournamentTableAssigned', { tournamentId: '31', tableId: 6, name: 'Copa' }), { tournamentId: 31, tableId: 6, tournamentName: 'Copa' }],
-    ['the table as "dominoTableId"', notice('tournamentTableAssigned', { dominoTableId: '7' }), { tournamentId: 0, tableId: 7, tournamentName: '' }],
     ['no table', notice('tournamentTableAssigned', { tournamentId: 31, name: 'Copa' }), undefined],
     ['a table id that is no positive integer', notice('tournamentTableAssigned', { tableId: '6x' }), undefined],
     ['another kind of notice', notice('tournamentStarting', { tableId: 6 }), undefined],
@@ -17,7 +16,7 @@ describe('tournament table assignments', () => {
   });
 
   it('publishes the assignment of each notice that carries one', () => {
-    const notices = new Broadcast<NotificationEvent>();
+    const notices = new Broadcast<AppNotification>();
     const stop = followTournamentAssignments(notices);
     notices.emit(notice('tournamentTableAssigned', { tournamentId: 31, tableId: 6, name: 'Copa' }));
     notices.emit(notice('packGifted', {}));

@@ -1,6 +1,6 @@
-import type { NotificationEvent } from '../core/NotificationEvent';
+import type { AppNotification } from '../core/AppNotification';
 import { type Broadcast, ValueNotifier } from '../core/reactive';
-import { coerceString, tryParseInt } from '../core/readers';
+import { tryParseInt } from '../core/readers';
 
 /** The tournament table the server assigned the user, as its "tournamentTableAssigned" notice tells it. */
 export interface TournamentTableAssignment {
@@ -13,15 +13,16 @@ export interface TournamentTableAssignment {
 export const tournamentTableAssignment = new ValueNotifier<TournamentTableAssignment | undefined>(undefined);
 
 /** The assignment a notice carries; none for another kind or without a positive table id. */
-export function assignmentOf(event: NotificationEvent): TournamentTableAssignment | undefined {
+export function assignmentOf(event: AppNotification): TournamentTableAssignment | undefined {
   if (event.type !== 'tournamentTableAssigned') return undefined;
-  const tableId = tryParseInt(coerceString(event.data.tableId ?? event.data.dominoTableId));
+  const { payload } = event;
+  const tableId = tryParseInt(payload.tableId ?? '');
   if (tableId === undefined || tableId < 1) return undefined;
-  return { tournamentId: tryParseInt(coerceString(event.data.tournamentId)) ?? 0, tableId, tournamentName: coerceString(event.data.name) };
+  return { tournamentId: tryParseInt(payload.tournamentId ?? '') ?? 0, tableId, tournamentName: payload.name ?? '' };
 }
 
 /** Publishes the assignment of every "tournamentTableAssigned" notice; answers the unsubscribe. */
-export function followTournamentAssignments(notices: Broadcast<NotificationEvent>): () => void {
+export function followTournamentAssignments(notices: Broadcast<AppNotification>): () => void {
   return notices.subscribe((event) => {
     const assignment = assignmentOf(event);
     if (assignment) tournamentTableAssignment.value = assignment;

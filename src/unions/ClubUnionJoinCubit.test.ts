@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NotificationEvent } from '../core/NotificationEvent';
+import { appNotificationFromJson, type AppNotification } from '../core/AppNotification';
 import { Broadcast } from '../core/reactive';
 import { ClubUnionJoinCubit } from './ClubUnionJoinCubit';
 import type { UnionJoinRequest, UnionJoinStatus } from './UnionJoinRequest';
 
 const request = (id: number, status: UnionJoinStatus): UnionJoinRequest => ({ id, clubName: 'Peña', unionName: 'Alfa', status });
-const notice = (type: string, data: Record<string, unknown> = {}): NotificationEvent => ({ id: type, type, data, createdAtMs: 0 });
+const notice = (type: string, data: Record<string, unknown> = {}): AppNotification => appNotificationFromJson({ id: type, type, data });
 
 function setUp(first: UnionJoinRequest[] = []) {
-  const notifications = new Broadcast<NotificationEvent>();
+  const notifications = new Broadcast<AppNotification>();
   const api = { clubUnionJoinRequests: vi.fn(async () => first), requestUnion: vi.fn(async () => request(9, 'pending')) };
   return { api, notifications, cubit: new ClubUnionJoinCubit(api, 4, notifications) };
 }

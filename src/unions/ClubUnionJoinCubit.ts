@@ -1,4 +1,4 @@
-import { notificationClubId, type NotificationEvent } from '../core/NotificationEvent';
+import { notificationClubId, type AppNotification } from '../core/AppNotification';
 import { Cubit, type Broadcast, type Unsubscribe } from '../core/reactive';
 import type { UnionJoinRequest } from './UnionJoinRequest';
 import type { UnionsApi } from './UnionsApi';
@@ -24,7 +24,7 @@ export class ClubUnionJoinCubit extends Cubit<ClubUnionJoinState> {
   constructor(
     private readonly api: Pick<UnionsApi, 'clubUnionJoinRequests' | 'requestUnion'>,
     private readonly clubId: number,
-    joinNotifications: Pick<Broadcast<NotificationEvent>, 'subscribe'>,
+    joinNotifications: Pick<Broadcast<AppNotification>, 'subscribe'>,
   ) {
     super({ loading: false, requesting: false, approved: false });
     this.stopNotifications = joinNotifications.subscribe((event) => this.handleNotification(event));
@@ -59,9 +59,9 @@ export class ClubUnionJoinCubit extends Cubit<ClubUnionJoinState> {
   }
 
   /** A decision on this club's request (or one that names no club) reads the request again; an approval is seen at once. */
-  handleNotification(event: NotificationEvent): void {
+  handleNotification(event: AppNotification): void {
     const clubId = notificationClubId(event);
-    if (event.data.clubId !== undefined && event.data.clubId !== null && clubId !== this.clubId) return;
+    if (event.payload.clubId !== undefined && clubId !== this.clubId) return;
     if (event.type === 'unionJoinApproved') this.emit({ request: this.state.request, loading: false, requesting: false, approved: true });
     if (event.type === 'unionJoinApproved' || event.type === 'unionJoinRejected') void this.reload();
   }

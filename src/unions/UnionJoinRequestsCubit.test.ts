@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NotificationEvent } from '../core/NotificationEvent';
+import { appNotificationFromJson, type AppNotification } from '../core/AppNotification';
 import { Broadcast } from '../core/reactive';
 import { unionJoinRequestFromJson } from './UnionJoinRequest';
 import { pendingCount, UnionJoinRequestsCubit } from './UnionJoinRequestsCubit';
 import { UnionsApi } from './UnionsApi';
 
-const notice = (type: string): NotificationEvent => ({ id: type, type, data: {}, createdAtMs: 0 });
+const notice = (type: string): AppNotification => appNotificationFromJson({ id: type, type, data: {} });
 
 describe('a union join request as the server sends it', () => {
   it.each([
@@ -30,7 +30,7 @@ describe('a union join request as the server sends it', () => {
 
 describe('the pending join requests of a union', () => {
   function setUp() {
-    const notifications = new Broadcast<NotificationEvent>();
+    const notifications = new Broadcast<AppNotification>();
     const api = { unionJoinRequests: vi.fn(async () => ({ items: [unionJoinRequestFromJson({ id: 1 }), unionJoinRequestFromJson({ id: 2, status: 'approved' })], lastPage: 1 })) };
     return { api, notifications, cubit: new UnionJoinRequestsCubit(api, 5, notifications) };
   }

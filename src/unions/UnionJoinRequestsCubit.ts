@@ -1,4 +1,4 @@
-import type { NotificationEvent } from '../core/NotificationEvent';
+import type { AppNotification } from '../core/AppNotification';
 import { Cubit, type Broadcast, type Unsubscribe } from '../core/reactive';
 import { PagedListController, type PageResult } from '../widgets/PagedListController';
 import type { UnionJoinRequest } from './UnionJoinRequest';
@@ -30,7 +30,7 @@ export class UnionJoinRequestsCubit extends Cubit<UnionJoinRequestsState> {
   constructor(
     private readonly api: Pick<UnionsApi, 'unionJoinRequests'>,
     private readonly unionId: number,
-    notifications: Pick<Broadcast<NotificationEvent>, 'subscribe'>,
+    notifications: Pick<Broadcast<AppNotification>, 'subscribe'>,
   ) {
     super({ items: [], loading: false, loaded: false });
     this.list = new PagedListController((page, perPage) => this.loadPage(page, perPage), (request) => request.id);

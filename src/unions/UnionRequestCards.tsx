@@ -12,7 +12,7 @@ import type { CreationRequestApi } from '../core/CreationRequestApi';
 import { CreationRequestList } from '../widgets/CreationRequestList';
 import { latestCreationRequest, MyCreationRequestsCubit } from '../core/MyCreationRequestsCubit';
 import { isPendingCreationRequest } from '../core/CreationRequest';
-import type { NotificationEvent } from '../core/NotificationEvent';
+import type { AppNotification } from '../core/AppNotification';
 import type { Broadcast } from '../core/reactive';
 import { AppButton } from '../widgets/AppButton';
 import { useTexts } from '../widgets/AppLocalizations';
@@ -57,7 +57,7 @@ function useApprovalCallback(approved: boolean, onApproved: () => void): void {
 export interface UnionJoinRequestStatusCardProps {
   unionsApi: Pick<UnionsApi, 'clubUnionJoinRequests' | 'requestUnion' | 'unions'>;
   clubId: number;
-  joinNotifications: Pick<Broadcast<NotificationEvent>, 'subscribe'>;
+  joinNotifications: Pick<Broadcast<AppNotification>, 'subscribe'>;
   onApproved: () => void;
 }
 
@@ -167,7 +167,7 @@ function UnionPickerDialog({ unionsApi }: { unionsApi: Pick<UnionsApi, 'unions'>
 export interface UnionCreationRequestStatusCardProps {
   creationRequestApi: Pick<CreationRequestApi, 'clubUnionCreationRequests' | 'createUnionCreationRequest'>;
   clubId: number;
-  notifications: Broadcast<NotificationEvent>;
+  notifications: Broadcast<AppNotification>;
   onApproved: () => void;
 }
 
