@@ -117,6 +117,7 @@ import {
   unionTournamentsQuery,
   unpinTournamentMutation,
 } from '../src/tournaments/TournamentApi';
+import { markAllNotificationsReadMutation, markNotificationReadMutation, notificationsQuery } from '../src/notifications/NotificationService';
 
 export const appDocuments = {
   login: loginMutation,
@@ -233,4 +234,7 @@ export const appDocuments = {
   cancelTournament: cancelTournamentMutation,
   tournament: tournamentQuery,
   pendingTournamentPrizes: pendingTournamentPrizesQuery,
+  notifications: notificationsQuery,
+  markNotificationRead: markNotificationReadMutation,
+  markAllNotificationsRead: markAllNotificationsReadMutation,
 };

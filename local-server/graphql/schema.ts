@@ -15,6 +15,7 @@ import { memberDetailResolvers } from './memberDetail';
 import { membersResolvers } from './members';
 import { memberTreeResolvers } from './memberTree';
 import { mediaResolvers } from './media';
+import { notificationsResolvers } from './notifications';
 import { settingsResolvers } from './settings';
 import { sessionsResolvers } from './sessions';
 import { storeResolvers } from './store';
@@ -28,7 +29,7 @@ import { unionRequestsResolvers } from './unionRequests';
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, tournamentsResolvers, creditResolvers, chipsResolvers, storeResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, tournamentsResolvers, creditResolvers, chipsResolvers, storeResolvers, notificationsResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

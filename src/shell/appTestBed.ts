@@ -54,6 +54,8 @@ function fakeRealtime() {
       calls.push(`realtime.unsubscribe ${name}`);
       handlers.delete(name);
     }),
+    addReconnectListener: vi.fn(),
+    removeReconnectListener: vi.fn(),
     dispose: vi.fn(() => calls.push('realtime.dispose')),
     handleAppPaused: vi.fn(() => calls.push('realtime.pause')),
     handleAppResumed: vi.fn(() => calls.push('realtime.resume')),
@@ -163,7 +165,7 @@ export function setUp() {
   const gameService = { myActiveSeats: vi.fn(async () => []), installTournamentStartConsent: vi.fn(() => () => undefined) };
   const creationRequests = { pendingTotal: vi.fn(async (kind: string): Promise<number> => (kind === 'club' ? 2 : 3)) };
   const socket = realtime as unknown as RealtimeSocket;
-  const notifications = new NotificationService(socket);
+  const notifications = new NotificationService(socket, client as unknown as GraphQlClient);
   const network = fakeConnectivity();
   const connectivity = new ConnectivityMonitor(network);
   const appLinks = fakeAppLinks();

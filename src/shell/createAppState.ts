@@ -31,7 +31,7 @@ export function createAppState(storage: StorageService): AppCubit {
     realtime,
     connectivity: new ConnectivityMonitor(),
     auth: new AuthService(client, storage),
-    notifications: new NotificationService(realtime),
+    notifications: new NotificationService(realtime, client),
     balance: new BalanceService(realtime),
     presence: new PresenceCubit(realtime),
     supportedAbis: () => deviceAbi.supportedAbis(),
