@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { appNotificationFromJson } from '../core/AppNotification';
 import { dialogAnswer, openDialog } from '../widgets/renderWidget';
 import { showGiftNoticeDialog } from './PackGiftShowcaseDialog';
 
-const open = (packKey: string) => openDialog((dialogs) => showGiftNoticeDialog(dialogs, { id: 'n1', type: 'packGifted', data: { packKey, source: 'club', clubName: 'Club Malecón' }, createdAtMs: 0 }));
+const open = (packKey: string) => openDialog((dialogs) => showGiftNoticeDialog(dialogs, appNotificationFromJson({ id: 'n1', type: 'packGifted', data: { packKey, source: 'club', clubName: 'Club Malecón' } })));
 
 describe('the gift showcase', () => {
   it.each([
