@@ -44,7 +44,11 @@ try {
   const base = server.url;
   await control(base, 'members/seed', { clubId: 1, count: 1992 });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
+  await page.addInitScript(() => {
+    localStorage.setItem('quorvane-terms-version', '2026-11-06');
+    // The lobby's first-visit location question counts as asked.
+    localStorage.setItem('quorvane-location-permission-asked', 'true');
+  });
   await page.addInitScript(observeTyping);
   await page.goto(`${base}/`);
   await page.getByTestId('auth-login').fill('beto');
