@@ -34,7 +34,9 @@ test.beforeEach(async ({ request, page }) => {
 
 test('the lobby lists pinned tables first, loads more on scroll and expands a card', async ({ page }) => {
   await openLobby(page);
-  await expect.poll(() => listedTables(page)).toBe(20);
+  // The first page, and at times the second one at once: the near-end check can run before the
+  // first page's rows have their heights.
+  await expect.poll(() => listedTables(page)).toBeGreaterThanOrEqual(20);
   expect((await cardIds(page)).slice(0, 2)).toEqual([110, 104]);
   // Only the cards near the visible part of the list are drawn.
   expect((await cardIds(page)).length).toBeLessThan(20);
