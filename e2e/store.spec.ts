@@ -116,6 +116,8 @@ test('the store at 1280×800 in English: the entry card and the bundle in two co
   await entry.click();
   await page.waitForURL('**/store/packs');
   await expect(page.locator('[inert]')).toHaveCount(0);
+  // The store's own page may still be leaving while the packs page comes in.
+  await expect(page.getByTestId('store-pack-experienced')).toHaveCount(1);
   await expect(page.getByTestId('store-pack-experienced')).toContainText('Owned');
   await expect(page.getByTestId('store-pack-cuban')).toContainText('The Cuban flag on the back of every tile');
   await shot(page, 'packs-wide-en');
