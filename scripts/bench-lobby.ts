@@ -4,39 +4,18 @@
 // back, and reports the long tasks over 50 ms; then it pushes 100 seat events for the first 100
 // listed tables within one second and reports how many cards were drawn again (target: those of
 // the 100 whose cards are in the page, as only the cards near the visible part are drawn).
-import { spawnSync } from 'node:child_process';
 import { chromium, type Page } from 'playwright-core';
-import { startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 import { signedInPhone } from './benchSignIn';
 
 const unionTables = 500;
 /** The union's tables of the seed (its lobby tables and the clubs' own). */
 const seedTables = 39;
+const outDir = 'node_modules/.bench-lobby-dist';
 
-async function control(base: string, name: string, body: Record<string, unknown>): Promise<unknown> {
-  const response = await fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${name}: HTTP ${response.status}`);
-  return response.json();
-}
-
-interface Probe {
-  __longTasks?: Array<{ phase: string; duration: number }>;
-  __benchPhase?: string;
-}
-
-/** Long tasks from now on, kept in the page with the phase of the run they fell in. */
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const probe = window as Probe;
-    const tasks: NonNullable<Probe['__longTasks']> = [];
-    probe.__longTasks = tasks;
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push({ phase: probe.__benchPhase ?? '', duration: entry.duration }))).observe({ type: 'longtask' });
-  });
-}
-
-const phase = (page: Page, name: string) => page.evaluate((value) => ((window as Probe).__benchPhase = value), name);
-const longTasks = (page: Page) => page.evaluate(() => (window as Probe).__longTasks ?? []);
+const phase = (page: Page, name: string) => page.evaluate((value) => (window.__benchPhase = value), name);
+const longTasks = (page: Page) => page.evaluate(() => window.__longTasks);
 
 /** "opening 3 (longest 90 ms), …": the long tasks of each phase. */
 function byPhase(tasks: ReadonlyArray<{ phase: string; duration: number }>): string {
@@ -80,9 +59,8 @@ async function scrollToEnd(page: Page): Promise<{ listed: number; seen: Map<numb
 }
 
 async function main(): Promise<void> {
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'test'], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('the test build failed');
-  const server = await startBenchServer('test');
+  buildApp(outDir, ['--mode', 'test']);
+  const server = await startBenchServer('test', outDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
   try {
     await control(server.url, 'lobby/seed', { clubId: 1, count: unionTables - seedTables });
@@ -90,7 +68,7 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    await watchLongTasks(page);
+    await page.evaluate(observeLongTasks);
     await phase(page, 'opening');
     await page.getByRole('button', { name: 'Club Malecón' }).first().click();
     await page.getByTestId('lobby-table-110').waitFor();

@@ -3,9 +3,8 @@
 // slower. It opens ana's tournaments tab, lets the countdowns run for 30 s and reports how many
 // status labels and cards were drawn per second's tick (target: the 20 labels only, no card) and
 // the long tasks over 50 ms (target: none).
-import { spawnSync } from 'node:child_process';
 import { chromium, type Page } from 'playwright-core';
-import { startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 import { signedInPhone } from './benchSignIn';
 
@@ -13,20 +12,15 @@ const cards = 20;
 const seconds = 30;
 /** The seed's tournaments that are not past: set aside so the page lists only the twenty. */
 const seedTournaments = [1, 2, 3, 31];
+const outDir = 'node_modules/.bench-tournament-cards-dist';
 
-async function control(base: string, name: string, body: Record<string, unknown>): Promise<unknown> {
-  const response = await fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${name}: HTTP ${response.status}`);
-  return response.json();
-}
 
 type Counts = { labels: number; cards: number };
 const renders = (page: Page) => page.evaluate(() => ({ ...((window as { __tournamentRenders?: Counts }).__tournamentRenders ?? { labels: 0, cards: 0 }) }));
 
 async function main(): Promise<void> {
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'test'], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('the test build failed');
-  const server = await startBenchServer('test');
+  buildApp(outDir, ['--mode', 'test']);
+  const server = await startBenchServer('test', outDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
   try {
     for (const id of seedTournaments) await control(server.url, 'tournaments/update', { id, status: 'FINISHED' });
@@ -40,15 +34,11 @@ async function main(): Promise<void> {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      const tasks: number[] = [];
-      (window as { __longTasks?: number[] }).__longTasks = tasks;
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask' });
-    });
+    await page.evaluate(observeLongTasks);
     const before = await renders(page);
     await page.waitForTimeout(seconds * 1000);
     const after = await renders(page);
-    const tasks = await page.evaluate(() => (window as { __longTasks?: number[] }).__longTasks ?? []);
+    const tasks = await page.evaluate(() => window.__longTasks.map((task) => task.duration));
 
     const perTick = (kind: keyof Counts) => ((after[kind] - before[kind]) / seconds).toFixed(1);
     console.log(`[bench:tournament-cards] ${shown} status labels in the page; ${seconds} s at 4× CPU throttle`);

@@ -2,31 +2,15 @@
 // 390×844 with the CPU 4× slower. Reports how long the sheet takes from the tap to its first
 // member row, then types six letters into its search at 100 ms a key and reports the longest
 // time from a key to the next frame drawn after it, and the long tasks (over 50 ms) meanwhile.
-import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-gift';
 
-function build() {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('the production build failed');
-}
-
-async function control(base, name, body) {
-  const response = await fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`control ${name}: ${response.status}`);
-  return response.json();
-}
-
-/** Long tasks, and for every key pressed the time until the frame after its input was handled. */
+/** For every key pressed, the time until the frame after its input was handled. */
 function observeTyping() {
-  window.__longTasks = [];
   window.__keyToFrame = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(Math.round(entry.duration));
-  }).observe({ type: 'longtask', buffered: true });
   document.addEventListener(
     'input',
     (event) => {
@@ -37,7 +21,7 @@ function observeTyping() {
   );
 }
 
-build();
+buildApp(dist);
 const server = await startBenchServer('test', dist);
 const browser = await chromium.launch({ executablePath: findChromium({ install: false }), args: ['--disable-gpu'] });
 try {
@@ -49,6 +33,7 @@ try {
     // The lobby's first-visit location question counts as asked.
     localStorage.setItem('quorvane-location-permission-asked', 'true');
   });
+  await page.addInitScript(observeLongTasks);
   await page.addInitScript(observeTyping);
   await page.goto(`${base}/`);
   await page.getByTestId('auth-login').fill('beto');
@@ -73,7 +58,7 @@ try {
   });
   await page.getByTestId('gift-dialog').getByPlaceholder('Buscar miembro').pressSequentially('miembr', { delay: 100 });
   await page.waitForTimeout(1000);
-  const { keys, tasks } = await page.evaluate(() => ({ keys: [...window.__keyToFrame], tasks: [...window.__longTasks] }));
+  const { keys, tasks } = await page.evaluate(() => ({ keys: [...window.__keyToFrame], tasks: window.__longTasks.map((task) => task.duration) }));
 
   console.log(`[bench:gift] 2000 members: the sheet's first row ${loadMs} ms after the tap, at 4× CPU throttle`);
   console.log(`[bench:gift] six letters at 100 ms a key: key to next frame ${keys.join(', ')} ms (longest ${Math.max(...keys)} ms)`);

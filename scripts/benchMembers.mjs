@@ -2,33 +2,14 @@
 // 390×844 with the CPU 4× slower. Scrolls through every page of 20 and back to the top, and
 // reports the long tasks (over 50 ms) on the way; then types six letters into the search at
 // 100 ms a key and reports how many member queries went out. Exits 1 when a run fails.
-import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-members';
 const clubId = 4;
 
-function build() {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('the production build failed');
-}
-
-async function control(base, name, body) {
-  const response = await fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`control ${name}: ${response.status}`);
-  return response.json();
-}
-
-function observeLongTasks() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(Math.round(entry.duration));
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-build();
+buildApp(dist);
 const server = await startBenchServer('test', dist);
 const browser = await chromium.launch({ executablePath: findChromium({ install: false }), args: ['--disable-gpu'] });
 try {
@@ -69,7 +50,7 @@ try {
     await list.evaluate((element) => element.scrollBy(0, -element.clientHeight));
     await page.waitForTimeout(16);
   }
-  const scrollTasks = await page.evaluate(() => [...window.__longTasks]);
+  const scrollTasks = await page.evaluate(() => window.__longTasks.map((task) => task.duration));
 
   // Six letters at 100 ms a key.
   await control(base, 'graphql/clear', {});

@@ -1,6 +1,15 @@
-// The local server for the benchmarks: serves a built app from `staticDir` with the API, on
-// the port given, else QUORVANE_SERVER_PORT, else one the system picks.
-import { spawn } from 'node:child_process';
+// What the benchmarks share: the app built into a folder of its own, the local server serving it
+// with the API, the server's control commands, and the long-task record kept in the page.
+import { spawn, spawnSync } from 'node:child_process';
+
+/**
+ * Builds the app into `outDir` (a folder of its own, so a browser test running on `dist` meanwhile
+ * keeps its build); `args` go to `vite build` as they are (for instance `--mode test`).
+ */
+export function buildApp(outDir, args = []) {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...args], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('the build failed');
+}
 
 /** Starts the server in `mode` ("demo" or "test"); resolves with its address and a way to stop it. */
 export function startBenchServer(mode, staticDir = 'dist', port = process.env.QUORVANE_SERVER_PORT ?? '0') {
@@ -14,4 +23,22 @@ export function startBenchServer(mode, staticDir = 'dist', port = process.env.QU
     });
     server.on('exit', (code) => reject(new Error(`the local server ended (${code})`)));
   });
+}
+
+/** Sends the local server's control command `name`; resolves with its JSON answer. */
+export async function control(base, name, body) {
+  const response = await fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`control ${name}: HTTP ${response.status}`);
+  return response.json();
+}
+
+/**
+ * Runs in the page (`addInitScript` or `evaluate`): records in `window.__longTasks` the duration of
+ * every long task (over 50 ms) from then on, with the phase `window.__benchPhase` named then.
+ */
+export function observeLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ phase: window.__benchPhase ?? '', duration: Math.round(entry.duration) });
+  }).observe({ type: 'longtask' });
 }

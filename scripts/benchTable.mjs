@@ -8,11 +8,10 @@
 // it in Chromium's devtools); the functions with the most own time are printed. With --built the
 // test build already in that folder is measured (to compare two builds under the same load). With
 // --by-type the figures are also printed for each kind of frame, the costliest first.
-import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import { startBenchServer } from './benchServer.mjs';
+import { buildApp, observeLongTasks, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const replays = 3;
@@ -52,22 +51,10 @@ function printByType(times) {
   for (const row of rows.sort((a, b) => b.total - a.total))
     console.log(`  ${row.type.padEnd(24)} ${String(row.count).padStart(4)} frames  total ${row.total.toFixed(0).padStart(6)} ms  median ${row.median.toFixed(2)} ms  max ${row.max.toFixed(2)} ms`);
 }
-
-/** Long tasks from the start of the page. */
-function observeLongTasks() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-}
-
 const { values } = parseArgs({ options: { profile: { type: 'string' }, built: { type: 'string' }, 'by-type': { type: 'boolean' } } });
 // Its own build folder, so a browser test running on `dist` meanwhile keeps its build.
 const outDir = values.built ?? 'node_modules/.bench-table-dist';
-if (!values.built) {
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn', '--outDir', outDir, ...(values.profile ? ['--minify', 'false'] : [])], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('the test build failed');
-}
+if (!values.built) buildApp(outDir, ['--mode', 'test', ...(values.profile ? ['--minify', 'false'] : [])]);
 const server = await startBenchServer('demo', outDir);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 try {
@@ -88,7 +75,7 @@ try {
     frames = run.length;
     times.push(...run);
   }
-  const longTasks = await page.evaluate(() => window.__longTasks.filter((duration) => duration > 50));
+  const longTasks = await page.evaluate(() => window.__longTasks.map((task) => task.duration));
   if (values.profile) await profileReplay(page, cdp, values.profile);
   if (values['by-type']) printByType(times);
   times.sort((a, b) => a - b);
