@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useShownRef } from '../widgets/useShownRef';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -74,11 +75,10 @@ export function CreateClubScreen() {
   const [error, setError] = useState<string>();
   const requests = useOwned(() => new MyCreationRequestsCubit(() => creationRequestApi.myClubCreationRequests(), notifications.newNotifications, notifications.socket));
   const requestsState = useCubit(requests);
-  const shown = useRef(true);
+  const shown = useShownRef();
 
   useDraftCollector(createClubDraftKey, createClubDraftRecord({ name, info, logo }));
   useEffect(() => {
-    shown.current = true;
     void requests.reload();
     new UnionsApi(client).unions().then(
       (list) => {
@@ -88,9 +88,6 @@ export function CreateClubScreen() {
       },
       (failure: unknown) => shown.current && setError(describeError(failure, t)),
     );
-    return () => {
-      shown.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the start runs once.
   }, []);
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useShownRef } from '../widgets/useShownRef';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
@@ -92,14 +93,8 @@ function EditClubSheet({ club, clubsApi, client, saver }: EditClubSheetProps & {
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [error, setError] = useState<string>();
-  const shown = useRef(true);
+  const shown = useShownRef();
   useDraftCollector(draftKey, { name, message, logo: logo ?? null });
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const save = async () => {
     setSaving(true);

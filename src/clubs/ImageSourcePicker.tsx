@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useShownRef } from '../widgets/useShownRef';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -185,7 +186,7 @@ export function ImageSourcePicker({
   const [uploading, setUploading] = useState(false);
   const [uploadError, setUploadError] = useState<unknown>(undefined);
   const [recentUploads, setRecentUploads] = useState<readonly string[]>([]);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const uploadRunning = useRef(false);
 
   const fetchGallery = () =>
@@ -208,11 +209,7 @@ export function ImageSourcePicker({
   };
 
   useEffect(() => {
-    shown.current = true;
     void fetchGallery();
-    return () => {
-      shown.current = false;
-    };
     // Loaded once when first shown; "Retry" loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useShownRef } from '../widgets/useShownRef';
 import Box from '@mui/material/Box';
 import ChatOutlined from '@mui/icons-material/ChatOutlined';
 import { usePalette } from '../widgets/AppPalette';
@@ -19,13 +20,7 @@ export function WhatsAppRequestsSetting({ initialValue, onSave }: { initialValue
   const [busy, setBusy] = useState(false);
   const [saved, setSaved] = useState(false);
   const [error, setError] = useState<string>();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const toggle = async (next: boolean) => {
     const previous = value;

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useShownRef } from '../widgets/useShownRef';
 import Box from '@mui/material/Box';
 import { ClubsApi } from '../core/ClubsApi';
 import { AppConfig } from '../core/AppConfig';
@@ -95,16 +96,10 @@ function SessionView({ table }: { table: Table }) {
   const { controller, session } = table;
   const t = useTexts();
   const dialogs = useDialogs();
-  const shown = useRef(true);
+  const shown = useShownRef();
   const [target, setTarget] = useState<string>();
   const [boot, setBoot] = useState<string>('booting');
   useChanges(controller);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const exitToLobby = (id?: number) => {
     const club = exitClubId(id, clubId);
     setTarget(club === undefined ? '/home' : `/lobby ${club}`);

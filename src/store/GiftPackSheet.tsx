@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useShownRef } from '../widgets/useShownRef';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -72,13 +73,7 @@ function GiftPackSheet({ store, memberPages, club, pack, stock, onLateGift }: Gi
   const state = useCubit(gift);
   const [search, setSearch] = useState('');
   const scroller = useRef<HTMLDivElement>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShownRef();
   const visible = visibleMembers(state, search);
   const selectable = selectableIds(visible, state.owners);
   const everyone = allSelected(selectable, state.selected);

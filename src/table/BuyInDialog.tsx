@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useShownRef } from '../widgets/useShownRef';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
@@ -43,12 +44,10 @@ function HoldRepeatButton({ icon, enabled, label, testId, action }: { icon: 'min
   const palette = usePalette();
   const repeat = useRef(new HoldRepeat());
   const [pressed, setPressed] = useState(false);
-  const shown = useRef(true);
+  const shown = useShownRef();
   useEffect(() => {
     const holder = repeat.current;
-    shown.current = true;
     return () => {
-      shown.current = false;
       holder.release();
     };
   }, []);
