@@ -118,6 +118,19 @@ import {
   unpinTournamentMutation,
 } from '../src/tournaments/TournamentApi';
 import { markAllNotificationsReadMutation, markNotificationReadMutation, notificationsQuery } from '../src/notifications/NotificationService';
+import {
+  cancelUnionLeaderboardMutation,
+  createUnionLeaderboardMutation,
+  hasCurrentLeaderboardQuery,
+  markLeaderboardPrizeSeenMutation,
+  pendingLeaderboardPrizesQuery,
+  saveScoringRuleMutation,
+  scoringRulesQuery,
+  unionLeaderboardQuery,
+  unionLeaderboardsQuery,
+  unionLeaderboardStandingsQuery,
+  updateUnionLeaderboardMutation,
+} from '../src/leaderboards/LeaderboardApi';
 
 export const appDocuments = {
   login: loginMutation,
@@ -237,4 +250,15 @@ export const appDocuments = {
   notifications: notificationsQuery,
   markNotificationRead: markNotificationReadMutation,
   markAllNotificationsRead: markAllNotificationsReadMutation,
+  hasCurrentLeaderboard: hasCurrentLeaderboardQuery,
+  unionLeaderboards: unionLeaderboardsQuery,
+  unionLeaderboard: unionLeaderboardQuery,
+  createUnionLeaderboard: createUnionLeaderboardMutation,
+  updateUnionLeaderboard: updateUnionLeaderboardMutation,
+  cancelUnionLeaderboard: cancelUnionLeaderboardMutation,
+  unionLeaderboardStandings: unionLeaderboardStandingsQuery,
+  scoringRules: scoringRulesQuery,
+  saveScoringRule: saveScoringRuleMutation,
+  pendingLeaderboardPrizes: pendingLeaderboardPrizesQuery,
+  markLeaderboardPrizeSeen: markLeaderboardPrizeSeenMutation,
 };

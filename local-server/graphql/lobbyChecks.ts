@@ -1,34 +1,12 @@
-import { checkFields, onReset, registerControl } from '../control';
+import { checkFields, registerControl } from '../control';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
 import { clubById, membersOf, membershipOf, userById } from '../world';
-import { signedIn, type RequestContext } from './context';
-import { pageOf, type PaginationInput } from './pagination';
-import type { Resolvers } from './resolverTypes';
 
 /**
- * What a club's lobby checks besides its tables and its credit line (credit.ts): whether the union
- * has a running leaderboard (the members' chips come from the member lists). The control API sets
- * plans, leaderboards and a member's right to play, and sends the notifications the lobby listens to.
+ * What a club's lobby checks besides its tables, its credit line (credit.ts) and its leaderboards
+ * (leaderboards.ts): the control API sets plans and a member's right to play, and sends the
+ * notifications the lobby listens to.
  */
-
-/** Unions with a leaderboard that has not finished. */
-let leaderboards = new Set<number>();
-
-function resetChecks(): void {
-  leaderboards = new Set([1]);
-}
-resetChecks();
-onReset(resetChecks);
-
-export const lobbyChecksResolvers: Resolvers = {
-  Query: {
-    unionLeaderboards: (_root: unknown, args: { unionId: string; finished?: boolean | null; pagination?: PaginationInput | null }, context: RequestContext) => {
-      signedIn(context);
-      const running = args.finished !== true && leaderboards.has(Number(args.unionId)) ? [{ id: 1, name: 'Liga de enero' }] : [];
-      return pageOf(running, args.pagination);
-    },
-  },
-};
 
 /** "lobby/plan": {clubId, maxMembers}: the club plan's member limit (a limit under its members puts it over). */
 registerControl('lobby/plan', (body) => {
@@ -46,14 +24,6 @@ registerControl('lobby/canPlay', (body) => {
   if (!membership) throw new Error('no such membership');
   membership.canPlay = body.canPlay === true;
   return { canPlay: membership.canPlay };
-});
-
-/** "lobby/leaderboard": {unionId, running}: whether the union has a leaderboard that has not finished. */
-registerControl('lobby/leaderboard', (body) => {
-  checkFields(body, { unionId: 'integer', running: 'boolean' });
-  if (body.running === true) leaderboards.add(Number(body.unionId));
-  else leaderboards.delete(Number(body.unionId));
-  return { running: leaderboards.has(Number(body.unionId)) };
 });
 
 /** "lobby/notify": {userId, type}: a notification of that kind ("credit…", "clubOps…", "unionJoinRequested") on the user's channel. */

@@ -10,7 +10,8 @@ import { creditResolvers } from './credit';
 import type { Resolvers } from './resolverTypes';
 import { gameResolvers } from './game';
 import { lobbyResolvers } from './lobby';
-import { lobbyChecksResolvers } from './lobbyChecks';
+import { leaderboardsResolvers } from './leaderboards';
+import './lobbyChecks';
 import { memberDetailResolvers } from './memberDetail';
 import { membersResolvers } from './members';
 import { memberTreeResolvers } from './memberTree';
@@ -29,7 +30,7 @@ import { unionRequestsResolvers } from './unionRequests';
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, lobbyChecksResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, tournamentsResolvers, creditResolvers, chipsResolvers, storeResolvers, notificationsResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, leaderboardsResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, tournamentsResolvers, creditResolvers, chipsResolvers, storeResolvers, notificationsResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

@@ -154,6 +154,7 @@ const reasonTexts = new Map<string, Texts>([
   ],
   // Leaderboards
   ['invalidPeriod', ['El período elegido no es válido.', 'The chosen period is not valid.']],
+  ['leaderboardEndBeforeStart', ['El final debe ser posterior al inicio.', 'The end must be after the start.']],
   ['invalidStartsAt', ['El inicio debe ser al menos 1 minuto después de ahora.', 'The start must be at least 1 minute from now.']],
   ['invalidPrizes', ['Revisa los premios.', 'Check the prizes.']],
   ['leaderboardNotCancellable', ['Esta tabla ya no se puede cancelar.', 'This leaderboard can no longer be cancelled.']],
