@@ -19,6 +19,7 @@ import { mediaResolvers } from './media';
 import { notificationsResolvers } from './notifications';
 import { settingsResolvers } from './settings';
 import { sessionsResolvers } from './sessions';
+import { statsResolvers } from './stats';
 import { storeResolvers } from './store';
 import { accountDeletionResolvers } from './accountDeletion';
 import { signInResolvers } from './signIn';
@@ -30,7 +31,7 @@ import { unionRequestsResolvers } from './unionRequests';
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, leaderboardsResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, tournamentsResolvers, creditResolvers, chipsResolvers, storeResolvers, notificationsResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, leaderboardsResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, tournamentsResolvers, creditResolvers, chipsResolvers, storeResolvers, notificationsResolvers, statsResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

@@ -1,7 +1,11 @@
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { activeSeatFromJson, type ActiveSeat } from '../core/ActiveSeat';
 import { ApiException } from '../core/ApiException';
+import { clubTableStatsPageFromJson, type ClubTableStatsPage } from '../core/ClubTableStats';
+import { clubTournamentStatsFromJson, type ClubTournamentStats } from '../core/ClubTournamentStats';
+import type { DayRange } from '../core/DayRange';
 import { dominoTableFromJson, type DominoTable } from '../core/DominoTable';
+import { gameRecordFromJson, type GameRecord } from '../core/GameRecord';
 import { log } from '../core/log';
 import { queueEntryFromJson, type QueueEntry } from '../core/QueueEntry';
 import { coerceDouble, coerceInt, coerceMap, coerceMapList, coerceString, resolveMediaUrl, type JsonMap } from '../core/readers';
@@ -54,6 +58,28 @@ export const updateTableMutation = `mutation UpdateTable($tableId: ID!, $name: S
 export const unlockTableMutation = `mutation UnlockTable($tableId: ID!, $password: String!) {
   unlockTable(tableId: $tableId, password: $password)
 }`;
+
+export const myGamesQuery = `query MyGames($pagination: PaginationInput) {
+  myGames(pagination: $pagination) {
+    items { id tableName dominoType { maxPlayers maxTileValue } winnerPlayerIndex startedAt finishedAt players { playerIndex username gameChipsAtStart gameChipsWon gameChipsLost passesGiven passesReceived finalProfit isWinner } }
+    meta { lastPage }
+  }
+}`;
+
+export const clubTableStatsQuery = `query ClubTableStats($clubId: ID!, $from: String!, $to: String!, $utcOffsetMinutes: Int, $pagination: PaginationInput) {
+  clubTableStats(clubId: $clubId, from: $from, to: $to, utcOffsetMinutes: $utcOffsetMinutes, pagination: $pagination) {
+    utcOffsetMinutes
+    summary { games profit charge }
+    tables { table { id name gameMode allowTeams maxTileValue tilesPerPlayer minEntryChips passCost stake isUnionTable } games profit charge players { userId username avatar memberCode games profit charge } }
+    meta { page lastPage }
+  }
+}`;
+
+export const clubTournamentStatsQuery =
+  'query ClubTournamentStats($clubId: ID!, $from: String!, $to: String!, $utcOffsetMinutes: Int) { clubTournamentStats(clubId: $clubId, from: $from, to: $to, utcOffsetMinutes: $utcOffsetMinutes, byTournament: true) { seriesId tournamentId name format dominoType startsAt status instances entries commission players { userId username avatar entries reentries commission place entryStatus } } }';
+
+/** Tables of club statistics a page. */
+export const clubTableStatsPageSize = 20;
 
 /** The seats reply: the seated players and the queue, sorted by position. */
 export interface TableSeatLists {
@@ -211,5 +237,25 @@ export class GameService {
   async myActiveSeats(): Promise<ActiveSeat[]> {
     const data = await this.client.execute(myActiveSeatsQuery);
     return coerceMapList(data?.myActiveSeats).map(activeSeatFromJson);
+  }
+
+  /** One page of the user's own games, in the server's order; "items" that is not a list gives none. */
+  async myGames(page: number, perPage: number): Promise<{ items: GameRecord[]; lastPage: number }> {
+    const data = await this.client.execute(myGamesQuery, { pagination: { page, perPage } });
+    const games = coerceMap(data?.myGames);
+    return { items: coerceMapList(games.items).map(gameRecordFromJson), lastPage: coerceInt(coerceMap(games.meta).lastPage, 1) };
+  }
+
+  /** One page of a club's table statistics over the period, with the period's summary. */
+  async clubTableStats(clubId: number, range: DayRange, page = 1): Promise<ClubTableStatsPage> {
+    const variables = { clubId: String(clubId), ...range.toQueryVariables(), pagination: { page, perPage: clubTableStatsPageSize } };
+    const data = await this.client.execute(clubTableStatsQuery, variables);
+    return clubTableStatsPageFromJson(coerceMap(data?.clubTableStats));
+  }
+
+  /** A club's tournaments over the period, one row per tournament or weekly series. */
+  async clubTournamentStats(clubId: number, range: DayRange): Promise<ClubTournamentStats[]> {
+    const data = await this.client.execute(clubTournamentStatsQuery, { clubId: String(clubId), ...range.toQueryVariables() });
+    return coerceMapList(data?.clubTournamentStats).map(clubTournamentStatsFromJson);
   }
 }

@@ -58,6 +58,8 @@ import { playerEntriesText, playerPlaceText, playersByCommission } from '../tour
 import { tournamentNoticeTexts } from '../tournaments/TournamentNoticeDialog';
 import { formatSectionLines, gamesRules, prizeNotes, prizesRules, tableRules } from '../tournaments/tournamentRules';
 import { clubTournamentStatsFromJson } from '../core/ClubTournamentStats';
+import { clubTableStatsPageFromJson } from '../core/ClubTableStats';
+import { gameRecordFromJson } from '../core/GameRecord';
 import { pendingTournamentPrizeFromJson } from '../core/PendingTournamentPrize';
 import { tournamentPlacePrizeText, shownPlaceIndexes, tournamentModeSummary, tournamentPrizeSummary, tournamentStartText, tournamentStatusLabelText } from '../tournaments/tournamentTexts';
 import { AppLocalizations } from '../widgets/AppLocalizations';
@@ -288,6 +290,12 @@ const readers: FuzzedReader[] = [
       return [row, playersByCommission(row.players).map((line) => [playerEntriesText(AppLocalizations.english, line), playerPlaceText(AppLocalizations.english, line, row.status)])];
     },
     fields: ['seriesId', 'tournamentId', 'startsAt', 'status', 'name', 'instances', 'entries', 'commission', 'players', 'dominoType', 'userId', 'username', 'avatar', 'reentries', 'place', 'entryStatus'],
+  },
+  { name: 'gameRecordFromJson', read: (value) => gameRecordFromJson(coerceMap(value)), fields: ['id', 'tableName', 'dominoType', 'maxPlayers', 'maxTileValue', 'winnerPlayerIndex', 'startedAt', 'players', 'playerIndex', 'username', 'finalProfit'] },
+  {
+    name: 'clubTableStatsPageFromJson',
+    read: (value) => clubTableStatsPageFromJson(coerceMap(value)),
+    fields: ['summary', 'games', 'profit', 'charge', 'tables', 'table', 'id', 'gameMode', 'allowTeams', 'tilesPerPlayer', 'maxTileValue', 'minEntryChips', 'passCost', 'isUnionTable', 'players', 'userId', 'username', 'avatar', 'meta', 'lastPage'],
   },
   {
     name: 'TournamentApi.handleTournamentChanged',
