@@ -51,7 +51,7 @@ import {
 } from '../src/clubs/ClubMembersApi';
 import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, terminateAgentContractMutation } from '../src/clubs/ContractApi';
 import { clubCreditQuery, unionCreditQuery } from '../src/finance/CreditApi';
-import { addMembersChipsMutation, addUnionChipsMutation, removeMembersChipsMutation, retractUnionChipsMutation } from '../src/counter/ChipsApi';
+import { addMembersChipsMutation, addUnionChipsMutation, clubOwesQuery, removeMembersChipsMutation, retractUnionChipsMutation } from '../src/counter/ChipsApi';
 import { clubReferralsQuery } from '../src/core/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
 import {
@@ -177,6 +177,7 @@ export const appDocuments = {
   myClubCreationRequests: myClubCreationRequestsQuery,
   myActiveSeats: myActiveSeatsQuery,
   myGames: myGamesQuery,
+  clubOwes: clubOwesQuery,
   clubTableStats: clubTableStatsQuery,
   clubTournamentStats: clubTournamentStatsQuery,
   table: tableQuery,

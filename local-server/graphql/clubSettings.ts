@@ -84,6 +84,7 @@ interface BuyFeatureArgs {
 
 export const clubSettingsResolvers: Resolvers = {
   Query: {
+    clubDebt: (_root: unknown, { clubId }: { clubId: string }, context: RequestContext) => ({ debt: 0, billingDebt: billingOf(managedClub(context, clubId).id).billingDebt }),
     clubPlans: (_root: unknown, { clubId }: { clubId: string }, context: RequestContext) => (managedClub(context, clubId), plans),
     clubFeatures: (_root: unknown, { clubId }: { clubId: string }, context: RequestContext) => featureList(managedClub(context, clubId).id),
     logos: (_root: unknown, _args: unknown, context: RequestContext) => {

@@ -72,3 +72,9 @@ export function gamblingRuleJson(table: DominoTable): JsonMap {
 export function seatIndexOf(table: DominoTable, userId: string): number {
   return table.seated.find((seat) => seat.userId === userId)?.seatPosition ?? -1;
 }
+
+/** A table's picture by its tiles per player: Pintintín (5), up to double six (below 10), or up to double nine. */
+export function tableIconAsset(tilesPerPlayer: number): string {
+  if (tilesPerPlayer === 5) return 'assets/icons/table-p.webp';
+  return tilesPerPlayer < 10 ? 'assets/icons/table-6.webp' : 'assets/icons/table-9.webp';
+}

@@ -36,3 +36,18 @@ describe('the chip operations', () => {
     expect(await sent(run)).toEqual({ operation, variables });
   });
 });
+
+describe('ChipsApi.clubOwes', () => {
+  it.each([
+    ['nothing owed and no line', {}, false],
+    ['a union debt', { clubDebt: { debt: 0.01 } }, true],
+    ['a billing debt', { clubDebt: { billingDebt: 5 } }, true],
+    ['an open line', { clubCredit: { open: true, debt: 0 } }, true],
+    ['a debt on a closed line', { clubCredit: { open: false, debt: 3 } }, true],
+    ['no club in a union', { clubDebt: { debt: 0, billingDebt: 0 }, clubCredit: null }, false],
+  ])('%s', async (_case, reply, owes) => {
+    const execute = vi.fn(async () => reply);
+    expect(await new ChipsApi({ execute } as unknown as GraphQlClient).clubOwes(4)).toBe(owes);
+    expect(execute).toHaveBeenCalledWith(expect.stringContaining('query ClubOwes'), { clubId: '4' });
+  });
+});

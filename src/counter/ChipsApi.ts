@@ -1,5 +1,5 @@
 import type { GraphQlClient } from '../core/GraphQlClient';
-import { coerceInt, coerceMap, coerceMapList, type JsonMap } from '../core/readers';
+import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceMapList, type JsonMap } from '../core/readers';
 import { roundToCents } from '../widgets/formatAmount';
 import type { ChipType } from '../session/routes/counter';
 import { chipTypeGraphQl } from './chipAction';
@@ -14,6 +14,11 @@ export const counterMembersQuery = `query CounterMembers($clubId: ID!, $paginati
     items { id code userId role isClubOwner gameChips administrativeChips referredByClubUserId referrer { userId username role } status user { username email avatar } }
     meta { lastPage }
   }
+}`;
+
+export const clubOwesQuery = `query ClubOwes($clubId: ID!) {
+  clubDebt(clubId: $clubId) { debt billingDebt }
+  clubCredit(clubId: $clubId) { open debt }
 }`;
 
 const membersChipsVariables = '$clubId: ID!, $userIds: [ID!]!, $amount: Float!, $chipType: ChipType!';
@@ -79,6 +84,14 @@ export class ChipsApi {
     const data = await this.client.execute(clubDetailDataQuery, { clubId: String(clubId), unionId: String(unionId) });
     const detail = coerceMap(data?.unionClubDetail);
     return { ...coerceMap(data?.club), gameChips: detail.membersGameChips ?? null, administrativeChips: detail.administrativeChips ?? null };
+  }
+
+  /** Whether the club owes its union or the app, or has a credit line open. */
+  async clubOwes(clubId: number): Promise<boolean> {
+    const data = await this.client.execute(clubOwesQuery, { clubId: String(clubId) });
+    const debt = coerceMap(data?.clubDebt);
+    const credit = coerceMap(data?.clubCredit);
+    return coerceDouble(debt.debt) > 0 || coerceDouble(debt.billingDebt) > 0 || coerceBool(credit.open) || coerceDouble(credit.debt) > 0;
   }
 
   /** Grants the amount to each of the users (in this order), or retracts it from each. */

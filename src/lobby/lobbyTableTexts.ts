@@ -1,3 +1,4 @@
+import { tableIconAsset } from '../core/DominoTable';
 import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceString } from '../core/readers';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
 import { formatAmount } from '../widgets/formatAmount';
@@ -28,7 +29,5 @@ export function shortText(t: AppLocalizations, missing: number): string {
 /** The table's picture by its domino kind: Pintintín (5 tiles each), up to double six, or up to double nine. */
 export function lobbyTableIconAsset(table: LobbyTable): string {
   const dominoType = coerceMap(table.dominoType);
-  const tiles = coerceInt(dominoType.tilesPerPlayer, (coerceInt(dominoType.maxTileValue, 6) || 6) + 1);
-  if (tiles === 5) return 'assets/icons/table-p.webp';
-  return tiles < 10 ? 'assets/icons/table-6.webp' : 'assets/icons/table-9.webp';
+  return tableIconAsset(coerceInt(dominoType.tilesPerPlayer, (coerceInt(dominoType.maxTileValue, 6) || 6) + 1));
 }

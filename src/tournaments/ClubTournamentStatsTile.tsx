@@ -10,6 +10,7 @@ import { AssetIcon, UserAvatar } from '../widgets/avatars';
 import { formatDayMonth, formatReferenceTime } from '../core/DayRange';
 import { ExpandChevron } from '../widgets/ExpandChevron';
 import { formatAmount, formatWholeAmount } from '../widgets/formatAmount';
+import { InlineStat } from '../widgets/InlineStat';
 import { TournamentTypeIcon } from './TournamentIcon';
 
 /** The players by commission, highest first; equal commissions by user name in character-code order. */
@@ -28,19 +29,6 @@ export function playerPlaceText(t: AppLocalizations, player: ClubTournamentPlaye
   if (player.place !== undefined) return t.tr(`${player.place}.º`, `#${player.place}`);
   if (status !== 'RUNNING') return undefined;
   return player.entryStatus === 'eliminated' ? t.tr('Eliminado', 'Eliminated') : t.tr('En juego', 'In play');
-}
-
-/** A label in the muted colour and its value, on one baseline. */
-function InlineStat({ label, value, testId }: { label: string; value: string; testId: string }) {
-  const palette = usePalette();
-  return (
-    <Box data-testid={testId} sx={{ display: 'inline-flex', alignItems: 'baseline' }}>
-      <Box component="span" sx={{ fontSize: textSize(11.5), color: palette.mutedTextColor, whiteSpace: 'pre' }}>{`${label}: `}</Box>
-      <Box component="span" sx={{ fontSize: textSize(13.5), fontWeight: 700, color: palette.textColor }}>
-        {value}
-      </Box>
-    </Box>
-  );
 }
 
 function PlayerLine({ rowId, player, status }: { rowId: number; player: ClubTournamentPlayerStats; status: string }) {

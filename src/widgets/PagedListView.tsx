@@ -175,30 +175,37 @@ export function LoadMoreSkeleton({ skeleton }: { skeleton?: ReactNode }) {
   );
 }
 
-/** The last row of a paged list: a placeholder while loading more, a later page's error with "Retry", or "No more results". */
-export function LoadMoreFooter<T>({ controller, skeleton }: { controller: PagedListController<T>; skeleton?: ReactNode }) {
+/** A later page's failure at the end of a list: the error's text and "Retry". */
+export function LoadMoreError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const t = useTexts();
   const p = usePalette();
+  return (
+    <Box data-testid="load-more-error" role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '8px 12px' }}>
+      <Box sx={{ flex: 1, fontSize: textSize(12), color: p.dangerColor }}>{describeError(error, t)}</Box>
+      <Button data-testid="load-more-retry" onClick={onRetry} sx={{ color: p.textColor }}>
+        {t.tr('Reintentar', 'Retry')}
+      </Button>
+    </Box>
+  );
+}
+
+/** The "No more results" line at the end of a list shown in more than one page. */
+export function ListEndText() {
+  const t = useTexts();
+  const p = usePalette();
+  return (
+    <Box data-testid="list-end" sx={{ py: 1.75, textAlign: 'center', fontSize: textSize(12), color: p.mutedTextColor }}>
+      {t.tr('No hay más resultados', 'No more results')}
+    </Box>
+  );
+}
+
+/** The last row of a paged list: a placeholder while loading more, a later page's error with "Retry", or "No more results". */
+export function LoadMoreFooter<T>({ controller, skeleton }: { controller: PagedListController<T>; skeleton?: ReactNode }) {
   const state = useCubit(controller);
   if (state.loadingMore) return <LoadMoreSkeleton skeleton={skeleton} />;
-  if (state.failedPage !== undefined && state.failedPage > 1) {
-    return (
-      <Box data-testid="load-more-error" role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '8px 12px' }}>
-        <Box sx={{ flex: 1, fontSize: textSize(12), color: p.dangerColor }}>{describeError(state.error, t)}</Box>
-        <Button data-testid="load-more-retry" onClick={() => void controller.retry()} sx={{ color: p.textColor }}>
-          {t.tr('Reintentar', 'Retry')}
-        </Button>
-      </Box>
-    );
-  }
-  if (state.showsFooter) {
-    return (
-      <Box data-testid="list-end" sx={{ py: 1.75, textAlign: 'center', fontSize: textSize(12), color: p.mutedTextColor }}>
-        {t.tr('No hay más resultados', 'No more results')}
-      </Box>
-    );
-  }
-  return null;
+  if (state.failedPage !== undefined && state.failedPage > 1) return <LoadMoreError error={state.error} onRetry={() => void controller.retry()} />;
+  return state.showsFooter ? <ListEndText /> : null;
 }
 
 /** Whether two list states draw the same rows, banners and placeholders (the footer aside). */

@@ -1,0 +1,235 @@
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Tooltip from '@mui/material/Tooltip';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import { sampleClubStatsSummary, sampleClubTableStats, type ClubStatsSummary, type ClubTablePlayerStats, type ClubTableStats, type StatsTableInfo } from '../core/ClubTableStats';
+import { tableIconAsset } from '../core/DominoTable';
+import { ShrinkToFit } from '../table/ShrinkToFit';
+import { useTexts } from '../widgets/AppLocalizations';
+import { usePalette } from '../widgets/AppPalette';
+import { CollapsibleBody, SkeletonPulse } from '../widgets/animations';
+import { cardDecoration, textSize } from '../widgets/appTheme';
+import { AssetIcon, UserAvatar } from '../widgets/avatars';
+import { ExpandChevron } from '../widgets/ExpandChevron';
+import { formatAmount, formatSignedAmount, formatWholeAmount, signedAmountColor } from '../widgets/formatAmount';
+import { InlineStat } from '../widgets/InlineStat';
+import { Skeleton } from '../widgets/skeletons';
+import type { ClubDataPlayerSort } from './ClubDataCubit';
+import { buyInText, tableModeTitle } from './clubStats';
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function SummaryTile({ label, value, color, testId }: { label: string; value: string; color?: string; testId: string }) {
+  const p = usePalette();
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, px: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'center', textAlign: 'center' }}>
+      <Box sx={{ fontSize: textSize(10.5), fontWeight: 500, letterSpacing: '0.2px', lineHeight: 1.15, color: p.mutedTextColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</Box>
+      <Box sx={{ mt: '2px', width: '100%', display: 'flex', justifyContent: 'center' }}>
+        <ShrinkToFit origin="center">
+          <Box data-testid={testId} sx={{ fontSize: textSize(16), fontWeight: 700, lineHeight: 1.15, color: color ?? p.textColor }}>
+            {value}
+          </Box>
+        </ShrinkToFit>
+      </Box>
+    </Box>
+  );
+}
+
+function SummaryDivider() {
+  const p = usePalette();
+  return <Box sx={{ width: '1px', alignSelf: 'stretch', backgroundColor: p.borderColor }} />;
+}
+
+/** The period's games, profit and loss, and commission, side by side. */
+export function ClubStatsSummaryCard({ summary }: { summary: ClubStatsSummary }) {
+  const t = useTexts();
+  const p = usePalette();
+  return (
+    <Box data-testid="club-data-summary" sx={{ ...cardDecoration(p), py: '10px', display: 'flex', alignItems: 'stretch' }}>
+      <SummaryTile label={t.tr('Juegos', 'Games')} value={formatWholeAmount(summary.games)} testId="summary-games" />
+      <SummaryDivider />
+      <SummaryTile label={t.tr('Ganancias y pérdidas', 'Profit and loss')} value={formatSignedAmount(summary.profit)} color={signedAmountColor(p, summary.profit)} testId="summary-profit" />
+      <SummaryDivider />
+      <SummaryTile label={t.tr('Comisión', 'Commission')} value={formatAmount(summary.charge)} testId="summary-charge" />
+    </Box>
+  );
+}
+
+/** The summary card of the placeholder figures, pulsing while the summary loads. */
+export function ClubStatsSummarySkeleton() {
+  return (
+    <SkeletonPulse>
+      <Skeleton>
+        <ClubStatsSummaryCard summary={sampleClubStatsSummary} />
+      </Skeleton>
+    </SkeletonPulse>
+  );
+}
+
+function TableStatsBuyInCell({ table }: { table: StatsTableInfo }) {
+  const t = useTexts();
+  return (
+    <Box sx={{ maxWidth: 190, minWidth: 0, flexShrink: 1, display: 'flex', justifyContent: 'flex-end', alignSelf: 'flex-start' }}>
+      <ShrinkToFit origin="top right">
+        <InlineStat testId={`club-table-buy-in-${table.id}`} label={t.tr('Entrada', 'Buy-in')} value={buyInText(table)} />
+      </ShrinkToFit>
+    </Box>
+  );
+}
+
+function TableStatsValueCell({ text, width, color }: { text: string; width: number; color?: string }) {
+  const p = usePalette();
+  return (
+    <Box sx={{ width, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
+      <ShrinkToFit>
+        <Box sx={{ fontSize: textSize(13), fontWeight: 700, color: color ?? p.textColor, textAlign: 'right' }}>{text}</Box>
+      </ShrinkToFit>
+    </Box>
+  );
+}
+
+function TableStatsSortHeader({ label, sortKey, width, active, tableId, onSort }: { label: string; sortKey: ClubDataPlayerSort; width: number; active: boolean; tableId: number; onSort: (sort: ClubDataPlayerSort) => void }) {
+  const t = useTexts();
+  const p = usePalette();
+  return (
+    <Box sx={{ width, flexShrink: 0 }}>
+      <Tooltip title={`${t.tr('Ordenar por ', 'Sort by ')}${label}`}>
+        <ButtonBase
+          data-testid={`club-table-sort-${sortKey}-${tableId}`}
+          aria-pressed={active}
+          onClick={() => {
+            if (!active) onSort(sortKey);
+          }}
+          sx={{ width: '100%', borderRadius: '10px', py: '6px', display: 'flex', justifyContent: 'flex-end', gap: '2px', fontSize: textSize(11.5), fontWeight: active ? 700 : 500, color: active ? p.textColor : p.mutedTextColor }}
+        >
+          {active && <ArrowDownward aria-hidden sx={{ fontSize: 12, color: p.textColor }} />}
+          <Box component="span" sx={oneLine}>
+            {label}
+          </Box>
+        </ButtonBase>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function TableStatsPlayerRow({ player, showProfit }: { player: ClubTablePlayerStats; showProfit: boolean }) {
+  const t = useTexts();
+  const p = usePalette();
+  return (
+    <Box data-testid={`club-table-player-${player.userId}`} sx={{ display: 'flex', alignItems: 'center', py: '6px' }}>
+      <UserAvatar imageUrl={player.avatar ?? ''} name={player.username} diameter={32} />
+      <Box sx={{ flex: 1, minWidth: 0, ml: '10px', mr: 1 }}>
+        <Box sx={{ ...oneLine, fontSize: textSize(13), fontWeight: 600, color: p.textColor }}>{player.username}</Box>
+        <Box sx={{ ...oneLine, fontSize: textSize(11), color: p.mutedTextColor }}>{player.games === 1 ? t.tr('1 juego', '1 game') : t.tr(`${player.games} juegos`, `${player.games} games`)}</Box>
+      </Box>
+      {showProfit && <TableStatsValueCell text={formatSignedAmount(player.profit)} width={78} color={signedAmountColor(p, player.profit)} />}
+      <TableStatsValueCell text={formatAmount(player.charge)} width={66} />
+    </Box>
+  );
+}
+
+export interface ClubTableStatsTileProps {
+  row: ClubTableStats;
+  showProfit: boolean;
+  expanded: boolean;
+  /** Already ordered. */
+  players: readonly ClubTablePlayerStats[];
+  sort: ClubDataPlayerSort;
+  onToggle: (tableId: number) => void;
+  onSort: (sort: ClubDataPlayerSort) => void;
+}
+
+function TableStatsPlayersPanel({ row, showProfit, players, sort, onSort }: ClubTableStatsTileProps) {
+  const t = useTexts();
+  const p = usePalette();
+  const id = row.table.id;
+  return (
+    <Box data-testid={`club-table-players-${id}`} sx={{ borderTop: `1px solid ${p.borderColor}`, p: '2px 10px 6px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ ...oneLine, flex: 1, fontSize: textSize(11.5), color: p.mutedTextColor }}>{t.tr('Jugador', 'Player')}</Box>
+        {showProfit && <TableStatsSortHeader label={t.tr('G/P', 'P&L')} sortKey="profit" width={78} active={sort === 'profit'} tableId={id} onSort={onSort} />}
+        <TableStatsSortHeader label={t.tr('Comisión', 'Commission')} sortKey="charge" width={66} active={sort === 'charge'} tableId={id} onSort={onSort} />
+      </Box>
+      {players.length === 0 ? (
+        <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor, py: 1 }}>{t.tr('Sin jugadores del club.', 'No club players.')}</Box>
+      ) : (
+        players.map((player, index) => (
+          <Box key={player.userId} sx={{ borderTop: index === 0 ? undefined : `1px solid ${p.borderColor}` }}>
+            <TableStatsPlayerRow player={player} showProfit={showProfit} />
+          </Box>
+        ))
+      )}
+    </Box>
+  );
+}
+
+/** One table of the period: its kind, buy-in, games, profit and commission; open, the club's players there. */
+export const ClubTableStatsTile = memo(function ClubTableStatsTile(props: ClubTableStatsTileProps) {
+  const t = useTexts();
+  const p = usePalette();
+  const { row, showProfit, expanded, onToggle } = props;
+  const table = row.table;
+  const id = table.id;
+  return (
+    <Box
+      data-testid={`club-table-${id}`}
+      sx={{ ...cardDecoration(p, { borderColor: expanded ? p.strongBorderColor : p.borderColor }), transition: 'border-color 200ms cubic-bezier(0.42, 0, 0.58, 1)', mb: 1, overflow: 'hidden', color: p.textColor }}
+    >
+      <ButtonBase aria-expanded={expanded} onClick={() => onToggle(id)} sx={{ display: 'flex', width: '100%', alignItems: 'stretch', textAlign: 'left', p: '8px 10px 8px 8px' }}>
+        <Box data-testid={`club-table-type-${id}`} data-icon={tableIconAsset(table.tilesPerPlayer)} sx={{ display: 'flex', alignItems: 'center' }}>
+          <AssetIcon path={tableIconAsset(table.tilesPerPlayer)} size={44} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, ml: '10px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+            {table.isUnionTable && (
+              <Tooltip title={t.tr('Unión', 'Union')}>
+                <Box data-testid={`club-table-union-${id}`} sx={{ mt: '1px', mr: '6px', display: 'flex' }}>
+                  <AssetIcon path="assets/icons/union.webp" size={16} />
+                </Box>
+              </Tooltip>
+            )}
+            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '2px' }}>
+              <Box data-testid={`club-table-name-${id}`} sx={{ fontSize: textSize(13), fontWeight: 700, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                {tableModeTitle(table)}
+              </Box>
+              <ExpandChevron expanded={expanded} size={18} color={p.mutedTextColor} />
+            </Box>
+            <Box sx={{ width: 6, flexShrink: 0 }} />
+            <TableStatsBuyInCell table={table} />
+          </Box>
+          <Box sx={{ mt: '6px', display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: '10px', rowGap: '2px' }}>
+            <InlineStat testId={`club-table-games-${id}`} label={t.tr('Juegos', 'Games')} value={formatWholeAmount(row.games)} />
+            {showProfit && <InlineStat testId={`club-table-profit-${id}`} label={t.tr('G/P', 'P&L')} value={formatSignedAmount(row.profit)} color={signedAmountColor(p, row.profit)} />}
+            <InlineStat testId={`club-table-charge-${id}`} label={t.tr('Comisión', 'Commission')} value={formatAmount(row.charge)} />
+          </Box>
+        </Box>
+      </ButtonBase>
+      <CollapsibleBody expanded={expanded}>
+        <TableStatsPlayersPanel {...props} />
+      </CollapsibleBody>
+    </Box>
+  );
+});
+
+const ignore = () => undefined;
+
+/** Placeholder rows (and, with `showSummary`, the summary card) while a period loads. */
+export function ClubDataSkeleton({ showSummary }: { showSummary: boolean }) {
+  return (
+    <SkeletonPulse>
+      <Skeleton>
+        {showSummary && (
+          <Box sx={{ mb: 1 }}>
+            <ClubStatsSummaryCard summary={sampleClubStatsSummary} />
+          </Box>
+        )}
+        <Box data-testid="club-data-skeleton">
+          {[0, 1, 2, 3].map((index) => (
+            <ClubTableStatsTile key={index} row={sampleClubTableStats} showProfit expanded={false} players={[]} sort="charge" onToggle={ignore} onSort={ignore} />
+          ))}
+        </Box>
+      </Skeleton>
+    </SkeletonPulse>
+  );
+}
