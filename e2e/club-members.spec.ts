@@ -40,7 +40,7 @@ test.afterEach(async ({ request }) => {
 test('the owner pages through every member, searches once for three fast letters and sorts by profit', async ({ page }) => {
   await openMembers(page, 'beto', 'beto-demo-2');
   const list = page.getByTestId('members-list');
-  await expect(page.getByTestId('members-tabs-0-count')).toHaveText('66');
+  await expect(page.getByTestId('members-tabs-0-count')).toHaveText('67');
   await expect(list.getByTestId('member-2')).toContainText('Gerente principal');
   await expect(list.getByTestId('member-11')).toContainText('Gerente');
   await expect(list.getByTestId('member-12').getByTestId('member-admin-chips')).toHaveText(/^6\s000$/);
@@ -49,11 +49,11 @@ test('the owner pages through every member, searches once for three fast letters
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(page.getByTestId('list-end')).toHaveText('No hay más resultados', { timeout: 500 });
   }).toPass();
-  // Only the rows near the screen are drawn: the last one drawn is the 66th. The end line can be
+  // Only the rows near the screen are drawn: the last one drawn is the 67th. The end line can be
   // drawn before the last page's rows have been scrolled to, so the list is scrolled down again.
   await expect(async () => {
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(list.locator('[data-index]').last()).toHaveAttribute('data-index', '65', { timeout: 500 });
+    await expect(list.locator('[data-index]').last()).toHaveAttribute('data-index', '66', { timeout: 500 });
   }).toPass();
   await expect(memberRows(page).count()).resolves.toBeLessThan(40);
 
@@ -118,7 +118,7 @@ test('requests: approve lowers the count and reloads members, reject asks first,
 
   // Back on Members, the list reloaded while away is drawn at once, the new member counted.
   await page.getByTestId('members-tabs-0').click();
-  await expect(page.getByTestId('members-tabs-0-count')).toHaveText('67');
+  await expect(page.getByTestId('members-tabs-0-count')).toHaveText('68');
   await expect(page.getByTestId('members-list').getByTestId('member-2')).toBeVisible();
   await shot(page, 'members-after-requests');
 });
@@ -157,7 +157,7 @@ test('an agent sees the review notice and a count of 0; the requests are never a
   await openMembers(page, 'tito', 'tito-demo-13', '?tab=requests');
   await expect(page.getByText('Solo los Gerentes y SA revisan las solicitudes.')).toBeVisible();
   await expect(page.getByTestId('members-tabs-1-count')).toHaveText('0');
-  await expect(page.getByTestId('members-tabs-0-count')).toHaveText('66');
+  await expect(page.getByTestId('members-tabs-0-count')).toHaveText('67');
   expect(await requestsOf(page, 'ClubPendingRequests')).toHaveLength(0);
   await shot(page, 'agent-requests');
 });
@@ -178,7 +178,7 @@ test('back from a member detail: the same tab, search, sort and place', async ({
   await page.getByRole('combobox', { name: /Ordenar por/ }).click();
   await page.getByRole('option', { name: 'Fichas' }).click();
   await page.getByTestId('members-search').fill('a');
-  await expect(page.getByTestId('members-tabs-0-count')).not.toHaveText('66');
+  await expect(page.getByTestId('members-tabs-0-count')).not.toHaveText('67');
   await expect(async () => {
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(page.getByTestId('list-end')).toBeVisible({ timeout: 500 });

@@ -14,10 +14,13 @@ async function openLobby(page: Page, user = 'beto', password = 'beto-demo-2') {
   await page.waitForURL('**/lobby');
 }
 
-/** The tournament cards in the order shown. */
+/** The five first seeded tournaments (the others are the fixtures of every kind). */
+const firstSeeded = new Set([1, 2, 3, 4, 31]);
+
+/** The cards of the five first seeded tournaments in the order shown. */
 async function tournamentIds(page: Page): Promise<number[]> {
   const ids = await page.getByTestId('lobby-tournaments').locator('[data-testid^="lobby-tournament-"]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
-  return ids.map((id) => Number(id.slice('lobby-tournament-'.length)));
+  return ids.map((id) => Number(id.slice('lobby-tournament-'.length))).filter((id) => firstSeeded.has(id));
 }
 
 async function tournamentChecks(page: Page): Promise<Array<{ time: string }>> {
@@ -287,9 +290,10 @@ test("ana's cards: five places shortened, the count down to the start, and the r
   await page.getByTestId('lobby-tournament-3').click();
   await expect(page.getByTestId('tournament-card-place-2')).toHaveText('3.ºPack sorpresa');
 
-  // Moved to seconds before its start (the change reaches the lobby 2 s later), the scheduled card
-  // counts the last seconds down and stops at zero.
-  await control(page.request, 'tournaments/update', { id: 1, startsInMinutes: 12 / 60 });
+  // The server's clock set seconds before its start (the next server time stamp tells the app), the
+  // scheduled card counts the last seconds down and stops at zero.
+  const scheduled = await control<{ startsAt: string; serverNow: string }>(page.request, 'tournaments/update', { id: 1 });
+  await control(page.request, 'clock/set', { offsetMs: Date.parse(scheduled.startsAt) - Date.parse(scheduled.serverNow) - 7000 });
   await control(page.request, 'tournaments/changed', { unionId: 1, payload: { tournamentId: 1 } });
   await expect(page.getByTestId('tour-countdown-1')).toHaveText('En 00:00:05', { timeout: 10_000 });
   await expect(page.getByTestId('tour-countdown-1')).toHaveText('En 00:00:00', { timeout: 8_000 });

@@ -119,17 +119,17 @@ test('the reload bar shows while the seat is below the table’s reload line, be
 });
 
 test('the tournament reminder shows under the top bar in both languages, gives way to an error and a tournament frame, and closes', async ({ page }) => {
-  for (const [viewport, lang, title, sentence, close] of [
-    [{ width: 390, height: 844 }, 'es', 'Tu torneo empieza pronto', 'El torneo Copa Malecón empieza en 5 minutos', 'Cerrar'],
-    [{ width: 844, height: 390 }, 'en', 'Your tournament starts soon', 'The tournament Copa Malecón you registered for starts in 5 minutes. If you are still in a game when it starts, you will leave it and go to the tournament table.', 'Close'],
+  for (const [viewport, lang, sentence, close] of [
+    [{ width: 390, height: 844 }, 'es', 'El torneo Copa Malecón en el que te inscribiste empieza en 5 minutos. Si sigues en una partida cuando empiece, la abandonarás e irás a la mesa del torneo.', 'Cerrar'],
+    [{ width: 844, height: 390 }, 'en', 'The tournament Tournaments you registered for starts in 5 minutes. If you are still in a game when it starts, you will leave it and go to the tournament table.', 'Close'],
   ] as const) {
     await page.setViewportSize(viewport);
     await openTable(page, `fixture=four-seat&lang=${lang}`);
-    // The English reminder says the user is at a table.
-    await (lang === 'en' ? harness(page, (h) => h.remind({ name: 'Copa Malecón', atTable: true })) : harness(page, (h) => h.remind({ name: 'Copa Malecón' })));
-    const banner = page.getByTestId('tournament-reminder-banner');
-    await expect(banner).toContainText(title);
-    await expect(banner).toContainText(sentence);
+    // The English reminder carries no name.
+    await (lang === 'en' ? harness(page, (h) => h.remind({ atTable: true })) : harness(page, (h) => h.remind({ name: 'Copa Malecón' })));
+    const banner = page.getByTestId('tour-reminder-banner');
+    await expect(banner).toHaveText(sentence);
+    await expect(banner).toHaveCSS('background-color', 'rgb(251, 191, 36)');
     await page.screenshot({ path: shot(`reminder-${lang}`) });
     await harness(page, (h) => h.showError('sitDown'));
     await expect(banner).toHaveCount(0);
@@ -140,11 +140,11 @@ test('the tournament reminder shows under the top bar in both languages, gives w
   }
   // A reminder whose tournament already started, and any reminder at a tournament table, stay hidden.
   await harness(page, (h) => h.remind({ name: 'Copa', startsAt: new Date(Date.now() - 1000).toISOString() }));
-  await expect(page.getByTestId('tournament-reminder-banner')).toHaveCount(0);
+  await expect(page.getByTestId('tour-reminder-banner')).toHaveCount(0);
   await openTable(page, 'fixture=tournament&lang=en');
   await harness(page, (h) => h.remind({ name: 'Copa' }));
   await expect(page.getByTestId('table-top-bar')).toBeVisible();
-  await expect(page.getByTestId('tournament-reminder-banner')).toHaveCount(0);
+  await expect(page.getByTestId('tour-reminder-banner')).toHaveCount(0);
 });
 
 test('the tournament strip: best of and the score as the player and a spectator read it, the target and the result lines', async ({ page }) => {

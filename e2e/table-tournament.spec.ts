@@ -162,8 +162,7 @@ test('a tournament reminder pushed on the user’s channel shows at an ordinary 
     event: 'notification',
     data: { id: 'reminder-31', type: 'tournamentReminder', data: { tournamentId: 31, name: 'Copa del sábado', atTable: true, startsAt: new Date(Date.now() + 5 * 60_000).toISOString() } },
   });
-  const banner = page.getByTestId('tournament-reminder-banner');
-  await expect(banner).toContainText('Tu torneo empieza pronto');
+  const banner = page.getByTestId('tour-reminder-banner');
   await expect(banner).toContainText('El torneo Copa del sábado en el que te inscribiste empieza en 5 minutos.');
   await page.waitForTimeout(500);
   await shot(page, 'reminder');
@@ -205,5 +204,7 @@ test('at her tournament table the strip shows the match and her round with the p
   // Ana, the bot at her table and beto are still in.
   await expect(strip.getByTestId('tour-table-position')).toHaveText('Ronda 1 · quedan 3');
   await expect(strip.getByTestId('tour-table-progress')).toHaveCount(0);
+  // Once the table has slid in, the strip ends 4 px inside the screen's right edge.
+  await expect.poll(() => strip.evaluate((box) => Math.round(box.getBoundingClientRect().right))).toBe(386);
   await shot(page, 'strip');
 });

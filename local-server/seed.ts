@@ -47,6 +47,7 @@ export const demoUsers: readonly SeedUser[] = [
   { id: 13, username: 'tito', email: 'tito@quorvane.test', password: 'tito-demo-13', isAdmin: false, coins: 0, note: "Club Malecón agent under sara" },
   { id: 14, username: 'lola', email: 'lola@quorvane.test', password: 'lola-demo-14', isAdmin: false, coins: 0, note: "Club Malecón agent under sara" },
   { id: 15, username: 'pablo', email: 'pablo@quorvane.test', password: 'pablo-demo-15', isAdmin: false, coins: 0, note: "Club Malecón's promoter" },
+  { id: 16, username: 'eva', email: 'eva@quorvane.test', password: 'eva-demo-16', isAdmin: false, coins: 30, note: 'a player of Club Malecón and Los Cuatro Vientos (tournament partner)' },
 ];
 
 /** E-mails of accounts that were deleted: they cannot be taken again. */
@@ -57,6 +58,7 @@ const beto = 2;
 const admin = 3;
 const carla = 4;
 const eli = 6;
+const eva = 16;
 
 /** Union 2 has no clubs yet; it sorts first by name, so lists by name do not start with the smallest id. */
 export const seedUnions: readonly UnionRecord[] = [
@@ -151,7 +153,8 @@ export const seedClubs: readonly ClubRecord[] = [
 
 /**
  * Ana holds a different role in each club; a manager's administrative chips are the club's pool.
- * Eli is an agent of Club Miramar whose member code is a referral link's code; dani has no club.
+ * Eli is an agent of Club Miramar whose member code is a referral link's code; dani has no club;
+ * eva plays in clubs 1 and 2 (a tournament partner of ana's).
  */
 export const seedMemberships: readonly MembershipRecord[] = [
   { id: 1, clubId: 1, userId: beto, code: 'MAL-1024-01', role: 'manager', status: 'accepted', gameChips: 800, administrativeChips: 50000, canPlay: true, chipRequestContact: null },
@@ -175,6 +178,8 @@ export const seedMemberships: readonly MembershipRecord[] = [
   { id: 8, clubId: 4, userId: beto, code: 'PH-4096-01', role: 'manager', status: 'accepted', gameChips: 100, administrativeChips: 0, canPlay: true, chipRequestContact: null },
   { id: 9, clubId: 4, userId: ana, code: 'PH-4096-02', role: 'promoter', status: 'accepted', gameChips: 0, administrativeChips: 0, canPlay: false, chipRequestContact: null },
   { id: 10, clubId: 5, userId: eli, code: 'ELI-5001', role: 'agent', status: 'accepted', gameChips: 200, administrativeChips: 900, canPlay: true, chipRequestContact: null },
+  { id: 11, clubId: 1, userId: eva, code: 'MAL-1024-04', role: 'player', status: 'accepted', gameChips: 600, administrativeChips: 0, canPlay: true, chipRequestContact: null },
+  { id: 12, clubId: 2, userId: eva, code: 'CV-2048-03', role: 'player', status: 'accepted', gameChips: 250, administrativeChips: 0, canPlay: true, chipRequestContact: null },
 ];
 
 /**
@@ -291,22 +296,27 @@ const cash = { type: 'cash', stake: null };
 export const demoTableId = 140;
 export const botsTableId = 141;
 
-/** A two-seat table of the "Copa del sábado" (tournament 31, one against one, best of 3). */
-function saturdayCupTable(id: number, number: number): TableRecord {
+/** A table of a tournament's match: no chips, the match's frame. */
+function tournamentTable(id: number, number: number, maxSeats: number, tournament: NonNullable<TableRecord['tournament']>): TableRecord {
   return {
     id,
     clubId: 1,
-    name: `Copa del sábado · mesa ${number}`,
-    maxSeats: 2,
+    name: `${tournament.name} · mesa ${number}`,
+    maxSeats,
     dominoType: classic06,
-    gamblingRule: { id: 6, passCost: 0, minEntryChips: 0 },
+    gamblingRule: { id, passCost: 0, minEntryChips: 0 },
     gameMode: { type: 'tournament', stake: null },
     ante: 0,
-    roundsPerGame: 3,
+    roundsPerGame: Math.max(1, tournament.bestOf),
     stayMinimumChips: 0,
-    tournament: { tournamentId: 31, name: 'Copa del sábado', format: 'ONE_VS_ONE', target: 100, bestOf: 3 },
+    tournament,
   };
 }
+
+/** The "Copa del sábado" (tournament 31, one against one, best of 3). */
+const saturdayCup = { tournamentId: 31, name: 'Copa del sábado', format: 'ONE_VS_ONE', target: 100, bestOf: 3 };
+/** The "Noche de supervivencia" (tournament 41, four seats to the target). */
+const survivalNight = { tournamentId: 41, name: 'Noche de supervivencia', format: 'SOLO', target: 150, bestOf: 0 };
 
 /** The tables of club 1, one of every kind. No table 7: it stands for a table the server does not know. */
 export const seedTables: readonly TableRecord[] = [
@@ -315,8 +325,9 @@ export const seedTables: readonly TableRecord[] = [
   { id: 3, clubId: 1, name: 'Parejas de la Habana', maxSeats: 4, dominoType: classic09Pairs, gamblingRule: { id: 3, passCost: 2, minEntryChips: 100 }, gameMode: cash, ante: 10, roundsPerGame: 1, stayMinimumChips: 20, tournament: null },
   { id: 4, clubId: 1, name: 'Todo o nada', maxSeats: 2, dominoType: classic06, gamblingRule: { id: 4, passCost: 0, minEntryChips: 20 }, gameMode: { type: 'all_in', stake: 20 }, ante: 20, roundsPerGame: 1, stayMinimumChips: 20, tournament: null },
   { id: 5, clubId: 1, name: 'Pintintín', maxSeats: 4, dominoType: pintintin, gamblingRule: { id: 5, passCost: 1, minEntryChips: 30 }, gameMode: cash, ante: 3, roundsPerGame: 1, stayMinimumChips: 5, tournament: null },
-  saturdayCupTable(6, 1),
-  saturdayCupTable(8, 2),
+  tournamentTable(6, 1, 2, saturdayCup),
+  tournamentTable(8, 2, 2, saturdayCup),
+  tournamentTable(9, 1, 4, survivalNight),
   // The demo table (a bot waits on seat 1, a short deal, two rounds; high entry and pass cost put it
   // near the top of the lobby) and four seats with three bots.
   { id: demoTableId, clubId: 1, name: 'Mesa de práctica', maxSeats: 2, dominoType: classic06, gamblingRule: { id: 140, passCost: 3, minEntryChips: 100 }, gameMode: cash, ante: 5, roundsPerGame: 2, stayMinimumChips: 5, tournament: null },

@@ -11,7 +11,7 @@ import { signedInPhone } from './benchSignIn';
 const cards = 20;
 const seconds = 30;
 /** The seed's tournaments that are not past: set aside so the page lists only the twenty. */
-const seedTournaments = [1, 2, 3, 31];
+const seedTournaments = [1, 2, 3, 31, 41, 42, 43, 44];
 const outDir = 'node_modules/.bench-tournament-cards-dist';
 
 

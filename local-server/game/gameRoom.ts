@@ -1,3 +1,4 @@
+import { serverNowMs } from '../serverClock';
 import type { BoardTile, ChainEnd, Tile } from '../../src/core/BoardTile';
 import type { TilePlacement } from '../../src/game/placementTargets';
 import type { TableRecord } from '../records';
@@ -151,7 +152,7 @@ export class GameRoom {
   private deliver(connection: RoomConnection, type: string, payload: Payload): void {
     if (connection.stalled) return;
     connection.seq += 1;
-    const frame = { type, seq: connection.seq, payload, serverNowMs: Date.now() };
+    const frame = { type, seq: connection.seq, payload, serverNowMs: serverNowMs() };
     if (connection.malformedNext) {
       connection.malformedNext = false;
       connection.send('{"type": "tilePlaced", "payload"');
@@ -337,12 +338,12 @@ export class GameRoom {
       if (wasActive) game.round.active = this.nextSeat(seat);
       const payload: Payload = { userId: String(userId), reason, left: true, gameChips: occupant.chips };
       if (wasActive && this.status === 'playing') {
-        game.deadlineMs = Date.now() + pace.turnSeconds * 1000;
+        game.deadlineMs = serverNowMs() + pace.turnSeconds * 1000;
         payload.activePlayerIndex = game.round.active;
         payload.turnTimer = this.turnTimerPayload();
       }
       this.broadcast('playerLeft', payload);
-      if (wasActive && this.status === 'playing') this.startTurn(game.round.active, Date.now());
+      if (wasActive && this.status === 'playing') this.startTurn(game.round.active, serverNowMs());
       return;
     }
     this.seats[seat] = undefined;
@@ -416,7 +417,7 @@ export class GameRoom {
   }
 
   private startCountdown(): void {
-    this.startsAt = Date.now() + pace.countdownMs;
+    this.startsAt = serverNowMs() + pace.countdownMs;
     this.broadcast('startCountdown', { startsAt: this.startsAt });
     this.schedulePhase(pace.countdownMs, () => this.beginGame());
   }
@@ -492,7 +493,7 @@ export class GameRoom {
     game.round = { hands, board: [], ends: [], active: first, passesInRow: 0, lastPlacer: undefined };
     game.locked = this.seats.map(() => []);
     game.openingTile = opening?.tile;
-    game.deadlineMs = opening ? undefined : Date.now() + pace.turnSeconds * 1000;
+    game.deadlineMs = opening ? undefined : serverNowMs() + pace.turnSeconds * 1000;
     this.status = 'playing';
     const payload: Payload = {
       gameId: this.gameId(),
@@ -513,7 +514,7 @@ export class GameRoom {
       const handIndex = hands[opening.player]!.findIndex((tile) => sameTile(tile, opening.tile));
       const [target] = targetsFor(game.round, opening.tile);
       this.scheduleTurn(pace.botDelayMs, () => this.play(opening.player, handIndex, target!));
-    } else this.startTurn(first, Date.now());
+    } else this.startTurn(first, serverNowMs());
   }
 
   // ---- Turns ----
@@ -535,11 +536,11 @@ export class GameRoom {
   /** The seat's turn from `startsAtMs`: a pass at once when nothing fits, else a bot's move or the wait for the player. */
   private startTurn(seat: number, startsAtMs: number): void {
     const game = this.game!;
-    const wait = startsAtMs - Date.now();
+    const wait = startsAtMs - serverNowMs();
     const locked = game.locked[seat] ?? [];
     if (!bestMove(game.round, seat, locked)) return this.scheduleTurn(wait, () => this.pass(seat));
     const occupant = this.seats[seat];
-    if (occupant && !occupant.bot && !occupant.autoplay) return this.scheduleTurn((game.deadlineMs ?? startsAtMs) - Date.now(), () => this.timeOut(seat));
+    if (occupant && !occupant.bot && !occupant.autoplay) return this.scheduleTurn((game.deadlineMs ?? startsAtMs) - serverNowMs(), () => this.timeOut(seat));
     this.scheduleTurn(wait + pace.botDelayMs, () => {
       const now = bestMove(game.round, seat, locked);
       if (now) this.play(seat, now.handIndex, now.target);
@@ -567,7 +568,7 @@ export class GameRoom {
   }
 
   private nextTurnTimer(): number {
-    const startsAtMs = Date.now() + nextTurnDelayMs;
+    const startsAtMs = serverNowMs() + nextTurnDelayMs;
     this.game!.deadlineMs = startsAtMs + pace.turnSeconds * 1000;
     return startsAtMs;
   }
@@ -698,7 +699,7 @@ export class GameRoom {
       tableClosing: this.closing,
       tournament: this.tournamentFrame(true),
     };
-    if (!last) end.decisionDeadline = Date.now() + pace.decisionMs;
+    if (!last) end.decisionDeadline = serverNowMs() + pace.decisionMs;
     game.lastEnd = end;
     if (!last) {
       this.status = 'roundEnd';
@@ -795,7 +796,7 @@ export class GameRoom {
   turnLengthChanged(): void {
     const game = this.game;
     if (!game || this.status !== 'playing' || game.deadlineMs === undefined) return;
-    game.deadlineMs = Date.now() + pace.turnSeconds * 1000;
+    game.deadlineMs = serverNowMs() + pace.turnSeconds * 1000;
     this.broadcast('turnTimerUpdated', { deadlineMs: game.deadlineMs, durationS: pace.turnSeconds });
   }
 

@@ -1,3 +1,4 @@
+import { serverNowMs } from '../serverClock';
 import { checkFields, onReset, registerControl, type FieldType } from '../control';
 import { describeConnection, forUser, nowIso, SocketEndpoint, type SocketConnection } from '../realtime/socketEndpoint';
 import type { UpgradeRoute } from '../http';
@@ -106,7 +107,7 @@ export function pushGameFrame(body: Record<string, unknown>): { delivered: numbe
     roomConnection.seq += Number(body.skip ?? 0);
     const messages = ((body.messages as PushedMessage[] | undefined) ?? []).map((message) => {
       if (message.seq === undefined) roomConnection.seq += 1;
-      return { type: message.type, seq: message.seq ?? roomConnection.seq, payload: message.payload ?? {}, serverNowMs: Date.now() };
+      return { type: message.type, seq: message.seq ?? roomConnection.seq, payload: message.payload ?? {}, serverNowMs: serverNowMs() };
     });
     lastSeq = roomConnection.seq;
     roomConnection.send(typeof body.raw === 'string' ? body.raw : JSON.stringify(messages));

@@ -1,3 +1,4 @@
+import { serverNowMs } from '../serverClock';
 import { checkFields, onReset, registerControl } from '../control';
 import { apiError } from '../apiError';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
@@ -342,7 +343,7 @@ export function seatsOfUser(userId: number): ActiveSeatRecord[] {
 registerControl('game/tournamentSoon', (body) => {
   checkFields(body, { userId: 'integer', name: 'string', startsAt: 'string' });
   const user = controlledUser(body);
-  const tournament = { name: typeof body.name === 'string' ? body.name : 'Copa del sábado', startsAt: typeof body.startsAt === 'string' ? body.startsAt : new Date(Date.now() + 4 * 60_000).toISOString() };
+  const tournament = { name: typeof body.name === 'string' ? body.name : 'Copa del sábado', startsAt: typeof body.startsAt === 'string' ? body.startsAt : new Date(serverNowMs() + 4 * 60_000).toISOString() };
   tournamentsSoon.set(user.id, tournament);
   return tournament;
 });

@@ -39,10 +39,10 @@ describe('MyClubs', () => {
       ['Peña La Habana', 'promoter', 0, 0],
     ]);
     const [malecon, vientos, , pena] = clubs;
-    expect(malecon).toMatchObject({ id: 1, code: '1024-1001', unionId: 1, unionName: 'Unión Caribe', unionOwnerClubId: 1, managerUsername: 'beto', membersCount: 66, referidoCount: 1, isMember: true });
+    expect(malecon).toMatchObject({ id: 1, code: '1024-1001', unionId: 1, unionName: 'Unión Caribe', unionOwnerClubId: 1, managerUsername: 'beto', membersCount: 67, referidoCount: 1, isMember: true });
     expect(malecon?.membership?.chipRequestContact).toEqual({ kind: 'agent', username: 'beto', phone: '+5355512345', card: true });
     expect(malecon?.isUnionOwnerManager).toBe(false);
-    expect(vientos?.plan).toMatchObject({ tier: 'level1', members: 2, maxMembers: 50, exceeded: false, pendingTier: 'level2' });
+    expect(vientos?.plan).toMatchObject({ tier: 'level1', members: 3, maxMembers: 50, exceeded: false, pendingTier: 'level2' });
     expect(vientos?.unionSplit).toEqual({ unionPct: 15, clubPct: 75, referrerPct: 10, referrerClubId: 1, referrerClubName: 'Club Malecón' });
     expect(pena).toMatchObject({ unionId: undefined, unionName: undefined, unionSplit: undefined, administrativeChipsInfinite: true });
     expect(pena?.membership?.effectiveCanPlay).toBe(false);

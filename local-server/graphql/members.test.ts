@@ -23,7 +23,7 @@ async function members(login: string, variables: Record<string, unknown>) {
 describe('ClubMembers', () => {
   it('lists managers first, then super agents, agents, promoters and players, each by name', async () => {
     const { page } = await members('beto', { sort: 'ROLE', direction: 'DESC' });
-    expect(page.total).toBe(66);
+    expect(page.total).toBe(67);
     expect(page.items.slice(0, 8).map((member) => [member.username, member.role, member.isClubOwner])).toEqual([
       ['beto', 'manager', true],
       ['gabi', 'manager', false],
@@ -67,7 +67,7 @@ describe('join requests', () => {
     expect((await ask('tito', approveJoinRequest, { clubId: '1', userId }))?.errors?.[0]?.extensions).toEqual({ code: 'FORBIDDEN' });
     expect((await ask('beto', approveJoinRequest, { clubId: '1', userId }))?.data).toEqual({ approveJoinRequest: true });
     expect((await ask('beto', rejectJoinRequest, { clubId: '1', userId }))?.errors?.[0]?.extensions).toEqual({ code: 'BAD_REQUEST', reason: 'requestAlreadyReviewed' });
-    expect((await members('beto', {})).page.total).toBe(67);
+    expect((await members('beto', {})).page.total).toBe(68);
   });
 });
 

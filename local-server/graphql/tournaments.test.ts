@@ -33,20 +33,38 @@ describe('the union tournaments', () => {
   it('lists the scheduled and running ones with the user entry, pinned first', async () => {
     const api = await beto();
     const page = await api.unionTournaments(1);
+    // Pinned first, then by start; the one without a start last; the past ones are not listed.
     expect(page.items.map((item) => [item.name, item.status])).toEqual([
+      ['Parejas elegidas', 'SCHEDULED'],
       ['Copa Uno contra Uno', 'RUNNING'],
       ['Copa del sábado', 'RUNNING'],
+      ['Noche de supervivencia', 'RUNNING'],
       ['Parejas VIP de Año Nuevo', 'SCHEDULED'],
       ['Supervivencia del Sábado', 'SCHEDULED'],
+      ['VIP sin premios', 'SCHEDULED'],
+      ['Inscripción abierta', 'REGISTRATION_OPEN'],
     ]);
-    const running = page.items[0]!;
+    const running = page.items[1]!;
     expect(running.hasLiveEntry).toBe(true);
     expect(running.myTableId).toBe(101);
     expect(running.canManage).toBe(true);
     await api.setTournamentPinned(1, 1, true);
-    expect((await api.unionTournaments(1)).items.map((item) => [item.id, item.pinned])).toEqual([[1, true], [2, false], [31, false], [3, false]]);
+    expect((await api.unionTournaments(1)).items.slice(0, 3).map((item) => [item.id, item.pinned])).toEqual([[1, true], [42, true], [2, false]]);
     await api.setTournamentPinned(1, 1, false);
-    expect((await api.unionTournaments(1)).items[0]!.id).toBe(2);
+    expect((await api.unionTournaments(1)).items[1]!.id).toBe(2);
+  });
+
+  it('tells the one server clock, which the control API moves', async () => {
+    const api = await beto();
+    const before = (await server.control('tournaments/update', { id: 1 })) as { serverNow: string; startsAt: string };
+    const offsetMs = Date.parse(before.startsAt) - Date.parse(before.serverNow) - 5000;
+    const { nowMs } = (await server.control('clock/set', { offsetMs })) as { nowMs: number };
+    expect(Math.abs(nowMs - (Date.parse(before.startsAt) - 5000))).toBeLessThan(1000);
+    const tournament = (await api.unionTournaments(1)).items.find((item) => item.id === 1)!;
+    expect(tournament.startsAt.getTime() - Date.now() - offsetMs).toBeGreaterThan(3000);
+    // A new start is checked against the moved clock: a minute after the machine's now is too soon.
+    await expect(api.rescheduleTournament(1, 1, wallClockMinute(Date.now() + 2 * 60_000))).rejects.toMatchObject({ reason: 'startTooSoon' });
+    await expect(server.control('clock/set', {})).rejects.toThrow('offsetMs');
   });
 
   it('gives the standings with the user line and the players still in', async () => {

@@ -1,3 +1,4 @@
+import { serverNowMs } from '../serverClock';
 import { checkFields, onReset, registerControl } from '../control';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
 import { clubById, clubsOfUser, membershipOf, unionById, userById } from '../world';
@@ -11,7 +12,8 @@ import type { Resolvers } from './resolverTypes';
  * A union's tournaments as the lobbies list them, their standings and the management of the
  * union owner's managers (pin, unpin, a new start, cancelling a scheduled one). The seed holds a scheduled, a running (in
  * which beto and ana play), a free VIP pairs and a finished tournament in Club Malecón's union,
- * and the "Copa del sábado" whose matches tables 6 and 8 host. Every change pushes
+ * and the "Copa del sábado" whose matches tables 6 and 8 host, beside a fixture of every other
+ * kind (see `fixtureTournaments`). Every change pushes
  * "tournamentChanged" on the union's channel; a new start and a cancellation (which refunds the
  * entries) notify the registered players. The control API adds tournaments of any kind, changes
  * one, sets its standings and pushes "tournamentChanged".
@@ -178,6 +180,46 @@ function seedTournaments(now: number): TournamentRecord[] {
       ],
     },
     { ...plain, id: 4, unionId: 1, name: 'Torneo de Navidad', format: 'SOLO', dominoType: 'classic06', target: 150, entry: 200, prizes: [1000], startsAt: now - 7 * 24 * hourMs, status: 'FINISHED', entries: 20, pool: 4000 },
+    ...fixtureTournaments(now, plain),
+  ];
+}
+
+/**
+ * One of each kind the lobby and the tournament screen must read, beside the five above: a running
+ * survival of 250 entries (ana at its table 9, eva waiting for one), a pinned chosen-pairs cup
+ * with an accumulating pool, a VIP whose password ana already gave and that pays no prizes, one
+ * with a status no app knows and no start, and the paid, failed and cancelled ones of the past.
+ */
+function fixtureTournaments(now: number, plain: Omit<TournamentRecord, 'id' | 'unionId' | 'name' | 'format' | 'dominoType' | 'target' | 'entry' | 'prizes' | 'startsAt' | 'status' | 'entries' | 'pool'>): TournamentRecord[] {
+  const survival = { ...plain, unionId: 1, format: 'SOLO' as const, dominoType: 'classic06', target: 150 };
+  const crowd = Array.from({ length: 248 }, (_, index): EntryRecord => {
+    const out = index >= 150;
+    return { id: 41_000 + index, userId: 700_000 + index, username: `Jugador ${index + 1}`, clubId: 1 + (index % 2), status: out ? 'eliminated' : 'playing', points: 300 - index, stage: 1, dominoTableId: out ? null : 1000 + Math.floor(index / 4) };
+  });
+  return [
+    {
+      ...survival,
+      id: 41,
+      name: 'Noche de supervivencia',
+      entry: 100,
+      prizes: [12000, 6000, 3000],
+      startsAt: now - 10 * minuteMs,
+      status: 'RUNNING',
+      maxReentries: 1,
+      entries: 250,
+      pool: 21000,
+      entryList: [
+        { id: 40_001, userId: 1, username: 'ana', clubId: 2, status: 'playing', points: 120, stage: 1, dominoTableId: 9 },
+        { id: 40_002, userId: 16, username: 'eva', clubId: 1, status: 'waiting', points: 80, stage: 1, dominoTableId: null },
+        ...crowd,
+      ],
+    },
+    { ...plain, id: 42, unionId: 1, name: 'Parejas elegidas', format: 'PAIRS', pairing: 'CHOSEN', dominoType: 'classic09', target: 200, entry: 250, prizes: [3000, 1500], bestOf: 3, startsAt: now + 72 * hourMs, status: 'SCHEDULED', entries: 6, pool: 1500, pinned: true, poolMode: 'ACCUMULATE', poolTarget: 5000 },
+    { ...survival, id: 43, name: 'VIP sin premios', entry: 300, prizes: [], startsAt: now + 80 * hourMs, status: 'SCHEDULED', entries: 3, pool: 0, private: true, passwordRemembered: true, hasPrizes: false },
+    { ...survival, id: 44, name: 'Inscripción abierta', entry: 0, prizes: [500], startsAt: null, status: 'REGISTRATION_OPEN', entries: 2, pool: 500, repeatWeekly: true, durationMinutes: 90 },
+    { ...survival, id: 45, name: 'Copa de otoño', entry: 200, prizes: [2000, 1000], startsAt: now - 30 * 24 * hourMs, status: 'PAID', entries: 24, pool: 3000 },
+    { ...survival, id: 46, name: 'Copa sin pagar', entry: 200, prizes: [1500], startsAt: now - 3 * 24 * hourMs, status: 'FAILED', entries: 10, pool: 1500 },
+    { ...survival, id: 47, name: 'Copa de la lluvia', entry: 150, prizes: [1000], startsAt: now - 2 * 24 * hourMs, status: 'CANCELLED', entries: 5, pool: 0, cancelReason: 'lluvia' },
   ];
 }
 
@@ -185,7 +227,7 @@ let tournaments: TournamentRecord[] = [];
 let pendingPrizes: PendingPrizeRecord[] = [];
 let lastNotice = 0;
 function resetTournaments(): void {
-  const now = Date.now();
+  const now = serverNowMs();
   tournaments = seedTournaments(now);
   pendingPrizes = [{ userId: 1, tournamentId: 4, name: 'Torneo de Navidad', position: 1, amount: 1000, clubId: 2, createdAt: new Date(now - 7 * 24 * hourMs).toISOString() }];
 }
@@ -241,7 +283,7 @@ function tournamentJson(tournament: TournamentRecord, userId: number) {
     minReachedAt: null,
     postponedCount: 0,
     commissionMode: 'NONE',
-    serverNow: new Date().toISOString(),
+    serverNow: new Date(serverNowMs()).toISOString(),
     myEntry: mine ? entryJson(tournament, mine) : null,
   };
 }
@@ -295,7 +337,7 @@ function pushChanged(tournament: TournamentRecord): void {
 /** A tournament notification to one player. */
 function notifyPlayer(userId: number, type: string, data: Record<string, unknown>): void {
   lastNotice += 1;
-  pushRealtimeEvent({ channel: `user.notifications.${userId}`, event: 'notification', data: { id: `tournament-${lastNotice}`, type, createdAt: new Date().toISOString(), data } });
+  pushRealtimeEvent({ channel: `user.notifications.${userId}`, event: 'notification', data: { id: `tournament-${lastNotice}`, type, createdAt: new Date(serverNowMs()).toISOString(), data } });
 }
 
 /** The entries still registered (not refunded, out or done). */
@@ -327,7 +369,7 @@ export const tournamentsResolvers: Resolvers = {
       const { user } = signedIn(context);
       const listed = tournaments
         .filter((tournament) => String(tournament.unionId) === args.unionId && (args.past === true) === pastStatuses.has(tournament.status))
-        .sort((a, b) => Number(b.pinned) - Number(a.pinned) || (a.startsAt ?? 0) - (b.startsAt ?? 0));
+        .sort((a, b) => Number(b.pinned) - Number(a.pinned) || (a.startsAt ?? Number.MAX_SAFE_INTEGER) - (b.startsAt ?? Number.MAX_SAFE_INTEGER));
       return pageOf(
         listed.map((tournament) => tournamentJson(tournament, user.id)),
         args.pagination,
@@ -355,7 +397,7 @@ export const tournamentsResolvers: Resolvers = {
       if (tournament.status !== 'SCHEDULED') throw apiError('Only a scheduled tournament gets a new start', 'BAD_REQUEST', { reason: 'tournamentNotScheduled' });
       const start = referenceWallClock(args.startsAt);
       if (start === undefined) throw apiError('The start is not a date and time', 'BAD_USER_INPUT', { reason: 'invalidStart' });
-      if (start.getTime() < Date.now() + minuteMs) throw apiError('The tournament must start at least 1 minute from now', 'BAD_USER_INPUT', { reason: 'startTooSoon' });
+      if (start.getTime() < serverNowMs() + minuteMs) throw apiError('The tournament must start at least 1 minute from now', 'BAD_USER_INPUT', { reason: 'startTooSoon' });
       tournament.startsAt = start.getTime();
       for (const entry of heldEntries(tournament)) notifyPlayer(entry.userId, 'tournamentRescheduled', { tournamentId: tournament.id, name: tournament.name, startsAt: start.toISOString() });
       pushChanged(tournament);
@@ -398,7 +440,7 @@ registerControl('tournaments/update', (body) => {
   if (typeof body.name === 'string') tournament.name = body.name;
   if (typeof body.status === 'string') tournament.status = body.status;
   if (typeof body.pinned === 'boolean') tournament.pinned = body.pinned;
-  if (typeof body.startsInMinutes === 'number') tournament.startsAt = Date.now() + body.startsInMinutes * minuteMs;
+  if (typeof body.startsInMinutes === 'number') tournament.startsAt = serverNowMs() + body.startsInMinutes * minuteMs;
   if (typeof body.userId === 'number' && typeof body.entryStatus === 'string') {
     const user = userById(body.userId);
     if (!user) throw new Error('no such user');
@@ -502,7 +544,7 @@ registerControl('tournaments/seed', (body) => {
       prizes: numbersOf(body.prizes),
       packPlaces: numbersOf(body.packPlaces),
       bestOf: number(body.bestOf, 0),
-      startsAt: body.noStart === true ? null : Date.now() + number(body.startsInMinutes, 60) * minuteMs + index * minuteMs,
+      startsAt: body.noStart === true ? null : serverNowMs() + number(body.startsInMinutes, 60) * minuteMs + index * minuteMs,
       status: text(body.status, 'SCHEDULED'),
       maxReentries: number(body.maxReentries, 0),
       entries: number(body.entries, 0),

@@ -1,3 +1,4 @@
+import { serverNowMs } from '../serverClock';
 import { onReset, registerControl } from '../control';
 import type { UpgradeRoute } from '../http';
 import { describeConnection, forUser, nowIso, sendJsonFrame, SocketEndpoint, type SocketConnection } from './socketEndpoint';
@@ -22,13 +23,13 @@ function channelsOf(connection: SocketConnection): Set<string> {
 }
 
 function sendEvent(connection: SocketConnection, channel: string, event: string, data: unknown): void {
-  sendJsonFrame(connection.socket, { channel, event, data, serverNowMs: Date.now() });
+  sendJsonFrame(connection.socket, { channel, event, data, serverNowMs: serverNowMs() });
 }
 
 function handleMessage(connection: SocketConnection, message: unknown): void {
   const { type, channel } = (message ?? {}) as { type?: unknown; channel?: unknown };
   if (type === 'ping') {
-    sendJsonFrame(connection.socket, { event: 'pong', data: {}, serverNowMs: Date.now() });
+    sendJsonFrame(connection.socket, { event: 'pong', data: {}, serverNowMs: serverNowMs() });
   } else if (type === 'subscribe' && typeof channel === 'string' && channel) {
     channelsOf(connection).add(channel);
     sendEvent(connection, channel, 'pusher:subscription_succeeded', {});

@@ -24,7 +24,7 @@ import { TableLayout, tableAreaSize } from './TableLayout';
 import { ReconnectingPill, RoundEndOverlay, SessionReplacedBanner, WaitingPanel } from './TableOverlays';
 import { TableStack, measureAtNextFrame, useSubscribed } from './TableStack';
 import { TileFlightLayer } from './TileFlightLayer';
-import { TournamentReminderBanner } from './TournamentReminderBanner';
+import { CurrentTournamentStartsSoonBanner } from '../tournaments/TournamentStartsSoonBanner';
 import { TournamentTablePanel } from './TournamentTablePanel';
 
 /** What the table screen's layers read besides the seats' game: the first connection and the user's place in the queue. */
@@ -170,7 +170,7 @@ const TopLayer = memo(function TopLayer({ game, layout, width, actions, seated }
       {/* The error spans the whole width; the toast and the reminder keep 16 from either side. */}
       <div style={{ position: 'absolute', top: 38 * sc + 14, left: error ? 0 : 16, right: error ? 0 : 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <div style={{ maxWidth: 520, width: '100%', pointerEvents: 'auto' }}>
-          {error ? <ErrorLine error={error} actions={actions} /> : toast ? <TableEventToast name={toast.username} kind={toast.kind} /> : !tournament && <TournamentReminderBanner />}
+          {error ? <ErrorLine error={error} actions={actions} /> : toast ? <TableEventToast name={toast.username} kind={toast.kind} /> : !tournament && <CurrentTournamentStartsSoonBanner />}
         </div>
       </div>
     </>
