@@ -188,7 +188,16 @@ export function appRoutes(): RouteObject[] {
     ),
     screenRoute('/create-club', () => import('../clubs/CreateClubScreen').then((m) => m.CreateClubScreen), () => show({})),
     screenRoute('/create-domino-table', () => import('../lobby/CreateTableScreen').then((m) => m.CreateTableScreen), ({ extra }) => (extra instanceof Club ? show({ club: extra }) : clubNotFound)),
-    placeholderRoute('/history', ['Mis partidas', 'My games']),
+    screenRoute(
+      '/history',
+      async () => {
+        const [{ MyGamesScreen }, { LogoutButton }] = await Promise.all([import('../stats/MyGamesScreen'), import('../account/LogoutButton')]);
+        return function MyGamesPage() {
+          return <MyGamesScreen headerAction={<LogoutButton />} />;
+        };
+      },
+      () => show({}),
+    ),
     screenRoute('/club-members/:clubId', () => import('../clubs/ClubMembersScreen').then((m) => m.ClubMembersScreen), ({ extra, params, query, clubs }) => {
       const clubId = tryParseInt(params.clubId ?? '');
       const club = extra instanceof Club ? extra : clubs.find((candidate) => candidate.id === clubId);

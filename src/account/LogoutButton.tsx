@@ -1,0 +1,21 @@
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
+import { usePalette } from '../widgets/AppPalette';
+import { useTexts } from '../widgets/AppLocalizations';
+import { useConfirmAndLogOut } from './confirmAndLogOut';
+
+/** The header's log-out: asks "Sign out of this device?" and, confirmed, signs out and goes to "/". */
+export function LogoutButton() {
+  const t = useTexts();
+  const p = usePalette();
+  const logOut = useConfirmAndLogOut();
+  const label = t.tr('Cerrar sesión', 'Log out');
+  return (
+    <Tooltip title={label}>
+      <IconButton data-testid="logout-button" aria-label={label} onClick={() => void logOut()} sx={{ color: p.textColor }}>
+        <LogoutOutlined />
+      </IconButton>
+    </Tooltip>
+  );
+}
