@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import Edit from '@mui/icons-material/Edit';
-import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import Groups from '@mui/icons-material/Groups';
 import People from '@mui/icons-material/People';
 import TableRestaurant from '@mui/icons-material/TableRestaurant';
@@ -11,6 +10,7 @@ import { CopyCodeButton } from '../clubs/ShareSheet';
 import { PlanBadge } from '../clubs/PlanBadge';
 import type { Club } from '../core/Club';
 import { useTexts } from '../widgets/AppLocalizations';
+import { RankingIcon } from '../widgets/RankingIcon';
 import { usePalette } from '../widgets/AppPalette';
 import { assetUrl } from '../widgets/assetUrl';
 import { CountBadge } from '../widgets/CountBadge';
@@ -171,10 +171,9 @@ function ChipButton({ testId, tooltip, onTap, children }: { testId: string; tool
 
 function LobbyStandingsChip({ onTap }: { onTap: () => void }) {
   const t = useTexts();
-  const palette = usePalette();
   return (
     <ChipButton testId="lobby-open-leaderboards" tooltip={t.tr('Posiciones', 'Standings')} onTap={onTap}>
-      <EmojiEvents sx={{ fontSize: 32, color: palette.warningColor }} />
+      <RankingIcon size={32} />
       Ranking
     </ChipButton>
   );

@@ -234,8 +234,14 @@ export function appRoutes(): RouteObject[] {
       if (!clubRoleAllows('/club-data', extra.club)) return { fallback: <AccessDeniedView message={clubDataDenied(t)} /> };
       return show({ club: extra.club });
     }),
-    recordRoute('/leaderboards', ['Clasificaciones', 'Leaderboards'], LeaderboardsArgs, { guard: 'role' }),
-    recordRoute('/leaderboard', ['Clasificación', 'Leaderboard'], LeaderboardArgs, { guard: 'role' }),
+    screenRoute('/leaderboards', () => import('../leaderboards/LeaderboardsScreen').then((m) => m.LeaderboardsScreen), ({ extra, path }) => {
+      if (!(extra instanceof LeaderboardsArgs)) return dataUnavailable;
+      return clubRoleAllows(path, extra.club) ? show({ club: extra.club }) : accessDenied;
+    }),
+    screenRoute('/leaderboard', () => import('../leaderboards/LeaderboardScreen').then((m) => m.LeaderboardScreen), ({ extra, path }) => {
+      if (!(extra instanceof LeaderboardArgs)) return dataUnavailable;
+      return clubRoleAllows(path, extra.club) ? show({ club: extra.club, leaderboardId: extra.leaderboardId }) : accessDenied;
+    }),
     recordRoute('/leaderboard-create', ['Formulario de clasificación', 'Leaderboard form'], LeaderboardCreateArgs, { guard: 'role' }),
     screenRoute('/tournaments', loadPlaceholderScreen, () => dataUnavailable),
     recordRoute('/tournament', ['Torneo', 'Tournament'], TournamentArgs, { guard: 'role' }),

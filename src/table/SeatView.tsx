@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Tile } from '../core/BoardTile';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import WifiOff from '@mui/icons-material/WifiOff';
@@ -16,7 +16,7 @@ import { PaintedCanvas } from '../widgets/PaintedCanvas';
 import { paintFaceDownRowStamped, type Painter } from '../widgets/painters';
 import { SoftShadowBackdrop } from '../widgets/SoftShadowBackdrop';
 import { TileCelebration } from './Celebrations';
-import { canvasMeasurer } from '../widgets/textMeasure';
+import { canvasMeasurer, useFontsReady } from '../widgets/textMeasure';
 import { fitName, graphemes } from './fitName';
 import { HandRow, HandSortButton } from './HandRow';
 import { SeatCountdown } from './SeatCountdown';
@@ -515,20 +515,6 @@ export const SeatNameLabel = memo(function SeatNameLabel({ text, size, minSize, 
     </div>
   );
 });
-
-/** Changes once the page's web fonts have loaded, so measurements are taken again in the rendered font. */
-function useFontsReady(): boolean {
-  const [ready, setReady] = useState(() => typeof document === 'undefined' || document.fonts?.status === 'loaded');
-  useEffect(() => {
-    if (ready || !document.fonts) return;
-    let live = true;
-    void document.fonts.ready.then(() => live && setReady(true));
-    return () => {
-      live = false;
-    };
-  }, [ready]);
-  return ready;
-}
 
 /** The seat's chips with their icon; at a tournament table its score instead ("3 won", "12 pts"). */
 function SeatScoreLine({ seat, game, controller, score, icon, text }: { seat: number; game: SeatsGame; controller: TableController; score?: TournamentSeatScore; icon: number; text: number }) {

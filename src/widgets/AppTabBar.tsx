@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -8,7 +8,7 @@ import { appFontFamily, keyboardFocusRing, textSize } from './appTheme';
 import { withOpacity } from './color';
 import { formatWholeAmount } from './formatAmount';
 import { useElementSize } from './pageFrames';
-import { canvasMeasurer, type TextMeasurer } from './textMeasure';
+import { canvasMeasurer, useFontsReady, type TextMeasurer } from './textMeasure';
 
 /** A tab: its label and, optionally, a count shown in a badge beside it. */
 export interface AppTab {
@@ -49,20 +49,6 @@ export function tabBarLayout(tabs: readonly AppTab[], width: number, measure: { 
 }
 
 const measurers = { label: canvasMeasurer(700, appFontFamily, true), count: canvasMeasurer(700, appFontFamily, true) };
-
-/** A render once the page's fonts are in, so the measures are those of the shown font. */
-function useFontsReady(): boolean {
-  const [ready, setReady] = useState(() => typeof document === 'undefined' || !document.fonts);
-  useEffect(() => {
-    if (ready) return;
-    let shown = true;
-    void document.fonts.ready.then(() => shown && setReady(true));
-    return () => {
-      shown = false;
-    };
-  }, [ready]);
-  return ready;
-}
 
 const fadeOut = 'linear-gradient(to right, #000 calc(100% - 20px), transparent)';
 

@@ -226,6 +226,10 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** An item drawn as the placeholder rows while loading. */
   sampleItem?: T;
+  /** How many placeholder rows the sample item draws. */
+  skeletonCount?: number;
+  /** What pulling down runs; the controller's refresh when not given. */
+  onRefresh?: () => Promise<unknown>;
   /** When given, only the rows near the visible part are drawn, each measured; this is a row's height before it is. */
   estimatedRowHeight?: number;
   testId?: string;
@@ -237,7 +241,7 @@ export interface PagedListViewProps<T> {
  * refreshes; nearing the end loads the next page. A refresh that fails while rows are shown puts
  * the error with "Retry" above those rows.
  */
-export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBuilder, padding = '0', scrollRef, topBar, header, sampleItem, estimatedRowHeight, testId }: PagedListViewProps<T>) {
+export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBuilder, padding = '0', scrollRef, topBar, header, sampleItem, skeletonCount = 6, onRefresh, estimatedRowHeight, testId }: PagedListViewProps<T>) {
   const t = useTexts();
   // A later page starting to load redraws only the footer, which follows that itself: the list
   // is asked for more while it scrolls, where a redraw of every row would hold the scroll up.
@@ -251,7 +255,7 @@ export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBui
 
   let body: ReactNode;
   if (empty && !failed && (state.loading || state.lastLoadedPage === 0)) {
-    body = hasSample ? <SkeletonList count={6} padding={padding} rowBuilder={(j) => itemBuilder(sampleItem, j)} /> : <SimpleSkeletonList />;
+    body = hasSample ? <SkeletonList count={skeletonCount} padding={padding} rowBuilder={(j) => itemBuilder(sampleItem, j)} /> : <SimpleSkeletonList />;
   } else if (empty && failed) {
     body = errorBuilder?.(state.error) ?? <PagedListError error={state.error} onRetry={refresh} />;
   } else if (empty) {
@@ -282,7 +286,7 @@ export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBui
   }
 
   return (
-    <RefreshableScrollList testId={testId} topBar={topBar} header={header} scrollRef={scroller} onRefresh={refresh} onNearEnd={() => void controller.loadNextPage()}>
+    <RefreshableScrollList testId={testId} topBar={topBar} header={header} scrollRef={scroller} onRefresh={onRefresh ?? refresh} onNearEnd={() => void controller.loadNextPage()}>
       <Box sx={{ height: 2, flexShrink: 0 }}>{state.loading && !empty && <LinearProgress data-testid="list-refreshing" sx={{ height: 2 }} />}</Box>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </RefreshableScrollList>

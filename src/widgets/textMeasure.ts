@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /** The width of a text at a font size, in CSS pixels. */
 export type TextMeasurer = (text: string, size: number) => number;
 
@@ -20,4 +22,18 @@ export function canvasMeasurer(weight: number, family: string, scaled = false): 
     canvas.font = `${weight} ${scaled ? size * pageTextScale() : size}px ${family}`;
     return canvas.measureText(text).width;
   };
+}
+
+/** Changes once the page's web fonts have loaded, so measurements are taken again in the rendered font. */
+export function useFontsReady(): boolean {
+  const [ready, setReady] = useState(() => typeof document === 'undefined' || !document.fonts || document.fonts.status === 'loaded');
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void document.fonts.ready.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
 }

@@ -1,6 +1,6 @@
 import type { Club } from '../../core/Club';
 import { ClubRouteArgs } from './clubs';
-import type { JsonMap } from '../../core/readers';
+import type { Leaderboard } from '../../core/Leaderboard';
 
 /** "/leaderboards". */
 export class LeaderboardsArgs extends ClubRouteArgs {}
@@ -19,7 +19,7 @@ export class LeaderboardArgs extends ClubRouteArgs {
 export class LeaderboardCreateArgs extends ClubRouteArgs {
   constructor(
     club: Club,
-    readonly leaderboard?: JsonMap,
+    readonly leaderboard?: Leaderboard,
   ) {
     super(club);
   }
