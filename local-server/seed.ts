@@ -400,8 +400,11 @@ export interface ClubBillingRecord {
   features: Record<string, string>;
 }
 
-/** The owner club owns the reports and owes a month of them; the others owe nothing and own no tool. */
-export const seedClubBilling: readonly ClubBillingRecord[] = [{ clubId: 1, billingDebt: 1500, features: { reports: '2027-01-14' } }];
+/** The owner club owns the reports and owes a month of them; Club San Lázaro owes a plan; the others owe nothing and own no tool. */
+export const seedClubBilling: readonly ClubBillingRecord[] = [
+  { clubId: 1, billingDebt: 1500, features: { reports: '2027-01-14' } },
+  { clubId: 11, billingDebt: 600, features: {} },
+];
 
 /** Tables where a game runs from the start: table id → its two players. */
 export const seedPlayingTables: Readonly<Record<number, readonly string[]>> = { 107: ['Vera', 'Wilmer'] };

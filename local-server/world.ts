@@ -1,6 +1,7 @@
 import { onReset } from './control';
 import { deletedEmails, demoUsers, seedClubs, seedCreationRequests, seedMemberships, seedSettings, seedLobbyTables, seedTables, seedUnionJoinRequests, seedUnions, type AppSettingsRecord } from './seed';
 import { clubMaleconMembers, seedClubReferrals, seedContracts } from './memberSeed';
+import { codelessClubMembership, firstGeneratedClubId, generatedUnionClubs, seedUnionClubCount } from './unionClubSeed';
 import { newRefreshToken } from './tokens';
 import { userRecord } from './userRecords';
 import type { UserRecord, DeviceInfo, SessionRecord, UnionRecord, UnionJoinRequestRecord, ClubRecord, MembershipRecord, ContractRecord, ClubReferralRecord, ActiveSeatRecord, CreationRequestRecord, TableRecord } from './records';
@@ -51,8 +52,8 @@ function seededWorld(): World {
     settings: structuredClone(seedSettings),
     nextSessionId: 1,
     unions: fresh(seedUnions),
-    clubs: fresh(seedClubs),
-    memberships: [...fresh(seedMemberships), ...members.memberships],
+    clubs: [...fresh(seedClubs), ...generatedUnionClubs(firstGeneratedClubId, seedUnionClubCount)],
+    memberships: [...fresh(seedMemberships), structuredClone(codelessClubMembership), ...members.memberships],
     activeSeats: [],
     creationRequests: fresh(seedCreationRequests),
     unionJoinRequests: fresh(seedUnionJoinRequests),

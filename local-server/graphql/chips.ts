@@ -2,7 +2,7 @@ import { pushRealtimeEvent } from '../realtime/realtimeChannels';
 import { clubById, membersOf, membershipOf, unionById } from '../world';
 import type { ClubRecord, MembershipRecord } from '../records';
 import { signedIn, type RequestContext } from './context';
-import { creditLineOf, ownedUnion, unionMemberClub } from './credit';
+import { creditLineOf, ownedUnion, recordDebtMove, recordDepositMove, unionMemberClub } from './credit';
 import { apiError } from '../apiError';
 import type { Resolvers } from './resolverTypes';
 
@@ -118,11 +118,13 @@ function moveUnionChips(args: UnionChipsArgs, context: RequestContext, grant: bo
     const limit = (line.open ? line.deposit - line.debt : 0) + deposit;
     if (amount > limit + tolerance) throw apiError("The club's deposit is less than that", 'BAD_REQUEST', { reason: 'amountAboveDeposit' });
     line.deposit = (cents(line.deposit) + cents(deposit)) / 100;
+    if (deposit > 0) recordDepositMove({ clubId: club.id, kind: 'open', amount: cents(deposit) / 100, deposit: line.deposit, note: '', authorUsername: signedIn(context).user.username });
     line.debt = (cents(line.debt) + cents(amount)) / 100;
     line.granted = (cents(line.granted) + cents(amount)) / 100;
     line.open = true;
   } else if (args.consignment === true) {
     line.consignmentDebt = (cents(line.consignmentDebt) + cents(amount)) / 100;
+    recordDebtMove({ clubId: club.id, kind: 'grant', amount, authorUsername: signedIn(context).user.username, notes: '' });
   }
   club.administrativeChips = (cents(club.administrativeChips) + (grant ? 1 : -1) * cents(amount)) / 100;
   tellClubManagers(club, grant ? 'chipsAssigned' : 'chipsRetracted');

@@ -31,7 +31,7 @@ function resetBilling(): void {
 resetBilling();
 onReset(resetBilling);
 
-function billingOf(clubId: number): ClubBillingRecord {
+export function billingOf(clubId: number): ClubBillingRecord {
   let record = billing.get(clubId);
   if (!record) billing.set(clubId, (record = { clubId, billingDebt: 0, features: {} }));
   return record;

@@ -49,7 +49,7 @@ describe('MyClubs', () => {
   });
 
   it('gives each user only their own clubs', async () => {
-    expect((await clubsOf('beto')).map((entry) => [entry.id, entry.role])).toEqual([[1, 'manager'], [2, 'agent'], [3, 'manager'], [4, 'manager']]);
+    expect((await clubsOf('beto')).map((entry) => [entry.id, entry.role])).toEqual([[1, 'manager'], [2, 'agent'], [3, 'manager'], [4, 'manager'], [7, 'manager']]);
     expect((await clubsOf('beto'))[0]?.isUnionOwnerManager).toBe(true);
     expect((await clubsOf('carla')).map((entry) => entry.id)).toEqual([1]);
     expect(await clubsOf('admin')).toEqual([]);

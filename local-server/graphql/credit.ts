@@ -4,6 +4,7 @@ import type { ClubRecord, UnionRecord } from '../records';
 import { signedIn, type RequestContext } from './context';
 import { apiError } from '../apiError';
 import type { Resolvers } from './resolverTypes';
+import { seededUnionDebts } from '../unionClubSeed';
 
 /**
  * The credit lines of a union's clubs: the one store behind ClubCredit, UnionCredit and
@@ -48,13 +49,66 @@ const closedLine = (): CreditLine => ({
   consignmentDebt: 0,
 });
 
-/** Los Cuatro Vientos holds an open line in Unión Caribe. */
-const seededLines = (): Map<number, CreditLine> => new Map([[2, { ...closedLine(), open: true, deposit: 1000, debt: 300, warnAt: 750, blockAt: 900, loss: 120 }]]);
+/** An open line of the deposit, its thresholds at 75 % and 90 % of it. */
+const openLine = (deposit: number, fields: Partial<CreditLine>): CreditLine => ({ ...closedLine(), open: true, deposit, warnAt: deposit * 0.75, blockAt: deposit * 0.9, ...fields });
+
+/** Los Cuatro Vientos holds an open line in Unión Caribe; the generated clubs owe as their seed says. */
+function seededLines(): Map<number, CreditLine> {
+  const lines = new Map([[2, openLine(1000, { debt: 300, loss: 120 })]]);
+  for (const [clubId, { consignmentDebt = 0, line }] of seededUnionDebts) {
+    const base = line ? openLine(line.deposit, { debt: line.debt, loss: line.loss, state: line.state, opsBlocked: line.opsBlocked ?? false, opsBlockReason: line.opsBlocked ? 'Pagos atrasados' : null }) : closedLine();
+    lines.set(clubId, { ...base, consignmentDebt });
+  }
+  return lines;
+}
+
+/** One move of a line's deposit, as UnionCreditDeposits answers it. */
+export interface DepositMove {
+  id: number;
+  clubId: number;
+  kind: string;
+  amount: number;
+  deposit: number;
+  note: string;
+  paidToClubId: number | null;
+  paidToClubName: string;
+  authorUsername: string;
+  createdAt: string;
+}
+
+/** One change of a club's debt with its union: "grant", "billing", "payout", "settled", "billingPaid" or "retract"; signed. */
+export interface DebtMove {
+  key: string;
+  clubId: number;
+  kind: string;
+  amount: number;
+  authorUsername: string;
+  notes: string;
+  createdAt: string;
+}
 
 let lines = seededLines();
+let depositMoves: DepositMove[] = [];
+let debtMoves: DebtMove[] = [];
 onReset(() => {
   lines = seededLines();
+  depositMoves = [];
+  debtMoves = [];
 });
+
+export function recordDepositMove(move: Omit<DepositMove, 'id' | 'createdAt' | 'paidToClubId' | 'paidToClubName'> & Partial<Pick<DepositMove, 'paidToClubId' | 'paidToClubName'>>): void {
+  depositMoves.push({ paidToClubId: null, paidToClubName: '', ...move, id: depositMoves.length + 1, createdAt: new Date().toISOString() });
+}
+
+/** The club's deposit moves, newest first. */
+export const depositMovesOf = (clubId: number): DepositMove[] => depositMoves.filter((move) => move.clubId === clubId).reverse();
+
+export function recordDebtMove(move: Omit<DebtMove, 'key' | 'createdAt'>): void {
+  debtMoves.push({ ...move, key: `debt-${debtMoves.length + 1}`, createdAt: new Date().toISOString() });
+}
+
+/** Every debt move, oldest first. */
+export const allDebtMoves = (): readonly DebtMove[] => debtMoves;
 
 /** The club's stored line, made (closed) on first use. */
 export function creditLineOf(clubId: number): CreditLine {
@@ -66,7 +120,7 @@ export function creditLineOf(clubId: number): CreditLine {
   return line;
 }
 
-function lineJson(club: ClubRecord) {
+export function lineJson(club: ClubRecord) {
   const { consignmentDebt: _debt, ...line } = lines.get(club.id) ?? closedLine();
   return { clubId: club.id, clubName: club.name, ...line };
 }

@@ -140,6 +140,19 @@ interface MembersArgs {
   sort?: string | null;
   direction?: string | null;
   search?: string | null;
+  noReferrer?: boolean | null;
+}
+
+/**
+ * The counter's totals: the administrative chips of agents and super agents (with the pool, for a
+ * manager) and every member's game chips.
+ */
+function chipTotals(club: ClubRecord, viewer: MembershipRecord) {
+  const members = membersOf(club.id);
+  const agents = members.filter((member) => member.role === 'agent' || member.role === 'superagent');
+  const pool = viewer.role === 'manager' ? club.administrativeChips : 0;
+  const sum = (values: number[]) => values.reduce((total, value) => total + Math.round(value * 100), 0) / 100;
+  return { agentsAdminChips: sum([pool, ...agents.map((member) => member.administrativeChips)]), playersChips: sum(members.map((member) => member.gameChips)) };
 }
 
 function mayReview(viewer: MembershipRecord): boolean {
@@ -183,7 +196,8 @@ export const membersResolvers: Resolvers = {
       let members = membersOf(club.id).filter((membership) => matchesSearch(membership, args.search ?? '', users));
       if (viewer.role === 'promoter') members = members.filter((membership) => broughtBy(membership, viewer.userId));
       if (args.role) members = members.filter((membership) => membership.role === args.role);
-      return pageOf(sortMembers(members, args.sort ?? 'ROLE', args.direction === 'ASC', users), args.pagination);
+      if (args.noReferrer === true) members = members.filter((membership) => membership.referrerUserId === null || membership.referrerUserId === undefined);
+      return { ...pageOf(sortMembers(members, args.sort ?? 'ROLE', args.direction === 'ASC', users), args.pagination), chipTotals: chipTotals(club, viewer) };
     },
     clubPendingRequests: (_root: unknown, { clubId, pagination }: { clubId: string; pagination?: PaginationInput | null }, context: RequestContext) => {
       const { club, viewer } = viewerIn(clubId, context);

@@ -26,12 +26,13 @@ import { signInResolvers } from './signIn';
 import { tableCreationResolvers } from './tableCreation';
 import { tournamentsResolvers } from './tournaments';
 import { twoFactorResolvers } from './twoFactor';
+import { unionClubsResolvers } from './unionClubs';
 import { unionRequestsResolvers } from './unionRequests';
 
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, leaderboardsResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, tournamentsResolvers, creditResolvers, chipsResolvers, storeResolvers, notificationsResolvers, statsResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, leaderboardsResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, tournamentsResolvers, creditResolvers, chipsResolvers, storeResolvers, notificationsResolvers, statsResolvers, unionClubsResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

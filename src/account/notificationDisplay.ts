@@ -36,7 +36,7 @@ import { tryParseInt } from '../core/readers';
 import { parseRemovalReason, type TableRemovalKind, type TableRemovalNotice } from '../core/TableRemovalNotice';
 import { clubRestrictionNoticeText, returnedChipsSentence, seatLossNoticeText, tableDeletedNoticeText, tournamentStartedNoticeText } from '../game/removalNotices';
 import { packGiftText, packKindLabel } from '../store/packTexts';
-import { roleLabel } from '../clubs/memberRoles';
+import { roleLabel } from '../session/memberRoles';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
 import { formatAmount, formatPercent } from '../widgets/formatAmount';
 

@@ -29,7 +29,7 @@ import { ErrorBanner } from '../widgets/listStates';
 import { useLongPress } from '../widgets/useLongPress';
 import { Skeleton } from '../widgets/skeletons';
 import type { ReferralInfo } from '../core/ClubsApi';
-import { roleLabel } from './memberRoles';
+import { roleLabel } from '../session/memberRoles';
 import { useShareClub } from './ShareSheet';
 
 /** A screen whose shortest side is at least 600 is laid out as a tablet. */

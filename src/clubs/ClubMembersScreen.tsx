@@ -12,7 +12,7 @@ import { useClubMembersApi } from './useClubMembersApi';
 import { ClubMembersCubit } from './ClubMembersCubit';
 import { JoinRequestsCubit, pendingCount } from './JoinRequestsCubit';
 import { JoinRequestsView } from './JoinRequestsView';
-import { isManagerOrSuperagent } from './memberRoles';
+import { isManagerOrSuperagent } from '../session/memberRoles';
 import { memberSortFromName, memberSorts, type MemberSort } from './MemberSort';
 import { MembersTabView } from './MembersTabView';
 import { MemberDetailArgs } from '../session/routes/clubs';

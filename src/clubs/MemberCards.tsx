@@ -17,7 +17,7 @@ import { formatAmount, formatSignedAmount, signedAmountColor } from '../widgets/
 import { useInstance } from '../widgets/InstanceProvider';
 import { createStyleSheet } from '../widgets/styleSheet';
 import { TextPill } from '../widgets/TextPill';
-import { isAgentOrSuperagent, roleLabel } from './memberRoles';
+import { isAgentOrSuperagent, roleLabel } from '../session/memberRoles';
 import type { MemberSort } from './MemberSort';
 
 const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' } as const;

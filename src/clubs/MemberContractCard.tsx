@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import type { MemberContract } from './memberRecords';
-import { roleLabel } from './memberRoles';
+import { roleLabel } from '../session/memberRoles';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { cardDecoration, keyboardFocusRing, textSize } from '../widgets/appTheme';

@@ -9,6 +9,7 @@ import Logout from '@mui/icons-material/Logout';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import { BalanceService } from '../counter/BalanceService';
+import { ChipSelectionBar } from '../counter/counterRows';
 import type { Club } from '../core/Club';
 import { GraphQlClient } from '../core/GraphQlClient';
 import { ValueNotifier } from '../core/reactive';
@@ -51,7 +52,7 @@ import { MemberHeaderCard, MemberRow, MemberSuspendedPill } from './MemberCards'
 import { MemberDetailCubit, type MemberDetailState } from './MemberDetailCubit';
 import { isPayableBy, type MemberLookups } from './memberRecords';
 import { lastManagerText, showLeaveClubSummary, showMemberRemovalDialog } from './memberRemovalDialogs';
-import { roleLabel } from './memberRoles';
+import { roleLabel } from '../session/memberRoles';
 import { memberStatCells, parentChain, type MemberParentLink } from './memberStats';
 import { permissionChangeWording, permissionLabel, permissionsForRole, permissionState, type MemberPermission } from './memberPermissions';
 import { MemberDetailArgs } from '../session/routes/clubs';
@@ -461,10 +462,15 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
   }
 
   const chipBar = lookups.isOtherClubOwner && club.role === 'manager' && !state.loading && (
-    <Box data-testid="chip-selection-bar" sx={{ display: 'flex', gap: 1, p: 1.5, borderTop: `1px solid ${p.borderColor}` }}>
-      <AppButton label={t.tr('Retirar', 'Withdraw')} variant="outlined" onPressed={state.busy ? undefined : () => openChipAction('retract')} testId="chip-bar-retract" />
-      <AppButton label={t.tr('Asignar', 'Assign')} onPressed={state.busy ? undefined : () => openChipAction('grant')} testId="chip-bar-grant" />
-    </Box>
+    <ChipSelectionBar
+      compact
+      withdrawLabel={t.tr('Retirar', 'Withdraw')}
+      grantLabel={t.tr('Asignar', 'Assign')}
+      enabled={!state.busy}
+      onWithdraw={() => openChipAction('retract')}
+      onGrant={() => openChipAction('grant')}
+      selectedCount={0}
+    />
   );
 
   const content = <Box sx={{ width: '100%', maxWidth: wide ? 960 : 720, mx: 'auto', p: 2 }}>{body}</Box>;

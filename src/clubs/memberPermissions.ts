@@ -1,6 +1,6 @@
 import { coerceBool, coerceInt, coerceMap, coerceString } from '../core/readers';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
-import { isAgentOrSuperagent } from './memberRoles';
+import { isAgentOrSuperagent } from '../session/memberRoles';
 
 /** The permissions a manager can take away from a member, in the order they are shown. */
 export const memberPermissionNames = ['grantChips', 'retractChips', 'play'] as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { availableRoleActions } from './memberRoles';
+import { availableRoleActions } from '../session/memberRoles';
 import { isPayableBy, MemberLookups, memberContractFromJson, memberRemovalPreviewFromJson, type MemberLookupInput } from './memberRecords';
 
 const lookups = (input: Partial<MemberLookupInput> & { member?: Record<string, unknown> }) =>

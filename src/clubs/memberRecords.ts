@@ -1,6 +1,6 @@
 import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceString, type JsonMap } from '../core/readers';
 import { tryParseDateTime } from '../core/DayRange';
-import { isNetworkRole, isManagerOrSuperagent, isOrganiserRole } from './memberRoles';
+import { isNetworkRole, isManagerOrSuperagent, isOrganiserRole } from '../session/memberRoles';
 
 export type ContractStatus = 'active' | 'replaced' | 'terminated';
 

@@ -15,7 +15,7 @@ import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { AppAlertDialog, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';
 import { formatAmount, formatAmountFixed2, formatPercent, roundToCents } from '../widgets/formatAmount';
 import type { MemberRemovalPreview } from './memberRecords';
-import { roleLabel } from './memberRoles';
+import { roleLabel } from '../session/memberRoles';
 import { textSize } from '../widgets/appTheme';
 
 export type MemberRemovalChoice = 'cancel' | 'remove' | 'payFirst';

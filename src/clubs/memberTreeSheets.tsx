@@ -20,11 +20,11 @@ import { SearchField } from '../widgets/inputs';
 import { formatPercent } from '../widgets/formatAmount';
 import { contractRoleLabel } from './MemberContractCard';
 import type { MemberContract } from './memberRecords';
-import { isNetworkRole } from './memberRoles';
+import { isNetworkRole } from '../session/memberRoles';
 import { AppAlertDialog, AppSheet, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { AssignParentRow, memberAvatarUrl } from './MemberCards';
-import { availableRoleActions, roleLabel, type RoleAction } from './memberRoles';
+import { availableRoleActions, roleLabel, type RoleAction } from '../session/memberRoles';
 import { allVisibleSelected, chosenMembers, toggleOne, toggleVisible, visibleMembers } from './memberTree';
 import { textSize } from '../widgets/appTheme';
 

@@ -1,7 +1,7 @@
 import { AppConfig } from '../core/AppConfig';
 import type { Club } from '../core/Club';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
-import { isAgentOrSuperagent } from './memberRoles';
+import { isAgentOrSuperagent } from '../session/memberRoles';
 
 export type ShareItemKind = 'club' | 'referral';
 

@@ -1,5 +1,5 @@
 import type { GraphQlClient } from '../core/GraphQlClient';
-import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceMapList, type JsonMap } from '../core/readers';
+import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceMapList, isJsonObject, type JsonMap } from '../core/readers';
 import { roundToCents } from '../widgets/formatAmount';
 import type { ChipType } from '../session/routes/counter';
 import { chipTypeGraphQl } from './chipAction';
@@ -14,6 +14,12 @@ export const counterMembersQuery = `query CounterMembers($clubId: ID!, $paginati
     items { id code userId role isClubOwner gameChips administrativeChips referredByClubUserId referrer { userId username role } status user { username email avatar } }
     meta { lastPage }
   }
+}`;
+/** The counter's first page: the members and the club's chip totals. */
+export const counterMembersWithTotalsQuery = counterMembersQuery.replace('meta { lastPage }', 'meta { lastPage }\n    chipTotals { agentsAdminChips playersChips }');
+
+export const settleConsignmentDebtMutation = `mutation SettleConsignmentDebt($unionId: ID!, $clubId: ID!, $amount: Float!) {
+  settleConsignmentDebt(unionId: $unionId, clubId: $clubId, amount: $amount)
 }`;
 
 export const clubOwesQuery = `query ClubOwes($clubId: ID!) {
@@ -52,8 +58,54 @@ export interface UnionChipsMove {
 const membersPerPage = 100;
 const maxMemberPages = 50;
 
+/** The administrative chips of agents and super agents (with the pool, for a manager), and every member's game chips. */
+export interface ChipTotals {
+  readonly administrative: number;
+  readonly game: number;
+}
+
+/** One page of a club's counter; the totals only when they were asked for and came as an object. */
+export interface CounterMembersPage {
+  readonly members: readonly JsonMap[];
+  readonly lastPage: number;
+  readonly totals: ChipTotals | undefined;
+}
+
+export function chipTotalsFromJson(json: unknown): ChipTotals | undefined {
+  if (!isJsonObject(json)) return undefined;
+  return { administrative: coerceDouble(json.agentsAdminChips), game: coerceDouble(json.playersChips) };
+}
+
+export function counterMembersPageFromJson(json: unknown): CounterMembersPage {
+  const reply = coerceMap(json);
+  return { members: coerceMapList(reply.items).map(counterMemberToMap), lastPage: coerceInt(coerceMap(reply.meta).lastPage, 1), totals: chipTotalsFromJson(reply.chipTotals) };
+}
+
+/** What the counter asks of its members: the role, "noReferrer", the search and the chips order. */
+export interface CounterMembersQuery {
+  readonly noReferrer?: boolean;
+  readonly search?: string;
+  readonly sortByChips?: boolean;
+  readonly descending?: boolean;
+  readonly role?: string;
+  readonly withTotals?: boolean;
+}
+
+/** The variables of CounterMembers: each condition only when it holds. */
+export function counterMembersVariables(clubId: number, page: number, perPage: number, query: CounterMembersQuery): JsonMap {
+  const search = (query.search ?? '').trim();
+  return {
+    clubId: String(clubId),
+    pagination: { page, perPage },
+    ...(search !== '' && { search }),
+    ...(query.role !== undefined && { role: query.role }),
+    ...(query.noReferrer === true && { noReferrer: true }),
+    ...(query.sortByChips === true && { sort: 'GAME_CHIPS', direction: query.descending === false ? 'ASC' : 'DESC' }),
+  };
+}
+
 /** One member of a club's counter as a map. */
-function counterMemberToMap(item: JsonMap): JsonMap {
+export function counterMemberToMap(item: JsonMap): JsonMap {
   const user = coerceMap(item.user);
   return {
     clubUserId: item.id,
@@ -115,15 +167,26 @@ export class ChipsApi {
     await this.client.execute(addUnionChipsMutation, { ...common, consignment: move.consignment, credit: move.credit, ...deposit });
   }
 
+  /** One page of the club's counter. */
+  async counterMembers(clubId: number, page: number, perPage: number, query: CounterMembersQuery = {}): Promise<CounterMembersPage> {
+    const data = await this.client.execute(query.withTotals === true ? counterMembersWithTotalsQuery : counterMembersQuery, counterMembersVariables(clubId, page, perPage, query));
+    return counterMembersPageFromJson(data?.clubMembers);
+  }
+
   /** Every member of the club's counter: pages of 100, at most 50 of them. */
   async allCounterMembers(clubId: number): Promise<JsonMap[]> {
     const members: JsonMap[] = [];
     for (let page = 1; page <= maxMemberPages; page += 1) {
-      const data = await this.client.execute(counterMembersQuery, { clubId: String(clubId), pagination: { page, perPage: membersPerPage } });
-      const reply = coerceMap(data?.clubMembers);
-      members.push(...coerceMapList(reply.items).map(counterMemberToMap));
-      if (page + 1 > coerceInt(coerceMap(reply.meta).lastPage, 1)) break;
+      const reply = await this.counterMembers(clubId, page, membersPerPage);
+      members.push(...reply.members);
+      if (page + 1 > reply.lastPage) break;
     }
     return members;
+  }
+
+  /** Records that a club paid part of its consignment debt outside the app; answers the debt left. */
+  async settleConsignmentDebt(clubId: number, unionId: number, amount: number): Promise<number> {
+    const data = await this.client.execute(settleConsignmentDebtMutation, { unionId: String(unionId), clubId: String(clubId), amount: roundToCents(amount) });
+    return coerceDouble(data?.settleConsignmentDebt);
   }
 }

@@ -17,6 +17,7 @@ import { formatAmountFixed2, formatAmountOrInfinity } from '../widgets/formatAmo
 import { EmptyState } from '../widgets/listStates';
 import { Skeleton } from '../widgets/skeletons';
 import { chipTypeIcon } from './chipAction';
+import type { ChipTotals } from './ChipsApi';
 
 /**
  * Pieces of the counter and finance screens: the empty list, the history button, the debt badge,
@@ -137,12 +138,6 @@ export function AdminChipsPanel({ title, icon, amount, items }: { title: string;
       )}
     </Box>
   );
-}
-
-/** The administrative chips of agents and super agents, and every member's game chips. */
-export interface ChipTotals {
-  readonly administrative: number;
-  readonly game: number;
 }
 
 /** Whole cents of a difference, never "-0". */

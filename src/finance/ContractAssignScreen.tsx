@@ -7,7 +7,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import { useClubMembersApi } from '../clubs/useClubMembersApi';
-import { roleLabel } from '../clubs/memberRoles';
+import { roleLabel } from '../session/memberRoles';
 import type { Club } from '../core/Club';
 import { GraphQlClient } from '../core/GraphQlClient';
 import { coerceInt, coerceString, type JsonMap } from '../core/readers';

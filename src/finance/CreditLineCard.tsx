@@ -93,7 +93,8 @@ export function CreditLineCard({ line, actions = [] }: { line: ClubCreditLine; a
 }
 
 /** One club's row among the union's debts: its consignment and billing debts and, with an open line, the line's figures. */
-export function ClubDebtRow({ club, onTap, line }: { club: JsonMap; onTap: () => void; line?: ClubCreditLine }) {
+/** Without a tap action the row is not tappable (a debt the counter cannot settle). */
+export function ClubDebtRow({ club, onTap, line }: { club: JsonMap; onTap?: () => void; line?: ClubCreditLine }) {
   const t = useTexts();
   const p = usePalette();
   const id = coerceString(club.id);
@@ -106,7 +107,7 @@ export function ClubDebtRow({ club, onTap, line }: { club: JsonMap; onTap: () =>
   const accent = danger ? p.dangerColor : p.warningColor;
   const border = used ? { borderWidth: 1.5, borderColor: accent } : {};
   return (
-    <ButtonBase data-testid={`counter-debt-${id}`} onClick={onTap} sx={{ ...cardDecoration(p, border), width: '100%', mb: '6px', p: '8px 10px 10px', display: 'flex', alignItems: 'flex-start', gap: '10px', textAlign: 'left', fontFamily: 'inherit', color: p.textColor }}>
+    <ButtonBase data-testid={`counter-debt-${id}`} disabled={!onTap} onClick={onTap} sx={{ ...cardDecoration(p, border), width: '100%', mb: '6px', p: '8px 10px 10px', display: 'flex', alignItems: 'flex-start', gap: '10px', textAlign: 'left', fontFamily: 'inherit', color: p.textColor }}>
       <InitialsAvatar imageUrl={resolveMediaUrl(coerceString(club.logo)) ?? ''} name={name} radius={17} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

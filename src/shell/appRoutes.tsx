@@ -205,13 +205,15 @@ export function appRoutes(): RouteObject[] {
       if (!canSeeMembers(club)) return accessDenied;
       return show({ club, initialTab: query.get('tab') === 'requests' ? 1 : 0, initialSortName: query.get('sort') ?? undefined });
     }),
-    placeholderRoute('/counter/:clubCode', ['Contador por código', 'Counter by code'], ({ params, extra }) => ({ clubCode: params.clubCode, club: extra instanceof Club ? extra : undefined })),
+    screenRoute('/counter/:clubCode', () => import('../counter/CounterScreen').then((m) => m.CounterScreen), ({ params, extra }) => show({ clubCode: params.clubCode ?? '', club: extra instanceof Club ? extra : undefined })),
     screenRoute('/chip-action', loadChipActionPage, ({ extra }) => (extra instanceof ChipActionArgs && extra.target === 'member' ? show({ args: extra }) : dataUnavailable)),
     recordRoute('/club-counter-history', ['Historial del contador del club', 'Club counter history'], ClubHistoryArgs, { guard: 'owner' }),
     recordRoute('/club-debt-history', ['Historial de deuda del club', 'Club debt history'], ClubHistoryArgs),
     recordRoute('/union-credit-club', ['Crédito del club en la unión', 'Club union credit'], ClubDebtRouteArgs),
     recordRoute('/counter-history', ['Historial del contador', 'Counter history'], CounterHistoryArgs),
-    recordRoute('/club-counter', ['Contador del club', 'Club counter'], ClubCounterArgs, { guard: 'owner' }),
+    screenRoute('/club-counter', () => import('../finance/ClubCounterScreen').then((m) => m.ClubCounterScreen), ({ extra, clubs }) =>
+      extra instanceof ClubCounterArgs ? show({ club: clubs.find((club) => club.id === extra.club.id) ?? extra.club }) : dataUnavailable,
+    ),
     screenRoute('/club-chip-action', loadChipActionPage, ({ extra }) => {
       if (!(extra instanceof ChipActionArgs && extra.target === 'club')) return dataUnavailable;
       return unionOwnerAllows(extra.club) ? show({ args: extra }) : accessDenied;

@@ -8,6 +8,7 @@ import { turnVibrationSetting } from '../core/TurnVibrationSetting';
 import { PushDeviceApi } from '../core/PushDeviceApi';
 import { ChipsApi } from '../counter/ChipsApi';
 import { CreditApi } from '../finance/CreditApi';
+import { UnionChargesApi } from '../finance/UnionChargesApi';
 import { LeaderboardApi } from '../leaderboards/LeaderboardApi';
 import { GameService } from '../game/GameService';
 import { LocationService } from '../game/LocationService';
@@ -69,6 +70,7 @@ export function createSessionServices(start: StartServices, identity: { readonly
     chips: new ChipsApi(client),
     pushDevices: new PushDeviceApi(client),
     credit: new CreditApi(client),
+    unionCharges: new UnionChargesApi(client),
     leaderboards: new LeaderboardApi(client),
     tournaments: new TournamentApi(client),
     tournamentWatch: new TournamentWatch(),
@@ -98,6 +100,7 @@ export function sessionInstances(services: Omit<SessionServices, 'instances'>): 
     instanceEntry(ChipsApi, services.chips),
     instanceEntry(PushDeviceApi, services.pushDevices),
     instanceEntry(CreditApi, services.credit),
+    instanceEntry(UnionChargesApi, services.unionCharges),
     instanceEntry(LeaderboardApi, services.leaderboards),
     instanceEntry(TournamentApi, services.tournaments),
     instanceEntry(TournamentWatch, services.tournamentWatch),

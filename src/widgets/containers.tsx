@@ -186,11 +186,13 @@ export function OverflowMenuButton({
   entries,
   trigger,
   enabled = true,
+  testId,
 }: {
   tooltip: string;
   entries: readonly OverflowMenuEntry[];
   trigger?: ReactNode;
   enabled?: boolean;
+  testId?: string;
 }) {
   const p = usePalette();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -208,7 +210,7 @@ export function OverflowMenuButton({
               {trigger}
             </ButtonBase>
           ) : (
-            <IconButton aria-label={tooltip} aria-haspopup="menu" disabled={!enabled} onClick={open} sx={{ width: 40, height: 40, '&.Mui-disabled': { color: withOpacity(p.textColor, 0.38) } }}>
+            <IconButton data-testid={testId} aria-label={tooltip} aria-haspopup="menu" disabled={!enabled} onClick={open} sx={{ width: 40, height: 40, '&.Mui-disabled': { color: withOpacity(p.textColor, 0.38) } }}>
               <MoreHoriz />
             </IconButton>
           )}
