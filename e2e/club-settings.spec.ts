@@ -124,7 +124,7 @@ test('the report of 7 days and of a custom range; automatic approval and WhatsAp
   await expect(page.getByText('2026-11-25 ~ 2026-12-01')).toBeVisible();
   const download = page.waitForEvent('download');
   await page.getByTestId('export-run').click();
-  expect((await download).suggestedFilename()).toBe('quorvane-Club-Malec\u00f3n-2026-11-25_2026-12-01.xlsx');
+  expect((await download).suggestedFilename()).toBe('quorvane-Club-Malec-n-2026-11-25_2026-12-01.xlsx');
 
   // Today is the calendar's last day: the 2nd of this month is not offered, those of the month before are.
   await range.getByRole('button', { name: 'Personalizado' }).click();
@@ -163,6 +163,29 @@ test('the report of 7 days and of a custom range; automatic approval and WhatsAp
   await expect(whatsapp).not.toBeChecked();
   await expect(page.getByTestId('club-chip-request').getByRole('alert')).toBeVisible();
   await shot(page, 'switches');
+});
+
+test('the whole history: its file name, a paid-function refusal in its sentence, a 401 that downloads on the second try', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'beto', 'beto-demo-2');
+  await openSettings(page, 'Club Malecón');
+  const range = page.getByTestId('export-range');
+  await range.scrollIntoViewIfNeeded();
+  await range.getByRole('button', { name: 'Todo' }).click();
+  let download = page.waitForEvent('download');
+  await page.getByTestId('export-run').click();
+  expect((await download).suggestedFilename()).toBe('quorvane-Club-Malec-n-all.xlsx');
+
+  await control(request, 'report/script', { replies: [{ status: 403, code: 'REPORTS_LOCKED' }] });
+  await page.getByTestId('export-run').click();
+  await expect(page.getByRole('alert').first()).toHaveText('Los reportes en Excel son una función de pago: actívala en la configuración del club.');
+  await shot(page, 'export-locked');
+
+  await control(request, 'report/script', { replies: [{ status: 401, code: 'UNAUTHENTICATED' }] });
+  download = page.waitForEvent('download');
+  await page.getByTestId('export-run').click();
+  expect((await download).suggestedFilename()).toBe('quorvane-Club-Malec-n-all.xlsx');
+  await expect(page.getByTestId('error-banner')).toHaveCount(0);
 });
 
 test('in English at 1280×800: the plan, the tools with the debt and the export', async ({ page }) => {

@@ -272,6 +272,7 @@ const hostileRequests: HostileRequest[] = [
   { name: 'ClubTableStats of a period that is no day', request: signedInGraphQl(appDocuments.clubTableStats, { clubId: '3', from: '2026-02-30x', to: '2026-03-01', pagination: { page: 1, perPage: 20 } }), answer: '200 BAD_REQUEST' },
   { name: 'ClubTournamentStats of a club id that is no number', request: signedInGraphQl(appDocuments.clubTournamentStats, { clubId: '1e999', from: '2026-03-01', to: '2026-03-01' }), answer: '200 NOT_FOUND' },
   { name: 'MyGames with a page size of a billion', request: signedInGraphQl(appDocuments.myGames, { pagination: { page: 1, perPage: 1e9 } }), answer: '200' },
+  { name: 'report script with a status that is a text', request: post('/__control/report/script', [json], '{"replies":[{"status":"401"}]}'), answer: '400' },
   { name: 'history seed of a million games', request: post('/__control/history/seed', [json], '{"userId":1,"games":1000000}'), answer: '400' },
   { name: 'club report without a session', request: ({ port }) => http(['GET /api/clubs/1/report.xlsx HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '401' },
   { name: 'an upload that was never stored', request: ({ port }) => http(['GET /media/logos/1-none.jpg HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '404' },

@@ -198,6 +198,35 @@ function reportWorkbook(club: ClubRecord, from: string, to: string): Uint8Array 
 
 const reportPath = /^\/api\/clubs\/(\d+)\/report\.xlsx$/;
 
+/** A scripted answer of the report: a refusal with its status and code, or no answer at all. */
+interface ReportReply {
+  status?: number;
+  code?: string;
+  hang?: boolean;
+}
+
+let reportScript: ReportReply[] = [];
+onReset(() => {
+  reportScript = [];
+});
+
+/** {"replies": [{"status", "code"} or {"hang": true}]}: the next report requests are answered so, one each, in order. */
+registerControl('report/script', (body) => {
+  checkFields(body, { replies: 'list' });
+  const replies = body.replies as unknown[];
+  for (const reply of replies) {
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new Error('each reply must be an object');
+    checkFields(reply as Record<string, unknown>, { status: 'integer', code: 'string', hang: 'boolean' });
+  }
+  reportScript.push(...(replies as ReportReply[]));
+  return { queued: reportScript.length };
+});
+
+/** The year-month-day `days` days before a year-month-day. */
+function dayBefore(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) - days * 86_400_000).toISOString().slice(0, 10);
+}
+
 /**
  * GET "/api/clubs/<id>/report.xlsx" (a manager's bearer token; "from", "to", "utcOffsetMinutes"):
  * the club report as a workbook, 403 while the club does not own the reports.
@@ -213,10 +242,15 @@ export const clubFilesRoute: HttpRoute = (req, res, url) => {
     sendJson(res, user ? 404 : 401, { code: user ? 'NOT_FOUND' : 'UNAUTHENTICATED' });
     return true;
   }
-  if (membershipOf(club.id, user.id)?.role !== 'manager') sendJson(res, 403, { code: 'FORBIDDEN' });
+  const scripted = reportScript.shift();
+  const from = url.searchParams.get('from') ?? '';
+  if (scripted?.hang) return true;
+  if (scripted) sendJson(res, scripted.status ?? 403, { code: scripted.code ?? 'FORBIDDEN' });
+  else if (membershipOf(club.id, user.id)?.role !== 'manager') sendJson(res, 403, { code: 'FORBIDDEN' });
   else if (!('reports' in billingOf(club.id).features)) sendJson(res, 403, { code: 'REPORTS_LOCKED' });
+  else if (from !== '' && from < dayBefore(referenceToday(), club.historyDays)) sendJson(res, 403, { code: 'HISTORY_LOCKED' });
   else {
-    const body = reportWorkbook(club, url.searchParams.get('from') ?? '', url.searchParams.get('to') ?? '');
+    const body = reportWorkbook(club, from, url.searchParams.get('to') ?? '');
     res.writeHead(200, { 'content-type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'content-length': body.length }).end(body);
   }
   return true;

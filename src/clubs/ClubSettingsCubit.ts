@@ -168,13 +168,18 @@ export class ClubSettingsCubit extends Cubit<ClubSettingsState> {
     if (picked && !this.isClosed) this.update({ customRange: picked, exportDays: -1 });
   }
 
-  /** Downloads the report of the chosen period and hands it to the share sheet; a failure shows at the top. */
+  /**
+   * Downloads the report of the chosen period and hands it to the share sheet; a failure shows at
+   * the top. One export at a time; a screen closed during the download shares nothing.
+   */
   async exportReport(): Promise<void> {
+    if (this.state.exporting || this.isClosed) return;
     const range = this.reportRange();
     this.update({ exporting: true, error: undefined });
     try {
       const query: Record<string, string> = range ? { from: formatIsoDate(range.from), to: formatIsoDate(range.to) } : {};
       const bytes = await this.services.download(`/clubs/${this.club.id}/report.xlsx`, { ...query, utcOffsetMinutes: String(referenceOffsetMinutes) });
+      if (this.isClosed) return;
       await this.services.shareFile({ name: reportFileName(this.club.name, range), type: spreadsheetType, bytes });
     } catch (error) {
       this.update({ error });

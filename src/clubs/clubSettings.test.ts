@@ -40,9 +40,14 @@ describe('reportRange', () => {
     expect(text(reportRange(days, range, now))).toBe(expected);
   });
 
-  it('names the file with letters, digits and "_" only', () => {
-    expect(reportFileName('Club Malecón / "2"', reportRange(1, undefined, now))).toBe('quorvane-Club-Malecón-2--2026-03-15_2026-03-15.xlsx');
-    expect(reportFileName('a_b', undefined)).toBe('quorvane-a_b-all.xlsx');
+  it.each([
+    ['Los Amigos!', 0, 'quorvane-Los-Amigos--all.xlsx'],
+    ['Dominó Club', 0, 'quorvane-Domin-Club-all.xlsx'],
+    ['Club Malecón', 0, 'quorvane-Club-Malec-n-all.xlsx'],
+    ['Club Malecón / "2"', 1, 'quorvane-Club-Malec-n-2--2026-03-15_2026-03-15.xlsx'],
+    ['a_b', 7, 'quorvane-a_b-2026-03-09_2026-03-15.xlsx'],
+  ])('names the report of %s over %i days with ASCII letters, digits and "_" only', (name, days, file) => {
+    expect(reportFileName(name, reportRange(days, undefined, now))).toBe(file);
   });
 });
 
@@ -99,5 +104,25 @@ describe('ClubSettingsCubit guards', () => {
     expect(offered).toHaveBeenCalledWith(1200, true);
     expect(services.store.changeClubPlan).toHaveBeenCalledWith(7, 'level3', true);
     expect(cubit.state).toMatchObject({ plan: { tier: 'level3' }, error: undefined });
+  });
+
+  it('exports one report at a time with the period and "-240", and a screen closed mid-download shares nothing', async () => {
+    const { cubit, services } = setUp();
+    let finish: (bytes: Uint8Array) => void = () => {};
+    vi.mocked(services.download).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    cubit.chooseExportDays(0);
+    const first = cubit.exportReport();
+    await cubit.exportReport();
+    expect(services.download).toHaveBeenCalledTimes(1);
+    expect(services.download).toHaveBeenCalledWith('/clubs/7/report.xlsx', { utcOffsetMinutes: '-240' });
+    finish(new Uint8Array([1]));
+    await first;
+    expect(services.shareFile).toHaveBeenCalledWith(expect.objectContaining({ name: 'quorvane-C-all.xlsx' }));
+
+    const second = cubit.exportReport();
+    cubit.close();
+    finish(new Uint8Array([2]));
+    await second;
+    expect(services.shareFile).toHaveBeenCalledTimes(1);
   });
 });

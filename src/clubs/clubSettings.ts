@@ -33,9 +33,9 @@ export function reportRange(days: number, custom: DayPair | undefined, now: Refe
   return { from: wallClockAt(today.getTime() - (days - 1) * dayMs), to: today };
 }
 
-/** "quorvane-<club>-<period>.xlsx": the name keeps letters, digits and "_", each other run becomes "-". */
+/** "quorvane-<club>-<period>.xlsx": the name keeps ASCII letters, digits and "_", each other run becomes "-". */
 export function reportFileName(clubName: string, range: DayPair | undefined): string {
-  const name = clubName.replace(/[^\p{L}\p{N}_]+/gu, '-');
+  const name = clubName.replace(/[^A-Za-z0-9_]+/g, '-');
   const period = range ? `${formatIsoDate(range.from)}_${formatIsoDate(range.to)}` : 'all';
   return `quorvane-${name}-${period}.xlsx`;
 }
