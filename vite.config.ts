@@ -117,6 +117,7 @@ export default defineConfig({
       '/graphql': { target: serverTarget },
       '/api': { target: serverTarget, ws: true },
       '/media': { target: serverTarget },
+      '/__push': { target: serverTarget, ws: true },
     },
   },
   // The manifest tells the local server which files carry a content hash (cached for good).

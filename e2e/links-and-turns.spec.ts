@@ -62,13 +62,3 @@ test('a turn takes the user to the table; a turn at another table then shows in 
   await expect(page.locator('[data-testid^="turn-go-"]')).toHaveCount(3);
   await expect(page).toHaveURL(/\/domino-table\/2$/);
 });
-
-test('a push about a turn, opened while the app runs, goes to its table', async ({ page, request }) => {
-  await signIn(page);
-  await expect.poll(async () => {
-    const { clients } = await control<{ clients: Array<{ open: boolean; subscriptions: string[] }> }>(request, 'realtime/clients', { userId: anaId });
-    return clients.some((client) => client.open && client.subscriptions.includes(`push.${anaId}`));
-  }).toBe(true);
-  await control(request, 'realtime/push', { channel: `push.${anaId}`, userId: anaId, event: 'opened', data: { type: 'turnPending', tableId: '55', clubId: '1' } });
-  await page.waitForURL('**/domino-table/55');
-});

@@ -80,6 +80,8 @@ import {
   logoutAllMutation,
   logoutDeviceMutation,
   sessionsQuery,
+  registerDeviceMutation,
+  unregisterDeviceMutation,
   twoFactorStatusQuery,
 } from '../src/core/PushDeviceApi';
 import {
@@ -268,4 +270,6 @@ export const appDocuments = {
   saveScoringRule: saveScoringRuleMutation,
   pendingLeaderboardPrizes: pendingLeaderboardPrizesQuery,
   markLeaderboardPrizeSeen: markLeaderboardPrizeSeenMutation,
+  registerDevice: registerDeviceMutation,
+  unregisterDevice: unregisterDeviceMutation,
 };

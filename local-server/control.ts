@@ -33,11 +33,12 @@ export function onReset(reset: () => void): void {
 }
 
 /** The JSON type a field of a control body must have; "integer" is a whole number. */
-export type FieldType = 'boolean' | 'number' | 'integer' | 'string' | 'list';
+export type FieldType = 'boolean' | 'number' | 'integer' | 'string' | 'list' | 'object';
 
 function hasType(value: unknown, type: FieldType): boolean {
   if (type === 'integer') return Number.isInteger(value);
   if (type === 'list') return Array.isArray(value);
+  if (type === 'object') return typeof value === 'object' && value !== null && !Array.isArray(value);
   if (type === 'number') return Number.isFinite(value);
   return typeof value === type;
 }
@@ -65,9 +66,14 @@ registerControl('reset', () => {
  * declared JSON (which a page of another site cannot send without asking first).
  */
 function fromThisMachine(req: IncomingMessage, url: URL): boolean {
+  return isOwnHostAndOrigin(req, url) && declaresJson(req);
+}
+
+/** The Host names the loopback address at the server's own port, and a browser's Origin is the server itself. */
+export function isOwnHostAndOrigin(req: IncomingMessage, url: URL): boolean {
   const port = Number(url.port || 80);
   const origin = req.headers.origin;
-  return isLoopbackHost(url) && port === req.socket.localPort && (origin === undefined || origin === url.origin) && declaresJson(req);
+  return isLoopbackHost(url) && port === req.socket.localPort && (origin === undefined || origin === url.origin);
 }
 
 export const controlRoute: HttpRoute = async (req: IncomingMessage, res: ServerResponse, url: URL) => {

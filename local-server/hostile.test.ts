@@ -424,6 +424,31 @@ const hostileRequests: HostileRequest[] = [
     request: ({ port, token }) => http([`GET /api/ws/realtime?token=${token}.x HTTP/1.1`, `Host: 127.0.0.1:${port}`, 'Upgrade: websocket', 'Connection: Upgrade', 'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==']),
     answer: '401',
   },
+  { name: 'Notifications without a session', request: anonymousGraphQl(appDocuments.notifications, { pagination: { page: 1, perPage: 20 } }), answer: '200 UNAUTHENTICATED' },
+  { name: 'Notifications with a page size beyond any integer', request: signedInGraphQl(appDocuments.notifications, { pagination: { page: 1, perPage: 1e12 } }), answer: '400 BAD_USER_INPUT' },
+  { name: 'MarkNotificationRead with an id that is an object', request: signedInGraphQl(appDocuments.markNotificationRead, { id: { $ne: '' } }), answer: '400 BAD_USER_INPUT' },
+  { name: 'MarkNotificationRead of an id of 100 000 characters', request: signedInGraphQl(appDocuments.markNotificationRead, { id: 'x'.repeat(100_000) }), answer: '200' },
+  { name: 'MarkAllNotificationsRead without a session', request: anonymousGraphQl(appDocuments.markAllNotificationsRead), answer: '200 UNAUTHENTICATED' },
+  { name: 'RegisterDevice with a token that is a list', request: signedInGraphQl(appDocuments.registerDevice, { token: ['t'], platform: 'android' }), answer: '400 BAD_USER_INPUT' },
+  { name: 'RegisterDevice with a token of 100 000 characters', request: signedInGraphQl(appDocuments.registerDevice, { token: 'x'.repeat(100_000), platform: 'android' }), answer: '200 BAD_USER_INPUT' },
+  { name: 'UnregisterDevice without a session', request: anonymousGraphQl(appDocuments.unregisterDevice, { token: 't' }), answer: '200 UNAUTHENTICATED' },
+  { name: 'notification post with data that is a list', request: post('/__control/notifications/post', [json], '{"userId":1,"type":"chipsAssigned","data":[1]}'), answer: '400' },
+  { name: 'push send as an unknown kind', request: post('/__control/push/send', [json], '{"device":"d1","data":{"type":"x"},"as":"silent"}'), answer: '400' },
+  {
+    name: 'push socket from a foreign Origin',
+    request: ({ port }) => http([`GET /__push?device=d1 HTTP/1.1`, `Host: 127.0.0.1:${port}`, 'Origin: https://attacker.example', 'Upgrade: websocket', 'Connection: Upgrade', 'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==']),
+    answer: '403',
+  },
+  {
+    name: 'push socket on a foreign Host',
+    request: () => http([`GET /__push?device=d1 HTTP/1.1`, 'Host: rebound.example', 'Upgrade: websocket', 'Connection: Upgrade', 'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==']),
+    answer: '403',
+  },
+  {
+    name: 'push socket of a device id that is markup',
+    request: ({ port }) => http([`GET /__push?device=%3Cscript%3E HTTP/1.1`, `Host: 127.0.0.1:${port}`, 'Upgrade: websocket', 'Connection: Upgrade', 'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==']),
+    answer: '400',
+  },
 ];
 
 /** A masked client frame with the given first byte and payload (a client must mask its frames). */

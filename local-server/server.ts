@@ -6,6 +6,7 @@ import { controlRoute, setRecording } from './control';
 import { staticRoute } from './static';
 import { gameUpgradeRoute } from './game/gameSockets';
 import { realtimeUpgradeRoute } from './realtime/realtimeChannels';
+import { pushUpgradeRoute } from './push';
 import { graphqlRoute } from './graphql/route';
 import { clubFilesRoute } from './graphql/clubSettings';
 import { mediaRoute } from './graphql/media';
@@ -34,7 +35,11 @@ const upgradeRoutes: UpgradeRoute[] = [
 
 export async function startLocalServer(options: LocalServerOptions): Promise<LocalServer> {
   const routes: HttpRoute[] = [...apiRoutes];
-  if (options.mode === 'dev' || options.mode === 'test') routes.unshift(controlRoute);
+  const sockets: UpgradeRoute[] = [...upgradeRoutes];
+  if (options.mode === 'dev' || options.mode === 'test') {
+    routes.unshift(controlRoute);
+    sockets.push(pushUpgradeRoute);
+  }
   if (options.staticDir) routes.push(staticRoute(options.staticDir));
 
   // Only the development and test modes keep records of what clients sent (for the control API).
@@ -62,7 +67,7 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
     const url = requestUrl(req);
     let taken: boolean;
     try {
-      taken = url !== undefined && upgradeRoutes.some((route) => route(req, socket, head, url));
+      taken = url !== undefined && sockets.some((route) => route(req, socket, head, url));
     } catch (error) {
       console.error('[LocalServer] upgrade failed:', error);
       socket.destroy();

@@ -1,6 +1,6 @@
 import { checkFields, registerControl } from '../control';
-import { pushRealtimeEvent } from '../realtime/realtimeChannels';
-import { clubById, membersOf, membershipOf, userById } from '../world';
+import { clubById, membersOf, membershipOf } from '../world';
+import { postNotification } from './notifications';
 
 /**
  * What a club's lobby checks besides its tables, its credit line (credit.ts) and its leaderboards
@@ -27,12 +27,8 @@ registerControl('lobby/canPlay', (body) => {
 });
 
 /** "lobby/notify": {userId, type}: a notification of that kind ("credit…", "clubOps…", "unionJoinRequested") on the user's channel. */
-let lastNotice = 0;
 registerControl('lobby/notify', (body) => {
   checkFields(body, { userId: 'integer', type: 'string' });
-  if (!userById(Number(body.userId)) || typeof body.type !== 'string') throw new Error('userId and type are needed');
-  lastNotice += 1;
-  const data = { id: `lobby-notice-${lastNotice}`, type: body.type, createdAt: new Date().toISOString(), data: {} };
-  return pushRealtimeEvent({ channel: `user.notifications.${String(body.userId)}`, event: 'notification', data });
+  return postNotification({ userId: body.userId, type: body.type });
 });
 

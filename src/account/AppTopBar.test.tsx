@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Cubit, ValueNotifier } from '../core/reactive';
 import { User } from '../core/User';
 import { NotificationService } from '../notifications/NotificationService';
+import { TournamentApi } from '../tournaments/TournamentApi';
 import { AppSession } from '../session/AppSession';
 import { InstanceProvider, instanceEntry } from '../widgets/InstanceProvider';
 import { renderWidget } from '../widgets/renderWidget';
@@ -15,7 +16,7 @@ function renderBar(user: User | undefined, pendingCount = 0) {
   const notifications = { unreadCount: new ValueNotifier(0) } as unknown as NotificationService;
   renderWidget(
     <MemoryRouter>
-      <InstanceProvider instances={[instanceEntry(AppSession, session), instanceEntry(NotificationService, notifications)]}>
+      <InstanceProvider instances={[instanceEntry(AppSession, session), instanceEntry(NotificationService, notifications), instanceEntry(TournamentApi, {} as TournamentApi)]}>
         <AppTopBar showBack={false} />
       </InstanceProvider>
     </MemoryRouter>,

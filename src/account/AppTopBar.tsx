@@ -3,7 +3,7 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { User } from '../core/User';
-import { NotificationBellButton } from '../notifications/NotificationBellButton';
+import { NotificationBell } from './NotificationBell';
 import { useAppSession, useAppState } from '../session/useAppSession';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
@@ -62,7 +62,7 @@ export function AppTopBar({ showBack, onBack }: { showBack: boolean; onBack?: ()
     <>
       <AccountMenu user={user} pendingCount={pendingCount} button={(open) => <PillButton avatar={avatar} name={name} onOpen={open} />} />
       <Box sx={{ width: 4 }} />
-      <NotificationBellButton />
+      <NotificationBell />
       <Box sx={{ width: 16 }} />
     </>
   ) : (
@@ -79,7 +79,7 @@ export function AppTopBar({ showBack, onBack }: { showBack: boolean; onBack?: ()
           </IconButton>
         )}
       />
-      <NotificationBellButton />
+      <NotificationBell />
       <Box sx={{ width: 4 }} />
     </>
   );

@@ -10,7 +10,7 @@ import PublicOutlined from '@mui/icons-material/PublicOutlined';
 import { lastActivity, PushDeviceApi, type DeviceSession } from '../core/PushDeviceApi';
 import { PushService } from '../notifications/PushService';
 import { useAppNavigation } from '../session/appNavigation';
-import { useAppSession, useAppState } from '../session/useAppSession';
+import { useAppSession } from '../session/useAppSession';
 import { AppButton } from '../widgets/AppButton';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
@@ -95,7 +95,6 @@ export function SessionsScreen() {
   const dialogs = useDialogs();
   const push = useInstance(PushService);
   const api = useInstance(PushDeviceApi);
-  const userId = useAppState((state) => state.user?.id ?? '');
   const shown = useShownRef();
   const [cubit] = useState(() => new SessionsCubit(api));
   useEffect(() => {
@@ -107,12 +106,12 @@ export function SessionsScreen() {
   const confirm = (title: string, message: string) => showConfirmDialog(dialogs, { title, message, confirmLabel: t.tr('Cerrar sesión', 'Sign out') });
   /** Closing this device's session signs the app out here, without the logout request (the session is gone already). */
   const signOutThisDevice = async (action: () => Promise<boolean>) => {
-    await push.unregisterDevice(true);
+    await push.unregisterDevice();
     if (await action()) {
       await app.signOut(false);
       if (shown.current) await navigation.go('/');
     } else {
-      await push.register(userId);
+      await push.register();
     }
   };
   const confirmCloseSession = async (session: DeviceSession) => {

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { appNotificationFromJson, knownNotificationKinds } from '../core/AppNotification';
 import * as logModule from '../core/log';
 import { AppLocalizations } from '../widgets/AppLocalizations';
-import { notificationDisplay } from './notificationDisplay';
+import { notificationDisplay, relativeNotificationTime } from './notificationDisplay';
 
 const { english: en, spanish: es } = AppLocalizations;
 const notice = (type: string, data: Record<string, unknown> = {}) => appNotificationFromJson({ id: 'n1', type, data });
@@ -57,5 +57,20 @@ describe('notification texts', () => {
     notificationDisplay(notice('neverSeenKind'), es);
     expect(log.mock.calls.filter(([line]) => line === '[Notifications] unknown type "neverSeenKind"')).toHaveLength(1);
     log.mockRestore();
+  });
+});
+
+describe('relativeNotificationTime', () => {
+  const now = Date.parse('2027-01-10T12:00:00Z');
+  it.each([
+    [59_000, 'Now', 'Ahora'],
+    [-5_000, 'Now', 'Ahora'],
+    [61_000, '1 min ago', 'hace 1 min'],
+    [61 * 60_000, '1 h ago', 'hace 1 h'],
+    [6 * 86_400_000 + 86_399_000, '6 d ago', 'hace 6 d'],
+    [7 * 86_400_000, '03/01/2027', '03/01/2027'],
+  ])('%i ms ago', (age, english, spanish) => {
+    const createdAt = new Date(now - age);
+    expect([relativeNotificationTime(createdAt, now, en), relativeNotificationTime(createdAt, now, es)]).toEqual([english, spanish]);
   });
 });

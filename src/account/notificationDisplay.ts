@@ -30,7 +30,7 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { knownNotificationKinds, type AppNotification, type NotificationPayload } from '../core/AppNotification';
-import { formatDayMonth, formatReferenceTime } from '../core/DayRange';
+import { formatDayMonth, formatReferenceTime, formatShortDate } from '../core/DayRange';
 import { log } from '../core/log';
 import { tryParseInt } from '../core/readers';
 import { parseRemovalReason, type TableRemovalKind, type TableRemovalNotice } from '../core/TableRemovalNotice';
@@ -397,4 +397,17 @@ function fallbackDisplay(notification: AppNotification, t: AppLocalizations, clu
     nonBlankOrNull(payload.message) ??
     (amount !== undefined ? t.tr(`Monto: ${formatAmount(amount)} fichas.`, `Amount: ${formatAmount(amount)} chips.`) : t.tr('Actualiza la app para ver el detalle.', 'Update the app to see the details.'));
   return { icon: InfoOutlined, title, body };
+}
+
+/** How long ago a notification came, in whole units: "Now", minutes, hours, days, then its date. */
+export function relativeNotificationTime(createdAt: Date, nowMs: number, t: AppLocalizations): string {
+  const seconds = Math.floor((nowMs - createdAt.getTime()) / 1000);
+  if (seconds < 60) return t.tr('Ahora', 'Now');
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < 60) return t.tr(`hace ${minutes} min`, `${minutes} min ago`);
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return t.tr(`hace ${hours} h`, `${hours} h ago`);
+  const days = Math.floor(hours / 24);
+  if (days < 7) return t.tr(`hace ${days} d`, `${days} d ago`);
+  return formatShortDate(createdAt);
 }

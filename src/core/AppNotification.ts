@@ -148,6 +148,12 @@ export function notificationClubId(notification: AppNotification): number | unde
   return tryParseInt(notification.payload.clubId ?? '');
 }
 
+/** A receipt of administrative chips: by its chip kind or type, or a commission payout that names no chip kind. */
+export function isAdministrativeReceipt(notification: AppNotification): boolean {
+  const { chipKind, chipsType } = notification.payload;
+  return chipKind === 'admin' || chipsType === 'ADMINISTRATIVE' || (notification.type === 'chargePayoutReceived' && chipKind === undefined);
+}
+
 /** Every kind the app tells apart. */
 export const knownNotificationKinds: ReadonlySet<string> = new Set([
   'announcement', 'chipsAssigned', 'chipsRetracted', 'coinsGranted', 'coinsRetracted', 'creditLimitWarning', 'creditBlocked', 'creditLimitCleared',

@@ -49,6 +49,9 @@ export function compareSessions(a: DeviceSession, b: DeviceSession): number {
   return right.getTime() - left.getTime();
 }
 
+export const registerDeviceMutation = 'mutation RegisterDevice($token: String!, $platform: String!) { registerDevice(token: $token, platform: $platform) }';
+export const unregisterDeviceMutation = 'mutation UnregisterDevice($token: String!) { unregisterDevice(token: $token) }';
+
 export const requestAccountDeletionCodeMutation = 'mutation RequestAccountDeletionCode { requestAccountDeletionCode { ticket email } }';
 export const deleteMyAccountMutation =
   'mutation DeleteMyAccount($password: String!, $ticket: String, $code: String) { deleteMyAccount(password: $password, ticket: $ticket, code: $code) }';
@@ -65,11 +68,19 @@ export interface TwoFactorSetup {
   readonly provisioningUri: string;
 }
 
-/** The account's device-side operations: signed-in sessions, two-step verification and the account's deletion. */
+/** The account's device-side operations: the push token, signed-in sessions, two-step verification and the account's deletion. */
 export class PushDeviceApi {
   constructor(private readonly client: Pick<GraphQlClient, 'execute'>) {}
 
-  /** Whether sign-ins ask for an authenticator code; anything but true reads as off. */
+  /** The device's push messaging token for the signed-in user; the answer is not read. */
+  async registerDevice(token: string, platform: string): Promise<void> {
+    await this.client.execute(registerDeviceMutation, { token, platform });
+  }
+
+  async unregisterDevice(token: string): Promise<void> {
+    await this.client.execute(unregisterDeviceMutation, { token });
+  }
+
   /** The signed-in devices in display order; an answer that is no list gives none. */
   async sessions(): Promise<DeviceSession[]> {
     const list = (await this.client.execute(sessionsQuery))?.sessions;
@@ -95,6 +106,7 @@ export class PushDeviceApi {
     await this.client.execute(deleteMyAccountMutation, { password, ...(ticket === undefined ? {} : { ticket }), ...(code === undefined ? {} : { code }) });
   }
 
+  /** Whether sign-ins ask for an authenticator code; anything but true reads as off. */
   async twoFactorStatus(): Promise<boolean> {
     return (await this.client.execute(twoFactorStatusQuery))?.twoFactorStatus === true;
   }

@@ -34,6 +34,7 @@ import type { TournamentStanding } from '../tournaments/Tournament';
 import { TournamentTableCard } from '../tournaments/TournamentTableCard';
 import { AppLocalizationsProvider, useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
+import { ReceiptsNotice } from '../notifications/ReceiptsNotice';
 import { BlockOperationsDialog } from '../unions/BlockOperationsDialog';
 import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { AppTopBar } from '../widgets/AppTopBar';
@@ -644,6 +645,7 @@ function AdsSection() {
         <AppButton compact label={t.tr('Video roto', 'Broken video')} testId="harness-ad-video-broken" onPressed={() => show(ad('leaderboard', '/assets/missing-ad.webm', 'video'))} />
         <AppButton compact label={t.tr('Pack regalado', 'Gifted pack')} testId="harness-gift-cuban" onPressed={() => showGift({ source: 'admin', packKey: 'cuban' })} />
         <AppButton compact label={t.tr('Premio en pack', 'Pack prize')} testId="harness-gift-colorDots" onPressed={() => showGift({ source: 'leaderboard', position: 2, name: 'Liga de enero', packKey: 'colorDots' })} />
+        <AppButton compact label={t.tr('Ingresos', 'Receipts')} testId="harness-receipts" onPressed={() => dialogs.show(<ReceiptsNotice receipts={sampleReceipts} />)} />
       </Row>
       <Box data-testid="harness-ad-answer" sx={{ fontSize: textSize(13) }}>
         {answer}
@@ -651,6 +653,14 @@ function AdsSection() {
     </Section>
   );
 }
+
+/** Receipts of every line: game chips by a manager, administrative chips, a union payout with offsets, and more than the notice lists. */
+const sampleReceipts = [
+  { type: 'chipsAssigned', data: { amount: 1250.5, byUsername: 'beto', clubName: 'Club Malecón', chipKind: 'game' } },
+  { type: 'chipsAssigned', data: { amount: 300, byUsername: 'beto', clubName: 'Club Malecón', chipKind: 'admin' } },
+  { type: 'chargePayoutReceived', data: { amount: 820, byClubName: 'Unión Caribe', byUsername: 'beto', clubName: 'Los Cuatro Vientos', referidoClubName: 'Dominó del Parque', from: '2026-12-01', to: '2026-12-15', debtOffset: 50, creditOffset: 20 } },
+  ...Array.from({ length: 7 }, (_, index) => ({ type: 'chipsAssigned', data: { amount: 10 * (index + 1), byUsername: 'sara' } })),
+].map((receipt, index) => appNotificationFromJson({ id: `r${index + 1}`, createdAt: '2026-12-20T18:30:00Z', ...receipt }));
 
 /** The tournament's dialogs at a table, with their longest texts: a survival stage lost, a time-out with a re-entry, the consent to play. */
 function TournamentDialogsSection() {

@@ -111,7 +111,7 @@ describe('signOut', () => {
   it('without the server logout only clears the device', async () => {
     const { app, push, auth } = await signedIn();
     await app.signOut(false);
-    expect(push.unregisterDevice).toHaveBeenCalledWith(false);
+    expect(push.unregisterDevice).toHaveBeenCalledWith({ unregisterOnServer: false });
     expect(auth.logout).not.toHaveBeenCalled();
     expect(auth.clearLocalSession).toHaveBeenCalledTimes(1);
   });

@@ -463,7 +463,7 @@ export class AppCubit extends AppSession {
     void balance.subscribe(user.id);
     void turnRedirect.start(user.id);
     void notifications.start(user.id);
-    void push.register(user.id).catch((error: unknown) => log(`[Push] register failed: ${String(error)}`));
+    void push.register();
   }
 
   /** The version gate or maintenance holds the app: the sockets must not reconnect. */
@@ -712,7 +712,7 @@ export class AppCubit extends AppSession {
       balance.unsubscribe();
       realtime.dispose();
     });
-    await step('push', () => session?.push.unregisterDevice(serverLogout));
+    await step('push', () => session?.push.unregisterDevice({ unregisterOnServer: serverLogout }));
     // A logout that failed before clearing the device still must not leave the tokens behind.
     const loggedOut = serverLogout && (await step('logout', () => auth.logout()));
     if (!loggedOut) await step('clearing the session', () => auth.clearLocalSession());

@@ -56,6 +56,11 @@ export class AppNavigator implements TurnNavigator {
     void this.router.navigate(location, { replace: true, state: historyStateFor(extra) });
   }
 
+  /** Shows `location` above the current page. */
+  push(location: string, extra?: unknown): void {
+    void this.router.navigate(location, { state: historyStateFor(extra) });
+  }
+
   dialogOpen(): boolean {
     return isDialogShown();
   }

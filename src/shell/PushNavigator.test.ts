@@ -34,7 +34,15 @@ describe('canNavigateNow', () => {
 
 describe('PushNavigator', () => {
   function setUp() {
-    const app = { state: signedIn({ emailVerified: false, emailVerificationRequired: true }) };
+    const appListeners: Array<(state: AppCubitState) => void> = [];
+    const app = {
+      state: signedIn({ emailVerified: false, emailVerificationRequired: true }),
+      subscribe: (listener: (state: AppCubitState) => void) => (appListeners.push(listener), () => {}),
+      emit(state: AppCubitState) {
+        this.state = state;
+        for (const listener of appListeners) listener(state);
+      },
+    };
     const routeListeners: Array<() => void> = [];
     const router = {
       state: { location: { pathname: '/verify-email' } },
@@ -45,12 +53,13 @@ describe('PushNavigator', () => {
     let deliver: (link: string) => void = () => {};
     const deepLinks = new DeepLinkService({ listen: (listener) => ((deliver = listener), () => {}) }, storage, ['quorvane.test']);
     const push = { openedMessages: new Broadcast<PushMessage>(), takeInitialMessage: () => undefined };
-    const pushNavigator = new PushNavigator(app, router as unknown as AppRouter, navigator as unknown as AppNavigator, deepLinks, push as unknown as PushService);
+    const opener = { clubs: () => [], refreshClubs: vi.fn(async () => {}), markAsRead: vi.fn(), currentPath: () => router.state.location.pathname, tournamentSeat: vi.fn(), go: vi.fn(), push: vi.fn() };
+    const pushNavigator = new PushNavigator(app, router as unknown as AppRouter, navigator as unknown as AppNavigator, deepLinks, push as unknown as PushService, opener);
     const changeRoute = (path: string) => {
       router.state.location.pathname = path;
       for (const listener of routeListeners) listener();
     };
-    return { app, pushNavigator, navigator, deepLinks, push, changeRoute, open: (link: string) => deliver(link) };
+    return { app, pushNavigator, navigator, deepLinks, push, opener, changeRoute, open: (link: string) => deliver(link) };
   }
 
   it('holds a join link received on the e-mail gate until the user is past it', async () => {
@@ -80,8 +89,35 @@ describe('PushNavigator', () => {
     changeRoute('/home');
     await vi.waitFor(() => expect(navigator.goToTable).toHaveBeenCalledWith(41, undefined, 7));
 
-    // Signed in and past the gates, a push opens at once; one without a table goes home.
+    // Signed in and past the gates, a push opens at once; one without a table goes to its kind's page, here none: home.
     push.openedMessages.emit(new PushMessage({ type: 'turnPending', tableId: 'x' }));
-    expect(navigator.go).toHaveBeenLastCalledWith('/home');
+    expect(navigator.go).toHaveBeenLastCalledWith('/home', undefined);
+  });
+
+  it('opens a push that names its notification through it, marked read; one without an id replaces the stack', async () => {
+    const { app, pushNavigator, navigator, opener, changeRoute } = setUp();
+    app.state = signedIn();
+    changeRoute('/home');
+    pushNavigator.start();
+    pushNavigator.openMessage(new PushMessage({ type: 'packGifted', notificationId: 'n7' }));
+    await vi.waitFor(() => expect(opener.push).toHaveBeenCalledWith('/profile', undefined));
+    expect(opener.markAsRead).toHaveBeenCalledWith('n7');
+    pushNavigator.openMessage(new PushMessage({ type: 'coinsGranted' }));
+    expect(navigator.go).toHaveBeenLastCalledWith('/store', undefined);
+    // A turn with table 0 is a notification like any other.
+    pushNavigator.openMessage(new PushMessage({ type: 'turnPending', tableId: '0' }));
+    expect(navigator.goToTable).not.toHaveBeenCalled();
+  });
+
+  it('drops a held push at sign-out; one held while signed out waits for the next sign-in', async () => {
+    const { app, pushNavigator, navigator, push, changeRoute } = setUp();
+    pushNavigator.start();
+    push.openedMessages.emit(new PushMessage({ type: 'turnPending', tableId: '41' }));
+    app.emit({ ...initialAppCubitState, status: 'unauthenticated' });
+    push.openedMessages.emit(new PushMessage({ type: 'turnPending', tableId: '42' }));
+    app.emit(signedIn());
+    changeRoute('/home');
+    await vi.waitFor(() => expect(navigator.goToTable).toHaveBeenCalledTimes(1));
+    expect(navigator.goToTable.mock.calls[0]?.[0]).toBe(42);
   });
 });

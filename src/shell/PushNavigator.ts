@@ -1,7 +1,9 @@
 import { PasswordResetLink } from '../session/routes/account';
 import { SearchClubArgs } from '../session/routes/clubs';
 import { log } from '../core/log';
+import { appNotificationFromJson } from '../core/AppNotification';
 import type { Unsubscribe } from '../core/reactive';
+import { notificationRoute, openNotification, type NotificationOpener } from '../notifications/notificationRoute';
 import type { PushMessage, PushService } from '../notifications/PushService';
 import { mustAcceptPolicies, type AppCubitState } from '../session/AppCubitState';
 import type { AppNavigator } from './AppNavigator';
@@ -20,20 +22,25 @@ export function canNavigateNow(state: AppCubitState, path: string): boolean {
 /**
  * Acts on app links and opened push messages once the user may leave the start-up and account
  * routes: a reset link at once, an invitation or referral (kept by `DeepLinkService` meanwhile)
- * and an opened push after the first route change that allows it.
+ * and an opened push after the first route change that allows it. A push held when the user signs
+ * out is dropped; one opened while nobody is signed in waits for the next sign-in.
  */
 export class PushNavigator {
   private readonly subscriptions: Unsubscribe[] = [];
   private pendingMessage: PushMessage | undefined;
   private drainScheduled = false;
+  private signedIn: boolean;
 
   constructor(
-    private readonly app: { readonly state: AppCubitState },
+    private readonly app: { readonly state: AppCubitState; subscribe(listener: (state: AppCubitState) => void): Unsubscribe },
     private readonly router: AppRouter,
     private readonly navigator: AppNavigator,
     private readonly deepLinks: DeepLinkService,
-    private readonly push: PushService,
-  ) {}
+    private readonly push: Pick<PushService, 'openedMessages' | 'takeInitialMessage'>,
+    private readonly opener: NotificationOpener,
+  ) {
+    this.signedIn = app.state.user !== undefined;
+  }
 
   /** Follows the links, the opened pushes and the route changes; once. */
   start(): void {
@@ -48,10 +55,19 @@ export class PushNavigator {
       }),
       this.push.openedMessages.subscribe((message) => this.handleOpenedMessage(message)),
       this.router.subscribe(() => this.scheduleDrain()),
+      this.app.subscribe((state) => {
+        const signedIn = state.user !== undefined;
+        if (this.signedIn && !signedIn) this.pendingMessage = undefined;
+        this.signedIn = signedIn;
+      }),
     );
+    this.scheduleDrain();
+  }
+
+  /** Once push is ready: the message that launched the app, taken once. */
+  handleLaunchMessage(): void {
     const launch = this.push.takeInitialMessage();
     if (launch) this.handleOpenedMessage(launch);
-    this.scheduleDrain();
   }
 
   handleOpenedMessage(message: PushMessage): void {
@@ -59,15 +75,24 @@ export class PushNavigator {
     else this.pendingMessage = message;
   }
 
-  /** Opens a push: a turn goes to its table; anything else to the home. */
+  /**
+   * Opens a push: a turn with a table goes to that table; one that names its notification opens it
+   * (marked read, pushed over the page); any other replaces the stack with its kind's page, else "/home".
+   */
   openMessage(message: PushMessage): boolean {
     log(`[Push] open ${message.toString()}`);
     const { tableId } = message;
-    if (message.type === 'turnPending' && tableId !== undefined) {
+    if (message.type === 'turnPending' && tableId !== undefined && tableId > 0) {
       this.navigator.goToTable(tableId, this.navigator.captureReturnPoint(), message.clubId);
-    } else {
-      this.navigator.go('/home');
+      return true;
     }
+    const notification = appNotificationFromJson({ id: message.notificationId ?? '', type: message.type, data: { ...message.data } });
+    if (notification.id !== '') {
+      void openNotification(this.opener, notification);
+      return true;
+    }
+    const target = notificationRoute(notification, this.app.state.clubs);
+    this.navigator.go(target?.path ?? '/home', target?.argument);
     return true;
   }
 

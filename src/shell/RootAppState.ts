@@ -10,6 +10,7 @@ import { AppNavigator } from './AppNavigator';
 import { buildAppRouter } from './appRoutes';
 import { extraOf } from '../session/appNavigation';
 import { PushNavigator } from './PushNavigator';
+import { notificationOpener } from '../account/notificationOpener';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -56,10 +57,15 @@ export class RootAppState {
    * Once their code is there: turns, app links and opened pushes (acted on once the user may be
    * moved) and the foreground pushes.
    */
-  private startSessionServices({ turnRedirect, deepLinks, push }: SessionServices): void {
+  private startSessionServices({ turnRedirect, deepLinks, push, tournaments }: SessionServices): void {
     if (this.disposed) return;
     turnRedirect.attachNavigator(this.navigator);
-    const pushNavigator = new PushNavigator(this.app, this.router, this.navigator, deepLinks, push);
+    const opener = notificationOpener(this.app, this.app.startServices.notifications, tournaments, {
+      go: (path, extra) => this.navigator.go(path, extra),
+      push: (path, extra) => this.navigator.push(path, extra),
+      currentPath: () => this.router.state.location.pathname,
+    });
+    const pushNavigator = new PushNavigator(this.app, this.router, this.navigator, deepLinks, push, opener);
     this.pushNavigator = pushNavigator;
     pushNavigator.start();
     void deepLinks.start();
@@ -76,9 +82,15 @@ export class RootAppState {
     void connectivity.start();
   }
 
+  /** Push is on (or off for good): the launch message, then every foreground message reloads page 1 of the notifications. */
   private onPushReady(): void {
     if (this.disposed) return;
-    this.stopForegroundPush = this.app.services.push.foregroundMessages.subscribe((message) => log(`[Push] foreground ${message.toString()}`));
+    this.pushNavigator?.handleLaunchMessage();
+    const { notifications } = this.app.startServices;
+    this.stopForegroundPush = this.app.services.push.foregroundMessages.subscribe((message) => {
+      log(`[Push] foreground ${message.toString()}`);
+      void notifications.fetchPage();
+    });
   }
 
   /** The device and the server are both reachable again: the version is checked, then the sockets reconnect. */

@@ -155,9 +155,9 @@ export function setUp() {
   const google = { isAvailable: true, signIn: vi.fn(async (): Promise<string | undefined> => 'google-token'), signOut: vi.fn(async () => void calls.push('google.signOut')) };
   const clubsApi = { myClubs: vi.fn(async () => [Club.fromJson(clubJson(7, 'player')), Club.fromJson(clubJson(8, 'manager'))]), fetchClub: vi.fn(async (_id: number) => undefined as Club | undefined) };
   const push = {
-    register: vi.fn(async (_userId: string) => {}),
-    unregisterDevice: vi.fn(async (serverLogout: boolean) => void calls.push(`push.unregister ${serverLogout}`)),
-    ensureInitialized: async () => {},
+    register: vi.fn(async () => {}),
+    unregisterDevice: vi.fn(async ({ unregisterOnServer = true }: { unregisterOnServer?: boolean } = {}) => void calls.push(`push.unregister ${unregisterOnServer}`)),
+    ensureInitialized: async () => true,
     takeInitialMessage: () => undefined,
     foregroundMessages: new Broadcast<PushMessage>(),
     openedMessages: new Broadcast<PushMessage>(),

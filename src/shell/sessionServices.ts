@@ -13,6 +13,7 @@ import { LeaderboardApi } from '../leaderboards/LeaderboardApi';
 import { GameService } from '../game/GameService';
 import { LocationService } from '../game/LocationService';
 import { PushService } from '../notifications/PushService';
+import { LocalPushPlatform, type PushPlatform } from '../platform/PushPlatform';
 import { browserAppLinks } from '../platform/AppLinks';
 import { BrowserGoogleIdentity, promptGoogleIdentity } from '../platform/GoogleIdentity';
 import { browserPosition } from '../platform/Position';
@@ -51,6 +52,16 @@ function googleSignIn(): GoogleSignIn {
 }
 
 /**
+ * The push messaging of this build: development and test builds get the local server's push
+ * service for this install; a production web build has none (push stays off).
+ */
+function pushPlatform(deviceId: string): PushPlatform | undefined {
+  if (import.meta.env.MODE === 'production') return undefined;
+  const scheme = window.location.protocol === 'https:' ? 'wss' : 'ws';
+  return new LocalPushPlatform(`${scheme}://${window.location.host}/__push?device=${encodeURIComponent(deviceId)}`);
+}
+
+/**
  * The second half of the composition root, loaded while the splash shows: builds the services
  * of games, clubs, app links, pushes and turns once, over the services built before the first paint.
  */
@@ -60,15 +71,16 @@ export function createSessionServices(start: StartServices, identity: { readonly
   followTournamentAssignments(start.notifications.newNotifications);
   followTournamentReminders(start.notifications.newNotifications);
   const gameService = new GameService(client, new LocationService(browserPosition, storage.preferences));
+  const pushDevices = new PushDeviceApi(client);
   const services = {
     gameService,
     gameSocket: new GameSocket(client, identity),
-    push: new PushService(realtime),
+    push: new PushService(pushDevices, pushPlatform(identity.deviceId)),
     google: googleSignIn(),
     clubsApi: new ClubsApi(client),
     creationRequests: new CreationRequestApi(client),
     chips: new ChipsApi(client),
-    pushDevices: new PushDeviceApi(client),
+    pushDevices,
     credit: new CreditApi(client),
     unionCharges: new UnionChargesApi(client),
     leaderboards: new LeaderboardApi(client),
