@@ -1,0 +1,100 @@
+// The notifications panel with 1,000 notices, on a mid-range phone: chromium at 390×844 with the
+// CPU 4× slower. Scrolls the panel until all 1,000 are loaded, back to the top, then sends 200
+// new notices in one second on the user's channel and reports the long tasks (over 50 ms)
+// meanwhile and how many rows were drawn anew per notice (rows added or changed inside).
+import { spawnSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { startBenchServer } from './benchServer.mjs';
+import { findChromium } from './chromium.mjs';
+
+const dist = '.test-output/bench-notifications';
+const userId = 3;
+const listed = 1000;
+const events = 200;
+
+function build() {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('the production build failed');
+}
+
+async function control(base, name, body) {
+  const response = await fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`control ${name}: ${response.status}`);
+  return response.json();
+}
+
+/** Long tasks, and every row of the list that was added or changed inside. */
+function observe() {
+  window.__longTasks = [];
+  window.__drawnRows = new Set();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(Math.round(entry.duration));
+  }).observe({ type: 'longtask', buffered: true });
+  window.__watchRows = (root) => {
+    const rowOf = (node) => (node instanceof Element ? node : node.parentElement)?.closest('[data-testid^="notification-"]');
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        const targets = mutation.type === 'childList' ? [...mutation.addedNodes] : [mutation.target];
+        for (const node of targets) {
+          const row = rowOf(node) ?? (node instanceof Element ? node.querySelector('[data-testid^="notification-"]') : null);
+          if (row) window.__drawnRows.add(row);
+        }
+      }
+    }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+  };
+}
+
+build();
+const server = await startBenchServer('test', dist);
+const browser = await chromium.launch({ executablePath: findChromium({ install: false }), args: ['--disable-gpu'] });
+try {
+  const base = server.url;
+  const start = Date.parse('2026-12-01T12:00:00Z');
+  for (let index = 0; index < listed; index += 1) {
+    await control(base, 'notifications/post', { userId, id: `old-${index}`, type: 'chipsAssigned', createdAt: new Date(start - index * 60_000).toISOString(), data: { amount: index, byUsername: 'beto', clubName: 'Club Malecón' } });
+  }
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
+  await page.addInitScript(observe);
+  await page.goto(`${base}/`);
+  await page.getByTestId('auth-login').fill('admin');
+  await page.getByTestId('auth-password').fill('admin-demo-3');
+  await page.getByTestId('auth-submit').click();
+  await page.waitForURL('**/home', { timeout: 30_000 });
+  await page.getByTestId('notification-bell').click();
+  const list = page.getByTestId('notifications-list');
+  await list.locator('[data-testid="notification-old-0"]').waitFor({ timeout: 30_000 });
+  const last = page.getByTestId(`notification-old-${listed - 1}`);
+  for (let tries = 0; tries < 400 && !(await last.count()); tries += 1) {
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForTimeout(50);
+  }
+  if (!(await last.count())) throw new Error('the last notice was never listed');
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  await page.waitForTimeout(500);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(300);
+  await list.evaluate((element) => {
+    window.__longTasks.length = 0;
+    window.__watchRows(element);
+  });
+  const sent = Date.now();
+  for (let index = 0; index < events; index += 1) {
+    const due = sent + (index * 1000) / events;
+    if (Date.now() < due) await new Promise((resolve) => setTimeout(resolve, due - Date.now()));
+    void control(base, 'notifications/post', { userId, id: `new-${index}`, type: 'chipsAssigned', event: 'chipsAssigned', data: { amount: index, byUsername: 'sara', clubName: 'Club Malecón' } });
+  }
+  await page.getByTestId(`notification-new-${events - 1}`).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const { tasks, drawn } = await page.evaluate(() => ({ tasks: [...window.__longTasks], drawn: window.__drawnRows.size }));
+  const badge = await page.getByTestId('notification-badge').textContent();
+
+  console.log(`[bench:notifications] ${listed} notices listed, then ${events} new ones in ${Date.now() - sent} ms at 4× CPU throttle (badge "${badge}")`);
+  console.log(`[bench:notifications] long tasks over 50 ms meanwhile: ${tasks.length}${tasks.length > 0 ? ` (longest ${Math.max(...tasks)} ms)` : ''}`);
+  console.log(`[bench:notifications] rows drawn anew: ${drawn} for ${events} notices (${(drawn / events).toFixed(2)} per notice)`);
+} finally {
+  await browser.close();
+  server.stop();
+}
