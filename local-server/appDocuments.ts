@@ -52,6 +52,7 @@ import {
 import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, terminateAgentContractMutation } from '../src/clubs/ContractApi';
 import { clubCreditQuery, unionCreditQuery } from '../src/finance/CreditApi';
 import { addMembersChipsMutation, addUnionChipsMutation, clubOwesQuery, removeMembersChipsMutation, retractUnionChipsMutation } from '../src/counter/ChipsApi';
+import { chargePayeeBreakdownQuery, chargePayeesPageQuery, chargePayoutPreviewQuery, payChargeMutation, payChargesMutation } from '../src/finance/UnionChargesApi';
 import { clubReferralsQuery } from '../src/core/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
 import {
@@ -138,6 +139,11 @@ import {
 } from '../src/leaderboards/LeaderboardApi';
 
 export const appDocuments = {
+  chargePayeesPage: chargePayeesPageQuery,
+  chargePayeeBreakdown: chargePayeeBreakdownQuery,
+  chargePayoutPreview: chargePayoutPreviewQuery,
+  payCharge: payChargeMutation,
+  payCharges: payChargesMutation,
   login: loginMutation,
   loginWithGoogle: loginWithGoogleMutation,
   register: registerMutation,

@@ -130,7 +130,7 @@ export const seedContracts: readonly ContractRecord[] = [
   { id: 1, clubId: club, userId: sara, payerUserId: null, roleType: 'superagent', commissionPct: 40, status: 'active', acceptedAt: '2026-09-01T12:00:00Z', createdAt: '2026-09-01T12:00:00Z' },
   { id: 2, clubId: club, userId: tito, payerUserId: sara, roleType: 'agent', commissionPct: 25, status: 'active', acceptedAt: '2026-09-10T12:00:00Z', createdAt: '2026-09-10T12:00:00Z' },
   { id: 3, clubId: club, userId: lola, payerUserId: sara, roleType: 'agent', commissionPct: 20, status: 'active', acceptedAt: '2026-10-02T12:00:00Z', createdAt: '2026-10-02T12:00:00Z' },
-  { id: 4, clubId: club, userId: pablo, payerUserId: null, roleType: 'promoter', commissionPct: 10, status: 'active', acceptedAt: '2026-10-20T12:00:00Z', createdAt: '2026-10-20T12:00:00Z' },
+  { id: 4, clubId: club, userId: pablo, payerUserId: null, roleType: 'promoter', commissionPct: 20, status: 'active', acceptedAt: '2026-10-20T12:00:00Z', createdAt: '2026-10-20T12:00:00Z' },
   { id: 5, clubId: club, userId: 128, payerUserId: null, roleType: 'superagent', commissionPct: 35, status: 'active', acceptedAt: '2026-11-02T12:00:00Z', createdAt: '2026-11-02T12:00:00Z' },
   { id: 6, clubId: club, userId: 129, payerUserId: 128, roleType: 'agent', commissionPct: 20, status: 'active', acceptedAt: '2026-11-03T12:00:00Z', createdAt: '2026-11-03T12:00:00Z' },
   { id: 7, clubId: club, userId: 100, payerUserId: null, roleType: 'player', commissionPct: 5, status: 'active', acceptedAt: '2026-11-15T12:00:00Z', createdAt: '2026-11-15T12:00:00Z' },

@@ -177,6 +177,37 @@ export interface ContractRecord {
   createdAt: string;
 }
 
+/** Commission a table charged one player on one day (a day of the reference zone, "YYYY-MM-DD"). */
+export interface ChargeRecord {
+  clubId: number;
+  tableId: number;
+  userId: number;
+  day: string;
+  amount: number;
+}
+
+/** A commission paid out: to a member of a club, or to a club of a union. */
+export interface ChargePayoutRecord {
+  id: number;
+  clubId: number;
+  unionId: number | null;
+  payerUserId: number;
+  payeeUserId: number | null;
+  payeeClubId: number | null;
+  /** The contract's role ("agent", "player" …), or "club". */
+  level: string;
+  chipType: 'GAME' | 'ADMINISTRATIVE';
+  /** The period paid, as days; none for all time. */
+  from: string | null;
+  to: string | null;
+  baseAmount: number;
+  pct: number;
+  amount: number;
+  debtOffset: number;
+  creditOffset: number;
+  createdAt: string;
+}
+
 /** A member's running totals in a club. */
 export interface MemberTotals {
   totalProfit: number;

@@ -2,9 +2,10 @@ import { onReset } from './control';
 import { deletedEmails, demoUsers, seedClubs, seedCreationRequests, seedMemberships, seedSettings, seedLobbyTables, seedTables, seedUnionJoinRequests, seedUnions, type AppSettingsRecord } from './seed';
 import { clubMaleconMembers, seedClubReferrals, seedContracts } from './memberSeed';
 import { codelessClubMembership, firstGeneratedClubId, generatedUnionClubs, seedUnionClubCount } from './unionClubSeed';
+import { seedChargeContracts, seedChargePayouts, seedCharges } from './chargeSeed';
 import { newRefreshToken } from './tokens';
 import { userRecord } from './userRecords';
-import type { UserRecord, DeviceInfo, SessionRecord, UnionRecord, UnionJoinRequestRecord, ClubRecord, MembershipRecord, ContractRecord, ClubReferralRecord, ActiveSeatRecord, CreationRequestRecord, TableRecord } from './records';
+import type { UserRecord, DeviceInfo, SessionRecord, UnionRecord, UnionJoinRequestRecord, ClubRecord, MembershipRecord, ContractRecord, ClubReferralRecord, ChargeRecord, ChargePayoutRecord, ActiveSeatRecord, CreationRequestRecord, TableRecord } from './records';
 
 interface World {
   users: UserRecord[];
@@ -20,6 +21,8 @@ interface World {
   tables: TableRecord[];
   clubReferrals: ClubReferralRecord[];
   contracts: ContractRecord[];
+  charges: ChargeRecord[];
+  chargePayouts: ChargePayoutRecord[];
   /** The addresses of deleted accounts (lower case): registering with one is refused. */
   deletedEmails: string[];
 }
@@ -28,7 +31,10 @@ interface World {
 const fresh = <T>(seed: readonly T[]): T[] => structuredClone(seed) as T[];
 
 function seededWorld(): World {
-  const members = clubMaleconMembers(Date.now());
+  const now = Date.now();
+  const members = clubMaleconMembers(now);
+  const contracts = [...fresh(seedContracts), ...seedChargeContracts(now, seedContracts.length + 1)];
+  const charges = seedCharges(now);
   return {
     users: [
       ...demoUsers.map((seed) =>
@@ -59,7 +65,9 @@ function seededWorld(): World {
     unionJoinRequests: fresh(seedUnionJoinRequests),
     tables: fresh([...seedTables, ...seedLobbyTables]),
     clubReferrals: fresh(seedClubReferrals),
-    contracts: fresh(seedContracts),
+    contracts,
+    charges,
+    chargePayouts: seedChargePayouts(now, charges, contracts),
     deletedEmails: [...deletedEmails],
   };
 }

@@ -29,7 +29,7 @@ export function tellBalance(membership: MembershipRecord, reason: string): void 
   pushRealtimeEvent({ channel: `user.game_chips.${membership.userId}`, event: 'balanceUpdated', data: { clubId, gameChips, administrativeChips, reason } });
 }
 
-function notify(membership: MembershipRecord, type: string, amount: number, chipType: string): void {
+export function notifyChips(membership: MembershipRecord, type: string, amount: number, chipType: string): void {
   lastNotice += 1;
   pushRealtimeEvent({
     channel: `user.notifications.${membership.userId}`,
@@ -38,7 +38,7 @@ function notify(membership: MembershipRecord, type: string, amount: number, chip
   });
 }
 
-function unlimitedPool(club: ClubRecord): boolean {
+export function unlimitedPool(club: ClubRecord): boolean {
   return club.administrativeChipsInfinite || unionById(club.unionId ?? 0)?.ownerClubId === club.id;
 }
 
@@ -82,7 +82,7 @@ function moveMembersChips(args: MembersChipsArgs, context: RequestContext, grant
   const reason = grant ? 'chipsAssigned' : 'chipsRetracted';
   for (const target of chosen) {
     tellBalance(target, reason);
-    notify(target, reason, amount, args.chipType);
+    notifyChips(target, reason, amount, args.chipType);
   }
   if (!fromPool && !chosen.includes(actor)) tellBalance(actor, reason);
   return true;

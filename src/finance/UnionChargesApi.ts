@@ -1,5 +1,7 @@
+import { clubTableStatsFromJson, type ClubTableStats } from '../core/ClubTableStats';
+import { tryParseDateTime, type DayRange } from '../core/DayRange';
 import type { GraphQlClient } from '../core/GraphQlClient';
-import { coerceDouble, coerceInt, coerceMap, coerceMapList, coerceString, dayRangeVariables, type DayPeriod, type JsonMap } from '../core/readers';
+import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceMapList, coerceNonEmptyString, coerceString, dayRangeVariables, isJsonObject, resolveMediaUrl, type DayPeriod, type JsonMap } from '../core/readers';
 
 /** The union's administrative chips held by its clubs and the commission they generated. */
 export interface FinanceTotals {
@@ -78,6 +80,227 @@ export function unionChargesPageFromJson(json: unknown): UnionChargesPage {
   };
 }
 
+/** Why a payee or a club cannot be paid. */
+export type ChargePayBlock = 'noContract' | 'nothingToPay';
+
+/** Commission still owed under an earlier contract ("since" is read and not kept). */
+export interface ContractArrear {
+  readonly level: string;
+  readonly commissionPct: number;
+  readonly until?: Date;
+  readonly amountDue: number;
+}
+
+/** One payee of a club's commission for a period ("code", "contractId" and "chargeCount" are read and not kept). */
+export interface ContractMember {
+  readonly userId: number;
+  readonly username: string;
+  readonly avatar?: string;
+  readonly role: string;
+  /** The contract's role. */
+  readonly level: string;
+  readonly parentUserId?: number;
+  readonly commissionPct: number;
+  readonly contractSince?: Date;
+  readonly generated: number;
+  readonly paid: number;
+  readonly unpaid: number;
+  readonly amountDue: number;
+  /** "GAME" or "ADMINISTRATIVE". */
+  readonly chipType: string;
+  readonly arrears: readonly ContractArrear[];
+}
+
+/** A payee that can be paid now. */
+export interface PayableCharge {
+  readonly userId: number;
+  readonly username: string;
+  readonly amountDue: number;
+  readonly isGame: boolean;
+}
+
+/** One page of a club's payees with the period's totals ("meta"."total" is read and not kept). */
+export interface ChargePayeesResult {
+  readonly items: readonly ContractMember[];
+  readonly lastPage: number;
+  readonly payeeCount: number;
+  readonly totalDueAdmin: number;
+  readonly totalDueGame: number;
+  readonly payable: readonly PayableCharge[];
+  readonly names: ReadonlyMap<number, string>;
+}
+
+/** A payout already made, to a member or to a club. */
+export interface UnionPayout {
+  readonly id: number;
+  readonly level: string;
+  readonly payeeUsername: string;
+  readonly payeeAvatar: string;
+  readonly payeeClubName: string;
+  readonly payeeClubLogo: string;
+  readonly chipType: string;
+  readonly payeeUserId?: number;
+  readonly payeeClubId?: number;
+  readonly from?: string;
+  readonly to?: string;
+  readonly baseAmount: number;
+  readonly pct: number;
+  readonly amount: number;
+  readonly debtOffset: number;
+  readonly creditOffset: number;
+  readonly createdAt?: Date;
+}
+
+/** What a payout would be, before it is made. */
+export interface UnionChargePayoutPreview {
+  readonly baseAmount: number;
+  readonly pct: number;
+  readonly amount: number;
+  readonly payerBalance: number;
+  readonly sufficient: boolean;
+  readonly debtOffset: number;
+  readonly creditOffset: number;
+  readonly referrerAmount: number;
+  readonly referrerDebtOffset: number;
+  readonly referrerClubName?: string;
+  readonly chipType: string;
+}
+
+const optionalInt = (value: unknown) => (value === null || value === undefined ? undefined : coerceInt(value));
+const optionalInstant = (value: unknown) => (value === null || value === undefined ? undefined : tryParseDateTime(coerceString(value)));
+
+export function contractArrearFromJson(value: unknown): ContractArrear {
+  const json = coerceMap(value);
+  return { level: coerceString(json.level, 'agent'), commissionPct: coerceDouble(json.commissionPct), until: optionalInstant(json.until), amountDue: coerceDouble(json.amountDue) };
+}
+
+export function contractMemberFromJson(value: unknown): ContractMember {
+  const json = coerceMap(value);
+  return {
+    userId: coerceInt(json.userId),
+    username: coerceString(json.username),
+    avatar: resolveMediaUrl(coerceString(json.avatar)),
+    role: coerceString(json.role, 'player'),
+    level: coerceString(json.level, 'player'),
+    parentUserId: optionalInt(json.parentUserId),
+    commissionPct: coerceDouble(json.commissionPct),
+    contractSince: optionalInstant(json.contractSince),
+    generated: coerceDouble(json.generated),
+    paid: coerceDouble(json.paid),
+    unpaid: coerceDouble(json.unpaid),
+    amountDue: coerceDouble(json.amountDue),
+    chipType: coerceString(json.chipType, 'ADMINISTRATIVE'),
+    arrears: coerceMapList(json.arrears).map(contractArrearFromJson),
+  };
+}
+
+/** The payee has no current contract, only commission still owed under an earlier one. */
+export const arrearsOnly = (member: ContractMember) => member.contractSince === undefined && member.arrears.length > 0;
+
+/** Why the payee cannot be paid now; none when they can. */
+export function payBlock(member: ContractMember): ChargePayBlock | undefined {
+  return (member.unpaid <= 0 && member.arrears.length === 0) || member.amountDue <= 0 ? 'nothingToPay' : undefined;
+}
+
+export function payableChargeFromJson(value: unknown): PayableCharge {
+  const json = coerceMap(value);
+  return { userId: coerceInt(json.userId), username: coerceString(json.username), amountDue: coerceDouble(json.amountDue), isGame: json.chipType === 'GAME' };
+}
+
+export function chargePayeesResultFromJson(value: unknown): ChargePayeesResult {
+  const json = coerceMap(value);
+  return {
+    items: coerceMapList(json.items).map(contractMemberFromJson),
+    lastPage: coerceInt(coerceMap(json.meta).lastPage, 1),
+    payeeCount: coerceInt(json.payeeCount),
+    totalDueAdmin: coerceDouble(json.totalDueAdmin),
+    totalDueGame: coerceDouble(json.totalDueGame),
+    payable: coerceMapList(json.payable).map(payableChargeFromJson),
+    names: readNameMap(json.names),
+  };
+}
+
+export function unionPayoutFromJson(value: unknown): UnionPayout {
+  const json = coerceMap(value);
+  const payee = coerceMap(json.payee);
+  const payeeClub = coerceMap(json.payeeClub);
+  return {
+    id: coerceInt(json.id),
+    level: coerceString(json.level),
+    payeeUsername: coerceString(payee.username),
+    payeeAvatar: coerceString(payee.avatar),
+    payeeClubName: coerceString(payeeClub.name),
+    payeeClubLogo: coerceString(payeeClub.logo),
+    chipType: coerceString(json.chipType, 'ADMINISTRATIVE'),
+    payeeUserId: optionalInt(json.payeeUserId),
+    payeeClubId: optionalInt(json.payeeClubId),
+    from: coerceNonEmptyString(json.from),
+    to: coerceNonEmptyString(json.to),
+    baseAmount: coerceDouble(json.baseAmount),
+    pct: coerceDouble(json.pct),
+    amount: coerceDouble(json.amount),
+    debtOffset: coerceDouble(json.debtOffset),
+    creditOffset: coerceDouble(json.creditOffset),
+    createdAt: optionalInstant(json.createdAt),
+  };
+}
+
+export function unionChargePayoutPreviewFromJson(value: unknown): UnionChargePayoutPreview {
+  const json = coerceMap(value);
+  const referrer = json.referrerClub;
+  return {
+    baseAmount: coerceDouble(json.baseAmount),
+    pct: coerceDouble(json.pct),
+    amount: coerceDouble(json.amount),
+    payerBalance: coerceDouble(json.payerBalance),
+    sufficient: coerceBool(json.sufficient),
+    debtOffset: coerceDouble(json.debtOffset),
+    creditOffset: coerceDouble(json.creditOffset),
+    referrerAmount: coerceDouble(json.referrerAmount),
+    referrerDebtOffset: coerceDouble(json.referrerDebtOffset),
+    referrerClubName: isJsonObject(referrer) && Object.keys(referrer).length > 0 ? coerceString(referrer.name) : undefined,
+    chipType: coerceString(json.chipType, 'ADMINISTRATIVE'),
+  };
+}
+
+/** The payout can be made: something is owed and the payer covers it. */
+export const previewCanPay = (preview: UnionChargePayoutPreview) => preview.baseAmount > 0 && preview.amount + preview.referrerAmount > 0 && preview.sufficient;
+
+const period = '$from: String, $to: String, $utcOffsetMinutes: Int';
+const periodArgs = 'from: $from, to: $to, utcOffsetMinutes: $utcOffsetMinutes';
+const payoutFields = 'id level chipType clubId unionId payerUserId payeeUserId payeeClubId from to baseAmount pct amount debtOffset creditOffset createdAt payee { username avatar } payeeClub { name logo }';
+const previewFields = 'chipType level baseAmount pct amount payerBalance sufficient debtOffset creditOffset referrerAmount referrerDebtOffset referrerClub { id name }';
+
+export const chargePayeesPageQuery = `query ChargePayeesPage($clubId: ID!, ${period}, $search: String, $sort: ChargePayeeSort, $pagination: PaginationInput) {
+  chargePayeesPage(clubId: $clubId, ${periodArgs}, search: $search, sort: $sort, pagination: $pagination) {
+    items { userId username avatar code role level parentUserId commissionPct contractSince generated paid unpaid amountDue chipType arrears { level commissionPct since until amountDue } }
+    meta { total lastPage }
+    payeeCount totalDueAdmin totalDueGame
+    payable { userId username amountDue chipType }
+    names { id name }
+  }
+}`;
+
+export const chargePayeeBreakdownQuery = `query ChargePayeeBreakdown($clubId: ID!, $payeeUserId: ID!, ${period}) {
+  chargePayeeBreakdown(clubId: $clubId, payeeUserId: $payeeUserId, ${periodArgs}) {
+    table { id name gameMode allowTeams maxTileValue tilesPerPlayer minEntryChips passCost stake isUnionTable }
+    games charge
+    players { userId username avatar games charge }
+  }
+}`;
+
+export const chargePayoutPreviewQuery = `query ChargePayoutPreview($clubId: ID!, $payeeUserId: ID!, ${period}) {
+  chargePayoutPreview(clubId: $clubId, payeeUserId: $payeeUserId, ${periodArgs}) { ${previewFields} }
+}`;
+
+export const payChargeMutation = `mutation PayCharge($clubId: ID!, $payeeUserId: ID!, ${period}) {
+  payCharge(clubId: $clubId, payeeUserId: $payeeUserId, ${periodArgs}) { ${payoutFields} }
+}`;
+
+export const payChargesMutation = `mutation PayCharges($clubId: ID!, $payeeUserIds: [ID!]!, ${period}) {
+  payCharges(clubId: $clubId, payeeUserIds: $payeeUserIds, ${periodArgs}) { ${payoutFields} }
+}`;
+
 /** The commission operations of clubs and unions. */
 export class UnionChargesApi {
   constructor(private readonly client: GraphQlClient) {}
@@ -86,5 +309,35 @@ export class UnionChargesApi {
   async unionClubsPage(unionId: number, query: UnionClubsPageQuery): Promise<UnionChargesPage> {
     const data = await this.client.execute(unionClubsPageQuery(query.withPool === true), unionClubsPageVariables(unionId, query));
     return unionChargesPageFromJson(data?.unionClubsPage);
+  }
+
+  /** One page of the payees the signed-in member pays in the club. */
+  async chargePayeesPage(clubId: number, sortByName: boolean, page: number, perPage: number, range: DayRange, search: string): Promise<ChargePayeesResult> {
+    const variables: JsonMap = { clubId: String(clubId), ...dayRangeVariables(range), sort: sortByName ? 'NAME' : 'AMOUNT', pagination: { page, perPage } };
+    const trimmed = search.trim();
+    if (trimmed !== '') variables.search = trimmed;
+    const data = await this.client.execute(chargePayeesPageQuery, variables);
+    return chargePayeesResultFromJson(data?.chargePayeesPage);
+  }
+
+  /** The tables where the payee's commission of the period was generated. */
+  async chargePayeeBreakdown(clubId: number, payeeUserId: number, range: DayRange): Promise<ClubTableStats[]> {
+    const data = await this.client.execute(chargePayeeBreakdownQuery, { clubId: String(clubId), payeeUserId: String(payeeUserId), ...dayRangeVariables(range) });
+    return coerceMapList(data?.chargePayeeBreakdown).map(clubTableStatsFromJson);
+  }
+
+  async chargePayoutPreview(clubId: number, payeeUserId: number, range: DayRange): Promise<UnionChargePayoutPreview> {
+    const data = await this.client.execute(chargePayoutPreviewQuery, { clubId: String(clubId), payeeUserId: String(payeeUserId), ...dayRangeVariables(range) });
+    return unionChargePayoutPreviewFromJson(data?.chargePayoutPreview);
+  }
+
+  async payCharge(clubId: number, payeeUserId: number, range: DayRange): Promise<UnionPayout> {
+    const data = await this.client.execute(payChargeMutation, { clubId: String(clubId), payeeUserId: String(payeeUserId), ...dayRangeVariables(range) });
+    return unionPayoutFromJson(data?.payCharge);
+  }
+
+  async payCharges(clubId: number, payeeUserIds: readonly number[], range: DayRange): Promise<UnionPayout[]> {
+    const data = await this.client.execute(payChargesMutation, { clubId: String(clubId), payeeUserIds: payeeUserIds.map(String), ...dayRangeVariables(range) });
+    return coerceMapList(data?.payCharges).map(unionPayoutFromJson);
   }
 }

@@ -24,6 +24,7 @@ import type { BalanceService } from '../counter/BalanceService';
 import type { ChipsApi } from '../counter/ChipsApi';
 import type { PushDeviceApi } from '../core/PushDeviceApi';
 import type { CreditApi } from '../finance/CreditApi';
+import type { ContractApi } from '../clubs/ContractApi';
 import type { UnionChargesApi } from '../finance/UnionChargesApi';
 import type { LeaderboardApi } from '../leaderboards/LeaderboardApi';
 import type { TournamentApi } from '../tournaments/TournamentApi';
@@ -80,6 +81,7 @@ export interface SessionServices {
   readonly pushDevices: PushDeviceApi;
   readonly credit: CreditApi;
   readonly unionCharges: UnionChargesApi;
+  readonly contracts: ContractApi;
   readonly leaderboards: LeaderboardApi;
   /** The tournament operations and the app's one stream of changed tournaments. */
   readonly tournaments: TournamentApi;

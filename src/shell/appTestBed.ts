@@ -24,6 +24,7 @@ import { AppCubit } from './AppCubit';
 import { PushDeviceApi } from '../core/PushDeviceApi';
 import { ChipsApi } from '../counter/ChipsApi';
 import { CreditApi } from '../finance/CreditApi';
+import { ContractApi } from '../clubs/ContractApi';
 import { UnionChargesApi } from '../finance/UnionChargesApi';
 import { LeaderboardApi } from '../leaderboards/LeaderboardApi';
 import { TournamentApi } from '../tournaments/TournamentApi';
@@ -183,6 +184,7 @@ export function setUp() {
     pushDevices: new PushDeviceApi(client as unknown as GraphQlClient),
     credit: new CreditApi(client as unknown as GraphQlClient),
     unionCharges: new UnionChargesApi(client as unknown as GraphQlClient),
+    contracts: new ContractApi(client as unknown as GraphQlClient),
     leaderboards: new LeaderboardApi(client as unknown as GraphQlClient),
     tournaments: new TournamentApi(client as unknown as GraphQlClient),
     tournamentWatch: new TournamentWatch(),

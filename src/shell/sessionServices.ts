@@ -9,6 +9,7 @@ import { PushDeviceApi } from '../core/PushDeviceApi';
 import { ChipsApi } from '../counter/ChipsApi';
 import { CreditApi } from '../finance/CreditApi';
 import { UnionChargesApi } from '../finance/UnionChargesApi';
+import { ContractApi } from '../clubs/ContractApi';
 import { LeaderboardApi } from '../leaderboards/LeaderboardApi';
 import { GameService } from '../game/GameService';
 import { LocationService } from '../game/LocationService';
@@ -83,6 +84,7 @@ export function createSessionServices(start: StartServices, identity: { readonly
     pushDevices,
     credit: new CreditApi(client),
     unionCharges: new UnionChargesApi(client),
+    contracts: new ContractApi(client),
     leaderboards: new LeaderboardApi(client),
     tournaments: new TournamentApi(client),
     tournamentWatch: new TournamentWatch(),
@@ -113,6 +115,7 @@ export function sessionInstances(services: Omit<SessionServices, 'instances'>): 
     instanceEntry(PushDeviceApi, services.pushDevices),
     instanceEntry(CreditApi, services.credit),
     instanceEntry(UnionChargesApi, services.unionCharges),
+    instanceEntry(ContractApi, services.contracts),
     instanceEntry(LeaderboardApi, services.leaderboards),
     instanceEntry(TournamentApi, services.tournaments),
     instanceEntry(TournamentWatch, services.tournamentWatch),
