@@ -53,7 +53,7 @@ describe('ChargePayeesPage', () => {
 
 describe('paying', () => {
   it('previews against the unlimited pool, pays, and the payee is paid once', async () => {
-    const preview = (await ask('beto', chargePayoutPreview, { payeeUserId: '15' })).data.chargePayoutPreview;
+    const preview = (await ask('beto', chargePayoutPreview, { payeeUserId: '15' })).data.chargePayoutPreview!;
     expect(preview).toMatchObject({ chipType: 'GAME', pct: 20, sufficient: true });
     const before = membershipOf(1, 15)!.gameChips;
     const payout = (await ask('beto', payCharge, { payeeUserId: '15' })).data.payCharge;
@@ -67,14 +67,14 @@ describe('paying', () => {
     expect((await ask('sara', chargePayoutPreview, { payeeUserId: '13' })).data.chargePayoutPreview).toMatchObject({ sufficient: false, payerBalance: 1 });
     expect((await ask('sara', payCharges, { payeeUserIds: ['13', '14'] })).error).toMatchObject({ code: 'INSUFFICIENT_FUNDS' });
     membershipOf(1, 12)!.administrativeChips = 6000;
-    const paid = (await ask('sara', payCharges, { payeeUserIds: ['13', '14'] })).data.payCharges;
+    const paid = (await ask('sara', payCharges, { payeeUserIds: ['13', '14'] })).data.payCharges!;
     expect(paid.map((payout) => payout.payeeUserId)).toEqual(['13', '14']);
     expect(membershipOf(1, 12)!.administrativeChips).toBeCloseTo(6000 - paid.reduce((sum, payout) => sum + (payout.amount as number), 0), 2);
     expect((await pageOf('sara')).payable).toEqual([]);
   });
 
   it('breaks a payee down by table with the players who generated it', async () => {
-    const rows = (await ask('beto', chargePayeeBreakdown, { payeeUserId: '132' })).data.chargePayeeBreakdown;
+    const rows = (await ask('beto', chargePayeeBreakdown, { payeeUserId: '132' })).data.chargePayeeBreakdown!;
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => (row.players as Array<{ userId: string }>).every((player) => player.userId === '132'))).toBe(true);
     expect(world.charges.length).toBeGreaterThan(100);
