@@ -113,6 +113,9 @@ function payerIn(clubId: string, context: RequestContext): { club: ClubRecord; v
 
 const nameOf = (userId: number) => userById(userId)?.username ?? '';
 
+/** The network's commission a payout is a percentage of: what is due, at the contract's percentage. */
+const baseOf = (payee: Payee) => fromCents(payee.latest.commissionPct > 0 ? Math.round((payee.dueCents * 100) / payee.latest.commissionPct) : payee.dueCents);
+
 function payeeJson(payee: Payee) {
   const { member, current, latest } = payee;
   const user = userById(member.userId);
@@ -219,7 +222,7 @@ function preview(args: PayeeArgs, context: RequestContext) {
   return {
     chipType: chipTypeOf(payee?.latest.roleType ?? 'agent'),
     level: payee?.latest.roleType ?? '',
-    baseAmount: fromCents(payee ? Math.max(0, payee.generatedCents - payee.paidCents) : 0),
+    baseAmount: payee ? baseOf(payee) : 0,
     pct: payee?.latest.commissionPct ?? 0,
     amount: fromCents(dueCents),
     payerBalance: balance,
@@ -263,7 +266,7 @@ function pay(clubId: string, payeeUserIds: readonly string[], period: Period, co
       chipType,
       from: period.from ?? null,
       to: period.to ?? null,
-      baseAmount: fromCents(Math.max(0, payee.generatedCents - payee.paidCents)),
+      baseAmount: baseOf(payee),
       pct: payee.latest.commissionPct,
       amount: fromCents(payee.dueCents),
       debtOffset: 0,

@@ -111,6 +111,7 @@ describe('member detail and removal', () => {
     const { page } = await members('beto', { search: 'alba100' });
     expect(page.items[0]?.referredByUserId).toBe('12');
     expect((await ask('beto', leaveClub, { clubId: '3' }))?.errors?.[0]?.extensions).toEqual({ code: 'BAD_REQUEST', reason: 'lastManager' });
-    expect(((await ask('sara', agentContractsByClub, { clubId: '1', status: 'active' }))?.data?.agentContractsByClub as unknown[]).length).toBe(6);
+    // The seed has 27 active contracts (twenty of them rakeback contracts of players under the club); the expelled agent's ended.
+    expect(((await ask('sara', agentContractsByClub, { clubId: '1', status: 'active' }))?.data?.agentContractsByClub as unknown[]).length).toBe(26);
   });
 });

@@ -8,7 +8,7 @@ import { contractMemberFromJson, type ChargePayeesResult, type ContractMember, t
 const member = (userId: number, amountDue = 10): ContractMember => contractMemberFromJson({ userId, username: `m${userId}`, unpaid: amountDue, amountDue, contractSince: '2026-12-01T00:00:00Z' });
 const result = (items: ContractMember[], fields: Partial<ChargePayeesResult> = {}): ChargePayeesResult => ({ items, lastPage: 1, payeeCount: items.length, totalDueAdmin: 0, totalDueGame: 0, payable: [], names: new Map(), ...fields });
 const today = wallClockAt(Date.UTC(2027, 0, 1));
-const clock = { utcOffsetMinutes: -240, now: () => today, today: () => today };
+const clock = { utcOffsetMinutes: -240 as const, now: () => today, today: () => today };
 
 /** A promise the test settles by hand. */
 function deferred<T>() {

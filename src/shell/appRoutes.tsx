@@ -153,6 +153,14 @@ async function loadChipActionPage() {
   };
 }
 
+/** The club's commissions page with the statistics area's table card handed in. */
+async function loadClubChargesPage() {
+  const [{ ClubChargesPage }, { PendingCommissionTile }] = await Promise.all([import('../finance/ClubChargesPage'), import('../stats/PendingCommissionTile')]);
+  return function ClubChargesRoute({ club }: { club: Club }) {
+    return <ClubChargesPage club={club} Tile={PendingCommissionTile} />;
+  };
+}
+
 /** Entries of development and test builds that open screens no built screen opens yet. */
 function devRoutes(): RouteObject[] {
   if (import.meta.env.MODE === 'production') return [];
@@ -271,7 +279,11 @@ export function appRoutes(): RouteObject[] {
       if (!clubRoleAllows(path, extra.club)) return accessDenied;
       return show({ club: extra.club, member: extra.member, presetRole: extra.presetRole });
     }),
-    recordRoute('/club-charges', ['Cobros del club', 'Club charges'], ClubChargesArgs, { guard: 'role' }),
+    screenRoute('/club-charges', loadClubChargesPage, ({ extra, path }) => {
+      if (!(extra instanceof ClubChargesArgs)) return dataUnavailable;
+      if (!clubRoleAllows(path, extra.club)) return accessDenied;
+      return show({ club: extra.club });
+    }),
     recordRoute('/charge-payouts', ['Pagos de cobros', 'Charge payouts'], PayoutHistoryArgs, { guard: 'role' }),
     recordRoute('/union-charges', ['Cobros de la unión', 'Union charges'], ClubCounterArgs, { guard: 'owner', args: () => ({ clubView: false }) }),
     recordRoute('/union-charge-payouts', ['Pagos de cobros de la unión', 'Union charge payouts'], PayoutHistoryArgs, { guard: 'owner' }),

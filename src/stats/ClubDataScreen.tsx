@@ -29,6 +29,7 @@ import { screenStateStore } from '../widgets/ScreenStateStore';
 import { useDraftCollector } from '../widgets/useDraftCollector';
 import { ClubDataCubit, type ClubDataPlayerSort, type ClubDataState } from './ClubDataCubit';
 import { ClubDataSkeleton, ClubStatsSummaryCard, ClubStatsSummarySkeleton, ClubTableStatsTile } from './ClubTableStatsTile';
+import { PendingCommissionTile } from './PendingCommissionTile';
 import { clubDataTabs, comparePlayerStats, tabIndexAfterDebtChange, type ClubDataTab } from './clubStats';
 
 /** The key under which the period and the order of a club's data outlive the screen. */
@@ -219,7 +220,7 @@ export function ClubDataScreen({ club }: { club: Club }) {
   const bodies: Record<ClubDataTab, () => ReactNode> = {
     data: () => <DataTab cubit={cubit} club={club} />,
     referrals: () => <PromoterReferralsView club={club} />,
-    commissions: () => <CommissionsToPayView club={club} />,
+    commissions: () => <CommissionsToPayView club={club} Tile={PendingCommissionTile} />,
     debt: () => <ClubUnionDebtView club={club} />,
     clubs: () => <ClubReferralsView club={club} />,
   };

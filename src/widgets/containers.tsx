@@ -57,10 +57,10 @@ export function NoticeBox({ message, icon, warning = false }: { message: string;
 }
 
 /** One row of a detail view: the label (two parts of the width) and the value at the end (three parts). */
-export function InfoRow({ label, value, bold = false, valueColor }: { label: string; value: string; bold?: boolean; valueColor?: string }) {
+export function InfoRow({ label, value, bold = false, valueColor, testId }: { label: string; value: string; bold?: boolean; valueColor?: string; testId?: string }) {
   const p = usePalette();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '10px', py: '3px' }}>
+    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'baseline', gap: '10px', py: '3px' }}>
       <Box sx={{ flex: 2, minWidth: 0, fontSize: textSize(13), color: p.mutedTextColor }}>{label}</Box>
       <Box sx={{ flex: 3, minWidth: 0, textAlign: 'end', fontSize: bold ? 15 : 13, fontWeight: bold ? 700 : 600, color: valueColor ?? p.textColor }}>
         {value}
@@ -285,19 +285,22 @@ export function AccountPill({ avatar, name, onTap }: { avatar: ReactNode; name: 
   );
 }
 
-/** A row with a checkbox and its label; tapping either flips the value. Without `onChanged` both are disabled. */
+/** A row with a checkbox and its label; tapping either flips the value (a mixed one to true). Without `onChanged` both are disabled. */
 export function CheckboxRow({
   value,
   text,
   label,
   onChanged,
   testId,
+  mixed = false,
 }: {
   value: boolean | null;
   text?: string;
   label?: ReactNode;
   onChanged?: (value: boolean) => void;
   testId?: string;
+  /** Drawn as partly checked. */
+  mixed?: boolean;
 }) {
   const p = usePalette();
   const disabled = !onChanged;
@@ -315,7 +318,7 @@ export function CheckboxRow({
         '&:hover': disabled ? undefined : { backgroundColor: withOpacity(p.textColor, 0.04) },
       }}
     >
-      <Checkbox checked={value === true} disabled={disabled} onChange={() => onChanged?.(!(value === true))} />
+      <Checkbox checked={value === true} indeterminate={mixed} disabled={disabled} onChange={() => onChanged?.(mixed || value !== true)} />
       {label ?? <Box sx={{ fontSize: textSize(13), lineHeight: 1.35, color: p.textColor }}>{text}</Box>}
     </Box>
   );

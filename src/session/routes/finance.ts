@@ -14,8 +14,8 @@ export class ClubDebtRouteArgs {
 export class PayoutHistoryArgs extends ClubRouteArgs {
   constructor(
     club: Club,
-    /** A payee id or a payee map. */
-    readonly filter: number | JsonMap | undefined,
+    /** The names of the payees (members, or clubs of the union) to filter by, by id. */
+    readonly names: ReadonlyMap<number, string>,
     readonly union: boolean,
   ) {
     super(club);
