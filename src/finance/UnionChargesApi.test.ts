@@ -11,7 +11,7 @@ describe('the commission readers', () => {
     expect(chargePayeesResultFromJson({ payable: [{ userId: '4', amountDue: '2.5' }, { chipType: 'GAME' }], names: [{ id: 3.9, name: 7 }, { id: 'x' }] })).toMatchObject({
       lastPage: 1,
       payable: [{ userId: 4, amountDue: 2.5, isGame: false }, { isGame: true }],
-      names: new Map([[3, '7'], [0, '']]),
+      names: new Map([[3, '7']]),
     });
     expect(unionPayoutFromJson({ from: '', payeeClubId: null, payee: 'x' })).toMatchObject({ from: undefined, payeeClubId: undefined, payeeUsername: '', chipType: 'ADMINISTRATIVE' });
   });

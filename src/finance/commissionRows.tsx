@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import { roleLabel } from '../clubs/memberRoles';
+import { roleLabel } from '../session/memberRoles';
 import { referenceZoneTime } from '../core/DayRange';
 import { CollapsibleBody } from '../widgets/animations';
 import { useTexts } from '../widgets/AppLocalizations';

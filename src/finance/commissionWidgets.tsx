@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { roleLabel } from '../clubs/memberRoles';
+import { roleLabel } from '../session/memberRoles';
 import { HistoryButton } from '../counter/counterBlocks';
 import { SkeletonPulse } from '../widgets/animations';
 import { appButtonStyle } from '../widgets/AppButton';
