@@ -115,11 +115,16 @@ import {
  */
 import {
   cancelTournamentMutation,
+  createTournamentMutation,
+  deleteTournamentTemplateMutation,
   pendingTournamentPrizesQuery,
   pinTournamentMutation,
   rescheduleTournamentMutation,
+  saveTournamentTemplateMutation,
+  tournamentPayoutTableQuery,
   tournamentQuery,
   tournamentStandingsQuery,
+  tournamentTemplatesQuery,
   unionTournamentsQuery,
   unpinTournamentMutation,
 } from '../src/tournaments/TournamentApi';
@@ -262,6 +267,11 @@ export const appDocuments = {
   cancelTournament: cancelTournamentMutation,
   tournament: tournamentQuery,
   pendingTournamentPrizes: pendingTournamentPrizesQuery,
+  createTournament: createTournamentMutation,
+  tournamentPayoutTable: tournamentPayoutTableQuery,
+  saveTournamentTemplate: saveTournamentTemplateMutation,
+  tournamentTemplates: tournamentTemplatesQuery,
+  deleteTournamentTemplate: deleteTournamentTemplateMutation,
   notifications: notificationsQuery,
   markNotificationRead: markNotificationReadMutation,
   markAllNotificationsRead: markAllNotificationsReadMutation,

@@ -376,6 +376,28 @@ const hostileRequests: HostileRequest[] = [
     answer: '200 NOT_FOUND',
   },
   { name: 'PendingTournamentPrizes without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.pendingTournamentPrizes })), answer: '200 UNAUTHENTICATED' },
+  {
+    name: 'CreateTournament without a session',
+    request: post('/graphql', [json], JSON.stringify({ query: appDocuments.createTournament, variables: { input: { unionId: '1', name: 'x', format: 'SOLO', dominoType: 'classic06', target: 100, entry: 0, prizePcts: [], startsAt: '2030-01-01T10:00', prizeMode: 'STANDARD', commissionPct: 0, poolPct: 0, repeatWeekly: false, poolMode: 'CAP', hasPrizes: true } } })),
+    answer: '200 UNAUTHENTICATED',
+  },
+  {
+    name: 'CreateTournament with a key the input does not have',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.createTournament, variables: { input: { unionId: '1', name: 'x', isAdmin: true } } }))(target),
+    answer: '400 BAD_USER_INPUT',
+  },
+  {
+    name: 'SaveTournamentTemplate with settings that are an object',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.saveTournamentTemplate, variables: { unionId: '1', name: 'x', params: { $gt: '' } } }))(target),
+    answer: '400 BAD_USER_INPUT',
+  },
+  {
+    name: 'TournamentPayoutTable for the largest number of sides',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.tournamentPayoutTable, variables: { sides: 2_147_483_647 } }))(target),
+    answer: '200',
+  },
+  { name: 'DeleteTournamentTemplate without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.deleteTournamentTemplate, variables: { id: '1' } })), answer: '200 UNAUTHENTICATED' },
+  { name: 'template seed of a union that does not exist', request: post('/__control/templates/seed', [json], '{"unionId":99}'), answer: '400' },
   { name: 'tournament seed of a union that does not exist', request: post('/__control/tournaments/seed', [json], '{"unionId":99}'), answer: '400' },
   { name: 'tournament seed with prizes that are a text', request: post('/__control/tournaments/seed', [json], '{"unionId":1,"prizes":"1000"}'), answer: '400' },
   { name: 'tournament standings with counts that are texts', request: post('/__control/tournaments/standings', [json], '{"id":2,"lines":[],"alive":"3","total":"9"}'), answer: '400' },

@@ -1,3 +1,4 @@
+import { ApiException } from '../src/core/ApiException';
 import { appDocuments } from './appDocuments';
 import type { RecordedRequest, ScriptedReply } from './graphql/scripting';
 import { startLocalServer } from './server';
@@ -78,4 +79,15 @@ export async function signInHeaders(url: string, login: string, password: string
   const tokens = (reply.json?.data?.login as { tokens?: { accessToken: string } } | undefined)?.tokens;
   if (!tokens) throw new Error(`sign-in of ${login} failed: ${reply.text}`);
   return { authorization: `Bearer ${tokens.accessToken}` };
+}
+
+/** The app's `execute` for a demo user signed in on the server: the reply's data, or its first error as an `ApiException`. */
+export async function signedInExecutor(url: string, login: string, password: string) {
+  const headers = await signInHeaders(url, login, password);
+  return async (document: string, variables: Record<string, unknown>) => {
+    const { json } = await postGraphQl(url, document, variables, headers);
+    const error = json?.errors?.[0];
+    if (error) throw new ApiException(error.message, { code: error.extensions.code as string | undefined, reason: error.extensions.reason as string | undefined });
+    return json?.data ?? undefined;
+  };
 }

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../../src/core/ApiException';
 import { TournamentApi } from '../../src/tournaments/TournamentApi';
-import { postGraphQl, signInHeaders, startTestServer, type TestServer } from '../testing';
+import { signedInExecutor, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -12,16 +11,7 @@ beforeEach(() => server.reset());
 
 /** The app's tournament operations as the user signed in with that password sends them. */
 async function apiOf(login: string, password: string): Promise<TournamentApi> {
-  const headers = await signInHeaders(server.url, login, password);
-  return new TournamentApi({
-    execute: async (document, variables) => {
-      const { json } = await postGraphQl(server.url, document, variables, headers);
-      const reply = json as { data?: Record<string, unknown>; errors?: Array<{ message: string; extensions: { code?: string; reason?: string } }> };
-      const error = reply.errors?.[0];
-      if (error) throw new ApiException(error.message, { code: error.extensions.code, reason: error.extensions.reason });
-      return reply.data;
-    },
-  });
+  return new TournamentApi({ execute: await signedInExecutor(server.url, login, password) });
 }
 
 /** The wall-clock minute of the reference zone (UTC−4) at an instant, as the app sends a new start. */

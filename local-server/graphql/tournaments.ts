@@ -31,7 +31,20 @@ interface EntryRecord {
   dominoTableId: number | null;
 }
 
-interface TournamentRecord {
+/** The prize and split rules a tournament was created with; the seeded ones have none. */
+export interface TournamentRules {
+  prizePcts: number[];
+  prizeTiers: Array<{ minPlayers: number; pcts: number[]; amounts: number[] }>;
+  prizeMode: string;
+  maxPlayers: number;
+  commissionPct: number;
+  poolPct: number;
+  commissionMode: string;
+  /** The VIP password; none for a public tournament. Never sent back. */
+  password: string | null;
+}
+
+export interface TournamentRecord {
   id: number;
   unionId: number;
   name: string;
@@ -62,6 +75,7 @@ interface TournamentRecord {
   entryList: EntryRecord[];
   /** Counts the standings report in place of the listed entries' (set by the control API). */
   counts: { alive: number; total: number } | null;
+  rules?: TournamentRules;
 }
 
 /** A won prize the user has not seen. */
@@ -254,9 +268,10 @@ function canManage(tournament: TournamentRecord, userId: number): boolean {
 }
 
 /** The tournament in the reply's shape, seen by the user (their entry, whether they manage it). */
-function tournamentJson(tournament: TournamentRecord, userId: number) {
+export function tournamentJson(tournament: TournamentRecord, userId: number) {
   const mine = tournament.entryList.find((entry) => entry.userId === userId);
-  const { counts: _counts, ...fields } = tournament;
+  const { counts: _counts, rules, ...fields } = tournament;
+  const { password: _password, ...createdWith } = rules ?? {};
   return {
     ...fields,
     startsAt: tournament.startsAt === null ? null : new Date(tournament.startsAt).toISOString(),
@@ -285,6 +300,7 @@ function tournamentJson(tournament: TournamentRecord, userId: number) {
     commissionMode: 'NONE',
     serverNow: new Date(serverNowMs()).toISOString(),
     myEntry: mine ? entryJson(tournament, mine) : null,
+    ...createdWith,
   };
 }
 
@@ -329,8 +345,15 @@ function managedTournament(context: RequestContext, args: { clubId: string; tour
   return { tournament, userId: user.id };
 }
 
+/** Adds a tournament made by `build` with the next free id. */
+export function addTournament(build: (id: number) => TournamentRecord): TournamentRecord {
+  const tournament = build(Math.max(0, ...tournaments.map((candidate) => candidate.id)) + 1);
+  tournaments.push(tournament);
+  return tournament;
+}
+
 /** Tells the lobbies of the tournament's union that it changed. */
-function pushChanged(tournament: TournamentRecord): void {
+export function pushChanged(tournament: TournamentRecord): void {
   pushRealtimeEvent({ channel: `union.${String(tournament.unionId)}`, event: 'tournamentChanged', data: { tournamentId: tournament.id } });
 }
 

@@ -56,6 +56,12 @@ describe('traffic log redaction', () => {
     expect(redactForLog(new Map<unknown, unknown>([[1, { token: 't' }]]))).toEqual({ '1': { token: '***' } });
   });
 
+  it('redacts the members of a JSON object sent as a text, and keeps other texts as they are', () => {
+    const params = JSON.stringify({ name: 'VIP', password: '   ', places: ['70', '30'] });
+    expect(redactForLog({ name: 'VIP', params })).toEqual({ name: 'VIP', params: '{"name":"VIP","password":"***","places":["70","30"]}' });
+    expect(redactForLog({ note: '{not json', other: 'plain' })).toEqual({ note: '{not json', other: 'plain' });
+  });
+
   it('formats a value as compact JSON, "(null)" for none, and cuts it after 500 characters', () => {
     expect(formatLogValue(undefined)).toBe('(null)');
     expect(formatLogValue(null)).toBe('(null)');

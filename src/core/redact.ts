@@ -66,8 +66,19 @@ function loggedEntry(key: string, entry: unknown): unknown {
   return redactForLog(entry);
 }
 
-/** A copy of the value with the values of secret keys replaced by "***", at any depth. */
+/** A JSON object sent as a text (a template's settings): its members are scrubbed as an object's; other texts stay. */
+function redactJsonText(text: string): string {
+  if (!text.trimStart().startsWith('{')) return text;
+  try {
+    return JSON.stringify(redactForLog(JSON.parse(text)));
+  } catch {
+    return text;
+  }
+}
+
+/** A copy of the value with the values of secret keys replaced by "***", at any depth (also inside a text holding a JSON object). */
 export function redactForLog(value: unknown): unknown {
+  if (typeof value === 'string') return redactJsonText(value);
   if (Array.isArray(value)) return value.map(redactForLog);
   if (value instanceof Map) return redactForLog(Object.fromEntries([...value].map(([key, entry]) => [String(key), entry])));
   if (typeof value === 'object' && value !== null) {

@@ -181,8 +181,11 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
   const navigation = useAppNavigation();
   const openMenuRoute = useCallback(
     (path: string, argument: unknown) =>
-      void navigation.push(path, argument).then(() => {
-        if (mounted.current) void screen.loadClubData();
+      void navigation.push(path, argument).then((result) => {
+        if (!mounted.current) return;
+        void screen.loadClubData();
+        // A tournament was created: the union's tournaments are checked again.
+        if (path === '/tournament-create' && result === true) void screen.checkTournaments();
       }),
     [navigation, screen],
   );

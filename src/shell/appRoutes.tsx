@@ -255,7 +255,10 @@ export function appRoutes(): RouteObject[] {
     recordRoute('/leaderboard-create', ['Formulario de clasificación', 'Leaderboard form'], LeaderboardCreateArgs, { guard: 'role' }),
     screenRoute('/tournaments', loadPlaceholderScreen, () => dataUnavailable),
     recordRoute('/tournament', ['Torneo', 'Tournament'], TournamentArgs, { guard: 'role' }),
-    recordRoute('/tournament-create', ['Formulario de torneo', 'Tournament form'], TournamentCreateArgs, { guard: 'role' }),
+    screenRoute('/tournament-create', () => import('../tournaments/TournamentCreateScreen').then((m) => m.TournamentCreateScreen), ({ extra, path }) => {
+      if (!(extra instanceof TournamentCreateArgs)) return dataUnavailable;
+      return clubRoleAllows(path, extra.club) ? show({ club: extra.club }) : accessDenied;
+    }),
     screenRoute('/club-settings', () => import('../clubs/ClubSettingsScreen').then((m) => m.ClubSettingsScreen), ({ extra, query }) => {
       if (!(extra instanceof ClubSettingsArgs)) return dataUnavailable;
       if (!clubRoleAllows('/club-settings', extra.club)) return accessDenied;

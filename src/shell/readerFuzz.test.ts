@@ -54,6 +54,8 @@ import { parsePositiveAmount } from '../widgets/formatAmount';
 import { lobbyTablePageFromJson } from '../lobby/LobbyTable';
 import { Tournament, tournamentPageFromJson, tournamentStandingsPageFromJson } from '../tournaments/Tournament';
 import { TournamentApi } from '../tournaments/TournamentApi';
+import { applyTemplate, templateSummary, TournamentTemplate } from '../tournaments/TournamentTemplate';
+import { initialTournamentForm } from '../tournaments/tournamentCreateForm';
 import { playerEntriesText, playerPlaceText, playersByCommission } from '../tournaments/ClubTournamentStatsTile';
 import { tournamentNoticeTexts } from '../tournaments/TournamentNoticeDialog';
 import { formatSectionLines, gamesRules, prizeNotes, prizesRules, tableRules } from '../tournaments/tournamentRules';
@@ -66,7 +68,7 @@ import { AppLocalizations } from '../widgets/AppLocalizations';
 import { parseUserJson, readUser, User } from '../core/User';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
-import { formatRelativeAge, formatShortDate, formatSpacedCountdown, tryParseDateTime } from '../core/DayRange';
+import { formatRelativeAge, formatShortDate, formatSpacedCountdown, tryParseDateTime, wallClockAt } from '../core/DayRange';
 import {
   dailyAverage,
   formatAmount,
@@ -281,6 +283,19 @@ const readers: FuzzedReader[] = [
     // The name and reason are the server's texts, told as they came.
     fields: ['type', 'data', 'startsAt', 'newStartsAt', 'refunded'],
     formatter: true,
+  },
+  {
+    name: 'TournamentTemplate.fromJson',
+    read: (value) => {
+      const template = TournamentTemplate.fromJson(coerceMap(value));
+      return [template, templateSummary(AppLocalizations.english, template.params)];
+    },
+    fields: ['id', 'name', 'params'],
+  },
+  {
+    name: 'applyTemplate',
+    read: (value) => applyTemplate(initialTournamentForm(wallClockAt(0)), coerceMap(value)),
+    fields: ['name', 'mode', 'tiles', 'target', 'pairing', 'entry', 'hasPrizes', 'prizeMode', 'poolMode', 'poolTarget', 'places', 'packs', 'packOnly', 'tiers', 'min', 'password', 'repeatWeekly', 'startTime'],
   },
   { name: 'pendingTournamentPrizeFromJson', read: (value) => pendingTournamentPrizeFromJson(coerceMap(value)), fields: ['tournamentId', 'name', 'position', 'amount', 'clubId', 'createdAt'] },
   {

@@ -1,7 +1,10 @@
+import { ApiException } from '../core/ApiException';
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { Broadcast } from '../core/reactive';
 import { pendingTournamentPrizeFromJson, type PendingTournamentPrize } from '../core/PendingTournamentPrize';
-import { coerceInt, coerceMap, coerceMapList } from '../core/readers';
+import { coerceInt, coerceMap, coerceMapList, tryReadDouble, type JsonMap } from '../core/readers';
+import { TournamentTemplate } from './TournamentTemplate';
+import type { TournamentInput } from './TournamentInput';
 import { Tournament, tournamentPageFromJson, tournamentStandingsPageFromJson, type TournamentPage, type TournamentStanding, type TournamentStandingsPage } from './Tournament';
 
 /** The fields every operation that answers a tournament asks for (the records keep fewer). */
@@ -19,7 +22,19 @@ export const tournamentQuery = `query Tournament($id: ID!) { tournament(id: $id)
 export const pendingTournamentPrizesQuery = 'query PendingTournamentPrizes { pendingTournamentPrizes { tournamentId name position amount clubId createdAt } }';
 export const cancelTournamentMutation = `mutation CancelTournament($id: ID!, $reason: String) { cancelTournament(id: $id, reason: $reason) { ${tournamentSelection} } }`;
 
+export const createTournamentMutation = `mutation CreateTournament($input: CreateTournamentInput!) { createTournament(input: $input) { ${tournamentSelection} } }`;
+export const tournamentPayoutTableQuery = 'query TournamentPayoutTable($sides: Int!) { tournamentPayoutTable(sides: $sides) }';
+const templateFields = 'id unionId name params createdAt';
+export const saveTournamentTemplateMutation = `mutation SaveTournamentTemplate($unionId: ID!, $name: String!, $params: String!) { saveTournamentTemplate(unionId: $unionId, name: $name, params: $params) { ${templateFields} } }`;
+export const tournamentTemplatesQuery = `query TournamentTemplates($unionId: ID!) { tournamentTemplates(unionId: $unionId) { ${templateFields} } }`;
+export const deleteTournamentTemplateMutation = 'mutation DeleteTournamentTemplate($id: ID!) { deleteTournamentTemplate(id: $id) }';
+
 const standingsPageSize = 100;
+
+/** A payout percentage as the server may write it: a number, or a numeric text (0 when it is none); anything else 0. */
+function payoutPct(value: unknown): number {
+  return typeof value === 'number' || typeof value === 'string' ? (tryReadDouble(value) ?? 0) : 0;
+}
 
 /** The app's one stream of changed tournament ids (0 stands for any), fed by the union channels; never closed. */
 const tournamentChanges = new Broadcast<number>();
@@ -89,6 +104,36 @@ export class TournamentApi {
   async cancelTournament(id: number, reason: string | undefined): Promise<Tournament> {
     const data = await this.client.execute(cancelTournamentMutation, { id: String(id), reason: reason ?? null });
     return Tournament.fromJson(coerceMap(data?.cancelTournament));
+  }
+
+  /** Creates a tournament; the server's record of it. */
+  async createTournament(input: TournamentInput): Promise<Tournament> {
+    const data = await this.client.execute(createTournamentMutation, { input: input.toJson() });
+    return Tournament.fromJson(coerceMap(coerceMap(data).createTournament));
+  }
+
+  /** The standard payout table for a number of registered sides: the pool's percentage per paid place, first place first. */
+  async tournamentPayoutTable(sides: number): Promise<number[]> {
+    const table = coerceMap(await this.client.execute(tournamentPayoutTableQuery, { sides })).tournamentPayoutTable;
+    if (table === undefined || table === null) return [];
+    if (!Array.isArray(table)) throw new ApiException('Invalid response from server', { code: 'INVALID_RESPONSE' });
+    return table.map(payoutPct);
+  }
+
+  /** Saves the form's settings under a name for the union; the settings go as their JSON text. */
+  async saveTournamentTemplate(unionId: number, name: string, params: JsonMap): Promise<TournamentTemplate> {
+    const data = await this.client.execute(saveTournamentTemplateMutation, { unionId: String(unionId), name, params: JSON.stringify(params) });
+    return TournamentTemplate.fromJson(coerceMap(coerceMap(data).saveTournamentTemplate));
+  }
+
+  /** The union's templates, in the server's order. */
+  async tournamentTemplates(unionId: number): Promise<TournamentTemplate[]> {
+    const data = await this.client.execute(tournamentTemplatesQuery, { unionId: String(unionId) });
+    return coerceMapList(coerceMap(data).tournamentTemplates).map((template) => TournamentTemplate.fromJson(template));
+  }
+
+  async deleteTournamentTemplate(id: number): Promise<void> {
+    await this.client.execute(deleteTournamentTemplateMutation, { id: String(id) });
   }
 
   /** The union channel's "tournamentChanged": its "tournamentId" (0 when absent or not an object) goes on the change stream. */

@@ -122,11 +122,13 @@ export function SelectableChipWrap<T>({
   selected,
   labelOf,
   onSelected,
+  testIdOf,
 }: {
   items: readonly T[];
   selected: T | undefined;
   labelOf: (item: T) => string;
   onSelected: (item: T) => void;
+  testIdOf?: (item: T) => string;
 }) {
   const p = usePalette();
   return (
@@ -137,6 +139,7 @@ export function SelectableChipWrap<T>({
           <ButtonBase
             key={labelOf(item)}
             aria-pressed={isSelected}
+            data-testid={testIdOf?.(item)}
             onClick={isSelected ? undefined : () => onSelected(item)}
             sx={{
               height: 34,

@@ -12,6 +12,7 @@ import {
   groupThousands,
   parseChargePercent,
   parseDecimal,
+  parsePlainDecimal,
   parseDecimalInput,
   parsePositiveAmount,
   parseNumber,
@@ -179,6 +180,29 @@ describe('parseDecimal and parseNumber', () => {
     ['1 000', undefined, undefined],
   ])('read %j as %s and %s', (text, decimal, number) => {
     expect([parseDecimal(text), parseNumber(text)]).toEqual([decimal, number]);
+  });
+});
+
+describe('parsePlainDecimal', () => {
+  it.each<[string, number | undefined]>([
+    [' 12,5 ', 12.5],
+    ['33.333', 33.333],
+    ['-5', -5],
+    ['0,00', 0],
+    ['-0', 0],
+    ['.5', 0.5],
+    ['12.', 12],
+    ['1e3', undefined],
+    ['0x10', undefined],
+    ['Infinity', undefined],
+    ['12abc', undefined],
+    ['+5', undefined],
+    ['1 000', undefined],
+    ['', undefined],
+    ['-', undefined],
+    ['9'.repeat(400), undefined],
+  ])('reads %j as %s', (text, expected) => {
+    expect(parsePlainDecimal(text)).toBe(expected);
   });
 });
 

@@ -145,6 +145,21 @@ export function parsePositiveAmount(text: string): number | undefined {
   return amount > 0 ? amount : undefined;
 }
 
+/** A plain numeral: an optional "-", digits with an optional point and decimals, or a point and decimals. */
+const plainNumeral = /^-?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A typed number as a person writes it, white space around it dropped and "," read as the point:
+ * any number of decimals and a leading "-" are fine; exponents ("1e3"), hexadecimal ("0x10"),
+ * "Infinity", trailing letters ("12abc") and numbers too long to be finite are refused.
+ */
+export function parsePlainDecimal(text: string): number | undefined {
+  const compact = text.trim().replaceAll(',', '.');
+  if (!plainNumeral.test(compact)) return undefined;
+  const value = Number(compact);
+  return Number.isFinite(value) ? value + 0 : undefined;
+}
+
 /** A real number as written in decimal: a sign, digits with a point and an exponent allowed; no hex, "NaN" or "Infinity". */
 const realNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
