@@ -9,6 +9,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { textSize } from '../widgets/appTheme';
 import { appInputDecoration } from '../widgets/inputDecoration';
+import { useCubit } from '../widgets/reactBindings';
 import { maxPrizePlaces } from './Tournament';
 import { formatPctNumber, placesIssue } from './tournamentCreateForm';
 import { placeLabel } from './tournamentTexts';
@@ -25,7 +26,8 @@ const PlaceRow = memo(function PlaceRow({ holder, list, index, text, removable, 
   const t = useTexts();
   const palette = usePalette();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    // Places out of sight are neither laid out nor painted, and a key typed into one lays out that place alone.
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' }}>
       <PlaceLabel index={index} />
       <TextField
         fullWidth
@@ -59,10 +61,16 @@ function PlacesError({ places, prefix }: { places: readonly string[]; prefix: st
   );
 }
 
-/** The place fields of one list (the base table or a tier): each place's %, its error, and "Add place" below 100 places. */
-export function PrizePlacesEditor({ holder, list, places, prefix }: { holder: TournamentCreateScreenState; list: PlaceList; places: readonly string[]; prefix: string }) {
+const noPlaces: readonly string[] = [];
+
+/**
+ * The place fields of one list (the base table or a tier): each place's %, its error, and "Add
+ * place" below 100 places. It follows its own list only, so typing a place draws this list alone.
+ */
+export function PrizePlacesEditor({ holder, list, prefix }: { holder: TournamentCreateScreenState; list: PlaceList; prefix: string }) {
   const t = useTexts();
   const palette = usePalette();
+  const places = useCubit(holder, (state) => (list === 'base' ? state.basePlaces : (state.tiers[list]?.places ?? noPlaces)));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       {places.map((text, index) => (

@@ -1,4 +1,4 @@
-import { type ChangeEvent, type ReactNode } from 'react';
+import { useEffect, type ChangeEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -56,6 +56,8 @@ import { TournamentIcon } from './TournamentIcon';
 export function TournamentCreateScreen({ club }: { club: Club }) {
   const client = useInstance(GraphQlClient);
   const holder = useOwned(() => new TournamentCreateScreenState(new TournamentApi(client), club.unionId ?? 0));
+  // Once the screen is shown (a first render that was set aside made a holder of its own): the preview for the initial count.
+  useEffect(() => void holder.loadPayoutPreview(), [holder]);
   return <TournamentCreateForm holder={holder} />;
 }
 
@@ -162,13 +164,26 @@ function createErrorText(t: AppLocalizations, error: unknown): string {
   return describeError(error, t);
 }
 
+const wholeState = (state: TournamentCreateState) => state;
+
+/**
+ * The form is drawn again for any change but one to the text of a prize place: the place lists
+ * follow their own places (a table of 200 places stays quick to type in).
+ */
+function sameApartFromPlaces(last: TournamentCreateState, next: TournamentCreateState): boolean {
+  const keys = Object.keys(next) as Array<keyof TournamentCreateState>;
+  if (keys.length !== Object.keys(last).length) return false;
+  const otherFields = keys.every((key) => key === 'basePlaces' || key === 'tiers' || Object.is(last[key], next[key]));
+  return otherFields && last.tiers.length === next.tiers.length && last.tiers.every((tier, index) => tier.min === next.tiers[index]!.min);
+}
+
 function TournamentCreateForm({ holder }: { holder: TournamentCreateScreenState }) {
   const t = useTexts();
   const palette = usePalette();
   const dialogs = useDialogs();
   const navigation = useAppNavigation();
   const shown = useShownRef();
-  const state = useCubit(holder);
+  const state = useCubit(holder, wholeState, sameApartFromPlaces);
   const required = t.tr('Obligatorio', 'Required');
   const text = (field: TournamentTextField) => ({ value: state[field], onChange: (value: string) => holder.setText(field, value) });
 
@@ -397,7 +412,7 @@ function PrizesSection({ holder, state }: { holder: TournamentCreateScreenState;
       {state.prizeMode === 'CUSTOM' ? (
         <>
           <SectionTitle text={t.tr('Premios (tabla base)', 'Prizes (base table)')} />
-          <PrizePlacesEditor holder={holder} list="base" places={state.basePlaces} prefix="tour-create" />
+          <PrizePlacesEditor holder={holder} list="base" prefix="tour-create" />
           {state.tiers.map((tier, index) => (
             <Box key={index} sx={{ display: 'flex', flexDirection: 'column', gap: 1, pl: 1, borderLeft: `2px solid ${palette.borderColor}` }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -406,7 +421,7 @@ function PrizesSection({ holder, state }: { holder: TournamentCreateScreenState;
                   <Close />
                 </IconButton>
               </Box>
-              <PrizePlacesEditor holder={holder} list={index} places={tier.places} prefix={`tour-create-tier-${index}`} />
+              <PrizePlacesEditor holder={holder} list={index} prefix={`tour-create-tier-${index}`} />
             </Box>
           ))}
           {!isTierOrderValid(state) && <ErrorLine testId="tour-create-tier-order-error" text={t.tr('Cada escala debe empezar con más jugadores que la anterior.', 'Each tier must start with more players than the previous one.')} />}

@@ -47,10 +47,11 @@ describe('the create screen state', () => {
   function screen() {
     const fake = fakeApi();
     const holder = new TournamentCreateScreenState(fake.api as unknown as TournamentApi, 1, initialTournamentForm(start));
+    void holder.loadPayoutPreview();
     return { ...fake, holder };
   }
 
-  it('loads the preview for 20 on opening, then once 400 ms after the last change, keeping only the latest answer', async () => {
+  it('loads the preview for 20, then once 400 ms after the last change, keeping only the latest answer', async () => {
     const { holder, tables } = screen();
     expect(tables.map((table) => table.sides)).toEqual([20]);
     tables[0]!.answer.resolve([70, 30]);

@@ -53,7 +53,6 @@ export class TournamentCreateScreenState extends Cubit<TournamentCreateState> {
     form: TournamentCreateForm = initialTournamentForm(),
   ) {
     super({ ...form, showErrors: false, busy: false });
-    void this.loadPayoutPreview();
   }
 
   private update(change: Partial<TournamentCreateState>): void {

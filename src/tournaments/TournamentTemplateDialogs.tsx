@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Cubit } from '../core/reactive';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -84,14 +84,13 @@ interface TemplatesListState {
   readonly failure?: unknown;
 }
 
-/** The templates dialog's state: loaded when made and after each deletion; answers after closing change nothing. */
+/** The templates dialog's state: loaded when shown and after each deletion; answers after closing change nothing. */
 export class TournamentTemplatesListState extends Cubit<TemplatesListState> {
   constructor(
     private readonly api: TournamentApi,
     private readonly unionId: number,
   ) {
     super({});
-    void this.load();
   }
 
   async load(): Promise<void> {
@@ -122,6 +121,7 @@ function TournamentTemplatesList({ api, unionId }: { api: TournamentApi; unionId
   const dialogs = useDialogs();
   const close = useDialogClose<TournamentTemplate>();
   const holder = useOwned(() => new TournamentTemplatesListState(api, unionId));
+  useEffect(() => void holder.load(), [holder]);
   const { templates, failure } = useCubit(holder);
   const confirmDelete = (template: TournamentTemplate) =>
     holder.confirmDelete(template, () =>
