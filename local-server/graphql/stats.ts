@@ -1,4 +1,5 @@
 import { checkFields, onReset, registerControl } from '../control';
+import { serverNowMs } from '../serverClock';
 import { apiError } from '../apiError';
 import { clubById, controlledUser, membershipOf } from '../world';
 import { signedIn, type RequestContext } from './context';
@@ -113,7 +114,7 @@ function staffClub(context: RequestContext, clubId: string, from: string, to: st
   const role = membershipOf(club.id, user.id)?.role;
   if (role !== 'manager' && role !== 'superagent' && role !== 'agent' && role !== 'promoter') throw apiError('Not allowed', 'FORBIDDEN');
   const period = periodDays(from, to);
-  const today = Math.floor((Date.now() + referenceOffsetMs) / dayMs) * dayMs;
+  const today = Math.floor((serverNowMs() + referenceOffsetMs) / dayMs) * dayMs;
   if (period.first < today - club.historyDays * dayMs) throw apiError('History locked', 'FORBIDDEN', { reason: 'historyLocked' });
   return { club, days: period.days };
 }
@@ -147,7 +148,7 @@ function rowOver(row: StatsTableRow, days: number) {
 }
 
 function tournamentRows(days: number) {
-  const startsAt = (hoursAgo: number) => new Date(Date.now() - hoursAgo * 3_600_000).toISOString();
+  const startsAt = (hoursAgo: number) => new Date(serverNowMs() - hoursAgo * 3_600_000).toISOString();
   const player = (userId: number, username: string, commission: number, place: number, entryStatus: string | null) => ({ userId, username, avatar: null, entries: 1, reentries: 0, commission, place, entryStatus });
   return [
     { seriesId: 7, tournamentId: 0, name: 'Copa del Malecón', format: 'cup', dominoType: 'classic06', startsAt: startsAt(30), status: 'FINISHED', instances: 3, entries: 24 * days, commission: 36 * days, players: [player(1, 'ana', 6, 2, null), player(4, 'carla', 4.5, 0, null)] },
