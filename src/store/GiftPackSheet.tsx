@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useShownRef } from '../widgets/useShownRef';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -25,7 +25,7 @@ import type { StoreApi } from './StoreApi';
 
 const filters: readonly GiftMemberFilter[] = ['missing', 'owned', 'all'];
 
-function GiftMemberRow({ member, alreadyHasIt, selected, onChanged }: { member: JsonMap; alreadyHasIt: boolean; selected: boolean; onChanged: (chosen: boolean) => void }) {
+const GiftMemberRow = memo(function GiftMemberRow({ member, alreadyHasIt, selected, gift }: { member: JsonMap; alreadyHasIt: boolean; selected: boolean; gift: GiftPackState }) {
   const t = useTexts();
   const p = usePalette();
   const name = coerceString(member.username);
@@ -37,7 +37,7 @@ function GiftMemberRow({ member, alreadyHasIt, selected, onChanged }: { member: 
       aria-checked={ticked}
       aria-label={name}
       disabled={alreadyHasIt}
-      onClick={() => onChanged(!selected)}
+      onClick={() => gift.toggleMember(memberUserId(member), !selected)}
       sx={{ width: '100%', px: 3, py: 1, display: 'flex', alignItems: 'center', gap: 1.5, textAlign: 'left', '&.Mui-disabled': { opacity: 1 } }}
     >
       <UserAvatar imageUrl={coerceString(member.avatar)} name={name} diameter={38} />
@@ -48,6 +48,48 @@ function GiftMemberRow({ member, alreadyHasIt, selected, onChanged }: { member: 
       {ticked ? <CheckBox sx={{ color: alreadyHasIt ? p.mutedTextColor : p.textColor }} /> : <CheckBoxOutlineBlank sx={{ color: p.mutedTextColor }} />}
     </ButtonBase>
   );
+});
+
+interface GiftMemberListProps {
+  readonly gift: GiftPackState;
+  /** The members the filter and the search leave. */
+  readonly members: readonly JsonMap[];
+  readonly owners: ReadonlySet<string>;
+  readonly selected: ReadonlySet<string>;
+  readonly loading: boolean;
+}
+
+/** The sheet's member list: drawn again only when its members, owners, choice or loading change, not on every key of the search. */
+const GiftMemberList = memo(function GiftMemberList({ gift, members, owners, selected, loading }: GiftMemberListProps) {
+  const t = useTexts();
+  const p = usePalette();
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    // The list takes what the dialog's 85 % of the screen leaves below the controls.
+    <Box ref={scroller} sx={{ height: 'max(160px, calc(85dvh - 340px))', overflowY: 'auto', mt: 1 }}>
+      {loading ? (
+        [0, 1, 2, 3, 4].map((index) => <SkeletonRow key={index} index={index} height={56} animated />)
+      ) : members.length > 0 ? (
+        <VirtualRows
+          items={members}
+          keyOf={memberUserId}
+          scroller={scroller}
+          estimatedHeight={56}
+          itemBuilder={(member) => <GiftMemberRow member={member} alreadyHasIt={owners.has(memberUserId(member))} selected={selected.has(memberUserId(member))} gift={gift} />}
+        />
+      ) : (
+        <Box sx={{ py: 4, textAlign: 'center', color: p.mutedTextColor }}>{t.tr('No hay miembros.', 'No members.')}</Box>
+      )}
+    </Box>
+  );
+});
+
+/** The list of the last render when the new one holds the same members in the same order, so a search that leaves the same members draws nothing again. */
+function useSameWhenEqual<T>(list: readonly T[]): readonly T[] {
+  const [kept, keep] = useState(list);
+  if (kept === list || (kept.length === list.length && kept.every((entry, index) => entry === list[index]))) return kept;
+  keep(list);
+  return list;
 }
 
 interface GiftPackSheetProps {
@@ -72,9 +114,11 @@ function GiftPackSheet({ store, memberPages, club, pack, stock, onLateGift }: Gi
   });
   const state = useCubit(gift);
   const [search, setSearch] = useState('');
-  const scroller = useRef<HTMLDivElement>(null);
+  // The field follows every key at once; the list follows the search when the browser has time.
+  const deferredSearch = useDeferredValue(search);
   const shown = useShownRef();
-  const visible = visibleMembers(state, search);
+  const { members, owners, filter } = state;
+  const visible = useSameWhenEqual(useMemo(() => visibleMembers({ members, owners, filter }, deferredSearch), [members, owners, filter, deferredSearch]));
   const selectable = selectableIds(visible, state.owners);
   const everyone = allSelected(selectable, state.selected);
   const count = state.selected.size;
@@ -127,29 +171,7 @@ function GiftPackSheet({ store, memberPages, club, pack, stock, onLateGift }: Gi
               </Button>
             </Box>
           </Box>
-          {/* The list takes what the dialog's 85 % of the screen leaves below the controls. */}
-          <Box ref={scroller} sx={{ height: 'max(160px, calc(85dvh - 340px))', overflowY: 'auto', mt: 1 }}>
-            {state.loading ? (
-              [0, 1, 2, 3, 4].map((index) => <SkeletonRow key={index} index={index} height={56} animated />)
-            ) : visible.length > 0 ? (
-              <VirtualRows
-                items={visible}
-                keyOf={memberUserId}
-                scroller={scroller}
-                estimatedHeight={56}
-                itemBuilder={(member) => (
-                  <GiftMemberRow
-                    member={member}
-                    alreadyHasIt={state.owners.has(memberUserId(member))}
-                    selected={state.selected.has(memberUserId(member))}
-                    onChanged={(chosen) => gift.toggleMember(memberUserId(member), chosen)}
-                  />
-                )}
-              />
-            ) : (
-              <Box sx={{ py: 4, textAlign: 'center', color: p.mutedTextColor }}>{t.tr('No hay miembros.', 'No members.')}</Box>
-            )}
-          </Box>
+          <GiftMemberList gift={gift} members={visible} owners={state.owners} selected={state.selected} loading={state.loading} />
           {banner !== undefined && (
             <Box sx={{ px: 3, pt: 1.5 }}>
               <ErrorBanner message={banner} />
