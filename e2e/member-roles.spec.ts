@@ -119,9 +119,13 @@ test('a super agent with one agent moves it, then becomes an agent through the c
   await page.getByTestId('contract-parent-12').click();
   await shot(page, 'contract-page');
   await page.getByTestId('contract-assign').click();
+  await expect(page.getByTestId('contract-confirm-dialog')).toContainText('inés128 pasará a ser Agente con una comisión del 15%.');
+  await page.getByTestId('contract-assign-confirm').click();
+  await expect(page.getByTestId('info-dialog')).toContainText('El contrato de inés128 ya está activo.');
+  await page.getByTestId('info-dialog-close').click();
   await page.waitForURL('**/club-member-detail');
   await expect(page.getByTestId('member-header')).toContainText('Agente');
-  await expect(page.getByTestId('member-contract')).toContainText('Agente · 15%');
+  await expect(page.getByTestId('member-contract')).toContainText(/Agente.*15%.*Activo/);
   await shot(page, 'became-agent');
 });
 
@@ -166,14 +170,14 @@ test('assigning a player to a parent and back to the club; a super agent gets no
 
 test("ending an agent's contract stops at the downline check; a rakeback contract ends after its one note", async ({ page }) => {
   await openMember(page, 'beto', 'beto-demo-2', 'lola', 14);
-  await page.getByTestId('member-contract').click();
+  await page.getByTestId('contract-terminate').click();
   await expect(page.getByTestId('downline-dialog')).toContainText('lola tiene 0 agentes · 10 jugadores por debajo.');
   await page.getByRole('button', { name: 'Cancelar' }).click();
   await page.goBack();
 
   await page.getByTestId('members-search').fill('alba100');
   await page.getByTestId('member-100').click();
-  await page.getByTestId('member-contract').click();
+  await page.getByTestId('contract-terminate').click();
   const dialog = page.getByTestId('end-contract-dialog');
   await expect(dialog).toContainText('¿Terminar el contrato de alba100 al 5%?');
   await expect(dialog).not.toContainText('pasa a ser Jugador');

@@ -16,7 +16,7 @@ import { ValueNotifier } from '../core/reactive';
 import { coerceBool, coerceInt, coerceString, resolveMediaUrl, type JsonMap } from '../core/readers';
 import { ChipActionArgs } from '../session/routes/counter';
 import { ContractApi } from './ContractApi';
-import { MemberContractCard } from './MemberContractCard';
+import { MemberContractSection } from './MemberContractSection';
 import { ClubChargesArgs } from '../session/routes/finance';
 import { SpeedDial } from '../widgets/SpeedDial';
 import { useAppNavigation } from '../session/appNavigation';
@@ -424,11 +424,11 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
         {!state.contractLoaded && lookups.memberHasNetworkRole && (
           <SkeletonPulse>
             <Skeleton>
-              <MemberContractCard contract={{ id: 0, userId: 0, roleType: 'agent', commissionPct: 30, status: 'active' }} busy />
+              <MemberContractSection contract={{ id: 0, userId: 0, roleType: 'agent', commissionPct: 30, status: 'active' }} busy />
             </Skeleton>
           </SkeletonPulse>
         )}
-        {state.showContract && <MemberContractCard contract={state.contract} busy={state.busy} onTap={endableContract && (() => void tree.endContract(endableContract))} />}
+        {state.showContract && <MemberContractSection contract={state.contract} busy={state.busy} onEnd={endableContract && (() => void tree.endContract(endableContract))} />}
         {lookups.showsReferralsTab ? (
           <>
             <AppTabBar tabs={[{ label: t.tr('Jugador', 'Player') }, { label: t.tr('Referidos', 'Referrals') }]} selected={tab} onSelect={setTab} testId="member-detail-tabs" />

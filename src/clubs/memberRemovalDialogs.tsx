@@ -6,7 +6,7 @@ import Block from '@mui/icons-material/Block';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { contractRoleLabel } from './MemberContractCard';
+import { contractRoleLabel } from './MemberContractSection';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { AssetIcon } from '../widgets/avatars';

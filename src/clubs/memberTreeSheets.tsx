@@ -18,7 +18,7 @@ import { RoleTag, UserAvatar } from '../widgets/avatars';
 import { NoticeBox } from '../widgets/containers';
 import { SearchField } from '../widgets/inputs';
 import { formatPercent } from '../widgets/formatAmount';
-import { contractRoleLabel } from './MemberContractCard';
+import { contractRoleLabel } from './MemberContractSection';
 import type { MemberContract } from './memberRecords';
 import { isNetworkRole } from '../session/memberRoles';
 import { AppAlertDialog, AppSheet, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';

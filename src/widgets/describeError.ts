@@ -110,6 +110,7 @@ const reasonTexts = new Map<string, Texts>([
     'invalidParams',
   ].map((reason) => [reason, checkTournament] as const),
   // Contracts, credit and debts
+  ['invalidPct', ['Ingresa un porcentaje de 0 a 100, con máximo 2 decimales.', 'Enter a percentage from 0 to 100, with at most 2 decimals.']],
   ['contractRequired', ['Esta acción necesita un contrato de agente.', 'This action needs an agent contract.']],
   ['permissionRevoked', ['Ya no tienes permiso para esta acción.', 'You no longer have permission for this action.']],
   ['playSuspended', ['Tu club suspendió temporalmente tu acceso a las mesas.', 'Your club temporarily suspended your access to the tables.']],
