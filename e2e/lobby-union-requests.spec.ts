@@ -78,6 +78,8 @@ test("a club without a union: its manager follows its requests, asks again after
   await expect(creation).toContainText('Liga Habanera');
   await expect(creation.getByTestId('union-creation-request')).toHaveCount(0);
   await shot(page, 'cards-pending');
+  // The join card stands above the creation card.
+  expect((await join.boundingBox())!.y).toBeLessThan((await creation.boundingBox())!.y);
 
   await control(page.request, 'unions/decide', { kind: 'join', id: 1, approve: false, reason: 'Unión completa' });
   await expect(join.getByTestId('union-join-rejected')).toHaveText('Solicitud de unión rechazada. Motivo: Unión completa');
@@ -87,11 +89,11 @@ test("a club without a union: its manager follows its requests, asks again after
   const send = picker.getByTestId('union-picker-request');
   await expect(send).toBeDisabled();
   await picker.getByRole('radio', { name: 'Unión Caribe' }).click();
-  await picker.getByRole('radio', { name: 'Unión Atlántico' }).click();
-  await expect(picker.getByRole('radio', { checked: true })).toHaveText('Unión Atlántico');
+  await picker.getByRole('radio', { name: 'Unión Oriente' }).click();
+  await expect(picker.getByRole('radio', { checked: true })).toHaveText('Unión Oriente');
   await shot(page, 'picker');
   await send.click();
-  await expect(join.getByTestId('union-join-pending')).toHaveText('Solicitud a Unión Atlántico pendiente de aprobación');
+  await expect(join.getByTestId('union-join-pending')).toHaveText('Solicitud a Unión Oriente pendiente de aprobación');
 
   await control(page.request, 'unions/decide', { kind: 'creation', id: 1, approve: false });
   await creation.getByTestId('union-creation-request').click();
@@ -105,11 +107,14 @@ test("a club without a union: its manager follows its requests, asks again after
   const sent = (await control<{ requests: Array<{ variables: Record<string, unknown> }> }>(page.request, 'graphql/requests', { operationName: 'CreateUnionCreationRequest' })).requests;
   expect(sent.map((request) => request.variables)).toEqual([{ clubId: '4', input: { name: 'Liga del Este', info: '' } }]);
 
-  // The seed holds join requests 1 and 2: the one just sent is 3.
+  // The seed holds join requests 1 and 2: the one just sent is 3. The approval reloads the lobby's club once.
+  await control(page.request, 'graphql/clear');
   await control(page.request, 'unions/decide', { kind: 'join', id: 3, approve: true });
-  await expect(page.getByTestId('lobby-open-union')).toContainText('Unión Atlántico');
+  await expect(page.getByTestId('lobby-open-union')).toContainText('Unión Oriente');
   await expect(join).toHaveCount(0);
   await expect(creation).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await requestsOf(page, 'Club')).toHaveLength(1);
 });
 
 test('the request cards in English at 1280×800', async ({ page }) => {

@@ -72,7 +72,17 @@ import {
   playerPacksQuery,
   setSkinsMutation,
 } from '../src/store/StoreApi';
-import { clubUnionJoinRequestsQuery, requestUnionMutation, unionJoinRequestsQuery, unionsQuery } from '../src/unions/UnionsApi';
+import {
+  approveUnionJoinRequestMutation,
+  clubUnionJoinRequestsQuery,
+  rejectUnionJoinRequestMutation,
+  requestUnionMutation,
+  unionClubsListQuery,
+  unionJoinRequestsQuery,
+  unionOverviewQuery,
+  unionsQuery,
+} from '../src/unions/UnionsApi';
+import { unionClubSplitsQuery } from '../src/unions/UnionReferralApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
 import {
   confirmTwoFactorMutation,
@@ -178,6 +188,11 @@ export const appDocuments = {
   logout: logoutMutation,
   club: clubQuery,
   unionJoinRequests: unionJoinRequestsQuery,
+  unionOverview: unionOverviewQuery,
+  unionClubsList: unionClubsListQuery,
+  unionClubSplits: unionClubSplitsQuery,
+  approveUnionJoinRequest: approveUnionJoinRequestMutation,
+  rejectUnionJoinRequest: rejectUnionJoinRequestMutation,
   clubUnionJoinRequests: clubUnionJoinRequestsQuery,
   requestUnion: requestUnionMutation,
   clubUnionCreationRequests: clubUnionCreationRequestsQuery,

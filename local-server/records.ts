@@ -53,6 +53,8 @@ export interface UnionRecord {
   name: string;
   code: string;
   ownerClubId: number | null;
+  /** The commission the union's tables have generated so far. */
+  totalChargeGenerated: number;
 }
 
 /** A club's request to join a union, decided by the managers of the union's owner club. */
@@ -65,7 +67,7 @@ export interface UnionJoinRequestRecord {
   status: string;
   rejectionReason: string | null;
   reviewedAt: string | null;
-  createdAt: string;
+  createdAt: string | null;
 }
 
 /** A club's plan as stored; its member count and whether it is exceeded follow from the members. */

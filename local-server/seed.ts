@@ -60,10 +60,15 @@ const carla = 4;
 const eli = 6;
 const eva = 16;
 
-/** Union 2 has no clubs yet; it sorts first by name, so lists by name do not start with the smallest id. */
+/**
+ * Unions 2 to 4 have no clubs yet; union 2 sorts first by name, so lists by name do not start
+ * with the smallest id.
+ */
 export const seedUnions: readonly UnionRecord[] = [
-  { id: 1, name: 'Unión Caribe', code: 'UC-01', ownerClubId: 1 },
-  { id: 2, name: 'Unión Atlántico', code: 'UA-02', ownerClubId: null },
+  { id: 1, name: 'Unión Caribe', code: 'UC-01', ownerClubId: 1, totalChargeGenerated: 15234.75 },
+  { id: 2, name: 'Unión Atlántico', code: 'UA-02', ownerClubId: null, totalChargeGenerated: 0 },
+  { id: 3, name: 'Unión Oriente', code: 'UO-03', ownerClubId: null, totalChargeGenerated: 0 },
+  { id: 4, name: 'Unión Centro', code: 'UCE-04', ownerClubId: null, totalChargeGenerated: 0 },
 ];
 
 /**

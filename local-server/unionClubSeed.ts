@@ -16,8 +16,8 @@ export const codelessClubId = firstGeneratedClubId;
 
 const names = ['Sin Código', 'La Ceiba', 'El Morro', 'Playa Azul', 'Los Pinos', 'El Prado', 'La Rampa', 'San Lázaro', 'Cayo Hueso', 'El Vedado', 'La Punta', 'Regla', 'Guanabacoa', 'Cojímar', 'Alamar', 'Marianao', 'El Cotorro', 'Boyeros', 'La Lisa', 'Santa Fe', 'Jaimanitas', 'Casablanca', 'Luyanó', 'Lawton', 'Arroyo Naranjo', 'Mantilla', 'Calabazar', 'Wajay', 'Bauta', 'Caimito'];
 
-/** `count` generated clubs of the union from `firstId` on. */
-export function generatedUnionClubs(firstId: number, count: number): ClubRecord[] {
+/** `count` generated clubs of the union (Unión Caribe unless told; none for clubs in no union) from `firstId` on. */
+export function generatedUnionClubs(firstId: number, count: number, unionId: number | null = union): ClubRecord[] {
   return Array.from({ length: count }, (_, index) => {
     const id = firstId + index;
     const name = `Club ${names[(id - firstGeneratedClubId) % names.length] ?? 'Dominó'}${id - firstGeneratedClubId >= names.length ? ` ${id}` : ''}`;
@@ -25,7 +25,7 @@ export function generatedUnionClubs(firstId: number, count: number): ClubRecord[
       id,
       code: id === codelessClubId ? '' : `2048-${String(7000 + id).padStart(4, '0')}`,
       name,
-      unionId: union,
+      unionId,
       managerUserId: id === codelessClubId ? beto : admin,
       tablesCount: id % 4,
       activeCount: id % 7,

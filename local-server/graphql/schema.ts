@@ -30,11 +30,12 @@ import { tournamentCreationResolvers } from './tournamentCreation';
 import { twoFactorResolvers } from './twoFactor';
 import { unionClubsResolvers } from './unionClubs';
 import { unionRequestsResolvers } from './unionRequests';
+import { unionsResolvers } from './unions';
 
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, leaderboardsResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, tournamentsResolvers, tournamentCreationResolvers, creditResolvers, chipsResolvers, chargesResolvers, storeResolvers, notificationsResolvers, statsResolvers, unionClubsResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, leaderboardsResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, unionsResolvers, tournamentsResolvers, tournamentCreationResolvers, creditResolvers, chipsResolvers, chargesResolvers, storeResolvers, notificationsResolvers, statsResolvers, unionClubsResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

@@ -7,6 +7,7 @@ import { billingOf } from './clubSettings';
 import { signedIn, type RequestContext } from './context';
 import { creditLineOf, depositMovesOf, lineJson, ownedUnion, recordDebtMove, recordDepositMove, unionMemberClub } from './credit';
 import { pageOf, type PaginationInput } from './pagination';
+import { visibleUnion } from './unions';
 import type { Resolvers } from './resolverTypes';
 
 /**
@@ -108,7 +109,7 @@ const unionClubs = (union: UnionRecord) => world.clubs.filter((club) => club.uni
 export const unionClubsResolvers: Resolvers = {
   Query: {
     unionClubsPage: (_root: unknown, args: UnionClubsArgs, context: RequestContext) => {
-      const union = ownedUnion(context, args.unionId);
+      const union = visibleUnion(context, args.unionId);
       const days = daysOf(args.from, args.to, args.utcOffsetMinutes ?? -240);
       const clubs = unionClubs(union);
       const wanted = (args.search ?? '').trim().toLowerCase();
@@ -126,6 +127,8 @@ export const unionClubsResolvers: Resolvers = {
         ),
         totals: {
           clubs: clubs.length,
+          members: clubs.reduce((sum, club) => sum + membersOf(club.id).length, 0),
+          tables: clubs.reduce((sum, club) => sum + club.tablesCount, 0),
           adminChips: members.reduce((sum, summary) => sum + summary.club.administrativeChips, 0),
           generated: summaries.reduce((sum, summary) => sum + summary.generated, 0),
           consignmentDebt: members.reduce((sum, summary) => sum + summary.consignmentDebt, 0),
@@ -171,6 +174,9 @@ export const unionClubsResolvers: Resolvers = {
         chargePct: club.unionSplit?.clubPct ?? 0,
         opsBlockedAt: line.opsBlocked ? '2026-12-20T12:00:00.000Z' : null,
         opsBlockReason: line.opsBlocked ? line.opsBlockReason : null,
+        referrerClubId: club.unionSplit?.referrerClubId ?? null,
+        referrerPct: club.unionSplit?.referrerPct ?? 0,
+        referrerPctCap: club.unionSplit?.referrerPctCap ?? null,
       };
     },
   },

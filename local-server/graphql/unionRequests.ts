@@ -29,7 +29,7 @@ function freeOfUnion(club: ClubRecord, waiting: boolean): void {
 }
 
 /** A request as the schema answers it: its club and union as objects. */
-function joinRequestView(request: UnionJoinRequestRecord) {
+export function joinRequestView(request: UnionJoinRequestRecord) {
   const club = clubById(request.clubId);
   return { ...request, club: { id: request.clubId, name: club?.name ?? '', code: club?.code ?? '', logo: club?.logo ?? null }, union: unionById(request.unionId) ?? null };
 }
@@ -63,6 +63,7 @@ export const unionRequestsResolvers: Resolvers = {
       if (!union) throw apiError('Union not found', 'NOT_FOUND', { reason: 'unionNotFound' });
       freeOfUnion(club, world.unionJoinRequests.some((request) => request.clubId === club.id && request.status === 'pending'));
       const request = joinRequest({ unionId: union.id, clubId: club.id, requestedBy: signedIn(context).user.id });
+      if (union.ownerClubId !== null) notifyManagers(union.ownerClubId, 'unionJoinRequested');
       return joinRequestView(request);
     },
     createUnionCreationRequest: (_root: unknown, args: { clubId: string; input: { name: string; info: string } }, context: RequestContext) => {
@@ -83,9 +84,14 @@ function joinRequest(fields: Pick<UnionJoinRequestRecord, 'unionId' | 'clubId' |
   return request;
 }
 
-/** "unions/joinRequest": {unionId, clubId, status?, rejectionReason?}: files a club's request to join a union. */
+/**
+ * "unions/joinRequest": {unionId, clubId, status?, rejectionReason?, createdAt?}: files a club's
+ * request to join a union; a null createdAt files it without a date.
+ */
 registerControl('unions/joinRequest', (body) => {
-  checkFields(body, { unionId: 'integer', clubId: 'integer', status: 'string', rejectionReason: 'string' });
+  const { createdAt, ...fields } = body;
+  checkFields(fields, { unionId: 'integer', clubId: 'integer', status: 'string', rejectionReason: 'string' });
+  if (createdAt !== undefined && createdAt !== null && typeof createdAt !== 'string') throw new Error('createdAt must be a string or null');
   if (!unionById(Number(body.unionId)) || !clubById(Number(body.clubId))) throw new Error('unionId and clubId must name a union and a club');
   return joinRequest({
     unionId: Number(body.unionId),
@@ -93,13 +99,14 @@ registerControl('unions/joinRequest', (body) => {
     requestedBy: null,
     ...(typeof body.status === 'string' && { status: body.status }),
     ...(typeof body.rejectionReason === 'string' && { rejectionReason: body.rejectionReason }),
+    ...(createdAt !== undefined && { createdAt }),
   });
 });
 
 let lastDecision = 0;
 
 /** Tells the club's managers of a decision on one of its requests. */
-function notifyManagers(clubId: number, type: string): void {
+export function notifyManagers(clubId: number, type: string): void {
   for (const member of membersOf(clubId).filter((each) => each.role === 'manager')) {
     lastDecision += 1;
     pushRealtimeEvent({ channel: `user.notifications.${member.userId}`, event: 'notification', data: { id: `union-decision-${lastDecision}`, type, data: { clubId: String(clubId) } } });
@@ -132,7 +139,7 @@ registerControl('unions/decide', (body) => {
   const club = clubById(request.clubId ?? 0);
   if (approve && club) {
     const id = Math.max(...world.unions.map((union) => union.id)) + 1;
-    world.unions.push({ id, name: request.name, code: `U-${id}`, ownerClubId: club.id });
+    world.unions.push({ id, name: request.name, code: `U-${id}`, ownerClubId: club.id, totalChargeGenerated: 0 });
     club.unionId = id;
   }
   notifyManagers(request.clubId ?? 0, approve ? 'unionCreationApproved' : 'unionCreationRejected');

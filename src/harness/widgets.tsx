@@ -28,6 +28,8 @@ import { showTournamentNoticeDialog } from '../tournaments/TournamentNoticeDialo
 import { showTournamentPasswordDialog } from '../tournaments/TournamentPasswordDialog';
 import { confirmPlayBeforeTournament, showOutOfTournamentDialog, showTableFinishedDialog, showTournamentStartedDialog } from '../tournaments/tournamentDialogs';
 import { UnionJoinRequestCard } from '../clubs/JoinRequestsView';
+import { UnionRequestsBadgeIcon } from '../unions/UnionRequestCards';
+import { showUnionTermsDialog } from '../unions/UnionTermsDialog';
 import { AppButton } from '../widgets/AppButton';
 import { AppTabBar } from '../widgets/AppTabBar';
 import type { TournamentStanding } from '../tournaments/Tournament';
@@ -834,6 +836,44 @@ function TournamentTablesSection() {
   );
 }
 
+const referrerSplits = [
+  { clubId: 1, name: 'Club Malecón', isOwner: true, chargePct: 80, referrerPct: 0 },
+  { clubId: 2, name: 'Los Cuatro Vientos', isOwner: false, chargePct: 75, referrerClubId: 1, referrerPct: 10 },
+  { clubId: 3, name: 'Dominó del Parque', isOwner: false, chargePct: 80, referrerPct: 0 },
+  { clubId: 5, name: 'Club Miramar', isOwner: false, chargePct: 60, referrerPct: 0 },
+];
+
+/** The approval of a club into a union with a referrer club (as the administrators offer it), and the union's request badge. */
+function UnionTermsSection() {
+  const t = useTexts();
+  const dialogs = useDialogs();
+  const [loads, setLoads] = useState(0);
+  const [answer, setAnswer] = useState('-');
+  const load = async () => {
+    setLoads((count) => count + 1);
+    await wait(300);
+    return referrerSplits;
+  };
+  const open = async () => {
+    const terms = await showUnionTermsDialog(dialogs, { clubName: 'Peña La Habana', unionName: 'Unión Caribe', loadReferrerCandidates: load });
+    setAnswer(terms === undefined ? 'none' : JSON.stringify(terms));
+  };
+  return (
+    <Section id="union-terms" title={t.tr('Aprobación en la unión', 'Union approval')}>
+      <OutlinedActionButton testId="harness-union-terms-open" label={t.tr('Aprobar solicitud', 'Approve request')} onPressed={open} />
+      <Box data-testid="harness-union-terms-loads">{`Loads: ${loads}`}</Box>
+      <Box data-testid="harness-union-terms-answer">{answer}</Box>
+      <Box sx={{ display: 'flex', gap: 3, pt: 1 }}>
+        {[0, 7, 99, 100].map((count) => (
+          <Box key={count} data-testid={`harness-union-badge-${count}`}>
+            <UnionRequestsBadgeIcon count={count} />
+          </Box>
+        ))}
+      </Box>
+    </Section>
+  );
+}
+
 function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 'es' | 'en') => void }) {
   const t = useTexts();
   return (
@@ -870,6 +910,7 @@ function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 
         <ClubCardsSection />
         <CounterBlocksSection />
         <CreditViewsSection />
+        <UnionTermsSection />
       </MaxWidthBox>
     </Box>
   );

@@ -13,7 +13,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { RankingIcon } from '../widgets/RankingIcon';
 import { usePalette } from '../widgets/AppPalette';
 import { assetUrl } from '../widgets/assetUrl';
-import { CountBadge } from '../widgets/CountBadge';
+import { UnionRequestsBadgeIcon } from '../unions/UnionRequestCards';
 import { formatAmount, formatAmountOrInfinity, formatWholeAmount } from '../widgets/formatAmount';
 import { Skeleton, SkeletonBox } from '../widgets/skeletons';
 import { textSize } from '../widgets/appTheme';
@@ -183,9 +183,7 @@ function LobbyUnionChip({ club, count, onTap }: { club: Club; count: number; onT
   const t = useTexts();
   return (
     <ChipButton testId="lobby-open-union" tooltip={t.tr('Ver unión', 'Open union')} onTap={onTap}>
-      <CountBadge count={count}>
-        <Box component="img" src={assetUrl('assets/icons/union.webp')} alt="" sx={{ width: 32, height: 32 }} />
-      </CountBadge>
+      <UnionRequestsBadgeIcon count={count} />
       {club.unionName && <Box sx={{ display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{club.unionName}</Box>}
     </ChipButton>
   );

@@ -242,8 +242,8 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
   }, [screen, app]);
   const unionRequests = parts.unionRequests && (
     <>
+      <UnionJoinRequestStatusCard key={club.id} unionsApi={unionsApi} clubId={club.id} joinNotifications={notifications.unionJoinNotifications} onApproved={onUnionApproved} />
       <UnionCreationRequestStatusCard key={`union-creation-${club.id}`} creationRequestApi={creationRequests} clubId={club.id} notifications={notifications.newNotifications} onApproved={onUnionApproved} />
-      <UnionJoinRequestStatusCard key={club.id} unionsApi={unionsApi} clubId={club.id} joinNotifications={notifications.newNotifications} onApproved={onUnionApproved} />
     </>
   );
   const header = (

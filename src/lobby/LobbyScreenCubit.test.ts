@@ -36,7 +36,7 @@ function setUp(first: Club, fetched: Array<Club | undefined>) {
     chips: { allCounterMembers: vi.fn(async () => []) },
     presence: { setLocalStatus: vi.fn(async () => {}) },
     notifications: new Broadcast<AppNotification>(),
-    unions: { unionJoinRequests: vi.fn(async () => ({ items: [joinRequest(1, 'pending'), joinRequest(2, 'pending')], lastPage: 1 })) },
+    unions: { unionJoinRequests: vi.fn(async () => ({ items: [joinRequest(1, 'pending'), joinRequest(2, 'pending')], lastPage: 1 })), approveUnionJoinRequest: vi.fn(), rejectUnionJoinRequest: vi.fn() },
   };
   let visibility: (state: AppLifecycleState) => void = () => {};
   const followVisibility = (listener: typeof visibility) => {

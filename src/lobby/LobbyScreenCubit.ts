@@ -8,8 +8,7 @@ import type { LeaderboardApi } from '../leaderboards/LeaderboardApi';
 import { presenceChannelOf, type PresenceCubit } from '../notifications/PresenceCubit';
 import type { Broadcast, Unsubscribe } from '../core/reactive';
 import type { AppLifecycleState } from '../platform/PageVisibility';
-import { pendingCount, UnionJoinRequestsCubit } from '../unions/UnionJoinRequestsCubit';
-import type { UnionsApi } from '../unions/UnionsApi';
+import { pendingCount, UnionJoinRequestsCubit, type JoinRequestsApi } from '../unions/UnionJoinRequestsCubit';
 import { log } from '../core/log';
 import { Cubit } from '../core/reactive';
 import type { RealtimeSocket } from '../core/RealtimeSocket';
@@ -80,7 +79,7 @@ export interface LobbyScreenDependencies {
   readonly chips: Pick<ChipsApi, 'allCounterMembers'>;
   readonly presence: Pick<PresenceCubit, 'setLocalStatus'>;
   readonly notifications: Pick<Broadcast<AppNotification>, 'subscribe'>;
-  readonly unions: Pick<UnionsApi, 'unionJoinRequests'>;
+  readonly unions: JoinRequestsApi;
   /** Reports the page hidden and shown again; answers the function that stops the reports. */
   readonly followVisibility: (listener: (state: AppLifecycleState) => void) => Unsubscribe;
   /** The user's clubs (their presence channels are left while a lobby is open). */

@@ -161,10 +161,21 @@ async function loadClubChargesPage() {
   };
 }
 
+/** The union's join requests with the clubs area's request card handed in. */
+async function loadUnionJoinRequestsPage() {
+  const [{ UnionJoinRequestsScreen }, { UnionJoinRequestCard }] = await Promise.all([import('../unions/UnionJoinRequestsScreen'), import('../clubs/JoinRequestsView')]);
+  return function UnionJoinRequestsPage({ club }: { club: Club }) {
+    return <UnionJoinRequestsScreen club={club} RequestCard={UnionJoinRequestCard} />;
+  };
+}
+
 /** Entries of development and test builds that open screens no built screen opens yet. */
 function devRoutes(): RouteObject[] {
   if (import.meta.env.MODE === 'production') return [];
-  return [screenRoute('/dev/chip-action', () => import('../counter/ChipActionDevEntry').then((m) => m.ChipActionDevEntry), ({ query }) => show({ query }))];
+  return [
+    screenRoute('/dev/chip-action', () => import('../counter/ChipActionDevEntry').then((m) => m.ChipActionDevEntry), ({ query }) => show({ query })),
+    screenRoute('/dev/union', () => import('../unions/UnionDevEntry').then((m) => m.UnionDevEntry), ({ query }) => show({ query })),
+  ];
 }
 
 /** Every route of the app, in the router's order. */
@@ -228,7 +239,10 @@ export function appRoutes(): RouteObject[] {
     }),
     ...devRoutes(),
     recordRoute('/club-detail', ['Detalle del club', 'Club detail'], ClubDetailArgs, { guard: 'owner' }),
-    recordRoute('/union-join-requests', ['Solicitudes de ingreso a la unión', 'Union join requests'], UnionJoinRequestsArgs, { guard: 'owner' }),
+    screenRoute('/union-join-requests', loadUnionJoinRequestsPage, ({ extra }) => {
+      if (!(extra instanceof UnionJoinRequestsArgs)) return dataUnavailable;
+      return unionOwnerAllows(extra.club) ? show({ club: extra.club }) : accessDenied;
+    }),
     // The member loaded is the map's "userId" only: without one the page is "Data unavailable" and sends nothing.
     screenRoute('/club-member-detail', loadMemberDetailScreen, ({ extra }) =>
       extra instanceof MemberDetailArgs && coerceString(extra.member.userId) !== '' ? show({ club: extra.club, member: extra.member, initialTab: 0 }) : dataUnavailable,
@@ -276,7 +290,10 @@ export function appRoutes(): RouteObject[] {
         return show({ club: extra.club, highlight: highlightSet(query) });
       },
     ),
-    recordRoute('/union', ['Unión', 'Union'], UnionArgs, { guard: 'role' }),
+    screenRoute('/union', () => import('../unions/UnionScreen').then((m) => m.UnionScreen), ({ extra, path }) => {
+      if (!(extra instanceof UnionArgs)) return dataUnavailable;
+      return clubRoleAllows(path, extra.club) ? show({ club: extra.club }) : accessDenied;
+    }),
     screenRoute('/contract-assign', () => import('../finance/ContractAssignScreen').then((m) => m.ContractAssignScreen), ({ extra, path }) => {
       if (!(extra instanceof ContractAssignArgs)) return dataUnavailable;
       if (!clubRoleAllows(path, extra.club)) return accessDenied;

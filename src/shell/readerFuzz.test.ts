@@ -12,6 +12,9 @@ import { packBundlePriceFromJson, parsePackOwners, parsePackQuantities, playerPa
 import { balanceUpdateFromEvent } from '../counter/BalanceService';
 import { creditLimit, maximumPerTarget, memberBalance, memberUserId } from '../counter/chipAction';
 import { clubCreditLineFromJson } from '../core/ClubCreditLine';
+import { unionJoinRequestFromJson } from '../unions/UnionJoinRequest';
+import { unionClubSplitFromJson, unionOverviewFromJson, unionPoolFromJson } from '../unions/UnionOverview';
+import { unionClubDetail } from '../unions/UnionOverviewCards';
 import { readSnapshot } from '../game/gameReaders';
 import { readStageResult, readTournamentFrame } from '../game/tournamentFrames';
 import { assignmentOf } from '../tournaments/tournamentTableAssignment';
@@ -344,6 +347,24 @@ const readers: FuzzedReader[] = [
     read: (value) => tournamentReminderEndMs(appNotificationFromJson({ id: 'n', type: 'tournamentReminder', data: coerceMap(value) })),
     fields: ['startsAt', 'name', 'atTable'],
   },
+  {
+    name: 'unionOverviewFromJson',
+    read: (value) => {
+      const map = coerceMap(value);
+      const overview = unionOverviewFromJson(map.union, map.unionClubsPage);
+      return { ...overview, clubNames: [...overview.clubNames] };
+    },
+    fields: ['union', 'unionClubsPage', 'name', 'code', 'ownerClubId', 'totalChargeGenerated', 'totals', 'tables', 'clubs', 'members', 'id'],
+  },
+  { name: 'unionPoolFromJson', read: (value) => unionPoolFromJson(coerceMap(value)), fields: ['id', 'name', 'code', 'logo', 'membersCount', 'unionPool', 'chargePct'] },
+  {
+    name: 'union club tile line',
+    read: (value) => unionClubDetail(AppLocalizations.english, unionPoolFromJson(coerceMap(value)), false, true),
+    fields: ['membersCount', 'unionPool', 'chargePct'],
+    formatter: true,
+  },
+  { name: 'unionClubSplitFromJson', read: (value) => unionClubSplitFromJson(coerceMap(value)), fields: ['isOwner', 'club', 'id', 'name', 'unionPool', 'chargePct', 'referrerClubId', 'referrerPct'] },
+  { name: 'unionJoinRequestFromJson', read: (value) => unionJoinRequestFromJson(coerceMap(value)), fields: ['id', 'club', 'name', 'code', 'logo', 'union', 'status', 'rejectionReason', 'createdAt'] },
   { name: 'balanceUpdateFromEvent', read: balanceUpdateFromEvent, fields: ['clubId', 'gameChips', 'administrativeChips'] },
   {
     name: 'clubCreditLineFromJson',

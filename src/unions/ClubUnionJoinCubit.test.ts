@@ -10,14 +10,23 @@ const notice = (type: string, data: Record<string, unknown> = {}): AppNotificati
 function setUp(first: UnionJoinRequest[] = []) {
   const notifications = new Broadcast<AppNotification>();
   const api = { clubUnionJoinRequests: vi.fn(async () => first), requestUnion: vi.fn(async () => request(9, 'pending')) };
-  return { api, notifications, cubit: new ClubUnionJoinCubit(api, 4, notifications) };
+  return { api, notifications, cubit: new ClubUnionJoinCubit(api, 4, notifications, new Set()) };
 }
 
 describe("a club's request to join a union", () => {
-  it('shows the newest request; an approved one at the first load counts as seen', async () => {
-    const { cubit } = setUp([request(2, 'approved'), request(1, 'rejected')]);
-    await cubit.reload();
-    expect([cubit.state.request?.id, cubit.state.approved, cubit.state.loading]).toEqual([2, true, false]);
+  it('shows the newest request; an approved one counts as an approval once in the run, a later approval again', async () => {
+    const seen = new Set<number>();
+    const api = { clubUnionJoinRequests: vi.fn(async () => [request(2, 'approved'), request(1, 'rejected')]), requestUnion: vi.fn() };
+    const first = new ClubUnionJoinCubit(api, 4, new Broadcast(), seen);
+    await first.reload();
+    expect([first.state.request?.id, first.state.approved, first.state.loading]).toEqual([2, true, false]);
+    const notifications = new Broadcast<AppNotification>();
+    const again = new ClubUnionJoinCubit(api, 4, notifications, seen);
+    await again.reload();
+    expect([again.state.request?.id, again.state.approved]).toEqual([2, false]);
+    api.clubUnionJoinRequests.mockResolvedValue([request(5, 'approved')]);
+    await again.reload();
+    expect(again.state.approved).toBe(true);
   });
 
   it.each([

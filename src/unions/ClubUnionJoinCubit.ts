@@ -14,9 +14,14 @@ export interface ClubUnionJoinState {
   readonly error?: unknown;
 }
 
+/** The approved requests already seen in this run of the app: each counts as an approval once. */
+const approvalsSeen = new Set<number>();
+
 /**
  * A club's request to join a union, as its lobby card shows it: loaded once by the card, sent
- * anew by the card, and read again when a decision on it is notified.
+ * anew by the card, and read again when a decision on it is notified. An approved newest request
+ * counts as an approval the first time it is read only, so a club that has left the union since
+ * does not reload its lobby at every visit.
  */
 export class ClubUnionJoinCubit extends Cubit<ClubUnionJoinState> {
   private readonly stopNotifications: Unsubscribe;
@@ -25,6 +30,7 @@ export class ClubUnionJoinCubit extends Cubit<ClubUnionJoinState> {
     private readonly api: Pick<UnionsApi, 'clubUnionJoinRequests' | 'requestUnion'>,
     private readonly clubId: number,
     joinNotifications: Pick<Broadcast<AppNotification>, 'subscribe'>,
+    private readonly seen: Set<number> = approvalsSeen,
   ) {
     super({ loading: false, requesting: false, approved: false });
     this.stopNotifications = joinNotifications.subscribe((event) => this.handleNotification(event));
@@ -38,7 +44,9 @@ export class ClubUnionJoinCubit extends Cubit<ClubUnionJoinState> {
       const requests = await this.api.clubUnionJoinRequests(this.clubId);
       if (this.isClosed) return;
       const newest = requests[0];
-      this.emit({ request: newest, approved: this.state.approved || newest?.status === 'approved', loading: false, requesting: false });
+      const approvedNow = newest?.status === 'approved' && !this.seen.has(newest.id);
+      if (newest?.status === 'approved') this.seen.add(newest.id);
+      this.emit({ request: newest, approved: this.state.approved || approvedNow, loading: false, requesting: false });
     } catch (error) {
       if (!this.isClosed) this.emit({ request: this.state.request, approved: this.state.approved, loading: false, requesting: false, error });
     }

@@ -31,13 +31,17 @@ describe('a union join request as the server sends it', () => {
 describe('the pending join requests of a union', () => {
   function setUp() {
     const notifications = new Broadcast<AppNotification>();
-    const api = { unionJoinRequests: vi.fn(async () => ({ items: [unionJoinRequestFromJson({ id: 1 }), unionJoinRequestFromJson({ id: 2, status: 'approved' })], lastPage: 1 })) };
+    const api = {
+      unionJoinRequests: vi.fn(async () => ({ items: [unionJoinRequestFromJson({ id: 1 }), unionJoinRequestFromJson({ id: 2, status: 'approved' })], lastPage: 1 })),
+      approveUnionJoinRequest: vi.fn(),
+      rejectUnionJoinRequest: vi.fn(),
+    };
     return { api, notifications, cubit: new UnionJoinRequestsCubit(api, 5, notifications) };
   }
 
   it('keeps the pending ones of a page, asks for the pending ones of its union', async () => {
     const { api, cubit } = setUp();
-    expect(cubit.state).toEqual({ items: [], loading: false, loaded: false });
+    expect(cubit.state).toEqual({ items: [], loading: false, loaded: false, busyIds: new Set() });
     await cubit.refresh();
     expect(api.unionJoinRequests).toHaveBeenCalledWith(5, 1, 20);
     expect([cubit.state.loaded, pendingCount(cubit.state), cubit.state.items.map((request) => request.id)]).toEqual([true, 1, [1]]);
@@ -55,5 +59,70 @@ describe('the pending join requests of a union', () => {
     cubit.close();
     notifications.emit(notice('unionJoinRequested'));
     expect(api.unionJoinRequests).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('deciding a join request', () => {
+  const page = (ids: number[], lastPage: number) => ({ items: ids.map((id) => unionJoinRequestFromJson({ id })), lastPage });
+
+  function setUp(pages: Record<number, number[]>, lastPage: number) {
+    const api = {
+      unionJoinRequests: vi.fn(async (_union: number, pageNumber: number) => page(pages[pageNumber] ?? [], lastPage)),
+      approveUnionJoinRequest: vi.fn(async () => unionJoinRequestFromJson({})),
+      rejectUnionJoinRequest: vi.fn(async () => unionJoinRequestFromJson({})),
+    };
+    return { api, cubit: new UnionJoinRequestsCubit(api, 1, new Broadcast<AppNotification>()) };
+  }
+  const ids = (cubit: UnionJoinRequestsCubit) => cubit.state.items.map((request) => request.id);
+
+  it('a done decision takes the row out; with more pages the shown ones are read again, so the next row moves up', async () => {
+    const pages: Record<number, number[]> = { 1: [1, 2], 2: [3, 4] };
+    const { api, cubit } = setUp(pages, 2);
+    await cubit.refresh();
+    pages[1] = [2, 3];
+    pages[2] = [4];
+    expect(await cubit.approve(1, 30)).toBe(true);
+    expect(api.approveUnionJoinRequest).toHaveBeenCalledWith(1, 30);
+    await vi.waitFor(() => expect(ids(cubit)).toEqual([2, 3]));
+    expect(cubit.state.busyIds.size).toBe(0);
+  });
+
+  it('the last page shown needs no reload; a failure keeps the row with its error until the next decision starts', async () => {
+    const { api, cubit } = setUp({ 1: [1, 2] }, 1);
+    await cubit.refresh();
+    api.rejectUnionJoinRequest.mockRejectedValueOnce(new Error('offline'));
+    expect(await cubit.reject(2, ' Full ')).toBe(false);
+    expect([ids(cubit), cubit.state.actionError]).toEqual([[1, 2], new Error('offline')]);
+    const next = cubit.reject(2, 'Full');
+    expect(cubit.state.actionError).toBeUndefined();
+    await next;
+    expect(ids(cubit)).toEqual([1]);
+    expect(api.unionJoinRequests).toHaveBeenCalledTimes(1);
+  });
+
+  it('a busy request takes no second decision; a decision ending after the close changes nothing', async () => {
+    const { api, cubit } = setUp({ 1: [1] }, 1);
+    await cubit.refresh();
+    let finish = () => {};
+    api.approveUnionJoinRequest.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve(unionJoinRequestFromJson({})))));
+    const first = cubit.approve(1, 30);
+    expect(await cubit.approve(1, 40)).toBe(false);
+    expect(await cubit.reject(1, '')).toBe(false);
+    cubit.close();
+    finish();
+    expect(await first).toBe(true);
+    expect(api.approveUnionJoinRequest).toHaveBeenCalledTimes(1);
+    expect(api.rejectUnionJoinRequest).not.toHaveBeenCalled();
+    expect(ids(cubit)).toEqual([1]);
+  });
+
+  it.each([
+    ['a reason with spaces around it', '  Full  ', 'Full'],
+    ['a reason of spaces only', '   ', null],
+    ['no reason', '', null],
+  ])('a rejection sends %s as %j', async (_name, typed, sent) => {
+    const execute = vi.fn(async () => ({ rejectUnionJoinRequest: { id: '3', status: 'rejected' } }));
+    await new UnionsApi({ execute } as never).rejectUnionJoinRequest(3, typed);
+    expect(execute).toHaveBeenCalledWith(expect.stringContaining('mutation RejectUnionJoinRequest'), { requestId: '3', reason: sent });
   });
 });

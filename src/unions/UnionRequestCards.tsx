@@ -25,7 +25,10 @@ import { useCubit, useOwned } from '../widgets/reactBindings';
 import { Skeleton, SkeletonBox } from '../widgets/skeletons';
 import { ClubUnionJoinCubit } from './ClubUnionJoinCubit';
 import type { UnionRef, UnionsApi } from './UnionsApi';
+import { NoteField } from './UnionTermsDialog';
 import { textSize } from '../widgets/appTheme';
+import { assetUrl } from '../widgets/assetUrl';
+import { CountBadge } from '../widgets/CountBadge';
 
 /** A status line of a request: icon and up to three lines of text on a raised box. */
 function RequestStatusNote({ icon, text, testId }: { icon: ReactNode; text: string; testId: string }) {
@@ -198,7 +201,6 @@ export function UnionCreationRequestStatusCard({ creationRequestApi, clubId, not
 }
 
 const unionNameMaxLength = 100;
-const unionInfoMaxLength = 255;
 
 /** The new union's name and information; answers both trimmed. */
 function RequestUnionDialog() {
@@ -216,15 +218,7 @@ function RequestUnionDialog() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box>{t.tr('Un administrador la revisará. Si se aprueba, tu club será el dueño de la nueva unión.', 'An administrator will review it. If approved, your club owns the new union.')}</Box>
           <TextField {...appInputDecoration(p, { label: t.tr('Nombre de la unión', 'Union name'), htmlInput: { maxLength: unionNameMaxLength, 'data-testid': 'request-union-name' } })} fullWidth value={name} onChange={(event) => setName(event.target.value)} />
-          <TextField
-            {...appInputDecoration(p, { label: t.tr('Información adicional (opcional)', 'Additional information (optional)'), htmlInput: { maxLength: unionInfoMaxLength, 'data-testid': 'request-union-info' } })}
-            fullWidth
-            multiline
-            minRows={1}
-            maxRows={3}
-            value={info}
-            onChange={(event) => setInfo(event.target.value)}
-          />
+          <NoteField testId="request-union-info" label={t.tr('Información adicional (opcional)', 'Additional information (optional)')} value={info} onChange={setInfo} />
         </Box>
       }
       actions={[
@@ -232,5 +226,14 @@ function RequestUnionDialog() {
         <FilledActionButton key="send" testId="request-union-send" label={t.tr('Enviar solicitud', 'Send request')} onPressed={trimmed === '' ? undefined : () => close({ name: trimmed, info: info.trim() })} />,
       ]}
     />
+  );
+}
+
+/** The union icon under the count of the union's pending join requests ("99+" from 100, none below 1). */
+export function UnionRequestsBadgeIcon({ count }: { count: number }) {
+  return (
+    <CountBadge count={count}>
+      <Box component="img" src={assetUrl('assets/icons/union.webp')} alt="" sx={{ width: 32, height: 32 }} />
+    </CountBadge>
   );
 }

@@ -2,6 +2,7 @@ import type { GraphQlClient } from '../core/GraphQlClient';
 import { coerceInt, coerceMap, coerceMapList, coerceString } from '../core/readers';
 import type { PageResult } from '../widgets/PagedListController';
 import { unionJoinRequestFields, unionJoinRequestFromJson, type UnionJoinRequest } from './UnionJoinRequest';
+import { unionOverviewFromJson, unionPoolFromJson, type UnionOverview, type UnionPool } from './UnionOverview';
 
 /** A union as lists name it. */
 export interface UnionRef {
@@ -12,6 +13,23 @@ export interface UnionRef {
 
 export const unionsQuery = `query Unions($pagination: PaginationInput) {
 unions(pagination: $pagination) { items { id name code } }
+}`;
+
+export const unionOverviewQuery = `query UnionOverview($unionId: ID!) {
+union(id: $unionId) { id name code ownerClubId totalChargeGenerated }
+unionClubsPage(unionId: $unionId, pagination: { page: 1, perPage: 1 }) { totals { clubs members tables } clubs { id name } }
+}`;
+
+export const unionClubsListQuery = `query UnionClubsList($unionId: ID!, $pagination: PaginationInput) {
+unionClubsPage(unionId: $unionId, pagination: $pagination) { items { club { id name logo code membersCount unionPool { chargePct } } } meta { lastPage } }
+}`;
+
+export const approveUnionJoinRequestMutation = `mutation ApproveUnionJoinRequest($requestId: ID!, $chargePct: Float!) {
+approveUnionJoinRequest(requestId: $requestId, chargePct: $chargePct) { ${unionJoinRequestFields} }
+}`;
+
+export const rejectUnionJoinRequestMutation = `mutation RejectUnionJoinRequest($requestId: ID!, $reason: String) {
+rejectUnionJoinRequest(requestId: $requestId, reason: $reason) { ${unionJoinRequestFields} }
 }`;
 
 export const unionJoinRequestsQuery = `query UnionJoinRequests($unionId: ID!, $status: String, $pagination: PaginationInput) {
@@ -34,6 +52,31 @@ export class UnionsApi {
   async unions(perPage = 100): Promise<UnionRef[]> {
     const data = await this.client.execute(unionsQuery, { pagination: { page: 1, perPage } });
     return coerceMapList(coerceMap(data?.unions).items).map((item) => ({ id: coerceInt(item.id), name: coerceString(item.name), code: coerceString(item.code) }));
+  }
+
+  /** The union's figures and the names of its clubs. */
+  async unionOverview(unionId: number): Promise<UnionOverview> {
+    const data = coerceMap(await this.client.execute(unionOverviewQuery, { unionId: String(unionId) }));
+    return unionOverviewFromJson(data.union, data.unionClubsPage);
+  }
+
+  /** One page of the union's clubs. */
+  async unionClubsList(unionId: number, page: number, perPage: number): Promise<PageResult<UnionPool>> {
+    const data = await this.client.execute(unionClubsListQuery, { unionId: String(unionId), pagination: { page, perPage } });
+    const answer = coerceMap(coerceMap(data).unionClubsPage);
+    return { items: coerceMapList(answer.items).map((item) => unionPoolFromJson(coerceMap(item.club))), lastPage: coerceInt(coerceMap(answer.meta).lastPage, 1) };
+  }
+
+  /** Takes the club into the union with its share of the commission, in percent points. */
+  async approveUnionJoinRequest(requestId: number, chargePct: number): Promise<UnionJoinRequest> {
+    const data = await this.client.execute(approveUnionJoinRequestMutation, { requestId: String(requestId), chargePct });
+    return unionJoinRequestFromJson(coerceMap(coerceMap(data).approveUnionJoinRequest));
+  }
+
+  /** Turns the request down; a reason of only spaces goes as none. */
+  async rejectUnionJoinRequest(requestId: number, reason: string): Promise<UnionJoinRequest> {
+    const data = await this.client.execute(rejectUnionJoinRequestMutation, { requestId: String(requestId), reason: reason.trim() || null });
+    return unionJoinRequestFromJson(coerceMap(coerceMap(data).rejectUnionJoinRequest));
   }
 
   /** One page of the union's pending join requests. */

@@ -1,0 +1,56 @@
+// The union screen of a union of 1,000 clubs, as a manager of its owner club on a mid-range
+// phone: chromium at 390×844 with the CPU 4× slower. Scrolls through every page of 20 clubs and
+// back to the top, and reports the long tasks (over 50 ms) on the way. Exits 1 when a run fails.
+import { chromium } from 'playwright-core';
+import { buildApp, control, observeLongTasks, startBenchServer } from './benchServer.mjs';
+import { findChromium } from './chromium.mjs';
+
+const dist = '.test-output/bench-union';
+
+buildApp(dist);
+const server = await startBenchServer('test', dist);
+const browser = await chromium.launch({ executablePath: findChromium({ install: false }), args: ['--disable-gpu'] });
+try {
+  const base = server.url;
+  // The seed's union holds 5 clubs.
+  await control(base, 'unions/seedClubs', { unionId: 1, n: 995 });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
+  await page.addInitScript(observeLongTasks);
+  await page.goto(`${base}/`);
+  await page.getByTestId('auth-login').fill('beto');
+  await page.getByTestId('auth-password').fill('beto-demo-2');
+  await page.getByTestId('auth-submit').click();
+  await page.waitForURL('**/home', { timeout: 30_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    history.pushState(null, '', '/dev/union?club=1');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByTestId('dev-union-open').click();
+  const list = page.getByTestId('union-clubs-list');
+  await list.locator('[data-testid^="union-club-"]').first().waitFor({ timeout: 30_000 });
+  await page.evaluate(() => (window.__longTasks.length = 0));
+
+  // Down through every page, a screen at a time, then back up.
+  const started = Date.now();
+  while ((await page.getByTestId('list-end').count()) === 0) {
+    await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
+    await page.waitForTimeout(16);
+    if (Date.now() - started > 600_000) throw new Error('the list did not reach its end in 10 minutes');
+  }
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await page.waitForTimeout(200);
+  const loaded = Number(await list.locator('[data-index]').last().getAttribute('data-index')) + 1;
+  while (await list.evaluate((element) => element.scrollTop > 0)) {
+    await list.evaluate((element) => element.scrollBy(0, -element.clientHeight));
+    await page.waitForTimeout(16);
+  }
+  const tasks = await page.evaluate(() => window.__longTasks.map((task) => task.duration));
+  console.log(`[bench:union] ${loaded} clubs loaded in ${Math.round((Date.now() - started) / 1000)} s of scrolling down and back at 4× CPU throttle`);
+  console.log(`[bench:union] long tasks over 50 ms while scrolling: ${tasks.length}${tasks.length > 0 ? ` (longest ${Math.max(...tasks)} ms, median ${tasks.sort((a, b) => a - b)[Math.floor(tasks.length / 2)]} ms)` : ''}`);
+} finally {
+  await browser.close();
+  server.stop();
+}
