@@ -138,7 +138,7 @@ export function UnionScreen({ club }: { club: Club }) {
               index: 1,
               badgeCount: 0,
               staggerStart: 0.03,
-              onTap: () => void pushAndReload('/union-charge-payouts', new PayoutHistoryArgs(club, Object.fromEntries(overview?.clubNames ?? []), true)),
+              onTap: () => void pushAndReload('/union-charge-payouts', new PayoutHistoryArgs(club, overview?.clubNames ?? new Map(), true)),
             },
           ]}
         />
