@@ -2,9 +2,8 @@
 // CPU 4× slower. Scrolls the panel until all 1,000 are loaded, back to the top, then sends 200
 // new notices in one second on the user's channel and reports the long tasks (over 50 ms)
 // meanwhile and how many rows were drawn anew per notice (rows added or changed inside).
-import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-notifications';
@@ -12,24 +11,9 @@ const userId = 3;
 const listed = 1000;
 const events = 200;
 
-function build() {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('the production build failed');
-}
-
-async function control(base, name, body) {
-  const response = await fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`control ${name}: ${response.status}`);
-  return response.json();
-}
-
-/** Long tasks, and every row of the list that was added or changed inside. */
-function observe() {
-  window.__longTasks = [];
+/** Every row of the list that was added or changed inside, once `__watchRows` is called. */
+function observeRows() {
   window.__drawnRows = new Set();
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(Math.round(entry.duration));
-  }).observe({ type: 'longtask', buffered: true });
   window.__watchRows = (root) => {
     const rowOf = (node) => (node instanceof Element ? node : node.parentElement)?.closest('[data-testid^="notification-"]');
     new MutationObserver((mutations) => {
@@ -44,7 +28,7 @@ function observe() {
   };
 }
 
-build();
+buildApp(dist);
 const server = await startBenchServer('test', dist);
 const browser = await chromium.launch({ executablePath: findChromium({ install: false }), args: ['--disable-gpu'] });
 try {
@@ -55,7 +39,8 @@ try {
   }
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
-  await page.addInitScript(observe);
+  await page.addInitScript(observeLongTasks);
+  await page.addInitScript(observeRows);
   await page.goto(`${base}/`);
   await page.getByTestId('auth-login').fill('admin');
   await page.getByTestId('auth-password').fill('admin-demo-3');
@@ -88,7 +73,7 @@ try {
   }
   await page.getByTestId(`notification-new-${events - 1}`).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
-  const { tasks, drawn } = await page.evaluate(() => ({ tasks: [...window.__longTasks], drawn: window.__drawnRows.size }));
+  const { tasks, drawn } = await page.evaluate(() => ({ tasks: window.__longTasks.map((task) => task.duration), drawn: window.__drawnRows.size }));
   const badge = await page.getByTestId('notification-badge').textContent();
 
   console.log(`[bench:notifications] ${listed} notices listed, then ${events} new ones in ${Date.now() - sent} ms at 4× CPU throttle (badge "${badge}")`);
