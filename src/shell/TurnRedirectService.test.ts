@@ -3,7 +3,7 @@ import type { ActiveSeat } from '../core/ActiveSeat';
 import type { ChannelHandlers } from '../core/RealtimeSocket';
 import { ReturnPoint } from '../session/routes/table';
 import { withFakeClock } from './gateTestKit';
-import { TurnRedirectService, type TurnNavigator } from './TurnRedirectService';
+import { readTurnNotice, TurnRedirectService, type TurnNavigator } from './TurnRedirectService';
 
 const now = 1_800_000_000_000;
 
@@ -161,5 +161,17 @@ describe('TurnRedirectService', () => {
     send('sessionRevoked', { reason: 'deviceUnlinked' });
     send('sessionRevoked', {});
     expect(revoked.mock.calls).toEqual([['deviceUnlinked'], ['']]);
+  });
+});
+
+describe('readTurnNotice', () => {
+  it.each([
+    ['a turn', 'turn', { tableId: 5, tableName: 'Mesa 5', gameId: 'g1', playerIndex: 2, deadlineMs: 9000, clubId: 3, tournament: true }, { tableId: 5, tableName: 'Mesa 5', detail: 'g1', startsAt: 9000, kind: 'turn', tournament: true, clubId: 3 }],
+    ['a game start without a club', 'gameStarting', { tableId: '6', gameId: 'g1', startsAt: 7000, tournament: 'true' }, { tableId: 6, tableName: '', detail: '', startsAt: 7000, kind: 'gameStarting', tournament: false, clubId: undefined }],
+    ['a turn without a table, club null', 'turn', { deadlineMs: 9000, clubId: null, tournament: 1 }, { tableId: 0, tableName: '', detail: '', startsAt: 9000, kind: 'turn', tournament: false, clubId: undefined }],
+    ['data that is a text', 'turn', '{"tableId": 5}', undefined],
+    ['data that is a list', 'gameStarting', [5], undefined],
+  ] as const)('%s', (_case, kind, data, notice) => {
+    expect(readTurnNotice(kind, data)).toEqual(notice);
   });
 });

@@ -2,7 +2,7 @@ import type { ActiveSeat } from '../core/ActiveSeat';
 import { log } from '../core/log';
 import { setLongTimeout } from '../core/longTimeout';
 import { Broadcast } from '../core/reactive';
-import { coerceBool, coerceMap, coerceString, tryParseInt } from '../core/readers';
+import { coerceMap, coerceString, tryParseInt } from '../core/readers';
 import { userChannelName, type ChannelHandlers } from '../core/RealtimeSocket';
 import type { ReturnPoint } from '../session/routes/table';
 
@@ -17,8 +17,8 @@ export interface TurnPending {
   /** Epoch ms on the server's clock: the turn's deadline or the game's start. */
   readonly startsAt: number;
   readonly kind: TurnPendingKind;
-  /** A tournament's turn: it takes the user to the table even over a dialog. */
-  readonly forced: boolean;
+  /** A tournament's turn (the event's "tournament" exactly true): it takes the user to the table even over a dialog. */
+  readonly tournament: boolean;
   readonly clubId?: number;
 }
 
@@ -65,19 +65,22 @@ function readInstant(value: unknown): number | undefined {
   return undefined;
 }
 
-/** The notice of a "turnPending" or "gameStarting" event; undefined without a table id or a start. */
+/**
+ * The notice of a "turnPending" or "gameStarting" event (data that is no map gives none): table 0
+ * and start 0 when the event has none, which the service then ignores; no club when "clubId" is
+ * absent or null.
+ */
 export function readTurnNotice(kind: TurnPendingKind, value: unknown): TurnPending | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const data = coerceMap(value);
-  const tableId = tryParseInt(coerceString(data.tableId));
-  const startsAt = readInstant(kind === 'turn' ? data.deadlineMs : data.startsAt);
-  if (tableId === undefined || startsAt === undefined) return undefined;
+  const startsAt = readInstant(kind === 'turn' ? data.deadlineMs : data.startsAt) ?? 0;
   return {
-    tableId,
+    tableId: tryParseInt(coerceString(data.tableId)) ?? 0,
     tableName: coerceString(data.tableName),
     detail: kind === 'turn' ? coerceString(data.gameId) : '',
     startsAt,
     kind,
-    forced: coerceBool(data.tournament),
+    tournament: data.tournament === true,
     clubId: tryParseInt(coerceString(data.clubId)),
   };
 }
@@ -172,7 +175,7 @@ export class TurnRedirectService {
     const current = navigator.currentTableId();
     if (current === notice.tableId) return 'alreadyThere';
     this.sources.vibrate();
-    if (current !== undefined || navigator.inputHeld() || (navigator.dialogOpen() && !notice.forced)) return 'banner';
+    if (current !== undefined || navigator.inputHeld() || (navigator.dialogOpen() && !notice.tournament)) return 'banner';
     const first = this.notices[0] ?? notice;
     this.seen.add(turnPendingKey(first));
     navigator.goToTable(first.tableId, navigator.captureReturnPoint(true), first.clubId);

@@ -31,7 +31,7 @@ describe('OfflinePill', () => {
 });
 
 describe('turn banner rows', () => {
-  const notice = (kind: TurnPending['kind'], startsAt: number): TurnPending => ({ tableId: 4, tableName: 'Mesa 4', detail: '', startsAt, kind, forced: false });
+  const notice = (kind: TurnPending['kind'], startsAt: number): TurnPending => ({ tableId: 4, tableName: 'Mesa 4', detail: '', startsAt, kind, tournament: false });
   it.each([
     ['es', 'turn', 9_001, 'Te toca jugar en Mesa 4 · 10s'],
     ['en', 'turn', 9_000, 'Your turn at Mesa 4 · 9s'],
