@@ -83,3 +83,96 @@ test("ana follows the current boards' countdowns, the finished ones, and the mai
   await expect(pinned).toHaveCount(0);
   await shot(page, 'switcher-end');
 });
+
+const two = (value: number) => String(value).padStart(2, '0');
+/** The reference zone's (UTC−4) wall clock of an instant as the form writes it: "2027.01.01 15:00". */
+function formDateTime(ms: number): string {
+  const wall = new Date(ms - 4 * 3_600_000);
+  return `${wall.getUTCFullYear()}.${two(wall.getUTCMonth() + 1)}.${two(wall.getUTCDate())} ${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}`;
+}
+
+/** Picks a day of the open calendar (yyyy-MM-dd) and then a time. */
+async function pickDateTime(page: Page, day: string | undefined, time: string) {
+  const calendar = page.getByTestId('date-range-picker');
+  if (day) await calendar.locator(`[data-day="${day}"] button`).click();
+  await calendar.getByTestId('date-range-confirm').click();
+  await page.getByTestId('time-picker-input').fill(time);
+  await page.getByTestId('time-picker-confirm').click();
+}
+
+test('beto creates a board with a new rule; the checks refuse a bad range, "1.000" and an end before the start', async ({ page }) => {
+  await openLeaderboards(page, 'beto', 'beto-demo-2');
+  await page.getByTestId('lb-create').click();
+  await page.waitForURL('**/leaderboard-create');
+  const now = Date.now();
+  const nextHour = Math.floor((now - 4 * 3_600_000) / 3_600_000) * 3_600_000 + 3_600_000 + 4 * 3_600_000;
+  await expect(page.getByTestId('lb-start')).toHaveText(formDateTime(nextHour));
+  await expect(page.getByTestId('lb-end')).toHaveText(formDateTime(nextHour + 7 * 86_400_000));
+  await expect(page.getByTestId('lb-rule-1')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('lb-name-field').fill('Semanal de la unión');
+
+  await page.getByTestId('lb-start').click();
+  await pickDateTime(page, undefined, '18:30');
+  const start = (await page.getByTestId('lb-start').textContent())!;
+  expect(start.endsWith(' 18:30')).toBe(true);
+  await expect(page.getByTestId('lb-end')).toHaveText(formDateTime(nextHour + 7 * 86_400_000));
+
+  await page.getByTestId('lb-rule-new').click();
+  await page.getByTestId('lb-rule-name').fill('Torneo rápido');
+  await page.getByTestId('lb-range-add').click();
+  await expect(page.getByTestId('lb-upto-2')).toHaveValue('');
+  await page.getByTestId('lb-range-delete-3').click();
+  await expect(page.getByTestId('lb-open-range')).toHaveText('Entrada de más de 1000');
+  await page.getByTestId('lb-upto-1').fill('2000');
+  await expect(page.getByTestId('lb-open-range')).toHaveText('Entrada de más de 2000');
+  await page.getByTestId('lb-combo-all_in-pintintinPairs').click();
+  await page.getByRole('button', { name: 'Copiar de…' }).click();
+  await page.getByTestId('lb-copy-from-cash-classic06Solo').click();
+  await expect(page.getByTestId('lb-upto-1')).toHaveValue('2000');
+  await page.getByTestId('lb-copy-all').click();
+  await page.getByTestId('lb-combo-cash-classic09Pairs').click();
+  await page.getByTestId('lb-upto-0').fill('0');
+  await page.getByTestId('lb-combo-cash-classic06Solo').click();
+  await expect(page.getByTestId('lb-combo-cash-classic09Pairs')).toHaveAttribute('aria-pressed', 'false');
+  await page.getByTestId('lb-save-template').click();
+  await expect(page.getByTestId('lb-create-error')).toHaveText(/Cash · Fichas 0-9 · Parejas, rango 1: los límites deben crecer/);
+  await expect(page.getByTestId('lb-combo-cash-classic09Pairs')).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, 'bad-range');
+  await page.getByTestId('lb-upto-0').fill('150');
+  await page.getByTestId('lb-save-template').click();
+  await expect(page.locator('[data-testid^="lb-rule-"][aria-pressed="true"]')).toHaveText('Torneo rápido');
+  await expect(page.getByTestId('lb-create-error')).toHaveCount(0);
+
+  await page.getByTestId('lb-prize-field-0').fill('1.000');
+  await page.getByTestId('lb-create-submit').click();
+  await expect(page.getByTestId('lb-create-error')).toHaveText('Puesto 1: escribe las fichas como un número.');
+  await page.getByTestId('lb-prize-field-0').fill('1000');
+  await page.getByTestId('lb-prize-pack-1').click();
+  await page.getByTestId('lb-pack-option-random').click();
+  await expect(page.getByTestId('lb-prize-pack-1')).toHaveText('Pack aleatorio');
+  await expect(page.getByTestId('lb-create-total')).toHaveText('1 750');
+
+  await page.getByTestId('lb-end').click();
+  await pickDateTime(page, undefined, '00:00');
+  await page.getByTestId('lb-end').click();
+  const startDay = start.slice(0, 10).replaceAll('.', '-');
+  await pickDateTime(page, startDay, '00:00');
+  await page.getByTestId('lb-create-submit').click();
+  await expect(page.getByTestId('lb-create-error')).toHaveText('El final debe ser posterior al inicio.');
+  await shot(page, 'end-before-start');
+
+  await page.getByTestId('lb-end').click();
+  await pickDateTime(page, undefined, '23:59');
+  const end = (await page.getByTestId('lb-end').textContent())!;
+  await page.getByTestId('lb-end').click();
+  await page.getByTestId('date-range-picker').locator(`[data-day="${startDay}"]`).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('lb-create-submit').click();
+  await page.waitForURL('**/leaderboards');
+  const card = page.getByTestId('lb-card-8');
+  const asCard = (text: string) => `${text.slice(8, 10)}/${text.slice(5, 7)} ${text.slice(11)}`;
+  await expect(page.getByTestId('lb-card-period-8')).toHaveText(new RegExp(`^${asCard(start)} – ${asCard(startDay.replaceAll('-', '.') + ' 23:59')}`));
+  await expect(card).toContainText('Semanal de la unión');
+  expect(end).toBe(`${start.slice(0, 10)} 23:59`);
+  await shot(page, 'created');
+});

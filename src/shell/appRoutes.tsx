@@ -266,7 +266,10 @@ export function appRoutes(): RouteObject[] {
       if (!(extra instanceof LeaderboardArgs)) return dataUnavailable;
       return clubRoleAllows(path, extra.club) ? show({ club: extra.club, leaderboardId: extra.leaderboardId }) : accessDenied;
     }),
-    recordRoute('/leaderboard-create', ['Formulario de clasificación', 'Leaderboard form'], LeaderboardCreateArgs, { guard: 'role' }),
+    screenRoute('/leaderboard-create', () => import('../leaderboards/LeaderboardCreateScreen').then((m) => m.LeaderboardCreateScreen), ({ extra, path }) => {
+      if (!(extra instanceof LeaderboardCreateArgs)) return dataUnavailable;
+      return clubRoleAllows(path, extra.club) ? show({ club: extra.club, leaderboard: extra.leaderboard }) : accessDenied;
+    }),
     screenRoute('/tournaments', loadPlaceholderScreen, () => dataUnavailable),
     recordRoute('/tournament', ['Torneo', 'Tournament'], TournamentArgs, { guard: 'role' }),
     screenRoute('/tournament-create', () => import('../tournaments/TournamentCreateScreen').then((m) => m.TournamentCreateScreen), ({ extra, path }) => {

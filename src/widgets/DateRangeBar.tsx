@@ -62,7 +62,7 @@ export interface PickedDays {
   to: ReferenceDateTime;
 }
 
-function DateRangePickerDialog({ initial, earliest, today }: { initial?: PickedDays; earliest: ReferenceDateTime; today: ReferenceDateTime }) {
+function DateRangePickerDialog({ initial, earliest, today, singleDay = false }: { initial?: PickedDays; earliest: ReferenceDateTime; today: ReferenceDateTime; singleDay?: boolean }) {
   const t = useTexts();
   const p = usePalette();
   const close = useDialogClose<PickedDays>();
@@ -75,10 +75,18 @@ function DateRangePickerDialog({ initial, earliest, today }: { initial?: PickedD
     if (from && to) close({ from: fromCalendarDate(from), to: fromCalendarDate(to) });
   };
   const textButton = { color: p.textColor, minWidth: 64 };
+  const calendar = {
+    locale: t.isSpanish ? es : enUS,
+    captionLayout: 'dropdown' as const,
+    startMonth: first,
+    endMonth: last,
+    defaultMonth: toCalendarDate(initial?.to ?? today),
+    disabled: [{ before: first }, { after: last }],
+  };
   return (
     <AppAlertDialog
       testId="date-range-picker"
-      title={t.tr('Elegir fechas', 'Pick dates')}
+      title={singleDay ? t.tr('Elegir día', 'Pick a day') : t.tr('Elegir fechas', 'Pick dates')}
       inset={{ x: 12, y: 24 }}
       contentPadding="8px 8px 12px"
       content={
@@ -108,18 +116,11 @@ function DateRangePickerDialog({ initial, earliest, today }: { initial?: PickedD
             '& .rdp-dropdown_root, & .rdp-caption_label': { fontSize: textSize(15) },
           }}
         >
-          <DayPicker
-            mode="range"
-            locale={t.isSpanish ? es : enUS}
-            selected={selected}
-            onSelect={setSelected}
-            resetOnSelect
-            captionLayout="dropdown"
-            startMonth={first}
-            endMonth={last}
-            defaultMonth={toCalendarDate(initial?.to ?? today)}
-            disabled={[{ before: first }, { after: last }]}
-          />
+          {singleDay ? (
+            <DayPicker mode="single" required={false} selected={from} onSelect={(day) => setSelected(day && { from: day, to: day })} {...calendar} />
+          ) : (
+            <DayPicker mode="range" selected={selected} onSelect={setSelected} resetOnSelect {...calendar} />
+          )}
         </Box>
       }
       actions={[
@@ -132,6 +133,12 @@ function DateRangePickerDialog({ initial, earliest, today }: { initial?: PickedD
       ]}
     />
   );
+}
+
+/** The calendar dialog of one day between `first` and `last` (days of the reference zone); none when dismissed. */
+export async function pickDay(dialogs: DialogApi, first: ReferenceDateTime, last: ReferenceDateTime, initial: ReferenceDateTime): Promise<ReferenceDateTime | undefined> {
+  const day = dateOf(initial);
+  return (await dialogs.show<PickedDays>(<DateRangePickerDialog initial={{ from: day, to: day }} earliest={first} today={last} singleDay />))?.from;
 }
 
 /** The calendar dialog of a date range between `first` and `last` (days of the reference zone); none when dismissed. */

@@ -46,9 +46,14 @@ export interface StandingsListRowProps {
 
 const medalColors: Record<number, string> = { 1: '#FFD65A', 2: '#D9DEE3', 3: '#E39B5B' };
 
-/** The colour of a place: gold, silver and bronze for the first three, light grey for any other and for a labelled place. */
+/** Gold, silver and bronze for places 1 to 3; none for any other. */
+export function medalColor(position: number): string | undefined {
+  return medalColors[position];
+}
+
+/** The colour of a place: its medal's, light grey for any other place and for a labelled one. */
 export function placeColor(position: number, labelled: boolean): string {
-  return (!labelled && medalColors[position]) || '#DCDCDC';
+  return (!labelled && medalColor(position)) || '#DCDCDC';
 }
 
 export interface NameFit {
