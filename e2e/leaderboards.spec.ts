@@ -176,3 +176,77 @@ test('beto creates a board with a new rule; the checks refuse a bad range, "1.00
   expect(end).toBe(`${start.slice(0, 10)} 23:59`);
   await shot(page, 'created');
 });
+
+test('beto leaves the form and finds his draft, copies a finished board, edits the prizes and cancels', async ({ page }) => {
+  await openLeaderboards(page, 'beto', 'beto-demo-2');
+  await page.getByTestId('lb-create').click();
+  await page.getByTestId('lb-name-field').fill('Borrador de beto');
+  await page.getByTestId('lb-rule-new').click();
+  await page.getByTestId('lb-rule-name').fill('Regla a medias');
+  await page.getByTestId('lb-combo-all_in-classic06Pairs').click();
+  await page.getByTestId('lb-points-0').fill('15');
+  await page.getByTestId('lb-source-tournaments').click();
+  await page.getByTestId('lb-prize-field-2').fill('300');
+  await page.getByTestId('app-top-bar-back').click();
+  await page.waitForURL('**/leaderboards');
+
+  await page.getByTestId('lb-create').click();
+  await expect(page.getByTestId('lb-name-field')).toHaveValue('Borrador de beto');
+  await expect(page.getByTestId('lb-rule-new')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('lb-rule-name')).toHaveValue('Regla a medias');
+  await expect(page.getByTestId('lb-combo-all_in-classic06Pairs')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('lb-points-0')).toHaveValue('15');
+  await expect(page.getByTestId('lb-source-games')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('lb-prize-field-2')).toHaveValue('300');
+  await shot(page, 'draft-restored');
+
+  await page.getByRole('button', { name: 'Copia su regla, premios, duración y Repetir.' }).click();
+  await page.getByTestId('lb-from-5').click();
+  await expect(page.getByTestId('lb-name-field')).toHaveValue('Semana de Navidad');
+  await expect(page.getByTestId('lb-prize-field-0')).toHaveValue('5000');
+  await expect(page.getByTestId('lb-rule-1')).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, 'copied');
+  await page.getByTestId('app-top-bar-back').click();
+
+  await page.getByTestId('lb-card-1').click();
+  await page.getByRole('button', { name: 'Opciones de la tabla' }).click();
+  await page.getByTestId('lb-edit-prizes').click();
+  await expect(page.getByRole('heading', { name: 'Editar premios' })).toBeVisible();
+  await expect(page.getByTestId('lb-name-field')).toHaveValue('Liga de enero');
+  await expect(page.getByTestId('lb-prize-pack-0')).toHaveText('Pack aleatorio');
+  await page.getByTestId('lb-prize-field-0').fill('6000');
+  await shot(page, 'edit-prizes');
+  await page.getByTestId('lb-create-submit').click();
+  await page.waitForURL('**/leaderboard');
+  await expect(page.getByTestId('lb-total')).toContainText('9 500');
+
+  await page.getByRole('button', { name: 'Opciones de la tabla' }).click();
+  await page.getByTestId('lb-cancel').click();
+  await expect(page.getByText('¿Cancelar «Liga de enero»?')).toBeVisible();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByTestId('lb-countdown-1')).toHaveText('Cancelada');
+  await expect(page.getByTestId('lb-manager-menu')).toHaveCount(0);
+  await shot(page, 'cancelled');
+
+  await control(page.request, 'graphql/script', { operationName: 'CancelUnionLeaderboard', replies: [{ errors: [{ message: 'no', code: 'BAD_REQUEST', reason: 'leaderboardNotCancellable' }] }] });
+  await page.getByTestId('lb-switch-next').click();
+  await expect(page.getByTestId('lb-name')).toHaveText('Relámpago del fin de semana');
+  await page.getByRole('button', { name: 'Opciones de la tabla' }).click();
+  await page.getByTestId('lb-cancel').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByRole('alert')).toContainText('Esta tabla ya no se puede cancelar.');
+  await expect(page.getByTestId('lb-countdown-2')).toHaveText(/^Termina en/);
+  await shot(page, 'cancel-refused');
+});
+
+test('ana, manager of a club that does not own the union, gets no create button and no form', async ({ page }) => {
+  await openLeaderboards(page, 'ana', 'ana-demo-1', 'Los Cuatro Vientos');
+  await expect(page.getByTestId('lb-card-1')).toBeVisible();
+  await expect(page.getByTestId('lb-create')).toHaveCount(0);
+  await page.getByTestId('lb-card-2').click();
+  await expect(page.getByTestId('lb-name')).toHaveText('Relámpago del fin de semana');
+  await expect(page.getByTestId('lb-manager-menu')).toHaveCount(0);
+  await shot(page, 'member-board');
+  await page.goto('/leaderboard-create');
+  await expect(page.getByTestId('lb-create-form')).toHaveCount(0);
+});
