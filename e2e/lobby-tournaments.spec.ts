@@ -265,11 +265,11 @@ test('in English, at phone size and at 1280×800', async ({ page }) => {
   expect(corner.x).toBeGreaterThanOrEqual(lobby.x - 24);
   await page.getByTestId('tour-position-corner').click();
   await page.waitForURL('**/tournament');
-  await expect(page.getByTestId('route-arg-tournamentId')).toContainText('2');
+  await expect(page.getByRole('heading', { name: 'Copa Uno contra Uno' })).toBeVisible();
   await page.goBack();
   await page.getByTestId('lobby-tournament-3').click();
   await page.getByTestId('tournament-card-open-3').click();
-  await expect(page.getByTestId('route-arg-tournamentId')).toContainText('3');
+  await expect(page.getByRole('heading', { name: 'Parejas VIP de Año Nuevo' })).toBeVisible();
 });
 
 test("ana's cards: five places shortened, the count down to the start, and the rules page that back closes", async ({ page }) => {

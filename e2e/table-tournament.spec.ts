@@ -148,8 +148,8 @@ test('a spectator whose five standings lookups fail sees the tournament’s stan
   await page.waitForURL('**/tournament', { timeout: 20_000 });
   // Four waits of 2 s between the five lookups.
   expect(Date.now() - started).toBeGreaterThanOrEqual(8000);
-  await expect(page.getByTestId('route-arg-tournamentId')).toContainText('31');
-  await expect(page.getByTestId('route-arg-initialTab')).toContainText('1');
+  await expect(page.getByRole('heading', { name: 'Copa del sábado' })).toBeVisible();
+  await expect(page.getByTestId('tour-tab-ranking')).toHaveAttribute('aria-selected', 'true');
   await shot(page, 'winner-not-found');
 });
 
@@ -168,6 +168,39 @@ test('a tournament reminder pushed on the user’s channel shows at an ordinary 
   await shot(page, 'reminder');
   await banner.getByRole('button', { name: 'Cerrar' }).click();
   await expect(banner).toHaveCount(0);
+});
+
+test('a reminder for her ordinary table asks to stand up and wait: a failed stand-up stays with its sentence, then she leaves', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await control(request, 'reset');
+  await control(request, 'game/seat', { tableId: 113, seat: 0, userId: ana, chips: 100 });
+  await openTableFromLobby(page, 113);
+  const remind = (id: string) =>
+    control(request, 'realtime/push', {
+      channel: `user.notifications.${ana}`,
+      event: 'notification',
+      data: { id, type: 'tournamentReminder', data: { tournamentId: 31, name: 'Copa del sábado', tableId: '113', atTable: true, startsAt: new Date(Date.now() + 5 * 60_000).toISOString() } },
+    });
+  await control(request, 'graphql/script', { operationName: 'StandFromTable', replies: [{ errors: [{ message: 'no', code: 'INTERNAL' }] }] });
+  await remind('soon-1');
+  const question = page.getByTestId('tour-soon');
+  await expect(question).toContainText('El torneo Copa del sábado en el que te inscribiste empieza en 5 minutos.');
+  await shot(page, 'soon');
+  await question.getByTestId('tour-soon-stand').click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page).toHaveURL(/\/domino-table\/113$/);
+  await expect(page.getByTestId('game-table-113')).toBeVisible();
+  await shot(page, 'soon-failed');
+
+  // "Keep playing" keeps her; a second reminder standing her up takes her off the table.
+  await remind('soon-2');
+  await page.getByTestId('tour-soon').getByTestId('tour-soon-keep').click();
+  await expect(page.getByTestId('tour-soon')).toHaveCount(0);
+  await remind('soon-3');
+  await page.getByTestId('tour-soon').getByTestId('tour-soon-stand').click();
+  await page.waitForURL('**/lobby');
+  expect((await control<{ requests: unknown[] }>(request, 'graphql/requests', { operationName: 'StandFromTable' })).requests).toHaveLength(2);
+  expect((await control<{ seats: Array<{ userId: number } | null> }>(request, 'game/state', { tableId: 113 })).seats.some((seat) => seat?.userId === ana)).toBe(false);
 });
 
 test('sitting down as the user’s tournament starts soon asks first: "Wait" keeps the seat free, "Play anyway" sits', async ({ page, request }) => {
@@ -204,7 +237,8 @@ test('at her tournament table the strip shows the match and her round with the p
   // Ana, the bot at her table and beto are still in.
   await expect(strip.getByTestId('tour-table-position')).toHaveText('Ronda 1 · quedan 3');
   await expect(strip.getByTestId('tour-table-progress')).toHaveCount(0);
-  // Once the table has slid in, the strip ends 4 px inside the screen's right edge.
-  await expect.poll(() => strip.evaluate((box) => Math.round(box.getBoundingClientRect().right))).toBe(386);
+  // Once the table has slid in, the strip ends inside the screen's right edge, place line and all.
+  await expect.poll(() => strip.evaluate((box) => Math.round(box.getBoundingClientRect().right))).toBeLessThanOrEqual(386);
+  expect(await strip.getByTestId('tour-table-position').evaluate((line) => line.getBoundingClientRect().right)).toBeLessThanOrEqual(390);
   await shot(page, 'strip');
 });

@@ -378,6 +378,36 @@ const hostileRequests: HostileRequest[] = [
     request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.tournament, variables: { id: '9'.repeat(100_000) } }))(target),
     answer: '200 NOT_FOUND',
   },
+  {
+    name: 'RegisterTournament from a place off the globe',
+    request: (target) =>
+      post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.registerTournament, variables: { input: { tournamentId: '3', clubId: '1', location: { lat: 1000, lng: 0 } } } }))(target),
+    answer: '200 BAD_USER_INPUT',
+  },
+  {
+    name: 'RegisterTournament with a VIP password of 100 000 characters',
+    request: (target) =>
+      post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.registerTournament, variables: { input: { tournamentId: '3', clubId: '1', location: { lat: 23, lng: -82 }, password: 'x'.repeat(100_000) } } }))(target),
+    answer: '200 BAD_USER_INPUT',
+  },
+  {
+    name: 'RespondTournamentInvite of an entry id of 100 000 digits',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.respondTournamentInvite, variables: { entryId: '9'.repeat(100_000), accept: true, clubId: null, location: null } }))(target),
+    answer: '200 NOT_FOUND',
+  },
+  {
+    name: 'ReenterTournament with a club id that is an object',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.reenterTournament, variables: { tournamentId: '41', clubId: { $ne: null }, location: null } }))(target),
+    answer: '400 BAD_USER_INPUT',
+  },
+  {
+    name: 'CheckInTournament of a tournament id that is no number',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.checkInTournament, variables: { tournamentId: '1e999' } }))(target),
+    answer: '200 NOT_FOUND',
+  },
+  { name: 'UnregisterTournament without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.unregisterTournament, variables: { tournamentId: '1' } })), answer: '200 UNAUTHENTICATED' },
+  { name: 'an invitation expiry that is a text', request: post('/__control/tournaments/invite', [json], '{"entryId":11,"expiresInMs":"3000"}'), answer: '400' },
+  { name: 'a server clock offset that is a text', request: post('/__control/clock/set', [json], '{"offsetMs":"-1"}'), answer: '400' },
   { name: 'PendingTournamentPrizes without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.pendingTournamentPrizes })), answer: '200 UNAUTHENTICATED' },
   {
     name: 'CreateTournament without a session',

@@ -182,8 +182,15 @@ function tableOfUser(userId: number): TableRecord | undefined {
   return undefined;
 }
 
+/** The tournament that the user is registered for and that starts within 5 minutes, told by the tournaments' module. */
+let registeredStartingSoon: (userId: number) => { name: string; startsAt: string } | undefined = () => undefined;
+
+export function followRegisteredStarts(lookup: typeof registeredStartingSoon): void {
+  registeredStartingSoon = lookup;
+}
+
 function checkTournament(user: UserRecord, accept: boolean | null | undefined): void {
-  const tournament = tournamentsSoon.get(user.id);
+  const tournament = tournamentsSoon.get(user.id) ?? registeredStartingSoon(user.id);
   if (tournament && accept !== true) {
     throw apiError('Your tournament starts soon', 'BAD_REQUEST', { reason: 'tournamentStartingSoon', name: tournament.name, startsAt: tournament.startsAt });
   }

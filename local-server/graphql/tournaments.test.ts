@@ -66,14 +66,14 @@ describe('the union tournaments', () => {
 
   it('reads standings set by the control API 100 a page, and fails as scripted', async () => {
     const ana = await apiOf('ana', 'ana-demo-1');
-    expect((await ana.allStandings(31)).map((line) => [line.username, line.dominoTableId])).toEqual([['ana', 6], ['Bot 2', 6], ['beto', 8], ['carla', undefined]]);
+    expect((await ana.allTournamentStandings(31)).map((line) => [line.username, line.dominoTableId])).toEqual([['ana', 6], ['Bot 2', 6], ['beto', 8], ['carla', undefined]]);
     await server.control('tournaments/standings', { id: 31, fillers: 230, lines: [{ userId: 9061, points: 100, dominoTableId: 8 }, { userId: 1, status: 'eliminated', points: 40 }] });
-    const lines = await ana.allStandings(31);
+    const lines = await ana.allTournamentStandings(31);
     expect(lines).toHaveLength(232);
     expect(lines.slice(229).map((line) => [line.position, line.userId, line.points, line.dominoTableId])).toEqual([[230, 800_229, 101, undefined], [231, 9061, 100, 8], [232, 1, 40, undefined]]);
     expect((await server.requests('TournamentStandings')).map((request) => (request.variables as { pagination: unknown }).pagination).slice(-3)).toEqual([1, 2, 3].map((page) => ({ page, perPage: 100 })));
     await server.script('TournamentStandings', [{ delayMs: 0 }, { errors: [{ message: 'Standings unavailable', code: 'INTERNAL_SERVER_ERROR' }] }]);
-    await expect(ana.allStandings(31)).rejects.toThrow('Standings unavailable');
+    await expect(ana.allTournamentStandings(31)).rejects.toThrow('Standings unavailable');
   });
 
   it.each([
@@ -142,6 +142,37 @@ describe('the union tournaments', () => {
     expect(await api.tournamentStandings(2, 1)).toMatchObject({ alive: 40, total: 250, me: { aliveRank: 1, points: 120 } });
     await expect(server.control('tournaments/seed', { unionId: 99 })).rejects.toThrow('no such union');
     await expect(server.control('tournaments/seed', { unionId: 1, colour: 'red' })).rejects.toThrow('unknown field colour');
+  });
+
+  it('registers with the club that pays, the position, the password and the partner, and gives entries back to whoever paid', async () => {
+    const ana = await apiOf('ana', 'ana-demo-1');
+    const eva = await apiOf('eva', 'eva-demo-16');
+    const at = { lat: 23.1, lng: -82.4, accuracy: 10 };
+    // A survival table seats four: no position, no registration. A VIP asks its password; the third wrong try is refused outright.
+    await expect(ana.registerTournament({ tournamentId: 43, clubId: 1, payPartner: false })).rejects.toMatchObject({ reason: 'locationRequired' });
+    await expect(eva.registerTournament({ tournamentId: 3, clubId: 1, payPartner: false, location: at })).rejects.toMatchObject({ reason: 'tournamentPasswordRequired' });
+    for (const reason of ['wrongTournamentPassword', 'wrongTournamentPassword', 'tooManyAttempts']) {
+      await expect(eva.registerTournament({ tournamentId: 3, clubId: 1, payPartner: false, location: at, password: 'casi' })).rejects.toMatchObject({ reason });
+    }
+    // A chosen pair: ana pays for eva, charged when eva accepts; eva's answer comes within 90 minutes.
+    const pending = await ana.registerTournament({ tournamentId: 42, clubId: 1, partnerCode: ' mal-1024-04 ', payPartner: true, location: at });
+    expect(pending).toMatchObject({ status: 'pending', partnerId: 16, partnerUsername: 'eva', partnerPaidByUser: true });
+    expect((await eva.tournament(42)).myEntry).toMatchObject({ id: pending.id, status: 'pending', partnerId: 16 });
+    await expect(ana.registerTournament({ tournamentId: 42, clubId: 1, partnerCode: 'MAL-1024-04', payPartner: false, location: at })).rejects.toMatchObject({ reason: 'alreadyRegistered' });
+    await eva.respondTournamentInvite(pending.id, true, undefined, at);
+    expect((await eva.tournament(42)).myEntry?.status).toBe('registered');
+    // Ana paid both entries from club 1; cancelling gives them back.
+    const before = (await server.control('tournaments/update', { id: 42 })) as { entries: number };
+    await ana.unregisterTournament(42);
+    expect(((await server.control('tournaments/update', { id: 42 })) as { entries: number }).entries).toBe(before.entries - 1);
+    expect((await ana.tournament(42)).myEntry?.status).toBe('refunded');
+    // A one-against-one cup needs no position; an invitation past its time is refused.
+    await expect(ana.checkInTournament(1)).rejects.toMatchObject({ reason: 'checkInNotOpen' });
+    const [cup] = (await server.control('tournaments/seed', { unionId: 1, format: 'PAIRS', pairing: 'CHOSEN', startsInMinutes: 20 })).ids as number[];
+    const invite = await ana.registerTournament({ tournamentId: cup!, clubId: 1, partnerCode: 'MAL-1024-04', payPartner: false, location: at });
+    await ana.checkInTournament(cup!);
+    await server.control('tournaments/invite', { entryId: invite.id, expiresInMs: -1 });
+    await expect(eva.respondTournamentInvite(invite.id, true, 1, at)).rejects.toMatchObject({ reason: 'inviteExpired' });
   });
 
   it("lists the user's pending prizes", async () => {

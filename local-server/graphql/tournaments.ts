@@ -1,7 +1,8 @@
 import { serverNowMs } from '../serverClock';
 import { checkFields, onReset, registerControl } from '../control';
+import { followRegisteredStarts } from '../game/tables';
 import { pushRealtimeEvent } from '../realtime/realtimeChannels';
-import { clubById, clubsOfUser, membershipOf, unionById, userById } from '../world';
+import { clubById, clubsOfUser, membershipOf, unionById, userById, world } from '../world';
 import { tellBalance } from './chips';
 import { signedIn, type RequestContext } from './context';
 import { apiError } from '../apiError';
@@ -29,6 +30,26 @@ interface EntryRecord {
   points: number;
   stage: number;
   dominoTableId: number | null;
+  /** A pairs entry's partner (the invited one while "pending"). */
+  partnerId?: number;
+  partnerUsername?: string;
+  /** The club the accepting partner plays for. */
+  partnerClubId?: number;
+  /** The registrant pays the partner's entry when the partner accepts. */
+  partnerPaidByUser?: boolean;
+  /** When a "pending" invitation runs out. */
+  inviteExpiresAt?: number;
+  checkedIn?: boolean;
+  reentries?: number;
+  canReenter?: boolean;
+  /** The fees paid for this entry, each given back to its payer on a refund. */
+  payments?: Payment[];
+}
+
+interface Payment {
+  userId: number;
+  clubId: number;
+  amount: number;
 }
 
 /** The prize and split rules a tournament was created with; the seeded ones have none. */
@@ -94,6 +115,11 @@ const hourMs = 60 * minuteMs;
 const cancelReasonMaxLength = 200;
 const liveStatuses = new Set(['registered', 'waiting', 'playing']);
 const pastStatuses = new Set(['FINISHED', 'PAID', 'FAILED', 'CANCELLED']);
+
+/** The rules a seeded VIP tournament keeps: the reply's defaults and its password. */
+function seededRules(password: string): TournamentRules {
+  return { prizePcts: [], prizeTiers: [], prizeMode: 'FIXED', maxPlayers: 64, commissionPct: 0, poolPct: 100, commissionMode: 'NONE', password };
+}
 
 function seedTournaments(now: number): TournamentRecord[] {
   const plain = {
@@ -170,6 +196,7 @@ function seedTournaments(now: number): TournamentRecord[] {
       entries: 12,
       pool: 6000,
       private: true,
+      rules: seededRules('fiesta'),
     },
     {
       ...plain,
@@ -229,7 +256,7 @@ function fixtureTournaments(now: number, plain: Omit<TournamentRecord, 'id' | 'u
       ],
     },
     { ...plain, id: 42, unionId: 1, name: 'Parejas elegidas', format: 'PAIRS', pairing: 'CHOSEN', dominoType: 'classic09', target: 200, entry: 250, prizes: [3000, 1500], bestOf: 3, startsAt: now + 72 * hourMs, status: 'SCHEDULED', entries: 6, pool: 1500, pinned: true, poolMode: 'ACCUMULATE', poolTarget: 5000 },
-    { ...survival, id: 43, name: 'VIP sin premios', entry: 300, prizes: [], startsAt: now + 80 * hourMs, status: 'SCHEDULED', entries: 3, pool: 0, private: true, passwordRemembered: true, hasPrizes: false },
+    { ...survival, id: 43, name: 'VIP sin premios', entry: 300, prizes: [], startsAt: now + 80 * hourMs, status: 'SCHEDULED', entries: 3, pool: 0, private: true, passwordRemembered: true, rules: seededRules('reservado'), hasPrizes: false },
     { ...survival, id: 44, name: 'Inscripción abierta', entry: 0, prizes: [500], startsAt: null, status: 'REGISTRATION_OPEN', entries: 2, pool: 500, repeatWeekly: true, durationMinutes: 90 },
     { ...survival, id: 45, name: 'Copa de otoño', entry: 200, prizes: [2000, 1000], startsAt: now - 30 * 24 * hourMs, status: 'PAID', entries: 24, pool: 3000 },
     { ...survival, id: 46, name: 'Copa sin pagar', entry: 200, prizes: [1500], startsAt: now - 3 * 24 * hourMs, status: 'FAILED', entries: 10, pool: 1500 },
@@ -242,11 +269,16 @@ let pendingPrizes: PendingPrizeRecord[] = [];
 let lastNotice = 0;
 function resetTournaments(): void {
   const now = serverNowMs();
-  tournaments = seedTournaments(now);
+  // Each record its own copy: the seed's records share the lists of their common defaults.
+  tournaments = seedTournaments(now).map((tournament) => structuredClone(tournament));
   pendingPrizes = [{ userId: 1, tournamentId: 4, name: 'Torneo de Navidad', position: 1, amount: 1000, clubId: 2, createdAt: new Date(now - 7 * 24 * hourMs).toISOString() }];
 }
 resetTournaments();
-onReset(resetTournaments);
+onReset(() => {
+  resetTournaments();
+  rememberedPasswords.clear();
+  wrongPasswords.clear();
+});
 
 function tournamentById(idText: string): TournamentRecord {
   const tournament = tournaments.find((candidate) => String(candidate.id) === idText);
@@ -269,11 +301,12 @@ function canManage(tournament: TournamentRecord, userId: number): boolean {
 
 /** The tournament in the reply's shape, seen by the user (their entry, whether they manage it). */
 export function tournamentJson(tournament: TournamentRecord, userId: number) {
-  const mine = tournament.entryList.find((entry) => entry.userId === userId);
+  const mine = entryOf(tournament, userId);
   const { counts: _counts, rules, ...fields } = tournament;
   const { password: _password, ...createdWith } = rules ?? {};
   return {
     ...fields,
+    passwordRemembered: tournament.passwordRemembered || rememberedPasswords.has(`${tournament.id}:${userId}`),
     startsAt: tournament.startsAt === null ? null : new Date(tournament.startsAt).toISOString(),
     lateCloseAt: tournament.startsAt === null ? null : new Date(tournament.startsAt + 30 * minuteMs).toISOString(),
     unionPct: 10,
@@ -309,28 +342,43 @@ function aliveCount(tournament: TournamentRecord): number {
 }
 
 function entryJson(tournament: TournamentRecord, entry: EntryRecord) {
+  const { payments: _payments, partnerClubId: _partnerClubId, ...fields } = entry;
   return {
-    ...entry,
+    ...fields,
     tournamentId: tournament.id,
     avatar: null,
-    partnerId: null,
-    partnerUsername: null,
-    partnerPaidByUser: false,
+    partnerId: entry.partnerId ?? null,
+    partnerUsername: entry.partnerUsername ?? null,
+    partnerPaidByUser: entry.partnerPaidByUser ?? false,
     refundReason: null,
-    checkedIn: tournament.status === 'RUNNING',
+    checkedIn: entry.checkedIn ?? tournament.status === 'RUNNING',
     partnerCheckedIn: false,
     handsWon: 0,
-    reentries: 0,
+    reentries: entry.reentries ?? 0,
     finalPosition: null,
-    inviteExpiresAt: null,
-    canReenter: false,
+    inviteExpiresAt: entry.inviteExpiresAt === undefined ? null : new Date(entry.inviteExpiresAt).toISOString(),
+    canReenter: entry.canReenter ?? false,
   };
+}
+
+/** The user's entry: as its player, or as the partner of a pair (invited or confirmed); the newest first. */
+function entryOf(tournament: TournamentRecord, userId: number): EntryRecord | undefined {
+  return [...tournament.entryList].reverse().find((entry) => entry.userId === userId || entry.partnerId === userId);
 }
 
 /** The entries best first: live ones before those out, then by points. */
 function standingsOf(tournament: TournamentRecord) {
   const order = [...tournament.entryList].sort((a, b) => Number(liveStatuses.has(b.status)) - Number(liveStatuses.has(a.status)) || b.points - a.points);
-  return order.map((entry, index) => ({ ...entry, position: index + 1, entryId: entry.id, avatar: null, partnerUsername: null, handsWon: 0, prize: 0, aliveRank: liveStatuses.has(entry.status) ? index + 1 : null }));
+  return order.map(({ payments: _payments, partnerClubId: _partnerClubId, ...entry }, index) => ({
+    ...entry,
+    position: index + 1,
+    entryId: entry.id,
+    avatar: null,
+    partnerUsername: entry.partnerUsername ?? null,
+    handsWon: 0,
+    prize: 0,
+    aliveRank: liveStatuses.has(entry.status) ? index + 1 : null,
+  }));
 }
 
 /** The tournament of the union owned by the club that the user manages. */
@@ -366,17 +414,157 @@ function notifyPlayer(userId: number, type: string, data: Record<string, unknown
 /** The entries still registered (not refunded, out or done). */
 const heldEntries = (tournament: TournamentRecord) => tournament.entryList.filter((entry) => entry.status !== 'refunded' && entry.status !== 'eliminated' && entry.status !== 'done');
 
-/** Gives every held entry its fee back in the club it was paid from and tells its player. */
+/** What was paid for an entry; a seeded entry paid the fee from its own club. */
+const paymentsOf = (tournament: TournamentRecord, entry: EntryRecord): Payment[] => entry.payments ?? (tournament.entry > 0 ? [{ userId: entry.userId, clubId: entry.clubId, amount: tournament.entry }] : []);
+
+function moveChips(payment: Payment, sign: 1 | -1, reason: string): void {
+  const membership = membershipOf(payment.clubId, payment.userId);
+  if (!membership) return;
+  membership.gameChips = Math.round((membership.gameChips + sign * payment.amount) * 100) / 100;
+  tellBalance(membership, reason);
+}
+
+/** Gives the entry's fees back to whoever paid them and marks it refunded; answers what its player got back. */
+function refundEntry(tournament: TournamentRecord, entry: EntryRecord): number {
+  const payments = paymentsOf(tournament, entry);
+  for (const payment of payments) moveChips(payment, 1, 'tournamentRefund');
+  entry.payments = [];
+  entry.status = 'refunded';
+  return payments.filter((payment) => payment.userId === entry.userId).reduce((sum, payment) => sum + payment.amount, 0);
+}
+
+/** Gives every held entry its fee back and tells its player. */
 function refundEntries(tournament: TournamentRecord, reason: string | null): void {
   for (const entry of heldEntries(tournament)) {
-    const membership = membershipOf(entry.clubId, entry.userId);
-    if (membership && tournament.entry > 0) {
-      membership.gameChips = Math.round((membership.gameChips + tournament.entry) * 100) / 100;
-      tellBalance(membership, 'tournamentRefund');
-    }
-    entry.status = 'refunded';
-    notifyPlayer(entry.userId, 'tournamentCancelled', { tournamentId: tournament.id, name: tournament.name, refunded: tournament.entry, reason });
+    const refunded = refundEntry(tournament, entry);
+    notifyPlayer(entry.userId, 'tournamentCancelled', { tournamentId: tournament.id, name: tournament.name, refunded, reason });
   }
+}
+
+/** Takes the fee from the user's chips in the club, refusing when they are short. */
+function charge(tournament: TournamentRecord, userId: number, clubId: number): Payment[] {
+  if (tournament.entry <= 0) return [];
+  const membership = membershipOf(clubId, userId);
+  if (!membership || membership.gameChips < tournament.entry) throw apiError("You don't have enough chips", 'INSUFFICIENT_FUNDS', { reason: 'insufficientChips' });
+  const payment = { userId, clubId, amount: tournament.entry };
+  moveChips(payment, -1, 'tournamentEntry');
+  return [payment];
+}
+
+/** A club of the tournament's union of which the user is a member. */
+function unionClubOf(tournament: TournamentRecord, userId: number, clubIdText: string | null | undefined): number {
+  const club = clubById(Number(clubIdText));
+  if (!club || club.unionId !== tournament.unionId || !membershipOf(club.id, userId)) throw apiError('Choose a club of the union', 'FORBIDDEN', { reason: 'notClubMember' });
+  return club.id;
+}
+
+/** Survival and pairs tables seat more than two: their players must tell where they are. */
+function checkLocation(tournament: TournamentRecord, location: { lat: number; lng: number } | null | undefined): void {
+  if (tournament.format === 'ONE_VS_ONE') return;
+  if (!location) throw apiError('Location required', 'BAD_USER_INPUT', { reason: 'locationRequired' });
+  if (!Number.isFinite(location.lat) || !Number.isFinite(location.lng) || Math.abs(location.lat) > 90 || Math.abs(location.lng) > 180) {
+    throw apiError('Invalid location', 'BAD_USER_INPUT', { reason: 'invalidLocation' });
+  }
+}
+
+const maxWrongPasswords = 2;
+/** "tournament id:user id" of the VIP passwords accepted, and the wrong tries of each. */
+const rememberedPasswords = new Set<string>();
+const wrongPasswords = new Map<string, number>();
+
+/** A VIP tournament asks for its password until the user gave it once; the third wrong try in a row is refused outright. */
+function checkPassword(tournament: TournamentRecord, userId: number, password: string | null | undefined): void {
+  const key = `${tournament.id}:${userId}`;
+  if (!tournament.private || tournament.passwordRemembered || rememberedPasswords.has(key)) return;
+  if (!password) throw apiError('This tournament requires a password', 'BAD_USER_INPUT', { reason: 'tournamentPasswordRequired' });
+  const expected = tournament.rules?.password;
+  if (expected && password !== expected) {
+    const tries = (wrongPasswords.get(key) ?? 0) + 1;
+    wrongPasswords.set(key, tries);
+    if (tries > maxWrongPasswords) throw apiError('Too many attempts', 'BAD_REQUEST', { reason: 'tooManyAttempts' });
+    throw apiError('Wrong password', 'BAD_USER_INPUT', { reason: 'wrongTournamentPassword' });
+  }
+  wrongPasswords.delete(key);
+  rememberedPasswords.add(key);
+}
+
+/** The member of a union club whose member code this is. */
+function partnerByCode(tournament: TournamentRecord, code: string): { userId: number; username: string } {
+  const membership = world.memberships.find((candidate) => candidate.status === 'accepted' && candidate.code.toUpperCase() === code.toUpperCase() && clubById(candidate.clubId)?.unionId === tournament.unionId);
+  const user = membership && userById(membership.userId);
+  if (!user) throw apiError('No member of the union has that code', 'NOT_FOUND', { reason: 'partnerNotInUnion' });
+  return { userId: user.id, username: user.username };
+}
+
+const inviteLifeMs = 90 * minuteMs;
+const checkInOpensMs = 30 * minuteMs;
+
+function register(context: RequestContext, input: RegisterInput): EntryRecord {
+  const { user } = signedIn(context);
+  const tournament = tournamentById(input.tournamentId);
+  if (tournament.status !== 'SCHEDULED') throw apiError('Registration is closed', 'BAD_REQUEST', { reason: 'tournamentClosed' });
+  const held = entryOf(tournament, user.id);
+  if (held && !['refunded', 'eliminated', 'done'].includes(held.status)) throw apiError('Already registered', 'CONFLICT', { reason: 'alreadyRegistered' });
+  const clubId = unionClubOf(tournament, user.id, input.clubId);
+  checkLocation(tournament, input.location);
+  checkPassword(tournament, user.id, input.password);
+  const chosenPairs = tournament.format === 'PAIRS' && tournament.pairing !== 'RANDOM';
+  const code = input.partnerCode?.trim() ?? '';
+  if (chosenPairs && code === '') throw apiError('Choose a partner', 'BAD_USER_INPUT', { reason: 'partnerRequired' });
+  if (!chosenPairs && code !== '') throw apiError('No partners here', 'BAD_USER_INPUT', { reason: 'partnerNotAllowed' });
+  const partner = chosenPairs ? partnerByCode(tournament, code) : undefined;
+  if (partner?.userId === user.id) throw apiError('Choose another player', 'BAD_USER_INPUT', { reason: 'partnerNotInUnion' });
+  const payments = charge(tournament, user.id, clubId);
+  const entry: EntryRecord = {
+    id: Math.max(0, ...tournaments.flatMap((candidate) => candidate.entryList.map((line) => line.id))) + 1,
+    userId: user.id,
+    username: user.username,
+    clubId,
+    status: partner ? 'pending' : 'registered',
+    points: 0,
+    stage: 1,
+    dominoTableId: null,
+    payments,
+    ...(partner && { partnerId: partner.userId, partnerUsername: partner.username, partnerPaidByUser: input.payPartner === true, inviteExpiresAt: serverNowMs() + inviteLifeMs }),
+  };
+  tournament.entryList.push(entry);
+  tournament.entries += 1;
+  if (partner) notifyPlayer(partner.userId, 'tournamentInvite', { tournamentId: tournament.id, name: tournament.name, entryId: entry.id, inviter: user.username });
+  pushChanged(tournament);
+  return entry;
+}
+
+interface RegisterInput {
+  tournamentId: string;
+  clubId: string;
+  partnerCode?: string | null;
+  payPartner?: boolean | null;
+  location?: { lat: number; lng: number } | null;
+  password?: string | null;
+}
+
+/** The invited partner's answer: accepting pays the partner's entry (or the registrant's second one) and completes the pair; declining refunds the registrant. */
+function respondInvite(context: RequestContext, args: { entryId: string; accept: boolean; clubId?: string | null; location?: { lat: number; lng: number } | null }): { tournament: TournamentRecord; entry: EntryRecord } {
+  const { user } = signedIn(context);
+  const tournament = tournaments.find((candidate) => candidate.entryList.some((entry) => String(entry.id) === args.entryId));
+  const entry = tournament?.entryList.find((candidate) => String(candidate.id) === args.entryId);
+  if (!tournament || !entry || entry.partnerId !== user.id || entry.status !== 'pending') throw apiError('No such invitation', 'NOT_FOUND', { reason: 'tournamentEntryNotFound' });
+  if ((entry.inviteExpiresAt ?? 0) <= serverNowMs()) throw apiError('The invitation has expired', 'BAD_REQUEST', { reason: 'inviteExpired' });
+  if (!args.accept) {
+    refundEntry(tournament, entry);
+    tournament.entries = Math.max(0, tournament.entries - 1);
+  } else {
+    // Paid by the registrant, the partner may name no club: they play for their first of the union.
+    const playingClub = args.clubId ?? (entry.partnerPaidByUser === true ? String(clubsOfUser(user.id).find((club) => club.unionId === tournament.unionId)?.id ?? '') : null);
+    const clubId = unionClubOf(tournament, user.id, playingClub);
+    checkLocation(tournament, args.location);
+    entry.partnerClubId = clubId;
+    const payments = entry.partnerPaidByUser === true ? charge(tournament, entry.userId, entry.clubId) : charge(tournament, user.id, clubId);
+    entry.payments = [...paymentsOf(tournament, entry), ...payments];
+    entry.status = 'registered';
+  }
+  pushChanged(tournament);
+  return { tournament, entry };
 }
 
 function setPinned(context: RequestContext, args: { clubId: string; tournamentId: string }, pinned: boolean) {
@@ -404,7 +592,7 @@ export const tournamentsResolvers: Resolvers = {
       const lines = standingsOf(tournament);
       const page = pageOf(lines, args.pagination);
       const meta = tournament.counts ? { ...page.meta, total: tournament.counts.total } : page.meta;
-      return { ...page, meta, items: page.items.map(({ aliveRank: _rank, ...line }) => line), me: lines.find((line) => line.userId === user.id) ?? null, alive: aliveCount(tournament) };
+      return { ...page, meta, items: page.items.map(({ aliveRank: _rank, ...line }) => line), me: lines.find((line) => line.userId === user.id || line.partnerId === user.id) ?? null, alive: aliveCount(tournament) };
     },
     tournament: (_root: unknown, args: { id: string }, context: RequestContext) => tournamentJson(tournamentById(args.id), signedIn(context).user.id),
     pendingTournamentPrizes: (_root: unknown, _args: unknown, context: RequestContext) => {
@@ -413,6 +601,43 @@ export const tournamentsResolvers: Resolvers = {
     },
   },
   Mutation: {
+    checkInTournament: (_root: unknown, args: { tournamentId: string }, context: RequestContext) => {
+      const { user } = signedIn(context);
+      const tournament = tournamentById(args.tournamentId);
+      const entry = entryOf(tournament, user.id);
+      if (!entry) throw apiError('Not registered', 'NOT_FOUND', { reason: 'tournamentEntryNotFound' });
+      if (tournament.status === 'SCHEDULED' && (tournament.startsAt ?? 0) - serverNowMs() > checkInOpensMs) throw apiError('Check-in opens 30 minutes before the start', 'BAD_REQUEST', { reason: 'checkInNotOpen' });
+      entry.checkedIn = true;
+      return entryJson(tournament, entry);
+    },
+    registerTournament: (_root: unknown, args: { input: RegisterInput }, context: RequestContext) => entryJson(tournamentById(args.input.tournamentId), register(context, args.input)),
+    respondTournamentInvite: (_root: unknown, args: { entryId: string; accept: boolean; clubId?: string | null; location?: { lat: number; lng: number } | null }, context: RequestContext) => {
+      const { tournament, entry } = respondInvite(context, args);
+      return entryJson(tournament, entry);
+    },
+    reenterTournament: (_root: unknown, args: { tournamentId: string; clubId: string; location?: { lat: number; lng: number } | null }, context: RequestContext) => {
+      const { user } = signedIn(context);
+      const tournament = tournamentById(args.tournamentId);
+      const entry = entryOf(tournament, user.id);
+      if (tournament.status !== 'RUNNING' || !entry?.canReenter) throw apiError('Re-entry is closed', 'BAD_REQUEST', { reason: 'reentryClosed' });
+      const clubId = unionClubOf(tournament, user.id, args.clubId);
+      checkLocation(tournament, args.location);
+      entry.payments = [...paymentsOf(tournament, entry), ...charge(tournament, user.id, clubId)];
+      Object.assign(entry, { status: 'waiting', points: 0, dominoTableId: null, canReenter: false, reentries: (entry.reentries ?? 0) + 1 });
+      tournament.entries += 1;
+      pushChanged(tournament);
+      return entryJson(tournament, entry);
+    },
+    unregisterTournament: (_root: unknown, args: { tournamentId: string }, context: RequestContext) => {
+      const { user } = signedIn(context);
+      const tournament = tournamentById(args.tournamentId);
+      const entry = entryOf(tournament, user.id);
+      if (tournament.status !== 'SCHEDULED' || !entry || !['pending', 'registered'].includes(entry.status)) throw apiError('Not registered', 'BAD_REQUEST', { reason: 'tournamentEntryNotFound' });
+      refundEntry(tournament, entry);
+      tournament.entries = Math.max(0, tournament.entries - 1);
+      pushChanged(tournament);
+      return true;
+    },
     pinTournament: (_root: unknown, args: { clubId: string; tournamentId: string }, context: RequestContext) => setPinned(context, args, true),
     unpinTournament: (_root: unknown, args: { clubId: string; tournamentId: string }, context: RequestContext) => setPinned(context, args, false),
     rescheduleTournament: (_root: unknown, args: { clubId: string; tournamentId: string; startsAt: string }, context: RequestContext) => {
@@ -442,6 +667,25 @@ export const tournamentsResolvers: Resolvers = {
   },
 };
 
+const soonMs = 5 * minuteMs;
+followRegisteredStarts((userId) => {
+  const now = serverNowMs();
+  const soon = tournaments.find((tournament) => {
+    const entry = entryOf(tournament, userId);
+    return tournament.status === 'SCHEDULED' && tournament.startsAt !== null && tournament.startsAt > now && tournament.startsAt - now <= soonMs && entry !== undefined && ['pending', 'registered'].includes(entry.status);
+  });
+  return soon && { name: soon.name, startsAt: new Date(soon.startsAt!).toISOString() };
+});
+
+/** "tournaments/invite": {entryId, expiresInMs}: the pending invitation of that entry runs out then. */
+registerControl('tournaments/invite', (body) => {
+  checkFields(body, { entryId: 'integer', expiresInMs: 'number' });
+  const entry = tournaments.flatMap((tournament) => tournament.entryList).find((candidate) => candidate.id === body.entryId);
+  if (!entry || entry.status !== 'pending' || typeof body.expiresInMs !== 'number') throw new Error('no such pending invitation');
+  entry.inviteExpiresAt = serverNowMs() + body.expiresInMs;
+  return { inviteExpiresAt: new Date(entry.inviteExpiresAt).toISOString() };
+});
+
 /**
  * "tournaments/changed": {unionId, payload?}: a "tournamentChanged" event on the union's channel,
  * its payload as given (any JSON) or {"tournamentId": 0}.
@@ -456,6 +700,7 @@ registerControl('tournaments/changed', (body) => {
 /**
  * "tournaments/update": {id, name?, status?, pinned?, startsInMinutes?, userId?, entryStatus?}:
  * changes a tournament; with a user, that user's entry status ("none" takes the entry away).
+ * Answers the tournament with its entries' ids, users and statuses.
  */
 registerControl('tournaments/update', (body) => {
   checkFields(body, { id: 'integer', name: 'string', status: 'string', pinned: 'boolean', startsInMinutes: 'number', userId: 'integer', entryStatus: 'string' });
@@ -473,7 +718,7 @@ registerControl('tournaments/update', (body) => {
       tournament.entryList.push({ id: 1000 + user.id, userId: user.id, username: user.username, clubId, status: body.entryStatus, points: 0, stage: 1, dominoTableId: null });
     }
   }
-  return tournamentJson(tournament, 0);
+  return { ...tournamentJson(tournament, 0), entryList: tournament.entryList.map(({ id, userId, status }) => ({ id, userId, status })) };
 });
 
 const standingLineFields = { userId: 'integer', username: 'string', status: 'string', points: 'integer', stage: 'integer', dominoTableId: 'integer' } as const;

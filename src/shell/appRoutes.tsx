@@ -271,7 +271,17 @@ export function appRoutes(): RouteObject[] {
       return clubRoleAllows(path, extra.club) ? show({ club: extra.club, leaderboard: extra.leaderboard }) : accessDenied;
     }),
     screenRoute('/tournaments', loadPlaceholderScreen, () => dataUnavailable),
-    recordRoute('/tournament', ['Torneo', 'Tournament'], TournamentArgs, { guard: 'role' }),
+    screenRoute(
+      '/tournament',
+      () =>
+        Promise.all([import('../tournaments/TournamentScreen'), import('../table/tableDialogs')]).then(([screen, table]) => ({ args }: { args: TournamentArgs }) => (
+          <screen.TournamentScreen args={args} requestLocationAccess={table.requestLocationAccess} />
+        )),
+      ({ extra, path }) => {
+        if (!(extra instanceof TournamentArgs)) return dataUnavailable;
+        return clubRoleAllows(path, extra.club) ? show({ args: extra }) : accessDenied;
+      },
+    ),
     screenRoute('/tournament-create', () => import('../tournaments/TournamentCreateScreen').then((m) => m.TournamentCreateScreen), ({ extra, path }) => {
       if (!(extra instanceof TournamentCreateArgs)) return dataUnavailable;
       return clubRoleAllows(path, extra.club) ? show({ club: extra.club }) : accessDenied;

@@ -56,7 +56,7 @@ function fakeSocket(name: string) {
 }
 
 const noStandings: GameScreenDeps['tournamentApi'] = {
-  allStandings: async () => [],
+  allTournamentStandings: async () => [],
   tournamentStandings: async () => ({ items: [], me: undefined, lastPage: 1, total: 0, alive: 0 }),
 };
 
@@ -250,9 +250,9 @@ describe('at a tournament table', () => {
   /** The standings lines a lookup answers: only the user and the table are read. */
   type StandingsLookup = () => Promise<Array<{ userId: number; dominoTableId: number }>>;
 
-  async function atTournamentTable(options: { seated?: boolean; frame?: Partial<TournamentFrame>; allStandings?: StandingsLookup } = {}) {
-    const allStandings = (options.allStandings ?? noStandings.allStandings) as GameScreenDeps['tournamentApi']['allStandings'];
-    const setup = setUp(undefined, { tournamentApi: { ...noStandings, allStandings } });
+  async function atTournamentTable(options: { seated?: boolean; frame?: Partial<TournamentFrame>; allTournamentStandings?: StandingsLookup } = {}) {
+    const allTournamentStandings = (options.allTournamentStandings ?? noStandings.allTournamentStandings) as GameScreenDeps['tournamentApi']['allTournamentStandings'];
+    const setup = setUp(undefined, { tournamentApi: { ...noStandings, allTournamentStandings } });
     await setup.state.booted;
     vi.useFakeTimers();
     const controller = setup.state.controller;
@@ -318,17 +318,17 @@ describe('at a tournament table', () => {
       const lookups: number[] = [];
       const logged: string[] = [];
       setLogSink((line) => logged.push(line));
-      const allStandings = vi.fn(async () => {
+      const allTournamentStandings = vi.fn(async () => {
         lookups.push(Date.now());
         if (lookups.length === 2) throw new Error('offline');
         return [{ userId: 7, dominoTableId: 3 }, { userId: 8, dominoTableId: 0 }];
       });
-      const { state, go, push, dialogs } = await atTournamentTable({ seated: false, allStandings });
+      const { state, go, push, dialogs } = await atTournamentTable({ seated: false, allTournamentStandings });
       const start = Date.now();
       finish(state, finished);
       await vi.advanceTimersByTimeAsync(20_000);
       expect(lookups.map((at) => at - start)).toEqual([0, 2000, 4000, 6000, 8000]);
-      expect(allStandings).toHaveBeenCalledWith(31);
+      expect(allTournamentStandings).toHaveBeenCalledWith(31);
       expect(logged.filter((line) => line.startsWith('[GameScreen] follow winner: '))).toHaveLength(1);
       expect(go.mock.calls).toEqual([['/lobby', club]]);
       expect(push.mock.calls).toEqual([['/tournament', new TournamentArgs(club, 31, 1)]]);
@@ -337,20 +337,20 @@ describe('at a tournament table', () => {
 
     it('goes to the winner’s new table as soon as a lookup finds it', async () => {
       let calls = 0;
-      const allStandings = vi.fn(async () => [{ userId: 7, dominoTableId: (calls += 1) < 3 ? 3 : 12 }]);
-      const { state, go } = await atTournamentTable({ seated: false, allStandings });
+      const allTournamentStandings = vi.fn(async () => [{ userId: 7, dominoTableId: (calls += 1) < 3 ? 3 : 12 }]);
+      const { state, go } = await atTournamentTable({ seated: false, allTournamentStandings });
       finish(state, finished);
       await vi.advanceTimersByTimeAsync(20_000);
-      expect(allStandings).toHaveBeenCalledTimes(3);
+      expect(allTournamentStandings).toHaveBeenCalledTimes(3);
       expect(go.mock.calls).toEqual([['/domino-table/12', new TableRouteExtra(1)]]);
     });
 
     it('a final has no next table to follow', async () => {
-      const allStandings = vi.fn(async () => []);
-      const { state, push } = await atTournamentTable({ seated: false, allStandings });
+      const allTournamentStandings = vi.fn(async () => []);
+      const { state, push } = await atTournamentTable({ seated: false, allTournamentStandings });
       finish(state, stage({ final: true, places: [place(7, 1)] }));
       await vi.advanceTimersByTimeAsync(0);
-      expect(allStandings).not.toHaveBeenCalled();
+      expect(allTournamentStandings).not.toHaveBeenCalled();
       expect(push.mock.calls).toEqual([['/tournament', new TournamentArgs(club, 31, 1)]]);
     });
   });

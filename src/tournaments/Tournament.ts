@@ -118,6 +118,11 @@ export class TournamentEntry implements TournamentEntryData {
   get holdsPlace(): boolean {
     return this.status !== 'refunded' && this.status !== 'eliminated' && this.status !== 'done';
   }
+
+  /** A pairs invitation that waits for this user's answer. */
+  isPendingInviteFor(userId: number): boolean {
+    return this.status === 'pending' && this.partnerId === userId;
+  }
 }
 
 export interface TournamentData {
@@ -260,6 +265,16 @@ export class Tournament implements TournamentData {
   /** Whether the place (1 = first) also wins a surprise pack. */
   hasPackAt(place: number): boolean {
     return this.packPlaces.includes(place);
+  }
+
+  /** Scheduled, and the user's entry waits for the partner or is registered: it can still be cancelled. */
+  get canCancelRegistration(): boolean {
+    return this.status === 'SCHEDULED' && (this.myEntry?.status === 'pending' || this.myEntry?.status === 'registered');
+  }
+
+  /** Scheduled, and the user holds no place in it (none yet, or refunded, out or done). */
+  get canRegister(): boolean {
+    return this.status === 'SCHEDULED' && !(this.myEntry?.holdsPlace ?? false);
   }
 
   /** Played in matches (to a best-of): the two cup formats. */

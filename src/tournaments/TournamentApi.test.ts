@@ -35,7 +35,7 @@ describe('TournamentApi', () => {
     const line = (userId: number) => ({ userId, dominoTableId: userId + 10 });
     const pages = [{ items: [line(1), line(2)], meta: { lastPage: 3 } }, { items: [line(3)], meta: { lastPage: 3 } }, { items: [line(4)], meta: { lastPage: 3 } }];
     const execute = vi.fn(async (_document: string, variables?: Record<string, unknown>) => ({ tournamentStandings: pages[(variables!.pagination as { page: number }).page - 1] }));
-    const lines = await new TournamentApi({ execute }).allStandings(7);
+    const lines = await new TournamentApi({ execute }).allTournamentStandings(7);
     expect(lines.map((entry) => [entry.userId, entry.dominoTableId])).toEqual([[1, 11], [2, 12], [3, 13], [4, 14]]);
     expect(execute.mock.calls.map(([, variables]) => variables)).toEqual([1, 2, 3].map((page) => ({ tournamentId: '7', pagination: { page, perPage: 100 } })));
   });

@@ -1,11 +1,12 @@
 import { ApiException } from '../core/ApiException';
 import type { GraphQlClient } from '../core/GraphQlClient';
+import { locationFixToJson, type LocationFix } from '../game/LocationService';
 import { Broadcast } from '../core/reactive';
 import { pendingTournamentPrizeFromJson, type PendingTournamentPrize } from '../core/PendingTournamentPrize';
 import { coerceInt, coerceMap, coerceMapList, tryReadDouble, type JsonMap } from '../core/readers';
 import { TournamentTemplate } from './TournamentTemplate';
 import type { TournamentInput } from './TournamentInput';
-import { Tournament, tournamentPageFromJson, tournamentStandingsPageFromJson, type TournamentPage, type TournamentStanding, type TournamentStandingsPage } from './Tournament';
+import { Tournament, TournamentEntry, tournamentPageFromJson, tournamentStandingsPageFromJson, type TournamentPage, type TournamentStanding, type TournamentStandingsPage } from './Tournament';
 
 /** The fields every operation that answers a tournament asks for (the records keep fewer). */
 export const tournamentSelection =
@@ -20,6 +21,12 @@ export const unpinTournamentMutation = `mutation UnpinTournament($clubId: ID!, $
 export const rescheduleTournamentMutation = `mutation RescheduleTournament($clubId: ID!, $tournamentId: ID!, $startsAt: String!) { rescheduleTournament(clubId: $clubId, tournamentId: $tournamentId, startsAt: $startsAt) { ${tournamentSelection} } }`;
 export const tournamentQuery = `query Tournament($id: ID!) { tournament(id: $id) { ${tournamentSelection} } }`;
 export const pendingTournamentPrizesQuery = 'query PendingTournamentPrizes { pendingTournamentPrizes { tournamentId name position amount clubId createdAt } }';
+const entrySelection = tournamentSelection.slice(tournamentSelection.indexOf('myEntry {') + 'myEntry '.length);
+export const checkInTournamentMutation = `mutation CheckInTournament($tournamentId: ID!) { checkInTournament(tournamentId: $tournamentId) ${entrySelection} }`;
+export const registerTournamentMutation = `mutation RegisterTournament($input: RegisterTournamentInput!) { registerTournament(input: $input) ${entrySelection} }`;
+export const reenterTournamentMutation = `mutation ReenterTournament($tournamentId: ID!, $clubId: ID!, $location: LocationInput) { reenterTournament(tournamentId: $tournamentId, clubId: $clubId, location: $location) ${entrySelection} }`;
+export const respondTournamentInviteMutation = `mutation RespondTournamentInvite($entryId: ID!, $accept: Boolean!, $clubId: ID, $location: LocationInput) { respondTournamentInvite(entryId: $entryId, accept: $accept, clubId: $clubId, location: $location) ${entrySelection} }`;
+export const unregisterTournamentMutation = 'mutation UnregisterTournament($tournamentId: ID!) { unregisterTournament(tournamentId: $tournamentId) }';
 export const cancelTournamentMutation = `mutation CancelTournament($id: ID!, $reason: String) { cancelTournament(id: $id, reason: $reason) { ${tournamentSelection} } }`;
 
 export const createTournamentMutation = `mutation CreateTournament($input: CreateTournamentInput!) { createTournament(input: $input) { ${tournamentSelection} } }`;
@@ -30,6 +37,17 @@ export const tournamentTemplatesQuery = `query TournamentTemplates($unionId: ID!
 export const deleteTournamentTemplateMutation = 'mutation DeleteTournamentTemplate($id: ID!) { deleteTournamentTemplate(id: $id) }';
 
 const standingsPageSize = 100;
+const maxStandingsPages = 50;
+
+/** What RegisterTournament sends. */
+export interface TournamentRegistration {
+  tournamentId: number;
+  clubId: number;
+  partnerCode?: string;
+  payPartner: boolean;
+  location?: LocationFix;
+  password?: string;
+}
 
 /** A payout percentage as the server may write it: a number, or a numeric text (0 when it is none); anything else 0. */
 function payoutPct(value: unknown): number {
@@ -58,10 +76,10 @@ export class TournamentApi {
     return tournamentStandingsPageFromJson(coerceMap(data?.tournamentStandings));
   }
 
-  /** Every line of the tournament's standings, read 100 a page up to the last page. */
-  async allStandings(tournamentId: number): Promise<readonly TournamentStanding[]> {
+  /** Every line of the tournament's standings, read 100 a page up to the last page (at most 50 pages). */
+  async allTournamentStandings(tournamentId: number): Promise<readonly TournamentStanding[]> {
     const lines: TournamentStanding[] = [];
-    for (let page = 1, lastPage = 1; page <= lastPage; page += 1) {
+    for (let page = 1, lastPage = 1; page <= Math.min(lastPage, maxStandingsPages); page += 1) {
       const answer = await this.tournamentStandings(tournamentId, standingsPageSize, page);
       lines.push(...answer.items);
       lastPage = answer.lastPage;
@@ -98,6 +116,48 @@ export class TournamentApi {
   async rescheduleTournament(clubId: number, tournamentId: number, startsAt: string): Promise<Tournament> {
     const data = await this.client.execute(rescheduleTournamentMutation, { clubId: String(clubId), tournamentId: String(tournamentId), startsAt });
     return Tournament.fromJson(coerceMap(data?.rescheduleTournament));
+  }
+
+  /** Checks the user in (the server decides whether it is due); the reply is not read. */
+  async checkInTournament(tournamentId: number): Promise<void> {
+    await this.client.execute(checkInTournamentMutation, { tournamentId: String(tournamentId) });
+  }
+
+  /** Registers the user, paying from the club; the partner's code, the pay-partner flag, the position and the password only when given. */
+  async registerTournament(registration: TournamentRegistration): Promise<TournamentEntry> {
+    const { tournamentId, clubId, partnerCode, payPartner, location, password } = registration;
+    const code = partnerCode?.trim() ?? '';
+    const input = {
+      tournamentId: String(tournamentId),
+      clubId: String(clubId),
+      ...(code !== '' && { partnerCode: code, payPartner }),
+      ...(location && { location: locationFixToJson(location) }),
+      ...(password && { password }),
+    };
+    const data = await this.client.execute(registerTournamentMutation, { input });
+    return TournamentEntry.fromJson(coerceMap(data?.registerTournament));
+  }
+
+  /** Pays another entry after being knocked out. */
+  async reenterTournament(tournamentId: number, clubId: number, location: LocationFix | undefined): Promise<TournamentEntry> {
+    const data = await this.client.execute(reenterTournamentMutation, { tournamentId: String(tournamentId), clubId: String(clubId), location: location ? locationFixToJson(location) : null });
+    return TournamentEntry.fromJson(coerceMap(data?.reenterTournament));
+  }
+
+  /** Accepts or declines a partner's invitation; every key is sent, null when absent. */
+  async respondTournamentInvite(entryId: number, accept: boolean, clubId: number | undefined, location: LocationFix | undefined): Promise<TournamentEntry> {
+    const data = await this.client.execute(respondTournamentInviteMutation, {
+      entryId: String(entryId),
+      accept,
+      clubId: clubId === undefined ? null : String(clubId),
+      location: location ? locationFixToJson(location) : null,
+    });
+    return TournamentEntry.fromJson(coerceMap(data?.respondTournamentInvite));
+  }
+
+  /** Cancels the user's registration; the entry goes back to whoever paid it. */
+  async unregisterTournament(tournamentId: number): Promise<void> {
+    await this.client.execute(unregisterTournamentMutation, { tournamentId: String(tournamentId) });
   }
 
   /** Cancels the tournament, with the manager's reason or none (sent as null). */

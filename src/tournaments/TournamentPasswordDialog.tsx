@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { ApiException } from '../core/ApiException';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
-import { describeError } from '../widgets/describeError';
 import { AppAlertDialog, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { appInputDecoration } from '../widgets/inputDecoration';
+import { tournamentErrorText } from './tournamentDetail';
 import { TournamentIcon } from './TournamentIcon';
 
 function TournamentPasswordDialog({ failure }: { failure: unknown }) {
@@ -15,8 +14,7 @@ function TournamentPasswordDialog({ failure }: { failure: unknown }) {
   const palette = usePalette();
   const close = useDialogClose<string>();
   const [password, setPassword] = useState('');
-  const failureText =
-    failure === undefined ? undefined : failure instanceof ApiException && failure.reason === 'tooManyAttempts' ? t.tr('Demasiados intentos. Prueba de nuevo en 15 minutos.', 'Too many attempts. Try again in 15 minutes.') : describeError(failure, t);
+  const failureText = failure === undefined ? undefined : tournamentErrorText(t, failure);
   return (
     <AppAlertDialog
       testId="tour-password-dialog"

@@ -1,5 +1,7 @@
 import { coerceString } from '../core/readers';
-import type { TournamentStartConsent } from '../game/GameService';
+import type { GameSocket } from '../core/GameSocket';
+import { log } from '../core/log';
+import type { GameService, TournamentStartConsent } from '../game/GameService';
 import type { TournamentStageResult } from '../game/tournamentFrames';
 import { type AppLocalizations, useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
@@ -160,4 +162,19 @@ export function tournamentStartConsent(dialogs: DialogApi, texts: () => AppLocal
     if (!isShown() || Number.isNaN(startsAt)) return false;
     return confirmPlayBeforeTournament(dialogs, texts(), coerceString(refusal.extensions.name), startsAt);
   };
+}
+
+/**
+ * Stands the user up from the table before their tournament starts: out of the table's room when it
+ * is the one joined, then off the seat. Answers the failure of the stand-up (logged), none after success.
+ */
+export async function standUpBeforeStart(socket: Pick<GameSocket, 'activeRoomTableId' | 'leaveRoom'>, gameService: Pick<GameService, 'standFromTable'>, tableId: number): Promise<unknown> {
+  if (socket.activeRoomTableId() === tableId) socket.leaveRoom();
+  try {
+    await gameService.standFromTable(tableId);
+    return undefined;
+  } catch (error) {
+    log(`[Tournaments] stand up before the start failed: ${String(error)}`);
+    return error ?? new Error('stand up failed');
+  }
 }

@@ -209,7 +209,7 @@ export function OverflowMenuButton({
       <Tooltip title={tooltip}>
         <span>
           {trigger ? (
-            <ButtonBase aria-label={tooltip} aria-haspopup="menu" disabled={!enabled} onClick={open} sx={{ borderRadius: radius }}>
+            <ButtonBase data-testid={testId} aria-label={tooltip} aria-haspopup="menu" disabled={!enabled} onClick={open} sx={{ borderRadius: radius }}>
               {trigger}
             </ButtonBase>
           ) : (

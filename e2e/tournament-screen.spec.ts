@@ -1,0 +1,171 @@
+import { expect, test, type BrowserContext, type Page } from './fixtures';
+import { control } from './controlApi';
+import { signIn } from './signIn';
+
+// The tournament's screen against the local server: the check-in on opening, the tabs by status,
+// registering (alone, with a VIP password, in a chosen pair), the invitation, the location, the
+// registration cancelled in More options and the tournament cancelled by the owner.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/tournament-screen-${name}.png`, animations: 'disabled' });
+
+test.describe.configure({ mode: 'serial', timeout: 90_000 });
+test.beforeEach(async ({ request, page }) => {
+  await control(request, 'reset');
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+async function allowLocation(context: BrowserContext) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 23.13, longitude: -82.38 });
+}
+
+/** Signs in and opens the tournament from its lobby card. */
+async function openTournament(page: Page, id: number, user = 'ana', password = 'ana-demo-1') {
+  await signIn(page, user, password);
+  await page.getByRole('button', { name: 'Club Malecón' }).first().click();
+  await page.waitForURL('**/lobby');
+  await page.getByTestId('lobby-tab-tournament').click();
+  await page.getByTestId(`lobby-tournament-${id}`).click();
+  await page.getByTestId(`tournament-card-open-${id}`).click();
+  await page.waitForURL('**/tournament');
+  await expect(page.getByTestId('tour-detail')).toBeVisible();
+}
+
+const requests = async (page: Page, operationName: string) =>
+  (await control<{ requests: Array<{ variables: Record<string, unknown> }> }>(page.request, 'graphql/requests', { operationName })).requests.map((entry) => entry.variables);
+
+const tabKeys = (page: Page) => page.getByRole('tablist').getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')));
+
+test('ana is checked in on opening a scheduled survival tournament and registers with her position', async ({ page, context }) => {
+  await allowLocation(context);
+  const [id] = (await control<{ ids: number[] }>(page.request, 'tournaments/seed', { unionId: 1, name: 'Supervivencia de prueba', entry: 100, prizes: [600, 300], packPlaces: [3], startsInMinutes: 20 })).ids;
+  await openTournament(page, id!);
+  expect(await requests(page, 'CheckInTournament')).toEqual([{ tournamentId: String(id) }]);
+  expect(await tabKeys(page)).toEqual(['tour-tab-info', 'tour-tab-entries', 'tour-tab-prizes']);
+  await expect(page.getByTestId('tour-my-entry')).toHaveCount(0);
+
+  await page.getByTestId('tour-tab-prizes').click();
+  await expect(page.getByTestId('tour-prize-0')).toContainText('+600');
+  await expect(page.getByTestId('tour-prize-2').getByTestId('tour-prize-pack-2')).toBeVisible();
+  await page.getByTestId('tour-tab-entries').click();
+  await expect(page.getByTestId('tour-entries-empty')).toHaveText('Todavía no hay inscritos.');
+
+  await page.getByTestId('tour-tab-info').click();
+  await page.getByTestId('tour-register').click();
+  const dialog = page.getByTestId('tour-register-dialog');
+  await expect(dialog.getByTestId('tour-register-body')).toHaveText('Se descontarán 100 fichas de tus fichas de juego.');
+  await shot(page, 'register-dialog');
+  await dialog.getByRole('button', { name: 'Inscribirse' }).click();
+  await expect(page.getByTestId('tour-my-entry')).toHaveText('Estás inscrito');
+  await expect(page.getByTestId('tour-register')).toHaveCount(0);
+  const [sent] = await requests(page, 'RegisterTournament');
+  expect(sent!.input).toMatchObject({ tournamentId: String(id), clubId: '1', location: { lat: 23.13, lng: -82.38 } });
+  await shot(page, 'registered');
+
+  // The registration is cancelled from More options; the entry goes back.
+  await page.getByTestId('tour-more').click();
+  await page.getByTestId('tour-unregister').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('tour-my-entry')).toHaveText('Inscripción devuelta');
+  await expect(page.getByTestId('tour-register')).toBeVisible();
+  await expect(page.getByTestId('tour-more')).toHaveCount(0);
+});
+
+test('location denied: the sentence with "Allow location", and its flow empties the area; a one-against-one registration sends none', async ({ page }) => {
+  const [solo, cup] = (await control<{ ids: number[] }>(page.request, 'tournaments/seed', { unionId: 1, name: 'Sin posición', n: 2, startsInMinutes: 90 })).ids;
+  await control(page.request, 'tournaments/update', { id: cup!, name: 'Copa sin posición' });
+  await openTournament(page, solo!);
+  await page.getByTestId('tour-register').click();
+  await page.getByTestId('tour-register-dialog').getByRole('button', { name: 'Inscribirse' }).click();
+  await expect(page.getByTestId('tour-error')).toBeVisible();
+  const fix = page.getByTestId('tour-fix-location');
+  await expect(fix).toHaveText('Permitir ubicación');
+  await shot(page, 'location-denied');
+  await fix.click();
+  const consent = page.getByRole('dialog');
+  await consent.getByRole('button').last().click();
+  await expect(page.getByTestId('tour-error')).toHaveCount(0);
+  expect(await requests(page, 'RegisterTournament')).toEqual([]);
+});
+
+test('VIP: a wrong password brings the dialog back with the refusal, then the right one registers; a remembered one asks nothing', async ({ page, context }) => {
+  await allowLocation(context);
+  await openTournament(page, 3);
+  await page.getByTestId('tour-register').click();
+  const dialog = page.getByTestId('tour-register-dialog');
+  await expect(dialog.getByTestId('tour-register-random-pair')).toBeVisible();
+  await expect(dialog.getByTestId('tour-register-body')).toHaveText('Inscripción gratis. Los premios los paga la unión.');
+  await dialog.getByRole('button', { name: 'Inscribirse' }).click();
+  const password = page.getByTestId('tour-password-dialog');
+  await password.getByTestId('tour-password').fill('casi');
+  await password.getByTestId('tour-password-ok').click();
+  // The dialog comes back (the first one still leaving) with the refusal.
+  const again = page.getByTestId('tour-password-dialog').last();
+  await expect(again).toContainText('Contraseña incorrecta');
+  await expect(page.getByTestId('tour-password-dialog')).toHaveCount(1);
+  await shot(page, 'password-refused');
+  await again.getByTestId('tour-password').fill('fiesta');
+  await again.getByTestId('tour-password-ok').click();
+  await expect(page.getByTestId('tour-my-entry')).toHaveText('Inscrito · pareja al azar al empezar');
+  await expect(page.getByTestId('tour-error')).toHaveCount(0);
+  expect((await requests(page, 'RegisterTournament')).map((variables) => (variables.input as { password?: string }).password)).toEqual(['casi', 'fiesta']);
+
+  await page.goBack();
+  await page.getByTestId('lobby-tournament-43').click();
+  await page.getByTestId('tournament-card-open-43').click();
+  await page.getByTestId('tour-register').click();
+  await page.getByTestId('tour-register-dialog').getByRole('button', { name: 'Inscribirse' }).click();
+  await expect(page.getByTestId('tour-my-entry')).toHaveText('Estás inscrito');
+  await expect(page.getByTestId('tour-password-dialog')).toHaveCount(0);
+});
+
+test("chosen pairs: ana registers with eva's code paying for her, eva's invitation opens once and she accepts; another that eva pays runs out", async ({ page, context, browser }) => {
+  await allowLocation(context);
+  await openTournament(page, 42);
+  await page.getByTestId('tour-register').click();
+  const dialog = page.getByTestId('tour-register-dialog');
+  const register = dialog.getByRole('button', { name: 'Inscribirse' });
+  await expect(register).toBeDisabled();
+  await dialog.getByTestId('tour-register-partner').fill('  MAL-1024-04 ');
+  await dialog.getByTestId('tour-register-pay-partner').click();
+  await shot(page, 'pair-register');
+  await register.click();
+  await expect(page.getByTestId('tour-my-entry')).toHaveText('Esperando que eva confirme');
+  const [sent] = await requests(page, 'RegisterTournament');
+  expect(sent!.input).toMatchObject({ partnerCode: 'MAL-1024-04', payPartner: true });
+
+  const evaContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await allowLocation(evaContext);
+  const eva = await evaContext.newPage();
+  await openTournament(eva, 42, 'eva', 'eva-demo-16');
+  const invite = eva.getByTestId('tour-invite-dialog');
+  await expect(invite).toBeVisible();
+  await shot(eva, 'invitation');
+  await invite.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(eva.getByTestId('tour-my-entry')).toHaveText('Estás inscrito');
+  const [answer] = await requests(eva, 'RespondTournamentInvite');
+  expect(answer).toMatchObject({ accept: true, location: { lat: 23.13, lng: -82.38 } });
+  await expect(eva.getByTestId('tour-invite-dialog')).toHaveCount(0);
+
+  // A second pair that eva would pay herself, with 3 s left: the count reaches the end and the buttons go off.
+  const [second] = (await control<{ ids: number[] }>(page.request, 'tournaments/seed', { unionId: 1, name: 'Parejas de la tarde', format: 'PAIRS', pairing: 'CHOSEN', entry: 50, bestOf: 3, startsInMinutes: 120 })).ids;
+  await page.goBack();
+  await page.getByTestId(`lobby-tournament-${second}`).click();
+  await page.getByTestId(`tournament-card-open-${second}`).click();
+  await page.getByTestId('tour-register').click();
+  await page.getByTestId('tour-register-dialog').getByTestId('tour-register-partner').fill('MAL-1024-04');
+  await page.getByTestId('tour-register-dialog').getByRole('button', { name: 'Inscribirse' }).click();
+  await expect(page.getByTestId('tour-my-entry')).toHaveText('Esperando que eva confirme');
+  const { entryList } = await control<{ entryList: Array<{ id: number; userId: number }> }>(page.request, 'tournaments/update', { id: second! });
+  await control(page.request, 'tournaments/invite', { entryId: entryList[0]!.id, expiresInMs: 3000 });
+  await eva.goBack();
+  await eva.getByTestId(`lobby-tournament-${second}`).click();
+  await eva.getByTestId(`tournament-card-open-${second}`).click();
+  const late = eva.getByTestId('tour-invite-dialog');
+  await expect(late.getByTestId('tour-register-club')).toHaveCount(1);
+  await expect(late.getByTestId('tour-invite-expires')).toHaveText('La invitación ya caducó.', { timeout: 6000 });
+  await expect(late.getByTestId('tour-invite-accept')).toBeDisabled();
+  await expect(late.getByTestId('tour-invite-decline')).toBeDisabled();
+  await shot(eva, 'invitation-expired');
+  await evaContext.close();
+});
