@@ -120,7 +120,7 @@ describe('RealtimeSocket against the local server', () => {
     for (const event of events) await push(event);
     await waitFor(() => calls.length === 5, 'five deliveries');
     expect(calls).toEqual([
-      ['*', { event: 'pusher:subscription_succeeded', data: {} }],
+      ['*', { event: 'pusher:subscription_succeeded', data: { presence: { hash: { 7: { status: 'home', username: 'dora', avatar: null, isPlaying: false } } } } }],
       ['.tableUpdated', 1],
       ['created', 2],
       ['*', { event: 'other', data: 3 }],
