@@ -142,6 +142,11 @@ const hostileRequests: HostileRequest[] = [
   { name: 'SetMemberParent of a parent id of 10 000 digits by a player', request: signedInGraphQl(appDocuments.setMemberParent, { clubId: '1', userId: '150', parentUserId: '9'.repeat(10_000) }), answer: '200 FORBIDDEN' },
   { name: 'TerminateAgentContract of a contract id that is an object', request: signedInGraphQl(appDocuments.terminateAgentContract, { contractId: { id: 7 } }), answer: '400 BAD_USER_INPUT' },
   { name: "TerminateAgentContract of a member's contract by a player", request: signedInGraphQl(appDocuments.terminateAgentContract, { contractId: '7' }), answer: '200 FORBIDDEN' },
+  { name: 'PayCharges of 100 000 payees by a player', request: signedInGraphQl(appDocuments.payCharges, { clubId: '1', payeeUserIds: Array.from({ length: 100_000 }, (_, index) => String(index)) }), answer: '200 FORBIDDEN' },
+  { name: 'PayCharges with ids that are an object', request: signedInGraphQl(appDocuments.payCharges, { clubId: '2', payeeUserIds: { $ne: '' } }), answer: '400 BAD_USER_INPUT' },
+  { name: 'PayCharge of a payee owed nothing, in a period that is not a day', request: signedInGraphQl(appDocuments.payCharge, { clubId: '2', payeeUserId: '1', from: '../../x', to: '9999-99-99' }), answer: '200 BAD_REQUEST' },
+  { name: 'PayCharge with a period that is a list', request: signedInGraphQl(appDocuments.payCharge, { clubId: '2', payeeUserId: '1', from: ['2027-01-01'] }), answer: '400 BAD_USER_INPUT' },
+  { name: 'ChargePayoutPreview of a club id of 10 000 digits', request: signedInGraphQl(appDocuments.chargePayoutPreview, { clubId: '9'.repeat(10_000), payeeUserId: '12' }), answer: '200 FORBIDDEN' },
   {
     name: 'JoinClubByReferral with a code of 100 000 characters',
     request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.joinClubByReferral, variables: { code: 'A'.repeat(100_000) } }))(target),

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { availableRoleActions } from '../session/memberRoles';
 import { isPayableBy, MemberLookups, memberContractFromJson, memberRemovalPreviewFromJson, type MemberLookupInput } from './memberRecords';
+import { contractRoleLabel, contractStatusLabel } from './MemberContractSection';
+import { AppLocalizations } from '../widgets/AppLocalizations';
 
 const lookups = (input: Partial<MemberLookupInput> & { member?: Record<string, unknown> }) =>
   new MemberLookups({ opening: input.opening ?? {}, detail: input.member ?? input.detail, viewerRole: input.viewerRole ?? '', viewerUserId: input.viewerUserId ?? '1', members: input.members });
@@ -120,5 +122,23 @@ describe('member records', () => {
     ['someone else pays', { amountDue: 10, activeContract: { id: 1, payerUserId: 8 } }, true, false],
   ])('isPayableBy: %s', (_name, json, fallback, expected) => {
     expect(isPayableBy(memberRemovalPreviewFromJson(json), fallback, 7)).toBe(expected);
+  });
+});
+
+describe('MemberContract', () => {
+  it.each([
+    [{ status: 'pending' }, 'active', 'Active'],
+    [{}, 'active', 'Active'],
+    [{ status: 'replaced' }, 'replaced', 'Replaced'],
+    [{ status: 'terminated' }, 'terminated', 'Terminated'],
+  ])('%j reads as %s, labelled %s', (json, status, label) => {
+    const contract = memberContractFromJson(json);
+    expect([contract.status, contractStatusLabel(contract.status, AppLocalizations.english)]).toEqual([status, label]);
+  });
+
+  it('without a role is a rakeback contract, and without a user id takes the one inside "user"', () => {
+    const contract = memberContractFromJson({ user: { id: '42', username: 'ana' }, payerUserId: null });
+    expect(contract).toMatchObject({ userId: 42, username: 'ana', roleType: 'player', payerUserId: undefined });
+    expect(contractRoleLabel(contract.roleType, AppLocalizations.english)).toBe('Rakeback');
   });
 });

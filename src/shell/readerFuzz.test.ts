@@ -63,7 +63,9 @@ import { playerEntriesText, playerPlaceText, playersByCommission } from '../tour
 import { tournamentNoticeTexts } from '../tournaments/TournamentNoticeDialog';
 import { formatSectionLines, gamesRules, prizeNotes, prizesRules, tableRules } from '../tournaments/tournamentRules';
 import { clubTournamentStatsFromJson } from '../core/ClubTournamentStats';
-import { clubTableStatsPageFromJson } from '../core/ClubTableStats';
+import { clubTableStatsFromJson, clubTableStatsPageFromJson } from '../core/ClubTableStats';
+import { arrearsOnly, chargePayeesResultFromJson, contractArrearFromJson, contractMemberFromJson, payableChargeFromJson, payBlock, previewCanPay, unionChargePayoutPreviewFromJson, unionPayoutFromJson } from '../finance/UnionChargesApi';
+import { payoutReceived } from '../finance/payoutDialogs';
 import { gameRecordFromJson } from '../core/GameRecord';
 import { pendingTournamentPrizeFromJson } from '../core/PendingTournamentPrize';
 import { tournamentPlacePrizeText, shownPlaceIndexes, tournamentModeSummary, tournamentPrizeSummary, tournamentStartText, tournamentStatusLabelText } from '../tournaments/tournamentTexts';
@@ -192,6 +194,9 @@ const gameFields = ['snapshot', 'config', 'players', 'hand', 'handSize', 'tiles'
 /** Some fields of a notification's payload, of each reading rule. */
 const notificationPayloadFields = ['title', 'clubId', 'amount', 'position', 'canPlay', 'duringGame', 'startsAt', 'newStartsAt', 'tableId', 'packKey', 'source'];
 
+/** The fields of a club's commission payee. */
+const contractMemberFields = ['userId', 'username', 'avatar', 'role', 'level', 'parentUserId', 'commissionPct', 'contractSince', 'generated', 'paid', 'unpaid', 'amountDue', 'chipType', 'arrears', 'until'];
+
 const readers: FuzzedReader[] = [
   { name: 'coerceString', read: (value) => coerceString(value) },
   { name: 'coerceNonEmptyString', read: coerceNonEmptyString },
@@ -314,6 +319,27 @@ const readers: FuzzedReader[] = [
     name: 'clubTableStatsPageFromJson',
     read: (value) => clubTableStatsPageFromJson(coerceMap(value)),
     fields: ['summary', 'games', 'profit', 'charge', 'tables', 'table', 'id', 'gameMode', 'allowTeams', 'tilesPerPlayer', 'maxTileValue', 'minEntryChips', 'passCost', 'isUnionTable', 'players', 'userId', 'username', 'avatar', 'meta', 'lastPage'],
+  },
+  { name: 'clubTableStatsFromJson', read: (value) => clubTableStatsFromJson(coerceMap(value)), fields: ['table', 'id', 'gameMode', 'allowTeams', 'tilesPerPlayer', 'maxTileValue', 'minEntryChips', 'passCost', 'isUnionTable', 'games', 'profit', 'charge', 'players', 'userId', 'username', 'avatar'] },
+  {
+    name: 'contractMemberFromJson',
+    read: (value) => {
+      const member = contractMemberFromJson(value);
+      return [member, payBlock(member), arrearsOnly(member)];
+    },
+    fields: [...contractMemberFields],
+  },
+  { name: 'contractArrearFromJson', read: contractArrearFromJson, fields: ['level', 'commissionPct', 'since', 'until', 'amountDue'] },
+  { name: 'payableChargeFromJson', read: payableChargeFromJson, fields: ['userId', 'username', 'amountDue', 'chipType'] },
+  { name: 'chargePayeesResultFromJson', read: chargePayeesResultFromJson, fields: ['items', 'meta', 'lastPage', 'total', 'payeeCount', 'totalDueAdmin', 'totalDueGame', 'payable', 'names', 'id', 'name', ...contractMemberFields] },
+  { name: 'unionPayoutFromJson', read: unionPayoutFromJson, fields: ['id', 'level', 'chipType', 'payeeUserId', 'payeeClubId', 'from', 'to', 'baseAmount', 'pct', 'amount', 'debtOffset', 'creditOffset', 'createdAt', 'payee', 'payeeClub', 'username', 'avatar', 'name', 'logo'] },
+  {
+    name: 'unionChargePayoutPreviewFromJson',
+    read: (value) => {
+      const preview = unionChargePayoutPreviewFromJson(value);
+      return [preview, previewCanPay(preview), payoutReceived(preview)];
+    },
+    fields: ['chipType', 'baseAmount', 'pct', 'amount', 'payerBalance', 'sufficient', 'debtOffset', 'creditOffset', 'referrerAmount', 'referrerDebtOffset', 'referrerClub', 'name'],
   },
   {
     name: 'TournamentApi.handleTournamentChanged',
