@@ -336,3 +336,42 @@ test('in English: "Assign members" on a super agent offers agents too; the Refer
   await shot(page, 'english-wide-referrals');
   await assignMembers('english-wide-assign-members');
 });
+
+test('a player made an agent under the promoter: the cap, the confirmation, "Contract assigned", the card; a page left keeps its draft', async ({ page }) => {
+  await openMember(page, 'beto', 'beto-demo-2', 'olga154', 154);
+  await menu(page, 'Cambiar rol');
+  await page.getByTestId('role-assignAgent').click();
+  await page.waitForURL('**/contract-assign');
+  await expect(page.getByTestId('contract-role-agent')).toHaveAttribute('aria-checked', 'true');
+  const parents = page.getByRole('radiogroup', { name: 'Por debajo de' }).locator('label');
+  await expect(parents.first()).toContainText('Directamente bajo el club · Club Malecón');
+  await page.getByTestId('contract-parent-15').click();
+  await expect(page.getByTestId('contract-promoter-cap')).toHaveText('Máximo 20 %: el porcentaje del promotor.');
+  await page.getByTestId('contract-pct').fill('20.01');
+  await page.goBack();
+  await page.waitForURL('**/club-member-detail');
+
+  await menu(page, 'Cambiar rol');
+  await page.getByTestId('role-assignAgent').click();
+  await page.waitForURL('**/contract-assign');
+  await expect(page.getByTestId('contract-pct')).toHaveValue('20.01');
+  await expect(page.getByTestId('contract-parent-15').getByRole('radio')).toBeChecked();
+  await page.getByTestId('contract-assign').click();
+  await expect(page.getByText('El porcentaje no puede superar el del promotor (20 %).')).toBeVisible();
+  await expect(page.getByTestId('contract-confirm-dialog')).toHaveCount(0);
+  await page.getByTestId('contract-pct').fill('20');
+  await page.getByTestId('contract-assign').click();
+  const confirm = page.getByTestId('contract-confirm-dialog');
+  await expect(confirm.getByTestId('contract-under')).toHaveText('Por debajo del promotor pablo');
+  await expect(confirm.getByTestId('contract-immediate')).toBeVisible();
+  await confirm.getByTestId('contract-assign-confirm').click();
+  await expect(page.getByRole('dialog', { name: 'Contrato asignado' })).toContainText('El contrato de olga154 ya está activo.');
+  expect((await requestsOf(page, 'SetMemberContract')).map((request) => request.variables.input)).toEqual([{ clubId: '1', userId: '154', roleType: 'agent', commissionPct: 20, parentUserId: '15' }]);
+  await page.getByTestId('info-dialog-close').click();
+  await page.waitForURL('**/club-member-detail');
+  const card = page.getByTestId('member-contract');
+  await expect(card).toContainText(/Agente.*20%.*Activo/);
+  await expect(card).toContainText('Lo paga su superior');
+  await expect(card.getByTestId('contract-terminate')).toBeEnabled();
+  await shot(page, 'promoter-agent');
+});

@@ -71,6 +71,8 @@ describe('route guards', () => {
     ['/club-settings', 'manager', true],
     ['/club-store', 'agent', false],
     ['/club-charges', 'agent', true],
+    ['/club-charges', 'promoter', false],
+    ['/club-charges', 'player', false],
     ['/my-stats', 'player', true],
     ['/charge-payouts', 'player', true],
     ['/union', 'manager', false],
