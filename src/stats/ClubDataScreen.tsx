@@ -126,8 +126,9 @@ function DataRows({ cubit }: { cubit: ClubDataCubit }) {
             row={row}
             showProfit
             expanded={expanded}
+            // A folded row draws no players: it keeps its props, so a new order redraws only the open rows.
             players={expanded ? playersInOrder(row, state.sort) : row.players}
-            sort={state.sort}
+            sort={expanded ? state.sort : 'charge'}
             onToggle={onToggle}
             onSort={onSort}
           />

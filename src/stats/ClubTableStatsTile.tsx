@@ -78,13 +78,19 @@ function TableStatsBuyInCell({ table }: { table: StatsTableInfo }) {
   );
 }
 
+/** A figure's width in em of this bold 13 px face, about: digits and signs are some 0.62 em wide. */
+const figureEm = 0.62;
+
+/**
+ * A figure right-aligned in its fixed width, its size brought down from 13 px when its characters
+ * would not fit: worked out from the text, as a table of hundreds of rows cannot measure each cell.
+ */
 function TableStatsValueCell({ text, width, color }: { text: string; width: number; color?: string }) {
   const p = usePalette();
+  const size = Math.min(13, width / (text.length * figureEm));
   return (
-    <Box sx={{ width, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
-      <ShrinkToFit>
-        <Box sx={{ fontSize: textSize(13), fontWeight: 700, color: color ?? p.textColor, textAlign: 'right' }}>{text}</Box>
-      </ShrinkToFit>
+    <Box sx={{ width, flexShrink: 0, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', fontSize: textSize(size), fontWeight: 700, color: color ?? p.textColor }}>
+      {text}
     </Box>
   );
 }
@@ -113,7 +119,7 @@ function TableStatsSortHeader({ label, sortKey, width, active, tableId, onSort }
   );
 }
 
-function TableStatsPlayerRow({ player, showProfit }: { player: ClubTablePlayerStats; showProfit: boolean }) {
+const TableStatsPlayerRow = memo(function TableStatsPlayerRow({ player, showProfit }: { player: ClubTablePlayerStats; showProfit: boolean }) {
   const t = useTexts();
   const p = usePalette();
   return (
@@ -127,7 +133,7 @@ function TableStatsPlayerRow({ player, showProfit }: { player: ClubTablePlayerSt
       <TableStatsValueCell text={formatAmount(player.charge)} width={66} />
     </Box>
   );
-}
+});
 
 export interface ClubTableStatsTileProps {
   row: ClubTableStats;
@@ -154,11 +160,12 @@ function TableStatsPlayersPanel({ row, showProfit, players, sort, onSort }: Club
       {players.length === 0 ? (
         <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor, py: 1 }}>{t.tr('Sin jugadores del club.', 'No club players.')}</Box>
       ) : (
-        players.map((player, index) => (
-          <Box key={player.userId} sx={{ borderTop: index === 0 ? undefined : `1px solid ${p.borderColor}` }}>
-            <TableStatsPlayerRow player={player} showProfit={showProfit} />
-          </Box>
-        ))
+        // A new order moves the rows, each drawn once; the divider goes before every row but the first.
+        <Box sx={{ '& > * + *': { borderTop: `1px solid ${p.borderColor}` } }}>
+          {players.map((player) => (
+            <TableStatsPlayerRow key={player.userId} player={player} showProfit={showProfit} />
+          ))}
+        </Box>
       )}
     </Box>
   );

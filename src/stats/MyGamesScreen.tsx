@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import History from '@mui/icons-material/History';
@@ -49,7 +49,7 @@ function GamePlayerChip({ player, own, gameId }: { player: GamePlayerResult; own
 }
 
 /** One game: players and tile set, date, table, winner and every player's profit. */
-export function GameRecordCard({ game, username }: { game: GameRecord; username: string | undefined }) {
+export const GameRecordCard = memo(function GameRecordCard({ game, username }: { game: GameRecord; username: string | undefined }) {
   const t = useTexts();
   const p = usePalette();
   const winner = winnerOf(game);
@@ -91,7 +91,7 @@ export function GameRecordCard({ game, username }: { game: GameRecord; username:
       </Box>
     </AppCard>
   );
-}
+});
 
 /** "/history": the signed-in player's games, page by page, as the server orders them; `headerAction` is the header's log-out. */
 export function MyGamesScreen({ headerAction }: { headerAction?: ReactNode }) {
