@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
@@ -18,7 +18,9 @@ import { badgeText } from '../widgets/containers';
 import { useInstance } from '../widgets/InstanceProvider';
 import { useValue } from '../widgets/reactBindings';
 import { notificationOpener } from './notificationOpener';
-import { NotificationsPanel } from './NotificationsPanel';
+
+// The list and its texts load at the first tap on the bell, not with the screen under the top bar.
+const NotificationsPanel = lazy(() => import('./NotificationsPanel').then((module) => ({ default: module.NotificationsPanel })));
 
 /** Where the popover sits under a bell at `anchor` on a screen of the given size and bottom inset. */
 export function popoverPlacement(anchor: { right: number; bottom: number }, screen: { width: number; height: number; bottomInset: number }) {
@@ -64,7 +66,11 @@ export function NotificationBell() {
       <Modal open={placement !== undefined} onClose={() => setAnchor(undefined)} aria-label={label} slotProps={{ backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.26)' }, 'aria-label': label } as object }}>
         <Fade in={placement !== undefined} easing="cubic-bezier(0, 0, 0.58, 1)">
           <Box role="dialog" aria-label={label} sx={{ position: 'fixed', outline: 'none', top: placement?.top, right: placement?.right, width: placement?.width }}>
-            {placement && <NotificationsPanel maxHeight={placement.maxHeight} onOpen={open} />}
+            {placement && (
+              <Suspense fallback={null}>
+                <NotificationsPanel maxHeight={placement.maxHeight} onOpen={open} />
+              </Suspense>
+            )}
           </Box>
         </Fade>
       </Modal>
