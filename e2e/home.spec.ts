@@ -53,7 +53,7 @@ test('a pin comes first and stays after a reload, on this phone and for this use
 
   await signOut(page);
   await signIn(page, 'beto', 'beto-demo-2');
-  await expect.poll(() => cardOrder(page)).toEqual([1, 3, 2, 4]);
+  await expect.poll(() => cardOrder(page)).toEqual([1, 7, 3, 2, 4]);
   await expect(page.getByTestId('club-pinned')).toHaveCount(0);
   await shot(page, 'other-user');
 });
@@ -103,7 +103,7 @@ test('an approved creation request brings its club; a rejected one dismissed sta
   await rejected.click();
   await expect(rejected).toHaveCount(0);
   await page.reload();
-  await expect.poll(() => cardOrder(page)).toHaveLength(4);
+  await expect.poll(() => cardOrder(page)).toHaveLength(5);
   await expect(page.getByTestId('creation-request-3')).toHaveCount(0);
   await shot(page, 'rejected-dismissed');
 });
