@@ -17,7 +17,8 @@ import {
   updateWhatsappPhoneMutation,
   verifyEmailMutation,
 } from '../src/account/AuthService';
-import { clubUnionCreationRequestsQuery, createClubCreationRequestMutation, createUnionCreationRequestMutation, myClubCreationRequestsQuery, totalQueries } from '../src/core/CreationRequestApi';
+import { approveMutation, clubUnionCreationRequestsQuery, createClubCreationRequestMutation, createUnionCreationRequestMutation, myClubCreationRequestsQuery, rejectMutation, requestQueries, updateClubCreationRequestMutation } from '../src/core/CreationRequestApi';
+import { adminClubsQuery } from '../src/admin/AdminApi';
 import {
   clubQuery,
   findClubByCodeQuery,
@@ -229,8 +230,16 @@ export const appDocuments = {
   createGamblingRule: createGamblingRuleMutation,
   createDominoTable: createDominoTableMutation,
   createDominoTables: createDominoTablesMutation,
-  clubCreationRequests: totalQueries.club,
-  unionCreationRequests: totalQueries.union,
+  clubCreationRequests: requestQueries.club,
+  unionCreationRequests: requestQueries.union,
+  approveClubWithReferrer: approveMutation('club', 'referrer'),
+  approveClubWithTerms: approveMutation('club', 'terms'),
+  approveClub: approveMutation('club', 'plain'),
+  approveUnion: approveMutation('union', 'plain'),
+  rejectClub: rejectMutation('club'),
+  rejectUnion: rejectMutation('union'),
+  updateClubCreationRequest: updateClubCreationRequestMutation,
+  adminClubs: adminClubsQuery,
   settings: settingsQuery,
   refreshToken: refreshTokenMutation,
   deviceCheck: deviceCheckQuery,

@@ -414,6 +414,23 @@ const hostileRequests: HostileRequest[] = [
   { name: 'an invitation expiry that is a text', request: post('/__control/tournaments/invite', [json], '{"entryId":11,"expiresInMs":"3000"}'), answer: '400' },
   { name: 'a server clock offset that is a text', request: post('/__control/clock/set', [json], '{"offsetMs":"-1"}'), answer: '400' },
   { name: 'PendingTournamentPrizes without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.pendingTournamentPrizes })), answer: '200 UNAUTHENTICATED' },
+  { name: 'AdminClubs without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.adminClubs, variables: {} })), answer: '200 UNAUTHENTICATED' },
+  {
+    name: 'AdminClubs by a user who is no administrator',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.adminClubs, variables: { search: 'x'.repeat(100_000) } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  {
+    name: 'ApproveClubCreationRequest by a user who is no administrator',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.approveClubWithReferrer, variables: { requestId: '1', unionChargePct: 1e308, referrerClubId: '9'.repeat(1000) } }))(target),
+    answer: '200 FORBIDDEN',
+  },
+  {
+    name: 'UpdateClubCreationRequest with a union id that is an object',
+    request: (target) => post('/graphql', [json, `Authorization: ${target.authorization}`], JSON.stringify({ query: appDocuments.updateClubCreationRequest, variables: { requestId: '1', name: 'x', unionId: { $ne: 1 } } }))(target),
+    answer: '400 BAD_USER_INPUT',
+  },
+  { name: 'admin seed of clubs with a count that is a text', request: post('/__control/admin/seedClubs', [json], '{"count":"60"}'), answer: '400' },
   {
     name: 'CreateTournament without a session',
     request: post('/graphql', [json], JSON.stringify({ query: appDocuments.createTournament, variables: { input: { unionId: '1', name: 'x', format: 'SOLO', dominoType: 'classic06', target: 100, entry: 0, prizePcts: [], startsAt: '2030-01-01T10:00', prizeMode: 'STANDARD', commissionPct: 0, poolPct: 0, repeatWeekly: false, poolMode: 'CAP', hasPrizes: true } } })),

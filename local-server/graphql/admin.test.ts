@@ -26,8 +26,8 @@ describe('creation requests', () => {
     const variables = { status: 'pending', pagination: { page: 1, perPage: 1 } };
     const clubs = await postGraphQl(server.url, appDocuments.clubCreationRequests, variables, headers);
     const unions = await postGraphQl(server.url, appDocuments.unionCreationRequests, variables, headers);
-    expect(clubs.json).toEqual({ data: { clubCreationRequests: { meta: { total: 2 } } } });
-    expect(unions.json).toEqual({ data: { unionCreationRequests: { meta: { total: 1 } } } });
+    expect(clubs.json).toMatchObject({ data: { clubCreationRequests: { meta: { total: 2 } } } });
+    expect(unions.json).toMatchObject({ data: { unionCreationRequests: { meta: { total: 1 } } } });
   });
 
   it('lists the requests newest first with their requester, filtered by status and by page', async () => {

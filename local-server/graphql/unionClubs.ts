@@ -27,7 +27,7 @@ function dayGenerated(clubId: number, day: number): number {
 }
 
 /** The day numbers of from..to (the offset's today when left out), at most ten years of them. */
-function daysOf(from: string | null | undefined, to: string | null | undefined, offsetMinutes: number): number[] {
+export function daysOf(from: string | null | undefined, to: string | null | undefined, offsetMinutes: number): number[] {
   const today = Math.floor((Date.now() + offsetMinutes * 60_000) / dayMs);
   const first = from ? Math.floor(Date.parse(`${from}T00:00:00Z`) / dayMs) : today;
   const last = to ? Math.floor(Date.parse(`${to}T00:00:00Z`) / dayMs) : today;
@@ -44,7 +44,7 @@ function debtsOf(club: ClubRecord) {
 
 const isDebtor = (club: ClubRecord) => Object.values(debtsOf(club)).some((debt) => debt > 0);
 
-function summaryOf(club: ClubRecord, union: UnionRecord, days: readonly number[]) {
+export function summaryOf(club: ClubRecord, union: UnionRecord, days: readonly number[]) {
   const generated = days.reduce((sum, day) => sum + dayGenerated(club.id, day), 0);
   const split = club.unionSplit;
   const chargePct = split?.clubPct ?? 0;

@@ -37,11 +37,13 @@ describe('union choices', () => {
     expect(createClubUnionChoice(list, chosen)).toBe(expected);
   });
 
-  it.each([
-    ["the request's union when listed", unions(4, 2), 2, 2],
-    ['else the first of the list', unions(4, 2), 8, 4],
-    ['else none', [], 2, undefined],
-  ])('request editor: %s', (_case, list, requestUnion, expected) => {
-    expect(editorUnionChoice(list, requestUnion)).toBe(expected);
+  it.each<[string, ReturnType<typeof unions>, { unionId?: number; unionName?: string }, number[], number | undefined]>([
+    ["the request's own union of the list", unions(4, 2), { unionId: 2, unionName: 'U2' }, [4, 2], 2],
+    ["the request's own union beyond the list, added to it", unions(4, 2), { unionId: 8, unionName: 'Lejana' }, [4, 2, 8], 8],
+    ['none for a request without a union', unions(4, 2), {}, [4, 2], undefined],
+    ['none from an empty list either', [], {}, [], undefined],
+  ])('request editor: %s', (_case, list, request, choices, selected) => {
+    const choice = editorUnionChoice(list, request);
+    expect([choice.choices.map((union) => union.id), choice.selected]).toEqual([choices, selected]);
   });
 });

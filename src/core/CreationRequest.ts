@@ -76,3 +76,15 @@ export function parseCreationRequests(kind: CreationRequestKind, value: unknown)
     .map((json) => creationRequestFromJson(json, kind))
     .sort((a, b) => createdMs(b) - createdMs(a));
 }
+
+/** One page of a queue of requests: its items, and how many the server counts (the items' number when it says none). */
+export interface CreationRequestPage {
+  readonly items: readonly CreationRequest[];
+  readonly total: number;
+}
+
+export function creationRequestPageFromJson(json: JsonMap, kind: CreationRequestKind): CreationRequestPage {
+  const items = coerceMapList(json.items).map((item) => creationRequestFromJson(item, kind));
+  const total = coerceMap(json.meta).total;
+  return { items, total: total === null || total === undefined ? items.length : coerceInt(total, items.length) };
+}

@@ -90,11 +90,6 @@ const accessDenied: Page<never> = { fallback: <AccessDeniedView /> };
 /** A screen's name in Spanish and in English. */
 type ScreenName = readonly [es: string, en: string];
 
-/** A plain stand-in screen that names its route. */
-function placeholderRoute(path: string, [es, en]: ScreenName, args: (input: RouteInput) => Record<string, unknown> = () => ({})): RouteObject {
-  return screenRoute<PlaceholderScreenProps>(path, loadPlaceholderScreen, (input) => show({ screen: input.t.tr(es, en), args: args(input) }));
-}
-
 type RecordClass<R> = abstract new (...args: never[]) => R;
 
 /** The club the union-owner guard checks: a payout history's only when it is the union's. */
@@ -188,7 +183,7 @@ export function appRoutes(): RouteObject[] {
     screenRoute('/verify-email', () => loadAccountGates().then((m) => m.VerifyEmailScreen), () => show({})),
     screenRoute('/accept-terms', () => loadAccountGates().then((m) => m.TermsScreen), () => show({ readOnly: false, forAccount: true })),
     screenRoute('/', loadSignInScreen, () => show({ resetLink: undefined })),
-    placeholderRoute('/admin', ['Administración', 'Administration'], ({ query }) => ({ openOnRequests: query.get('tab') === 'requests' })),
+    screenRoute('/admin', () => import('../admin/AdminScreen').then((m) => m.AdminScreen), ({ query }) => show({ initialTab: query.get('tab') === 'requests' ? 1 : 0 })),
     recordRoute('/admin/club', ['Club administrado', 'Administered club'], AdminClubArgs),
     screenRoute('/profile', () => import('../account/ProfileScreen').then((m) => m.ProfileScreen), ({ query }) => show({ scrollToSkins: query.get('section') === 'skins' })),
     screenRoute('/settings', () => import('../account/SettingsScreen').then((m) => m.SettingsScreen), () => show({})),

@@ -57,6 +57,9 @@ import { parsePositiveAmount } from '../widgets/formatAmount';
 import { lobbyTablePageFromJson } from '../lobby/LobbyTable';
 import { Tournament, tournamentPageFromJson, tournamentStandingsPageFromJson } from '../tournaments/Tournament';
 import { TournamentApi } from '../tournaments/TournamentApi';
+import { adminClubsPageFromJson } from '../admin/AdminApi';
+import { creationRequestPageFromJson } from '../core/CreationRequest';
+import { requesterLabel } from '../admin/creationRequestTexts';
 import { applyTemplate, templateSummary, TournamentTemplate } from '../tournaments/TournamentTemplate';
 import { initialTournamentForm } from '../tournaments/tournamentCreateForm';
 import { playerEntriesText, playerPlaceText, playersByCommission } from '../tournaments/ClubTournamentStatsTile';
@@ -291,6 +294,12 @@ const readers: FuzzedReader[] = [
     // The name and reason are the server's texts, told as they came.
     fields: ['type', 'data', 'startsAt', 'newStartsAt', 'refunded'],
     formatter: true,
+  },
+  { name: 'adminClubsPageFromJson', read: (value) => adminClubsPageFromJson(coerceMap(value)), fields: ['items', 'club', 'charge', 'meta', 'lastPage', 'total', 'generated', 'isOwner', 'chargePct', 'consignmentDebt', 'name', 'active'] },
+  {
+    name: 'creationRequestPageFromJson',
+    read: (value) => creationRequestPageFromJson(coerceMap(value), 'club').items.map((request) => requesterLabel(AppLocalizations.english, request)),
+    fields: ['items', 'meta', 'total', 'userId', 'username', 'requesterRoles', 'clubName', 'role', 'union', 'createdAt'],
   },
   {
     name: 'TournamentTemplate.fromJson',

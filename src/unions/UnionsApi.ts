@@ -103,11 +103,15 @@ export class UnionsApi {
 }
 
 /**
- * The union a request editor starts with: the request's own when the list has it, else the
- * list's first, else none.
+ * The unions a request editor offers and the one it starts with: the request's own union, added
+ * to the list when the list lacks it, so that renaming never moves a request to another union;
+ * a request without a union selects none.
  */
-export function editorUnionChoice(unions: readonly UnionRef[], requestUnionId: number | undefined): number | undefined {
-  return unions.find((union) => union.id === requestUnionId)?.id ?? unions[0]?.id;
+export function editorUnionChoice(unions: readonly UnionRef[], requestUnion: { readonly unionId?: number; readonly unionName?: string }): { choices: UnionRef[]; selected?: number } {
+  const { unionId } = requestUnion;
+  if (unionId === undefined) return { choices: [...unions] };
+  const listed = unions.some((union) => union.id === unionId);
+  return { choices: listed ? [...unions] : [...unions, { id: unionId, name: requestUnion.unionName ?? '', code: '' }], selected: unionId };
 }
 
 /** The union a new club request starts with: the one chosen already, else the smallest id of the list. */
