@@ -51,9 +51,9 @@ import {
   setMembersParentMutation,
 } from '../src/clubs/ClubMembersApi';
 import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, terminateAgentContractMutation } from '../src/clubs/ContractApi';
-import { clubCreditQuery, unionCreditQuery } from '../src/finance/CreditApi';
-import { addMembersChipsMutation, addUnionChipsMutation, clubOwesQuery, removeMembersChipsMutation, retractUnionChipsMutation } from '../src/counter/ChipsApi';
-import { chargePayeeBreakdownQuery, chargePayeesPageQuery, chargePayoutPreviewQuery, payChargeMutation, payChargesMutation } from '../src/finance/UnionChargesApi';
+import { chargePayeeBreakdownQuery, chargePayeesPageQuery, chargePayoutPreviewQuery, payChargeMutation, payChargesMutation, unionClubsPageQuery } from '../src/finance/UnionChargesApi';
+import { clubCreditQuery, setUnionCreditDepositMutation, unionCreditDepositsQuery, unionCreditQuery, unionCreditsQuery } from '../src/finance/CreditApi';
+import { addMembersChipsMutation, addUnionChipsMutation, clubOwesQuery, counterMembersQuery, counterMembersWithTotalsQuery, removeMembersChipsMutation, retractUnionChipsMutation, settleConsignmentDebtMutation } from '../src/counter/ChipsApi';
 import { clubReferralsQuery } from '../src/core/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
 import {
@@ -262,6 +262,14 @@ export const appDocuments = {
   addUnionChips: addUnionChipsMutation,
   retractUnionChips: retractUnionChipsMutation,
   unionCredit: unionCreditQuery,
+  unionCredits: unionCreditsQuery,
+  setUnionCreditDeposit: setUnionCreditDepositMutation,
+  unionCreditDeposits: unionCreditDepositsQuery,
+  counterMembers: counterMembersQuery,
+  counterMembersWithTotals: counterMembersWithTotalsQuery,
+  settleConsignmentDebt: settleConsignmentDebtMutation,
+  unionClubsPage: unionClubsPageQuery(false),
+  unionClubsPageWithPool: unionClubsPageQuery(true),
   clubCredit: clubCreditQuery,
   changeMemberRole: changeMemberRoleMutation,
   setMemberParent: setMemberParentMutation,

@@ -1,4 +1,4 @@
-import { referenceZoneTime, tryParseDateTime, type ReferenceDateTime } from './DayRange';
+import { referenceTimeOf, type ReferenceDateTime } from './DayRange';
 import { coerceDouble, coerceInt, coerceString, type JsonMap } from './readers';
 
 /** One move of a credit line's deposit: "open", "paid", "returned", or any other kind (an edit). */
@@ -18,7 +18,6 @@ export interface CreditDepositMove {
 }
 
 export function creditDepositMoveFromJson(json: JsonMap): CreditDepositMove {
-  const created = tryParseDateTime(typeof json.createdAt === 'string' ? json.createdAt : undefined);
   return {
     id: coerceInt(json.id),
     kind: coerceString(json.kind),
@@ -28,6 +27,6 @@ export function creditDepositMoveFromJson(json: JsonMap): CreditDepositMove {
     paidToClubId: json.paidToClubId === undefined || json.paidToClubId === null ? undefined : coerceInt(json.paidToClubId),
     paidToClubName: coerceString(json.paidToClubName),
     authorUsername: coerceString(json.authorUsername),
-    createdAt: created && referenceZoneTime(created),
+    createdAt: referenceTimeOf(json.createdAt),
   };
 }

@@ -199,7 +199,7 @@ function recognisePreset(from: ReferenceDateTime, to: ReferenceDateTime, today: 
   return sameDay(from, firstOfMonth(today)) ? 'thisMonth' : 'custom';
 }
 
-function twoDigits(value: number): string {
+export function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
@@ -230,6 +230,12 @@ function zoneOffsetMinutes(zone: string | undefined): number {
   const digits = zone.slice(1).replace(':', '');
   const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
   return zone.startsWith('-') ? -minutes : minutes;
+}
+
+/** The reference zone's wall clock of a server's ISO date-time field; none when it is not one. */
+export function referenceTimeOf(value: unknown): ReferenceDateTime | undefined {
+  const instant = typeof value === 'string' ? tryParseDateTime(value) : undefined;
+  return instant && referenceZoneTime(instant);
 }
 
 /** "05/03/2026" of a day's own fields (the year as it is). */

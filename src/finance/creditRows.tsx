@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { CreditDepositMove } from '../core/CreditDepositMove';
-import type { ReferenceDateTime } from '../core/DayRange';
+import { formatHourMinute, twoDigits, type ReferenceDateTime } from '../core/DayRange';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { textSize } from '../widgets/appTheme';
@@ -9,11 +9,9 @@ import { formatAmount } from '../widgets/formatAmount';
 
 /** Rows of a credit line's histories: its deposit moves and the compensations between clubs. */
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
 /** "dd/MM HH:mm · author · note", each part only when present; "" with none. */
 export function historyMetaLine(createdAt: ReferenceDateTime | undefined, author: string, note: string): string {
-  const date = createdAt && `${twoDigits(createdAt.getUTCDate())}/${twoDigits(createdAt.getUTCMonth() + 1)} ${twoDigits(createdAt.getUTCHours())}:${twoDigits(createdAt.getUTCMinutes())}`;
+  const date = createdAt && `${twoDigits(createdAt.getUTCDate())}/${twoDigits(createdAt.getUTCMonth() + 1)} ${formatHourMinute(createdAt.getTime(), 0)}`;
   return [date, author, note].filter((part) => part !== undefined && part !== '').join(' · ');
 }
 

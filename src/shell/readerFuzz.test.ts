@@ -15,6 +15,11 @@ import { clubCreditLineFromJson } from '../core/ClubCreditLine';
 import { unionJoinRequestFromJson } from '../unions/UnionJoinRequest';
 import { unionClubSplitFromJson, unionOverviewFromJson, unionPoolFromJson } from '../unions/UnionOverview';
 import { unionClubDetail } from '../unions/UnionOverviewCards';
+import { creditDepositMoveFromJson } from '../core/CreditDepositMove';
+import { chipTotalsFromJson, counterMembersPageFromJson } from '../counter/ChipsApi';
+import { clubRowFromUnionItem } from '../counter/clubRowMap';
+import { clubDebtMoveFromJson } from '../finance/ClubDebtMove';
+import { unionChargesPageFromJson } from '../finance/UnionChargesApi';
 import { readSnapshot } from '../game/gameReaders';
 import { readStageResult, readTournamentFrame } from '../game/tournamentFrames';
 import { assignmentOf } from '../tournaments/tournamentTableAssignment';
@@ -409,6 +414,24 @@ const readers: FuzzedReader[] = [
     },
     fields: ['clubId', 'clubName', 'open', 'deposit', 'warnAt', 'blockAt', 'loss', 'debt', 'balance', 'state', 'opsBlocked', 'opsBlockReason'],
   },
+  {
+    name: 'club counter row map',
+    read: (value) => clubRowFromUnionItem(coerceMap(value)),
+    fields: ['clubId', 'isOwner', 'generated', 'consignmentDebt', 'creditDebt', 'billingDebt', 'club', 'id', 'name', 'logo', 'code', 'unionPool', 'gameChips', 'administrativeChips', 'chargePct', 'opsBlockedAt', 'opsBlockReason'],
+    // The commission generated is kept as sent: the row shows "…" without it.
+    rawFields: ['chargeAmount', 'id'],
+  },
+  { name: 'chipTotalsFromJson', read: chipTotalsFromJson, fields: ['agentsAdminChips', 'playersChips'] },
+  {
+    name: 'counterMembersPageFromJson',
+    read: counterMembersPageFromJson,
+    fields: ['items', 'meta', 'lastPage', 'chipTotals', 'agentsAdminChips', 'playersChips', 'id', 'userId', 'code', 'role', 'isClubOwner', 'gameChips', 'administrativeChips', 'referrer', 'user', 'username'],
+    // A member map keeps the server's values as sent: the rows read them with the tolerant readers.
+    rawFields: ['clubUserId', 'userId', 'code', 'role', 'status', 'gameChips', 'administrativeChips', 'referredByClubUserId', 'referrer', 'username', 'email', 'avatar'],
+  },
+  { name: 'clubDebtMoveFromJson', read: (value) => clubDebtMoveFromJson(coerceMap(value)), fields: ['key', 'kind', 'clubName', 'amount', 'authorUsername', 'notes', 'createdAt'] },
+  { name: 'creditDepositMoveFromJson', read: (value) => creditDepositMoveFromJson(coerceMap(value)), fields: ['id', 'kind', 'amount', 'deposit', 'note', 'paidToClubId', 'paidToClubName', 'authorUsername', 'createdAt'] },
+  { name: 'unionChargesPageFromJson', read: (value) => { const page = unionChargesPageFromJson(value); return { ...page, clubs: [...page.clubs] }; }, fields: ['items', 'meta', 'lastPage', 'totals', 'adminChips', 'generated', 'clubs', 'id', 'name'], passesInputOn: true },
   {
     name: 'chip action member map',
     read: (value) => {
