@@ -3,8 +3,7 @@ import { control } from './controlApi';
 import { signIn } from './signIn';
 
 // Granting and withdrawing chips on the chip action screen over the stand-in server: from the
-// owner's member detail, and through the development entry for several players and for a club of
-// the union; single flight, refusals and the credit limit; the balance then moving live.
+// owner's member detail, and from the counters for several players and for a club of the union; single flight, refusals and the credit limit; the balance then moving live.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/chip-action-${name}.png`, animations: 'disabled' });
 
@@ -26,14 +25,36 @@ async function openInApp(page: Page, path: string) {
   }, path);
 }
 
-/** Signs in and opens the chip action screen through the development entry. */
-async function openThroughEntry(page: Page, login: string, password: string, query: string) {
-  await signIn(page, login, password);
-  await openInApp(page, `/dev/chip-action?${query}`);
-  await expect(page.getByTestId('dev-chip-action-targets')).not.toHaveText('…');
-  await page.getByTestId('dev-chip-action-open').click();
+/** Selects Club Malecón's players on its counter (by name, each one's balance keyed by user id) and opens the chip action. */
+async function openFromCounter(page: Page, players: ReadonlyArray<readonly [name: string, userId: number]>, action: 'grant' | 'retract') {
+  await openInApp(page, '/counter/1024-1001');
+  for (const [name, userId] of players) {
+    await page.getByTestId('counter-search').fill(name);
+    await page.getByTestId('counter-list').locator('[data-testid^="member-"]', { has: page.getByTestId(`counter-balance-${userId}`) }).getByRole('button').first().click();
+  }
+  await page.getByTestId(action === 'grant' ? 'chip-bar-grant' : 'chip-bar-retract').click();
   await expect(page.getByTestId('chip-action-page')).toBeVisible();
 }
+
+/** Signs in as the agent tito and opens the chip action for his players. */
+async function openAsTito(page: Page, players: ReadonlyArray<readonly [name: string, userId: number]>) {
+  await signIn(page, 'tito', 'tito-demo-13');
+  await openFromCounter(page, players, 'grant');
+}
+
+/** The owner club's manager selects Los Cuatro Vientos on the club counter and opens the chip action. */
+async function openForUnionClub(page: Page, action: 'grant' | 'retract') {
+  await page.getByRole('button', { name: 'Club Malecón' }).click();
+  await page.waitForURL('**/lobby');
+  await page.getByTestId('lobby-dial').click();
+  await page.getByTestId('lobby-dial-actions').getByRole('button', { name: 'Club Counter', exact: true }).click();
+  await page.getByTestId('club-counter-search').fill('Vientos');
+  await page.getByTestId('counter-club-2').getByRole('button').first().click();
+  await page.getByTestId(action === 'grant' ? 'chip-bar-grant' : 'chip-bar-retract').click();
+  await expect(page.getByTestId('chip-action-page')).toBeVisible();
+}
+
+const backOnCounter = (page: Page, testId = 'counter-page') => expect(page.getByTestId(testId)).toBeVisible();
 
 async function typeKeys(page: Page, keys: string) {
   for (const key of keys) await page.getByTestId(`keypad-${key}`).click();
@@ -87,7 +108,7 @@ test("the second manager assigns the owner 150; the owner's lobby follows the ev
 
 test('an agent grants 2.5 to three players in one operation, and withdraws at most the smallest balance', async ({ page }) => {
   await english(page);
-  await openThroughEntry(page, 'tito', 'tito-demo-13', 'club=1&users=100,101,102&action=grant');
+  await openAsTito(page, [['alba100', 100], ['bruno101', 101], ['celia102', 102]]);
   await expect(page.getByTestId('chip-action-count')).toHaveText('3 players');
   await expect(page.getByTestId('chip-action-pool')).toHaveText('Administrative chips: 5\u00A0000.00');
   await expect(page.getByTestId('chip-action-max')).toHaveText('Max per player: 1\u00A0666.66');
@@ -99,13 +120,12 @@ test('an agent grants 2.5 to three players in one operation, and withdraws at mo
   await expect(dialog.getByText('2.50', { exact: true })).toHaveCount(3);
   await expect(dialog).toContainText('Total7.50');
   await page.getByTestId('chip-action-confirm-ok').click();
-  await expect(page.getByTestId('dev-chip-action-result')).toHaveText('result: true');
+  await backOnCounter(page);
   expect((await requestsOf(page, 'AddMembersChips')).map((request) => request.variables)).toEqual([{ clubId: '1', userIds: ['100', '101', '102'], amount: 2.5, chipType: 'GAME' }]);
 
   await control(page.request, 'members/set', { clubId: 1, userId: 100, gameChips: 50 });
   await control(page.request, 'members/set', { clubId: 1, userId: 101, gameChips: 20 });
-  await openInApp(page, '/dev/chip-action?club=1&users=100,101&action=retract');
-  await page.getByTestId('dev-chip-action-open').click();
+  await openFromCounter(page, [['alba100', 100], ['bruno101', 101]], 'retract');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Request chips');
   await expect(page.getByTestId('chip-action-max')).toHaveText('Max per player: 20.00');
   await typeKeys(page, '99');
@@ -118,7 +138,7 @@ test('an agent grants 2.5 to three players in one operation, and withdraws at mo
 });
 
 test('a slow grant is sent once however often it is tapped, and back waits for it', async ({ page }) => {
-  await openThroughEntry(page, 'tito', 'tito-demo-13', 'club=1&users=100&action=grant');
+  await openAsTito(page, [['alba100', 100]]);
   await control(page.request, 'graphql/script', { operationName: 'AddMembersChips', replies: [{ delayMs: 2500 }] });
   await typeKeys(page, '10');
   await page.getByTestId('chip-action-submit').click();
@@ -133,12 +153,12 @@ test('a slow grant is sent once however often it is tapped, and back waits for i
   await expect(page.getByTestId('chip-action-page')).toBeVisible();
   await expect(page.getByTestId('chip-action-amount')).toHaveText('10');
   await shot(page, 'busy');
-  await expect(page.getByTestId('dev-chip-action-result')).toHaveText('result: true');
+  await backOnCounter(page);
   expect(await requestsOf(page, 'AddMembersChips')).toHaveLength(1);
 });
 
 test('a refusal keeps the page, the amount and the sentence until the next key', async ({ page }) => {
-  await openThroughEntry(page, 'tito', 'tito-demo-13', 'club=1&users=100&action=grant');
+  await openAsTito(page, [['alba100', 100]]);
   await control(page.request, 'graphql/script', { operationName: 'AddMembersChips', replies: [{ errors: [{ message: 'no', code: 'BAD_REQUEST', reason: 'adminChipsNotAllowed' }] }] });
   await typeKeys(page, '12');
   await page.getByTestId('chip-action-submit').click();
@@ -154,7 +174,8 @@ test('a refusal keeps the page, the amount and the sentence until the next key',
 
 test("the owner club's manager grants a union club on credit within the line's limit, and a retract sends no flags", async ({ page }) => {
   await english(page);
-  await openThroughEntry(page, 'beto', 'beto-demo-2', 'club=1&targetClub=2&action=grant');
+  await signIn(page, 'beto', 'beto-demo-2');
+  await openForUnionClub(page, 'grant');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Grant chips');
   await page.getByRole('button', { name: 'Debt' }).click();
   await expect(page.getByTestId('chip-grant-deposit-switch')).toContainText('The club owes them; its commission pays that debt first.');
@@ -168,18 +189,17 @@ test("the owner club's manager grants a union club on credit within the line's l
   await page.getByTestId('keypad-DEL').click();
   await expect(page.getByTestId('chip-action-submit')).toBeEnabled();
   await page.getByTestId('chip-action-submit').click();
-  await expect(page.getByTestId('dev-chip-action-result')).toHaveText('result: true');
+  await backOnCounter(page, 'club-counter-page');
   expect((await requestsOf(page, 'AddUnionChips')).map((request) => request.variables)).toEqual([
     { unionId: '1', ownerClubId: '1', clubId: '2', amount: 900, consignment: false, credit: true, creditDeposit: 200 },
   ]);
 
-  await openInApp(page, '/dev/chip-action?club=1&targetClub=2&action=retract');
-  await page.getByTestId('dev-chip-action-open').click();
+  await page.getByTestId('chip-bar-retract').click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Withdraw chips');
   await expect(page.getByTestId('chip-credit-mode')).toHaveCount(0);
   await typeKeys(page, '5');
   await page.getByTestId('chip-action-submit').click();
-  await expect(page.getByTestId('dev-chip-action-result')).toHaveText('result: true');
+  await backOnCounter(page, 'club-counter-page');
   expect((await requestsOf(page, 'RetractUnionChips')).map((request) => request.variables)).toEqual([{ unionId: '1', ownerClubId: '1', clubId: '2', amount: 5 }]);
   await shot(page, 'entry');
 });

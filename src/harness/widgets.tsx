@@ -14,6 +14,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { ApiException } from '../core/ApiException';
 import { clubCreditLineFromJson } from '../core/ClubCreditLine';
 import { CounterChipsLine, CounterMembersAdminPanel, CounterSortRow, DebtBadge, EmptyMessage, HistoryButton } from '../counter/counterBlocks';
+import { CompensationRow } from '../finance/creditRows';
 import { ClubDebtRow, CreditLineCard } from '../finance/CreditLineCard';
 import { Club } from '../core/Club';
 import { clubTournamentStatsFromJson } from '../core/ClubTournamentStats';
@@ -776,6 +777,11 @@ function CounterBlocksSection() {
       </Row>
       <Box sx={{ height: 160, display: 'flex' }}>
         <EmptyMessage message={t.tr('No hay movimientos en este período.', 'No movements in this period.')} />
+      </Box>
+      <Box data-testid="harness-compensations" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <CompensationRow from="Club La Ceiba" to="Club Miramar" amount={40} />
+        <CompensationRow from="Club El Morro" to={t.tr('Unión', 'Union')} amount={1250.5} />
+        <CompensationRow to="Club Cerro" amount={12} />
       </Box>
     </Section>
   );

@@ -167,10 +167,7 @@ async function loadUnionJoinRequestsPage() {
 /** Entries of development and test builds that open screens no built screen opens yet. */
 function devRoutes(): RouteObject[] {
   if (import.meta.env.MODE === 'production') return [];
-  return [
-    screenRoute('/dev/chip-action', () => import('../counter/ChipActionDevEntry').then((m) => m.ChipActionDevEntry), ({ query }) => show({ query })),
-    screenRoute('/dev/union', () => import('../unions/UnionDevEntry').then((m) => m.UnionDevEntry), ({ query }) => show({ query })),
-  ];
+  return [screenRoute('/dev/union', () => import('../unions/UnionDevEntry').then((m) => m.UnionDevEntry), ({ query }) => show({ query }))];
 }
 
 /** Every route of the app, in the router's order. */
