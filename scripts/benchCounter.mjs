@@ -1,8 +1,8 @@
 // The counter of a club of 2,000 members, as its manager on a mid-range phone: chromium at
 // 390×844 with the CPU 4× slower. Scrolls through every page of 20 and back to the top and
 // reports the long tasks (over 50 ms) on the way; then sends 100 balance events of the club in a
-// second and counts, through React's developer tools hook, which parts of the screen rendered
-// again: the balance header, and the member rows (which should not). Exits 1 when a run fails.
+// second and counts, through React's developer tools hook, which parts of the screen were drawn
+// again: the balance header, and the member rows (which should not be). Exits 1 when a run fails.
 import { chromium } from 'playwright-core';
 import { buildApp, control, observeLongTasks, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
@@ -13,26 +13,20 @@ const events = 100;
 
 /**
  * Stands in for React's developer tools: after each commit, counts the member rows and headers
- * whose component rendered in it (React marks such fibers "performed work", flag 1).
+ * drawn again in it. A part drawn again gets a new props object; one React left alone keeps its own.
  */
 function observeRenders() {
-  const performedWork = 1;
   window.__renders = { rows: 0, headers: 0, commits: 0 };
-  const testIdOf = (fiber) => fiber.memoizedProps?.['data-testid'];
-  /** The nearest component above a host fiber rendered in this commit. */
-  const ownerRendered = (fiber) => {
-    for (let owner = fiber.return; owner; owner = owner.return) {
-      if (typeof owner.type === 'function' || (owner.type && typeof owner.type === 'object')) return (owner.flags & performedWork) !== 0;
-    }
-    return false;
-  };
+  const lastProps = new Map();
   const visit = (fiber) => {
     for (let node = fiber; node; node = node.sibling) {
-      const id = typeof node.type === 'string' ? testIdOf(node) : undefined;
-      if (typeof id === 'string' && ownerRendered(node)) {
-        if (/^member-\d+$/.test(id)) window.__renders.rows += 1;
+      const id = typeof node.type === 'string' ? node.memoizedProps?.['data-testid'] : undefined;
+      const counted = typeof id === 'string' && (/^member-\d+$/.test(id) || id === 'counter-own-admin');
+      if (counted && lastProps.has(id) && lastProps.get(id) !== node.memoizedProps) {
         if (id === 'counter-own-admin') window.__renders.headers += 1;
+        else window.__renders.rows += 1;
       }
+      if (counted) lastProps.set(id, node.memoizedProps);
       if (node.child) visit(node.child);
     }
   };
@@ -105,7 +99,7 @@ try {
 
   console.log(`[bench:counter] 2000 members, ${loaded} rows loaded in ${Math.round((Date.now() - started) / 1000)} s of scrolling down and back at 4× CPU throttle`);
   console.log(`[bench:counter] long tasks over 50 ms while scrolling: ${scrollTasks.length}${scrollTasks.length > 0 ? ` (longest ${Math.max(...scrollTasks)} ms, median ${scrollTasks.sort((a, b) => a - b)[Math.floor(scrollTasks.length / 2)]} ms)` : ''}`);
-  console.log(`[bench:counter] ${events} balance events: ${renders.commits} commits, the header rendered ${renders.headers} times, member rows rendered ${renders.rows} times`);
+  console.log(`[bench:counter] ${events} balance events: ${renders.commits} commits, the header drawn again ${renders.headers} times, member rows ${renders.rows} times`);
 } finally {
   await browser.close();
   server.stop();

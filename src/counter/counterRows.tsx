@@ -6,7 +6,6 @@ import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
@@ -31,15 +30,14 @@ import { CounterChipsLine, DebtBadge } from './counterBlocks';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
+/** The row's information button; its tooltip is the browser's own, as a list of many rows draws it cheaply. */
 function DetailsButton({ onPressed }: { onPressed: () => void }) {
   const t = useTexts();
   const label = t.tr('Ver detalle', 'View details');
   return (
-    <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={onPressed} sx={{ color: usePalette().mutedTextColor }}>
-        <InfoOutlined />
-      </IconButton>
-    </Tooltip>
+    <IconButton aria-label={label} title={label} onClick={onPressed} sx={{ color: usePalette().mutedTextColor }}>
+      <InfoOutlined />
+    </IconButton>
   );
 }
 
