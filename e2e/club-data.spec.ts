@@ -111,9 +111,10 @@ test('a failed first page shows its error and Retry; the owed debt brings the De
   await expect(page.getByTestId('referral-2')).toBeVisible();
 });
 
-test('ana sees each club by her role: the split card as manager, Referrals as promoter, Commissions as super agent', async ({ page }) => {
+test('ana sees each club by her role: the split card and the Debt tab as manager, Referrals as promoter, Commissions as super agent', async ({ page }) => {
   await openData(page, 'ana', 'ana-demo-1', 'Los Cuatro Vientos');
-  await expect(tabs(page)).toHaveText(['Datos', 'Comisiones']);
+  // Los Cuatro Vientos plays on a credit line with the union: its manager also sees the Debt tab.
+  await expect(tabs(page)).toHaveText(['Datos', 'Comisiones', 'Deuda']);
   await expect(page.getByTestId('club-split-card')).toBeVisible();
   await expect(page.getByTestId('club-data-empty')).toHaveText('No hubo partidas del club en este período.');
   await shot(page, 'manager-split');
