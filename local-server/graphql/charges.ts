@@ -291,6 +291,23 @@ registerControl('charges/add', (body) => {
   return { charges: world.charges.length };
 });
 
+/** Gives `count` players of the club without a contract a rakeback contract and a charge today (benchmarks). */
+registerControl('charges/seed', (body) => {
+  checkFields(body, { clubId: 'integer', count: 'integer' });
+  const clubId = body.clubId as number;
+  const table = world.tables.find((candidate) => candidate.clubId === clubId);
+  if (!clubById(clubId) || !table) throw new Error(`no club with tables ${String(clubId)}`);
+  const contracted = new Set(world.contracts.filter((contract) => contract.clubId === clubId).map((contract) => contract.userId));
+  const players = membersOf(clubId).filter((member) => member.role === 'player' && !contracted.has(member.userId)).slice(0, body.count as number);
+  const now = new Date().toISOString();
+  let id = Math.max(0, ...world.contracts.map((contract) => contract.id));
+  for (const [index, member] of players.entries()) {
+    world.contracts.push({ id: (id += 1), clubId, userId: member.userId, payerUserId: null, roleType: 'player', commissionPct: 10, status: 'active', acceptedAt: now, createdAt: now });
+    world.charges.push({ clubId, tableId: table.id, userId: member.userId, day: referenceDay(Date.now()), amount: 5 + (index % 40) });
+  }
+  return { payees: players.length };
+});
+
 const payoutPayee = (payout: ChargePayoutRecord) => {
   const user = payout.payeeUserId === null ? undefined : userById(payout.payeeUserId);
   return user ? { username: user.username, avatar: user.avatar } : null;

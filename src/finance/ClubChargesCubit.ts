@@ -208,7 +208,7 @@ export class ClubChargesCubit extends Cubit<ClubChargesState> {
       if (!this.isClosed) await this.refresh();
       return;
     }
-    for (const member of found) this.list.replaceItem(member);
+    this.list.replaceItems(found);
     if (found.length < wanted.size) {
       const kept = new Set(found.map((member) => member.userId));
       this.list.removeWhere((member) => wanted.has(member.userId) && !kept.has(member.userId));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
@@ -34,11 +34,18 @@ import { Skeleton } from '../widgets/skeletons';
 import { useShownRef } from '../widgets/useShownRef';
 import { ChargePayeeBreakdownView, type TableStatsTile } from './ChargePayeeBreakdownView';
 import { ClubChargesCubit } from './ClubChargesCubit';
-import { ChargePayeeRow } from './commissionRows';
+import { ChargePayeeRow, type ChargePayeeRowActions } from './commissionRows';
 import { showPayManyDialog, showPayoutConfirmDialog } from './payoutDialogs';
 import { arrearsOnly, contractMemberFromJson, payBlock, UnionChargesApi, type ContractMember, type PayableCharge } from './UnionChargesApi';
 
 const samplePayee = contractMemberFromJson({ userId: -1, username: '••••••••', role: 'agent', level: 'agent', commissionPct: 10, generated: 12500.5, paid: 5000, unpaid: 7500.5, amountDue: 750.05, contractSince: '2026-01-01T00:00:00Z' });
+
+/** The set with the id added, or taken out when it was there. */
+function flip(set: ReadonlySet<number>, id: number): ReadonlySet<number> {
+  const next = new Set(set);
+  if (!next.delete(id)) next.add(id);
+  return next;
+}
 
 /** "Select all" over the payable ids: checked, unchecked, or mixed (null). */
 export function selectAllValue(payable: readonly PayableCharge[], selected: ReadonlySet<number>): boolean | null {
@@ -154,12 +161,6 @@ export function CommissionsToPayView({ club, Tile }: { club: Club; Tile: TableSt
     setSelected((current) => new Set([...current].filter((id) => payableIds.has(id))));
   }
 
-  const flip = (set: ReadonlySet<number>, id: number) => {
-    const next = new Set(set);
-    if (!next.delete(id)) next.add(id);
-    return next;
-  };
-
   const firstLoading = !state.loaded && state.listError === undefined;
   const showParts = state.payeeCount > 0 || firstLoading;
   const chosen = state.payable.filter((entry) => selected.has(entry.userId));
@@ -223,6 +224,18 @@ export function CommissionsToPayView({ club, Tile }: { club: Club; Tile: TableSt
       if (shown.current) setPreviewing((current) => flip(current, member.userId));
     }
   };
+
+  // The rows' actions stay one object while the handlers they call are renewed with every draw.
+  const handlers = useRef({ tapPay, editPct });
+  useEffect(() => {
+    handlers.current = { tapPay, editPct };
+  });
+  const [rowActions] = useState<ChargePayeeRowActions>(() => ({
+    select: (id) => setSelected((current) => flip(current, id)),
+    toggle: (id) => setExpanded((current) => flip(current, id)),
+    pay: (member) => void handlers.current.tapPay(member),
+    editPct: (member) => void handlers.current.editPct(member),
+  }));
 
   const header = (
     <Box>
@@ -291,10 +304,9 @@ export function CommissionsToPayView({ club, Tile }: { club: Club; Tile: TableSt
             busy={state.paying.has(id) || previewing.has(id)}
             expanded={open}
             selected={selected.has(id)}
-            onSelect={payBlock(member) === undefined && id > 0 ? () => setSelected((current) => flip(current, id)) : undefined}
-            onPay={() => void tapPay(member)}
-            onToggle={() => setExpanded((current) => flip(current, id))}
-            onEditPct={arrearsOnly(member) ? undefined : () => void editPct(member)}
+            selectable={payBlock(member) === undefined && id > 0}
+            editable={!arrearsOnly(member)}
+            actions={rowActions}
             breakdown={open && <ChargePayeeBreakdownView key={`breakdown-${id}-${state.range.toString()}`} api={api} clubId={club.id} payeeUserId={id} range={state.range} Tile={Tile} />}
           />
         );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -21,23 +21,30 @@ const adminChipsIcon = 'assets/icons/admin-chips.webp';
 const chipIcon = (chipType: string) => (chipType === 'GAME' ? gameChipsIcon : adminChipsIcon);
 const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' } as const;
 
+/** What a payee row's controls do; one object for every row, so a row is drawn again only when its own values change. */
+export interface ChargePayeeRowActions {
+  readonly select: (userId: number) => void;
+  readonly pay: (member: ContractMember) => void;
+  readonly toggle: (userId: number) => void;
+  readonly editPct: (member: ContractMember) => void;
+}
+
 export interface ChargePayeeRowProps {
   readonly member: ContractMember;
   readonly busy: boolean;
   readonly expanded: boolean;
   readonly selected: boolean;
-  /** Absent for a payee that cannot be paid now. */
-  readonly onSelect?: () => void;
-  readonly onPay: () => void;
-  readonly onToggle: () => void;
-  /** Absent when the percentage cannot be edited. */
-  readonly onEditPct?: () => void;
+  /** False for a payee that cannot be paid now. */
+  readonly selectable: boolean;
+  /** False when the percentage cannot be edited. */
+  readonly editable: boolean;
+  readonly actions: ChargePayeeRowActions;
   /** Where the payee's commission came from, built while expanded. */
   readonly breakdown: ReactNode;
 }
 
 /** One payee of a club's commissions: who, the amounts, any arrears, the contract's percentage and Pay. */
-export function ChargePayeeRow({ member, busy, expanded, selected, onSelect, onPay, onToggle, onEditPct, breakdown }: ChargePayeeRowProps) {
+export const ChargePayeeRow = memo(function ChargePayeeRow({ member, busy, expanded, selected, selectable, editable, actions, breakdown }: ChargePayeeRowProps) {
   const t = useTexts();
   const p = usePalette();
   const id = member.userId;
@@ -46,10 +53,10 @@ export function ChargePayeeRow({ member, busy, expanded, selected, onSelect, onP
   return (
     <Box data-testid={`charge-payee-${id}`} sx={{ ...cardDecoration(p), p: '8px 10px 10px', mb: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        {onSelect && (
+        {selectable && (
           <Checkbox
             checked={selected}
-            onChange={onSelect}
+            onChange={() => actions.select(id)}
             slotProps={{ input: { 'aria-label': member.username, 'data-testid': `charge-payee-select-${id}` } as object }}
             sx={{ p: '4px', ml: '-6px' }}
           />
@@ -57,7 +64,7 @@ export function ChargePayeeRow({ member, busy, expanded, selected, onSelect, onP
         <ButtonBase
           data-testid={`charge-payee-toggle-${id}`}
           aria-expanded={expanded}
-          onClick={onToggle}
+          onClick={() => actions.toggle(id)}
           sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, justifyContent: 'flex-start', textAlign: 'left', borderRadius: '8px', '&.Mui-focusVisible': keyboardFocusRing }}
         >
           <UserAvatar imageUrl={member.avatar ?? ''} name={member.username} diameter={36} />
@@ -75,20 +82,20 @@ export function ChargePayeeRow({ member, busy, expanded, selected, onSelect, onP
       ))}
       <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {onEditPct ? (
-            <Button data-testid={`charge-pct-${id}`} size="small" onClick={onEditPct} disabled={busy} endIcon={<EditOutlined sx={{ fontSize: 16 }} />} sx={{ color: p.textColor, textTransform: 'none', fontSize: textSize(12.5), px: 0.5 }}>
+          {editable ? (
+            <Button data-testid={`charge-pct-${id}`} size="small" onClick={() => actions.editPct(member)} disabled={busy} endIcon={<EditOutlined sx={{ fontSize: 16 }} />} sx={{ color: p.textColor, textTransform: 'none', fontSize: textSize(12.5), px: 0.5 }}>
               {contract}
             </Button>
           ) : (
             <Box sx={{ fontSize: textSize(12.5), color: p.mutedTextColor }}>{contract}</Box>
           )}
         </Box>
-        <PayButton testId={`charge-pay-${id}`} canPay={payBlock(member) === undefined} busy={busy} onPressed={onPay} />
+        <PayButton testId={`charge-pay-${id}`} canPay={payBlock(member) === undefined} busy={busy} onPressed={() => actions.pay(member)} />
       </Box>
       <CollapsibleBody expanded={expanded}>{breakdown}</CollapsibleBody>
     </Box>
   );
-}
+});
 
 /** "dd/MM/yy" of a "YYYY-MM-DD" day. */
 function shortDay(day: string): string {

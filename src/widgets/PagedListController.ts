@@ -181,8 +181,13 @@ export class PagedListController<T> extends Cubit<PagedListState<T>> {
 
   /** Puts `item` in place of every item with its key (the list is unchanged when none has it). */
   replaceItem(item: T): void {
-    const key = this.keyOf(item);
-    this.update({ items: this.state.items.map((current) => (this.keyOf(current) === key ? item : current)) });
+    this.replaceItems([item]);
+  }
+
+  /** `replaceItem` of several items at once, told to the listeners once. */
+  replaceItems(items: readonly T[]): void {
+    const byKey = new Map(items.map((item) => [this.keyOf(item), item]));
+    this.update({ items: this.state.items.map((current) => byKey.get(this.keyOf(current)) ?? current) });
   }
 
   dispose(): void {
