@@ -145,6 +145,7 @@ import {
   unregisterTournamentMutation,
 } from '../src/tournaments/TournamentApi';
 import { markAllNotificationsReadMutation, markNotificationReadMutation, notificationsQuery } from '../src/notifications/NotificationService';
+import { markAdSeenMutation, markAdTappedMutation, markAnnouncementReadMutation, pendingAdsQuery, pendingAnnouncementsQuery } from '../src/notifications/HomePopupsApi';
 import {
   cancelUnionLeaderboardMutation,
   createUnionLeaderboardMutation,
@@ -317,6 +318,11 @@ export const appDocuments = {
   notifications: notificationsQuery,
   markNotificationRead: markNotificationReadMutation,
   markAllNotificationsRead: markAllNotificationsReadMutation,
+  pendingAnnouncements: pendingAnnouncementsQuery,
+  markAnnouncementRead: markAnnouncementReadMutation,
+  pendingAds: pendingAdsQuery,
+  markAdSeen: markAdSeenMutation,
+  markAdTapped: markAdTappedMutation,
   hasCurrentLeaderboard: hasCurrentLeaderboardQuery,
   unionLeaderboards: unionLeaderboardsQuery,
   unionLeaderboard: unionLeaderboardQuery,

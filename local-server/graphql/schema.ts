@@ -18,6 +18,7 @@ import { membersResolvers } from './members';
 import { memberTreeResolvers } from './memberTree';
 import { mediaResolvers } from './media';
 import { notificationsResolvers } from './notifications';
+import { popupsResolvers } from './popups';
 import { settingsResolvers } from './settings';
 import { sessionsResolvers } from './sessions';
 import { statsResolvers } from './stats';
@@ -35,7 +36,7 @@ import { unionsResolvers } from './unions';
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, leaderboardsResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, unionsResolvers, tournamentsResolvers, tournamentCreationResolvers, creditResolvers, chipsResolvers, chargesResolvers, storeResolvers, notificationsResolvers, statsResolvers, unionClubsResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, leaderboardsResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, unionsResolvers, tournamentsResolvers, tournamentCreationResolvers, creditResolvers, chipsResolvers, chargesResolvers, storeResolvers, notificationsResolvers, popupsResolvers, statsResolvers, unionClubsResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

@@ -629,6 +629,10 @@ function AdsSection() {
   const show = async (ad: Ad) => setAnswer(String(await showAdDialog(dialogs, ad)));
   const showGift = async (data: JsonMap) => setAnswer(String(await showGiftNoticeDialog(dialogs, appNotificationFromJson({ id: 'gift', type: 'packGifted', data }))));
   const ad = (actionKind: string, mediaUrl: string, mediaType = 'image', filterMode?: string): Ad => ({
+    id: 1,
+    packKeys: [],
+    toolKey: '',
+    clubIds: [],
     title: t.tr('Sube de nivel tu club', 'Level up your club'),
     description: t.tr('Más miembros, más mesas y reportes del club.', 'More members, more tables and club reports.'),
     mediaUrl,

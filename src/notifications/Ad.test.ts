@@ -4,7 +4,7 @@ import { adActionLabel, adPaymentNote, videoAspectRatio, type Ad } from './Ad';
 
 const en = AppLocalizations.english;
 const es = AppLocalizations.spanish;
-const ad = (actionKind: string, filterMode?: string): Ad => ({ title: 'T', description: 'D', mediaUrl: '', mediaType: 'image', actionKind, filterMode });
+const ad = (actionKind: string, filterMode?: string): Ad => ({ id: 1, title: 'T', description: 'D', mediaUrl: '', mediaType: 'image', actionKind, filterMode, packKeys: [], toolKey: '', clubIds: [] });
 
 describe('ad texts by kind', () => {
   it.each([

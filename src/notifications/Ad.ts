@@ -1,7 +1,9 @@
+import { coerceInt, coerceMap, coerceString, type JsonMap } from '../core/readers';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
 
 /** One of the app's ads, as the home popups show it. */
 export interface Ad {
+  readonly id: number;
   readonly title: string;
   readonly description: string;
   readonly mediaUrl: string;
@@ -9,8 +11,13 @@ export interface Ad {
   readonly mediaType: string;
   /** "tables", "leaderboard", "plan", "tool", "clubPacks", or any other for player packs. */
   readonly actionKind: string;
-  /** The lobby filter's mode of a tables ad ("tournament" for tournament tables). */
+  /** The lobby filter's mode of a tables ad ("cash", "all_in", "pintintin", "tournament"). */
   readonly filterMode?: string;
+  readonly lobbyTeams?: boolean;
+  readonly packKeys: readonly string[];
+  readonly toolKey: string;
+  readonly clubIds: readonly number[];
+  readonly leaderboardId?: number;
 }
 
 export function isVideoAd(ad: Ad): boolean {
@@ -58,4 +65,52 @@ export function adActionLabel(ad: Ad, t: AppLocalizations): string {
 export function videoAspectRatio(width: number, height: number): number {
   const ratio = width / height;
   return width > 0 && height > 0 && Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
+/** The action kinds an ad may have; an ad of any other kind is dropped. */
+export const knownAdKinds: ReadonlySet<string> = new Set(['pack', 'tool', 'plan', 'clubPacks', 'tables', 'leaderboard']);
+
+const lobbyModes = new Set(['cash', 'all_in', 'pintintin', 'tournament']);
+
+/** An item of PendingAds; club ids read leniently (a real truncated, a text parsed, anything else 0). */
+export function adFromJson(json: JsonMap): Ad {
+  const filter = coerceMap(json.lobbyFilter);
+  const mode = coerceString(filter.mode);
+  const leaderboardId = coerceInt(json.leaderboardId);
+  return {
+    id: coerceInt(json.id),
+    actionKind: coerceString(json.type),
+    title: coerceString(json.title),
+    description: coerceString(json.description),
+    mediaUrl: coerceString(json.mediaUrl),
+    mediaType: coerceString(json.mediaType),
+    packKeys: (Array.isArray(json.packKeys) ? json.packKeys : []).map((key) => coerceString(key)),
+    toolKey: coerceString(json.toolKey),
+    clubIds: (Array.isArray(json.clubIds) ? json.clubIds : []).map((id) => (typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : coerceInt(id))),
+    filterMode: lobbyModes.has(mode) ? mode : undefined,
+    lobbyTeams: typeof filter.teams === 'boolean' ? filter.teams : undefined,
+    leaderboardId: leaderboardId > 0 ? leaderboardId : undefined,
+  };
+}
+
+/** Where an ad's action leads. */
+export function adActionRoute(ad: Ad): string {
+  switch (ad.actionKind) {
+    case 'tables': {
+      const query = new URLSearchParams();
+      if (ad.filterMode !== undefined) query.set('mode', ad.filterMode);
+      if (ad.lobbyTeams !== undefined) query.set('teams', String(ad.lobbyTeams));
+      return query.size > 0 ? `/lobby?${query.toString()}` : '/lobby';
+    }
+    case 'leaderboard':
+      return ad.leaderboardId !== undefined ? '/leaderboard' : '/leaderboards';
+    case 'plan':
+      return '/club-settings?highlight=plan';
+    case 'clubPacks':
+      return '/club-store?highlight=bundle';
+    case 'tool':
+      return `/club-settings?highlight=${encodeURIComponent(ad.toolKey)}`;
+    default:
+      return `/store/packs?highlight=${ad.packKeys.map(encodeURIComponent).join(',')}`;
+  }
 }

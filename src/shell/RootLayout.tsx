@@ -13,7 +13,7 @@ import { setImmersiveMode } from '../platform/ImmersiveMode';
 import { setPreferredOrientations } from '../platform/Orientation';
 import { allowedOrientationsFor, maintenanceCoversApp, versionGateBlocks, wantsImmersiveMode } from './systemUi';
 import { lastRouteFor, redirectTarget } from './authRedirect';
-import { DesktopSideBar, SessionExpiredBanner, TableRemovalNoticeLayer, TournamentStartConsentLayer, TurnBanner } from './lazyParts';
+import { DesktopSideBar, HomePopupsLayer, SessionExpiredBanner, TableRemovalNoticeLayer, TournamentStartConsentLayer, TurnBanner } from './lazyParts';
 import type { AppCubit } from './AppCubit';
 import { DeviceBlockedLayer, maintenanceCover, MaintenanceGate, VersionGate } from './gates';
 import { ConnectivityBanner } from './overlays';
@@ -159,6 +159,7 @@ export function RootLayout() {
                 </Box>
               )}
               {sessionServices && <TournamentStartConsentLayer gameService={sessionServices.gameService} />}
+              {sessionServices && app.navigator && <HomePopupsLayer app={app} />}
               {app.navigator && sessionServices && <TurnBanner turnRedirect={sessionServices.turnRedirect} navigator={app.navigator} />}
               {withSideBar ? (
                 <Box data-testid="desktop-shell-page" sx={{ display: 'flex', minHeight: '100dvh' }}>

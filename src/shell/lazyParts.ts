@@ -25,6 +25,7 @@ export const TurnBanner = lazyComponent('turn banner', () => import('./TurnBanne
 export const TableRemovalNoticeLayer = lazyComponent('removal notices', () =>
   import('./TableRemovalNoticeLayer').then((module) => module.TableRemovalNoticeLayer),
 );
+export const HomePopupsLayer = lazyComponent('home popups', () => import('./HomePopupsLayer').then((module) => module.HomePopupsLayer));
 export const TournamentStartConsentLayer = lazyComponent('tournament start consent', () =>
   import('./TournamentStartConsentLayer').then((module) => module.TournamentStartConsentLayer),
 );
