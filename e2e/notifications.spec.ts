@@ -99,8 +99,8 @@ test('a notification on the channel shows at once and once; a live one is not li
 
 test('tapping a notification opens its screen', async ({ page, request }) => {
   await english(page);
-  await control(request, 'notifications/post', { userId: 1, id: 't-chips', type: 'chipsAssigned', data: { clubId: '1', amount: 10 } });
-  await control(request, 'notifications/post', { userId: 1, id: 't-unknown-club', type: 'chipsAssigned', data: { clubId: '77', amount: 10 } });
+  await control(request, 'notifications/post', { userId: 1, id: 't-chips', type: 'chipsAssigned', data: { clubId: '1', amount: 0 } });
+  await control(request, 'notifications/post', { userId: 1, id: 't-unknown-club', type: 'chipsAssigned', data: { clubId: '77', amount: 0 } });
   await control(request, 'notifications/post', { userId: 1, id: 't-requests', type: 'clubJoinRequested', data: { clubId: '2', username: 'dani' } });
   await control(request, 'notifications/post', { userId: 1, id: 't-table', type: 'tournamentTableAssigned', data: { clubId: '1', tournamentId: '4', tableId: '6' } });
   await signIn(page);
