@@ -149,6 +149,26 @@ test('150 club requests and 5 union ones page to the 100 newest of each kind', a
   await shot(page, 'requests-106');
 });
 
+test('in English, at 1280×800', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await signIn(page, 'admin', 'admin-demo-3');
+  await page.getByTestId('desktop-nav-admin').click();
+  await page.waitForURL('**/admin');
+  await expect(page.getByTestId('admin-tabs')).toContainText('Clubs');
+  await expect(page.getByTestId('admin-sort')).toContainText('Sort by: Name');
+  await page.getByTestId('admin-tabs').getByRole('tab', { name: /Requests/ }).click();
+  await expect(page.getByPlaceholder('Search by club or user')).toBeVisible();
+  await page.getByText('Club Vedado', { exact: true }).click();
+  const details = page.getByTestId('creation-request-details');
+  await expect(details).toContainText('Requested by');
+  await expect(details).toContainText('Pending');
+  await page.screenshot({ path: 'test-results/admin-english-wide.png', animations: 'disabled' });
+  await details.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('creation-request-club:1').getByTestId('creation-request-approve-1').click();
+  await expect(page.getByRole('dialog', { name: 'Approve request' })).toBeVisible();
+});
+
 test('anyone else is sent home from every administration route', async ({ page }) => {
   await signIn(page, 'beto', 'beto-demo-2');
   for (const path of ['/admin', '/admin/club', '/admin?tab=requests']) {

@@ -201,8 +201,8 @@ function RequestsTab({ cubit, search, onApproved }: { cubit: CreationRequestsCub
               busy={state.busy.has(creationRequestKey(request))}
               onOpen={() => void openDetails(request)}
               onEdit={() => void edit(request)}
-              onApprove={() => void approve(request)}
-              onReject={() => void reject(request)}
+              onApprove={() => approve(request)}
+              onReject={() => reject(request)}
             />
           </MaxWidthBox>
         ) : null

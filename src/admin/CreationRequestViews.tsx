@@ -50,8 +50,8 @@ export function CreationRequestTile({
   busy: boolean;
   onOpen?: () => void;
   onEdit?: () => void;
-  onApprove?: () => void;
-  onReject?: () => void;
+  onApprove?: () => Promise<unknown>;
+  onReject?: () => Promise<unknown>;
 }) {
   const t = useTexts();
   const palette = usePalette();
