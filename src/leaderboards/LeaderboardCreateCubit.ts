@@ -155,8 +155,12 @@ export class LeaderboardCreateCubit extends Cubit<LeaderboardCreateState> {
     place.chips.subscribe(() => (this.prizeEdits.value += 1));
   }
 
+  /** The saved rules and the boards to copy from were asked for. */
+  started = false;
+
   /** Loads the saved rules and the boards to copy from, both in the background. */
   start(): void {
+    this.started = true;
     void this.loadSavedRules();
     void this.loadCopySources();
   }

@@ -253,17 +253,16 @@ export function LeaderboardCreateScreen({ club, leaderboard }: { club: Club; lea
   const p = usePalette();
   const api = useInstance(LeaderboardApi);
   const navigation = useAppNavigation();
-  const cubit = useOwned(() => {
-    const holder = new LeaderboardCreateCubit(api, t, club.unionId ?? 0, serverNowMs(), leaderboard);
-    if (!leaderboard) {
-      holder.restore(screenStateStore.read(holder.draftKey));
-      holder.start();
-    }
-    return holder;
-  });
+  const cubit = useOwned(() => new LeaderboardCreateCubit(api, t, club.unionId ?? 0, serverNowMs(), leaderboard));
   const editing = leaderboard !== undefined;
+  // The draft is taken once the form is in the page (a render that is not kept must not take it),
+  // then the saved rules and the boards to copy from load.
   useEffect(() => {
     if (editing) return undefined;
+    if (!cubit.started) {
+      cubit.restore(screenStateStore.read(cubit.draftKey));
+      cubit.start();
+    }
     const collector = screenStateStore.register(cubit.draftKey, () => cubit.draft() ?? {});
     return () => {
       screenStateStore.unregister(cubit.draftKey, collector);

@@ -25,6 +25,7 @@ import { useDialogs } from '../widgets/DialogHost';
 import { formatAmount, signedInUserNumericId } from '../widgets/formatAmount';
 import { useInstance } from '../widgets/InstanceProvider';
 import { ErrorBanner, ErrorRetryView } from '../widgets/listStates';
+import type { PagedListController } from '../widgets/PagedListController';
 import { PagedListView } from '../widgets/PagedListView';
 import { MaxWidthBox } from '../widgets/pageFrames';
 import { RankingIcon } from '../widgets/RankingIcon';
@@ -160,8 +161,9 @@ function recordOwnRowCheck(ms: number): void {
  * The copy of the user's own row over the bottom of the list, while the row itself is out of
  * sight. Where the row lies is read at most once a frame, after a scroll or a new page.
  */
-function PinnedOwnRow({ me, scroller, ownRow, rowsVersion }: { me: LeaderboardStanding; scroller: RefObject<HTMLDivElement | null>; ownRow: RefObject<HTMLDivElement | null>; rowsVersion: unknown }) {
+function PinnedOwnRow({ me, standings, scroller, ownRow }: { me: LeaderboardStanding; standings: PagedListController<LeaderboardStanding>; scroller: RefObject<HTMLDivElement | null>; ownRow: RefObject<HTMLDivElement | null> }) {
   const p = usePalette();
+  const rows = useCubit(standings, (list) => list.items);
   const [hidden, setHidden] = useState(false);
   useEffect(() => {
     const area = scroller.current;
@@ -185,7 +187,7 @@ function PinnedOwnRow({ me, scroller, ownRow, rowsVersion }: { me: LeaderboardSt
       area.removeEventListener('scroll', schedule);
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [scroller, ownRow, rowsVersion, me]);
+  }, [scroller, ownRow, rows, me]);
   if (hidden) return null;
   return (
     <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, pt: '6px', background: p.backgroundColor, zIndex: 2 }}>
@@ -211,7 +213,6 @@ export function LeaderboardScreen({ club, leaderboardId }: { club: Club; leaderb
     return holder;
   });
   const state = useCubit(cubit);
-  const rows = useCubit(cubit.standings, (list) => list.items);
   const scroller = useRef<HTMLDivElement>(null);
   const ownRow = useRef<HTMLDivElement>(null);
 
@@ -275,23 +276,21 @@ export function LeaderboardScreen({ club, leaderboardId }: { club: Club; leaderb
   const row = (standing: LeaderboardStanding, index: number) => {
     const own = standing.userId === myUserId && standing !== sampleStanding;
     return (
-      <MaxWidthBox>
-        <Box ref={own ? ownRow : undefined} sx={{ pt: index === 0 ? '4px' : 0 }}>
-          <StandingsListRow
-            testId={`lb-row-${standing.userId}`}
-            keyPrefix="lb"
-            position={standing.position}
-            userId={standing.userId}
-            username={standing.username}
-            avatar={standing.avatar}
-            prize={standing.prize}
-            points={standing.points}
-            showPackRibbon={standing.prizePacks.length > 0}
-            highlighted={own}
-            first={index === 0}
-          />
-        </Box>
-      </MaxWidthBox>
+      <div ref={own ? ownRow : undefined} style={{ maxWidth: 720, margin: '0 auto', paddingTop: index === 0 ? 4 : 0 }}>
+        <StandingsListRow
+          testId={`lb-row-${standing.userId}`}
+          keyPrefix="lb"
+          position={standing.position}
+          userId={standing.userId}
+          username={standing.username}
+          avatar={standing.avatar}
+          prize={standing.prize}
+          points={standing.points}
+          showPackRibbon={standing.prizePacks.length > 0}
+          highlighted={own}
+          first={index === 0}
+        />
+      </div>
     );
   };
   const centred = (text: string) => (
@@ -326,7 +325,7 @@ export function LeaderboardScreen({ club, leaderboardId }: { club: Club; leaderb
           emptyState={centred(t.tr('Todavía nadie suma puntos. ¡Juega en las mesas de la unión para entrar en la tabla!', "Nobody has points yet. Play at the union's tables to enter the board!"))}
         />
       )}
-      {me && <PinnedOwnRow me={me} scroller={scroller} ownRow={ownRow} rowsVersion={rows} />}
+      {me && <PinnedOwnRow me={me} standings={cubit.standings} scroller={scroller} ownRow={ownRow} />}
     </Box>
   );
 }

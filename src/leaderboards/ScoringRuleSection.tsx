@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -19,7 +20,7 @@ import { useCubit, useValue } from '../widgets/reactBindings';
 import { Skeleton } from '../widgets/skeletons';
 import { ChoiceChip, Hint, NotifierField, SectionTitle } from './formParts';
 import type { LeaderboardCreateCubit } from './LeaderboardCreateCubit';
-import { isComboValid } from './ruleEditor';
+import { isComboValid, type RangeFields } from './ruleEditor';
 import { comboKeys, comboKindOf, comboLabel } from './scoringGroups';
 import { showScoringRuleSheet } from './ScoringRuleView';
 
@@ -28,63 +29,44 @@ const kindLabel = (t: ReturnType<typeof useTexts>, key: string) => {
   return tableKindLabel(t, gameMode, dominoType);
 };
 
-/** The entry ranges of the shown combo; every keystroke in any range field redraws this section. */
-function RangesEditor({ cubit }: { cubit: LeaderboardCreateCubit }) {
+const ComboChip = memo(function ComboChip({ cubit, comboKey, selected, warning }: { cubit: LeaderboardCreateCubit; comboKey: string; selected: boolean; warning: boolean }) {
+  return <ChoiceChip testId={`lb-combo-${comboKey.replace('/', '-')}`} label={comboLabel(comboKey)} selected={selected} warning={warning} onTap={() => cubit.chooseCombo(comboKey)} />;
+});
+
+/** One range: its limit (or the open range's box), its points and, with two or more, its delete button. */
+const RangeRow = memo(function RangeRow({ cubit, range, index, count, openText }: { cubit: LeaderboardCreateCubit; range: RangeFields; index: number; count: number; openText?: string }) {
   const t = useTexts();
   const p = usePalette();
-  useValue(cubit.rangeEdits);
-  const current = useCubit(cubit, (state) => state.currentCombo);
-  const ranges = useCubit(cubit, (state) => state.ranges);
-  const list = ranges.get(current) ?? [];
   return (
-    <Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: 1 }}>
-        {comboKeys.map((key) => (
-          <ChoiceChip
-            key={key}
-            testId={`lb-combo-${key.replace('/', '-')}`}
-            label={comboLabel(key)}
-            selected={key === current}
-            warning={!isComboValid(ranges.get(key) ?? [])}
-            onTap={() => cubit.chooseCombo(key)}
-          />
-        ))}
-      </Box>
-      <SectionTitle>{t.tr('Rangos de entrada · ', 'Entry ranges · ') + kindLabel(t, current)}</SectionTitle>
-      <Hint>
-        {t.tr(
-          'Hasta qué entrada (compra mínima; All-In: la apuesta) y los puntos de una partida ganada. El último rango no tiene límite.',
-          'Up to which entry (minimum buy-in; All-In: the stake) and the points of a won game. The last range has no limit.',
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ flex: 1 }}>
+        {openText !== undefined ? (
+          <Box data-testid="lb-open-range" sx={{ border: `1px dashed ${p.borderColor}`, borderRadius: '8px', px: '10px', py: '8px', fontSize: 13, color: p.mutedTextColor }}>
+            {openText}
+          </Box>
+        ) : (
+          <NotifierField field={range.upTo} label={t.tr('Hasta', 'Up to')} testId={`lb-upto-${index}`} decimal />
         )}
-      </Hint>
-      <Box data-testid="lb-ranges" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {list.map((range, index) => {
-          const last = index === list.length - 1;
-          return (
-            <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Box sx={{ flex: 1 }}>
-                {last ? (
-                  <Box data-testid="lb-open-range" sx={{ border: `1px dashed ${p.borderColor}`, borderRadius: '8px', px: '10px', py: '8px', fontSize: 13, color: p.mutedTextColor }}>
-                    {list.length === 1 ? t.tr('Cualquier entrada', 'Any entry') : t.tr('Entrada de más de ', 'Entry above ') + (list[index - 1]?.upTo.value ?? '')}
-                  </Box>
-                ) : (
-                  <NotifierField field={range.upTo} label={t.tr('Hasta', 'Up to')} testId={`lb-upto-${index}`} decimal />
-                )}
-              </Box>
-              <Box sx={{ flex: 1 }}>
-                <NotifierField field={range.points} label={t.tr('Puntos', 'Points')} testId={`lb-points-${index}`} decimal />
-              </Box>
-              {list.length >= 2 && (
-                <Tooltip title={t.tr('Quitar rango', 'Remove range')}>
-                  <IconButton data-testid={`lb-range-delete-${index}`} aria-label={t.tr('Quitar rango', 'Remove range')} onClick={() => cubit.deleteRange(index)}>
-                    <Close />
-                  </IconButton>
-                </Tooltip>
-              )}
-            </Box>
-          );
-        })}
       </Box>
+      <Box sx={{ flex: 1 }}>
+        <NotifierField field={range.points} label={t.tr('Puntos', 'Points')} testId={`lb-points-${index}`} decimal />
+      </Box>
+      {count >= 2 && (
+        <Tooltip title={t.tr('Quitar rango', 'Remove range')}>
+          <IconButton data-testid={`lb-range-delete-${index}`} aria-label={t.tr('Quitar rango', 'Remove range')} onClick={() => cubit.deleteRange(index)}>
+            <Close />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+});
+
+const RangeActions = memo(function RangeActions({ cubit, current }: { cubit: LeaderboardCreateCubit; current: string }) {
+  const t = useTexts();
+  const p = usePalette();
+  return (
+    <>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
         <Button data-testid="lb-range-add" startIcon={<Add />} onClick={() => cubit.addRange()} sx={{ color: p.textColor, textTransform: 'none' }}>
           {t.tr('Agregar rango', 'Add range')}
@@ -111,6 +93,57 @@ function RangesEditor({ cubit }: { cubit: LeaderboardCreateCubit }) {
         <Save sx={{ fontSize: 16 }} />
         {t.tr('Borrador guardado: tus cambios siguen aquí aunque salgas.', 'Draft kept: your changes stay here even if you leave.')}
       </Box>
+    </>
+  );
+});
+
+const RangesTitle = memo(function RangesTitle({ current }: { current: string }) {
+  const t = useTexts();
+  return (
+    <>
+      <SectionTitle>{t.tr('Rangos de entrada · ', 'Entry ranges · ') + kindLabel(t, current)}</SectionTitle>
+      <Hint>
+        {t.tr(
+          'Hasta qué entrada (compra mínima; All-In: la apuesta) y los puntos de una partida ganada. El último rango no tiene límite.',
+          'Up to which entry (minimum buy-in; All-In: the stake) and the points of a won game. The last range has no limit.',
+        )}
+      </Hint>
+    </>
+  );
+});
+
+/**
+ * The entry ranges of the shown combo. Every keystroke in a range field redraws this section, so
+ * the chips' validity and the open range's "Entry above" follow the typing; its parts that did
+ * not change are not drawn again.
+ */
+function RangesEditor({ cubit }: { cubit: LeaderboardCreateCubit }) {
+  const t = useTexts();
+  useValue(cubit.rangeEdits);
+  const current = useCubit(cubit, (state) => state.currentCombo);
+  const ranges = useCubit(cubit, (state) => state.ranges);
+  const list = ranges.get(current) ?? [];
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: 1 }}>
+        {comboKeys.map((key) => (
+          <ComboChip key={key} cubit={cubit} comboKey={key} selected={key === current} warning={!isComboValid(ranges.get(key) ?? [])} />
+        ))}
+      </Box>
+      <RangesTitle current={current} />
+      <Box data-testid="lb-ranges" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {list.map((range, index) => (
+          <RangeRow
+            key={index}
+            cubit={cubit}
+            range={range}
+            index={index}
+            count={list.length}
+            openText={index < list.length - 1 ? undefined : list.length === 1 ? t.tr('Cualquier entrada', 'Any entry') : t.tr('Entrada de más de ', 'Entry above ') + (list[index - 1]?.upTo.value ?? '')}
+          />
+        ))}
+      </Box>
+      <RangeActions cubit={cubit} current={current} />
     </Box>
   );
 }

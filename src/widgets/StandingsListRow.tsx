@@ -1,5 +1,4 @@
-import { memo, useMemo, type CSSProperties } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -12,7 +11,7 @@ import { withOpacity } from './color';
 import { CornerRibbon } from './CornerRibbon';
 import { useScreenWidth } from './dialogs';
 import { formatAmount, formatAmountTrimmed } from './formatAmount';
-import { useElementSize } from './pageFrames';
+import { createStyleSheet } from './styleSheet';
 import { canvasMeasurer, useFontsReady, type TextMeasurer } from './textMeasure';
 
 export interface StandingsListRowProps {
@@ -74,20 +73,46 @@ export function fitName(measured: number, available: number): NameFit {
 
 const nameMeasurers: Record<number, TextMeasurer> = { 600: canvasMeasurer(600, appFontFamily), 700: canvasMeasurer(700, appFontFamily) };
 
-/** The name fitted to its box once the fonts are in. */
-function FittedName({ name, size, weight }: { name: string; size: number; weight: 600 | 700 }) {
+// Standings lists hold thousands of rows: one stylesheet for all of them, sizes inline.
+const { classes, StyleSheet } = createStyleSheet('standings', () => ({
+  frame: { position: 'relative', overflow: 'hidden', boxSizing: 'border-box' },
+  highlighted: { height: 52, margin: '4px 0', background: '#1F7A4A', border: '1.2px solid #86EFAC', borderRadius: 13 },
+  plain: { height: 60 },
+  divider: { borderTop: '1px solid #323634' },
+  content: { display: 'flex', alignItems: 'center', height: '100%' },
+  place: { flexShrink: 0, textAlign: 'center', fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', fontVariantNumeric: 'tabular-nums' },
+  column: { flex: 1, minWidth: 0 },
+  nameLine: { display: 'flex', alignItems: 'center', minWidth: 0 },
+  nameBox: { flex: 1, minWidth: 0 },
+  name: { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', color: '#fff', wordBreak: 'break-word' },
+  marker: { flexShrink: 0, color: '#fff', fontWeight: 700, fontSize: 11, whiteSpace: 'nowrap' },
+  points: { fontWeight: 500, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  chip: { display: 'flex', alignItems: 'center', flexShrink: 0, borderRadius: 10, padding: '2px 7px' },
+  prize: { fontWeight: 700, fontVariantNumeric: 'tabular-nums' },
+}));
+
+const fitsAsIs: NameFit = { scale: 1, lines: 1 };
+
+/**
+ * The name fitted to its box once the fonts are in: measured on a canvas, against the box's width
+ * read after the row's layout; a name that fits is drawn once, as it is.
+ */
+function FittedName({ name, size, weight, screenWidth }: { name: string; size: number; weight: 600 | 700; screenWidth: number }) {
   const fontsReady = useFontsReady();
-  const [ref, box] = useElementSize<HTMLDivElement>();
-  const measured = useMemo(() => (fontsReady ? nameMeasurers[weight]!(name, size) : 0), [fontsReady, name, size, weight]);
-  const fit = fitName(measured, box.width);
+  const ref = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState(fitsAsIs);
+  useLayoutEffect(() => {
+    const next = fontsReady ? fitName(nameMeasurers[weight]!(name, size), ref.current?.clientWidth ?? 0) : fitsAsIs;
+    setFit((last) => (last.scale === next.scale && last.lines === next.lines ? last : next));
+  }, [fontsReady, name, size, weight, screenWidth]);
   const clamp: CSSProperties =
     fit.lines === 2 ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', lineHeight: 1.1, whiteSpace: 'normal' } : { whiteSpace: 'nowrap', lineHeight: 1.25 };
   return (
-    <Box ref={ref} sx={{ flex: 1, minWidth: 0 }}>
-      <Box component="span" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', color: '#fff', fontSize: size * fit.scale, fontWeight: weight, wordBreak: 'break-word', ...clamp }}>
+    <div ref={ref} className={classes.nameBox}>
+      <span className={classes.name} style={{ fontSize: size * fit.scale, fontWeight: weight, ...clamp }}>
         {name}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }
 
@@ -98,55 +123,55 @@ function FittedName({ name, size, weight }: { name: string; size: number; weight
  */
 export const StandingsListRow = memo(function StandingsListRow(props: StandingsListRowProps) {
   const t = useTexts();
-  const compact = useScreenWidth() < 400;
+  const screenWidth = useScreenWidth();
+  const compact = screenWidth < 400;
   const { position, positionLabel, userId, keyPrefix, username, avatar, prize, showPackRibbon = false, showGiftIcon = false, points, subtitle, highlighted = false, pinned = false, first = false, dimmed = false, onWatch, insetSides = true } = props;
   const size = (small: number, normal: number) => (compact ? small : normal);
   const marker = pinned ? t.tr(`Tú · #${position}`, `You · #${position}`) : t.tr('Tú', 'You');
   const pointsLine = subtitle ?? (points !== undefined ? `${formatAmountTrimmed(points)} pts` : undefined);
   const showChip = prize > 0 || showGiftIcon;
   const accent = highlighted ? '#fff' : '#86EFAC';
+  const gap = (width: number) => <span style={{ width, flexShrink: 0 }} />;
 
   const content = (
-    <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', px: highlighted ? `${size(8, 10)}px` : 0 }}>
-      <Box sx={{ width: size(24, 30), flexShrink: 0, textAlign: 'center', fontWeight: 700, fontSize: size(15, 18), color: placeColor(position, positionLabel !== undefined), whiteSpace: 'nowrap', overflow: 'hidden', fontVariantNumeric: 'tabular-nums' }}>
+    <div className={classes.content} style={{ padding: highlighted ? `0 ${size(8, 10)}px` : 0 }}>
+      <span className={classes.place} style={{ width: size(24, 30), fontSize: size(15, 18), color: placeColor(position, positionLabel !== undefined) }}>
         {positionLabel ?? position}
-      </Box>
-      <Box sx={{ width: size(6, 8), flexShrink: 0 }} />
+      </span>
+      {gap(size(6, 8))}
       {username !== undefined && (
         <>
           <UserAvatar imageUrl={avatar ?? ''} name={username} diameter={size(30, 36)} />
-          <Box sx={{ width: size(8, 10), flexShrink: 0 }} />
+          {gap(size(8, 10))}
         </>
       )}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div className={classes.column}>
         {(username !== undefined || highlighted) && (
-          <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            {username !== undefined && <FittedName name={username} size={size(13.5, 15)} weight={highlighted ? 700 : 600} />}
+          <div className={classes.nameLine}>
+            {username !== undefined && <FittedName name={username} size={size(13.5, 15)} weight={highlighted ? 700 : 600} screenWidth={screenWidth} />}
             {highlighted && (
-              <Box component="span" data-testid={`${keyPrefix}-you-${userId}`} sx={{ ml: username !== undefined ? '6px' : 0, flexShrink: 0, color: '#fff', fontWeight: 700, fontSize: 11, whiteSpace: 'nowrap' }}>
+              <span data-testid={`${keyPrefix}-you-${userId}`} className={classes.marker} style={{ marginLeft: username !== undefined ? 6 : 0 }}>
                 {marker}
-              </Box>
+              </span>
             )}
-          </Box>
+          </div>
         )}
         {pointsLine !== undefined && (
-          <Box
-            data-testid={`lb-points-${userId}`}
-            sx={{ fontWeight: 500, fontSize: size(11, 12), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: highlighted ? withOpacity('#ffffff', 0.8) : '#B4B4B4' }}
-          >
+          <div data-testid={`lb-points-${userId}`} className={classes.points} style={{ fontSize: size(11, 12), color: highlighted ? withOpacity('#ffffff', 0.8) : '#B4B4B4' }}>
             {pointsLine}
-          </Box>
+          </div>
         )}
-      </Box>
-      <Box sx={{ width: size(6, 8), flexShrink: 0 }} />
+      </div>
+      {gap(size(6, 8))}
       {showChip && (
-        <Box
-          data-testid={`lb-row-prize-${userId}`}
-          sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, borderRadius: '10px', px: '7px', py: '2px', background: highlighted ? withOpacity('#ffffff', 0.18) : withOpacity('#22C55E', 0.2), color: accent }}
-        >
-          {prize > 0 && <Box sx={{ fontWeight: 700, fontSize: size(12.5, 14), fontVariantNumeric: 'tabular-nums' }}>{`+${formatAmount(prize)}`}</Box>}
+        <span data-testid={`lb-row-prize-${userId}`} className={classes.chip} style={{ background: highlighted ? withOpacity('#ffffff', 0.18) : withOpacity('#22C55E', 0.2), color: accent }}>
+          {prize > 0 && (
+            <span className={classes.prize} style={{ fontSize: size(12.5, 14) }}>
+              {`+${formatAmount(prize)}`}
+            </span>
+          )}
           {showGiftIcon && <CardGiftcard data-testid={`${keyPrefix}-pack-${userId}`} sx={{ fontSize: 15, ml: prize > 0 ? '4px' : 0 }} />}
-        </Box>
+        </span>
       )}
       {onWatch && (
         <Tooltip title={t.tr('Ver mesa', 'Watch table')}>
@@ -155,28 +180,19 @@ export const StandingsListRow = memo(function StandingsListRow(props: StandingsL
           </IconButton>
         </Tooltip>
       )}
-    </Box>
+    </div>
   );
 
   const frame = highlighted
-    ? {
-        position: 'relative' as const,
-        height: 60 - 8,
-        my: '4px',
-        mx: insetSides ? '6px' : 0,
-        background: '#1F7A4A',
-        border: '1.2px solid #86EFAC',
-        borderRadius: '13px',
-        overflow: 'hidden',
-        boxShadow: pinned ? '0 -4px 16px rgba(0,0,0,0.6)' : undefined,
-      }
-    : { position: 'relative' as const, height: 60, px: insetSides ? `${size(10, 16)}px` : 0, borderTop: first ? undefined : '1px solid #323634', overflow: 'hidden' };
+    ? { className: `${classes.frame} ${classes.highlighted}`, style: { margin: `4px ${insetSides ? 6 : 0}px`, boxShadow: pinned ? '0 -4px 16px rgba(0,0,0,0.6)' : undefined } }
+    : { className: `${classes.frame} ${classes.plain}${first ? '' : ` ${classes.divider}`}`, style: { padding: insetSides ? `0 ${size(10, 16)}px` : 0 } };
 
   const box = (
-    <Box data-testid={props.testId} sx={frame}>
+    <div data-testid={props.testId} className={frame.className} style={frame.style}>
+      <StyleSheet />
       {showPackRibbon && <CornerRibbon text="PACK" testId={`lb-row-pack-${userId}`} top={4} left={-21} />}
       {content}
-    </Box>
+    </div>
   );
   const row = onWatch ? (
     <ButtonBase component="div" data-testid={`${keyPrefix}-watch-${userId}`} onClick={onWatch} sx={{ display: 'block', width: '100%', textAlign: 'inherit' }}>
@@ -186,9 +202,9 @@ export const StandingsListRow = memo(function StandingsListRow(props: StandingsL
     box
   );
   return dimmed ? (
-    <Box data-testid={`${keyPrefix}-out-${userId}`} sx={{ opacity: 0.4 }}>
+    <div data-testid={`${keyPrefix}-out-${userId}`} style={{ opacity: 0.4 }}>
       {row}
-    </Box>
+    </div>
   ) : (
     row
   );
