@@ -100,6 +100,9 @@ test('a failed first page shows its error and Retry; the owed debt brings the De
   await expect(page.getByTestId('referral-2')).toContainText('Tu parte 10%');
   await expect(page.getByTestId('referral-3')).toContainText('Ya no es tu referido');
   expect(await page.getByTestId('referral-3').evaluate((row) => getComputedStyle(row).opacity)).toBe('0.55');
+  // Two of the three referrals still count; what is pending shows in amber.
+  await expect(page.getByTestId('referral-totals')).toContainText('Tus 2 referidos');
+  expect(await page.getByTestId('referral-totals').getByTestId('referral-pending').locator('div').last().evaluate((amount) => getComputedStyle(amount).color)).toBe('rgb(245, 158, 11)');
   await shot(page, 'debt-tab');
 
   await control(page.request, 'graphql/clear');

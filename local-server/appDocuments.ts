@@ -52,8 +52,19 @@ import {
 } from '../src/clubs/ClubMembersApi';
 import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, terminateAgentContractMutation } from '../src/clubs/ContractApi';
 import { chargePayeeBreakdownQuery, chargePayeesPageQuery, chargePayoutPreviewQuery, payChargeMutation, payChargesMutation, unionClubsPageQuery } from '../src/finance/UnionChargesApi';
-import { clubCreditQuery, setUnionCreditDepositMutation, unionCreditDepositsQuery, unionCreditQuery, unionCreditsQuery } from '../src/finance/CreditApi';
-import { addMembersChipsMutation, addUnionChipsMutation, clubOwesQuery, counterMembersQuery, counterMembersWithTotalsQuery, removeMembersChipsMutation, retractUnionChipsMutation, settleConsignmentDebtMutation } from '../src/counter/ChipsApi';
+import { clubCreditQuery, setUnionClubOpsBlockedMutation, setUnionCreditDepositMutation, unionCreditDepositsQuery, unionCreditQuery, unionCreditsQuery } from '../src/finance/CreditApi';
+import {
+  addMembersChipsMutation,
+  addUnionChipsMutation,
+  clubDetailDataQuery,
+  clubDetailDataWithoutUnionQuery,
+  clubOwesQuery,
+  counterMembersQuery,
+  counterMembersWithTotalsQuery,
+  removeMembersChipsMutation,
+  retractUnionChipsMutation,
+  settleConsignmentDebtMutation,
+} from '../src/counter/ChipsApi';
 import { clubReferralsQuery } from '../src/core/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
 import {
@@ -83,7 +94,7 @@ import {
   unionOverviewQuery,
   unionsQuery,
 } from '../src/unions/UnionsApi';
-import { unionClubSplitsQuery } from '../src/unions/UnionReferralApi';
+import { setUnionClubReferralMutation, unionClubSplitsQuery } from '../src/unions/UnionReferralApi';
 import { refreshTokenMutation } from '../src/core/GraphQlClient';
 import {
   confirmTwoFactorMutation,
@@ -198,6 +209,10 @@ export const appDocuments = {
   unionOverview: unionOverviewQuery,
   unionClubsList: unionClubsListQuery,
   unionClubSplits: unionClubSplitsQuery,
+  setUnionClubReferral: setUnionClubReferralMutation,
+  setUnionClubOpsBlocked: setUnionClubOpsBlockedMutation,
+  clubDetailData: clubDetailDataQuery,
+  clubDetailDataWithoutUnion: clubDetailDataWithoutUnionQuery,
   approveUnionJoinRequest: approveUnionJoinRequestMutation,
   rejectUnionJoinRequest: rejectUnionJoinRequestMutation,
   clubUnionJoinRequests: clubUnionJoinRequestsQuery,

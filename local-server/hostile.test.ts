@@ -145,6 +145,8 @@ const hostileRequests: HostileRequest[] = [
   { name: 'ApproveUnionJoinRequest of an endless share by a player', request: signedInGraphQl(appDocuments.approveUnionJoinRequest, { requestId: '1', chargePct: 1e308 }), answer: '200 FORBIDDEN' },
   { name: 'RejectUnionJoinRequest with a reason that is a list', request: signedInGraphQl(appDocuments.rejectUnionJoinRequest, { requestId: '1', reason: ['Full'] }), answer: '400 BAD_USER_INPUT' },
   { name: 'UnionOverview of a union id of 10 000 digits', request: signedInGraphQl(appDocuments.unionOverview, { unionId: '9'.repeat(10_000) }), answer: '200 NOT_FOUND' },
+  { name: 'SetUnionClubReferral of an endless share by a player', request: signedInGraphQl(appDocuments.setUnionClubReferral, { unionId: '1', clubId: '2', referrerClubId: '3', referrerPct: 1e308, clubPct: 1e308 }), answer: '200 FORBIDDEN' },
+  { name: 'SetUnionClubOpsBlocked with a reason that is an object', request: signedInGraphQl(appDocuments.setUnionClubOpsBlocked, { unionId: '1', clubId: '2', blocked: true, reason: { $ne: '' } }), answer: '400 BAD_USER_INPUT' },
   { name: 'ChangeMemberRole of a role that is a list', request: signedInGraphQl(appDocuments.changeMemberRole, { clubId: '1', userId: '150', role: ['manager'] }), answer: '400 BAD_USER_INPUT' },
   { name: 'SetMemberParent of a parent id of 10 000 digits by a player', request: signedInGraphQl(appDocuments.setMemberParent, { clubId: '1', userId: '150', parentUserId: '9'.repeat(10_000) }), answer: '200 FORBIDDEN' },
   { name: 'TerminateAgentContract of a contract id that is an object', request: signedInGraphQl(appDocuments.terminateAgentContract, { contractId: { id: 7 } }), answer: '400 BAD_USER_INPUT' },

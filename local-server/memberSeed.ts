@@ -120,6 +120,7 @@ export function clubMaleconMembers(now: number): MemberSeed {
 export const seedClubReferrals: readonly ClubReferralRecord[] = [
   { referrerClubId: 1, clubId: 2, active: true, pct: 10, cap: 15 },
   { referrerClubId: 1, clubId: 3, active: false, pct: 5, cap: 10 },
+  { referrerClubId: 1, clubId: 5, active: true, pct: 8, cap: 10 },
 ];
 
 /**

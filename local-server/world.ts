@@ -120,6 +120,12 @@ export function membershipOf(clubId: number, userId: number): MembershipRecord |
   return membershipsOfUser(userId).find((membership) => membership.clubId === clubId);
 }
 
+/** Whether the user manages the owner club of the club's union (and so looks after the club from there). */
+export function managesUnionOf(club: ClubRecord, userId: number): boolean {
+  const ownerClubId = club.unionId === null ? null : (unionById(club.unionId)?.ownerClubId ?? null);
+  return ownerClubId !== null && membershipOf(ownerClubId, userId)?.role === 'manager';
+}
+
 /** The clubs of which the user is an accepted member, in the order of their ids. */
 export function clubsOfUser(userId: number): ClubRecord[] {
   return world.clubs.filter((club) => membershipOf(club.id, userId) !== undefined);

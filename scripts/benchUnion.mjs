@@ -15,7 +15,11 @@ try {
   // The seed's union holds 5 clubs.
   await control(base, 'unions/seedClubs', { unionId: 1, n: 995 });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
+  await page.addInitScript(() => {
+    localStorage.setItem('quorvane-terms-version', '2026-11-06');
+    // The lobby's first-visit location question counts as asked.
+    localStorage.setItem('quorvane-location-permission-asked', 'true');
+  });
   await page.addInitScript(observeLongTasks);
   await page.goto(`${base}/`);
   await page.getByTestId('auth-login').fill('beto');
@@ -24,11 +28,8 @@ try {
   await page.waitForURL('**/home', { timeout: 30_000 });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
-    history.pushState(null, '', '/dev/union?club=1');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await page.getByTestId('dev-union-open').click();
+  await page.getByRole('button', { name: 'Club Malecón' }).first().click();
+  await page.getByTestId('lobby-open-union').click({ timeout: 30_000 });
   const list = page.getByTestId('union-clubs-list');
   await list.locator('[data-testid^="union-club-"]').first().waitFor({ timeout: 30_000 });
   await page.evaluate(() => (window.__longTasks.length = 0));

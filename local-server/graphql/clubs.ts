@@ -1,5 +1,5 @@
 import { checkFields, registerControl } from '../control';
-import { clubById, clubsOfUser, membersOf, membershipOf, unionById, userById, world } from '../world';
+import { clubById, clubsOfUser, managesUnionOf, membersOf, membershipOf, unionById, userById, world } from '../world';
 import type { ClubRecord, MembershipRecord, UnionSplitRecord } from '../records';
 import { signedIn, type RequestContext } from './context';
 import { apiError } from '../apiError';
@@ -53,11 +53,11 @@ export const clubsResolvers: Resolvers = {
   Query: {
     myClubs: (_root: unknown, { pagination }: { pagination?: PaginationInput | null }, context: RequestContext) =>
       pageOf(clubsOfUser(signedIn(context).user.id), pagination),
-    // A club is shown to its members and to administrators; to anyone else it does not exist.
+    // A club is shown to its members, the managers of its union's owner club and administrators; to anyone else it does not exist.
     club: (_root: unknown, { id }: { id: string }, context: RequestContext) => {
       const { user } = signedIn(context);
       const club = clubById(Number(id));
-      return club && (user.isAdmin || membershipOf(club.id, user.id)) ? club : null;
+      return club && (user.isAdmin || membershipOf(club.id, user.id) || managesUnionOf(club, user.id)) ? club : null;
     },
     findClubByCode: (_root: unknown, { code }: { code: string }, context: RequestContext) => {
       signedIn(context);

@@ -79,6 +79,7 @@ describe('ClubReferrals', () => {
     expect(rows(day).map((row) => [row.club.name, row.active])).toEqual([
       ['Los Cuatro Vientos', true],
       ['Dominó del Parque', false],
+      ['Club Miramar', true],
     ]);
     expect(rows(week)[0]!.earned).toBeGreaterThan(rows(day)[0]!.earned);
     for (const row of rows(week)) expect(row.earned).toBe(row.paid + row.pending);

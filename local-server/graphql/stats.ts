@@ -1,7 +1,7 @@
 import { checkFields, onReset, registerControl } from '../control';
 import { serverNowMs } from '../serverClock';
 import { apiError } from '../apiError';
-import { clubById, controlledUser, membershipOf } from '../world';
+import { clubById, controlledUser, managesUnionOf, membershipOf } from '../world';
 import { signedIn, type RequestContext } from './context';
 import { pageOf, type PaginationInput } from './pagination';
 import type { Resolvers } from './resolverTypes';
@@ -106,13 +106,14 @@ function periodDays(from: string, to: string): { first: number; days: number } {
   return { first, days: Math.round((last - first) / dayMs) + 1 };
 }
 
-/** The club, when the user is one of its manager, super agents, agents or promoters and the period lies within its history. */
+/** The club, when the user is one of its manager, super agents, agents or promoters (or manages its union's owner club) and the period lies within its history. */
 function staffClub(context: RequestContext, clubId: string, from: string, to: string) {
   const { user } = signedIn(context);
   const club = clubById(Number(clubId));
   if (!club) throw apiError('Club not found', 'NOT_FOUND', { reason: 'clubNotFound' });
   const role = membershipOf(club.id, user.id)?.role;
-  if (role !== 'manager' && role !== 'superagent' && role !== 'agent' && role !== 'promoter') throw apiError('Not allowed', 'FORBIDDEN');
+  const staff = role === 'manager' || role === 'superagent' || role === 'agent' || role === 'promoter';
+  if (!staff && !managesUnionOf(club, user.id)) throw apiError('Not allowed', 'FORBIDDEN');
   const period = periodDays(from, to);
   const today = Math.floor((serverNowMs() + referenceOffsetMs) / dayMs) * dayMs;
   if (period.first < today - club.historyDays * dayMs) throw apiError('History locked', 'FORBIDDEN', { reason: 'historyLocked' });

@@ -59,3 +59,32 @@ describe("deciding a club's request to join", () => {
     expect((await as(login, password, appDocuments.approveUnionJoinRequest, variables)).errors?.[0]?.extensions.reason).toBe(reason);
   });
 });
+
+describe("a member club's referral split and operations", () => {
+  const splitsOf = async () =>
+    ((await beto(appDocuments.unionClubSplits, { unionId: '1', pagination: { page: 1, perPage: 100 } })).data!.unionClubsPage as { items: Array<{ club: { id: string; unionPool: { chargePct: number; referrerClubId: string | null; referrerPct: number } } }> }).items;
+
+  it('a saved split shows in the splits; the refusals by bound, referrer and loop', async () => {
+    const { alfa, beta, gamma } = (await server.control('unions/referralChain', {})) as { alfa: number; beta: number; gamma: number };
+    const saved = await beto(appDocuments.setUnionClubReferral, { unionId: '1', clubId: String(gamma), referrerClubId: String(alfa), referrerPct: 10, clubPct: 30 });
+    expect(saved.data?.setUnionClubReferral).toBe(true);
+    expect((await splitsOf()).find((item) => item.club.id === String(gamma))?.club.unionPool).toMatchObject({ chargePct: 30, referrerClubId: String(alfa), referrerPct: 10 });
+    const refusals = [
+      [{ clubId: String(beta), referrerClubId: String(alfa), referrerPct: 5, clubPct: 86 }, 'invalidUnionPct'],
+      [{ clubId: String(beta), referrerClubId: String(alfa), referrerPct: 10.5, clubPct: 30 }, 'invalidReferralPct'],
+      [{ clubId: String(beta), referrerClubId: '999', referrerPct: 5, clubPct: 30 }, 'invalidReferrer'],
+      [{ clubId: String(alfa), referrerClubId: String(gamma), referrerPct: 5, clubPct: 30 }, 'referralCycle'],
+    ] as const;
+    for (const [variables, reason] of refusals) expect((await beto(appDocuments.setUnionClubReferral, { unionId: '1', ...variables })).errors?.[0]?.extensions.reason).toBe(reason);
+  });
+
+  it("a block needs a reason and shows on the club's own credit line; the detail gives the club's chips", async () => {
+    const blank = await beto(appDocuments.setUnionClubOpsBlocked, { unionId: '1', clubId: '2', blocked: true, reason: '  ' });
+    expect(blank.errors?.[0]?.extensions.reason).toBe('reasonRequired');
+    await beto(appDocuments.setUnionClubOpsBlocked, { unionId: '1', clubId: '2', blocked: true, reason: ' Deuda ' });
+    const own = await as('ana', 'ana-demo-1', appDocuments.clubCredit, { clubId: '2' });
+    expect(own.data?.clubCredit).toMatchObject({ opsBlocked: true, opsBlockReason: 'Deuda' });
+    const detail = await beto(appDocuments.clubDetailData, { clubId: '2', unionId: '1' });
+    expect(detail.data).toMatchObject({ club: { name: 'Los Cuatro Vientos', manager: { username: 'ana' } }, unionClubDetail: { administrativeChips: 18000 } });
+  });
+});

@@ -1,9 +1,9 @@
 import { checkFields, registerControl } from '../control';
 import { generatedUnionClubs } from '../unionClubSeed';
 import { apiError } from '../apiError';
-import { clubById, membershipOf, unionById, world } from '../world';
+import { clubById, membersOf, membershipOf, unionById, world } from '../world';
 import type { ClubRecord, UnionJoinRequestRecord, UnionRecord } from '../records';
-import { ownedUnion } from './credit';
+import { creditLineOf, lineJson, ownedUnion, unionMemberClub } from './credit';
 import { signedIn, type RequestContext } from './context';
 import type { Resolvers } from './resolverTypes';
 import { joinRequestView, notifyManagers } from './unionRequests';
@@ -38,9 +38,42 @@ function decide(request: UnionJoinRequestRecord, approve: boolean, reason: strin
   notifyManagers(request.clubId, approve ? 'unionJoinApproved' : 'unionJoinRejected');
 }
 
+/** A club of the union, the owner club included. */
+function clubOfUnion(union: UnionRecord, clubIdText: string): ClubRecord {
+  const club = clubById(Number(clubIdText));
+  if (!club || club.unionId !== union.id) throw apiError('Club not found', 'NOT_FOUND', { reason: 'clubNotFound' });
+  return club;
+}
+
+/** Whether naming `referrerId` as the club's referrer closes a loop: the club refers it, directly or through others. */
+function closesLoop(clubId: number, referrerId: number): boolean {
+  const seen = new Set<number>();
+  for (let next: number | null | undefined = referrerId; next != null && !seen.has(next); next = clubById(next)?.unionSplit?.referrerClubId) {
+    if (next === clubId) return true;
+    seen.add(next);
+  }
+  return false;
+}
+
+/** Sets the club's split: its referrer (none for no referrer) with that club's share, and its own share. */
+function setSplit(union: UnionRecord, club: ClubRecord, referrerId: number | null, referrerPct: number, clubPct: number): void {
+  if (!(clubPct >= 0 && referrerPct + clubPct >= 10 && referrerPct + clubPct <= 90)) throw apiError('The union must keep 10 to 90', 'BAD_REQUEST', { reason: 'invalidUnionPct' });
+  if (!(referrerPct >= 0 && referrerPct <= 10)) throw apiError('The referrer club receives at most 10', 'BAD_REQUEST', { reason: 'invalidReferralPct' });
+  if (referrerId !== null) {
+    const referrer = clubById(referrerId);
+    if (!referrer || referrer.unionId !== union.id || referrer.id === club.id || referrer.id === union.ownerClubId) throw apiError('Unknown referrer club', 'BAD_REQUEST', { reason: 'invalidReferrer' });
+    if (closesLoop(club.id, referrerId)) throw apiError('The club refers that club', 'BAD_REQUEST', { reason: 'referralCycle' });
+  }
+  club.unionSplit = { unionPct: 100 - clubPct - (referrerId === null ? 0 : referrerPct), clubPct, referrerPct: referrerId === null ? 0 : referrerPct, referrerPctCap: club.unionSplit?.referrerPctCap ?? null, referrerClubId: referrerId };
+}
+
 export const unionsResolvers: Resolvers = {
   Query: {
     union: (_root: unknown, args: { id: string }, context: RequestContext) => visibleUnion(context, args.id),
+    unionClubDetail: (_root: unknown, args: { unionId: string; clubId: string }, context: RequestContext) => {
+      const club = clubOfUnion(ownedUnion(context, args.unionId), args.clubId);
+      return { membersGameChips: membersOf(club.id).reduce((sum, member) => sum + member.gameChips, 0), administrativeChips: club.administrativeChips };
+    },
   },
   Mutation: {
     approveUnionJoinRequest: (_root: unknown, args: { requestId: string; chargePct: number }, context: RequestContext) => {
@@ -52,6 +85,20 @@ export const unionsResolvers: Resolvers = {
       club.unionSplit = { unionPct: 100 - args.chargePct, clubPct: args.chargePct, referrerPct: 0, referrerPctCap: null, referrerClubId: null };
       decide(request, true, null);
       return joinRequestView(request);
+    },
+    setUnionClubReferral: (_root: unknown, args: { unionId: string; clubId: string; referrerClubId?: string | null; referrerPct?: number | null; clubPct?: number | null }, context: RequestContext) => {
+      const union = ownedUnion(context, args.unionId);
+      const club = clubOfUnion(union, args.clubId);
+      if (club.id === union.ownerClubId) throw apiError("The owner club's split is not set here", 'BAD_REQUEST', { reason: 'invalidReferrer' });
+      setSplit(union, club, args.referrerClubId == null ? null : Number(args.referrerClubId), args.referrerPct ?? 0, args.clubPct ?? club.unionSplit?.clubPct ?? 0);
+      return true;
+    },
+    setUnionClubOpsBlocked: (_root: unknown, args: { unionId: string; clubId: string; blocked: boolean; reason: string }, context: RequestContext) => {
+      const club = unionMemberClub(ownedUnion(context, args.unionId), args.clubId);
+      const reason = args.reason.trim();
+      if (reason === '') throw apiError('A reason is required', 'BAD_REQUEST', { reason: 'reasonRequired' });
+      Object.assign(creditLineOf(club.id), { opsBlocked: args.blocked, opsBlockReason: args.blocked ? reason : null });
+      return lineJson(club);
     },
     rejectUnionJoinRequest: (_root: unknown, args: { requestId: string; reason?: string | null }, context: RequestContext) => {
       const request = pendingRequestOwned(context, args.requestId);
@@ -94,4 +141,36 @@ registerControl('unions/owner', (body) => {
   if (!union || !(ownerClubId === null || Number.isInteger(ownerClubId))) throw new Error('unionId must name a union and ownerClubId be an integer or null');
   union.ownerClubId = ownerClubId as number | null;
   return union;
+});
+
+/**
+ * "unions/split": {clubId, referrerClubId, referrerPct, chargePct}: the club's split as stored,
+ * without the server's checks (a loop included); referrerClubId null for no referrer.
+ */
+registerControl('unions/split', (body) => {
+  const { referrerClubId, ...fields } = body;
+  checkFields(fields, { clubId: 'integer', referrerPct: 'number', chargePct: 'number' });
+  const club = clubById(Number(body.clubId));
+  if (!club || !(referrerClubId === null || Number.isInteger(referrerClubId))) throw new Error('clubId must name a club and referrerClubId be an integer or null');
+  const referrerPct = Number(body.referrerPct ?? 0);
+  const clubPct = Number(body.chargePct ?? club.unionSplit?.clubPct ?? 0);
+  club.unionSplit = { unionPct: 100 - clubPct - referrerPct, clubPct, referrerPct, referrerPctCap: null, referrerClubId: referrerClubId as number | null };
+  return club.unionSplit;
+});
+
+/**
+ * "unions/referralChain": {}: "Club Alfa", "Club Beta" and "Club Gamma" join Unión Caribe, Alfa
+ * referring Beta and Beta referring Gamma; answers their ids.
+ */
+registerControl('unions/referralChain', () => {
+  const firstId = Math.max(...world.clubs.map((club) => club.id)) + 1;
+  const [alfa, beta, gamma] = generatedUnionClubs(firstId, 3, 1);
+  const names = ['Club Alfa', 'Club Beta', 'Club Gamma'];
+  [alfa!, beta!, gamma!].forEach((club, index) => {
+    club.name = names[index]!;
+    const referrerClubId = index === 0 ? null : firstId + index - 1;
+    club.unionSplit = { unionPct: referrerClubId === null ? 50 : 45, clubPct: 50, referrerPct: referrerClubId === null ? 0 : 5, referrerPctCap: null, referrerClubId };
+    world.clubs.push(club);
+  });
+  return { alfa: firstId, beta: firstId + 1, gamma: firstId + 2 };
 });

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import type { Club } from '../core/Club';
 import { GraphQlClient } from '../core/GraphQlClient';
 import { Cubit } from '../core/reactive';
-import { ReferralTotalsCard, ReferredClubRow } from '../unions/ReferralCards';
+import { ReferralTotalsCard, ReferredClubCard } from '../unions/ReferralCards';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { SkeletonPulse } from '../widgets/animations';
@@ -74,8 +74,8 @@ export function ClubReferralsView({ club }: { club: Club }) {
         <Skeleton>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
             <ReferralTotalsCard clubs={[referredClubSample, referredClubSample]} />
-            <ReferredClubRow club={referredClubSample} />
-            <ReferredClubRow club={referredClubSample} />
+            <ReferredClubCard club={referredClubSample} />
+            <ReferredClubCard club={referredClubSample} />
           </Box>
         </Skeleton>
       </SkeletonPulse>
@@ -85,7 +85,7 @@ export function ClubReferralsView({ club }: { club: Club }) {
       <>
         <ReferralTotalsCard clubs={clubs} />
         {clubs.map((referred) => (
-          <ReferredClubRow key={referred.clubId} club={referred} />
+          <ReferredClubCard key={referred.clubId} club={referred} />
         ))}
       </>
     );

@@ -8,6 +8,10 @@ export const clubDetailDataQuery = `query ClubDetailData($clubId: ID!, $unionId:
   club(id: $clubId) { id name code logo membersCount tablesCount administrativeChipsInfinite manager { id username } }
   unionClubDetail(unionId: $unionId, clubId: $clubId) { membersGameChips administrativeChips }
 }`;
+/** The same for a viewer whose club has no union: the club alone. */
+export const clubDetailDataWithoutUnionQuery = `query ClubDetailData($clubId: ID!) {
+  club(id: $clubId) { id name code logo membersCount tablesCount administrativeChipsInfinite manager { id username } }
+}`;
 
 export const counterMembersQuery = `query CounterMembers($clubId: ID!, $pagination: PaginationInput, $search: String, $role: String, $noReferrer: Boolean, $sort: ClubMemberSort, $direction: SortDirection) {
   clubMembers(clubId: $clubId, pagination: $pagination, search: $search, role: $role, noReferrer: $noReferrer, sort: $sort, direction: $direction) {
@@ -132,7 +136,8 @@ export class ChipsApi {
    * One club of a union as its manager sees it: the club's fields, with "gameChips" (its members'
    * game chips) and "administrativeChips" from the union's view of it, as the server sent them.
    */
-  async clubDetailData(clubId: number, unionId: number): Promise<JsonMap> {
+  async clubDetailData(clubId: number, unionId: number | undefined): Promise<JsonMap> {
+    if (unionId === undefined) return coerceMap((await this.client.execute(clubDetailDataWithoutUnionQuery, { clubId: String(clubId) }))?.club);
     const data = await this.client.execute(clubDetailDataQuery, { clubId: String(clubId), unionId: String(unionId) });
     const detail = coerceMap(data?.unionClubDetail);
     return { ...coerceMap(data?.club), gameChips: detail.membersGameChips ?? null, administrativeChips: detail.administrativeChips ?? null };

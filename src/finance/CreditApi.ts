@@ -25,6 +25,10 @@ export const unionCreditDepositsQuery = `query UnionCreditDeposits($unionId: ID!
   }
 }`;
 
+export const setUnionClubOpsBlockedMutation = `mutation SetUnionClubOpsBlocked($unionId: ID!, $clubId: ID!, $blocked: Boolean!, $reason: String!) {
+  setUnionClubOpsBlocked(unionId: $unionId, clubId: $clubId, blocked: $blocked, reason: $reason) { clubId }
+}`;
+
 /** The credit lines of clubs in their unions. */
 export class CreditApi {
   constructor(private readonly client: GraphQlClient) {}
@@ -51,6 +55,11 @@ export class CreditApi {
   /** Sets a club's credit deposit, with the note typed (trimmed; empty when none). */
   async setUnionCreditDeposit(unionId: number, clubId: number, deposit: number, note: string): Promise<void> {
     await this.client.execute(setUnionCreditDepositMutation, { unionId: String(unionId), clubId: String(clubId), deposit, note: note.trim() });
+  }
+
+  /** Blocks or unblocks the club's operations in its union, with the reason given. */
+  async setUnionClubOpsBlocked(unionId: number, clubId: number, blocked: boolean, reason: string): Promise<void> {
+    await this.client.execute(setUnionClubOpsBlockedMutation, { unionId: String(unionId), clubId: String(clubId), blocked, reason });
   }
 
   /** The first 20 moves of a club's credit deposit, as the server orders them. */

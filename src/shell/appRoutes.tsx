@@ -230,7 +230,10 @@ export function appRoutes(): RouteObject[] {
       return unionOwnerAllows(extra.club) ? show({ args: extra }) : accessDenied;
     }),
     ...devRoutes(),
-    recordRoute('/club-detail', ['Detalle del club', 'Club detail'], ClubDetailArgs, { guard: 'owner' }),
+    screenRoute('/club-detail', () => import('../stats/ClubDetailScreen').then((m) => m.ClubDetailScreen), ({ extra }) => {
+      if (!(extra instanceof ClubDetailArgs)) return dataUnavailable;
+      return unionOwnerAllows(extra.club) ? show({ club: extra.club, shown: extra.clubToShow }) : accessDenied;
+    }),
     screenRoute('/union-join-requests', loadUnionJoinRequestsPage, ({ extra }) => {
       if (!(extra instanceof UnionJoinRequestsArgs)) return dataUnavailable;
       return unionOwnerAllows(extra.club) ? show({ club: extra.club }) : accessDenied;

@@ -56,8 +56,8 @@ function playersInOrder(row: ClubTableStats, sort: ClubDataPlayerSort): ClubTabl
   return players;
 }
 
-/** The pinned part of the Data tab: the split card (managers), the period and the summary. */
-function DataHeader({ cubit, club }: { cubit: ClubDataCubit; club: Club }) {
+/** The period bar of a club's data and the period's summary (its placeholder while it loads). */
+export function ClubDataPeriod({ cubit, historyDays }: { cubit: ClubDataCubit; historyDays?: number }) {
   const state = useCubit(cubit);
   const today = referenceZoneTime();
   const failedEmpty = state.error !== undefined && state.tables.length === 0 && !state.loading;
@@ -65,28 +65,37 @@ function DataHeader({ cubit, club }: { cubit: ClubDataCubit; club: Club }) {
   if (state.summary && !failedEmpty) summary = <ClubStatsSummaryCard summary={state.summary} />;
   else if (!state.summary && state.error === undefined) summary = <ClubStatsSummarySkeleton />;
   return (
-    <Box sx={{ p: '4px 12px 6px', display: 'flex', flexDirection: 'column' }}>
-      {club.role === 'manager' && (
-        <Box sx={{ mb: 1, '&:empty': { display: 'none' } }}>
-          <ClubSplitCard split={club.unionSplit} />
-        </Box>
-      )}
+    <>
       <DateRangeBar
         range={state.range}
         today={today}
-        historyDays={club.historyDays}
+        historyDays={historyDays}
         onPrevious={() => void cubit.previousRange()}
         onNext={() => void cubit.nextRange()}
         onPreset={(preset) => void cubit.setPresetRange(preset)}
         onPickDates={(first, last) => void cubit.setCustomRange(first, last)}
       />
       {summary && <Box sx={{ mt: 1 }}>{summary}</Box>}
+    </>
+  );
+}
+
+/** The pinned part of the Data tab: the split card (managers), the period and the summary. */
+function DataHeader({ cubit, club }: { cubit: ClubDataCubit; club: Club }) {
+  return (
+    <Box sx={{ p: '4px 12px 6px', display: 'flex', flexDirection: 'column' }}>
+      {club.role === 'manager' && (
+        <Box sx={{ mb: 1, '&:empty': { display: 'none' } }}>
+          <ClubSplitCard split={club.unionSplit} />
+        </Box>
+      )}
+      <ClubDataPeriod cubit={cubit} historyDays={club.historyDays} />
     </Box>
   );
 }
 
 /** The rows of the Data tab: an error, the placeholders, or the tournaments and tables with the list's end. */
-function DataRows({ cubit }: { cubit: ClubDataCubit }) {
+export function ClubDataRows({ cubit }: { cubit: ClubDataCubit }) {
   const t = useTexts();
   const state = useCubit(cubit);
   const onSort = useCallback((sort: ClubDataPlayerSort) => cubit.setSort(sort), [cubit]);
@@ -143,7 +152,7 @@ function DataTab({ cubit, club }: { cubit: ClubDataCubit; club: Club }) {
   return (
     <RefreshableScrollList testId="club-data-list" topBar={<DataHeader cubit={cubit} club={club} />} onRefresh={() => cubit.refresh()} onNearEnd={() => void cubit.loadMore()}>
       <Box sx={{ p: '0 12px 24px' }}>
-        <DataRows cubit={cubit} />
+        <ClubDataRows cubit={cubit} />
       </Box>
     </RefreshableScrollList>
   );

@@ -7,6 +7,10 @@ export const unionClubSplitsQuery = `query UnionClubSplits($unionId: ID!, $pagin
 unionClubsPage(unionId: $unionId, pagination: $pagination) { items { isOwner club { id name unionPool { chargePct referrerClubId referrerPct referrerPctCap } } } meta { lastPage } }
 }`;
 
+export const setUnionClubReferralMutation = `mutation SetUnionClubReferral($unionId: ID!, $clubId: ID!, $referrerClubId: ID, $referrerPct: Float, $clubPct: Float) {
+setUnionClubReferral(unionId: $unionId, clubId: $clubId, referrerClubId: $referrerClubId, referrerPct: $referrerPct, clubPct: $clubPct)
+}`;
+
 /** Pages read at most by `unionClubSplits`. */
 const maxSplitPages = 50;
 
@@ -24,6 +28,17 @@ export class UnionReferralApi {
       if (page >= coerceInt(coerceMap(answer.meta).lastPage, 1)) break;
     }
     return splits;
+  }
+
+  /** Names the club's referrer club (none: no referrer) with its share, and the club's own share. */
+  async setUnionClubReferral(unionId: number, clubId: number, referrerClubId: number | undefined, referrerShare: number, clubShare: number): Promise<void> {
+    await this.client.execute(setUnionClubReferralMutation, {
+      unionId: String(unionId),
+      clubId: String(clubId),
+      ...(referrerClubId !== undefined && { referrerClubId: String(referrerClubId) }),
+      referrerPct: referrerShare,
+      clubPct: clubShare,
+    });
   }
 }
 

@@ -49,7 +49,7 @@ export function eligibleReferrers(clubs: readonly UnionClubSplit[]): UnionClubSp
 /** Digits, "." and "," only, at most 6 of them. */
 const shareText = (text: string) => text.replace(/[^0-9.,]/g, '').slice(0, 6);
 
-function ShareField({ testId, label, hint, value, onChange, error, autoFocus = false }: { testId: string; label?: string; hint?: string; value: string; onChange: (text: string) => void; error?: string; autoFocus?: boolean }) {
+export function ShareField({ testId, label, hint, value, onChange, error, autoFocus = false }: { testId: string; label?: string; hint?: string; value: string; onChange: (text: string) => void; error?: string; autoFocus?: boolean }) {
   const p = usePalette();
   return (
     <TextField
@@ -82,19 +82,26 @@ function ReferrerPicker({ candidates, selected, onSelect }: { candidates: Candid
   if (candidates.clubs === undefined) return <Box sx={{ fontSize: textSize(12), color: p.dangerTextColor }}>{describeError(candidates.error, t)}</Box>;
   const eligible = eligibleReferrers(candidates.clubs);
   if (eligible.length === 0) return <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor }}>{t.tr('No hay clubes de la unión que puedan ser club referidor.', 'No club of the union can be a referrer club.')}</Box>;
+  return <ClubPicker testId="union-approve-referrer" label={t.tr('Club referidor', 'Referrer club')} clubs={eligible} selected={selected} onSelect={onSelect} />;
+}
+
+/** A drop-down of clubs by name ("Pick the club" until one is picked). */
+export function ClubPicker({ testId, label, clubs, selected, onSelect }: { testId: string; label: string; clubs: readonly UnionClubSplit[]; selected: number | undefined; onSelect: (clubId: number) => void }) {
+  const t = useTexts();
+  const p = usePalette();
   return (
     <TextField
-      {...appInputDecoration(p, { label: t.tr('Club referidor', 'Referrer club') })}
+      {...appInputDecoration(p, { label })}
       select
       fullWidth
       value={selected ?? ''}
       onChange={(event) => onSelect(Number(event.target.value))}
       slotProps={{
-        select: { displayEmpty: true, renderValue: (value) => (value === '' ? t.tr('Elige el club', 'Pick the club') : (eligible.find((club) => club.clubId === value)?.name ?? '')), SelectDisplayProps: { 'data-testid': 'union-approve-referrer' } as object },
+        select: { displayEmpty: true, renderValue: (value) => (value === '' ? t.tr('Elige el club', 'Pick the club') : (clubs.find((club) => club.clubId === value)?.name ?? '')), SelectDisplayProps: { 'data-testid': testId } as object },
         inputLabel: { shrink: true, sx: { color: p.mutedTextColor } },
       }}
     >
-      {eligible.map((club) => (
+      {clubs.map((club) => (
         <MenuItem key={club.clubId} value={club.clubId} sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {club.name}
         </MenuItem>
