@@ -51,7 +51,7 @@ describe('route table', () => {
     ['club data for a player', '/club-data', new ClubDataArgs(player), "access-denied: Only the club's managers, super agents, agents and promoters can see its data."],
     ['an owner route for a club outside any union', '/club-chip-action', new ChipActionArgs(player, 'club', {}, 'grant', [], 'game'), 'access-denied'],
     ['the club store for a player', '/club-store?highlight=bundle', new ClubStoreArgs(player), 'access-denied'],
-    ['the club detail of a union owner', '/club-detail', new ClubDetailArgs(Club.fromJson({ ...clubJson(3, 'manager'), unionId: 1, union: { ownerClubId: 3 } }), { id: 4 }), 'club=Club 3 (#3) clubToShow={"id":4}'],
+    ['the club detail for a player', '/club-detail', new ClubDetailArgs(player, { id: 4 }), 'access-denied'],
   ])('%s', async (_name, location, extra, expected) => {
     await open(location, extra);
     const found = await shown();
