@@ -109,17 +109,26 @@ export const unionsResolvers: Resolvers = {
 };
 
 /**
- * "unions/seedClubs": {unionId, n}: n more generated clubs in the union; with unionId null, clubs
- * in no union (to ask to join one). Answers the first new club's id.
+ * "unions/seedClubs": {unionId, n, referredBy?, shape?}: n more generated clubs in the union; with
+ * unionId null, clubs in no union (to ask to join one). With referredBy, the new clubs are that
+ * club's referidos at 5 %: each the referido of the one before ("chain") or all its own ("tree").
+ * Answers the first new club's id.
  */
 registerControl('unions/seedClubs', (body) => {
   const { unionId, ...fields } = body;
-  checkFields(fields, { n: 'integer' });
+  checkFields(fields, { n: 'integer', referredBy: 'integer', shape: 'string' });
   const union = unionId === null ? null : unionById(Number(unionId));
   const n = Number(body.n);
   if (union === undefined || n < 1 || n > 5000) throw new Error('unionId must name a union (or be null) and n lie in 1..5000');
   const firstId = Math.max(...world.clubs.map((club) => club.id)) + 1;
-  world.clubs.push(...generatedUnionClubs(firstId, n, union?.id ?? null));
+  const clubs = generatedUnionClubs(firstId, n, union?.id ?? null);
+  if (typeof body.referredBy === 'number') {
+    clubs.forEach((club, index) => {
+      const referrerClubId = body.shape === 'chain' && index > 0 ? club.id - 1 : (body.referredBy as number);
+      club.unionSplit = { unionPct: 15, clubPct: 80, referrerPct: 5, referrerPctCap: null, referrerClubId };
+    });
+  }
+  world.clubs.push(...clubs);
   return { firstId, n };
 });
 
