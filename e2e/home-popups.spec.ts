@@ -75,3 +75,24 @@ test('three receipts in one notice; an old one is not queued; a gifted pack lead
   await page.getByTestId('gift-aviso-textures').click();
   await page.waitForURL('**/profile?section=skins');
 });
+
+test('the prize celebrations: a tap outside does not close them, "Close" does', async ({ page }) => {
+  await page.goto('/__harness/widgets?lang=en');
+  await page.getByTestId('harness-prize-leaderboard').scrollIntoViewIfNeeded();
+  await page.getByTestId('harness-prize-leaderboard').click();
+  const dialog = page.getByTestId('prize-celebration');
+  await expect(dialog.getByTestId('prize-celebration-place')).toHaveText('You finished #1 in Semana de Navidad');
+  await expect(dialog).toContainText('You received the Colour Dots pack. It is yours in all your clubs.');
+  await page.waitForTimeout(400);
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await shot(page, 'prize-leaderboard-en');
+  await dialog.getByTestId('prize-celebration-close').click();
+  await expect(page.getByTestId('prize-celebration')).toHaveCount(0);
+
+  await page.goto('/__harness/widgets?lang=es');
+  await page.getByTestId('harness-prize-tournament').scrollIntoViewIfNeeded();
+  await page.getByTestId('harness-prize-tournament').click();
+  await expect(page.getByTestId('prize-celebration-place')).toHaveText('Obtuviste el 2.º lugar en el torneo Torneo de Navidad');
+  await shot(page, 'prize-tournament-es');
+});

@@ -38,6 +38,8 @@ import { TournamentTableCard } from '../tournaments/TournamentTableCard';
 import { AppLocalizationsProvider, useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { ReceiptsNotice } from '../notifications/ReceiptsNotice';
+import { showPrizeAwardedDialog } from '../leaderboards/PrizeAwardDialog';
+import { prizeNoticeFromLeaderboardJson, prizeNoticeFromTournament } from '../leaderboards/prizeNotice';
 import { BlockOperationsDialog } from '../unions/BlockOperationsDialog';
 import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { AppTopBar } from '../widgets/AppTopBar';
@@ -653,6 +655,8 @@ function AdsSection() {
         <AppButton compact label={t.tr('Pack regalado', 'Gifted pack')} testId="harness-gift-cuban" onPressed={() => showGift({ source: 'admin', packKey: 'cuban' })} />
         <AppButton compact label={t.tr('Premio en pack', 'Pack prize')} testId="harness-gift-colorDots" onPressed={() => showGift({ source: 'leaderboard', position: 2, name: 'Liga de enero', packKey: 'colorDots' })} />
         <AppButton compact label={t.tr('Ingresos', 'Receipts')} testId="harness-receipts" onPressed={() => dialogs.show(<ReceiptsNotice receipts={sampleReceipts} />)} />
+        <AppButton compact label={t.tr('Premio de tabla', 'Leaderboard prize')} testId="harness-prize-leaderboard" onPressed={() => showPrizeAwardedDialog(dialogs, samplePrizes.leaderboard)} />
+        <AppButton compact label={t.tr('Premio de torneo', 'Tournament prize')} testId="harness-prize-tournament" onPressed={() => showPrizeAwardedDialog(dialogs, samplePrizes.tournament)} />
       </Row>
       <Box data-testid="harness-ad-answer" sx={{ fontSize: textSize(13) }}>
         {answer}
@@ -668,6 +672,12 @@ const sampleReceipts = [
   { type: 'chargePayoutReceived', data: { amount: 820, byClubName: 'Unión Caribe', byUsername: 'beto', clubName: 'Los Cuatro Vientos', referidoClubName: 'Dominó del Parque', from: '2026-12-01', to: '2026-12-15', debtOffset: 50, creditOffset: 20 } },
   ...Array.from({ length: 7 }, (_, index) => ({ type: 'chipsAssigned', data: { amount: 10 * (index + 1), byUsername: 'sara' } })),
 ].map((receipt, index) => appNotificationFromJson({ id: `r${index + 1}`, createdAt: '2026-12-20T18:30:00Z', ...receipt }));
+
+/** A leaderboard prize with chips, a pack and a pack paid in chips; a tournament prize of 2nd place. */
+const samplePrizes = {
+  leaderboard: prizeNoticeFromLeaderboardJson({ leaderboardId: 5, name: 'Semana de Navidad', position: 1, amount: 5800, clubName: 'Club Malecón', packs: ['colorDots'], packsAsChips: ['experienced'], packChips: 800 })!,
+  tournament: prizeNoticeFromTournament({ tournamentId: 4, name: 'Torneo de Navidad', position: 2, amount: 1000, clubId: 2 }, [Club.fromJson({ id: 2, name: 'Los Cuatro Vientos' })])!,
+};
 
 /** The tournament's dialogs at a table, with their longest texts: a survival stage lost, a time-out with a re-entry, the consent to play. */
 function TournamentDialogsSection() {
