@@ -77,6 +77,8 @@ import { phoneNumberFormatter } from '../widgets/phoneNumber';
 import { useValue } from '../widgets/reactBindings';
 import { StatGridSkeleton } from '../widgets/skeletons';
 import { textSize } from '../widgets/appTheme';
+import { UnionPayoutRow } from '../finance/commissionRows';
+import { unionPayoutFromJson } from '../finance/UnionChargesApi';
 
 // A page of every shared widget in its states, for development and the browser tests.
 
@@ -817,6 +819,24 @@ function CreditViewsSection() {
   );
 }
 
+/** Payouts of the payout history: to a member (one day, highlighted), to a club with both offsets, of all time. */
+const payoutSamples = [
+  { id: 1, level: 'agent', chipType: 'ADMINISTRATIVE', payeeUserId: 13, from: '2027-01-01', to: '2027-01-01', baseAmount: 480, pct: 25, amount: 120, createdAt: '2027-01-01T14:05:00Z', payee: { username: 'tito' } },
+  { id: 2, level: 'club', chipType: 'ADMINISTRATIVE', payeeClubId: 2, from: '2026-12-25', to: '2027-01-01', baseAmount: 2000, pct: 75, amount: 1500, debtOffset: 300, creditOffset: 120.5, createdAt: '2027-01-01T16:30:00Z', payeeClub: { name: 'Los Cuatro Vientos' } },
+  { id: 3, level: 'player', chipType: 'GAME', payeeUserId: 100, baseAmount: 90, pct: 5, amount: 4.5, createdAt: '2026-12-30T09:00:00Z', payee: { username: 'alba100' } },
+].map(unionPayoutFromJson);
+
+function PayoutRowsSection() {
+  const t = useTexts();
+  return (
+    <Section id="payout-rows" title={t.tr('Pagos de comisiones', 'Commission payouts')}>
+      {payoutSamples.map((payout, index) => (
+        <UnionPayoutRow key={payout.id} payout={payout} highlighted={index === 0} />
+      ))}
+    </Section>
+  );
+}
+
 /** The standings lines of the tables of a running tournament, as the tournament screen groups them. */
 const standing = (entryId: number, position: number, username: string, status: string, extra: Partial<TournamentStanding> = {}): TournamentStanding => ({
   position,
@@ -930,6 +950,7 @@ function HarnessBody({ locale, onLocale }: { locale: string; onLocale: (locale: 
         <ClubCardsSection />
         <CounterBlocksSection />
         <CreditViewsSection />
+        <PayoutRowsSection />
         <UnionTermsSection />
       </MaxWidthBox>
     </Box>
