@@ -146,3 +146,20 @@ test('the contract percentage: "12,5" is sent, "100.01" refused; an arrears-only
   await expect(page.getByTestId('charge-payee-12')).toContainText('Contrato 12.5%');
   await shot(page, 'percentage');
 });
+
+test("the history of the super agent's payouts: her own payout highlighted, then filtered by player", async ({ page }) => {
+  await openCommissions(page, 'sara', 'sara-demo-12');
+  await page.getByTestId('charges-history').click();
+  await page.waitForURL('**/charge-payouts');
+  await expect(page.getByRole('heading', { name: 'Historial' })).toBeVisible();
+  const own = page.getByTestId('payout-2');
+  await expect(own).toContainText('sara');
+  await expect(own).toContainText('SA ·');
+  await expect(own).toContainText('+120');
+  await shot(page, 'history');
+  await control(page.request, 'graphql/clear');
+  await page.getByTestId('payout-payee-filter').click();
+  await page.getByRole('option', { name: 'tito' }).click();
+  await expect(page.getByText('Aún no hay pagos')).toBeVisible();
+  expect((await requestsOf(page, 'ChargePayouts')).map((request) => request.variables.payeeUserId)).toEqual(['13']);
+});

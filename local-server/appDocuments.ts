@@ -51,7 +51,7 @@ import {
   setMembersParentMutation,
 } from '../src/clubs/ClubMembersApi';
 import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, terminateAgentContractMutation } from '../src/clubs/ContractApi';
-import { chargePayeeBreakdownQuery, chargePayeesPageQuery, chargePayoutPreviewQuery, payChargeMutation, payChargesMutation, unionClubsPageQuery } from '../src/finance/UnionChargesApi';
+import { chargePayeeBreakdownQuery, chargePayeesPageQuery, chargePayoutPreviewQuery, chargePayoutsQuery, payChargeMutation, payChargesMutation, unionChargePayoutsQuery, unionClubsPageQuery } from '../src/finance/UnionChargesApi';
 import { clubCreditQuery, setUnionClubOpsBlockedMutation, setUnionCreditDepositMutation, unionCreditDepositsQuery, unionCreditQuery, unionCreditsQuery } from '../src/finance/CreditApi';
 import {
   addMembersChipsMutation,
@@ -177,6 +177,8 @@ export const appDocuments = {
   chargePayoutPreview: chargePayoutPreviewQuery,
   payCharge: payChargeMutation,
   payCharges: payChargesMutation,
+  chargePayouts: chargePayoutsQuery,
+  unionChargePayouts: unionChargePayoutsQuery,
   login: loginMutation,
   loginWithGoogle: loginWithGoogleMutation,
   register: registerMutation,

@@ -45,13 +45,35 @@ export function seedChargeContracts(now: number, firstId: number): ContractRecor
   return [...rakeback, ended];
 }
 
-/** What leo151 was already paid for today: all of it. */
+/** The clubs of Unión Caribe that the owner club pays, with their share. */
+const unionPayees = [
+  { clubId: 2, pct: 75 },
+  { clubId: 3, pct: 70 },
+];
+
+/**
+ * What was already paid: leo151 all of today's commission; sara the club's commission of
+ * yesterday; and every third day of the last 30, the union's share to two of its clubs.
+ */
 export function seedChargePayouts(now: number, charges: readonly ChargeRecord[], contracts: readonly ContractRecord[]): ChargePayoutRecord[] {
   const today = referenceDay(now);
   const contract = contracts.find((candidate) => candidate.userId === paidPlayer)!;
   const base = charges.filter((charge) => charge.userId === paidPlayer && charge.day === today).reduce((sum, charge) => sum + charge.amount, 0);
   const amount = Math.round(base * contract.commissionPct) / 100;
+  const yesterday = referenceDay(now - dayMs);
+  const union: ChargePayoutRecord[] = [];
+  for (let daysAgo = 1; daysAgo <= 30; daysAgo += 3) {
+    for (const { clubId, pct } of unionPayees) {
+      const day = referenceDay(now - daysAgo * dayMs);
+      const baseAmount = 400 + ((daysAgo * 37 + clubId * 11) % 9) * 50;
+      const amount = Math.round(baseAmount * pct) / 100;
+      const debtOffset = clubId === 2 && daysAgo === 1 ? 25 : 0;
+      union.push({ id: 3 + union.length, clubId: club, unionId: 1, payerUserId: 2, payeeUserId: null, payeeClubId: clubId, level: 'club', chipType: 'ADMINISTRATIVE', from: day, to: day, baseAmount, pct, amount, debtOffset, creditOffset: 0, createdAt: new Date(now - daysAgo * dayMs + 3_600_000).toISOString() });
+    }
+  }
   return [
     { id: 1, clubId: club, unionId: null, payerUserId: 2, payeeUserId: paidPlayer, payeeClubId: null, level: 'player', chipType: 'GAME', from: today, to: today, baseAmount: base, pct: contract.commissionPct, amount, debtOffset: 0, creditOffset: 0, createdAt: new Date(now - 60_000).toISOString() },
+    { id: 2, clubId: club, unionId: null, payerUserId: 2, payeeUserId: 12, payeeClubId: null, level: 'superagent', chipType: 'ADMINISTRATIVE', from: yesterday, to: yesterday, baseAmount: 300, pct: 40, amount: 120, debtOffset: 0, creditOffset: 0, createdAt: new Date(now - dayMs).toISOString() },
+    ...union,
   ];
 }

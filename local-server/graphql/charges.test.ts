@@ -4,7 +4,7 @@ import { referenceDay } from '../chargeSeed';
 import { postGraphQl, signInHeaders, startTestServer, type TestServer } from '../testing';
 import { membershipOf, world } from '../world';
 
-const { chargePayeesPage, chargePayoutPreview, chargePayeeBreakdown, payCharge, payCharges } = appDocuments;
+const { chargePayeesPage, chargePayoutPreview, chargePayeeBreakdown, payCharge, payCharges, chargePayouts, unionChargePayouts } = appDocuments;
 
 let server: TestServer;
 beforeAll(async () => {
@@ -78,5 +78,23 @@ describe('paying', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => (row.players as Array<{ userId: string }>).every((player) => player.userId === '132'))).toBe(true);
     expect(world.charges.length).toBeGreaterThan(100);
+  });
+});
+
+describe('payout history', () => {
+  const week = () => ({ from: referenceDay(Date.now() - 6 * 86_400_000), to: today() });
+  it.each([
+    ['beto', chargePayouts, { payeeUserId: null }, 2],
+    ['sara', chargePayouts, { payeeUserId: null }, 1],
+    ['beto', chargePayouts, { payeeUserId: '151' }, 1],
+    ['beto', unionChargePayouts, { unionId: '1' }, 4],
+    ['beto', unionChargePayouts, { unionId: '1', payeeClubId: '3' }, 2],
+  ])('%s reads %#', async (login, query, variables, count) => {
+    const reply = (await ask(login, query, { ...week(), ...variables })).data;
+    expect(((reply.chargePayouts ?? reply.unionChargePayouts) as unknown as { items: unknown[] }).items).toHaveLength(count);
+  });
+
+  it("refuses the union's history to a club that does not own it", async () => {
+    expect((await ask('sara', unionChargePayouts, { unionId: '1' })).error).toMatchObject({ code: 'FORBIDDEN' });
   });
 });

@@ -4,6 +4,7 @@ import { referenceDay } from '../chargeSeed';
 import { clubById, membersOf, membershipOf, userById, world } from '../world';
 import type { ChargePayoutRecord, ChargeRecord, ClubRecord, ContractRecord, MembershipRecord } from '../records';
 import { notifyChips, tellBalance, unlimitedPool } from './chips';
+import { ownedUnion } from './credit';
 import { downline } from './memberDetail';
 import { forbidden, viewerIn } from './members';
 import { pageOf, type PaginationInput } from './pagination';
@@ -313,8 +314,33 @@ const payoutPayee = (payout: ChargePayoutRecord) => {
   return user ? { username: user.username, avatar: user.avatar } : null;
 };
 
+interface PayoutHistoryArgs extends Period {
+  payeeUserId?: string | null;
+  payeeClubId?: string | null;
+  pagination?: PaginationInput | null;
+}
+
+/** The day a payout was made, in the reference zone, is inside the period. */
+const madeIn = (payout: ChargePayoutRecord, period: Period) => inPeriod(referenceDay(Date.parse(payout.createdAt)), period);
+const newestFirst = (a: ChargePayoutRecord, b: ChargePayoutRecord) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id;
+
+function chargePayouts(args: PayoutHistoryArgs & { clubId: string }, context: RequestContext) {
+  const { club, viewer } = viewerIn(args.clubId, context);
+  const mine = (payout: ChargePayoutRecord) => viewer.role === 'manager' || payout.payerUserId === viewer.userId || payout.payeeUserId === viewer.userId;
+  const found = world.chargePayouts.filter((payout) => payout.clubId === club.id && payout.unionId === null && mine(payout) && madeIn(payout, args) && (args.payeeUserId == null || String(payout.payeeUserId) === args.payeeUserId));
+  return pageOf(found.sort(newestFirst), args.pagination);
+}
+
+function unionChargePayouts(args: PayoutHistoryArgs & { unionId: string }, context: RequestContext) {
+  const union = ownedUnion(context, args.unionId);
+  const found = world.chargePayouts.filter((payout) => payout.unionId === union.id && madeIn(payout, args) && (args.payeeClubId == null || String(payout.payeeClubId) === args.payeeClubId));
+  return pageOf(found.sort(newestFirst), args.pagination);
+}
+
 export const chargesResolvers: Resolvers = {
   Query: {
+    chargePayouts: (_root: unknown, args: PayoutHistoryArgs & { clubId: string }, context: RequestContext) => chargePayouts(args, context),
+    unionChargePayouts: (_root: unknown, args: PayoutHistoryArgs & { unionId: string }, context: RequestContext) => unionChargePayouts(args, context),
     chargePayeesPage: (_root: unknown, args: PageArgs, context: RequestContext) => chargePayeesPage(args, context),
     chargePayeeBreakdown: (_root: unknown, args: PayeeArgs, context: RequestContext) => breakdown(args, context),
     chargePayoutPreview: (_root: unknown, args: PayeeArgs, context: RequestContext) => preview(args, context),

@@ -293,6 +293,25 @@ export const chargePayoutPreviewQuery = `query ChargePayoutPreview($clubId: ID!,
   chargePayoutPreview(clubId: $clubId, payeeUserId: $payeeUserId, ${periodArgs}) { ${previewFields} }
 }`;
 
+export const chargePayoutsQuery = `query ChargePayouts($clubId: ID!, $payeeUserId: ID, ${period}, $pagination: PaginationInput) {
+  chargePayouts(clubId: $clubId, payeeUserId: $payeeUserId, ${periodArgs}, pagination: $pagination) { items { ${payoutFields} } meta { lastPage } }
+}`;
+
+export const unionChargePayoutsQuery = `query UnionChargePayouts($unionId: ID!, $payeeClubId: ID, ${period}, $pagination: PaginationInput) {
+  unionChargePayouts(unionId: $unionId, payeeClubId: $payeeClubId, ${periodArgs}, pagination: $pagination) { items { ${payoutFields} } meta { lastPage } }
+}`;
+
+/** One page of payouts. */
+export interface UnionPayoutPage {
+  readonly items: readonly UnionPayout[];
+  readonly lastPage: number;
+}
+
+export function unionPayoutPageFromJson(value: unknown): UnionPayoutPage {
+  const json = coerceMap(value);
+  return { items: coerceMapList(json.items).map(unionPayoutFromJson), lastPage: coerceInt(coerceMap(json.meta).lastPage, 1) };
+}
+
 export const payChargeMutation = `mutation PayCharge($clubId: ID!, $payeeUserId: ID!, ${period}) {
   payCharge(clubId: $clubId, payeeUserId: $payeeUserId, ${periodArgs}) { ${payoutFields} }
 }`;
@@ -329,6 +348,18 @@ export class UnionChargesApi {
   async chargePayoutPreview(clubId: number, payeeUserId: number, range: DayRange): Promise<UnionChargePayoutPreview> {
     const data = await this.client.execute(chargePayoutPreviewQuery, { clubId: String(clubId), payeeUserId: String(payeeUserId), ...dayRangeVariables(range) });
     return unionChargePayoutPreviewFromJson(data?.chargePayoutPreview);
+  }
+
+  /** A club's payouts to its members; "payeeUserId" is always sent, null without a filter. */
+  async chargePayouts(clubId: number, payeeUserId: number | undefined, range: DayRange, page: number, perPage: number): Promise<UnionPayoutPage> {
+    const variables = { clubId: String(clubId), payeeUserId: payeeUserId === undefined ? null : String(payeeUserId), ...dayRangeVariables(range), pagination: { page, perPage } };
+    return unionPayoutPageFromJson((await this.client.execute(chargePayoutsQuery, variables))?.chargePayouts);
+  }
+
+  /** The union's payouts to its clubs; "payeeClubId" only with a filter. */
+  async unionChargePayouts(unionId: number, payeeClubId: number | undefined, range: DayRange, page: number, perPage: number): Promise<UnionPayoutPage> {
+    const variables = { unionId: String(unionId), ...(payeeClubId !== undefined && { payeeClubId: String(payeeClubId) }), ...dayRangeVariables(range), pagination: { page, perPage } };
+    return unionPayoutPageFromJson((await this.client.execute(unionChargePayoutsQuery, variables))?.unionChargePayouts);
   }
 
   async payCharge(clubId: number, payeeUserId: number, range: DayRange): Promise<UnionPayout> {

@@ -118,12 +118,12 @@ export function payoutTime(instant: Date): string {
   return `${two(time.getUTCDate())}/${two(time.getUTCMonth() + 1)}/${two(time.getUTCFullYear() % 100)} ${two(time.getUTCHours())}:${two(time.getUTCMinutes())}`;
 }
 
-/** One payout of the payout history. */
-export function UnionPayoutRow({ payout, highlighted = false }: { payout: UnionPayout; highlighted?: boolean }) {
+/** One payout of the payout history; the name is the reply's unless the history knows a better one. */
+export function UnionPayoutRow({ payout, name: givenName, highlighted = false }: { payout: UnionPayout; name?: string; highlighted?: boolean }) {
   const t = useTexts();
   const p = usePalette();
-  const toClub = payout.payeeClubId !== undefined;
-  const name = toClub ? payout.payeeClubName : payout.payeeUsername;
+  const toClub = payout.payeeClubId !== undefined || payout.level === 'club';
+  const name = givenName ?? (toClub ? payout.payeeClubName : payout.payeeUsername);
   const who = toClub ? 'Club' : roleLabel(payout.level, t);
   return (
     <Box data-testid={`payout-${payout.id}`} sx={{ ...cardDecoration(p), p: '10px 12px', mb: 1, display: 'flex', gap: 1.5, alignItems: 'flex-start', borderColor: highlighted ? p.successColor : p.borderColor }}>

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ChargePayeeBreakdownCubit } from './ChargePayeeBreakdownView';
 import { payManyTotals, payoutReceived } from './payoutDialogs';
-import { unionChargePayoutPreviewFromJson } from './UnionChargesApi';
+import { payeeFilterOptions, payoutPayeeName } from './PayoutHistoryScreen';
+import { unionChargePayoutPreviewFromJson, unionPayoutFromJson } from './UnionChargesApi';
+import { AppLocalizations } from '../widgets/AppLocalizations';
 
 describe('payout sums in cents', () => {
   it.each([
@@ -35,5 +37,27 @@ describe('ChargePayeeBreakdownCubit', () => {
     cubit.toggle(2);
     cubit.toggle(1);
     expect([...cubit.state.expanded]).toEqual([2]);
+  });
+});
+
+describe('the payout history names', () => {
+  const names = new Map([
+    [2, 'Los Cuatro Vientos'],
+    [13, 'tito'],
+    [14, 'Bea'],
+  ]);
+  it.each([
+    [{ payeeClubId: 2, payeeClub: { name: 'Vientos' } }, true, 'Los Cuatro Vientos'],
+    [{ level: 'club', payeeClub: { name: 'Vientos' } }, false, 'Vientos'],
+    [{ level: 'club' }, true, 'Club #-'],
+    [{ payeeUserId: 13, payee: { username: 'tito13' } }, false, 'tito13'],
+    [{ payeeUserId: 14 }, false, 'Bea'],
+    [{ payeeUserId: 99 }, false, 'Member #99'],
+  ])('%j (union %s) reads %s', (json, union, name) => {
+    expect(payoutPayeeName(unionPayoutFromJson(json), names, union, AppLocalizations.english)).toBe(name);
+  });
+
+  it('offers everyone first, then the names by their lower-cased text', () => {
+    expect([...payeeFilterOptions(names, AppLocalizations.english).values()]).toEqual(['Everyone', 'Bea', 'Los Cuatro Vientos', 'tito']);
   });
 });

@@ -137,6 +137,8 @@ function tableRouteExtra(extra: unknown): TableRouteExtra {
 const clubDataDenied = (t: AppLocalizations) =>
   t.tr('Solo los gerentes, superagentes, agentes y promotores del club pueden ver sus datos.', "Only the club's managers, super agents, agents and promoters can see its data.");
 
+const loadPayoutHistory = () => import('../finance/PayoutHistoryScreen').then((m) => m.PayoutHistoryScreen);
+
 const loadMemberDetailScreen = () => import('../clubs/MemberDetailScreen').then((m) => m.MemberDetailPage);
 
 /** The chip action screen with the finance area's credit mode editor and credit line handed in. */
@@ -312,9 +314,14 @@ export function appRoutes(): RouteObject[] {
       if (!clubRoleAllows(path, extra.club)) return accessDenied;
       return show({ club: extra.club });
     }),
-    recordRoute('/charge-payouts', ['Pagos de cobros', 'Charge payouts'], PayoutHistoryArgs, { guard: 'role' }),
+    screenRoute('/charge-payouts', loadPayoutHistory, ({ extra, path }) => {
+      if (!(extra instanceof PayoutHistoryArgs) || extra.union) return dataUnavailable;
+      return clubRoleAllows(path, extra.club) ? show({ club: extra.club, names: extra.names, union: false }) : accessDenied;
+    }),
     recordRoute('/union-charges', ['Cobros de la unión', 'Union charges'], ClubCounterArgs, { guard: 'owner', args: () => ({ clubView: false }) }),
-    recordRoute('/union-charge-payouts', ['Pagos de cobros de la unión', 'Union charge payouts'], PayoutHistoryArgs, { guard: 'owner' }),
+    screenRoute('/union-charge-payouts', loadPayoutHistory, ({ extra }) =>
+      extra instanceof PayoutHistoryArgs && extra.union && extra.club.isUnionOwnerManager ? show({ club: extra.club, names: extra.names, union: true }) : dataUnavailable,
+    ),
     screenRoute('/reset-password', loadSignInScreen, ({ query }) =>
       show({ resetLink: PasswordResetLink.fromValues(query.get('ticket'), query.get('code')) }),
     ),
