@@ -67,6 +67,12 @@ export interface MemberDetailScreenProps {
 
 const layerQuery = 'layer=permissions';
 
+/** The tabs of the signed-in user's own detail: its statistics and its chip movements in the club. */
+function MyStatsTabsHeader({ selected, onSelect }: { selected: number; onSelect: (tab: number) => void }) {
+  const t = useTexts();
+  return <AppTabBar tabs={[{ label: t.tr('Estadísticas', 'Statistics') }, { label: t.tr('Movimientos', 'Movements') }]} selected={selected} onSelect={onSelect} padding="8px 12px 0" testId="my-stats-tabs" />;
+}
+
 /** The "Under" card: the chain of members the member hangs from, each opening their own detail when loaded. */
 function MemberParentCard({ chain, onOpen }: { chain: readonly MemberParentLink[]; onOpen: (member: JsonMap) => void }) {
   const t = useTexts();
@@ -477,7 +483,7 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppTopBar title={lookups.isSelf ? t.tr('Mis estadísticas', 'My statistics') : name} onBack={() => navigation.pop(state.changed)} />
-      {lookups.isSelf && <AppTabBar tabs={[{ label: t.tr('Estadísticas', 'Statistics') }, { label: t.tr('Movimientos', 'Movements') }]} selected={ownTab} onSelect={setOwnTab} padding="8px 16px 0" testId="my-stats-tabs" />}
+      {lookups.isSelf && <MyStatsTabsHeader selected={ownTab} onSelect={setOwnTab} />}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {lookups.isSelf && ownTab === 1 ? (
           <Box data-testid="member-movements" sx={{ p: 3, textAlign: 'center', color: p.mutedTextColor }}>
