@@ -48,6 +48,10 @@ describe("a club's request to join a union", () => {
     expect(await cubit.requestUnion(3)).toBe(true);
     expect(api.requestUnion).toHaveBeenCalledWith(4, 3);
     expect([cubit.state.request?.id, cubit.state.requesting, cubit.state.approved]).toEqual([9, false, false]);
+    const first = cubit.requestUnion(3);
+    expect(await cubit.requestUnion(3)).toBe(false);
+    await first;
+    expect(api.requestUnion).toHaveBeenCalledTimes(2);
     api.requestUnion.mockRejectedValueOnce(new Error('refused'));
     expect(await cubit.requestUnion(3)).toBe(false);
     expect([cubit.state.request?.id, cubit.state.error]).toEqual([9, new Error('refused')]);

@@ -52,8 +52,9 @@ export class ClubUnionJoinCubit extends Cubit<ClubUnionJoinState> {
     }
   }
 
-  /** Sends a request to join the union; answers whether it was sent. */
+  /** Sends a request to join the union; answers whether it was sent. Does nothing while one is on its way. */
   async requestUnion(unionId: number): Promise<boolean> {
+    if (this.state.requesting) return false;
     const before = this.state.request;
     this.emit({ request: before, loading: false, requesting: true, approved: false });
     try {
