@@ -250,3 +250,17 @@ test('ana, manager of a club that does not own the union, gets no create button 
   await page.goto('/leaderboard-create');
   await expect(page.getByTestId('lb-create-form')).toHaveCount(0);
 });
+
+test('in English at 1280×800: the list and a board', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await openLeaderboards(page, 'ana', 'ana-demo-1');
+  await expect(page.getByRole('heading', { name: 'Leaderboards' })).toBeVisible();
+  await expect(page.getByTestId('lb-countdown-1')).toHaveText(/^Ends in 5 d /);
+  await expect(page.getByTestId('lb-card-1')).toContainText('75 players');
+  await shot(page, 'english-wide-list');
+  await page.getByTestId('lb-card-1').click();
+  await expect(page.getByTestId('lb-pinned-me')).toContainText('You · #37');
+  await expect(page.getByTestId('lb-total')).toContainText('Total prize');
+  await shot(page, 'english-wide-board');
+});

@@ -27,7 +27,7 @@ import { useInstance } from '../widgets/InstanceProvider';
 import { ErrorBanner, ErrorRetryView } from '../widgets/listStates';
 import type { PagedListController } from '../widgets/PagedListController';
 import { PagedListView } from '../widgets/PagedListView';
-import { MaxWidthBox } from '../widgets/pageFrames';
+import { MaxWidthBox, useIsInWideShell } from '../widgets/pageFrames';
 import { RankingIcon } from '../widgets/RankingIcon';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import { Skeleton } from '../widgets/skeletons';
@@ -218,6 +218,8 @@ export function LeaderboardScreen({ club, leaderboardId }: { club: Club; leaderb
 
   const board = state.leaderboard;
   const me = state.me;
+  // The rows keep the width the header's box takes.
+  const rowWidth = useIsInWideShell() ? 960 : 720;
   const myUserId = me?.userId ?? signedInId;
 
   const selectBoard = (next: Leaderboard) => {
@@ -276,7 +278,7 @@ export function LeaderboardScreen({ club, leaderboardId }: { club: Club; leaderb
   const row = (standing: LeaderboardStanding, index: number) => {
     const own = standing.userId === myUserId && standing !== sampleStanding;
     return (
-      <div ref={own ? ownRow : undefined} style={{ maxWidth: 720, margin: '0 auto', paddingTop: index === 0 ? 4 : 0 }}>
+      <div ref={own ? ownRow : undefined} style={{ maxWidth: rowWidth, margin: '0 auto', paddingTop: index === 0 ? 4 : 0 }}>
         <StandingsListRow
           testId={`lb-row-${standing.userId}`}
           keyPrefix="lb"

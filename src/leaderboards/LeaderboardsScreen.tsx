@@ -85,10 +85,12 @@ export function LeaderboardsScreen({ club }: { club: Club }) {
         topBar={<AppTopBar />}
         header={header}
         sampleItem={sampleLeaderboard}
-        padding={`0 16px ${canCreate ? 88 : 16}px`}
+        padding={`0 0 ${canCreate ? 88 : 16}px`}
         itemBuilder={(board) => (
           <MaxWidthBox>
-            <LeaderboardCard leaderboard={board} onTap={board === sampleLeaderboard ? undefined : () => void open(board)} />
+            <Box sx={{ px: 2 }}>
+              <LeaderboardCard leaderboard={board} onTap={board === sampleLeaderboard ? undefined : () => void open(board)} />
+            </Box>
           </MaxWidthBox>
         )}
         emptyState={
