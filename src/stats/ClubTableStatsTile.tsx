@@ -123,7 +123,9 @@ const TableStatsPlayerRow = memo(function TableStatsPlayerRow({ player, showProf
   const t = useTexts();
   const p = usePalette();
   return (
-    <Box data-testid={`club-table-player-${player.userId}`} sx={{ display: 'flex', alignItems: 'center', py: '6px' }}>
+    // Rows out of sight skip their style and layout work (a new order of hundreds of rows moves
+    // them all), keeping their last drawn height, or a row's height before they were ever drawn.
+    <Box data-testid={`club-table-player-${player.userId}`} sx={{ display: 'flex', alignItems: 'center', py: '6px', contentVisibility: 'auto', containIntrinsicBlockSize: 'auto 36px' }}>
       <UserAvatar imageUrl={player.avatar ?? ''} name={player.username} diameter={32} />
       <Box sx={{ flex: 1, minWidth: 0, ml: '10px', mr: 1 }}>
         <Box sx={{ ...oneLine, fontSize: textSize(13), fontWeight: 600, color: p.textColor }}>{player.username}</Box>

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 /** Rows drawn beyond the visible ones on each side, so a fast scroll does not show blank space. */
@@ -13,6 +13,23 @@ export interface VirtualRowsProps<T> {
   /** A row's height before it is drawn; each drawn row is measured, so rows may differ. */
   estimatedHeight: number;
 }
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  itemBuilder: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One drawn row: built again only when its item, its place or the builder changes, so a scroll
+ * step draws the rows coming into view and leaves the others as they are.
+ */
+const Row = memo(function Row<T>({ item, index, itemBuilder }: RowProps<T>) {
+  return itemBuilder(item, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+// flow-root keeps a row's own bottom margin inside the measured box.
+const rowStyle = { display: 'flow-root', contain: 'content' } as const;
 
 /** Where `element` starts inside the content of `scroller`. */
 function offsetIn(element: HTMLElement, scroller: HTMLElement): number {
@@ -74,9 +91,8 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
     <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${shift}px)` }}>
         {drawn.map((row) => (
-          // flow-root keeps a row's own bottom margin inside the measured box.
-          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ display: 'flow-root', contain: 'content' }}>
-            {itemBuilder(shown[row.index] as T, row.index)}
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={rowStyle}>
+            <Row item={shown[row.index] as T} index={row.index} itemBuilder={itemBuilder} />
           </div>
         ))}
       </div>

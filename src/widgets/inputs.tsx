@@ -55,13 +55,15 @@ export function SearchField({
                 <Search sx={{ color: p.mutedTextColor }} />
               </InputAdornment>
             ),
-            endAdornment: value ? (
-              <InputAdornment position="end">
+            // The clear button is in the page from the start, hidden while there is no text, so
+            // the first key typed only shows it rather than adding its styles to the page.
+            endAdornment: (
+              <InputAdornment position="end" style={value ? undefined : { display: 'none' }}>
                 <IconButton size="small" edge="end" aria-label={t.tr('Borrar', 'Clear')} onClick={() => onChanged('')}>
                   <Clear sx={{ color: p.mutedTextColor }} />
                 </IconButton>
               </InputAdornment>
-            ) : undefined,
+            ),
           },
         }}
         sx={{
