@@ -209,3 +209,51 @@ test('Debts: a consignment debt settled with a comma, both debts ask which, a li
   await expect(page.getByTestId('credit-deposit-dialog')).toContainText('No deposit changes.');
   await shot(page, 'edit-deposit');
 });
+
+test("the union's chip history: today's moves, the direction filter, totals of the newer filter, the previous period; the debt history's filters", async ({ page }) => {
+  await english(page);
+  await signIn(page, 'beto', 'beto-demo-2');
+  await openFromDial(page, 'Club Malecón', 'Club Counter');
+  await page.getByTestId('club-counter-history').click();
+  const moves = page.getByTestId('club-history-list').locator('[data-testid^="club-move-"]:not([data-testid="club-move-0"])');
+  await expect(moves.first()).toBeVisible();
+  await expect(page.getByTestId('club-history-totals')).toContainText('Granted');
+  await control(page.request, 'graphql/clear');
+
+  await control(page.request, 'graphql/script', { operationName: 'UnionChipHistory', replies: [{ delayMs: 1500 }] });
+  await page.getByTestId('club-history-direction').click();
+  await page.getByTestId('select-option-withdrawn').click();
+  await page.getByTestId('club-history-direction').click();
+  await page.getByTestId('select-option-all').click();
+  await expect.poll(async () => (await requestsOf(page, 'UnionChipHistory')).map((request) => request.variables.type ?? 'none')).toEqual(['retract', 'none']);
+  const allTotals = await page.getByTestId('club-history-totals').textContent();
+  await page.waitForTimeout(1600);
+  await expect(page.getByTestId('club-history-totals')).toHaveText(allTotals ?? '');
+
+  await page.getByRole('button', { name: 'Previous period' }).click();
+  await expect.poll(async () => (await requestsOf(page, 'UnionChipHistory')).length).toBe(3);
+  await expect(moves.first()).toBeVisible();
+  await shot(page, 'union-chip-history');
+
+  await page.getByTestId('app-top-bar-back').click();
+  await page.getByTestId('club-counter-tabs-2').click();
+  await page.getByTestId('club-counter-debt-history').click();
+  const debtMoves = page.getByTestId('debt-history').locator('[data-testid^="debt-move-debt-"]');
+  await expect(debtMoves.first()).toBeVisible();
+  await expect(page.getByTestId('debt-history-totals')).toContainText('Debt added');
+  await expect(page.getByTestId('debt-history').getByText('adjustment ·').first()).toBeVisible();
+  await control(page.request, 'graphql/clear');
+  await page.getByTestId('debt-history-club').click();
+  await page.getByTestId('select-option-8').click();
+  await page.getByTestId('debt-history-kind').click();
+  await page.getByTestId('select-option-settled').click();
+  await page.getByTestId('debt-history-club').click();
+  await page.getByTestId('select-option-all').click();
+  const sent = (await requestsOf(page, 'UnionDebtHistory')).map((request) => request.variables);
+  await expect.poll(async () => (await requestsOf(page, 'UnionDebtHistory')).length).toBe(3);
+  expect(sent[0]).toMatchObject({ clubId: '8' });
+  expect((await requestsOf(page, 'UnionDebtHistory')).at(-1)?.variables).not.toHaveProperty('clubId');
+  expect((await requestsOf(page, 'UnionDebtHistory')).at(-1)?.variables).toMatchObject({ kind: 'settled' });
+  expect((await requestsOf(page, 'UnionDebtHistory')).at(-1)?.variables).not.toHaveProperty('utcOffsetMinutes');
+  await shot(page, 'debt-history');
+});

@@ -64,6 +64,8 @@ import {
   removeMembersChipsMutation,
   retractUnionChipsMutation,
   settleConsignmentDebtMutation,
+  unionChipHistoryQuery,
+  unionDebtHistoryQuery,
 } from '../src/counter/ChipsApi';
 import { clubReferralsQuery } from '../src/core/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
@@ -286,6 +288,8 @@ export const appDocuments = {
   counterMembers: counterMembersQuery,
   counterMembersWithTotals: counterMembersWithTotalsQuery,
   settleConsignmentDebt: settleConsignmentDebtMutation,
+  unionChipHistory: unionChipHistoryQuery,
+  unionDebtHistory: unionDebtHistoryQuery,
   unionClubsPage: unionClubsPageQuery(false),
   unionClubsPageWithPool: unionClubsPageQuery(true),
   clubCredit: clubCreditQuery,

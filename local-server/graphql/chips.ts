@@ -4,6 +4,7 @@ import type { ClubRecord, MembershipRecord } from '../records';
 import { signedIn, type RequestContext } from './context';
 import { creditLineOf, ownedUnion, recordDebtMove, recordDepositMove, unionMemberClub } from './credit';
 import { apiError } from '../apiError';
+import { recordUnionChipMove } from './histories';
 import type { Resolvers } from './resolverTypes';
 
 /**
@@ -127,6 +128,7 @@ function moveUnionChips(args: UnionChipsArgs, context: RequestContext, grant: bo
     recordDebtMove({ clubId: club.id, kind: 'grant', amount, authorUsername: signedIn(context).user.username, notes: '' });
   }
   club.administrativeChips = (cents(club.administrativeChips) + (grant ? 1 : -1) * cents(amount)) / 100;
+  recordUnionChipMove({ clubId: club.id, type: grant ? 'assign' : 'retract', amount, consignment: grant && args.consignment === true, authorUsername: signedIn(context).user.username });
   tellClubManagers(club, grant ? 'chipsAssigned' : 'chipsRetracted');
   return true;
 }

@@ -103,8 +103,8 @@ export function recordDepositMove(move: Omit<DepositMove, 'id' | 'createdAt' | '
 /** The club's deposit moves, newest first. */
 export const depositMovesOf = (clubId: number): DepositMove[] => depositMoves.filter((move) => move.clubId === clubId).reverse();
 
-export function recordDebtMove(move: Omit<DebtMove, 'key' | 'createdAt'>): void {
-  debtMoves.push({ ...move, key: `debt-${debtMoves.length + 1}`, createdAt: new Date().toISOString() });
+export function recordDebtMove(move: Omit<DebtMove, 'key' | 'createdAt'> & { createdAt?: string }): void {
+  debtMoves.push({ createdAt: new Date().toISOString(), ...move, key: `debt-${debtMoves.length + 1}` });
 }
 
 /** Every debt move, oldest first. */

@@ -29,6 +29,7 @@ import { tableCreationResolvers } from './tableCreation';
 import { tournamentsResolvers } from './tournaments';
 import { tournamentCreationResolvers } from './tournamentCreation';
 import { twoFactorResolvers } from './twoFactor';
+import { historiesResolvers } from './histories';
 import { unionClubsResolvers } from './unionClubs';
 import { unionRequestsResolvers } from './unionRequests';
 import { unionsResolvers } from './unions';
@@ -36,7 +37,7 @@ import { unionsResolvers } from './unions';
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, leaderboardsResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, unionsResolvers, tournamentsResolvers, tournamentCreationResolvers, creditResolvers, chipsResolvers, chargesResolvers, storeResolvers, notificationsResolvers, popupsResolvers, statsResolvers, unionClubsResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, leaderboardsResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, unionsResolvers, tournamentsResolvers, tournamentCreationResolvers, creditResolvers, chipsResolvers, chargesResolvers, storeResolvers, notificationsResolvers, popupsResolvers, statsResolvers, unionClubsResolvers, historiesResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

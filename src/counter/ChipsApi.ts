@@ -1,6 +1,10 @@
 import type { GraphQlClient } from '../core/GraphQlClient';
-import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceMapList, isJsonObject, type JsonMap } from '../core/readers';
+import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceMapList, formatIsoDate, isJsonObject, type JsonMap } from '../core/readers';
+import type { DayRange } from '../core/DayRange';
 import { roundToCents } from '../widgets/formatAmount';
+import { clubDebtMovesPageFromJson, unionChipHistoryPageFromJson, type DebtMoveTotals, type UnionChipHistoryEntry, type UnionChipTotals } from './chipHistories';
+import type { ClubDebtMove } from './ClubDebtMove';
+import type { HistoryPage } from './PeriodHistoryCubit';
 import type { ChipType } from '../session/routes/counter';
 import { chipTypeGraphQl } from './chipAction';
 
@@ -21,6 +25,24 @@ export const counterMembersQuery = `query CounterMembers($clubId: ID!, $paginati
 }`;
 /** The counter's first page: the members and the club's chip totals. */
 export const counterMembersWithTotalsQuery = counterMembersQuery.replace('meta { lastPage }', 'meta { lastPage }\n    chipTotals { agentsAdminChips playersChips }');
+
+export const unionChipHistoryQuery = `query UnionChipHistory($unionId: ID!, $clubId: ID, $type: String, $from: String, $to: String, $utcOffsetMinutes: Int, $pagination: PaginationInput) {
+  unionChipHistory(unionId: $unionId, clubId: $clubId, type: $type, from: $from, to: $to, utcOffsetMinutes: $utcOffsetMinutes, pagination: $pagination) {
+    items { id type amount consignment club { name } authorUsername createdAt }
+    meta { lastPage }
+    sent
+    received
+  }
+}`;
+
+export const unionDebtHistoryQuery = `query UnionDebtHistory($unionId: ID!, $clubId: ID, $kind: String, $from: String, $to: String, $pagination: PaginationInput) {
+  unionDebtHistory(unionId: $unionId, clubId: $clubId, kind: $kind, from: $from, to: $to, pagination: $pagination) {
+    items { key createdAt kind clubName authorUsername amount notes }
+    meta { lastPage }
+    added
+    paid
+  }
+}`;
 
 export const settleConsignmentDebtMutation = `mutation SettleConsignmentDebt($unionId: ID!, $clubId: ID!, $amount: Float!) {
   settleConsignmentDebt(unionId: $unionId, clubId: $clubId, amount: $amount)
@@ -193,5 +215,30 @@ export class ChipsApi {
   async settleConsignmentDebt(clubId: number, unionId: number, amount: number): Promise<number> {
     const data = await this.client.execute(settleConsignmentDebtMutation, { unionId: String(unionId), clubId: String(clubId), amount: roundToCents(amount) });
     return coerceDouble(data?.settleConsignmentDebt);
+  }
+
+  /** The union's grants to its clubs and withdrawals over the period, with the totals of the filter. */
+  async unionChipHistory(unionId: number, filter: { clubId?: number; granted?: boolean }, range: DayRange, page: number, perPage: number): Promise<HistoryPage<UnionChipHistoryEntry, UnionChipTotals>> {
+    const data = await this.client.execute(unionChipHistoryQuery, {
+      unionId: String(unionId),
+      ...(filter.clubId !== undefined && { clubId: String(filter.clubId) }),
+      ...(filter.granted !== undefined && { type: filter.granted ? 'assign' : 'retract' }),
+      ...range.toQueryVariables(),
+      pagination: { page, perPage },
+    });
+    return unionChipHistoryPageFromJson(data?.unionChipHistory);
+  }
+
+  /** The debt moves of the union's clubs over the period (days of the reference zone; no offset is sent). */
+  async unionDebtHistory(unionId: number, filter: { clubId?: number; kind?: string }, range: DayRange, page: number, perPage: number): Promise<HistoryPage<ClubDebtMove, DebtMoveTotals>> {
+    const data = await this.client.execute(unionDebtHistoryQuery, {
+      unionId: String(unionId),
+      ...(filter.clubId !== undefined && { clubId: String(filter.clubId) }),
+      ...(filter.kind !== undefined && { kind: filter.kind }),
+      from: formatIsoDate(range.from),
+      to: formatIsoDate(range.to),
+      pagination: { page, perPage },
+    });
+    return clubDebtMovesPageFromJson(data?.unionDebtHistory);
   }
 }

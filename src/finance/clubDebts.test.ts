@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { creditDepositMoveFromJson } from '../core/CreditDepositMove';
 import { referenceZoneTime } from '../core/DayRange';
 import { AppLocalizations } from '../widgets/AppLocalizations';
-import { clubDebtMoveFromJson, debtMoveKindLabel } from './ClubDebtMove';
+import { clubDebtMoveFromJson, debtMoveKindLabel } from '../counter/ClubDebtMove';
 import { debtSettlement } from './ClubCounterCubit';
 import { depositMoveTitle, historyMetaLine } from './creditRows';
 import { debtMoveAmountText, debtMoveMetaLine } from './debtRows';

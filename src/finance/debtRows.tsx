@@ -4,7 +4,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { cardDecoration, textSize } from '../widgets/appTheme';
 import { formatAmount } from '../widgets/formatAmount';
-import { debtMoveKindLabel, type ClubDebtMove } from './ClubDebtMove';
+import { debtMoveKindLabel, type ClubDebtMove } from '../counter/ClubDebtMove';
 
 /** "author · dd/MM/yyyy HH:mm · notes", each part only when present. */
 export function debtMoveMetaLine(move: ClubDebtMove): string {

@@ -220,8 +220,14 @@ export function appRoutes(): RouteObject[] {
     }),
     screenRoute('/counter/:clubCode', () => import('../counter/CounterScreen').then((m) => m.CounterScreen), ({ params, extra }) => show({ clubCode: params.clubCode ?? '', club: extra instanceof Club ? extra : undefined })),
     screenRoute('/chip-action', loadChipActionPage, ({ extra }) => (extra instanceof ChipActionArgs && extra.target === 'member' ? show({ args: extra }) : dataUnavailable)),
-    recordRoute('/club-counter-history', ['Historial del contador del club', 'Club counter history'], ClubHistoryArgs, { guard: 'owner' }),
-    recordRoute('/club-debt-history', ['Historial de deuda del club', 'Club debt history'], ClubHistoryArgs),
+    screenRoute('/club-counter-history', () => import('../counter/ClubCounterHistoryScreen').then((m) => m.ClubCounterHistoryScreen), ({ extra }) => {
+      if (!(extra instanceof ClubHistoryArgs)) return dataUnavailable;
+      return unionOwnerAllows(extra.club) ? show({ args: extra }) : accessDenied;
+    }),
+    screenRoute('/club-debt-history', () => import('../finance/ClubDebtHistoryScreen').then((m) => m.ClubDebtHistoryScreen), ({ extra }) => {
+      if (!(extra instanceof ClubHistoryArgs)) return dataUnavailable;
+      return unionOwnerAllows(extra.club) ? show({ args: extra }) : accessDenied;
+    }),
     recordRoute('/union-credit-club', ['Crédito del club en la unión', 'Club union credit'], ClubDebtRouteArgs),
     recordRoute('/counter-history', ['Historial del contador', 'Counter history'], CounterHistoryArgs),
     screenRoute('/club-counter', () => import('../finance/ClubCounterScreen').then((m) => m.ClubCounterScreen), ({ extra, clubs }) =>

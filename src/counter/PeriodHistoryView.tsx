@@ -1,0 +1,95 @@
+import { useEffect, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { DayRange, referenceZoneTime } from '../core/DayRange';
+import { useTexts } from '../widgets/AppLocalizations';
+import { usePalette } from '../widgets/AppPalette';
+import { cardDecoration, textSize } from '../widgets/appTheme';
+import { AssetIcon } from '../widgets/avatars';
+import { DateRangeBar } from '../widgets/DateRangeBar';
+import { describeError } from '../widgets/describeError';
+import { formatAmount } from '../widgets/formatAmount';
+import { ErrorRetryView } from '../widgets/listStates';
+import { PagedListView } from '../widgets/PagedListView';
+import { useCubit } from '../widgets/reactBindings';
+import { chipTypeIcon } from './chipAction';
+import { EmptyMessage } from './counterBlocks';
+import type { PeriodHistoryCubit } from './PeriodHistoryCubit';
+
+/** An amount of administrative chips after their icon, on one line. */
+export function AdminChipsAmount({ amount, size, color }: { amount: number; size: number; color?: string }) {
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, fontSize: textSize(size), fontWeight: 700, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <AssetIcon path={chipTypeIcon.administrative} size={13} />
+      {formatAmount(amount)}
+    </Box>
+  );
+}
+
+/** One total of a history: its label over its amount in its colour. */
+export function TotalCell({ label, amount, color, testId }: { label: string; amount: number; color: string; testId?: string }) {
+  const p = usePalette();
+  return (
+    <Box data-testid={testId} sx={{ ...cardDecoration(p), flex: 1, minWidth: 0, p: '8px 10px' }}>
+      <Box sx={{ fontSize: textSize(11), color: p.mutedTextColor }}>{label}</Box>
+      <AdminChipsAmount amount={amount} size={13} color={color} />
+    </Box>
+  );
+}
+
+export interface PeriodHistoryViewProps<T, F, Totals> {
+  readonly cubit: PeriodHistoryCubit<T, F, Totals>;
+  /** Above the period: the title and what else the screen puts first. */
+  readonly heading: ReactNode;
+  /** The filters' row under the period. */
+  readonly filters: ReactNode;
+  /** The totals' row, once the totals came. */
+  readonly totals: (totals: Totals) => ReactNode;
+  readonly row: (item: T) => ReactNode;
+  readonly sampleItem: T;
+  readonly emptyMessage: string;
+  readonly historyDays?: number;
+  readonly testId: string;
+}
+
+/** A history over a period: heading, period bar, filters and totals over the paged rows. */
+export function PeriodHistoryView<T, F, Totals>({ cubit, heading, filters, totals, row, sampleItem, emptyMessage, historyDays, testId }: PeriodHistoryViewProps<T, F, Totals>) {
+  const t = useTexts();
+  const range = useCubit(cubit, (state) => state.range);
+  const shownTotals = useCubit(cubit, (state) => state.totals);
+  const today = referenceZoneTime();
+  useEffect(() => {
+    void cubit.list.refresh();
+  }, [cubit]);
+  const header = (
+    <Box sx={{ p: '12px 12px 8px', display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {heading}
+      <DateRangeBar
+        range={range}
+        today={today}
+        historyDays={historyDays}
+        onPrevious={() => cubit.setRange(DayRange.previous(range))}
+        onNext={() => cubit.setRange(DayRange.next(range))}
+        onPreset={(preset) => cubit.setRange(DayRange.forPreset(preset))}
+        onPickDates={(from, to) => cubit.setRange(DayRange.custom(from, to))}
+      />
+      {filters}
+      {shownTotals !== undefined && totals(shownTotals)}
+    </Box>
+  );
+  return (
+    <PagedListView
+      controller={cubit.list}
+      testId={testId}
+      header={header}
+      padding="0 12px 16px"
+      sampleItem={sampleItem}
+      emptyState={
+        <Box sx={{ pt: 6 }}>
+          <EmptyMessage message={emptyMessage} />
+        </Box>
+      }
+      errorBuilder={(error) => <ErrorRetryView message={describeError(error, t)} onRetry={() => cubit.list.refresh()} />}
+      itemBuilder={row}
+    />
+  );
+}
