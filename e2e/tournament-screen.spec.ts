@@ -169,3 +169,64 @@ test("chosen pairs: ana registers with eva's code paying for her, eva's invitati
   await shot(eva, 'invitation-expired');
   await evaContext.close();
 });
+
+test('the main road: registered ana sees the start switch the tabs, goes to her table from the screen, and a run of bots ends in the ranking with its prizes', async ({ page, context }) => {
+  test.setTimeout(150_000);
+  await allowLocation(context);
+  await control(page.request, 'game/pace', { botDelayMs: 200, countdownMs: 1500, decisionMs: 1000, turnSeconds: 20 });
+  await control(page.request, 'tournaments/pace', { target: 10, announceDelayMs: 500, payDelayMs: 500, dealSeed: 3 });
+  const [id] = (await control<{ ids: number[] }>(page.request, 'tournaments/seed', { unionId: 1, name: 'Supervivencia relámpago', prizes: [500, 200], startsInMinutes: 20 })).ids;
+  await openTournament(page, id!);
+  await page.getByTestId('tour-register').click();
+  await page.getByTestId('tour-register-dialog').getByRole('button', { name: 'Inscribirse' }).click();
+  await expect(page.getByTestId('tour-my-entry')).toHaveText('Estás inscrito');
+  await page.getByTestId('tour-tab-prizes').click();
+
+  // Three changes within a second bring one reload 2 s after the last; the start turns index 2 into "Tables".
+  await control(page.request, 'tournaments/entries', { id: id!, bots: 7 });
+  await control(page.request, 'graphql/clear');
+  await control(page.request, 'tournaments/start', { id: id! });
+  await control(page.request, 'tournaments/changed', { unionId: 1, payload: { tournamentId: id } });
+  await expect(page.getByTestId('tour-tab-tables')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  expect(await tabKeys(page)).toEqual(['tour-tab-info', 'tour-tab-ranking', 'tour-tab-tables']);
+  expect(await requests(page, 'Tournament')).toHaveLength(1);
+  await expect(page.getByTestId('tour-tables').locator('[data-testid^="tour-table-toggle-"]')).toHaveCount(2);
+  await shot(page, 'tables');
+
+  // A table watched from the tables tab comes back to it.
+  const [firstTable] = await page.getByTestId('tour-tables').locator('[data-testid^="tour-table-toggle-"]').evaluateAll((heads) => heads.map((head) => head.getAttribute('data-testid')!.slice('tour-table-toggle-'.length)));
+  await page.getByTestId(`tour-table-toggle-${firstTable}`).click();
+  await page.getByTestId(`tour-table-watch-${firstTable}`).click();
+  await page.waitForURL(`**/domino-table/${firstTable}`);
+  await expect(page.getByTestId('tour-table-badge')).toContainText('Meta 10');
+  await page.getByTestId('table-top-bar').getByRole('button').first().click();
+  await page.waitForURL('**/tournament');
+  await expect(page.getByTestId('tour-tab-tables')).toHaveAttribute('aria-selected', 'true');
+
+  // Her own table from the info tab: the strip of her match.
+  await page.getByTestId('tour-tab-info').click();
+  await expect(page.getByTestId('tour-my-entry')).toHaveText('Jugando · Etapa 1');
+  await page.getByTestId('tour-open-table').click();
+  await page.waitForURL('**/domino-table/*');
+  await expect(page.getByTestId('tour-table-badge')).toContainText('Meta 10');
+  await page.waitForTimeout(500);
+  await shot(page, 'her-table');
+});
+
+test('a tournament of bots played to its end: the ranking with places and prizes', async ({ page }) => {
+  test.setTimeout(150_000);
+  await control(page.request, 'game/pace', { botDelayMs: 1, countdownMs: 10, decisionMs: 10, turnSeconds: 20 });
+  await control(page.request, 'tournaments/pace', { bestOf: 1, announceDelayMs: 10, payDelayMs: 10, dealSeed: 5 });
+  const [id] = (await control<{ ids: number[] }>(page.request, 'tournaments/seed', { unionId: 1, name: 'Copa de bots', format: 'ONE_VS_ONE', prizes: [300, 100], startsInMinutes: 90 })).ids;
+  await control(page.request, 'tournaments/entries', { id: id!, bots: 4 });
+  await openTournament(page, id!);
+  await control(page.request, 'tournaments/start', { id: id! });
+  await expect.poll(async () => (await control<{ status: string }>(page.request, 'tournaments/update', { id: id! })).status, { timeout: 60_000 }).toBe('PAID');
+  // The open screen follows the changes to the end: the ranking alone beside the info.
+  await expect.poll(() => tabKeys(page), { timeout: 15_000 }).toEqual(['tour-tab-info', 'tour-tab-ranking']);
+  await page.getByTestId('tour-tab-ranking').click();
+  const ranking = page.getByTestId('tour-ranking');
+  await expect(ranking.locator('[data-testid^="tour-standing-"]')).toHaveCount(4);
+  await expect(ranking.locator('[data-testid^="lb-row-prize-"]').first()).toHaveText('+300');
+  await shot(page, 'final-ranking');
+});

@@ -295,5 +295,5 @@ export interface TableRecord {
   /** Below this a player is taken off the table after an end. */
   stayMinimumChips: number;
   /** The match a tournament table hosts. */
-  tournament: { tournamentId: number; name: string; format: string; target: number; bestOf: number } | null;
+  tournament: { tournamentId: number; name: string; format: string; target: number; bestOf: number; stage?: number; final?: boolean } | null;
 }

@@ -62,6 +62,24 @@ export interface RoomConnection {
   send(text: string): void;
 }
 
+/** A tournament match at most this many hands long. */
+const maxTournamentHands = 60;
+
+export interface TournamentTableResult {
+  tournamentId: number;
+  final: boolean;
+  reason: string;
+  places: Array<{ userId: number; points: number; place: number; advanced: boolean }>;
+}
+
+const tableEndListeners = new Set<(tableId: number, result: TournamentTableResult) => void>();
+
+/** Follows the end of every tournament match; answers the unsubscribe. */
+export function followTournamentTableEnds(listener: (tableId: number, result: TournamentTableResult) => void): () => void {
+  tableEndListeners.add(listener);
+  return () => tableEndListeners.delete(listener);
+}
+
 export interface Occupant {
   userId: number;
   username: string;
@@ -86,6 +104,8 @@ interface Game {
   /** What each seat put into this round's pot. */
   stakes: number[];
   lastWinners: number[];
+  /** The last hand was a tournament's void hand (a tranque tied across every player). */
+  voidHand?: boolean;
   /** The end payload while a round end or the game over is shown. */
   lastEnd: Record<string, unknown> | undefined;
   deadlineMs: number | undefined;
@@ -242,8 +262,9 @@ export class GameRoom {
     const game = this.game;
     return {
       tournamentId: tournament.tournamentId,
-      stage: 1,
+      stage: tournament.stage ?? 1,
       target: tournament.target,
+      ...(handEnded && game?.voidHand && { void: true }),
       bestOf: tournament.bestOf,
       format: tournament.format,
       waiting: this.seats.filter(Boolean).length < this.needed,
@@ -669,13 +690,28 @@ export class GameRoom {
     game.pot = 0;
   }
 
-  /** Pays the pot to the winners still in the game and shows the end. */
-  private endRound(winners: number[], code: string): void {
+  /**
+   * Whether the game is over after this hand: a tournament match once a player reaches the target
+   * (survival) or wins the majority of its best-of; any other table after its rounds.
+   */
+  private gameOver(): boolean {
+    const game = this.game!;
+    const tournament = this.record!.tournament;
+    if (!tournament) return game.roundNo >= this.record!.roundsPerGame;
+    if (game.roundNo >= maxTournamentHands) return true;
+    if (tournament.bestOf >= 1) return Math.max(0, ...game.handsWon) >= Math.floor(tournament.bestOf / 2) + 1;
+    return Math.max(0, ...game.points) >= tournament.target;
+  }
+
+  /** Pays the pot to the winners still in the game and shows the end; a tournament's blocked hand tied across every player is void. */
+  private endRound(dealtWinners: number[], code: string): void {
     const game = this.game!;
     const record = this.record!;
     clearTimeout(this.turnTimer);
     const hands = game.round.hands;
     const points = hands.map(pipSum);
+    const voidHand = this.isTournament && code === 'blocked' && dealtWinners.length > 1 && dealtWinners.length === this.activeSeats().length;
+    const winners = voidHand ? [] : dealtWinners;
     this.payPot(winners.filter((seat) => this.activeSeats().includes(seat)));
     if (this.isTournament) {
       const won = points.reduce((sum, value, seat) => (winners.includes(seat) ? sum : sum + value), 0);
@@ -685,7 +721,8 @@ export class GameRoom {
       }
     }
     game.lastWinners = winners;
-    const last = game.roundNo >= record.roundsPerGame;
+    game.voidHand = voidHand;
+    const last = this.gameOver();
     const end: Payload = {
       players: this.playersList(),
       chips: this.chipsList(),
@@ -714,15 +751,21 @@ export class GameRoom {
     this.schedulePhase(finishedMs, () => this.backToWaiting());
   }
 
+  /** The match's result: places by points (a pair shares its place); the leaders advance unless it was the final. */
   private stageResult(): Payload {
     const game = this.game!;
+    const tournament = this.record!.tournament!;
+    const final = tournament.final ?? true;
     const ranked = this.seats.flatMap((occupant, seat) => (occupant ? [{ userId: occupant.userId, points: game.points[seat] ?? 0 }] : [])).sort((a, b) => b.points - a.points);
-    return {
-      tournamentId: this.record!.tournament!.tournamentId,
-      final: true,
-      reason: 'matchFinished',
-      places: ranked.map((entry, index) => ({ ...entry, place: index + 1, advanced: index === 0 })),
+    const top = ranked[0]?.points ?? 0;
+    const result = {
+      tournamentId: tournament.tournamentId,
+      final,
+      reason: tournament.bestOf < 1 && top >= tournament.target ? 'target' : 'matchFinished',
+      places: ranked.map((entry) => ({ ...entry, place: ranked.filter((other) => other.points > entry.points).length + 1, advanced: !final && entry.points === top })),
     };
+    for (const listener of tableEndListeners) listener(this.tableId, result);
+    return result;
   }
 
   private nextRound(): void {

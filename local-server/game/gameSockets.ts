@@ -160,7 +160,8 @@ export function setDefaultPace(values: Partial<Pace>): void {
 
 const paceFields: Record<string, FieldType> = { botDelayMs: 'integer', turnSeconds: 'integer', countdownMs: 'integer', decisionMs: 'integer' };
 
-function setPace(body: Record<string, unknown>) {
+/** The pace of every table until the next reset (the control API's "game/pace"). */
+export function setGamePace(body: Record<string, unknown>) {
   checkFields(body, paceFields);
   const turnChanged = body.turnSeconds !== undefined && body.turnSeconds !== pace.turnSeconds;
   Object.assign(pace, body);
@@ -209,7 +210,7 @@ registerControl('game/remove', (body) => {
   room.remove(Number(body.userId), typeof body.reason === 'string' ? body.reason : 'removed');
   return room.view();
 });
-registerControl('game/pace', setPace);
+registerControl('game/pace', setGamePace);
 registerControl('game/deal', (body) => {
   checkFields(body, { tableId: 'integer', seed: 'integer', hands: 'list' });
   tableRoom(body).setDeal(body.seed === undefined ? undefined : Number(body.seed), readHands(body.hands));

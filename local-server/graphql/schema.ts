@@ -27,6 +27,7 @@ import { accountDeletionResolvers } from './accountDeletion';
 import { signInResolvers } from './signIn';
 import { tableCreationResolvers } from './tableCreation';
 import { tournamentsResolvers } from './tournaments';
+import './tournamentRun';
 import { tournamentCreationResolvers } from './tournamentCreation';
 import { twoFactorResolvers } from './twoFactor';
 import { historiesResolvers } from './histories';

@@ -21,7 +21,7 @@ import type { Resolvers } from './resolverTypes';
  */
 
 /** One entry of a tournament: a seeded user's, or a filler player's. */
-interface EntryRecord {
+export interface EntryRecord {
   id: number;
   userId: number;
   username: string;
@@ -100,7 +100,7 @@ export interface TournamentRecord {
 }
 
 /** A won prize the user has not seen. */
-interface PendingPrizeRecord {
+export interface PendingPrizeRecord {
   userId: number;
   tournamentId: number;
   name: string;
@@ -266,6 +266,11 @@ function fixtureTournaments(now: number, plain: Omit<TournamentRecord, 'id' | 'u
 
 let tournaments: TournamentRecord[] = [];
 let pendingPrizes: PendingPrizeRecord[] = [];
+
+/** A prize the user won, kept until the app asks for the pending ones. */
+export function addPendingPrize(prize: PendingPrizeRecord): void {
+  pendingPrizes.push(prize);
+}
 let lastNotice = 0;
 function resetTournaments(): void {
   const now = serverNowMs();
@@ -280,7 +285,7 @@ onReset(() => {
   wrongPasswords.clear();
 });
 
-function tournamentById(idText: string): TournamentRecord {
+export function tournamentById(idText: string): TournamentRecord {
   const tournament = tournaments.find((candidate) => String(candidate.id) === idText);
   if (!tournament) throw apiError('Tournament not found', 'NOT_FOUND', { reason: 'tournamentNotFound' });
   return tournament;
@@ -406,7 +411,7 @@ export function pushChanged(tournament: TournamentRecord): void {
 }
 
 /** A tournament notification to one player. */
-function notifyPlayer(userId: number, type: string, data: Record<string, unknown>): void {
+export function notifyPlayer(userId: number, type: string, data: Record<string, unknown>): void {
   lastNotice += 1;
   pushRealtimeEvent({ channel: `user.notifications.${userId}`, event: 'notification', data: { id: `tournament-${lastNotice}`, type, createdAt: new Date(serverNowMs()).toISOString(), data } });
 }
@@ -415,9 +420,9 @@ function notifyPlayer(userId: number, type: string, data: Record<string, unknown
 const heldEntries = (tournament: TournamentRecord) => tournament.entryList.filter((entry) => entry.status !== 'refunded' && entry.status !== 'eliminated' && entry.status !== 'done');
 
 /** What was paid for an entry; a seeded entry paid the fee from its own club. */
-const paymentsOf = (tournament: TournamentRecord, entry: EntryRecord): Payment[] => entry.payments ?? (tournament.entry > 0 ? [{ userId: entry.userId, clubId: entry.clubId, amount: tournament.entry }] : []);
+export const paymentsOf = (tournament: TournamentRecord, entry: EntryRecord): Payment[] => entry.payments ?? (tournament.entry > 0 ? [{ userId: entry.userId, clubId: entry.clubId, amount: tournament.entry }] : []);
 
-function moveChips(payment: Payment, sign: 1 | -1, reason: string): void {
+export function moveChips(payment: Payment, sign: 1 | -1, reason: string): void {
   const membership = membershipOf(payment.clubId, payment.userId);
   if (!membership) return;
   membership.gameChips = Math.round((membership.gameChips + sign * payment.amount) * 100) / 100;
@@ -425,7 +430,7 @@ function moveChips(payment: Payment, sign: 1 | -1, reason: string): void {
 }
 
 /** Gives the entry's fees back to whoever paid them and marks it refunded; answers what its player got back. */
-function refundEntry(tournament: TournamentRecord, entry: EntryRecord): number {
+export function refundEntry(tournament: TournamentRecord, entry: EntryRecord): number {
   const payments = paymentsOf(tournament, entry);
   for (const payment of payments) moveChips(payment, 1, 'tournamentRefund');
   entry.payments = [];

@@ -54,6 +54,8 @@ export class RealtimeSocket {
   private readonly kinds = new Map<string, ChannelKind>();
   /** Each channel's handlers by event name, in `Map`s: an event named "__proto__" or "valueOf" finds no handler. */
   private readonly handlers = new Map<string, Map<string, ChannelEventHandler>>();
+  /** The handlers each channel was subscribed with, as given. */
+  private readonly owners = new Map<string, ChannelHandlers>();
   private readonly reconnectListeners: Array<() => void> = [];
 
   private closed = false;
@@ -86,7 +88,13 @@ export class RealtimeSocket {
     return this.subscribeAs('public', channel, handlers);
   }
 
-  unsubscribe(name: string): void {
+  /**
+   * Leaves the channel; given the handlers it was subscribed with, only while they are still the
+   * channel's (a screen that took the channel over keeps it when the one before it leaves).
+   */
+  unsubscribe(name: string, owner?: ChannelHandlers): void {
+    if (owner !== undefined && this.owners.get(name) !== owner) return;
+    this.owners.delete(name);
     this.wanted.delete(name);
     this.kinds.delete(name);
     this.handlers.delete(name);
@@ -196,6 +204,7 @@ export class RealtimeSocket {
     this.wanted.add(name);
     this.kinds.set(name, kind);
     this.handlers.set(name, listenerMap(handlers));
+    this.owners.set(name, handlers);
     await this.connect();
     if (!this.channel || !this.wanted.has(name)) return;
     this.send({ type: 'subscribe', channel: name });
@@ -302,7 +311,7 @@ export class RealtimeSocket {
       this.backoff.attempts = 0;
       for (const [name, kind] of [...this.kinds]) {
         if (overtaken()) return;
-        const handlers = Object.fromEntries(this.handlers.get(name) ?? []);
+        const handlers = this.owners.get(name) ?? Object.fromEntries(this.handlers.get(name) ?? []);
         try {
           await this.subscribeAs(kind, name, handlers);
           log(`[WS] resubscribed to ${name} after reconnect`);

@@ -81,7 +81,7 @@ describe('the lobby around its tables', () => {
     expect(tables.onPinsChanged).toHaveBeenCalledWith({ unionId: 9 });
 
     screen.close();
-    expect(realtime.unsubscribe).toHaveBeenCalledWith('union.3');
+    expect(realtime.unsubscribe).toHaveBeenCalledWith('union.3', expect.objectContaining({ tournamentChanged: expect.any(Function) }));
     expect(tables.close).toHaveBeenCalled();
   });
 

@@ -11,7 +11,7 @@ import type { AppLifecycleState } from '../platform/PageVisibility';
 import { pendingCount, UnionJoinRequestsCubit, type JoinRequestsApi } from '../unions/UnionJoinRequestsCubit';
 import { log } from '../core/log';
 import { Cubit } from '../core/reactive';
-import type { RealtimeSocket } from '../core/RealtimeSocket';
+import type { ChannelHandlers, RealtimeSocket } from '../core/RealtimeSocket';
 import type { ClubsApi } from '../core/ClubsApi';
 import type { Tournament } from '../tournaments/Tournament';
 import type { TournamentApi } from '../tournaments/TournamentApi';
@@ -97,6 +97,7 @@ export interface LobbyScreenDependencies {
  */
 export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
   private unionChannel: string | undefined;
+  private unionHandlers: ChannelHandlers | undefined;
   private clubLoading = false;
   private started = false;
   private scroll = 0;
@@ -311,14 +312,15 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
   private subscribeUnionChannel(unionId: number): void {
     const tables = this.deps.tables;
     this.unionChannel = `union.${unionId}`;
+    this.unionHandlers = {
+      '.table.seat.changed': (payload) => tables.applyRealtimePatch(payload),
+      tableCreated: () => void tables.reload(),
+      tableDeleted: (payload) => tables.onTableDeleted(payload),
+      tablePinsChanged: (payload) => tables.onPinsChanged(payload),
+      tournamentChanged: (payload) => this.deps.tournaments.handleTournamentChanged(payload),
+    };
     this.deps.realtime
-      .subscribePrivate(this.unionChannel, {
-        '.table.seat.changed': (payload) => tables.applyRealtimePatch(payload),
-        tableCreated: () => void tables.reload(),
-        tableDeleted: (payload) => tables.onTableDeleted(payload),
-        tablePinsChanged: (payload) => tables.onPinsChanged(payload),
-        tournamentChanged: (payload) => this.deps.tournaments.handleTournamentChanged(payload),
-      })
+      .subscribePrivate(this.unionChannel, this.unionHandlers)
       .catch((error: unknown) => log(`[LobbyScreen] union channel subscribe error: ${String(error)}`));
   }
 
@@ -341,7 +343,8 @@ export class LobbyScreenCubit extends Cubit<LobbyScreenState> {
     this.stopNotifications?.();
     this.stopVisibility?.();
     if (this.presenceChannel !== undefined) void this.deps.presence.setLocalStatus(this.presenceChannel, false, this.deps.clubs());
-    if (this.unionChannel !== undefined) this.deps.realtime.unsubscribe(this.unionChannel);
+    // A tournament screen opened from the lobby may have taken the channel over: it stays with it.
+    if (this.unionChannel !== undefined) this.deps.realtime.unsubscribe(this.unionChannel, this.unionHandlers);
     this.deps.tables.close();
     this.stopJoinRequests?.();
     this.joinRequests?.close();

@@ -12,6 +12,8 @@ import MenuBook from '@mui/icons-material/MenuBook';
 import Replay from '@mui/icons-material/Replay';
 import TableRestaurant from '@mui/icons-material/TableRestaurant';
 import { GraphQlClient } from '../core/GraphQlClient';
+import { log } from '../core/log';
+import { RealtimeSocket } from '../core/RealtimeSocket';
 import { LocationService, locationActionLabel } from '../game/LocationService';
 import { followPageVisibility } from '../platform/PageVisibility';
 import { useAppNavigation } from '../session/appNavigation';
@@ -64,6 +66,7 @@ export function TournamentScreen({ args, requestLocationAccess }: TournamentScre
   const client = useInstance(GraphQlClient);
   const watch = useInstance(TournamentWatch);
   const location = useInstance(LocationService);
+  const realtime = useInstance(RealtimeSocket);
   const userId = useAppState(signedInUserNumericId);
   const app = useAppSession();
   const [screen] = useState(() => {
@@ -106,11 +109,17 @@ export function TournamentScreen({ args, requestLocationAccess }: TournamentScre
   useEffect(() => {
     screen.start();
     const stop = followPageVisibility((state) => screen.refresher.setVisible(state === 'resumed'));
+    // The union's channel tells of the tournament's changes; the lobby left behind leaves it to this screen.
+    const channel = `union.${args.club.unionId ?? 0}`;
+    const api = new TournamentApi(client);
+    const handlers = { tournamentChanged: (payload: unknown) => api.handleTournamentChanged(payload) };
+    realtime.subscribePrivate(channel, handlers).catch((error: unknown) => log(`[Tournament] union channel subscribe error: ${String(error)}`));
     return () => {
       stop();
+      realtime.unsubscribe(channel, handlers);
       screen.close();
     };
-  }, [screen]);
+  }, [screen, realtime, client, args.club.unionId]);
 
   const tournament = useCubit(screen, (state) => state.tournament);
   const loadError = useCubit(screen, (state) => state.loadError);
