@@ -230,3 +230,16 @@ test('a tournament of bots played to its end: the ranking with places and prizes
   await expect(ranking.locator('[data-testid^="lb-row-prize-"]').first()).toHaveText('+300');
   await shot(page, 'final-ranking');
 });
+
+test('beto cancels a scheduled tournament from its screen; it then shows its ranking alone and no cancel', async ({ page }) => {
+  await openTournament(page, 1, 'beto', 'beto-demo-2');
+  await page.getByTestId('tour-cancel').click();
+  const dialog = page.getByRole('dialog', { name: 'Cancelar torneo' });
+  await dialog.getByLabel('Motivo (opcional)').fill(' lluvia ');
+  await dialog.getByTestId('tour-cancel-confirm').click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => tabKeys(page)).toEqual(['tour-tab-info', 'tour-tab-ranking']);
+  await expect(page.getByTestId('tour-cancel')).toHaveCount(0);
+  expect((await requests(page, 'CancelTournament'))[0]).toEqual({ id: '1', reason: 'lluvia' });
+  await shot(page, 'cancelled');
+});

@@ -289,7 +289,8 @@ function EntryActions({ screen, tournament, userId }: { screen: TournamentScreen
   const busy = useCubit(screen, (state) => state.busy);
   const actionError = useCubit(screen, (state) => state.actionError);
   const entry = tournament.myEntry;
-  const tableId = entry?.dominoTableId;
+  // Only a table the user still plays or waits at: an entry that is out may keep its last table's id.
+  const tableId = tournament.myTableId;
   const fixLabel = actionError === undefined ? undefined : locationActionLabel(actionError, t);
   return (
     <>
