@@ -64,13 +64,15 @@ try {
   const rankingStart = Date.now();
   await page.getByTestId('tour-tab-ranking').click();
   await page.getByTestId('tour-ranking').waitFor({ timeout: 60_000 });
-  const rows = () => page.locator('[data-testid="tour-ranking"] [data-testid^="tour-standing-"]').count();
+  // The rows themselves (a row's eye and watch areas carry keys of the same prefix).
+  const rows = () => page.evaluate(() => [...document.querySelectorAll('[data-testid="tour-ranking"] [data-testid^="tour-standing-"]')].filter((row) => /^tour-standing-\d+$/.test(row.getAttribute('data-testid'))).length);
+  await page.mouse.move(195, 600);
   while ((await rows()) < entries) {
-    await page.getByTestId('tour-detail').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(100);
     if (Date.now() - rankingStart > 300_000) break;
   }
-  await report('ranking', `${await rows()} rows (50 pages) ${Date.now() - rankingStart} ms after the tap`);
+  await report('ranking', `${await rows()} rows (${Math.ceil((await rows()) / 20)} pages of 20) ${Date.now() - rankingStart} ms after the tap`);
 
   await phase('refresher');
   const runs = 12;

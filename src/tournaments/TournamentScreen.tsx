@@ -131,7 +131,7 @@ export function TournamentScreen({ args, requestLocationAccess }: TournamentScre
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)', pb: 'env(safe-area-inset-bottom)' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)', pb: 'env(safe-area-inset-bottom)' }}>
       <AppTopBar />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {tournament === undefined ? (
