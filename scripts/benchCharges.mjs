@@ -3,7 +3,7 @@
 // payee; then loads ten pages of 20, picks 200 payees, pays them at once and reports the pages the
 // re-read of the paid rows asked for and the time from the confirmation until the list settles.
 import { chromium } from 'playwright-core';
-import { buildApp, control, observeLongTasks, startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-charges';
@@ -23,16 +23,8 @@ try {
   await control(base, 'members/seed', { clubId, count: payees - 25 });
   const { payees: added } = await control(base, 'charges/seed', { clubId, count: payees - 25 });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => {
-    localStorage.setItem('quorvane-terms-version', '2026-11-06');
-    localStorage.setItem('quorvane-location-permission-asked', 'true');
-  });
   await page.addInitScript(observeLongTasks);
-  await page.goto(`${base}/`);
-  await page.getByTestId('auth-login').fill('beto');
-  await page.getByTestId('auth-password').fill('beto-demo-2');
-  await page.getByTestId('auth-submit').click();
-  await page.waitForURL('**/home', { timeout: 30_000 });
+  await signInOnPhone(page, base, 'beto', 'beto-demo-2');
   await page.locator('[data-testid^="club-card-"]').getByRole('button', { name: 'Club Malecón' }).click();
   await page.getByTestId('lobby-dial').click();
   await page.getByRole('button', { name: 'Datos' }).click();

@@ -3,7 +3,7 @@
 // member row, then types six letters into its search at 100 ms a key and reports the longest
 // time from a key to the next frame drawn after it, and the long tasks (over 50 ms) meanwhile.
 import { chromium } from 'playwright-core';
-import { buildApp, control, observeLongTasks, startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-gift';
@@ -28,18 +28,9 @@ try {
   const base = server.url;
   await control(base, 'members/seed', { clubId: 1, count: 1992 });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => {
-    localStorage.setItem('quorvane-terms-version', '2026-11-06');
-    // The lobby's first-visit location question counts as asked.
-    localStorage.setItem('quorvane-location-permission-asked', 'true');
-  });
   await page.addInitScript(observeLongTasks);
   await page.addInitScript(observeTyping);
-  await page.goto(`${base}/`);
-  await page.getByTestId('auth-login').fill('beto');
-  await page.getByTestId('auth-password').fill('beto-demo-2');
-  await page.getByTestId('auth-submit').click();
-  await page.waitForURL('**/home', { timeout: 30_000 });
+  await signInOnPhone(page, base, 'beto', 'beto-demo-2');
   await page.locator('[data-testid^="club-card-"]').getByRole('button', { name: 'Club Malecón' }).click();
   await page.getByTestId('lobby-dial').click();
   await page.getByTestId('lobby-dial-club-store').click();

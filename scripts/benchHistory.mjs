@@ -4,7 +4,7 @@
 // table with 300 players, switches its order to P&L and back, and reports the time from each tap
 // to the next frame drawn after it (the commit of the new order with its paint).
 import { chromium } from 'playwright-core';
-import { buildApp, control, observeLongTasks, startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-history';
@@ -20,14 +20,6 @@ function observeTaps() {
     },
     true,
   );
-}
-
-async function signIn(page, base, login, password) {
-  await page.goto(`${base}/`);
-  await page.getByTestId('auth-login').fill(login);
-  await page.getByTestId('auth-password').fill(password);
-  await page.getByTestId('auth-submit').click();
-  await page.waitForURL('**/home', { timeout: 30_000 });
 }
 
 /** Scrolls the list to its end until "No more results" shows; answers how many scroll steps it took. */
@@ -57,17 +49,13 @@ try {
   await control(base, 'stats/seed', { clubId: 1, tables: 200, players: 300 });
   const newPage = async () => {
     const created = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await created.addInitScript(() => {
-      localStorage.setItem('quorvane-terms-version', '2026-11-06');
-      localStorage.setItem('quorvane-location-permission-asked', 'true');
-    });
     await created.addInitScript(observeLongTasks);
     await created.addInitScript(observeTaps);
     return { page: created, cdp: await created.context().newCDPSession(created) };
   };
 
   let { page, cdp } = await newPage();
-  await signIn(page, base, 'ana', 'ana-demo-1');
+  await signInOnPhone(page, base, 'ana', 'ana-demo-1');
   await page.goto(`${base}/history`);
   await page.getByTestId('game-record-9000').waitFor({ timeout: 30_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -87,7 +75,7 @@ try {
 
   await page.close();
   ({ page, cdp } = await newPage());
-  await signIn(page, base, 'beto', 'beto-demo-2');
+  await signInOnPhone(page, base, 'beto', 'beto-demo-2');
   await page.locator('[data-testid^="club-card-"]').getByRole('button', { name: 'Club Malecón' }).click();
   await page.getByTestId('lobby-dial').click();
   await page.getByRole('button', { name: 'Datos' }).click();

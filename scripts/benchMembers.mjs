@@ -3,7 +3,7 @@
 // reports the long tasks (over 50 ms) on the way; then types six letters into the search at
 // 100 ms a key and reports how many member queries went out. Exits 1 when a run fails.
 import { chromium } from 'playwright-core';
-import { buildApp, control, observeLongTasks, startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-members';
@@ -16,13 +16,8 @@ try {
   const base = server.url;
   await control(base, 'members/seed', { clubId, count: 1998 });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
   await page.addInitScript(observeLongTasks);
-  await page.goto(`${base}/`);
-  await page.getByTestId('auth-login').fill('beto');
-  await page.getByTestId('auth-password').fill('beto-demo-2');
-  await page.getByTestId('auth-submit').click();
-  await page.waitForURL('**/home', { timeout: 30_000 });
+  await signInOnPhone(page, base, 'beto', 'beto-demo-2');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate((path) => {

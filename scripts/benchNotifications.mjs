@@ -3,7 +3,7 @@
 // new notices in one second on the user's channel and reports the long tasks (over 50 ms)
 // meanwhile and how many rows were drawn anew per notice (rows added or changed inside).
 import { chromium } from 'playwright-core';
-import { buildApp, control, observeLongTasks, startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-notifications';
@@ -38,14 +38,9 @@ try {
     await control(base, 'notifications/post', { userId, id: `old-${index}`, type: 'chipsAssigned', createdAt: new Date(start - index * 60_000).toISOString(), data: { amount: index, byUsername: 'beto', clubName: 'Club Malecón' } });
   }
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => localStorage.setItem('quorvane-terms-version', '2026-11-06'));
   await page.addInitScript(observeLongTasks);
   await page.addInitScript(observeRows);
-  await page.goto(`${base}/`);
-  await page.getByTestId('auth-login').fill('admin');
-  await page.getByTestId('auth-password').fill('admin-demo-3');
-  await page.getByTestId('auth-submit').click();
-  await page.waitForURL('**/home', { timeout: 30_000 });
+  await signInOnPhone(page, base, 'admin', 'admin-demo-3');
   await page.getByTestId('notification-bell').click();
   const list = page.getByTestId('notifications-list');
   await list.locator('[data-testid="notification-old-0"]').waitFor({ timeout: 30_000 });

@@ -33,6 +33,23 @@ export async function control(base, name, body) {
 }
 
 /**
+ * Signs `login` in on `page` from the way in, as on a phone that has accepted the terms and been
+ * asked for its location, and waits for "/home". Scripts the page must run from its start are added
+ * before.
+ */
+export async function signInOnPhone(page, base, login, password) {
+  await page.addInitScript(() => {
+    localStorage.setItem('quorvane-terms-version', '2026-11-06');
+    localStorage.setItem('quorvane-location-permission-asked', 'true');
+  });
+  await page.goto(`${base}/`);
+  await page.getByTestId('auth-login').fill(login);
+  await page.getByTestId('auth-password').fill(password);
+  await page.getByTestId('auth-submit').click();
+  await page.waitForURL('**/home', { timeout: 30_000 });
+}
+
+/**
  * Runs in the page (`addInitScript` or `evaluate`): records in `window.__longTasks` the duration of
  * every long task (over 50 ms) from then on, with the phase `window.__benchPhase` named then.
  */

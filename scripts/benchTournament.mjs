@@ -4,7 +4,7 @@
 // a minute (the realtime change of the tournament pushed each time), with the long tasks (over
 // 50 ms) of each phase.
 import { chromium } from 'playwright-core';
-import { buildApp, control, observeLongTasks, startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-tournament';
@@ -28,16 +28,8 @@ try {
   await control(base, 'tournaments/standings', { id, lines });
 
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => {
-    localStorage.setItem('quorvane-terms-version', '2026-11-06');
-    localStorage.setItem('quorvane-location-permission-asked', 'true');
-  });
   await page.addInitScript(observeLongTasks);
-  await page.goto(`${base}/`);
-  await page.getByTestId('auth-login').fill('ana');
-  await page.getByTestId('auth-password').fill('ana-demo-1');
-  await page.getByTestId('auth-submit').click();
-  await page.waitForURL('**/home', { timeout: 30_000 });
+  await signInOnPhone(page, base, 'ana', 'ana-demo-1');
   await page.locator('[data-testid^="club-card-"]').getByRole('button', { name: 'Club Malecón' }).click();
   await page.getByTestId('lobby-tab-tournament').click();
   await page.getByTestId(`lobby-tournament-${id}`).click();

@@ -5,7 +5,7 @@
 // it) and to the next frame drawn after it (median and p95), and the long tasks (over 50 ms)
 // meanwhile.
 import { chromium } from 'playwright-core';
-import { buildApp, control, observeLongTasks, startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-tournament-form';
@@ -51,16 +51,7 @@ try {
   const base = server.url;
   const { ids } = await control(base, 'templates/seed', { unionId: 1, name: 'Copa grande', params: JSON.stringify(params) });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => {
-    localStorage.setItem('quorvane-terms-version', '2026-11-06');
-    // The lobby's first-visit location question counts as asked.
-    localStorage.setItem('quorvane-location-permission-asked', 'true');
-  });
-  await page.goto(`${base}/`);
-  await page.getByTestId('auth-login').fill('beto');
-  await page.getByTestId('auth-password').fill('beto-demo-2');
-  await page.getByTestId('auth-submit').click();
-  await page.waitForURL('**/home', { timeout: 30_000 });
+  await signInOnPhone(page, base, 'beto', 'beto-demo-2');
   await page.locator('[data-testid^="club-card-"]').getByRole('button', { name: 'Club Malecón' }).click();
   await page.getByTestId('lobby-dial').click();
   await page.getByTestId('lobby-dial-create-tournament').click();

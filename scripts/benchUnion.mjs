@@ -2,7 +2,7 @@
 // phone: chromium at 390×844 with the CPU 4× slower. Scrolls through every page of 20 clubs and
 // back to the top, and reports the long tasks (over 50 ms) on the way. Exits 1 when a run fails.
 import { chromium } from 'playwright-core';
-import { buildApp, control, observeLongTasks, startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-union';
@@ -15,17 +15,8 @@ try {
   // The seed's union holds 5 clubs.
   await control(base, 'unions/seedClubs', { unionId: 1, n: 995 });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => {
-    localStorage.setItem('quorvane-terms-version', '2026-11-06');
-    // The lobby's first-visit location question counts as asked.
-    localStorage.setItem('quorvane-location-permission-asked', 'true');
-  });
   await page.addInitScript(observeLongTasks);
-  await page.goto(`${base}/`);
-  await page.getByTestId('auth-login').fill('beto');
-  await page.getByTestId('auth-password').fill('beto-demo-2');
-  await page.getByTestId('auth-submit').click();
-  await page.waitForURL('**/home', { timeout: 30_000 });
+  await signInOnPhone(page, base, 'beto', 'beto-demo-2');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.getByRole('button', { name: 'Club Malecón' }).first().click();
