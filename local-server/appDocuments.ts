@@ -66,6 +66,7 @@ import {
   settleConsignmentDebtMutation,
   unionChipHistoryQuery,
   unionDebtHistoryQuery,
+  clubDebtHistoryQuery,
 } from '../src/counter/ChipsApi';
 import { clubReferralsQuery } from '../src/core/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
@@ -290,6 +291,7 @@ export const appDocuments = {
   settleConsignmentDebt: settleConsignmentDebtMutation,
   unionChipHistory: unionChipHistoryQuery,
   unionDebtHistory: unionDebtHistoryQuery,
+  clubDebtHistory: clubDebtHistoryQuery,
   unionClubsPage: unionClubsPageQuery(false),
   unionClubsPageWithPool: unionClubsPageQuery(true),
   clubCredit: clubCreditQuery,

@@ -8,6 +8,7 @@ import { requestContext, signedIn, type RequestContext } from './context';
 import { planView } from './clubs';
 import { apiError } from '../apiError';
 import type { Resolvers } from './resolverTypes';
+import { allDebtMoves, recordDebtMove } from './credit';
 
 /** The plans a club may choose, cheapest first. */
 const plans = [
@@ -37,6 +38,19 @@ export function billingOf(clubId: number): ClubBillingRecord {
   return record;
 }
 
+/** A plan or tool bought on debt: owed to the app, and recorded as a move of the club's debt. */
+function addBillingDebt(club: ClubRecord, amount: number, notes: string, context: RequestContext): void {
+  billingOf(club.id).billingDebt += amount;
+  recordDebtMove({ clubId: club.id, kind: 'billing', amount, authorUsername: signedIn(context).user.username, notes });
+}
+
+/** When the oldest purchase on debt still unpaid was made: the first "billing" move after the last "billingPaid". */
+function billingDebtSince(clubId: number): string | null {
+  const moves = allDebtMoves().filter((move) => move.clubId === clubId && (move.kind === 'billing' || move.kind === 'billingPaid'));
+  const lastPaid = moves.findLastIndex((move) => move.kind === 'billingPaid');
+  return moves.slice(lastPaid + 1).find((move) => move.kind === 'billing')?.createdAt ?? null;
+}
+
 /** Today in the reference zone (UTC−4), year-month-day. */
 function referenceToday(): string {
   return new Date(Date.now() - 4 * 3600_000).toISOString().slice(0, 10);
@@ -50,7 +64,7 @@ function monthAfter(day: string): string {
 }
 
 /** The club of the request's id, when the signed-in user manages it. */
-function managedClub(context: RequestContext, clubId: string): ClubRecord {
+export function managedClub(context: RequestContext, clubId: string): ClubRecord {
   const { user } = signedIn(context);
   const club = clubById(Number(clubId));
   if (!club) throw apiError('Club not found', 'NOT_FOUND', { reason: 'clubNotFound' });
@@ -84,7 +98,10 @@ interface BuyFeatureArgs {
 
 export const clubSettingsResolvers: Resolvers = {
   Query: {
-    clubDebt: (_root: unknown, { clubId }: { clubId: string }, context: RequestContext) => ({ debt: 0, billingDebt: billingOf(managedClub(context, clubId).id).billingDebt }),
+    clubDebt: (_root: unknown, { clubId }: { clubId: string }, context: RequestContext) => {
+      const { billingDebt } = billingOf(managedClub(context, clubId).id);
+      return { debt: 0, billingDebt, billingDebtSince: billingDebt > 0 ? billingDebtSince(Number(clubId)) : null };
+    },
     clubPlans: (_root: unknown, { clubId }: { clubId: string }, context: RequestContext) => (managedClub(context, clubId), plans),
     clubFeatures: (_root: unknown, { clubId }: { clubId: string }, context: RequestContext) => featureList(managedClub(context, clubId).id),
     logos: (_root: unknown, _args: unknown, context: RequestContext) => {
@@ -107,7 +124,7 @@ export const clubSettingsResolvers: Resolvers = {
         current.pendingTier = tier;
       } else {
         const due = paidUp && currentPrice !== undefined ? option.priceChips - currentPrice : option.priceChips;
-        if (consignment) billingOf(club.id).billingDebt += due;
+        if (consignment) addBillingDebt(club, due, `Plan ${option.name}`, context);
         else charge(club, due);
         const paidUntil = paidUp ? current!.paidUntil : monthAfter(today);
         club.plan = { tier, name: option.name, maxMembers: option.maxMembers, priceChips: option.priceChips, exempt: false, paidUntil, pendingTier: null };
@@ -126,7 +143,7 @@ export const clubSettingsResolvers: Resolvers = {
         // Included in the plan.
       } else if (club.unionId !== null && (consignment || short)) {
         if (short && record.billingDebt > 0) throw apiError('A month is already owed', 'INSUFFICIENT_FUNDS');
-        record.billingDebt += tool.priceChips;
+        addBillingDebt(club, tool.priceChips, tool.name, context);
       } else {
         charge(club, tool.priceChips);
       }
@@ -138,6 +155,7 @@ export const clubSettingsResolvers: Resolvers = {
       const record = billingOf(club.id);
       if (record.billingDebt <= 0) throw apiError('Nothing to pay', 'BAD_REQUEST', { reason: 'nothingToPay' });
       charge(club, record.billingDebt);
+      recordDebtMove({ clubId: club.id, kind: 'billingPaid', amount: -record.billingDebt, authorUsername: signedIn(context).user.username, notes: '' });
       record.billingDebt = 0;
       return 0;
     },

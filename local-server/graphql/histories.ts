@@ -1,6 +1,7 @@
 import { checkFields, onReset, registerControl } from '../control';
 import { clubById } from '../world';
-import { allDebtMoves, ownedUnion, recordDebtMove } from './credit';
+import { allDebtMoves, ownedUnion, recordDebtMove, type DebtMove } from './credit';
+import { managedClub } from './clubSettings';
 import type { RequestContext } from './context';
 import { pageOf, type PaginationInput } from './pagination';
 import type { Resolvers } from './resolverTypes';
@@ -82,6 +83,16 @@ interface HistoryArgs {
 
 const clubName = (clubId: number) => clubById(clubId)?.name ?? '';
 
+/** The debt moves of the clubs that pass, of the kind asked, over days of UTC−4, with the debt added and paid. */
+function debtMovePage(ofClub: (move: DebtMove) => boolean, args: Omit<HistoryArgs, 'unionId'> & { kind?: string | null }) {
+  const listed = allDebtMoves().filter((move) => ofClub(move) && (args.kind == null || move.kind === args.kind) && inPeriod(move.createdAt, args.from, args.to, -240));
+  return {
+    ...pageOf(newestFirst([...listed]).map((move) => ({ ...move, clubName: clubName(move.clubId) })), args.pagination),
+    added: sumCents(listed.filter((move) => move.amount > 0).map((move) => move.amount)),
+    paid: sumCents(listed.filter((move) => move.amount < 0).map((move) => -move.amount)),
+  };
+}
+
 export const historiesResolvers: Resolvers = {
   Query: {
     unionChipHistory: (_root: unknown, args: HistoryArgs & { type?: string | null; utcOffsetMinutes?: number | null }, context: RequestContext) => {
@@ -97,14 +108,11 @@ export const historiesResolvers: Resolvers = {
     },
     unionDebtHistory: (_root: unknown, args: HistoryArgs & { kind?: string | null }, context: RequestContext) => {
       const union = ownedUnion(context, args.unionId);
-      const listed = allDebtMoves().filter(
-        (move) => clubById(move.clubId)?.unionId === union.id && (args.clubId == null || String(move.clubId) === args.clubId) && (args.kind == null || move.kind === args.kind) && inPeriod(move.createdAt, args.from, args.to, -240),
-      );
-      return {
-        ...pageOf(newestFirst([...listed]).map((move) => ({ ...move, clubName: clubName(move.clubId) })), args.pagination),
-        added: sumCents(listed.filter((move) => move.amount > 0).map((move) => move.amount)),
-        paid: sumCents(listed.filter((move) => move.amount < 0).map((move) => -move.amount)),
-      };
+      return debtMovePage((move) => clubById(move.clubId)?.unionId === union.id && (args.clubId == null || String(move.clubId) === args.clubId), args);
+    },
+    clubDebtHistory: (_root: unknown, args: Omit<HistoryArgs, 'unionId'> & { clubId: string; kind?: string | null }, context: RequestContext) => {
+      const club = managedClub(context, args.clubId);
+      return debtMovePage((move) => move.clubId === club.id, args);
     },
   },
 };

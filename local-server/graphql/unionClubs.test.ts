@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appDocuments } from '../appDocuments';
 import { postGraphQl, signInHeaders, startTestServer, type TestServer } from '../testing';
 
-const { unionClubsPageWithPool, settleConsignmentDebt, setUnionCreditDeposit, unionCreditDeposits, counterMembersWithTotals } = appDocuments;
+const { unionClubsPageWithPool, settleConsignmentDebt, setUnionCreditDeposit, unionCreditDeposits, counterMembersWithTotals, clubDebtHistory, buyClubFeature, payClubDebt } = appDocuments;
 
 let server: TestServer;
 beforeAll(async () => {
@@ -61,5 +61,47 @@ describe("the counter's members", () => {
     const unreferred = await page('beto', { noReferrer: true });
     expect(unreferred.items.length).toBeGreaterThan(0);
     expect(unreferred.items.every((member) => member.referrer === null)).toBe(true);
+  });
+});
+
+const referenceDay = (offsetDays: number) => new Date(Date.now() - 4 * 3_600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10);
+
+interface DebtPage {
+  items: Array<{ kind: string; clubName: string; amount: number; notes: string; authorUsername: string }>;
+  meta: { lastPage: number };
+  added: number;
+  paid: number;
+}
+
+describe("a club's own debt history", () => {
+  const tenDays = { from: referenceDay(-10), to: referenceDay(0), pagination: { page: 1, perPage: 50 } };
+
+  it("lists only the club's moves, of the kind asked, with the totals of the filter", async () => {
+    const all = (await ask('ana', clubDebtHistory, { clubId: '2', ...tenDays }))?.data?.clubDebtHistory as DebtPage;
+    expect(all.items.length).toBeGreaterThan(0);
+    expect(new Set(all.items.map((move) => move.clubName))).toEqual(new Set(['Los Cuatro Vientos']));
+    const sum = (sign: number) => Math.round(all.items.filter((move) => Math.sign(move.amount) === sign).reduce((total, move) => total + Math.abs(move.amount) * 100, 0)) / 100;
+    expect({ added: all.added, paid: all.paid }).toEqual({ added: sum(1), paid: sum(-1) });
+    const settled = (await ask('ana', clubDebtHistory, { clubId: '2', kind: 'settled', ...tenDays }))?.data?.clubDebtHistory as DebtPage;
+    expect(settled.items.every((move) => move.kind === 'settled')).toBe(true);
+    expect(settled.added).toBe(0);
+  });
+
+  it.each([
+    ['a player of the club', 'ana', '1'],
+    ['an agent of the club', 'tito', '1'],
+  ])('refuses %s', async (_case, login, clubId) => {
+    expect((await ask(login, clubDebtHistory, { clubId, ...tenDays }))?.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
+  });
+
+  it('records a tool bought on debt and its payment, with the day the debt began', async () => {
+    await ask('ana', buyClubFeature, { clubId: '2', feature: 'history', consignment: true });
+    const owed = (await ask('ana', clubDebtHistory, { clubId: '2', kind: 'billing', ...tenDays }))?.data;
+    expect((owed?.clubDebtHistory as DebtPage).items[0]).toMatchObject({ kind: 'billing', amount: 5000, notes: 'Historial', authorUsername: 'ana' });
+    expect(owed?.clubDebt).toMatchObject({ billingDebt: 5000, billingDebtSince: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
+    await ask('ana', payClubDebt, { clubId: '2' });
+    const paid = (await ask('ana', clubDebtHistory, { clubId: '2', kind: 'billingPaid', ...tenDays }))?.data;
+    expect((paid?.clubDebtHistory as DebtPage).items[0]).toMatchObject({ kind: 'billingPaid', amount: -5000 });
+    expect(paid?.clubDebt).toMatchObject({ billingDebt: 0, billingDebtSince: null });
   });
 });

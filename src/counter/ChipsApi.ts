@@ -3,7 +3,7 @@ import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceMapList, formatIs
 import type { DayRange } from '../core/DayRange';
 import { roundToCents } from '../widgets/formatAmount';
 import { clubDebtMovesPageFromJson, unionChipHistoryPageFromJson, type DebtMoveTotals, type UnionChipHistoryEntry, type UnionChipTotals } from './chipHistories';
-import type { ClubDebtMove } from './ClubDebtMove';
+import { clubDebtFromJson, type ClubDebt, type ClubDebtMove } from './ClubDebtMove';
 import type { HistoryPage } from './PeriodHistoryCubit';
 import type { ChipType } from '../session/routes/counter';
 import { chipTypeGraphQl } from './chipAction';
@@ -37,6 +37,16 @@ export const unionChipHistoryQuery = `query UnionChipHistory($unionId: ID!, $clu
 
 export const unionDebtHistoryQuery = `query UnionDebtHistory($unionId: ID!, $clubId: ID, $kind: String, $from: String, $to: String, $pagination: PaginationInput) {
   unionDebtHistory(unionId: $unionId, clubId: $clubId, kind: $kind, from: $from, to: $to, pagination: $pagination) {
+    items { key createdAt kind clubName authorUsername amount notes }
+    meta { lastPage }
+    added
+    paid
+  }
+}`;
+
+export const clubDebtHistoryQuery = `query ClubDebtHistory($clubId: ID!, $kind: String, $from: String, $to: String, $pagination: PaginationInput) {
+  clubDebt(clubId: $clubId) { debt billingDebt billingDebtSince }
+  clubDebtHistory(clubId: $clubId, kind: $kind, from: $from, to: $to, pagination: $pagination) {
     items { key createdAt kind clubName authorUsername amount notes }
     meta { lastPage }
     added
@@ -150,6 +160,11 @@ export function counterMemberToMap(item: JsonMap): JsonMap {
   };
 }
 
+/** The kind (only when one is chosen), the days of the period and the page of a debt history. */
+function debtHistoryVariables(kind: string | undefined, range: DayRange, page: number, perPage: number): JsonMap {
+  return { ...(kind !== undefined && { kind }), from: formatIsoDate(range.from), to: formatIsoDate(range.to), pagination: { page, perPage } };
+}
+
 /** The chip operations of clubs and unions. */
 export class ChipsApi {
   constructor(private readonly client: GraphQlClient) {}
@@ -234,11 +249,14 @@ export class ChipsApi {
     const data = await this.client.execute(unionDebtHistoryQuery, {
       unionId: String(unionId),
       ...(filter.clubId !== undefined && { clubId: String(filter.clubId) }),
-      ...(filter.kind !== undefined && { kind: filter.kind }),
-      from: formatIsoDate(range.from),
-      to: formatIsoDate(range.to),
-      pagination: { page, perPage },
+      ...debtHistoryVariables(filter.kind, range, page, perPage),
     });
     return clubDebtMovesPageFromJson(data?.unionDebtHistory);
+  }
+
+  /** One club's debt with its union (none when the reply has none) and a page of its debt moves over the period. */
+  async clubDebtHistory(clubId: number, kind: string | undefined, range: DayRange, page: number, perPage: number): Promise<{ debt: ClubDebt | undefined; page: HistoryPage<ClubDebtMove, DebtMoveTotals> }> {
+    const data = await this.client.execute(clubDebtHistoryQuery, { clubId: String(clubId), ...debtHistoryVariables(kind, range, page, perPage) });
+    return { debt: clubDebtFromJson(data?.clubDebt), page: clubDebtMovesPageFromJson(data?.clubDebtHistory) };
   }
 }

@@ -1,5 +1,5 @@
 import { referenceTimeOf, type ReferenceDateTime } from '../core/DayRange';
-import { coerceDouble, coerceString, type JsonMap } from '../core/readers';
+import { coerceDouble, coerceString, isJsonObject, type JsonMap } from '../core/readers';
 import type { AppLocalizations } from '../widgets/AppLocalizations';
 
 /** One change of a club's debt with its union: debt added (above 0) or paid (below). */
@@ -41,4 +41,18 @@ export const debtMoveKinds: ReadonlyArray<readonly [kind: string, es: string, en
 export function debtMoveKindLabel(t: AppLocalizations, kind: string): string {
   const known = debtMoveKinds.find(([name]) => name === kind);
   return known ? t.tr(known[1], known[2]) : kind;
+}
+
+/** What a club owes its union, and the part of it owed for plans and tools. */
+export interface ClubDebt {
+  readonly debt: number;
+  readonly billingDebt: number;
+  /** Wall clock of the reference zone; none when absent or not a date. */
+  readonly billingDebtSince: ReferenceDateTime | undefined;
+}
+
+/** The "clubDebt" object; none when the reply has none. */
+export function clubDebtFromJson(json: unknown): ClubDebt | undefined {
+  if (!isJsonObject(json)) return undefined;
+  return { debt: coerceDouble(json.debt), billingDebt: coerceDouble(json.billingDebt), billingDebtSince: referenceTimeOf(json.billingDebtSince) };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DayRange, referenceZoneTime } from '../core/DayRange';
+import { DayRange, formatDayMonthYear, referenceZoneTime } from '../core/DayRange';
 import type { GraphQlClient } from '../core/GraphQlClient';
 import type { JsonMap } from '../core/readers';
 import { unionChipHistoryEntryFromJson } from './chipHistories';
@@ -34,6 +34,7 @@ describe('the history operations', () => {
     ['all of the union', (api: ChipsApi) => api.unionChipHistory(1, {}, range, 1, 20), { unionId: '1', from: '2026-03-01', to: '2026-03-05', utcOffsetMinutes: -240, pagination: { page: 1, perPage: 20 } }],
     ['one club, withdrawn', (api: ChipsApi) => api.unionChipHistory(1, { clubId: 8, granted: false }, range, 2, 20), { unionId: '1', clubId: '8', type: 'retract', from: '2026-03-01', to: '2026-03-05', utcOffsetMinutes: -240, pagination: { page: 2, perPage: 20 } }],
     ['debts of one kind, no offset', (api: ChipsApi) => api.unionDebtHistory(1, { kind: 'settled' }, range, 1, 20), { unionId: '1', kind: 'settled', from: '2026-03-01', to: '2026-03-05', pagination: { page: 1, perPage: 20 } }],
+    ["one club's debts of every kind, no offset", (api: ChipsApi) => api.clubDebtHistory(8, undefined, range, 3, 20), { clubId: '8', from: '2026-03-01', to: '2026-03-05', pagination: { page: 3, perPage: 20 } }],
   ])('%s', async (_case, run, variables) => {
     expect(await sent(run)).toEqual(variables);
   });
@@ -53,5 +54,18 @@ describe('the totals of a history', () => {
     expect(cubit.state.totals).toBe('all');
     expect(cubit.list.state.items).toEqual([{ key: 'undefined-1' }]);
     cubit.close();
+  });
+});
+
+describe("a club's debt with its history page", () => {
+  it.each([
+    ['no "clubDebt"', { clubDebtHistory: { items: [] } }, undefined],
+    ['a debt begun at a time', { clubDebt: { debt: '150.5', billingDebt: 100, billingDebtSince: '2026-03-05T02:00:00Z' } }, { debt: 150.5, billingDebt: 100, since: '04/03/2026' }],
+    ['a date that is no date', { clubDebt: { debt: 0, billingDebtSince: 'soon' } }, { debt: 0, billingDebt: 0, since: undefined }],
+  ])('%s', async (_case, data, expected) => {
+    const api = new ChipsApi({ execute: async () => data } as unknown as GraphQlClient);
+    const { debt, page } = await api.clubDebtHistory(2, undefined, DayRange.lastDay(), 1, 20);
+    expect(debt && { debt: debt.debt, billingDebt: debt.billingDebt, since: debt.billingDebtSince && formatDayMonthYear(debt.billingDebtSince) }).toEqual(expected);
+    expect(page.lastPage).toBe(1);
   });
 });

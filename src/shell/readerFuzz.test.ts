@@ -19,7 +19,7 @@ import { creditDepositMoveFromJson } from '../core/CreditDepositMove';
 import { chipTotalsFromJson, counterMembersPageFromJson } from '../counter/ChipsApi';
 import { clubRowFromUnionItem } from '../counter/clubRowMap';
 import { clubDebtMovesPageFromJson, unionChipHistoryPageFromJson } from '../counter/chipHistories';
-import { clubDebtMoveFromJson } from '../counter/ClubDebtMove';
+import { clubDebtFromJson, clubDebtMoveFromJson } from '../counter/ClubDebtMove';
 import { unionChargesPageFromJson } from '../finance/UnionChargesApi';
 import { readSnapshot } from '../game/gameReaders';
 import { readStageResult, readTournamentFrame } from '../game/tournamentFrames';
@@ -433,6 +433,7 @@ const readers: FuzzedReader[] = [
   { name: 'unionChipHistoryPageFromJson', read: unionChipHistoryPageFromJson, fields: ['items', 'meta', 'lastPage', 'sent', 'received', 'id', 'type', 'amount', 'consignment', 'club', 'name', 'authorUsername', 'createdAt'] },
   { name: 'clubDebtMovesPageFromJson', read: clubDebtMovesPageFromJson, fields: ['items', 'meta', 'lastPage', 'added', 'paid', 'key', 'kind', 'clubName', 'amount', 'authorUsername', 'notes', 'createdAt'] },
   { name: 'clubDebtMoveFromJson', read: (value) => clubDebtMoveFromJson(coerceMap(value)), fields: ['key', 'kind', 'clubName', 'amount', 'authorUsername', 'notes', 'createdAt'] },
+  { name: 'clubDebtFromJson', read: clubDebtFromJson, fields: ['debt', 'billingDebt', 'billingDebtSince'] },
   { name: 'creditDepositMoveFromJson', read: (value) => creditDepositMoveFromJson(coerceMap(value)), fields: ['id', 'kind', 'amount', 'deposit', 'note', 'paidToClubId', 'paidToClubName', 'authorUsername', 'createdAt'] },
   { name: 'unionChargesPageFromJson', read: (value) => { const page = unionChargesPageFromJson(value); return { ...page, clubs: [...page.clubs] }; }, fields: ['items', 'meta', 'lastPage', 'totals', 'adminChips', 'generated', 'clubs', 'id', 'name'], passesInputOn: true },
   {
