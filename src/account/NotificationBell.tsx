@@ -7,6 +7,7 @@ import Modal from '@mui/material/Modal';
 import Tooltip from '@mui/material/Tooltip';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import type { AppNotification } from '../core/AppNotification';
+import type { ValueNotifier } from '../core/reactive';
 import { NotificationService } from '../notifications/NotificationService';
 import { openNotification } from '../notifications/notificationRoute';
 import { useAppNavigation } from '../session/appNavigation';
@@ -39,7 +40,6 @@ export function NotificationBell() {
   const tournaments = useInstance(TournamentApi);
   const session = useAppSession();
   const navigation = useAppNavigation();
-  const unread = useValue(service.unreadCount);
   const [anchor, setAnchor] = useState<DOMRect | undefined>(undefined);
   const label = t.tr('Notificaciones', 'Notifications');
 
@@ -58,9 +58,7 @@ export function NotificationBell() {
     <>
       <Tooltip title={label}>
         <IconButton aria-label={label} data-testid="notification-bell" onClick={(event) => setAnchor(event.currentTarget.getBoundingClientRect())} sx={{ color: palette.textColor }}>
-          <Badge badgeContent={badgeText(unread)} invisible={unread < 1} color="error" slotProps={{ badge: { 'data-testid': 'notification-badge' } as object }}>
-            <NotificationsOutlined />
-          </Badge>
+          <UnreadBadge count={service.unreadCount} />
         </IconButton>
       </Tooltip>
       <Modal open={placement !== undefined} onClose={() => setAnchor(undefined)} aria-label={label} slotProps={{ backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.26)' }, 'aria-label': label } as object }}>
@@ -75,5 +73,18 @@ export function NotificationBell() {
         </Fade>
       </Modal>
     </>
+  );
+}
+
+/**
+ * The bell's icon with the unread count: the one part drawn again as notices arrive, so the bell,
+ * its popover and the rows in it stay as they are.
+ */
+function UnreadBadge({ count }: { count: ValueNotifier<number> }) {
+  const unread = useValue(count);
+  return (
+    <Badge badgeContent={badgeText(unread)} invisible={unread < 1} color="error" slotProps={{ badge: { 'data-testid': 'notification-badge' } as object }}>
+      <NotificationsOutlined />
+    </Badge>
   );
 }

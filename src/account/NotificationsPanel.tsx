@@ -70,8 +70,10 @@ export function NotificationsPanel({ maxHeight, onOpen }: { maxHeight: number; o
   }, [service]);
 
   const onScroll = () => loadMoreNearEnd(scroller.current, service);
-  // A page that came in while the end was near (or a list too short to scroll) asks for the next one too.
-  useEffect(() => loadMoreNearEnd(scroller.current, service), [items, loading, service]);
+  // A page that came in while the end was near (or a list too short to scroll) asks for the next
+  // one too. Arrivals and reads, which never bring the end nearer, are not checked: measuring
+  // the list lays the page out at once, after every one of them.
+  useEffect(() => loadMoreNearEnd(scroller.current, service), [loading, hasMore, service]);
   const anyUnread = items.some((item) => item.readAt === undefined);
   const empty = items.length === 0;
 
