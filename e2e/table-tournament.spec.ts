@@ -170,37 +170,33 @@ test('a tournament reminder pushed on the user’s channel shows at an ordinary 
   await expect(banner).toHaveCount(0);
 });
 
-test('a reminder for her ordinary table asks to stand up and wait: a failed stand-up stays with its sentence, then she leaves', async ({ page, request }) => {
+test('her tournament starting soon asks over her ordinary table: "Keep playing" stays, "Stand up and wait" stands her up and goes back', async ({ page, request }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await control(request, 'reset');
   await control(request, 'game/seat', { tableId: 113, seat: 0, userId: ana, chips: 100 });
   await openTableFromLobby(page, 113);
-  const remind = (id: string) =>
+  const soon = (id: string) =>
     control(request, 'realtime/push', {
       channel: `user.notifications.${ana}`,
       event: 'notification',
-      data: { id, type: 'tournamentReminder', data: { tournamentId: 31, name: 'Copa del sábado', tableId: '113', atTable: true, startsAt: new Date(Date.now() + 5 * 60_000).toISOString() } },
+      data: { id, type: 'tournamentStartingSoon', data: { tournamentId: 31, name: 'Copa del sábado', tableId: '113', startsAt: new Date(Date.now() + 5 * 60_000).toISOString() } },
     });
-  await control(request, 'graphql/script', { operationName: 'StandFromTable', replies: [{ errors: [{ message: 'no', code: 'INTERNAL' }] }] });
-  await remind('soon-1');
-  const question = page.getByTestId('tour-soon');
-  await expect(question).toContainText('El torneo Copa del sábado en el que te inscribiste empieza en 5 minutos.');
+  await soon('soon-1');
+  const question = page.getByRole('dialog', { name: 'Tu torneo empieza pronto' });
+  await expect(question).toHaveAttribute('data-testid', 'tour-soon');
+  await expect(question).toContainText(/^.*Tu torneo «Copa del sábado» empieza a las \d\d:\d\d \(en 5 min\)\. Puedes esperar a que comience o seguir jugando bajo tu riesgo/);
   await shot(page, 'soon');
-  await question.getByTestId('tour-soon-stand').click();
-  await expect(page.getByRole('alert')).toBeVisible();
-  await expect(page).toHaveURL(/\/domino-table\/113$/);
-  await expect(page.getByTestId('game-table-113')).toBeVisible();
-  await shot(page, 'soon-failed');
-
-  // "Keep playing" keeps her; a second reminder standing her up takes her off the table.
-  await remind('soon-2');
-  await page.getByTestId('tour-soon').getByTestId('tour-soon-keep').click();
+  await question.getByTestId('tour-soon-keep').click();
   await expect(page.getByTestId('tour-soon')).toHaveCount(0);
-  await remind('soon-3');
+  await expect(page).toHaveURL(/\/domino-table\/113$/);
+
+  await soon('soon-2');
   await page.getByTestId('tour-soon').getByTestId('tour-soon-stand').click();
   await page.waitForURL('**/lobby');
-  expect((await control<{ requests: unknown[] }>(request, 'graphql/requests', { operationName: 'StandFromTable' })).requests).toHaveLength(2);
+  expect((await control<{ requests: unknown[] }>(request, 'graphql/requests', { operationName: 'StandFromTable' })).requests).toHaveLength(1);
   expect((await control<{ seats: Array<{ userId: number } | null> }>(request, 'game/state', { tableId: 113 })).seats.some((seat) => seat?.userId === ana)).toBe(false);
+  await expect.poll(async () => (await control<{ requests: Array<{ variables: { id: string } }> }>(request, 'graphql/requests', { operationName: 'MarkNotificationRead' })).requests.map((entry) => entry.variables.id)).toEqual(['soon-1', 'soon-2']);
+  await shot(page, 'soon-stood-up');
 });
 
 test('sitting down as the user’s tournament starts soon asks first: "Wait" keeps the seat free, "Play anyway" sits', async ({ page, request }) => {

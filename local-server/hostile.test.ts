@@ -486,6 +486,7 @@ const hostileRequests: HostileRequest[] = [
   { name: 'UnionLeaderboardStandings with a page beyond any integer', request: signedInGraphQl(appDocuments.unionLeaderboardStandings, { leaderboardId: '1', pagination: { page: 1e12, perPage: 20 } }), answer: '400 BAD_USER_INPUT' },
   { name: 'SaveScoringRule with a range limit that is an object', request: signedInGraphQl(appDocuments.saveScoringRule, { input: { unionId: '1', name: 'x', lossPct: 1, tiePct: 1, combos: [{ gameMode: 'cash', dominoType: 'classic06Solo', ranges: [{ upTo: { $gt: 0 }, points: 1 }] }] } }), answer: '400 BAD_USER_INPUT' },
   { name: 'MarkLeaderboardPrizeSeen without a session', request: anonymousGraphQl(appDocuments.markLeaderboardPrizeSeen, { leaderboardId: '4' }), answer: '200 UNAUTHENTICATED' },
+  { name: 'MarkTournamentPrizeSeen without a session', request: anonymousGraphQl(appDocuments.markTournamentPrizeSeen, { tournamentId: '4' }), answer: '200 UNAUTHENTICATED' },
   { name: 'leaderboard status that is no status', request: post('/__control/leaderboards/set', [json], '{"id":1,"status":"running"}'), answer: '400' },
   { name: 'leaderboard standings with a player count that is a text', request: post('/__control/leaderboards/standings', [json], '{"id":1,"players":"75"}'), answer: '400' },
   { name: 'leaderboard clock with an offset that is a text', request: post('/__control/leaderboards/clock', [json], '{"offsetMs":"5"}'), answer: '400' },

@@ -101,6 +101,16 @@ describe('union leaderboards', () => {
   });
 
   it("answers ana's pending prizes and marks only the caller's own seen", async () => {
+    await server.control('popups/set', {
+      userId: 1,
+      prizes: [
+        { leaderboardId: 4, name: 'Liga de diciembre', position: 2, amount: 2500, clubId: 1 },
+        { leaderboardId: 5, name: 'Semana de Navidad', amount: 5000, clubId: 1, packs: ['colorDots'] },
+        { leaderboardId: 6, name: 'Noche de pintintín', amount: 1800, clubId: 1, packsAsChips: ['experienced'], packChips: 800 },
+        { tournamentId: 4, name: 'Torneo de Navidad', amount: 1000, clubId: 2 },
+      ],
+    });
+    await server.control('popups/set', { userId: 2, prizes: [{ leaderboardId: 4, name: 'Liga de diciembre', amount: 5000, clubId: 1 }] });
     const api = await ana();
     const prizes = await api.pendingLeaderboardPrizes();
     expect(prizes.map((prize) => [prize.leaderboardId, prize.packs, prize.packsAsChips, prize.clubName])).toEqual([

@@ -61,7 +61,7 @@ interface BoardRecord {
   players: Player[];
 }
 
-interface PendingPrize {
+export interface PendingPrize {
   userId: number;
   leaderboardId: number;
   name: string;
@@ -85,6 +85,11 @@ export const dominoTypes = ['classic06Solo', 'classic06Pairs', 'classic09Solo', 
 let boards: BoardRecord[] = [];
 let rules: RuleRecord[] = [];
 let pendingPrizes: PendingPrize[] = [];
+
+/** The user's pending leaderboard prizes, in place of those before ("popups/set"; none after a reset). */
+export function setPendingLeaderboardPrizes(userId: number, prizes: ReadonlyArray<Omit<PendingPrize, 'userId'>>): void {
+  pendingPrizes = [...pendingPrizes.filter((prize) => prize.userId !== userId), ...prizes.map((prize) => ({ ...prize, userId }))];
+}
 let nextBoardId = 1;
 let nextRuleId = 1;
 /** Added to the server's own clock in "serverNow". */
@@ -160,12 +165,7 @@ function seedLeaderboards(): void {
     board(7, 'Liga suspendida', hour - 30 * dayMs, hour - 23 * dayMs, 'CANCELLED', []),
   ];
   nextBoardId = 8;
-  pendingPrizes = [
-    { userId: 1, leaderboardId: 4, name: 'Liga de diciembre', position: 2, amount: 2500, clubId: 1, packs: [], packsAsChips: [], packChips: 0, createdAt: new Date(now - dayMs).toISOString() },
-    { userId: 1, leaderboardId: 5, name: 'Semana de Navidad', position: 1, amount: 5000, clubId: 1, packs: ['colorDots'], packsAsChips: [], packChips: 0, createdAt: new Date(now - 2 * hourMs).toISOString() },
-    { userId: 1, leaderboardId: 6, name: 'Noche de pintintín', position: 1, amount: 1800, clubId: 1, packs: [], packsAsChips: ['experienced'], packChips: 800, createdAt: new Date(now - hourMs).toISOString() },
-    { userId: 2, leaderboardId: 4, name: 'Liga de diciembre', position: 1, amount: 5000, clubId: 1, packs: [], packsAsChips: [], packChips: 0, createdAt: new Date(now - dayMs).toISOString() },
-  ];
+  pendingPrizes = [];
   clockOffsetMs = 0;
 }
 seedLeaderboards();

@@ -1,11 +1,14 @@
 import { checkFields, onReset, registerControl } from '../control';
+import { serverNowMs } from '../serverClock';
 import { controlledUser } from '../world';
 import { signedIn, type RequestContext } from './context';
+import { setPendingLeaderboardPrizes } from './leaderboards';
+import { setPendingTournamentPrizes } from './tournaments';
 import type { Resolvers } from './resolverTypes';
 
 /**
- * The announcements and ads waiting for each user, set by "popups/set" (none by default, so the
- * other tests meet no popup); the marks touch only the caller's items and are recorded.
+ * The announcements, ads and prizes waiting for each user, set by "popups/set" (none by default, so
+ * the other tests meet no popup); the marks touch only the caller's items and are recorded.
  */
 
 type Item = Record<string, unknown> & { id: number };
@@ -57,10 +60,27 @@ function mark(context: RequestContext, list: 'announcements' | 'ads', record: 'r
   return true;
 }
 
-/** "popups/set" {userId, announcements?, ads?}: the user's pending items (each an object with an integer id); answers what was marked so far. */
+/** A pending prize of "popups/set": a leaderboard's (with "leaderboardId") or a tournament's (with "tournamentId"). */
+function prizeOf(value: unknown) {
+  if (typeof value !== 'object' || value === null) throw new Error('each prize needs an object');
+  const item = value as Record<string, unknown>;
+  const text = (key: string) => (typeof item[key] === 'string' ? (item[key] as string) : '');
+  const number = (key: string, fallback = 0) => (Number.isFinite(item[key]) ? (item[key] as number) : fallback);
+  const keys = (key: string) => (Array.isArray(item[key]) ? (item[key] as unknown[]).map(String) : []);
+  const common = { name: text('name'), position: number('position', 1), amount: number('amount'), clubId: number('clubId', 1), createdAt: new Date(serverNowMs()).toISOString() };
+  if (Number.isInteger(item.leaderboardId)) return { leaderboard: { ...common, leaderboardId: item.leaderboardId as number, packs: keys('packs'), packsAsChips: keys('packsAsChips'), packChips: number('packChips') } };
+  if (Number.isInteger(item.tournamentId)) return { tournament: { ...common, tournamentId: item.tournamentId as number } };
+  throw new Error('each prize needs an integer leaderboardId or tournamentId');
+}
+
+/**
+ * "popups/set" {userId, announcements?, ads?, prizes?}: the user's pending items (announcements and
+ * ads each an object with an integer id; prizes as `prizeOf` reads them); answers what was marked so far.
+ */
 registerControl('popups/set', (body) => {
-  checkFields(body, { userId: 'integer', announcements: 'list', ads: 'list' });
-  const mine = popupsOf(controlledUser(body).id);
+  checkFields(body, { userId: 'integer', announcements: 'list', ads: 'list', prizes: 'list' });
+  const user = controlledUser(body);
+  const mine = popupsOf(user.id);
   const items = (value: unknown) => {
     const list = (value as unknown[]).map((item) => item as Item);
     if (!list.every((item) => typeof item === 'object' && item !== null && Number.isInteger(item.id))) throw new Error('each item needs an integer id');
@@ -68,5 +88,10 @@ registerControl('popups/set', (body) => {
   };
   if (body.announcements !== undefined) mine.announcements = items(body.announcements);
   if (body.ads !== undefined) mine.ads = items(body.ads);
+  if (body.prizes !== undefined) {
+    const prizes = (body.prizes as unknown[]).slice(0, 50).map(prizeOf);
+    setPendingLeaderboardPrizes(user.id, prizes.flatMap((prize) => (prize.leaderboard ? [prize.leaderboard] : [])));
+    setPendingTournamentPrizes(user.id, prizes.flatMap((prize) => (prize.tournament ? [prize.tournament] : [])));
+  }
   return { read: mine.read, seen: mine.seen, tapped: mine.tapped };
 });

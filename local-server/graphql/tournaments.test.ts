@@ -175,9 +175,15 @@ describe('the union tournaments', () => {
     await expect(eva.respondTournamentInvite(invite.id, true, 1, at)).rejects.toMatchObject({ reason: 'inviteExpired' });
   });
 
-  it("lists the user's pending prizes", async () => {
-    expect(await (await apiOf('ana', 'ana-demo-1')).pendingTournamentPrizes()).toEqual([{ tournamentId: 4, name: 'Torneo de Navidad', position: 1, amount: 1000, clubId: 2 }]);
+  it("lists the user's pending prizes and marks only the caller's own seen", async () => {
+    await server.control('popups/set', { userId: 1, prizes: [{ tournamentId: 4, name: 'Torneo de Navidad', amount: 1000, clubId: 2 }] });
+    const ana = await apiOf('ana', 'ana-demo-1');
+    expect(await ana.pendingTournamentPrizes()).toEqual([{ tournamentId: 4, name: 'Torneo de Navidad', position: 1, amount: 1000, clubId: 2 }]);
     expect(await (await beto()).pendingTournamentPrizes()).toEqual([]);
+    await (await beto()).markTournamentPrizeSeen(4);
+    expect(await ana.pendingTournamentPrizes()).toHaveLength(1);
+    await ana.markTournamentPrizeSeen(4);
+    expect(await ana.pendingTournamentPrizes()).toEqual([]);
   });
 
   it('pushes a change with any payload, and takes no other field', async () => {

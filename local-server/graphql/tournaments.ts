@@ -267,7 +267,12 @@ function fixtureTournaments(now: number, plain: Omit<TournamentRecord, 'id' | 'u
 let tournaments: TournamentRecord[] = [];
 let pendingPrizes: PendingPrizeRecord[] = [];
 
-/** A prize the user won, kept until the app asks for the pending ones. */
+/** The user's pending tournament prizes, in place of those before ("popups/set"). */
+export function setPendingTournamentPrizes(userId: number, prizes: ReadonlyArray<Omit<PendingPrizeRecord, 'userId'>>): void {
+  pendingPrizes = [...pendingPrizes.filter((prize) => prize.userId !== userId), ...prizes.map((prize) => ({ ...prize, userId }))];
+}
+
+/** A prize the user won, kept until the app marks it seen. */
 export function addPendingPrize(prize: PendingPrizeRecord): void {
   pendingPrizes.push(prize);
 }
@@ -276,7 +281,7 @@ function resetTournaments(): void {
   const now = serverNowMs();
   // Each record its own copy: the seed's records share the lists of their common defaults.
   tournaments = seedTournaments(now).map((tournament) => structuredClone(tournament));
-  pendingPrizes = [{ userId: 1, tournamentId: 4, name: 'Torneo de Navidad', position: 1, amount: 1000, clubId: 2, createdAt: new Date(now - 7 * 24 * hourMs).toISOString() }];
+  pendingPrizes = [];
 }
 resetTournaments();
 onReset(() => {
@@ -606,6 +611,12 @@ export const tournamentsResolvers: Resolvers = {
     },
   },
   Mutation: {
+    markTournamentPrizeSeen: (_root: unknown, args: { tournamentId: string }, context: RequestContext) => {
+      const { user } = signedIn(context);
+      const before = pendingPrizes.length;
+      pendingPrizes = pendingPrizes.filter((prize) => prize.userId !== user.id || String(prize.tournamentId) !== args.tournamentId);
+      return pendingPrizes.length < before;
+    },
     checkInTournament: (_root: unknown, args: { tournamentId: string }, context: RequestContext) => {
       const { user } = signedIn(context);
       const tournament = tournamentById(args.tournamentId);

@@ -114,3 +114,28 @@ export function adActionRoute(ad: Ad): string {
       return `/store/packs?highlight=${ad.packKeys.map(encodeURIComponent).join(',')}`;
   }
 }
+
+/** The club of the lobby in a stored route ("/lobby?club=<id>"), if it names one. */
+function lobbyClubOf(location: string | undefined): number | undefined {
+  const match = /^\/lobby\?club=(\d{1,15})(?:&|$)/.exec(location ?? '');
+  const id = match ? Number(match[1]) : 0;
+  return id > 0 ? id : undefined;
+}
+
+/**
+ * The club a tables or leaderboard ad opens in, from the route last stored and the user's clubs:
+ * the lobby's club (for a leaderboard ad only when it is one of the ad's clubs), else the ad's
+ * first club, else the first club the user was accepted in.
+ */
+export function adClubIdForAction(ad: Ad, lastRoute: string | undefined, clubs: ReadonlyArray<{ readonly id: number; readonly membership?: { readonly status?: string } }>): number | undefined {
+  const lobbyClub = lobbyClubOf(lastRoute);
+  if (lobbyClub !== undefined && (ad.leaderboardId === undefined || ad.clubIds.includes(lobbyClub))) return lobbyClub;
+  return ad.clubIds.find((id) => id > 0) ?? clubs.find((club) => club.membership?.status === 'accepted')?.id;
+}
+
+/** The managed club a tool, plan or club packs ad opens: the lobby's club when it is one of the ad's, else the ad's first club. */
+export function adTargetClubId(ad: Ad, lastRoute: string | undefined): number | undefined {
+  const lobbyClub = lobbyClubOf(lastRoute);
+  if (lobbyClub !== undefined && ad.clubIds.includes(lobbyClub)) return lobbyClub;
+  return ad.clubIds.find((id) => id > 0);
+}

@@ -1,28 +1,33 @@
 import { useEffect, useState } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { appNotificationFromJson } from '../core/AppNotification';
 import type { Club } from '../core/Club';
 import { log } from '../core/log';
 import { serverNowMs } from '../core/ServerClock';
-import { adActionRoute, type Ad } from '../notifications/Ad';
+import { showPrizeAwardedDialog } from '../leaderboards/PrizeAwardDialog';
+import { adActionRoute, adClubIdForAction, adTargetClubId, type Ad } from '../notifications/Ad';
 import { showAdDialog } from '../notifications/AdDialog';
 import { HomePopupsApi } from '../notifications/HomePopupsApi';
+import { notificationRoute } from '../notifications/notificationRoute';
 import { ReceiptsNotice } from '../notifications/ReceiptsNotice';
 import { LeaderboardArgs, LeaderboardsArgs } from '../session/routes/leaderboards';
 import { ClubSettingsArgs } from '../session/routes/clubs';
 import { ClubStoreArgs } from '../session/routes/store';
+import { TableRouteExtra } from '../session/routes/table';
 import { showGiftNoticeDialog } from '../store/PackGiftShowcaseDialog';
+import { showTournamentNoticeDialog } from '../tournaments/TournamentNoticeDialog';
+import { showTournamentSoonDialog, standUpBeforeStart, standUpQuestion, tournamentStartConsent } from '../tournaments/tournamentDialogs';
+import { AppLocalizations } from '../widgets/AppLocalizations';
 import { useDialogs } from '../widgets/DialogHost';
 import { showAnnouncementDialog } from '../widgets/NoticeDialog';
+import { currentDepth } from '../widgets/pageStack';
 import type { AppCubit } from './AppCubit';
 import { HomePopupsState } from './HomePopupsState';
+import { canNavigateNow } from './PushNavigator';
+import { lastRouteKey } from './startupRoute';
 
-/** The club an ad's action opens in: the ad's first club, else (tables, leaderboard) the user's first club. */
-function adClubId(ad: Ad, clubs: readonly Club[]): number | undefined {
-  const first = ad.clubIds.find((id) => id > 0);
-  if (first !== undefined) return first;
-  return ad.actionKind === 'tables' || ad.actionKind === 'leaderboard' ? clubs[0]?.id : undefined;
-}
+/** The texts of the language the app shows now. */
+const texts = (app: AppCubit) => AppLocalizations.forLocale(app.state.locale);
 
 function adExtra(ad: Ad, club: Club): unknown {
   switch (ad.actionKind) {
@@ -38,79 +43,108 @@ function adExtra(ad: Ad, club: Club): unknown {
 }
 
 /**
- * The home popups over every page: announcements, receipts, gifted packs and ads, one at a time
- * and never over a gate, the sign-in or a table.
+ * The home popups over every page: announcements, prizes, receipts, gifted packs, tournament
+ * notices and ads, one at a time and never over a gate, the sign-in or a table (but the question
+ * of a tournament starting soon); and the question before sitting down as a tournament starts soon.
  */
 export function HomePopupsLayer({ app }: { app: AppCubit }) {
   const dialogs = useDialogs();
+  const navigate = useNavigate();
   const { pathname } = useLocation();
   const [state] = useState(() => {
     const api = new HomePopupsApi(app.startServices.client);
-    const { notifications } = app.startServices;
+    const { notifications, storage } = app.startServices;
+    const services = () => app.sessionServices.value!;
     const navigator = () => app.navigator;
+    const currentPath = () => navigator()?.location.pathname ?? '';
+    const push = (location: string, extra?: unknown) => navigator()?.push(location, extra);
     return new HomePopupsState({
-      currentPath: () => navigator()?.location.pathname ?? '',
-      gameBusy: () => {
-        const socket = app.sessionServices.value?.gameSocket;
-        return socket !== undefined && (socket.gameInProgress.value || socket.interruptedTableId.value !== undefined);
-      },
+      currentPath,
+      gameConnected: () => services().gameSocket.gameInProgress.value,
+      runningTableId: () => services().gameSocket.interruptedTableId.value,
+      canNavigateNow: () => canNavigateNow(app.state, currentPath()),
       nowMs: serverNowMs,
       afterFrame: (action) => requestAnimationFrame(action),
+      clubs: () => app.state.clubs,
       pendingAnnouncements: () => api.pendingAnnouncements(),
       markAnnouncementRead: (id) => api.markAnnouncementRead(id),
+      pendingLeaderboardPrizes: () => services().leaderboards.pendingLeaderboardPrizes(),
+      pendingTournamentPrizes: () => services().tournaments.pendingTournamentPrizes(),
+      markLeaderboardPrizeSeen: (id) => services().leaderboards.markLeaderboardPrizeSeen(id),
+      markTournamentPrizeSeen: (id) => services().tournaments.markTournamentPrizeSeen(id),
       pendingAds: () => api.pendingAds(),
       markAdSeen: (id) => api.markAdSeen(id),
       markAdTapped: (id) => api.markAdTapped(id),
       markNotificationRead: (id) => void notifications.markAsRead(id),
       showAnnouncement: (announcement) => showAnnouncementDialog(dialogs, { title: announcement.title, message: announcement.body, imageUrl: announcement.imageUrl }),
+      showPrize: (notice) => showPrizeAwardedDialog(dialogs, notice),
       showReceipts: async (receipts) => void (await dialogs.show(<ReceiptsNotice receipts={receipts} />)),
       showGiftedPack: (notification) => showGiftNoticeDialog(dialogs, notification),
+      showTournamentNotice: (notification) => showTournamentNoticeDialog(dialogs, notification),
+      askStandUpBeforeStart: (name, startsAt) => showTournamentSoonDialog(dialogs, standUpQuestion(texts(app), name, startsAt)),
+      standUpBeforeStart: (tableId) => standUpBeforeStart(services().gameSocket, services().gameService, tableId),
+      goBack: () => {
+        if (currentDepth() > 0) void navigate(-1);
+      },
+      openTable: (tableId, notification) => {
+        const target = notification && notificationRoute(notification, app.state.clubs);
+        push(`/domino-table/${tableId}`, target?.argument instanceof TableRouteExtra ? target.argument : undefined);
+      },
       showAd: (ad) => showAdDialog(dialogs, ad),
       openAdAction: (ad) => {
         if (ad.actionKind === 'pack') {
-          navigator()?.push(adActionRoute(ad));
+          push(adActionRoute(ad));
           return;
         }
-        const clubId = adClubId(ad, app.state.clubs);
-        if (clubId === undefined) return;
-        void app.resolveClub(clubId).then((club) => {
-          if (club) navigator()?.push(adActionRoute(ad), adExtra(ad, club));
+        void storage.preferences.getString(lastRouteKey).then(async (lastRoute) => {
+          const clubId = ad.actionKind === 'tables' || ad.actionKind === 'leaderboard' ? adClubIdForAction(ad, lastRoute, app.state.clubs) : adTargetClubId(ad, lastRoute);
+          if (clubId === undefined) return;
+          const club = await app.resolveClub(clubId);
+          if (club) push(adActionRoute(ad), adExtra(ad, club));
           else log(`[Ads] no club ${clubId} for the ad's action`);
         });
       },
-      openSkins: () => navigator()?.push('/profile?section=skins'),
+      openSkins: () => push('/profile?section=skins'),
     });
   });
 
   useEffect(() => {
     const { notifications } = app.startServices;
+    const services = app.sessionServices.value!;
     const listener = (items: readonly ReturnType<typeof appNotificationFromJson>[]) => state.queueNotifications(items);
-    const stopArrivals = notifications.newNotifications.subscribe((notification) => state.onNotification(notification));
+    const stops = [
+      notifications.newNotifications.subscribe((notification) => state.onNotification(notification)),
+      app.subscribe((appState) => state.onUser(appState.user?.id)),
+      // The place changes with the game socket as well as with the route.
+      ...[services.gameSocket.gameInProgress, services.gameSocket.interruptedTableId].map((notifier) => notifier.subscribe(() => state.onPlaceChanged())),
+      services.store.purchaseCounter.subscribe(() => void state.reloadAds()),
+    ];
     notifications.addListListener(listener);
-    const stopUser = app.subscribe((appState) => state.onUser(appState.user?.id));
+    state.attach();
     state.onUser(app.state.user?.id);
-    const onVisible = () => document.visibilityState === 'visible' && void state.reload();
-    document.addEventListener('visibilitychange', onVisible);
+    // The page shown again, from the background or from the browser's page cache.
+    const onShown = () => document.visibilityState === 'visible' && void state.reload();
+    document.addEventListener('visibilitychange', onShown);
+    window.addEventListener('pageshow', onShown);
     return () => {
-      stopArrivals();
+      for (const stop of stops) stop();
       notifications.removeListListener(listener);
-      stopUser();
-      document.removeEventListener('visibilitychange', onVisible);
+      document.removeEventListener('visibilitychange', onShown);
+      window.removeEventListener('pageshow', onShown);
       state.dispose();
     };
   }, [app, state]);
 
-  // The place changes with the route and with the game socket.
-  useEffect(() => state.onPlaceChanged(), [pathname, state]);
+  // Sitting down or topping up asks first when the user's tournament starts soon.
   useEffect(() => {
-    const services = app.sessionServices.value;
-    if (!services) return;
-    const stops = [services.gameSocket.gameInProgress, services.gameSocket.interruptedTableId].map((notifier) => notifier.subscribe(() => state.onPlaceChanged()));
-    const stopPurchases = services.store.purchaseCounter.subscribe(() => void state.reloadAds());
+    let shown = true;
+    const uninstall = app.sessionServices.value!.gameService.installTournamentStartConsent(tournamentStartConsent(dialogs, () => texts(app), () => shown));
     return () => {
-      for (const stop of stops) stop();
-      stopPurchases();
+      shown = false;
+      uninstall();
     };
-  }, [app, state]);
+  }, [app, dialogs]);
+
+  useEffect(() => state.onPlaceChanged(), [pathname, state]);
   return null;
 }

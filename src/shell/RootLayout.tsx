@@ -13,7 +13,7 @@ import { setImmersiveMode } from '../platform/ImmersiveMode';
 import { setPreferredOrientations } from '../platform/Orientation';
 import { allowedOrientationsFor, maintenanceCoversApp, versionGateBlocks, wantsImmersiveMode } from './systemUi';
 import { lastRouteFor, redirectTarget } from './authRedirect';
-import { DesktopSideBar, HomePopupsLayer, SessionExpiredBanner, TableRemovalNoticeLayer, TournamentStartConsentLayer, TurnBanner } from './lazyParts';
+import { DesktopSideBar, HomePopupsLayer, SessionExpiredBanner, TableRemovalNoticeLayer, TurnBanner } from './lazyParts';
 import type { AppCubit } from './AppCubit';
 import { DeviceBlockedLayer, maintenanceCover, MaintenanceGate, VersionGate } from './gates';
 import { ConnectivityBanner } from './overlays';
@@ -158,7 +158,6 @@ export function RootLayout() {
                   <SessionExpiredBanner />
                 </Box>
               )}
-              {sessionServices && <TournamentStartConsentLayer gameService={sessionServices.gameService} />}
               {sessionServices && app.navigator && <HomePopupsLayer app={app} />}
               {app.navigator && sessionServices && <TurnBanner turnRedirect={sessionServices.turnRedirect} navigator={app.navigator} />}
               {withSideBar ? (

@@ -26,9 +26,6 @@ export const TableRemovalNoticeLayer = lazyComponent('removal notices', () =>
   import('./TableRemovalNoticeLayer').then((module) => module.TableRemovalNoticeLayer),
 );
 export const HomePopupsLayer = lazyComponent('home popups', () => import('./HomePopupsLayer').then((module) => module.HomePopupsLayer));
-export const TournamentStartConsentLayer = lazyComponent('tournament start consent', () =>
-  import('./TournamentStartConsentLayer').then((module) => module.TournamentStartConsentLayer),
-);
 export const SessionExpiredBanner = lazyComponent('session expired banner', () =>
   import('../account/SessionExpiredBanner').then((module) => module.SessionExpiredBanner),
 );

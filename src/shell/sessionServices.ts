@@ -25,8 +25,6 @@ import type { SessionServices, StartServices } from './AppCubit';
 import { DeepLinkService } from './DeepLinkService';
 import { getLaunchLocation } from './launchLocation';
 import { TurnRedirectService } from './TurnRedirectService';
-import { followTournamentAssignments } from '../tournaments/tournamentTableAssignment';
-import { followTournamentReminders } from '../tournaments/tournamentReminder';
 import { TournamentApi } from '../tournaments/TournamentApi';
 import { TournamentWatch } from '../tournaments/TournamentWatch';
 
@@ -68,9 +66,6 @@ function pushPlatform(deviceId: string): PushPlatform | undefined {
  */
 export function createSessionServices(start: StartServices, identity: { readonly appVersion: string; readonly deviceId: string }): SessionServices {
   const { client, realtime, storage } = start;
-  // A table screen takes the user to the tournament table the server assigns and shows a starting-soon reminder.
-  followTournamentAssignments(start.notifications.newNotifications);
-  followTournamentReminders(start.notifications.newNotifications);
   const gameService = new GameService(client, new LocationService(browserPosition, storage.preferences));
   const pushDevices = new PushDeviceApi(client);
   const services = {

@@ -1,4 +1,3 @@
-import type { AppNotification } from '../core/AppNotification';
 import type { ClubsApi } from '../core/ClubsApi';
 import type { DominoTable } from '../core/DominoTable';
 import type { GameSocket } from '../core/GameSocket';
@@ -6,7 +5,6 @@ import type { StorageService } from '../core/StorageService';
 import type { TableRemovalNotifier } from '../core/TableRemovalNotice';
 import { turnVibrationSetting } from '../core/TurnVibrationSetting';
 import { log } from '../core/log';
-import { tryParseInt } from '../core/readers';
 import { followPageLifecycle } from '../game/appLifecycle';
 import { GameController } from '../game/GameController';
 import type { GameService } from '../game/GameService';
@@ -22,9 +20,7 @@ import { TournamentArgs } from '../session/routes/tournaments';
 import type { TournamentApi } from '../tournaments/TournamentApi';
 import type { TournamentWatch } from '../tournaments/TournamentWatch';
 import { isOutFor, pendingStageResult, placeOf } from '../tournaments/stageResult';
-import { showOutOfTournamentDialog, showTableFinishedDialog, showTournamentSoonDialog, showTournamentStartedDialog, standUpBeforeStart } from '../tournaments/tournamentDialogs';
-import { isTournamentReminderCurrent, tournamentReminderNotifier } from '../tournaments/tournamentReminder';
-import { tournamentStartsSoonText } from '../tournaments/TournamentStartsSoonBanner';
+import { showOutOfTournamentDialog, showTableFinishedDialog, showTournamentStartedDialog } from '../tournaments/tournamentDialogs';
 import { tournamentTableAssignment, type TournamentTableAssignment } from '../tournaments/tournamentTableAssignment';
 import { knockSoundPlayer } from './KnockSoundPlayer';
 import { TableRouteExtra, type ReturnPoint } from '../session/routes/table';
@@ -101,8 +97,6 @@ export class GameScreenState {
   /** The previous table's stage result is shown here, until a hand starts. */
   resultDialogPending = false;
   private handledStageResult: TournamentStageResult | undefined;
-  /** The starting-soon reminder already asked about at this table. */
-  private askedReminderId: string | undefined;
   private lastTournamentFrame: TournamentFrame | undefined;
   /** The tournament this screen counts as watched in the tournament watch. */
   private watchedTournamentId: number | undefined;
@@ -134,7 +128,6 @@ export class GameScreenState {
     this.cleanups.push(() => {
       if (this.watchedTournamentId !== undefined) deps.tournamentWatch.release(this.watchedTournamentId);
     });
-    this.cleanups.push(tournamentReminderNotifier.subscribe((reminder) => void this.onReminder(reminder)));
     this.cleanups.push(tournamentTableAssignment.subscribe(() => this.onAssignment()));
     if (route.preview && route.preview.id === route.tableId) this.session.primeFromTable(route.preview, route.clubId);
     this.actions = this.buildActions();
@@ -337,36 +330,6 @@ export class GameScreenState {
       await showTournamentStartedDialog(this.deps.dialogs, assignment.tournamentName);
       if (this.mounted) await this.dropAndGoTo(assignment);
     })();
-  }
-
-  /**
-   * A reminder that the user's tournament starts soon, sent for this table: asked whether to stand up
-   * and wait. A failed stand-up shows its sentence and keeps the user at the table, back in its room;
-   * after a stand-up the table page is left.
-   */
-  private async onReminder(reminder: AppNotification | undefined): Promise<void> {
-    if (!reminder || !this.mounted || this.leaving || reminder.id === this.askedReminderId) return;
-    const tableId = tryParseInt(reminder.payload.tableId ?? '');
-    if (tableId === undefined || tableId !== this.route.tableId || !isTournamentReminderCurrent(reminder)) return;
-    this.askedReminderId = reminder.id;
-    const t = this.deps.texts();
-    const stand = await showTournamentSoonDialog(this.deps.dialogs, {
-      message: tournamentStartsSoonText(t, reminder.payload.name ?? ''),
-      dialogKey: 'tour-soon',
-      confirmLabel: t.tr('Levantarme y esperar', 'Stand up and wait'),
-      confirmKey: 'tour-soon-stand',
-      cancelLabel: t.tr('Seguir jugando', 'Keep playing'),
-      cancelKey: 'tour-soon-keep',
-    });
-    if (!stand || !this.mounted) return;
-    const failure = await standUpBeforeStart(this.deps.socket, this.deps.gameService, tableId);
-    if (!this.mounted) return;
-    if (failure !== undefined) {
-      this.controller.recordError('leave', failure);
-      void this.controller.rejoin();
-      return;
-    }
-    await this.actions.back();
   }
 
   private async dropAndGoTo(assignment: TournamentTableAssignment): Promise<void> {

@@ -21,6 +21,7 @@ export const unpinTournamentMutation = `mutation UnpinTournament($clubId: ID!, $
 export const rescheduleTournamentMutation = `mutation RescheduleTournament($clubId: ID!, $tournamentId: ID!, $startsAt: String!) { rescheduleTournament(clubId: $clubId, tournamentId: $tournamentId, startsAt: $startsAt) { ${tournamentSelection} } }`;
 export const tournamentQuery = `query Tournament($id: ID!) { tournament(id: $id) { ${tournamentSelection} } }`;
 export const pendingTournamentPrizesQuery = 'query PendingTournamentPrizes { pendingTournamentPrizes { tournamentId name position amount clubId createdAt } }';
+export const markTournamentPrizeSeenMutation = 'mutation MarkTournamentPrizeSeen($tournamentId: ID!) { markTournamentPrizeSeen(tournamentId: $tournamentId) }';
 const entrySelection = tournamentSelection.slice(tournamentSelection.indexOf('myEntry {') + 'myEntry '.length);
 export const checkInTournamentMutation = `mutation CheckInTournament($tournamentId: ID!) { checkInTournament(tournamentId: $tournamentId) ${entrySelection} }`;
 export const registerTournamentMutation = `mutation RegisterTournament($input: RegisterTournamentInput!) { registerTournament(input: $input) ${entrySelection} }`;
@@ -103,6 +104,10 @@ export class TournamentApi {
   async pendingTournamentPrizes(): Promise<PendingTournamentPrize[]> {
     const data = await this.client.execute(pendingTournamentPrizesQuery, {});
     return coerceMapList(data?.pendingTournamentPrizes).map(pendingTournamentPrizeFromJson);
+  }
+
+  async markTournamentPrizeSeen(tournamentId: number): Promise<void> {
+    await this.client.execute(markTournamentPrizeSeenMutation, { tournamentId: String(tournamentId) });
   }
 
   /** Pins the tournament in the club's lobby, or unpins it. */

@@ -75,6 +75,7 @@ function TournamentNoticeDialog({ notice }: { notice: AppNotification }) {
   return (
     <AppAlertDialog
       testId="tour-notice"
+      barrierDismissible={false}
       scrollable
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', pt: '4px' }}>
@@ -97,7 +98,7 @@ function TournamentNoticeDialog({ notice }: { notice: AppNotification }) {
   );
 }
 
-/** Tells the user about a tournament notification; completes when "Got it" or a dismissal closes it. */
+/** Tells the user about a tournament notification; completes when "Got it" closes it (a tap outside does not). */
 export async function showTournamentNoticeDialog(dialogs: DialogApi, notice: AppNotification): Promise<void> {
   await dialogs.show(<TournamentNoticeDialog notice={notice} />);
 }

@@ -7,7 +7,7 @@ import type { DialogApi } from '../widgets/DialogHost';
 import { dialogAnswer, openDialog } from '../widgets/renderWidget';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import { formatReferenceTime } from '../core/DayRange';
-import { showOutOfTournamentDialog, showTableFinishedDialog, tournamentStartConsent } from './tournamentDialogs';
+import { showOutOfTournamentDialog, showTableFinishedDialog, standUpBeforeStart, standUpQuestion, tournamentStartConsent } from './tournamentDialogs';
 
 const finalLost: TournamentStageResult = { tournamentId: 3, final: true, reason: '', places: [{ userId: 1, place: 3, points: 20, advanced: false }] };
 
@@ -67,5 +67,29 @@ describe('the consent to play although the tournament starts soon', () => {
     const dialogs = { show: vi.fn(), closeAll: vi.fn() } as unknown as DialogApi;
     await expect(tournamentStartConsent(dialogs, () => AppLocalizations.english, () => shown)(refusal(extensions))).resolves.toBe(false);
     expect(dialogs.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('standing up before the tournament starts', () => {
+  it.each([
+    [30_000, 1],
+    [60_000, 1],
+    [90_000, 2],
+    [10 * 60_000, 10],
+  ])('%i ms before the start the question says %i min, in both languages', (ahead, minutes) => {
+    const startsAt = Date.now() + ahead;
+    const time = formatReferenceTime(startsAt);
+    expect(standUpQuestion(AppLocalizations.english, 'Copa', startsAt).message).toMatch(new RegExp(`^Your tournament «Copa» starts at ${time} \\(in ${minutes} min\\)\\. You can wait`));
+    expect(standUpQuestion(AppLocalizations.spanish, 'Copa', startsAt)).toMatchObject({ dialogKey: 'tour-soon', confirmLabel: 'Levantarme y esperar', confirmKey: 'tour-soon-stand', cancelLabel: 'Seguir jugando', cancelKey: 'tour-soon-keep' });
+  });
+
+  it.each([
+    ['the joined room', 6, 1],
+    ['another table than the joined room', 7, 0],
+  ])('leaves the room only at %s, and a failed stand-up is only logged', async (_, room, leaves) => {
+    const socket = { activeRoomTableId: () => room, leaveRoom: vi.fn() };
+    const gameService = { standFromTable: vi.fn(async () => Promise.reject(new Error('no'))) };
+    await expect(standUpBeforeStart(socket, gameService, 6)).resolves.toBeUndefined();
+    expect([socket.leaveRoom.mock.calls.length, gameService.standFromTable.mock.calls]).toEqual([leaves, [[6]]]);
   });
 });

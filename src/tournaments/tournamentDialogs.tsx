@@ -151,6 +151,23 @@ export function confirmPlayBeforeTournament(dialogs: DialogApi, t: AppLocalizati
   });
 }
 
+/** The question of the home popups when the user's tournament starts at `startsAt` (epoch milliseconds): stand up from the table and wait? */
+export function standUpQuestion(t: AppLocalizations, name: string, startsAt: number): TournamentSoonQuestion {
+  const time = formatReferenceTime(startsAt);
+  const minutes = minutesUntil(startsAt);
+  return {
+    message: t.tr(
+      `Tu torneo «${name}» empieza a las ${time} (en ${minutes} min). Puedes esperar a que comience o seguir jugando bajo tu riesgo: si estás en una partida cuando empiece el torneo, abandonarás esa partida (pierdes la mano y tu entrada en el bote) e irás directo a la mesa del torneo.`,
+      `Your tournament «${name}» starts at ${time} (in ${minutes} min). You can wait for it to start or keep playing at your own risk: if you are in a game when the tournament starts, you will leave that game (you lose the hand and your entry in the pot) and go straight to the tournament table.`,
+    ),
+    dialogKey: 'tour-soon',
+    confirmLabel: t.tr('Levantarme y esperar', 'Stand up and wait'),
+    confirmKey: 'tour-soon-stand',
+    cancelLabel: t.tr('Seguir jugando', 'Keep playing'),
+    cancelKey: 'tour-soon-keep',
+  };
+}
+
 /**
  * The consent prompt for sitting down or topping up when the server says the user's tournament
  * starts soon: the question is asked with the refusal's "name" and "startsAt" while a screen is
@@ -166,15 +183,13 @@ export function tournamentStartConsent(dialogs: DialogApi, texts: () => AppLocal
 
 /**
  * Stands the user up from the table before their tournament starts: out of the table's room when it
- * is the one joined, then off the seat. Answers the failure of the stand-up (logged), none after success.
+ * is the one joined, then off the seat; a failure is only logged.
  */
-export async function standUpBeforeStart(socket: Pick<GameSocket, 'activeRoomTableId' | 'leaveRoom'>, gameService: Pick<GameService, 'standFromTable'>, tableId: number): Promise<unknown> {
+export async function standUpBeforeStart(socket: Pick<GameSocket, 'activeRoomTableId' | 'leaveRoom'>, gameService: Pick<GameService, 'standFromTable'>, tableId: number): Promise<void> {
   if (socket.activeRoomTableId() === tableId) socket.leaveRoom();
   try {
     await gameService.standFromTable(tableId);
-    return undefined;
   } catch (error) {
     log(`[Tournaments] stand up before the start failed: ${String(error)}`);
-    return error ?? new Error('stand up failed');
   }
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Broadcast } from '../core/reactive';
 import { appNotificationFromJson, type AppNotification } from '../core/AppNotification';
-import { followTournamentReminders, isTournamentReminderCurrent, tournamentReminderNotifier } from './tournamentReminder';
+import { isTournamentReminderCurrent } from './tournamentReminder';
 
 const created = Date.parse('2026-05-01T20:00:00Z');
 const reminder = (data: Record<string, unknown>, type = 'tournamentReminder'): AppNotification => appNotificationFromJson({ id: 'r1', type, data, createdAt: new Date(created).toISOString() });
@@ -19,17 +18,5 @@ describe('tournament reminders', () => {
     ['a start in milliseconds is unreadable', { startsAt: minutes(10) }, minutes(7), false],
   ])('%s', (_, data, now, current) => {
     expect(isTournamentReminderCurrent(reminder(data), now)).toBe(current);
-  });
-
-  it('keeps the latest reminder and only reminders', () => {
-    const notices = new Broadcast<AppNotification>();
-    const stop = followTournamentReminders(notices);
-    notices.emit(reminder({ name: 'Copa' }));
-    notices.emit(reminder({ name: 'Otra' }, 'tournamentStarting'));
-    expect(tournamentReminderNotifier.value?.payload.name).toBe('Copa');
-    stop();
-    notices.emit(reminder({ name: 'Tarde' }));
-    expect(tournamentReminderNotifier.value?.payload.name).toBe('Copa');
-    tournamentReminderNotifier.value = undefined;
   });
 });

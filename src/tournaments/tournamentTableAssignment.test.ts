@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Broadcast } from '../core/reactive';
 import { appNotificationFromJson, type AppNotification } from '../core/AppNotification';
-import { assignmentOf, followTournamentAssignments, tournamentTableAssignment } from './tournamentTableAssignment';
+import { assignmentOf } from './tournamentTableAssignment';
 
 const notice = (type: string, data: Record<string, unknown>): AppNotification => appNotificationFromJson({ id: 'n1', type, data });
 
@@ -13,15 +12,5 @@ describe('tournament table assignments', () => {
     ['another kind of notice', notice('tournamentStarting', { tableId: 6 }), undefined],
   ])('a notice with %s', (_, event, expected) => {
     expect(assignmentOf(event)).toEqual(expected);
-  });
-
-  it('publishes the assignment of each notice that carries one', () => {
-    const notices = new Broadcast<AppNotification>();
-    const stop = followTournamentAssignments(notices);
-    notices.emit(notice('tournamentTableAssigned', { tournamentId: 31, tableId: 6, name: 'Copa' }));
-    notices.emit(notice('packGifted', {}));
-    expect(tournamentTableAssignment.value?.tableId).toBe(6);
-    stop();
-    tournamentTableAssignment.value = undefined;
   });
 });

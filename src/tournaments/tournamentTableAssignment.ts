@@ -1,5 +1,5 @@
 import type { AppNotification } from '../core/AppNotification';
-import { type Broadcast, ValueNotifier } from '../core/reactive';
+import { ValueNotifier } from '../core/reactive';
 import { tryParseInt } from '../core/readers';
 
 /** The tournament table the server assigned the user, as its "tournamentTableAssigned" notice tells it. */
@@ -9,7 +9,7 @@ export interface TournamentTableAssignment {
   readonly tournamentName: string;
 }
 
-/** The app's latest assignment, until a table screen takes it. */
+/** The app's latest assignment at a table (the home popups write it), until a table screen takes it. */
 export const tournamentTableAssignment = new ValueNotifier<TournamentTableAssignment | undefined>(undefined);
 
 /** The assignment a notice carries; none for another kind or without a positive table id. */
@@ -19,12 +19,4 @@ export function assignmentOf(event: AppNotification): TournamentTableAssignment 
   const tableId = tryParseInt(payload.tableId ?? '');
   if (tableId === undefined || tableId < 1) return undefined;
   return { tournamentId: tryParseInt(payload.tournamentId ?? '') ?? 0, tableId, tournamentName: payload.name ?? '' };
-}
-
-/** Publishes the assignment of every "tournamentTableAssigned" notice; answers the unsubscribe. */
-export function followTournamentAssignments(notices: Broadcast<AppNotification>): () => void {
-  return notices.subscribe((event) => {
-    const assignment = assignmentOf(event);
-    if (assignment) tournamentTableAssignment.value = assignment;
-  });
 }
