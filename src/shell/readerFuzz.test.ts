@@ -77,6 +77,10 @@ import { arrearsOnly, chargePayeesResultFromJson, contractArrearFromJson, contra
 import { payoutReceived } from '../finance/payoutDialogs';
 import { gameRecordFromJson } from '../core/GameRecord';
 import { pendingTournamentPrizeFromJson } from '../core/PendingTournamentPrize';
+import { adActionRoute, adClubIdForAction, adFromJson, adTargetClubId } from '../notifications/Ad';
+import { announcementFromJson } from '../notifications/HomePopupsApi';
+import { prizeNoticeFromLeaderboardJson } from '../leaderboards/prizeNotice';
+import { richTextParts } from '../widgets/RichTextView';
 import { tournamentPlacePrizeText, shownPlaceIndexes, tournamentModeSummary, tournamentPrizeSummary, tournamentStartText, tournamentStatusLabelText } from '../tournaments/tournamentTexts';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import { parseUserJson, readUser, User } from '../core/User';
@@ -383,6 +387,19 @@ const readers: FuzzedReader[] = [
     read: (value) => assignmentOf(appNotificationFromJson({ id: 'n', type: 'tournamentTableAssigned', data: coerceMap(value) })),
     fields: ['tournamentId', 'tableId', 'dominoTableId', 'name'],
   },
+  {
+    name: 'adFromJson',
+    read: (value) => {
+      const map = coerceMap(value);
+      const ad = adFromJson(map);
+      const lastRoute = asText(map.lastRoute);
+      return [ad, adActionRoute(ad), adClubIdForAction(ad, lastRoute, []), adTargetClubId(ad, lastRoute)];
+    },
+    fields: ['id', 'type', 'title', 'description', 'mediaUrl', 'mediaType', 'packKeys', 'toolKey', 'clubIds', 'lobbyFilter', 'mode', 'teams', 'leaderboardId', 'lastRoute'],
+  },
+  { name: 'announcementFromJson', read: (value) => announcementFromJson(coerceMap(value)), fields: ['id', 'title', 'body', 'imageUrl'] },
+  { name: 'prizeNoticeFromLeaderboardJson', read: (value) => prizeNoticeFromLeaderboardJson(coerceMap(value)), fields: ['leaderboardId', 'name', 'position', 'amount', 'clubName', 'packs', 'packsAsChips', 'packChips'] },
+  { name: 'richTextParts', read: (value) => richTextParts(asText(value) ?? ''), fields: [] },
   {
     name: 'tournamentReminderEndMs',
     read: (value) => tournamentReminderEndMs(appNotificationFromJson({ id: 'n', type: 'tournamentReminder', data: coerceMap(value) })),

@@ -5,6 +5,7 @@ import { useTexts } from './AppLocalizations';
 import { cornerRadius, textSize } from './appTheme';
 import { AppAlertDialog, FilledActionButton } from './dialogs';
 import { useDialogClose, type DialogApi } from './DialogHost';
+import { RichTextView } from './RichTextView';
 
 /** A notice counts as read once its message is scrolled to within this distance of its end. */
 export const readToEndSlackPx = 8;
@@ -52,7 +53,7 @@ export function NoticeDialog({ title, message, imageUrl }: NoticeContent) {
             onScroll={(event) => checkReadToEnd(event.currentTarget)}
             sx={{ maxHeight: '45dvh', overflowY: 'auto', whiteSpace: 'pre-wrap', color: p.textColor, fontSize: textSize(14), lineHeight: 1.45 }}
           >
-            {message}
+            <RichTextView text={message} />
           </Box>
           {!read && <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor, textAlign: 'center' }}>{t.tr('Desliza hasta el final para cerrar', 'Scroll to the end to close')}</Box>}
         </Box>
