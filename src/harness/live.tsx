@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { AuthService } from '../account/AuthService';
 import { AppConfig } from '../core/AppConfig';
+import { ClubsApi } from '../core/ClubsApi';
 import { GameSocket } from '../core/GameSocket';
 import { GraphQlClient } from '../core/GraphQlClient';
 import { ValueNotifier } from '../core/reactive';
@@ -9,15 +10,17 @@ import { StorageService } from '../core/StorageService';
 import { defaultApiBaseUrl } from '../platform/apiBaseDefault';
 import { memoryPreferences } from '../platform/Preferences';
 import { MemorySecureKeyStore } from '../platform/SecureKeyStore';
+import { PresenceCubit } from '../notifications/PresenceCubit';
 import { AppLocalizationsProvider } from '../widgets/AppLocalizations';
 import { AppThemeProvider } from '../widgets/AppThemeProvider';
 import { AppCard, InfoRow, SectionLabel } from '../widgets/containers';
-import { useValue } from '../widgets/reactBindings';
+import { useCubit, useValue } from '../widgets/reactBindings';
 import { TableSignInForm } from './TableSignInForm';
 import { textSize } from '../widgets/appTheme';
 
 // A page that signs in, joins a table room on the game socket and the user's channel on the
-// realtime socket, and shows what both connections do: for development and the browser tests.
+// realtime socket, and shows what both connections do and who is inside a lobby of the user's
+// clubs and unions: for development and the browser tests.
 
 interface LiveState {
   signedIn: boolean;
@@ -49,6 +52,7 @@ const identity = { appVersion: AppConfig.appVersion ?? '', deviceId: AppConfig.d
 const gameSocket = new GameSocket(client, identity);
 const realtimeSocket = new RealtimeSocket(client, identity);
 const live = new ValueNotifier<LiveState>(initialState);
+const presence = new PresenceCubit(realtimeSocket);
 
 function update(change: (state: LiveState) => Partial<LiveState>): void {
   live.value = { ...live.value, ...change(live.value) };
@@ -67,6 +71,22 @@ async function signInAndConnect(login: string, password: string, tableId: number
   await realtimeSocket.subscribePrivate(channel, {
     'pusher:subscription_succeeded': () => update((state) => ({ realtimeSubscribed: state.realtimeSubscribed + 1 })),
   });
+  presence.setUser(user.id);
+  await presence.subscribeClubChannels(await new ClubsApi(client).myClubs());
+}
+
+/** Each presence channel of the user's clubs with the members inside it (their ids, in order). */
+function PresenceView() {
+  const inside = useCubit(presence, (state) => state.insideByChannel);
+  return (
+    <AppCard testId="live-presence">
+      <SectionLabel text="Inside a lobby" />
+      {[...inside].map(([channel, members]) => {
+        const ids = [...members].sort().join(',');
+        return <Counter key={channel} label={channel} value={ids || '—'} testId={`live-presence-${channel}`} />;
+      })}
+    </AppCard>
+  );
 }
 
 function Counter({ label, value, testId }: { label: string; value: string | number; testId: string }) {
@@ -101,6 +121,7 @@ function LiveConnections() {
             <Counter label="Subscriptions confirmed" value={state.realtimeSubscribed} testId="live-realtime-subscribed" />
             <Counter label="Reconnects" value={state.realtimeReconnects} testId="live-realtime-reconnects" />
           </AppCard>
+          <PresenceView />
         </>
       )}
     </Box>
