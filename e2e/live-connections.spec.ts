@@ -30,9 +30,11 @@ test('the game and realtime sockets come back by themselves after the server dro
   const realtime = await control<{ clients: SocketClient[] }>(request, 'realtime/clients');
   // Other tests' pages share the server: only the connections of this page's channel count.
   const ours = realtime.clients.filter((client) => client.subscriptions.includes(channel!));
+  // The user's channel, and the presence channels of ana's union and of her club outside it.
+  const subscriptions = [channel, 'presence-union.1', 'presence-club.4'];
   expect(ours.map(({ open, subscriptions }) => ({ open, subscriptions }))).toEqual([
-    { open: false, subscriptions: [channel] },
-    { open: true, subscriptions: [channel] },
+    { open: false, subscriptions },
+    { open: true, subscriptions },
   ]);
 
   await page.screenshot({ path: 'test-results/live-connections.png' });
