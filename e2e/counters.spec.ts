@@ -257,3 +257,41 @@ test("the union's chip history: today's moves, the direction filter, totals of t
   expect((await requestsOf(page, 'UnionDebtHistory')).at(-1)?.variables).not.toHaveProperty('utcOffsetMinutes');
   await shot(page, 'debt-history');
 });
+
+test("the counter's history: one search for three fast letters, the pool as the viewer's own funds or the club's, the administrative total only above 0", async ({ page }) => {
+  await english(page);
+  await signIn(page, 'tito', 'tito-demo-13');
+  await openFromDial(page, 'Club Malecón', 'Counter');
+  await page.getByTestId('counter-history').click();
+  const list = page.getByTestId('chip-history-list');
+  await expect(list.getByTestId('chip-move-1')).toBeVisible();
+  await expect(page.getByText('History', { exact: true })).toBeVisible();
+  await expect(list.getByTestId('chip-move-pool-1')).toBeVisible();
+  await expect(list.getByTestId('chip-move-1')).toContainText('Own funds');
+  const totals = page.getByTestId('chip-history-totals');
+  await expect(totals).toContainText('Granted');
+  // Administrative chips were granted today and none withdrawn.
+  await expect(totals.locator('img[src$="admin-chips.webp"]')).toHaveCount(1);
+
+  await control(page.request, 'graphql/clear');
+  await page.getByTestId('chip-history-search').pressSequentially('lol', { delay: 60 });
+  await expect.poll(async () => (await requestsOf(page, 'ClubChipHistory')).length).toBe(1);
+  await page.waitForTimeout(500);
+  expect((await requestsOf(page, 'ClubChipHistory')).map((request) => request.variables.search)).toEqual(['lol']);
+  await expect(list.locator('[data-testid^="chip-move-"]').first()).toContainText('lola');
+  await page.getByTestId('chip-history-search').fill('   ');
+  await expect.poll(async () => (await requestsOf(page, 'ClubChipHistory')).length).toBe(2);
+  expect((await requestsOf(page, 'ClubChipHistory')).at(-1)?.variables).not.toHaveProperty('search');
+  await shot(page, 'agent-counter-history');
+});
+
+test("the manager reads the pool's moves as the club's", async ({ page }) => {
+  await english(page);
+  await signIn(page, 'beto', 'beto-demo-2');
+  await openFromDial(page, 'Club Malecón', 'Counter');
+  await page.getByTestId('counter-history').click();
+  const move = page.getByTestId('chip-history-list').getByTestId('chip-move-1');
+  await expect(move).toContainText('Club pool');
+  await expect(move.getByTestId('chip-move-assign-1')).toBeVisible();
+  await shot(page, 'manager-counter-history');
+});

@@ -67,6 +67,8 @@ import {
   unionChipHistoryQuery,
   unionDebtHistoryQuery,
   clubDebtHistoryQuery,
+  clubChipHistoryQuery,
+  myChipTransactionsQuery,
 } from '../src/counter/ChipsApi';
 import { clubReferralsQuery } from '../src/core/ReferralsApi';
 import { galleryQuery } from '../src/clubs/ImageGalleryApi';
@@ -293,6 +295,8 @@ export const appDocuments = {
   unionChipHistory: unionChipHistoryQuery,
   unionDebtHistory: unionDebtHistoryQuery,
   clubDebtHistory: clubDebtHistoryQuery,
+  clubChipHistory: clubChipHistoryQuery,
+  myChipTransactions: myChipTransactionsQuery,
   unionClubsPage: unionClubsPageQuery(false),
   unionClubsPageWithPool: unionClubsPageQuery(true),
   clubCredit: clubCreditQuery,

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appDocuments } from '../appDocuments';
 import { postGraphQl, signInHeaders, startTestServer, type TestServer } from '../testing';
 
-const { addMembersChips, removeMembersChips, addUnionChips, retractUnionChips, unionCredit } = appDocuments;
+const { addMembersChips, removeMembersChips, addUnionChips, retractUnionChips, unionCredit, clubChipHistory, myChipTransactions } = appDocuments;
 
 let server: TestServer;
 beforeAll(async () => {
@@ -81,5 +81,32 @@ describe('union chip operations', () => {
     await server.control('lobby/credit', { clubId: 2, state: 'blocked' });
     expect(await refusal('beto', addUnionChips, toUnionClub({ credit: true, creditDeposit: 50 }))).toEqual({ code: 'BAD_REQUEST', reason: 'clubCreditBlocked' });
     expect((await ask('beto', unionCredit, { unionId: '1', clubId: '3' }))?.data?.unionCredit).toMatchObject({ open: false, deposit: 0, debt: 0, state: 'none' });
+  });
+});
+
+describe('the chip moves between members and the own transactions', () => {
+  const today = { pagination: { page: 1, perPage: 20 } };
+  const history = async (login: string, variables: Record<string, unknown> = {}) =>
+    (await ask(login, clubChipHistory, { clubId: '1', ...today, ...variables }))?.data?.clubChipHistory as { items: Array<Record<string, unknown>>; assignedGame: number; retractedGame: number; assignedAdmin: number };
+
+  it("records a grant as the club's move and the member's incoming transaction, and an agent's own chips going out", async () => {
+    await ask('tito', addMembersChips, { clubId: '1', userIds: ['1'], amount: 12.5, chipType: 'GAME' });
+    const before = await history('tito', { search: ' ANA ' });
+    expect(before.items[0]).toMatchObject({ type: 'assign', chipKind: 'game', amount: 12.5, authorUsername: 'tito', memberUsername: 'ana', memberRole: 'player' });
+    expect(before.items.every((move) => move.authorUsername === 'ana' || move.memberUsername === 'ana')).toBe(true);
+    const mine = (await ask('ana', myChipTransactions, { userId: '1', pagination: { page: 1, perPage: 50 } }))?.data?.chipTransactionsByUser as { items: Array<Record<string, unknown>>; meta: { lastPage: number } };
+    expect(mine.items[0]).toMatchObject({ clubId: '1', toUserId: '1', type: 'assign', amount: 12.5 });
+    expect(mine.meta.lastPage).toBe(5);
+    const titos = (await ask('tito', myChipTransactions, { userId: '13', pagination: { page: 1, perPage: 50 } }))?.data?.chipTransactionsByUser as { items: Array<Record<string, unknown>> };
+    expect(titos.items[0]).toMatchObject({ clubId: '1', toUserId: '1', chipKind: 'admin', amount: 12.5 });
+  });
+
+  it('counts the four totals over the whole filter and answers staff only', async () => {
+    const all = await history('beto', { pagination: { page: 1, perPage: 100 } });
+    const sum = (type: string, chipKind: string) => all.items.filter((move) => move.type === type && move.chipKind === chipKind).reduce((total, move) => total + Number(move.amount), 0);
+    expect({ assignedGame: all.assignedGame, retractedGame: all.retractedGame, assignedAdmin: all.assignedAdmin }).toEqual({ assignedGame: sum('assign', 'game'), retractedGame: sum('retract', 'game'), assignedAdmin: sum('assign', 'admin') });
+    expect(all.assignedAdmin).toBeGreaterThan(0);
+    expect(await refusal('ana', clubChipHistory, { clubId: '1' })).toMatchObject({ code: 'FORBIDDEN' });
+    expect(await refusal('ana', myChipTransactions, { userId: '2' })).toMatchObject({ code: 'FORBIDDEN' });
   });
 });

@@ -5,6 +5,7 @@ import { signedIn, type RequestContext } from './context';
 import { creditLineOf, ownedUnion, recordDebtMove, recordDepositMove, unionMemberClub } from './credit';
 import { apiError } from '../apiError';
 import { recordUnionChipMove } from './histories';
+import { recordMemberMove, recordTransaction } from './memberHistories';
 import type { Resolvers } from './resolverTypes';
 
 /**
@@ -79,6 +80,12 @@ function moveMembersChips(args: MembersChipsArgs, context: RequestContext, grant
   if (!unlimited) {
     if (fromPool) club.administrativeChips = (cents(club.administrativeChips) - sign * total) / 100;
     else actor.administrativeChips = (cents(actor.administrativeChips) - sign * total) / 100;
+  }
+  const chipKind = field === 'gameChips' ? 'game' : 'admin';
+  for (const target of chosen) {
+    recordMemberMove({ clubId: club.id, type: grant ? 'assign' : 'retract', chipKind, amount, authorUserId: user.id, memberUserId: target.userId });
+    // Agents and super agents move their own administrative chips.
+    if (!fromPool) recordTransaction({ userId: user.id, clubId: club.id, toUserId: grant ? target.userId : user.id, chipKind: 'admin', amount, type: grant ? 'assign' : 'retract' });
   }
   const reason = grant ? 'chipsAssigned' : 'chipsRetracted';
   for (const target of chosen) {

@@ -1,9 +1,11 @@
 import { checkFields, onReset, registerControl } from '../control';
-import { clubById } from '../world';
+import { clubById, userById } from '../world';
+import { seedMemberMoves, seedTransactions } from './memberHistories';
 import { allDebtMoves, ownedUnion, recordDebtMove, type DebtMove } from './credit';
 import { managedClub } from './clubSettings';
 import type { RequestContext } from './context';
 import { pageOf, type PaginationInput } from './pagination';
+import { dayMs, hourMs, inPeriod, newestFirst, sumCents } from './periods';
 import type { Resolvers } from './resolverTypes';
 
 /**
@@ -11,9 +13,6 @@ import type { Resolvers } from './resolverTypes';
  * over days of the asked zone (UTC−4 when none is given), newest first, with the totals of the
  * whole filter. The seed spreads moves over the last ten days; "history/seed" adds more.
  */
-
-const dayMs = 86_400_000;
-const hourMs = 3_600_000;
 
 export interface UnionChipMove {
   id: number;
@@ -30,21 +29,6 @@ let chipMoves: UnionChipMove[] = [];
 export function recordUnionChipMove(move: Omit<UnionChipMove, 'id' | 'createdAt'> & { createdAt?: string }): void {
   chipMoves.push({ createdAt: new Date().toISOString(), ...move, id: chipMoves.length + 1 });
 }
-
-/** The day number (since 1970) of an instant in the zone `offsetMinutes` from UTC. */
-const dayIn = (iso: string, offsetMinutes: number) => Math.floor((Date.parse(iso) + offsetMinutes * 60_000) / dayMs);
-
-/** Whether the instant's day in the zone lies in from..to (today when left out). */
-function inPeriod(iso: string, from: string | null | undefined, to: string | null | undefined, offsetMinutes: number): boolean {
-  const today = Math.floor((Date.now() + offsetMinutes * 60_000) / dayMs);
-  const first = from ? Math.floor(Date.parse(`${from}T00:00:00Z`) / dayMs) : today;
-  const last = to ? Math.floor(Date.parse(`${to}T00:00:00Z`) / dayMs) : today;
-  const day = dayIn(iso, offsetMinutes);
-  return day >= first && day <= last;
-}
-
-const newestFirst = <T extends { createdAt: string }>(items: T[]) => [...items].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-const sumCents = (values: number[]) => values.reduce((total, value) => total + Math.round(value * 100), 0) / 100;
 
 /** n moves of each kind in turn over the last `days` days, at hours that differ. */
 function seedMoves(kind: 'union' | 'debt', clubIds: readonly number[], n: number, days: number, now: number): void {
@@ -117,13 +101,22 @@ export const historiesResolvers: Resolvers = {
   },
 };
 
-/** "history/seed" {kind: "union" | "debt", clubId, n, days}: n more moves of the club over the last days. */
+/**
+ * "history/seed" {kind, clubId, userId?, n, days}: n more moves of the club over the last days:
+ * "union" grants and withdrawals, "debt" moves, "member" chip moves (to userId when given) or
+ * "transactions" of userId in the club.
+ */
 registerControl('history/seed', (body) => {
-  checkFields(body, { kind: 'string', clubId: 'integer', n: 'integer', days: 'integer' });
-  const { kind, clubId, n, days } = body as { kind: string; clubId: number; n: number; days: number };
-  if (kind !== 'union' && kind !== 'debt') throw new Error('kind must be "union" or "debt"');
+  checkFields(body, { kind: 'string', clubId: 'integer', userId: 'integer', n: 'integer', days: 'integer' });
+  const { kind, clubId, userId, n, days } = body as { kind: string; clubId: number; userId?: number; n: number; days: number };
+  if (!['union', 'debt', 'member', 'transactions'].includes(kind)) throw new Error('kind must be "union", "debt", "member" or "transactions"');
   if (!clubById(clubId)) throw new Error(`no club ${clubId}`);
+  if (userId !== undefined && !userById(userId)) throw new Error(`no user ${userId}`);
   if (!(n >= 0 && n <= 5000) || !(days >= 1 && days <= 400)) throw new Error('n must lie in 0..5000 and days in 1..400');
-  seedMoves(kind, [clubId], n, days, Date.now());
+  if (kind === 'member') seedMemberMoves(clubId, userId, n, days);
+  else if (kind === 'transactions') {
+    if (userId === undefined) throw new Error('transactions need a userId');
+    seedTransactions(userId, clubId, n, days);
+  } else seedMoves(kind as 'union' | 'debt', [clubId], n, days, Date.now());
   return { ok: true };
 });

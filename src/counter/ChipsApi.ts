@@ -2,7 +2,18 @@ import type { GraphQlClient } from '../core/GraphQlClient';
 import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceMapList, formatIsoDate, isJsonObject, type JsonMap } from '../core/readers';
 import type { DayRange } from '../core/DayRange';
 import { roundToCents } from '../widgets/formatAmount';
-import { clubDebtMovesPageFromJson, unionChipHistoryPageFromJson, type DebtMoveTotals, type UnionChipHistoryEntry, type UnionChipTotals } from './chipHistories';
+import {
+  chipTransactionsPageFromJson,
+  clubDebtMovesPageFromJson,
+  memberChipHistoryPageFromJson,
+  unionChipHistoryPageFromJson,
+  type ChipTransactionsPage,
+  type DebtMoveTotals,
+  type MemberChipMove,
+  type MemberChipTotals,
+  type UnionChipHistoryEntry,
+  type UnionChipTotals,
+} from './chipHistories';
 import { clubDebtFromJson, type ClubDebt, type ClubDebtMove } from './ClubDebtMove';
 import type { HistoryPage } from './PeriodHistoryCubit';
 import type { ChipType } from '../session/routes/counter';
@@ -53,6 +64,27 @@ export const clubDebtHistoryQuery = `query ClubDebtHistory($clubId: ID!, $kind: 
     paid
   }
 }`;
+
+export const clubChipHistoryQuery = `query ClubChipHistory($clubId: ID!, $authorUserId: ID, $memberUserId: ID, $search: String, $from: String, $to: String, $utcOffsetMinutes: Int, $pagination: PaginationInput) {
+  clubChipHistory(clubId: $clubId, authorUserId: $authorUserId, memberUserId: $memberUserId, search: $search, from: $from, to: $to, utcOffsetMinutes: $utcOffsetMinutes, pagination: $pagination) {
+    items { id type chipKind amount authorUsername authorAvatar memberUsername memberAvatar memberRole createdAt }
+    meta { lastPage }
+    assignedGame
+    retractedGame
+    assignedAdmin
+    retractedAdmin
+  }
+}`;
+
+export const myChipTransactionsQuery = `query MyChipTransactions($userId: ID!, $from: String, $to: String, $utcOffsetMinutes: Int, $pagination: PaginationInput) {
+  chipTransactionsByUser(userId: $userId, from: $from, to: $to, utcOffsetMinutes: $utcOffsetMinutes, pagination: $pagination) {
+    items { id clubId toUserId chipKind amount type createdAt }
+    meta { lastPage }
+  }
+}`;
+
+/** The user's transactions come 50 a page, of every club. */
+export const chipTransactionsPerPage = 50;
 
 export const settleConsignmentDebtMutation = `mutation SettleConsignmentDebt($unionId: ID!, $clubId: ID!, $amount: Float!) {
   settleConsignmentDebt(unionId: $unionId, clubId: $clubId, amount: $amount)
@@ -242,6 +274,19 @@ export class ChipsApi {
       pagination: { page, perPage },
     });
     return unionChipHistoryPageFromJson(data?.unionChipHistory);
+  }
+
+  /** The chip moves between the club's members over the period, searched on the author's or the member's name (trimmed; only when something is left). */
+  async clubChipHistory(clubId: number, search: string, range: DayRange, page: number, perPage: number): Promise<HistoryPage<MemberChipMove, MemberChipTotals>> {
+    const trimmed = search.trim();
+    const data = await this.client.execute(clubChipHistoryQuery, { clubId: String(clubId), ...(trimmed !== '' && { search: trimmed }), ...range.toQueryVariables(), pagination: { page, perPage } });
+    return memberChipHistoryPageFromJson(data?.clubChipHistory);
+  }
+
+  /** One page of the user's own chip transactions in every club over the period. */
+  async myChipTransactions(userId: number, page: number, range: DayRange): Promise<ChipTransactionsPage> {
+    const data = await this.client.execute(myChipTransactionsQuery, { userId: String(userId), ...range.toQueryVariables(), pagination: { page, perPage: chipTransactionsPerPage } });
+    return chipTransactionsPageFromJson(data?.chipTransactionsByUser);
   }
 
   /** The debt moves of the union's clubs over the period (days of the reference zone; no offset is sent). */

@@ -7,15 +7,13 @@ import type { ClubHistoryArgs } from '../session/routes/counter';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { cardDecoration, textSize } from '../widgets/appTheme';
-import { AppTopBar } from '../widgets/AppTopBar';
 import { FilterDropdown } from '../widgets/inputs';
 import { useInstance } from '../widgets/InstanceProvider';
-import { PageTitleRow, useIsInWideShell } from '../widgets/pageFrames';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import type { UnionChipHistoryEntry } from './chipHistories';
 import { ChipsApi } from './ChipsApi';
 import { PeriodHistoryCubit } from './PeriodHistoryCubit';
-import { AdminChipsAmount, PeriodHistoryView, TotalCell } from './PeriodHistoryView';
+import { ChipAmount, HistoryScreenFrame, HistoryTitle, PeriodHistoryView, TotalCell } from './PeriodHistoryView';
 
 /** The union chip history's filters: one club or all, granted, withdrawn or both. */
 export interface UnionChipFilter {
@@ -46,7 +44,7 @@ function UnionChipHistoryRow({ entry, clubName }: { entry: UnionChipHistoryEntry
         </Box>
         <Box sx={{ fontSize: textSize(11), color: p.mutedTextColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{unionChipMetaLine(entry, t.tr('Deuda', 'Debt'))}</Box>
       </Box>
-      <AdminChipsAmount amount={entry.amount} size={15} color={color} />
+      <ChipAmount amount={entry.amount} admin size={15} color={color} />
     </Box>
   );
 }
@@ -56,7 +54,6 @@ const directions = ['all', 'granted', 'withdrawn'] as const;
 /** "/club-counter-history": what the union granted to its clubs and withdrew from them over a period. */
 export function ClubCounterHistoryScreen({ args }: { args: ClubHistoryArgs }) {
   const t = useTexts();
-  const wide = useIsInWideShell();
   const chips = useInstance(ChipsApi);
   const unionId = args.club.unionId;
   const cubit = useOwned(
@@ -77,42 +74,42 @@ export function ClubCounterHistoryScreen({ args }: { args: ClubHistoryArgs }) {
   ]);
   const direction = filter.granted === undefined ? 'all' : filter.granted ? 'granted' : 'withdrawn';
   const p = usePalette();
-  const title = t.tr('Historial', 'History');
   return (
-    <Box data-testid="club-history-page" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppTopBar title={args.club.name} />
-      <Box sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: wide ? 960 : 720, mx: 'auto' }}>
-        <PeriodHistoryView
-          cubit={cubit}
-          testId="club-history-list"
-          heading={wide ? <PageTitleRow title={title} /> : <Box sx={{ fontSize: textSize(17), fontWeight: 700 }}>{title}</Box>}
-          filters={
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <FilterDropdown label="Club" value={filter.clubId === undefined ? 'all' : String(filter.clubId)} options={clubOptions} onChanged={(value) => cubit.setFilters({ clubId: value === 'all' ? undefined : Number(value) })} testId="club-history-club" />
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <FilterDropdown
-                  label={t.tr('Movimiento', 'Movement')}
-                  value={direction}
-                  options={directionOptions}
-                  onChanged={(value) => cubit.setFilters({ granted: value === directions[1] ? true : value === directions[2] ? false : undefined })}
-                  testId="club-history-direction"
-                />
-              </Box>
+    <HistoryScreenFrame title={args.club.name} testId="club-history-page">
+      <PeriodHistoryView
+        cubit={cubit}
+        testId="club-history-list"
+        heading={<HistoryTitle title={t.tr('Historial', 'History')} />}
+        filters={
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <FilterDropdown label="Club" value={filter.clubId === undefined ? 'all' : String(filter.clubId)} options={clubOptions} onChanged={(value) => cubit.setFilters({ clubId: value === 'all' ? undefined : Number(value) })} testId="club-history-club" />
             </Box>
-          }
-          totals={(totals) => (
-            <Box data-testid="club-history-totals" sx={{ display: 'flex', gap: 1 }}>
-              <TotalCell label={t.tr('Concedidas', 'Granted')} amount={totals.sent} color={p.successColor} />
-              <TotalCell label={t.tr('Retiradas', 'Withdrawn')} amount={totals.received} color={p.dangerColor} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <FilterDropdown
+                label={t.tr('Movimiento', 'Movement')}
+                value={direction}
+                options={directionOptions}
+                onChanged={(value) => cubit.setFilters({ granted: value === directions[1] ? true : value === directions[2] ? false : undefined })}
+                testId="club-history-direction"
+              />
             </Box>
-          )}
-          row={(entry) => <UnionChipHistoryRow entry={entry} clubName={args.club.name} />}
-          sampleItem={sampleEntry}
-          emptyMessage={t.tr('No hay transacciones.', 'No transactions.')}
-        />
-      </Box>
-    </Box>
+          </Box>
+        }
+        totals={(totals) => (
+          <Box data-testid="club-history-totals" sx={{ display: 'flex', gap: 1 }}>
+            <TotalCell label={t.tr('Concedidas', 'Granted')}>
+              <ChipAmount amount={totals.sent} admin size={13} color={p.successColor} />
+            </TotalCell>
+            <TotalCell label={t.tr('Retiradas', 'Withdrawn')}>
+              <ChipAmount amount={totals.received} admin size={13} color={p.dangerColor} />
+            </TotalCell>
+          </Box>
+        )}
+        row={(entry) => <UnionChipHistoryRow entry={entry} clubName={args.club.name} />}
+        sampleItem={sampleEntry}
+        emptyMessage={t.tr('No hay transacciones.', 'No transactions.')}
+      />
+    </HistoryScreenFrame>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { DayRange, referenceZoneTime } from '../core/DayRange';
 import { useTexts } from '../widgets/AppLocalizations';
+import { AppTopBar } from '../widgets/AppTopBar';
 import { usePalette } from '../widgets/AppPalette';
 import { cardDecoration, textSize } from '../widgets/appTheme';
 import { AssetIcon } from '../widgets/avatars';
@@ -10,28 +11,47 @@ import { describeError } from '../widgets/describeError';
 import { formatAmount } from '../widgets/formatAmount';
 import { ErrorRetryView } from '../widgets/listStates';
 import { PagedListView } from '../widgets/PagedListView';
+import { PageTitleRow, useIsInWideShell } from '../widgets/pageFrames';
 import { useCubit } from '../widgets/reactBindings';
 import { chipTypeIcon } from './chipAction';
 import { EmptyMessage } from './counterBlocks';
 import type { PeriodHistoryCubit } from './PeriodHistoryCubit';
 
-/** An amount of administrative chips after their icon, on one line. */
-export function AdminChipsAmount({ amount, size, color }: { amount: number; size: number; color?: string }) {
+/** An amount of chips after their kind's icon, bold, on one line. */
+export function ChipAmount({ amount, admin, size, color }: { amount: number; admin: boolean; size: number; color?: string }) {
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, fontSize: textSize(size), fontWeight: 700, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-      <AssetIcon path={chipTypeIcon.administrative} size={13} />
-      {formatAmount(amount)}
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, minWidth: 0, fontSize: textSize(size), fontWeight: 700, color, whiteSpace: 'nowrap' }}>
+      <AssetIcon path={chipTypeIcon[admin ? 'administrative' : 'game']} size={13} />
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {formatAmount(amount)}
+      </Box>
     </Box>
   );
 }
 
-/** One total of a history: its label over its amount in its colour. */
-export function TotalCell({ label, amount, color, testId }: { label: string; amount: number; color: string; testId?: string }) {
+/** A history screen: the club's name in the top bar over the history, at most 720 wide (960 in the wide layout). */
+export function HistoryScreenFrame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+  const wide = useIsInWideShell();
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <AppTopBar title={title} />
+      <Box sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: wide ? 960 : 720, mx: 'auto' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** A history's title: the page title in the wide layout, else a 17-point bold line. */
+export function HistoryTitle({ title }: { title: string }) {
+  return useIsInWideShell() ? <PageTitleRow title={title} /> : <Box sx={{ fontSize: textSize(17), fontWeight: 700 }}>{title}</Box>;
+}
+
+/** One total of a history: its label over its amounts. */
+export function TotalCell({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
   const p = usePalette();
   return (
-    <Box data-testid={testId} sx={{ ...cardDecoration(p), flex: 1, minWidth: 0, p: '8px 10px' }}>
+    <Box data-testid={testId} sx={{ ...cardDecoration(p), flex: 1, minWidth: 0, p: '8px 10px', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ fontSize: textSize(11), color: p.mutedTextColor }}>{label}</Box>
-      <AdminChipsAmount amount={amount} size={13} color={color} />
+      {children}
     </Box>
   );
 }

@@ -18,7 +18,7 @@ import { unionClubDetail } from '../unions/UnionOverviewCards';
 import { creditDepositMoveFromJson } from '../core/CreditDepositMove';
 import { chipTotalsFromJson, counterMembersPageFromJson } from '../counter/ChipsApi';
 import { clubRowFromUnionItem } from '../counter/clubRowMap';
-import { clubDebtMovesPageFromJson, unionChipHistoryPageFromJson } from '../counter/chipHistories';
+import { chipMovementFromJson, chipTransactionsPageFromJson, clubDebtMovesPageFromJson, memberChipHistoryPageFromJson, unionChipHistoryPageFromJson } from '../counter/chipHistories';
 import { clubDebtFromJson, clubDebtMoveFromJson } from '../counter/ClubDebtMove';
 import { unionChargesPageFromJson } from '../finance/UnionChargesApi';
 import { readSnapshot } from '../game/gameReaders';
@@ -448,6 +448,13 @@ const readers: FuzzedReader[] = [
     rawFields: ['clubUserId', 'userId', 'code', 'role', 'status', 'gameChips', 'administrativeChips', 'referredByClubUserId', 'referrer', 'username', 'email', 'avatar'],
   },
   { name: 'unionChipHistoryPageFromJson', read: unionChipHistoryPageFromJson, fields: ['items', 'meta', 'lastPage', 'sent', 'received', 'id', 'type', 'amount', 'consignment', 'club', 'name', 'authorUsername', 'createdAt'] },
+  {
+    name: 'memberChipHistoryPageFromJson',
+    read: memberChipHistoryPageFromJson,
+    fields: ['items', 'meta', 'lastPage', 'assignedGame', 'retractedGame', 'assignedAdmin', 'retractedAdmin', 'id', 'type', 'chipKind', 'amount', 'authorUsername', 'authorAvatar', 'memberUsername', 'memberAvatar', 'memberRole', 'createdAt'],
+  },
+  { name: 'chipTransactionsPageFromJson', read: chipTransactionsPageFromJson, fields: ['items', 'meta', 'lastPage'], rawFields: ['id', 'clubId', 'toUserId', 'chipKind', 'amount', 'type', 'createdAt'] },
+  { name: 'chipMovementFromJson', read: (value) => chipMovementFromJson(coerceMap(value), 7), fields: ['id', 'clubId', 'toUserId', 'chipKind', 'amount', 'type', 'createdAt'] },
   { name: 'clubDebtMovesPageFromJson', read: clubDebtMovesPageFromJson, fields: ['items', 'meta', 'lastPage', 'added', 'paid', 'key', 'kind', 'clubName', 'amount', 'authorUsername', 'notes', 'createdAt'] },
   { name: 'clubDebtMoveFromJson', read: (value) => clubDebtMoveFromJson(coerceMap(value)), fields: ['key', 'kind', 'clubName', 'amount', 'authorUsername', 'notes', 'createdAt'] },
   { name: 'clubDebtFromJson', read: clubDebtFromJson, fields: ['debt', 'billingDebt', 'billingDebtSince'] },
