@@ -2,25 +2,42 @@
 // slower. Scrolls "/history" of 10,000 games to its end (every page) and back to the top, and
 // reports the long tasks (over 50 ms) meanwhile; then opens the club data of 200 tables, opens the
 // table with 300 players, switches its order to P&L and back, and reports the time from each tap
-// to the next frame drawn after it (the commit of the new order with its paint).
+// to the first frame drawn with its outcome (the players, then their new order).
 import { chromium } from 'playwright-core';
 import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-history';
 
-/** For every tap, the time until the frame after it was handled. */
+/**
+ * For every tap, the time until the first frame drawn with what it changed: `window.__tapShows`,
+ * set before the tap, tells whether the page shows that yet (checked as each frame starts).
+ */
 function observeTaps() {
   window.__tapToFrame = [];
   document.addEventListener(
     'click',
     (event) => {
       const start = event.timeStamp;
-      requestAnimationFrame(() => setTimeout(() => window.__tapToFrame.push(Math.round(performance.now() - start)), 0));
+      const shows = window.__tapShows ?? (() => true);
+      const nextFrame = () =>
+        requestAnimationFrame(() => {
+          if (shows()) setTimeout(() => window.__tapToFrame.push(Math.round(performance.now() - start)), 0);
+          else nextFrame();
+        });
+      nextFrame();
     },
     true,
   );
 }
+
+/** Before a tap: it shows once the table's first player row is another than now (or, with none yet, once there is one). */
+const awaitFirstPlayerChange = (page) =>
+  page.evaluate(() => {
+    const firstPlayer = () => document.querySelector('[data-testid="club-table-players-100"] [data-testid^="club-table-player-"]')?.getAttribute('data-testid');
+    const before = firstPlayer();
+    window.__tapShows = () => firstPlayer() !== undefined && firstPlayer() !== before;
+  });
 
 /** Scrolls the list to its end until "No more results" shows; answers how many scroll steps it took. */
 async function scrollToEnd(page, list) {
@@ -87,13 +104,15 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.waitForTimeout(500);
   await clearRecords(page);
+  await awaitFirstPlayerChange(page);
   await page.getByTestId('club-table-100').getByRole('button', { expanded: false }).click();
-  await page.getByTestId('club-table-player-799').waitFor({ timeout: 30_000 });
+  await page.getByTestId('club-table-players-100').locator('[data-testid^="club-table-player-"]').first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
-  await page.getByTestId('club-table-sort-profit-100').click();
-  await page.waitForTimeout(500);
-  await page.getByTestId('club-table-sort-charge-100').click();
-  await page.waitForTimeout(500);
+  for (const order of ['profit', 'charge']) {
+    await awaitFirstPlayerChange(page);
+    await page.getByTestId(`club-table-sort-${order}-100`).click();
+    await page.waitForTimeout(500);
+  }
   const [open, byProfit, byCharge] = await page.evaluate(() => [...window.__tapToFrame]);
   const dataTasks = await longTasks(page);
   console.log(`[bench:history] club data of ${tables} tables: the table of 300 players opened in ${open} ms; order by P&L ${byProfit} ms, by commission ${byCharge} ms (tap to next frame, 4× CPU throttle)`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatLogValue, redactForLog, redactUrlToken, scrubError, scrubLogLine } from './redact';
+import { cutForLog, formatLogValue, redactForLog, redactUrlToken, scrubError, scrubLogLine } from './redact';
 
 describe('traffic log redaction', () => {
   it.each([
@@ -71,6 +71,15 @@ describe('traffic log redaction', () => {
     const logged = formatLogValue(value);
     expect(logged).toBe(`${JSON.stringify(value).slice(0, 500)}... (600 chars)`);
     expect(formatLogValue({ text: 'x'.repeat(489) })).toHaveLength(500);
+  });
+
+  it.each([
+    ['secrets at any depth', { page: { items: [{ id: 1, session: { id: 9 } }, { id: 2, otpCode: '123456' }] } }],
+    ['an array of secrets stays, its items are scrubbed', { tokens: ['a'], list: [['token', 'x'], { refreshToken: 'y' }] }],
+    ['JSON inside a text, an upload, a map', { settings: '{"apiKey":"k","size":2}', input: { contentBase64: 'AAAA' }, byKey: new Map([['password', 'p'], ['name', 'n']]) }],
+    ['a long page', { items: Array.from({ length: 300 }, (_, id) => ({ id, username: `player-${id}`, accessToken: `t${id}` })) }],
+  ])('formats %s as the redacted copy would print', (_, value) => {
+    expect(formatLogValue(value)).toBe(cutForLog(JSON.stringify(redactForLog(value))));
   });
 
   it.each([

@@ -47,11 +47,24 @@ function keyWords(key: string): string[] {
     .map(singular);
 }
 
+/** Answers already given: the same few keys come back in every row of every reply. */
+const secretKeyAnswers = new Map<string, boolean>();
+const secretKeyAnswersLimit = 2000;
+
 /**
  * Whether a key names a secret: it holds a secret word (alone or as two words: "apiKey",
  * "twoFactor"), or it ends in "code"/"codes" (one-time and backup codes) unless that is a place's code.
  */
 export function isSecretKey(key: string): boolean {
+  let secret = secretKeyAnswers.get(key);
+  if (secret === undefined) {
+    secret = namesSecret(key);
+    if (secretKeyAnswers.size < secretKeyAnswersLimit) secretKeyAnswers.set(key, secret);
+  }
+  return secret;
+}
+
+function namesSecret(key: string): boolean {
   const words = keyWords(key);
   const pairs = words.slice(1).map((word, index) => words[index] + word);
   if ([...words, ...pairs].some((word) => secretWords.has(word))) return true;
@@ -59,11 +72,15 @@ export function isSecretKey(key: string): boolean {
   return words[last] === 'code' && !placeWords.has(words[last - 1] ?? '');
 }
 
-/** What a logged entry becomes: a secret "***", an uploaded file's Base64 content its length. */
-function loggedEntry(key: string, entry: unknown): unknown {
+/** What a logged entry becomes: a secret "***", an uploaded file's Base64 content its length; `undefined` when it stays as it is. */
+function replacedEntry(key: string, entry: unknown): string | undefined {
   if (isSecretKey(key)) return '***';
   if (key === 'contentBase64' && typeof entry === 'string') return `(${entry.length} chars)`;
-  return redactForLog(entry);
+  return undefined;
+}
+
+function loggedEntry(key: string, entry: unknown): unknown {
+  return replacedEntry(key, entry) ?? redactForLog(entry);
 }
 
 /** A JSON object sent as a text (a template's settings): its members are scrubbed as an object's; other texts stay. */
@@ -94,10 +111,23 @@ export function cutForLog(text: string): string {
   return text.length > logValueLimit ? `${text.slice(0, logValueLimit)}... (${text.length} chars)` : text;
 }
 
+/**
+ * `redactForLog`'s rules applied while the value is turned into JSON, without a redacted copy of
+ * it first (a page of a list can hold thousands of members, and only 500 characters are logged).
+ */
+function redactedMember(this: unknown, key: string, entry: unknown): unknown {
+  // An array's items are redacted by their content alone, as `redactForLog` does.
+  const replaced = Array.isArray(this) ? undefined : replacedEntry(key, entry);
+  if (replaced !== undefined) return replaced;
+  if (typeof entry === 'string') return redactJsonText(entry);
+  if (entry instanceof Map) return Object.fromEntries([...entry].map(([mapKey, value]) => [String(mapKey), value]));
+  return entry;
+}
+
 /** The redacted value as compact JSON, cut after 500 characters; "(null)" for none. */
 export function formatLogValue(value: unknown): string {
   if (value === null || value === undefined) return '(null)';
-  return cutForLog(JSON.stringify(redactForLog(value)) ?? String(value));
+  return cutForLog(JSON.stringify(value, redactedMember) ?? String(value));
 }
 
 /** The text form of the value with every "token=" query value replaced by "***". */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { Club } from '../core/Club';
@@ -26,7 +26,6 @@ import { useIsInWideShell } from '../widgets/pageFrames';
 import { ListEndText, LoadMoreError, LoadMoreSkeleton, RefreshableScrollList } from '../widgets/PagedListView';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import { screenStateStore } from '../widgets/ScreenStateStore';
-import { useDraftCollector } from '../widgets/useDraftCollector';
 import { ClubDataCubit, type ClubDataPlayerSort, type ClubDataState } from './ClubDataCubit';
 import { ClubDataSkeleton, ClubStatsSummaryCard, ClubStatsSummarySkeleton, ClubTableStatsTile } from './ClubTableStatsTile';
 import { PendingCommissionTile } from './PendingCommissionTile';
@@ -43,7 +42,10 @@ function savedState(value: unknown): { range: DayRange; sort: ClubDataPlayerSort
 }
 
 const periodAndOrder = (state: ClubDataState) => ({ range: state.range, sort: state.sort });
-const samePeriodAndOrder = (a: ReturnType<typeof periodAndOrder>, b: ReturnType<typeof periodAndOrder>) => a.range === b.range && a.sort === b.sort;
+
+/** What the period bar and the summary show, so a new order or a later page leaves them as they are. */
+const periodPart = (state: ClubDataState) => ({ range: state.range, summary: state.summary, error: state.error, loading: state.loading, hasTables: state.tables.length > 0 });
+const samePeriodPart = (a: ReturnType<typeof periodPart>, b: ReturnType<typeof periodPart>) => a.range === b.range && a.summary === b.summary && a.error === b.error && a.loading === b.loading && a.hasTables === b.hasTables;
 
 /** Each row's players in the order asked, sorted once per row and order. */
 const sortedPlayers = new WeakMap<ClubTableStats, { sort: ClubDataPlayerSort; players: ClubTablePlayerStats[] }>();
@@ -58,9 +60,9 @@ function playersInOrder(row: ClubTableStats, sort: ClubDataPlayerSort): ClubTabl
 
 /** The period bar of a club's data and the period's summary (its placeholder while it loads). */
 export function ClubDataPeriod({ cubit, historyDays }: { cubit: ClubDataCubit; historyDays?: number }) {
-  const state = useCubit(cubit);
+  const state = useCubit(cubit, periodPart, samePeriodPart);
   const today = referenceZoneTime();
-  const failedEmpty = state.error !== undefined && state.tables.length === 0 && !state.loading;
+  const failedEmpty = state.error !== undefined && !state.hasTables && !state.loading;
   let summary: ReactNode = null;
   if (state.summary && !failedEmpty) summary = <ClubStatsSummaryCard summary={state.summary} />;
   else if (!state.summary && state.error === undefined) summary = <ClubStatsSummarySkeleton />;
@@ -94,8 +96,11 @@ function DataHeader({ cubit, club }: { cubit: ClubDataCubit; club: Club }) {
   );
 }
 
-/** The rows of the Data tab: an error, the placeholders, or the tournaments and tables with the list's end. */
-export function ClubDataRows({ cubit }: { cubit: ClubDataCubit }) {
+/**
+ * The rows of the Data tab: an error, the placeholders, or the tournaments and tables with the
+ * list's end; an open table's players are drawn near the visible part of `scroller`.
+ */
+export function ClubDataRows({ cubit, scroller }: { cubit: ClubDataCubit; scroller: RefObject<HTMLElement | null> }) {
   const t = useTexts();
   const state = useCubit(cubit);
   const onSort = useCallback((sort: ClubDataPlayerSort) => cubit.setSort(sort), [cubit]);
@@ -140,6 +145,7 @@ export function ClubDataRows({ cubit }: { cubit: ClubDataCubit }) {
             sort={expanded ? state.sort : 'charge'}
             onToggle={onToggle}
             onSort={onSort}
+            scroller={scroller}
           />
         );
       })}
@@ -149,10 +155,11 @@ export function ClubDataRows({ cubit }: { cubit: ClubDataCubit }) {
 }
 
 function DataTab({ cubit, club }: { cubit: ClubDataCubit; club: Club }) {
+  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <RefreshableScrollList testId="club-data-list" topBar={<DataHeader cubit={cubit} club={club} />} onRefresh={() => cubit.refresh()} onNearEnd={() => void cubit.loadMore()}>
+    <RefreshableScrollList testId="club-data-list" scrollRef={scroller} topBar={<DataHeader cubit={cubit} club={club} />} onRefresh={() => cubit.refresh()} onNearEnd={() => void cubit.loadMore()}>
       <Box sx={{ p: '0 12px 24px' }}>
-        <ClubDataRows cubit={cubit} />
+        <ClubDataRows cubit={cubit} scroller={scroller} />
       </Box>
     </RefreshableScrollList>
   );
@@ -204,8 +211,9 @@ export function ClubDataScreen({ club }: { club: Club }) {
   const key = clubDataScreenKey(club.id);
   const cubit = useOwned(() => new ClubDataCubit(games, club.id));
   const [saved] = useState(() => savedState(screenStateStore.read(key)));
-  useDraftCollector(key, useCubit(cubit, periodAndOrder, samePeriodAndOrder));
   useEffect(() => {
+    // Read when collected, so a new order does not draw the whole screen again.
+    const collector = screenStateStore.register(key, () => periodAndOrder(cubit.state));
     if (saved) void cubit.restore(saved.range, saved.sort);
     else void cubit.refresh();
     const stopFollowing = followPageVisibility((visibility) => {
@@ -213,6 +221,7 @@ export function ClubDataScreen({ club }: { club: Club }) {
     });
     return () => {
       stopFollowing();
+      screenStateStore.unregister(key, collector);
       // The period and the order outlive the screen for the next visit of this club's data.
       screenStateStore.write(key, periodAndOrder(cubit.state));
     };

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -141,6 +141,7 @@ export function ClubDetailScreen({ club: viewer, shown }: { club: Club; shown: J
   const unionId = viewer.unionId;
   const [apis] = useState(() => ({ chips: new ChipsApi(client), credit: new CreditApi(client), referrals: new UnionReferralApi(client) }));
   const data = useOwned(() => new ClubDataCubit(games, clubId));
+  const scroller = useRef<HTMLDivElement>(null);
   const [details, setDetails] = useState<{ loading: boolean; error?: unknown; map: JsonMap }>({ loading: true, map: {} });
   const [block, setBlock] = useState(() => ({ blocked: coerceBool(shown.opsBlocked), reason: coerceString(shown.opsBlockReason) }));
   const [referralActions, setReferralActions] = useState<SpeedDialAction[]>([]);
@@ -209,7 +210,7 @@ export function ClubDetailScreen({ club: viewer, shown }: { club: Club; shown: J
     body = <Box sx={{ p: 2, overflowY: 'auto', height: '100%' }}>{top}</Box>;
   } else {
     body = (
-      <RefreshableScrollList testId="club-detail-list" onRefresh={() => Promise.all([loadDetails(), data.refresh()])} onNearEnd={() => void data.loadMore()}>
+      <RefreshableScrollList testId="club-detail-list" scrollRef={scroller} onRefresh={() => Promise.all([loadDetails(), data.refresh()])} onNearEnd={() => void data.loadMore()}>
         <Box sx={{ p: '16px 16px 96px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {top}
           {manages && block.blocked && (
@@ -223,7 +224,7 @@ export function ClubDetailScreen({ club: viewer, shown }: { club: Club; shown: J
               {t.tr('Datos del club', 'Club data')}
             </Box>
             <ClubDataPeriod cubit={data} />
-            <ClubDataRows cubit={data} />
+            <ClubDataRows cubit={data} scroller={scroller} />
           </Box>
         </Box>
       </RefreshableScrollList>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
@@ -15,6 +15,8 @@ import { ExpandChevron } from '../widgets/ExpandChevron';
 import { formatAmount, formatSignedAmount, formatWholeAmount, signedAmountColor } from '../widgets/formatAmount';
 import { InlineStat } from '../widgets/InlineStat';
 import { Skeleton } from '../widgets/skeletons';
+import { createStyleSheet } from '../widgets/styleSheet';
+import { VirtualRows } from '../widgets/VirtualRows';
 import type { ClubDataPlayerSort } from './ClubDataCubit';
 import { buyInText, tableModeTitle } from './clubStats';
 
@@ -81,17 +83,29 @@ function TableStatsBuyInCell({ table }: { table: StatsTableInfo }) {
 /** A figure's width in em of this bold 13 px face, about: digits and signs are some 0.62 em wide. */
 const figureEm = 0.62;
 
+// Player rows fill tables of hundreds: one stylesheet for all of them instead of styles per row.
+const { classes, StyleSheet } = createStyleSheet('table-player', (p) => ({
+  row: { display: 'flex', alignItems: 'center', padding: '6px 0' },
+  divided: { borderTop: `1px solid ${p.borderColor}` },
+  // Rows out of sight skip their style and layout work, keeping their last drawn height, or a
+  // row's height before they were ever drawn (where every row of a table is in the page).
+  skipped: { contentVisibility: 'auto', containIntrinsicBlockSize: 'auto 36px' },
+  names: { flex: 1, minWidth: 0, marginLeft: 10, marginRight: 8 },
+  name: { ...oneLine, fontSize: textSize(13), fontWeight: 600, color: p.textColor },
+  games: { ...oneLine, fontSize: textSize(11), color: p.mutedTextColor },
+  value: { flexShrink: 0, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', fontWeight: 700, color: p.textColor },
+}));
+
 /**
  * A figure right-aligned in its fixed width, its size brought down from 13 px when its characters
  * would not fit: worked out from the text, as a table of hundreds of rows cannot measure each cell.
  */
 function TableStatsValueCell({ text, width, color }: { text: string; width: number; color?: string }) {
-  const p = usePalette();
   const size = Math.min(13, width / (text.length * figureEm));
   return (
-    <Box sx={{ width, flexShrink: 0, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', fontSize: textSize(size), fontWeight: 700, color: color ?? p.textColor }}>
+    <div className={classes.value} style={{ width, fontSize: textSize(size), color }}>
       {text}
-    </Box>
+    </div>
   );
 }
 
@@ -119,23 +133,34 @@ function TableStatsSortHeader({ label, sortKey, width, active, tableId, onSort }
   );
 }
 
-const TableStatsPlayerRow = memo(function TableStatsPlayerRow({ player, showProfit }: { player: ClubTablePlayerStats; showProfit: boolean }) {
+const TableStatsPlayerRow = memo(function TableStatsPlayerRow({ player, showProfit, divided, skipped }: { player: ClubTablePlayerStats; showProfit: boolean; divided: boolean; skipped: boolean }) {
   const t = useTexts();
   const p = usePalette();
   return (
-    // Rows out of sight skip their style and layout work (a new order of hundreds of rows moves
-    // them all), keeping their last drawn height, or a row's height before they were ever drawn.
-    <Box data-testid={`club-table-player-${player.userId}`} sx={{ display: 'flex', alignItems: 'center', py: '6px', contentVisibility: 'auto', containIntrinsicBlockSize: 'auto 36px' }}>
+    <div data-testid={`club-table-player-${player.userId}`} className={`${classes.row}${divided ? ` ${classes.divided}` : ''}${skipped ? ` ${classes.skipped}` : ''}`}>
+      <StyleSheet />
       <UserAvatar imageUrl={player.avatar ?? ''} name={player.username} diameter={32} />
-      <Box sx={{ flex: 1, minWidth: 0, ml: '10px', mr: 1 }}>
-        <Box sx={{ ...oneLine, fontSize: textSize(13), fontWeight: 600, color: p.textColor }}>{player.username}</Box>
-        <Box sx={{ ...oneLine, fontSize: textSize(11), color: p.mutedTextColor }}>{player.games === 1 ? t.tr('1 juego', '1 game') : t.tr(`${player.games} juegos`, `${player.games} games`)}</Box>
-      </Box>
+      <div className={classes.names}>
+        <div className={classes.name}>{player.username}</div>
+        <div className={classes.games}>{player.games === 1 ? t.tr('1 juego', '1 game') : t.tr(`${player.games} juegos`, `${player.games} games`)}</div>
+      </div>
       {showProfit && <TableStatsValueCell text={formatSignedAmount(player.profit)} width={78} color={signedAmountColor(p, player.profit)} />}
       <TableStatsValueCell text={formatAmount(player.charge)} width={66} />
-    </Box>
+    </div>
   );
 });
+
+const playerKey = (player: ClubTablePlayerStats) => player.userId;
+
+/**
+ * A table's players: with `scroller`, the list that scrolls them, only those near its visible part
+ * are in the page, so a new order draws a screenful of rows; else every row, each moved once.
+ */
+function TableStatsPlayerRows({ players, showProfit, scroller }: { players: readonly ClubTablePlayerStats[]; showProfit: boolean; scroller?: RefObject<HTMLElement | null> }) {
+  const itemBuilder = useCallback((player: ClubTablePlayerStats, index: number) => <TableStatsPlayerRow player={player} showProfit={showProfit} divided={index > 0} skipped={false} />, [showProfit]);
+  if (scroller) return <VirtualRows items={players} keyOf={playerKey} itemBuilder={itemBuilder} scroller={scroller} estimatedHeight={45} />;
+  return players.map((player, index) => <TableStatsPlayerRow key={player.userId} player={player} showProfit={showProfit} divided={index > 0} skipped />);
+}
 
 export interface ClubTableStatsTileProps {
   row: ClubTableStats;
@@ -146,9 +171,11 @@ export interface ClubTableStatsTileProps {
   sort: ClubDataPlayerSort;
   onToggle: (tableId: number) => void;
   onSort: (sort: ClubDataPlayerSort) => void;
+  /** The list that scrolls the tile, when the players are to be drawn only near its visible part. */
+  scroller?: RefObject<HTMLElement | null>;
 }
 
-function TableStatsPlayersPanel({ row, showProfit, players, sort, onSort }: ClubTableStatsTileProps) {
+function TableStatsPlayersPanel({ row, showProfit, players, sort, onSort, scroller }: ClubTableStatsTileProps) {
   const t = useTexts();
   const p = usePalette();
   const id = row.table.id;
@@ -162,12 +189,7 @@ function TableStatsPlayersPanel({ row, showProfit, players, sort, onSort }: Club
       {players.length === 0 ? (
         <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor, py: 1 }}>{t.tr('Sin jugadores del club.', 'No club players.')}</Box>
       ) : (
-        // A new order moves the rows, each drawn once; the divider goes before every row but the first.
-        <Box sx={{ '& > * + *': { borderTop: `1px solid ${p.borderColor}` } }}>
-          {players.map((player) => (
-            <TableStatsPlayerRow key={player.userId} player={player} showProfit={showProfit} />
-          ))}
-        </Box>
+        <TableStatsPlayerRows players={players} showProfit={showProfit} scroller={scroller} />
       )}
     </Box>
   );

@@ -1,4 +1,4 @@
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import History from '@mui/icons-material/History';
@@ -8,43 +8,55 @@ import { GameService } from '../game/GameService';
 import { useAppState } from '../session/useAppSession';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
-import { textSize } from '../widgets/appTheme';
+import { cardDecoration, textSize } from '../widgets/appTheme';
 import { AppTopBar } from '../widgets/AppTopBar';
 import { withOpacity } from '../widgets/color';
-import { AppCard } from '../widgets/containers';
 import { useInstance } from '../widgets/InstanceProvider';
 import { EmptyState } from '../widgets/listStates';
 import { MaxWidthBox } from '../widgets/pageFrames';
 import { PagedListController } from '../widgets/PagedListController';
 import { PagedListView } from '../widgets/PagedListView';
 import { useOwned } from '../widgets/reactBindings';
+import { createStyleSheet } from '../widgets/styleSheet';
 import { gameDateText, profitText, tileSetLabel } from './gameRecordTexts';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-/** A child on a rounded box of a fill colour with a 1 px border. */
-function TintedLabel({ fill, border, children, testId }: { fill: string; border: string; children: ReactNode; testId?: string }) {
-  return (
-    <Box data-testid={testId} sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%', px: 1, py: 0.5, borderRadius: '10px', backgroundColor: fill, border: `1px solid ${border}` }}>
-      {children}
-    </Box>
-  );
-}
+// Game cards fill a history of thousands: one stylesheet for all of them instead of styles per card.
+const { classes, StyleSheet } = createStyleSheet('game-record', (p) => ({
+  row: { paddingBottom: 12 },
+  card: { ...cardDecoration(p), padding: 14 },
+  line: { display: 'flex', alignItems: 'center', gap: 8 },
+  nextLine: { marginTop: 10, display: 'flex', alignItems: 'center', gap: 8 },
+  players: { marginTop: 10, display: 'flex', flexWrap: 'wrap', gap: 8 },
+  title: { fontSize: textSize(15), fontWeight: 700, color: p.textColor, flexShrink: 0 },
+  tileSet: { fontSize: textSize(11), color: p.textColor, whiteSpace: 'nowrap' },
+  date: { flex: 1, textAlign: 'right', fontSize: textSize(11), color: p.mutedTextColor, whiteSpace: 'nowrap' },
+  table: { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4, color: p.mutedTextColor },
+  tableName: { ...oneLine, fontSize: textSize(12) },
+  label: { display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%', padding: '4px 8px', borderRadius: 10, backgroundColor: p.raisedSurfaceColor, border: `1px solid ${p.borderColor}` },
+  ownLabel: { backgroundColor: withOpacity(p.textColor, 0.08), borderColor: p.strongBorderColor },
+  winnerLabel: { backgroundColor: withOpacity(p.successColor, 0.12), borderColor: withOpacity(p.successColor, 0.4) },
+  winnerName: { ...oneLine, marginLeft: 4, fontSize: textSize(11), fontWeight: 600, color: p.successColor },
+  player: { ...oneLine, minWidth: 0, flexShrink: 1, fontSize: textSize(12), fontWeight: 600, color: p.mutedTextColor },
+  ownPlayer: { color: p.textColor },
+  profit: { marginLeft: 6, flexShrink: 0, fontSize: textSize(12), fontWeight: 700 },
+  gain: { color: p.successColor },
+  loss: { color: p.dangerColor },
+}));
+
+/** The table and trophy icons, the same elements on every card. */
+const tableIcon = <TableRestaurant style={{ fontSize: 14 }} />;
 
 function GamePlayerChip({ player, own, gameId }: { player: GamePlayerResult; own: boolean; gameId: string }) {
-  const p = usePalette();
   const profit = profitText(player.finalProfit);
   return (
-    <TintedLabel fill={own ? withOpacity(p.textColor, 0.08) : p.raisedSurfaceColor} border={own ? p.strongBorderColor : p.borderColor} testId={`game-player-${gameId}-${player.playerIndex}`}>
-      <Box component="span" data-own={own || undefined} sx={{ ...oneLine, minWidth: 0, flexShrink: 1, fontSize: textSize(12), fontWeight: 600, color: own ? p.textColor : p.mutedTextColor }}>
+    <div data-testid={`game-player-${gameId}-${player.playerIndex}`} className={own ? `${classes.label} ${classes.ownLabel}` : classes.label}>
+      <span data-own={own || undefined} className={own ? `${classes.player} ${classes.ownPlayer}` : classes.player}>
         {player.username}
-      </Box>
-      {profit !== undefined && (
-        <Box component="span" sx={{ ml: '6px', flexShrink: 0, fontSize: textSize(12), fontWeight: 700, color: player.finalProfit > 0 ? p.successColor : p.dangerColor }}>
-          {profit}
-        </Box>
-      )}
-    </TintedLabel>
+      </span>
+      {profit !== undefined && <span className={`${classes.profit} ${player.finalProfit > 0 ? classes.gain : classes.loss}`}>{profit}</span>}
+    </div>
   );
 }
 
@@ -54,42 +66,39 @@ export const GameRecordCard = memo(function GameRecordCard({ game, username }: {
   const p = usePalette();
   const winner = winnerOf(game);
   return (
-    <AppCard padding={14} testId={`game-record-${game.id}`}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ fontSize: textSize(15), fontWeight: 700, color: p.textColor, flexShrink: 0 }}>{t.tr(`${game.maxPlayers} jugadores`, `${game.maxPlayers} players`)}</Box>
-        <TintedLabel fill={p.raisedSurfaceColor} border={p.borderColor}>
-          <Box component="span" sx={{ fontSize: textSize(11), color: p.textColor, whiteSpace: 'nowrap' }}>
-            {tileSetLabel(game.tileSet, t)}
-          </Box>
-        </TintedLabel>
-        {game.startedAt && <Box sx={{ flex: 1, textAlign: 'right', fontSize: textSize(11), color: p.mutedTextColor, whiteSpace: 'nowrap' }}>{gameDateText(game.startedAt)}</Box>}
-      </Box>
+    <div data-testid={`game-record-${game.id}`} className={classes.card}>
+      <StyleSheet />
+      <div className={classes.line}>
+        <div className={classes.title}>{t.tr(`${game.maxPlayers} jugadores`, `${game.maxPlayers} players`)}</div>
+        <div className={classes.label}>
+          <span className={classes.tileSet}>{tileSetLabel(game.tileSet, t)}</span>
+        </div>
+        {game.startedAt && <div className={classes.date}>{gameDateText(game.startedAt)}</div>}
+      </div>
       {(game.tableName !== '' || winner) && (
-        <Box sx={{ mt: '10px', display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.5, color: p.mutedTextColor }}>
+        <div className={classes.nextLine}>
+          <div className={classes.table}>
             {game.tableName !== '' && (
               <>
-                <TableRestaurant sx={{ fontSize: 14 }} />
-                <Box sx={{ ...oneLine, fontSize: textSize(12) }}>{game.tableName}</Box>
+                {tableIcon}
+                <div className={classes.tableName}>{game.tableName}</div>
               </>
             )}
-          </Box>
+          </div>
           {winner && (
-            <TintedLabel fill={withOpacity(p.successColor, 0.12)} border={withOpacity(p.successColor, 0.4)} testId={`game-winner-${game.id}`}>
-              <EmojiEvents sx={{ fontSize: 12, color: p.textColor, flexShrink: 0 }} />
-              <Box component="span" sx={{ ...oneLine, ml: 0.5, fontSize: textSize(11), fontWeight: 600, color: p.successColor }}>
-                {winner.username}
-              </Box>
-            </TintedLabel>
+            <div data-testid={`game-winner-${game.id}`} className={`${classes.label} ${classes.winnerLabel}`}>
+              <EmojiEvents style={{ fontSize: 12, color: p.textColor, flexShrink: 0 }} />
+              <span className={classes.winnerName}>{winner.username}</span>
+            </div>
           )}
-        </Box>
+        </div>
       )}
-      <Box sx={{ mt: '10px', display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      <div className={classes.players}>
         {game.players.map((player, index) => (
           <GamePlayerChip key={index} player={player} own={player.username === username} gameId={game.id} />
         ))}
-      </Box>
-    </AppCard>
+      </div>
+    </div>
   );
 });
 
@@ -98,6 +107,14 @@ export function MyGamesScreen({ headerAction }: { headerAction?: ReactNode }) {
   const t = useTexts();
   const games = useInstance(GameService);
   const username = useAppState((state) => state.user?.username);
+  const itemBuilder = useCallback(
+    (game: GameRecord) => (
+      <div className={classes.row}>
+        <GameRecordCard game={game} username={username} />
+      </div>
+    ),
+    [username],
+  );
   const controller = useOwned(() => new PagedListController<GameRecord>(async (page, perPage) => games.myGames(page, perPage), (game) => game.id));
   useEffect(() => {
     void controller.refresh();
@@ -112,11 +129,7 @@ export function MyGamesScreen({ headerAction }: { headerAction?: ReactNode }) {
             padding="8px 16px 24px"
             sampleItem={sampleGameRecord}
             estimatedRowHeight={150}
-            itemBuilder={(game) => (
-              <Box sx={{ pb: '12px' }}>
-                <GameRecordCard game={game} username={username} />
-              </Box>
-            )}
+            itemBuilder={itemBuilder}
             emptyState={
               <Box sx={{ pt: '120px', display: 'flex', flex: 1 }}>
                 <EmptyState icon={<History />} message={t.tr('Aún no has jugado ninguna partida.', "You haven't played any games yet.")} />

@@ -29,37 +29,33 @@ export function isNearEnd(element: HTMLElement): boolean {
 /**
  * Calls `onNearEnd` whenever the scroll container comes within 600 px of its end: on scrolling
  * (through the returned scroll handler), and when its content changes size, so a first page too
- * short to scroll still asks for more. It is called in a task of its own, right after: the scroll
- * event and the size change come while the browser draws the frame, which asking for more (and
- * drawing the footer that says so) would hold up, and only if the end is still near by then.
+ * short to scroll still asks for more. The distance is read in a task of its own, right after the
+ * frame: the scroll event and the size change come while the browser draws it, where reading the
+ * layout would lay out rows not yet styled, and asking for more (and drawing the footer that says
+ * so) would hold the frame up.
  */
 export function useLoadMoreOnScroll(scroller: RefObject<HTMLElement | null>, onNearEnd: (() => void) | undefined): (event: UIEvent<HTMLElement>) => void {
   const latest = useRef(onNearEnd);
   useEffect(() => {
     latest.current = onNearEnd;
   });
-  const asked = useRef(false);
-  const askForMore = useCallback((element: HTMLElement) => {
-    if (asked.current) return;
-    asked.current = true;
+  const checking = useRef(false);
+  const checkSoon = useCallback((element: HTMLElement) => {
+    if (checking.current) return;
+    checking.current = true;
     setTimeout(() => {
-      asked.current = false;
-      // The content may have grown since (a page drawn in the meantime): ask only if still near the end.
+      checking.current = false;
       if (isNearEnd(element)) latest.current?.();
     });
   }, []);
   useEffect(() => {
     const element = scroller.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (isNearEnd(element)) askForMore(element);
-    });
+    const observer = new ResizeObserver(() => checkSoon(element));
     for (const child of Array.from(element.children)) observer.observe(child);
     return () => observer.disconnect();
-  }, [scroller, askForMore]);
-  return (event) => {
-    if (isNearEnd(event.currentTarget)) askForMore(event.currentTarget);
-  };
+  }, [scroller, checkSoon]);
+  return (event) => checkSoon(event.currentTarget);
 }
 
 /** Pull-to-refresh: a downward pull from the top of the list past the threshold runs `onRefresh`. */
