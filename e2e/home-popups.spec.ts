@@ -2,8 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { control, type SocketClient } from './controlApi';
 import { signIn } from './signIn';
 
-// The popups after sign-in, one at a time: announcements, then the ads; receipts of chips
-// together; a gifted pack with its way to the textures.
+// The popups after sign-in, one at a time: announcements (their links open in a new tab, web
+// addresses only), then the ads; prize celebrations on a club's screens; receipts of chips
+// together; a gifted pack with its way to the textures; a tournament table assigned in a lobby.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -13,6 +14,8 @@ test.beforeEach(async ({ request }) => {
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/home-popups-${name}.png`, animations: 'disabled' });
 const english = (page: Page) => page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+const requestsOf = async (request: APIRequestContext, operationName: string) =>
+  (await control<{ requests: Array<{ variables: Record<string, unknown> }> }>(request, 'graphql/requests', { operationName })).requests;
 
 async function subscribed(request: APIRequestContext) {
   await expect
@@ -25,7 +28,7 @@ test('two announcements, then an ad; an ad closed by a tap outside is seen, not 
   await control(request, 'popups/set', {
     userId: 1,
     announcements: [
-      { id: 1, title: 'Mantenimiento', body: 'El domingo a las 3 am. https://quorvane.test/estado' },
+      { id: 1, title: 'Mantenimiento', body: 'El domingo a las 3 am. Ver [el estado](https://quorvane.test/estado) o [el premio](javascript:alert(1)).' },
       { id: 2, title: 'Torneo', body: 'Sábado 8 pm.' },
     ],
     ads: [
@@ -34,10 +37,22 @@ test('two announcements, then an ad; an ad closed by a tap outside is seen, not 
       { id: 9, type: 'holiday', title: 'Unknown kind' },
     ],
   });
+  // The announced page answers in the tab it opens.
+  await page.context().route('https://quorvane.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Estado</p>' }));
   await signIn(page);
   const notice = page.getByTestId('must-read-dialog');
   await expect(notice.getByText('Mantenimiento')).toBeVisible();
   await shot(page, 'announcement-en');
+  const opened = page.context().waitForEvent('page');
+  await notice.getByRole('link', { name: 'el estado' }).click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://quorvane.test/estado');
+  await tab.close();
+  await notice.getByRole('link', { name: 'el premio' }).click();
+  await page.waitForTimeout(300);
+  expect(page.context().pages()).toHaveLength(1);
+  await expect(notice).toBeVisible();
   await notice.getByTestId('must-read-close').click();
   const second = page.getByTestId('must-read-dialog').filter({ hasText: 'Torneo' });
   await expect(second).toBeVisible();
@@ -95,4 +110,97 @@ test('the prize celebrations: a tap outside does not close them, "Close" does', 
   await page.getByTestId('harness-prize-tournament').click();
   await expect(page.getByTestId('prize-celebration-place')).toHaveText('Obtuviste el 2.º lugar en el torneo Torneo de Navidad');
   await shot(page, 'prize-tournament-es');
+});
+
+test('the prizes wait on "/home" and celebrate in a lobby; back does not close them; each is marked seen once', async ({ page, request }) => {
+  await english(page);
+  await control(request, 'popups/set', {
+    userId: 1,
+    prizes: [
+      { leaderboardId: 5, name: 'Semana de Navidad', position: 1, amount: 5800, clubId: 1, packs: ['colorDots'], packsAsChips: ['experienced'], packChips: 800 },
+      { tournamentId: 4, name: 'Torneo de Navidad', position: 2, amount: 1000, clubId: 1 },
+    ],
+  });
+  await signIn(page);
+  await expect.poll(async () => (await requestsOf(request, 'PendingTournamentPrizes')).length).toBe(1);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('prize-celebration')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Club Malecón' }).click();
+  await page.waitForURL('**/lobby');
+  const dialog = page.getByTestId('prize-celebration');
+  await expect(dialog.getByTestId('prize-celebration-place')).toHaveText('You finished #1 in Semana de Navidad');
+  await expect(dialog).toContainText(/You were awarded 5\s000 chips in Club Malecón\./);
+  await expect(dialog).toContainText('You received the Colour Dots pack. It is yours in all your clubs.');
+  await expect(dialog).toContainText('You received 800 chips because you already had the Experienced player pack.');
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
+  await shot(page, 'prize-lobby-en');
+  await expect(page).toHaveURL(/\/lobby$/);
+  await dialog.getByTestId('prize-celebration-close').click();
+
+  // The next celebration follows as the first one goes.
+  const tournament = page.getByTestId('prize-celebration').filter({ hasText: 'in the tournament' });
+  await expect(tournament.getByTestId('prize-celebration-place')).toHaveText('You finished 2nd in the tournament Torneo de Navidad');
+  await expect(page.getByTestId('prize-celebration')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await shot(page, 'prize-tournament-en');
+  await tournament.getByTestId('prize-celebration-close').click();
+  await expect(page.getByTestId('prize-celebration')).toHaveCount(0);
+  await expect.poll(async () => (await requestsOf(request, 'MarkTournamentPrizeSeen')).map((entry) => entry.variables.tournamentId)).toEqual(['4']);
+  expect((await requestsOf(request, 'MarkLeaderboardPrizeSeen')).map((entry) => entry.variables.leaderboardId)).toEqual(['5']);
+});
+
+test('a failed announcements load is tried again at the next route change', async ({ page, request }) => {
+  await control(request, 'popups/set', { userId: 1, announcements: [{ id: 3, title: 'Torneo', body: 'Sábado 8 pm.' }] });
+  // The load at the sign-in fails, and so does its retry as "/home" opens.
+  const down = { errors: [{ message: 'down', code: 'INTERNAL' }] };
+  await control(request, 'graphql/script', { operationName: 'PendingAnnouncements', replies: [down, down] });
+  await signIn(page);
+  await expect.poll(async () => (await requestsOf(request, 'PendingAnnouncements')).length).toBe(2);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('must-read-dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Club Malecón' }).click();
+  await page.waitForURL('**/lobby');
+  await expect(page.getByTestId('must-read-dialog').getByText('Torneo')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'announcement-retried-es');
+});
+
+test('the leaderboard and club packs ads open in the lobby\'s club; shown again, the page loads the ads again', async ({ page, request }) => {
+  await english(page);
+  await control(request, 'popups/set', { userId: 2, ads: [{ id: 11, type: 'leaderboard', title: 'Relámpago', description: 'La liga de la unión', leaderboardId: 2, clubIds: [1] }] });
+  await signIn(page, 'beto', 'beto-demo-2');
+  await page.getByRole('dialog', { name: 'Relámpago' }).getByTestId('ad-action').click();
+  await page.waitForURL('**/leaderboard');
+  await expect(page.getByText('Relámpago del fin de semana')).toBeVisible();
+  await shot(page, 'ad-leaderboard-en');
+
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'Club Malecón' }).click();
+  await page.waitForURL('**/lobby');
+  await control(request, 'popups/set', { userId: 2, ads: [{ id: 12, type: 'clubPacks', title: 'Packs del club', description: 'Regala packs', clubIds: [3, 1] }] });
+  await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
+  await page.getByRole('dialog', { name: 'Packs del club' }).getByTestId('ad-action').click();
+  await page.waitForURL('**/club-store?highlight=bundle');
+  await expect(page.getByText('Club Malecón').first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'ad-club-packs-en');
+});
+
+test('a tournament table assigned while she is in a lobby opens that table', async ({ page, request }) => {
+  await signIn(page);
+  await subscribed(request);
+  await page.getByRole('button', { name: 'Club Malecón' }).click();
+  await page.waitForURL('**/lobby');
+  await control(request, 'realtime/push', {
+    channel: 'user.notifications.1',
+    event: 'notification',
+    data: { id: 'assigned-6', type: 'tournamentTableAssigned', data: { tournamentId: 31, tableId: 6, name: 'Copa del sábado', clubId: '1' } },
+  });
+  await page.waitForURL('**/domino-table/6');
+  await expect(page.getByTestId('game-table-6')).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'assigned-table-es');
 });

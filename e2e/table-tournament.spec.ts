@@ -185,6 +185,7 @@ test('her tournament starting soon asks over her ordinary table: "Keep playing" 
   const question = page.getByRole('dialog', { name: 'Tu torneo empieza pronto' });
   await expect(question).toHaveAttribute('data-testid', 'tour-soon');
   await expect(question).toContainText(/^.*Tu torneo «Copa del sábado» empieza a las \d\d:\d\d \(en 5 min\)\. Puedes esperar a que comience o seguir jugando bajo tu riesgo/);
+  await page.waitForTimeout(500);
   await shot(page, 'soon');
   await question.getByTestId('tour-soon-keep').click();
   await expect(page.getByTestId('tour-soon')).toHaveCount(0);

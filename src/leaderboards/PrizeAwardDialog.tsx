@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import type { ReactNode } from 'react';
+import { useBackGuard } from '../session/navigationHold';
 import { packKindLabel } from '../store/packTexts';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
@@ -36,8 +37,12 @@ export function prizeAwardLines(notice: PrizeNotice, t: AppLocalizations): Array
   return lines;
 }
 
+/** Back while the celebration shows: it stays, and so does the page beneath. */
+const stay = () => {};
+
 /** The celebration of a prize won: neither a tap outside nor back closes it, only "Close". */
 export function PrizeAwardDialog({ notice }: { notice: PrizeNotice }) {
+  useBackGuard(stay);
   const t = useTexts();
   const palette = usePalette();
   const close = useDialogClose();
