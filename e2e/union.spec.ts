@@ -58,8 +58,8 @@ test('a player of the owner club and a manager of a member club see the union wi
 });
 
 test("the owner's manager: the total commission, each club's split, 40 clubs paged in, a club's detail and the dial", async ({ page }) => {
-  // The seed's union holds 30 clubs.
-  await control(page.request, 'unions/seedClubs', { unionId: 1, n: 10 });
+  // The seed's union holds 31 clubs.
+  await control(page.request, 'unions/seedClubs', { unionId: 1, n: 9 });
   await signIn(page, 'beto', 'beto-demo-2');
   await page.getByRole('button', { name: 'Club Malecón' }).first().click();
   await page.getByTestId('lobby-open-union').click();

@@ -52,7 +52,19 @@ import {
 } from '../src/clubs/ClubMembersApi';
 import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, terminateAgentContractMutation } from '../src/clubs/ContractApi';
 import { chargePayeeBreakdownQuery, chargePayeesPageQuery, chargePayoutPreviewQuery, chargePayoutsQuery, payChargeMutation, payChargesMutation, unionChargePayoutsQuery, unionClubsPageQuery } from '../src/finance/UnionChargesApi';
-import { clubCreditQuery, setUnionClubOpsBlockedMutation, setUnionCreditDepositMutation, unionCreditDepositsQuery, unionCreditQuery, unionCreditsQuery } from '../src/finance/CreditApi';
+import {
+  clubCreditQuery,
+  confirmCreditPaymentMutation,
+  convertCreditToConsignmentMutation,
+  returnCreditDepositMutation,
+  setUnionClubOpsBlockedMutation,
+  setUnionCreditDepositMutation,
+  settleCreditCompensationMutation,
+  unionCreditCompensationsQuery,
+  unionCreditDepositsQuery,
+  unionCreditQuery,
+  unionCreditsQuery,
+} from '../src/finance/CreditApi';
 import {
   addMembersChipsMutation,
   addUnionChipsMutation,
@@ -289,6 +301,11 @@ export const appDocuments = {
   unionCredits: unionCreditsQuery,
   setUnionCreditDeposit: setUnionCreditDepositMutation,
   unionCreditDeposits: unionCreditDepositsQuery,
+  unionCreditCompensations: unionCreditCompensationsQuery,
+  settleCreditCompensation: settleCreditCompensationMutation,
+  confirmCreditPayment: confirmCreditPaymentMutation,
+  convertCreditToConsignment: convertCreditToConsignmentMutation,
+  returnCreditDeposit: returnCreditDepositMutation,
   counterMembers: counterMembersQuery,
   counterMembersWithTotals: counterMembersWithTotalsQuery,
   settleConsignmentDebt: settleConsignmentDebtMutation,

@@ -71,6 +71,9 @@ export const seedUnions: readonly UnionRecord[] = [
   { id: 4, name: 'Unión Centro', code: 'UCE-04', ownerClubId: null, totalChargeGenerated: 0 },
 ];
 
+/** Los Primos plays on credit in Unión Caribe and owes compensations to Dominó del Parque and to the union. */
+export const losPrimosClubId = 32;
+
 /**
  * Club 1 owns the union; club 2 came into it referred by club 1; club 4 is in no union. Clubs 5
  * and 6 are union clubs run by the administrator account, whose members are not demo users but
@@ -154,6 +157,7 @@ export const seedClubs: readonly ClubRecord[] = [
   },
   freeClub({ id: 5, code: '1024-0001', name: 'Club Miramar', unionId: 1, managerUserId: admin, tablesCount: 4, activeCount: 9, autoAcceptJoinRequests: true }),
   freeClub({ id: 6, code: '1024-0002', name: 'Club Cerro', unionId: 1, managerUserId: admin, tablesCount: 1, activeCount: 2 }),
+  freeClub({ id: losPrimosClubId, code: '1024-3232', name: 'Los Primos', unionId: 1, managerUserId: admin, tablesCount: 2, activeCount: 4, administrativeChips: 3000 }),
 ];
 
 /**

@@ -50,12 +50,13 @@ export const codelessClubMembership: MembershipRecord = {
 
 /**
  * What generated clubs owe, by id: a consignment debt only (8), an open line with a debt only (9),
- * both (10), a billing debt only (11, seeded with the billing records), a blocked line (12) and a
- * line without debt whose operations the union blocked (13).
+ * both (10), a billing debt only (11, seeded with the billing records), a blocked line (12), a
+ * line without debt whose operations the union blocked (13), a line with losses in the club's
+ * favour (14), one with a balance in favour (15) and one whose deposit was edited many times (16).
  */
 export interface SeededDebt {
   consignmentDebt?: number;
-  line?: { deposit: number; debt: number; loss: number; state: string; opsBlocked?: boolean };
+  line?: { deposit: number; debt: number; loss: number; state: string; opsBlocked?: boolean; balance?: number };
 }
 
 export const seededUnionDebts: ReadonlyMap<number, SeededDebt> = new Map<number, SeededDebt>([
@@ -64,6 +65,12 @@ export const seededUnionDebts: ReadonlyMap<number, SeededDebt> = new Map<number,
   [10, { consignmentDebt: 80, line: { deposit: 1000, debt: 400, loss: 780, state: 'warning' } }],
   [12, { line: { deposit: 400, debt: 380, loss: 370, state: 'blocked' } }],
   [13, { line: { deposit: 300, debt: 0, loss: 0, state: 'none', opsBlocked: true } }],
+  [14, { line: { deposit: 200, debt: 0, loss: -12.5, state: 'none' } }],
+  [15, { line: { deposit: 100, debt: 0, loss: 0, state: 'none', balance: 5 } }],
+  [16, { line: { deposit: 150.75, debt: 60, loss: 100, state: 'none' } }],
 ]);
+
+/** The club whose deposit was edited 35 times (its history has two pages). */
+export const editedDepositClubId = 16;
 
 export const seedUnionClubCount = 25;

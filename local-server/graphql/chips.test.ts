@@ -77,10 +77,10 @@ describe('union chip operations', () => {
     expect(await refusal(login, addUnionChips, variables)).toEqual(extensions);
   });
 
-  it('refuses credit to a blocked line; a club without a stored line has none open', async () => {
+  it('refuses credit to a blocked line; a club without a line has none', async () => {
     await server.control('lobby/credit', { clubId: 2, state: 'blocked' });
     expect(await refusal('beto', addUnionChips, toUnionClub({ credit: true, creditDeposit: 50 }))).toEqual({ code: 'BAD_REQUEST', reason: 'clubCreditBlocked' });
-    expect((await ask('beto', unionCredit, { unionId: '1', clubId: '3' }))?.data?.unionCredit).toMatchObject({ open: false, deposit: 0, debt: 0, state: 'none' });
+    expect((await ask('beto', unionCredit, { unionId: '1', clubId: '5' }))?.data).toEqual({ unionCredit: null });
   });
 });
 

@@ -8,7 +8,7 @@ import { requestContext, signedIn, type RequestContext } from './context';
 import { planView } from './clubs';
 import { apiError } from '../apiError';
 import type { Resolvers } from './resolverTypes';
-import { allDebtMoves, recordDebtMove } from './credit';
+import { allDebtMoves, managedClub, recordDebtMove } from './credit';
 
 /** The plans a club may choose, cheapest first. */
 const plans = [
@@ -63,14 +63,6 @@ function monthAfter(day: string): string {
   return date.toISOString().slice(0, 10);
 }
 
-/** The club of the request's id, when the signed-in user manages it. */
-export function managedClub(context: RequestContext, clubId: string): ClubRecord {
-  const { user } = signedIn(context);
-  const club = clubById(Number(clubId));
-  if (!club) throw apiError('Club not found', 'NOT_FOUND', { reason: 'clubNotFound' });
-  if (membershipOf(club.id, user.id)?.role !== 'manager') throw apiError('Only the club managers can do this', 'FORBIDDEN');
-  return club;
-}
 
 function featureList(clubId: number) {
   const owned = billingOf(clubId).features;

@@ -1,8 +1,7 @@
 import { checkFields, onReset, registerControl } from '../control';
 import { clubById, userById } from '../world';
 import { seedMemberMoves, seedTransactions } from './memberHistories';
-import { allDebtMoves, ownedUnion, recordDebtMove, type DebtMove } from './credit';
-import { managedClub } from './clubSettings';
+import { allDebtMoves, managedClub, ownedUnion, recordDebtMove, type DebtMove } from './credit';
 import type { RequestContext } from './context';
 import { pageOf, type PaginationInput } from './pagination';
 import { dayMs, hourMs, inPeriod, newestFirst, sumCents } from './periods';

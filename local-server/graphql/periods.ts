@@ -22,3 +22,6 @@ export function referenceDayStart(now: number): number {
 
 export const newestFirst = <T extends { createdAt: string }>(items: T[]) => [...items].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 export const sumCents = (values: number[]) => values.reduce((total, value) => total + Math.round(value * 100), 0) / 100;
+
+/** Whether the instant's day in the reference zone (UTC−4) lies in from..to (today when left out). */
+export const inReferencePeriod = (iso: string, from: string | null | undefined, to: string | null | undefined) => inPeriod(iso, from, to, -240);

@@ -7,7 +7,7 @@ import { chipsResolvers } from './chips';
 import { clubsResolvers } from './clubs';
 import { clubSettingsResolvers } from './clubSettings';
 import type { RequestContext } from './context';
-import { creditResolvers } from './credit';
+import { creditResolvers, unionCreditResolvers } from './credit';
 import type { Resolvers } from './resolverTypes';
 import { gameResolvers } from './game';
 import { lobbyResolvers } from './lobby';
@@ -39,7 +39,7 @@ import { unionsResolvers } from './unions';
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, leaderboardsResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, unionsResolvers, tournamentsResolvers, tournamentCreationResolvers, creditResolvers, chipsResolvers, chargesResolvers, storeResolvers, notificationsResolvers, popupsResolvers, statsResolvers, unionClubsResolvers, historiesResolvers, memberHistoriesResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, leaderboardsResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, unionsResolvers, tournamentsResolvers, tournamentCreationResolvers, creditResolvers, unionCreditResolvers, chipsResolvers, chargesResolvers, storeResolvers, notificationsResolvers, popupsResolvers, statsResolvers, unionClubsResolvers, historiesResolvers, memberHistoriesResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

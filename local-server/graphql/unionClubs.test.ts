@@ -26,10 +26,10 @@ describe("the union's clubs", () => {
   it('answers two pages, the totals and every name; debtors by consignment debt', async () => {
     const first = await clubsPage({ sort: 'ADMIN_CHIPS', direction: 'DESC' });
     expect(first.meta.lastPage).toBe(2);
-    expect(first.clubs).toHaveLength(30);
-    expect(first.totals.clubs).toBe(30);
+    expect(first.clubs).toHaveLength(31);
+    expect(first.totals.clubs).toBe(31);
     const debtors = await clubsPage({ sort: 'CONSIGNMENT_DEBT', direction: 'DESC', onlyDebtors: true });
-    expect(ids(debtors).slice(0, 2)).toEqual([8, 10]);
+    expect(ids(debtors).slice(0, 3)).toEqual([32, 8, 10]);
     expect(ids(debtors)).toEqual(expect.arrayContaining([2, 9, 11, 12]));
     expect(ids(debtors)).not.toContain(13);
     const found = await clubsPage({ search: 'ceiba' });

@@ -23,9 +23,9 @@ describe('a union as its clubs see it', () => {
     const overview = (await as('ana', 'ana-demo-1', appDocuments.unionOverview, { unionId: '1' })).data!;
     expect(overview.union).toEqual({ id: '1', name: 'Unión Caribe', code: 'UC-01', ownerClubId: '1', totalChargeGenerated: 15234.75 });
     const page = overview.unionClubsPage as { totals: { clubs: number; members: number }; clubs: unknown[] };
-    expect([page.totals.clubs, page.clubs.length, page.totals.members > 0]).toEqual([70, 70, true]);
+    expect([page.totals.clubs, page.clubs.length, page.totals.members > 0]).toEqual([71, 71, true]);
     const list = (await beto(appDocuments.unionClubsList, { unionId: '1', pagination: { page: 4, perPage: 20 } })).data!.unionClubsPage as { items: unknown[]; meta: { lastPage: number } };
-    expect([list.items.length, list.meta.lastPage]).toEqual([10, 4]);
+    expect([list.items.length, list.meta.lastPage]).toEqual([11, 4]);
     const splits = (await beto(appDocuments.unionClubSplits, { unionId: '1', pagination: { page: 1, perPage: 100 } })).data!.unionClubsPage as { items: Array<{ isOwner: boolean; club: { id: string; unionPool: { chargePct: number; referrerClubId: string | null; referrerPct: number } } }> };
     expect(splits.items.find((item) => item.isOwner)?.club).toMatchObject({ id: '1', unionPool: { chargePct: 80, referrerClubId: null } });
     expect(splits.items.find((item) => item.club.id === '2')?.club.unionPool).toMatchObject({ chargePct: 75, referrerClubId: '1', referrerPct: 10 });

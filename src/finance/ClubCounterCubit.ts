@@ -133,14 +133,14 @@ export class ClubCounterCubit extends Cubit<ClubCounterState> {
     }
   }
 
-  /** The club's line from the loaded ones, else asked for; none (logged) when that fails. */
-  async creditLineOf(clubId: number): Promise<ClubCreditLine | undefined> {
+  /** The club's line from the loaded ones, else asked for (named as the caller knows the club); none (logged) when that fails. */
+  async creditLineOf(clubId: number, clubName: string): Promise<ClubCreditLine | undefined> {
     const unionId = this.unionId;
     if (unionId === undefined) return undefined;
     const known = this.state.creditLines.get(clubId);
     if (known) return known;
     try {
-      return await this.credit.unionCredit(unionId, clubId);
+      return await this.credit.unionCredit(unionId, clubId, clubName);
     } catch (error) {
       log(`[ClubCounter] credit line error: ${String(error)}`);
       return undefined;

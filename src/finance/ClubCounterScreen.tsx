@@ -166,26 +166,38 @@ function ClubCounterTabs({ club }: { club: Club }) {
     if (settled === true && !cubit.isClosed) await cubit.refresh();
   };
 
-  const editCreditLine = async (clubId: number) => {
-    const line = await cubit.creditLineOf(clubId);
+  const editCreditLine = async (clubId: number, clubName: string) => {
+    const line = await cubit.creditLineOf(clubId, clubName);
     if (!line || cubit.isClosed) return;
+    let marked = false;
     const editDeposit = async () =>
       (await dialogs.show<boolean>(
         <EditDepositDialog line={line} onSave={(deposit, note) => credit.setUnionCreditDeposit(unionId, clubId, deposit, note)} loadHistory={() => credit.unionCreditDeposits(unionId, clubId)} />,
       )) === true;
-    const changed = await dialogs.show<boolean>(<CreditLinePanel line={line} onEditDeposit={editDeposit} />);
-    if (changed === true && !cubit.isClosed) await cubit.refresh();
+    const changed = await dialogs.show<boolean>(
+      <CreditLinePanel
+        creditApi={credit}
+        unionId={unionId}
+        line={line}
+        onChanged={() => {
+          marked = true;
+        }}
+        onEditDeposit={editDeposit}
+      />,
+    );
+    if ((changed === true || marked) && !cubit.isClosed) await cubit.refresh();
   };
 
   const openDebtSettlement = async (row: JsonMap) => {
     const clubId = coerceInt(row.id);
     const consignmentDebt = coerceDouble(row.consignmentDebt);
+    const name = coerceString(row.name) || 'Club';
     const kind = debtSettlement(consignmentDebt, coerceDouble(row.creditDebt), cubit.state.creditLines.has(clubId));
     if (kind === 'choose') {
-      const credit = await dialogs.show<boolean>(<DebtKindDialog name={coerceString(row.name) || 'Club'} consignmentDebt={consignmentDebt} />);
+      const credit = await dialogs.show<boolean>(<DebtKindDialog name={name} consignmentDebt={consignmentDebt} />);
       if (credit === undefined || cubit.isClosed) return;
-      await (credit ? editCreditLine(clubId) : settleConsignment(row, consignmentDebt));
-    } else if (kind === 'credit') await editCreditLine(clubId);
+      await (credit ? editCreditLine(clubId, name) : settleConsignment(row, consignmentDebt));
+    } else if (kind === 'credit') await editCreditLine(clubId, name);
     else if (kind === 'consignment') await settleConsignment(row, consignmentDebt);
   };
 
@@ -235,7 +247,7 @@ function ClubCounterTabs({ club }: { club: Club }) {
 
   const debtorIds = new Set(debtors.map(clubRowKey));
   const lineRows = [...state.creditLines.values()].filter((line) => !debtorIds.has(String(line.clubId)));
-  const lineRow = (line: ClubCreditLine) => <ClubDebtRow key={line.clubId} club={{ id: line.clubId, name: line.clubName }} line={line} onTap={() => void editCreditLine(line.clubId)} />;
+  const lineRow = (line: ClubCreditLine) => <ClubDebtRow key={line.clubId} club={{ id: line.clubId, name: line.clubName }} line={line} onTap={() => void editCreditLine(line.clubId, line.clubName)} />;
   const debtsHeader = (
     <Box sx={{ p: '4px 16px 8px' }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mb: 1 }}>

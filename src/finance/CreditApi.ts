@@ -2,6 +2,7 @@ import { clubCreditLineFromJson, type ClubCreditLine } from '../core/ClubCreditL
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { creditDepositMoveFromJson, type CreditDepositMove } from '../core/CreditDepositMove';
 import { coerceMap, coerceMapList } from '../core/readers';
+import { creditCompensationFromJson, type CreditCompensation } from './CreditCompensation';
 
 const creditLineFields = 'clubId clubName open deposit warnAt blockAt granted loss paid received debt balance state opsBlocked opsBlockReason';
 
@@ -25,6 +26,22 @@ export const unionCreditDepositsQuery = `query UnionCreditDeposits($unionId: ID!
   }
 }`;
 
+export const unionCreditCompensationsQuery = `query UnionCreditCompensations($unionId: ID!) {
+  unionCreditCompensations(unionId: $unionId) { fromClubId fromClubName toClubId toClubName amount }
+}`;
+export const settleCreditCompensationMutation = `mutation SettleCreditCompensation($unionId: ID!, $fromClubId: ID!, $toClubId: ID, $amount: Float!, $fromDeposit: Boolean, $note: String) {
+  settleCreditCompensation(unionId: $unionId, fromClubId: $fromClubId, toClubId: $toClubId, amount: $amount, fromDeposit: $fromDeposit, note: $note) { clubId }
+}`;
+export const confirmCreditPaymentMutation = `mutation ConfirmCreditPayment($unionId: ID!, $clubId: ID!, $amount: Float!, $note: String) {
+  confirmCreditPayment(unionId: $unionId, clubId: $clubId, amount: $amount, note: $note) { clubId }
+}`;
+export const convertCreditToConsignmentMutation = `mutation ConvertCreditToConsignment($unionId: ID!, $clubId: ID!, $note: String) {
+  convertCreditToConsignment(unionId: $unionId, clubId: $clubId, note: $note) { clubId }
+}`;
+export const returnCreditDepositMutation = `mutation ReturnCreditDeposit($unionId: ID!, $clubId: ID!, $note: String) {
+  returnCreditDeposit(unionId: $unionId, clubId: $clubId, note: $note) { clubId }
+}`;
+
 export const setUnionClubOpsBlockedMutation = `mutation SetUnionClubOpsBlocked($unionId: ID!, $clubId: ID!, $blocked: Boolean!, $reason: String!) {
   setUnionClubOpsBlocked(unionId: $unionId, clubId: $clubId, blocked: $blocked, reason: $reason) { clubId }
 }`;
@@ -40,10 +57,14 @@ export class CreditApi {
     return line === null || line === undefined ? undefined : clubCreditLineFromJson(coerceMap(line));
   }
 
-  /** A club's credit line in the union, as the union's owner club sees it. */
-  async unionCredit(unionId: number, clubId: number): Promise<ClubCreditLine> {
+  /**
+   * A club's credit line in the union, as the union's owner club sees it; without one, a line of
+   * defaults that keeps the asked club and the name the caller knows it by.
+   */
+  async unionCredit(unionId: number, clubId: number, clubName = ''): Promise<ClubCreditLine> {
     const data = await this.client.execute(unionCreditQuery, { unionId: String(unionId), clubId: String(clubId) });
-    return clubCreditLineFromJson(coerceMap(data?.unionCredit));
+    const line = coerceMap(data?.unionCredit);
+    return clubCreditLineFromJson(Object.keys(line).length === 0 ? { clubId, clubName } : line);
   }
 
   /** The credit lines of the union's clubs, in the order of the reply. */
@@ -55,6 +76,32 @@ export class CreditApi {
   /** Sets a club's credit deposit, with the note typed (trimmed; empty when none). */
   async setUnionCreditDeposit(unionId: number, clubId: number, deposit: number, note: string): Promise<void> {
     await this.client.execute(setUnionCreditDepositMutation, { unionId: String(unionId), clubId: String(clubId), deposit, note: note.trim() });
+  }
+
+  /** Every compensation owed inside the union, in the order of the reply. */
+  async unionCreditCompensations(unionId: number): Promise<CreditCompensation[]> {
+    const data = await this.client.execute(unionCreditCompensationsQuery, { unionId: String(unionId) });
+    return coerceMapList(data?.unionCreditCompensations).map(creditCompensationFromJson);
+  }
+
+  /** Records one compensation paid: by the debtor outside the app, or by the union from the debtor's deposit. */
+  async settleCreditCompensation(unionId: number, fromClubId: number, toClubId: number | undefined, amount: number, fromDeposit: boolean, note: string): Promise<void> {
+    await this.client.execute(settleCreditCompensationMutation, { unionId: String(unionId), fromClubId: String(fromClubId), toClubId: toClubId === undefined ? null : String(toClubId), amount, fromDeposit, note: note.trim() });
+  }
+
+  /** Records that the club paid an amount of its credit debt to the union. */
+  async confirmCreditPayment(unionId: number, clubId: number, amount: number, note: string): Promise<void> {
+    await this.client.execute(confirmCreditPaymentMutation, { unionId: String(unionId), clubId: String(clubId), amount, note: note.trim() });
+  }
+
+  /** The line becomes normal debt. */
+  async convertCreditToConsignment(unionId: number, clubId: number, note: string): Promise<void> {
+    await this.client.execute(convertCreditToConsignmentMutation, { unionId: String(unionId), clubId: String(clubId), note: note.trim() });
+  }
+
+  /** The deposit goes back to the club and the line closes. */
+  async returnCreditDeposit(unionId: number, clubId: number, note: string): Promise<void> {
+    await this.client.execute(returnCreditDepositMutation, { unionId: String(unionId), clubId: String(clubId), note: note.trim() });
   }
 
   /** Blocks or unblocks the club's operations in its union, with the reason given. */

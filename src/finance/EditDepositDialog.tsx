@@ -9,11 +9,13 @@ import { textSize } from '../widgets/appTheme';
 import { describeError } from '../widgets/describeError';
 import { useDialogSubmit } from '../widgets/dialogSubmit';
 import { AppAlertDialog } from '../widgets/dialogs';
-import { formatAmount, parsePositiveAmount } from '../widgets/formatAmount';
+import { formatAmount } from '../widgets/formatAmount';
 import { appInputDecoration } from '../widgets/inputDecoration';
 import { ErrorBanner } from '../widgets/listStates';
 import { SimpleSkeletonList } from '../widgets/skeletons';
 import { creditDialogActions } from '../unions/creditDialogActions';
+import { parseCreditAmount } from './CreditCompensation';
+import { CreditNoteField } from './creditDialogs';
 import { DepositMoveRow } from './creditRows';
 import { CreditStateBadge } from './CreditLineCard';
 
@@ -31,7 +33,8 @@ type History = { readonly moves: readonly CreditDepositMove[] } | { readonly err
 export function EditDepositDialog({ line, onSave, loadHistory }: EditDepositDialogProps) {
   const t = useTexts();
   const p = usePalette();
-  const [depositText, setDepositText] = useState(line.open ? String(Math.trunc(line.deposit)) : '');
+  // The exact deposit in its shortest form, so that an untouched Save changes nothing.
+  const [depositText, setDepositText] = useState(line.open ? String(line.deposit) : '');
   const [note, setNote] = useState('');
   const [history, setHistory] = useState<History>();
   const submit = useDialogSubmit(({ deposit, note: typed }: { deposit: number; note: string }) => onSave(deposit, typed));
@@ -47,7 +50,7 @@ export function EditDepositDialog({ line, onSave, loadHistory }: EditDepositDial
     // Asked once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const deposit = parsePositiveAmount(depositText);
+  const deposit = parseCreditAmount(depositText);
   let historyView;
   if (history === undefined) historyView = <Box data-testid="credit-history-skeleton"><SimpleSkeletonList count={2} rowHeight={40} lead="none" padding="0" /></Box>;
   else if ('error' in history) historyView = <Box sx={{ fontSize: textSize(12), color: p.dangerColor }}>{describeError(history.error, t)}</Box>;
@@ -78,7 +81,7 @@ export function EditDepositDialog({ line, onSave, loadHistory }: EditDepositDial
           <CreditStateBadge line={line} barHeight={6} />
           <Box>{t.tr('Si subes el depósito y las pérdidas quedan por debajo del 90 %, el club se desbloquea al instante.', 'If you raise the deposit and the losses end up below 90 %, the club is unblocked at once.')}</Box>
           <TextField {...appInputDecoration(p, { label: t.tr('Depósito', 'Deposit'), htmlInput: { 'data-testid': 'credit-deposit-amount', inputMode: 'decimal' } })} fullWidth value={depositText} onChange={(event) => setDepositText(event.target.value)} />
-          <TextField {...appInputDecoration(p, { label: t.tr('Nota', 'Note'), htmlInput: { 'data-testid': 'credit-deposit-note' } })} fullWidth value={note} onChange={(event) => setNote(event.target.value)} />
+          <CreditNoteField testId="credit-deposit-note" value={note} onChange={setNote} />
           {submit.failure !== undefined && <ErrorBanner message={describeError(submit.failure, t)} />}
           <Box sx={{ fontWeight: 700, color: p.textColor }}>{t.tr('Historial del depósito', 'Deposit history')}</Box>
           {historyView}

@@ -16,6 +16,7 @@ import { unionJoinRequestFromJson } from '../unions/UnionJoinRequest';
 import { unionClubSplitFromJson, unionOverviewFromJson, unionPoolFromJson } from '../unions/UnionOverview';
 import { unionClubDetail } from '../unions/UnionOverviewCards';
 import { creditDepositMoveFromJson } from '../core/CreditDepositMove';
+import { creditCompensationFromJson } from '../finance/CreditCompensation';
 import { chipTotalsFromJson, counterMembersPageFromJson } from '../counter/ChipsApi';
 import { clubRowFromUnionItem } from '../counter/clubRowMap';
 import { chipMovementFromJson, chipTransactionsPageFromJson, clubDebtMovesPageFromJson, memberChipHistoryPageFromJson, unionChipHistoryPageFromJson } from '../counter/chipHistories';
@@ -458,6 +459,7 @@ const readers: FuzzedReader[] = [
   { name: 'clubDebtMovesPageFromJson', read: clubDebtMovesPageFromJson, fields: ['items', 'meta', 'lastPage', 'added', 'paid', 'key', 'kind', 'clubName', 'amount', 'authorUsername', 'notes', 'createdAt'] },
   { name: 'clubDebtMoveFromJson', read: (value) => clubDebtMoveFromJson(coerceMap(value)), fields: ['key', 'kind', 'clubName', 'amount', 'authorUsername', 'notes', 'createdAt'] },
   { name: 'clubDebtFromJson', read: clubDebtFromJson, fields: ['debt', 'billingDebt', 'billingDebtSince'] },
+  { name: 'creditCompensationFromJson', read: (value) => creditCompensationFromJson(coerceMap(value)), fields: ['fromClubId', 'fromClubName', 'toClubId', 'toClubName', 'amount'] },
   { name: 'creditDepositMoveFromJson', read: (value) => creditDepositMoveFromJson(coerceMap(value)), fields: ['id', 'kind', 'amount', 'deposit', 'note', 'paidToClubId', 'paidToClubName', 'authorUsername', 'createdAt'] },
   { name: 'unionChargesPageFromJson', read: (value) => { const page = unionChargesPageFromJson(value); return { ...page, clubs: [...page.clubs] }; }, fields: ['items', 'meta', 'lastPage', 'totals', 'adminChips', 'generated', 'clubs', 'id', 'name'], passesInputOn: true },
   {

@@ -11,6 +11,8 @@ export interface DialogSubmit<T> {
   readonly run: (value: T) => Promise<void>;
   /** False once the dialog was closed; checked by steps that wait on something else first. */
   readonly isOpen: () => boolean;
+  /** Closes the dialog with a result of a step that ran outside `run` (another dialog's). */
+  readonly closeWith: (result: boolean) => void;
 }
 
 /**
@@ -23,6 +25,8 @@ export function useDialogSubmit<T>(submit: (value: T) => Promise<unknown>): Dial
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<unknown>();
   const open = useRef(true);
+  // A second tap in the same frame as the first still sees the first one running.
+  const running = useRef(false);
   useEffect(
     () => () => {
       open.current = false;
@@ -30,7 +34,8 @@ export function useDialogSubmit<T>(submit: (value: T) => Promise<unknown>): Dial
     [],
   );
   const run = async (value: T) => {
-    if (busy) return;
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     setFailure(undefined);
     try {
@@ -39,8 +44,9 @@ export function useDialogSubmit<T>(submit: (value: T) => Promise<unknown>): Dial
     } catch (error) {
       if (open.current) setFailure(error);
     } finally {
+      running.current = false;
       if (open.current) setBusy(false);
     }
   };
-  return { busy, failure, clearFailure: () => setFailure(undefined), run, isOpen: () => open.current };
+  return { busy, failure, clearFailure: () => setFailure(undefined), run, isOpen: () => open.current, closeWith: close };
 }
