@@ -75,12 +75,24 @@ function routePage<P extends object>(Screen: ComponentType<P>, build: (input: Ro
   };
 }
 
+/** Resolves in a task of its own, after the one running now. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
- * A lazily loaded route: the screen's module is fetched when the route is first shown. Paths
- * match case-sensitively, as the redirects compare them: "/ADMIN" is no way into "/admin".
+ * A lazily loaded route: the screen's module is fetched when the route is first shown, in a task
+ * after the tap that opened it (starting the fetch of each of its files takes time), so the tap
+ * is answered at once. Paths match case-sensitively, as the redirects compare them: "/ADMIN" is
+ * no way into "/admin".
  */
 function screenRoute<P extends object>(path: string, load: () => Promise<ComponentType<P>>, build: (input: RouteInput) => Page<P>): RouteObject {
-  return { path, caseSensitive: true, lazy: async () => ({ Component: routePage(await load(), build) }) };
+  return {
+    path,
+    caseSensitive: true,
+    lazy: async () => {
+      await nextTask();
+      return { Component: routePage(await load(), build) };
+    },
+  };
 }
 
 const dataUnavailable: Page<never> = { fallback: <DataUnavailablePage /> };

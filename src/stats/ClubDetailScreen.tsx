@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -37,7 +37,7 @@ import { useOwned } from '../widgets/reactBindings';
 import { SpeedDial, type SpeedDialAction } from '../widgets/SpeedDial';
 import { useShownRef } from '../widgets/useShownRef';
 import { ClubDataCubit } from './ClubDataCubit';
-import { ClubDataPeriod, ClubDataRows } from './ClubDataScreen';
+import { ClubDataPeriod, ClubDataRows } from './ClubDataSections';
 
 /** "QV" without a name, its one letter, else its first two, upper-cased. */
 export function clubInitials(name: string): string {
@@ -123,6 +123,34 @@ function ChipsPanel({ administrative, infinite, game }: { administrative: number
   );
 }
 
+/** The club's header, its code and its chips, from the loaded details or else the passed map. */
+const DetailTop = memo(function DetailTop({ map, shown, unionId }: { map: JsonMap; shown: JsonMap; unionId?: number }) {
+  const share = useInstance(ShareTargets);
+  const code = coerceString(fieldOf(map, shown, 'code'));
+  const logo = resolveMediaUrl(coerceString(fieldOf(map, shown, 'logo'))) ?? '';
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <ClubHeader name={coerceString(fieldOf(map, shown, 'name'), 'Club')} logo={logo} manager={coerceString(coerceMap(map.manager).username)} members={coerceInt(map.membersCount)} tables={unionId === undefined ? coerceInt(map.tablesCount) : undefined} />
+      <CodeChip code={code} onCopy={() => void share.copyText(code).catch((error: unknown) => log(`[ClubDetail] copy failed: ${String(error)}`))} />
+      <ChipsPanel administrative={coerceDouble(fieldOf(map, shown, 'administrativeChips'))} infinite={coerceBool(fieldOf(map, shown, 'administrativeChipsInfinite'))} game={coerceDouble(fieldOf(map, shown, 'gameChips'))} />
+    </Box>
+  );
+});
+
+/** The club's games over a period; its holder draws it again, not the screen. */
+const DetailData = memo(function DetailData({ cubit, scroller }: { cubit: ClubDataCubit; scroller: RefObject<HTMLElement | null> }) {
+  const t = useTexts();
+  return (
+    <Box data-testid="club-detail-data" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box component="h2" sx={{ m: 0, mt: 1, fontSize: textSize(15), fontWeight: 700 }}>
+        {t.tr('Datos del club', 'Club data')}
+      </Box>
+      <ClubDataPeriod cubit={cubit} />
+      <ClubDataRows cubit={cubit} scroller={scroller} />
+    </Box>
+  );
+});
+
 /**
  * "/club-detail": one club with its chips and its games over a period. A manager of the union's
  * owner club also sees its referral split with the referral actions and, for a member club, the
@@ -135,7 +163,6 @@ export function ClubDetailScreen({ club: viewer, shown }: { club: Club; shown: J
   const dialogs = useDialogs();
   const client = useInstance(GraphQlClient);
   const games = useInstance(GameService);
-  const share = useInstance(ShareTargets);
   const visible = useShownRef();
   const clubId = coerceInt(shown.id);
   const unionId = viewer.unionId;
@@ -152,7 +179,8 @@ export function ClubDetailScreen({ club: viewer, shown }: { club: Club; shown: J
     setDetails((last) => ({ ...last, loading: true, error: undefined }));
     try {
       const map = await apis.chips.clubDetailData(clubId, unionId);
-      if (visible.current) setDetails({ loading: false, map });
+      // The whole body appears with the details: drawn as a transition, in slices between frames.
+      if (visible.current) startTransition(() => setDetails({ loading: false, map }));
     } catch (error) {
       if (visible.current) setDetails((last) => ({ ...last, loading: false, error }));
     }
@@ -174,18 +202,7 @@ export function ClubDetailScreen({ club: viewer, shown }: { club: Club; shown: J
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const map = details.map;
-  const name = coerceString(fieldOf(map, shown, 'name'), 'Club');
-  const code = coerceString(fieldOf(map, shown, 'code'));
-  const logo = resolveMediaUrl(coerceString(fieldOf(map, shown, 'logo'))) ?? '';
-  const top = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <ClubHeader name={name} logo={logo} manager={coerceString(coerceMap(map.manager).username)} members={coerceInt(map.membersCount)} tables={unionId === undefined ? coerceInt(map.tablesCount) : undefined} />
-      <CodeChip code={code} onCopy={() => void share.copyText(code).catch((error: unknown) => log(`[ClubDetail] copy failed: ${String(error)}`))} />
-      <ChipsPanel administrative={coerceDouble(fieldOf(map, shown, 'administrativeChips'))} infinite={coerceBool(fieldOf(map, shown, 'administrativeChipsInfinite'))} game={coerceDouble(fieldOf(map, shown, 'gameChips'))} />
-    </Box>
-  );
-
+  const name = coerceString(fieldOf(details.map, shown, 'name'), 'Club');
   const toggleBlock = async () => {
     if (unionId === undefined) return;
     const target = !block.blocked;
@@ -207,25 +224,23 @@ export function ClubDetailScreen({ club: viewer, shown }: { club: Club; shown: J
   if (details.error !== undefined && !details.loading) {
     body = <ErrorRetryView message={describeError(details.error, t)} onRetry={() => loadDetails()} />;
   } else if (details.loading) {
-    body = <Box sx={{ p: 2, overflowY: 'auto', height: '100%' }}>{top}</Box>;
+    body = (
+      <Box sx={{ p: 2, overflowY: 'auto', height: '100%' }}>
+        <DetailTop map={details.map} shown={shown} unionId={unionId} />
+      </Box>
+    );
   } else {
     body = (
       <RefreshableScrollList testId="club-detail-list" scrollRef={scroller} onRefresh={() => Promise.all([loadDetails(), data.refresh()])} onNearEnd={() => void data.loadMore()}>
         <Box sx={{ p: '16px 16px 96px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {top}
+          <DetailTop map={details.map} shown={shown} unionId={unionId} />
           {manages && block.blocked && (
             <Box data-testid="club-ops-blocked-line">
               <ErrorBanner message={`${t.tr('Las operaciones de este club están bloqueadas por la unión. Motivo: ', "This club's operations are blocked by the union. Reason: ")}${block.reason}`} />
             </Box>
           )}
           {ownsUnion && <UnionReferralSection referralApi={apis.referrals} unionId={unionId} clubId={clubId} onActions={setReferralActions} />}
-          <Box data-testid="club-detail-data" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Box component="h2" sx={{ m: 0, mt: 1, fontSize: textSize(15), fontWeight: 700 }}>
-              {t.tr('Datos del club', 'Club data')}
-            </Box>
-            <ClubDataPeriod cubit={data} />
-            <ClubDataRows cubit={data} scroller={scroller} />
-          </Box>
+          <DetailData cubit={data} scroller={scroller} />
         </Box>
       </RefreshableScrollList>
     );

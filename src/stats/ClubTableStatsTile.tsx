@@ -5,7 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import { sampleClubStatsSummary, sampleClubTableStats, type ClubStatsSummary, type ClubTablePlayerStats, type ClubTableStats, type StatsTableInfo } from '../core/ClubTableStats';
 import { tableIconAsset } from '../core/DominoTable';
-import { ShrinkToFit } from '../table/ShrinkToFit';
+import { ShrinkToFit } from '../widgets/ShrinkToFit';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { CollapsibleBody, SkeletonPulse } from '../widgets/animations';

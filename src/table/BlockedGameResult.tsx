@@ -10,7 +10,7 @@ import { blockedTileLines, blockedTileUnit } from './blockedResult';
 import { RowConfetti } from './Celebrations';
 import { canvasMeasurer } from '../widgets/textMeasure';
 import { winnerDisplayName } from './roundEnd';
-import { ShrinkToFit } from './ShrinkToFit';
+import { ShrinkToFit } from '../widgets/ShrinkToFit';
 import { TileView } from './TileView';
 
 /** The winner's crown: five points over a band, in one colour. */

@@ -4,7 +4,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { formatAmount } from '../widgets/formatAmount';
 import { SoftShadowBackdrop } from '../widgets/SoftShadowBackdrop';
 import { canvasMeasurer } from '../widgets/textMeasure';
-import { ShrinkToFit } from './ShrinkToFit';
+import { ShrinkToFit } from '../widgets/ShrinkToFit';
 import type { TableController } from './TableController';
 import type { TableLayout } from './TableLayout';
 import { useReportedRect, useSubscribed } from './TableStack';

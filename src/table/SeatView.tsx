@@ -20,7 +20,7 @@ import { canvasMeasurer, useFontsReady } from '../widgets/textMeasure';
 import { fitName, graphemes } from './fitName';
 import { HandRow, HandSortButton } from './HandRow';
 import { SeatCountdown } from './SeatCountdown';
-import { ShrinkToFit } from './ShrinkToFit';
+import { ShrinkToFit } from '../widgets/ShrinkToFit';
 import { largestHand, seatHasTurn, seatTileCount, tournamentScoreText, type SeatEntry, type TournamentSeatScore } from './seatList';
 import { useSkinSet } from './SkinScope';
 import { useSeatFrame } from './TableArea';

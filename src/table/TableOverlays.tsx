@@ -12,7 +12,7 @@ import { useAnimationsEnabled } from '../widgets/motion';
 import { secondsUntilDeadline } from '../core/ServerClock';
 import { CelebrationHalo, useBuiltCelebration } from './Celebrations';
 import { CountdownRing } from './CountdownRing';
-import { ShrinkToFit } from './ShrinkToFit';
+import { ShrinkToFit } from '../widgets/ShrinkToFit';
 import { needsChipsForNextGame, roundEndHeadline } from './roundEnd';
 import type { SeatsGame } from './TableGame';
 import { useSubscribed } from './TableStack';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
 import AddBusinessOutlined from '@mui/icons-material/AddBusinessOutlined';
@@ -17,7 +17,7 @@ import { useShownRef } from '../widgets/useShownRef';
 import { UnionReferralCubit } from './UnionReferralCubit';
 import type { UnionClubSplit } from './UnionOverview';
 import type { UnionReferralApi } from './UnionReferralApi';
-import { readReferralSplit, referralChoices, referralView, shareFieldText } from './referralSplits';
+import { readReferralSplit, referralChoices, referralView, shareFieldText, splitsById, type ReferralView } from './referralSplits';
 import { ClubPicker, ShareField } from './UnionTermsDialog';
 
 /** The dialog's answer: the picked club (when it offered a pick) and the two shares. */
@@ -100,10 +100,9 @@ interface ReferralAction {
   readonly target: (answer: ReferralSplitAnswer) => { clubId?: number; referrerClubId?: number };
 }
 
-/** The referral actions of the shown club, in the dial's order; none for the owner club or a club missing from the list. */
-export function referralActionsOf(t: AppLocalizations, splits: readonly UnionClubSplit[], clubId: number): ReferralAction[] {
-  const choices = referralChoices(splits, clubId);
-  const { own, referrer } = referralView(splits, clubId);
+/** The referral actions of the shown club (its `view` among `splits`, indexed `byId`), in the dial's order; none for the owner club or a club missing from the list. */
+function referralActionsOf(t: AppLocalizations, splits: readonly UnionClubSplit[], byId: ReadonlyMap<number, UnionClubSplit>, { own, referrer }: ReferralView, clubId: number): ReferralAction[] {
+  const choices = referralChoices(splits, clubId, byId);
   if (choices === undefined || own === undefined) return [];
   const actions: ReferralAction[] = [];
   if (choices.referrerCandidates !== undefined) {
@@ -150,7 +149,7 @@ export interface UnionReferralSectionProps {
  * its referrer club and its referidos; its referral actions go to the screen's dial. Each change
  * runs alone and reloads the splits.
  */
-export function UnionReferralSection({ referralApi, unionId, clubId, onActions }: UnionReferralSectionProps) {
+export const UnionReferralSection = memo(function UnionReferralSection({ referralApi, unionId, clubId, onActions }: UnionReferralSectionProps) {
   const t = useTexts();
   const p = usePalette();
   const dialogs = useDialogs();
@@ -158,9 +157,11 @@ export function UnionReferralSection({ referralApi, unionId, clubId, onActions }
   const cubit = useOwned(() => new UnionReferralCubit(referralApi, unionId));
   const { splits, error } = useCubit(cubit);
   useEffect(() => void cubit.load(), [cubit]);
+  const byId = useMemo(() => (splits === undefined ? undefined : splitsById(splits)), [splits]);
+  const view = useMemo(() => (splits === undefined ? undefined : referralView(splits, clubId, byId)), [splits, byId, clubId]);
   // Every successful load hands the screen the actions drawn from it.
   useEffect(() => {
-    if (splits === undefined) return;
+    if (splits === undefined || byId === undefined || view === undefined) return;
     const run = async (action: ReferralAction) => {
       if (cubit.state.busy) return;
       const answer = await showReferralSplitDialog(dialogs, action.dialog);
@@ -168,10 +169,10 @@ export function UnionReferralSection({ referralApi, unionId, clubId, onActions }
       const { clubId: changed, referrerClubId } = action.target(answer);
       if (changed !== undefined) await cubit.setReferral(changed, referrerClubId, answer.referrerShare, answer.clubShare);
     };
-    onActions(referralActionsOf(t, splits, clubId).map((action) => ({ key: action.key, label: action.label, icon: action.icon, index: 10, badgeCount: 0, staggerStart: 0.03, onTap: () => void run(action) })));
-  }, [splits, t, onActions, cubit, clubId, dialogs, shown]);
+    onActions(referralActionsOf(t, splits, byId, view, clubId).map((action) => ({ key: action.key, label: action.label, icon: action.icon, index: 10, badgeCount: 0, staggerStart: 0.03, onTap: () => void run(action) })));
+  }, [splits, byId, view, t, onActions, cubit, clubId, dialogs, shown]);
 
-  const { own, referrer, referidos } = splits ? referralView(splits, clubId) : { own: undefined, referrer: undefined, referidos: [] };
+  const { own, referrer, referidos } = view ?? { own: undefined, referrer: undefined, referidos: [] };
   const banner = error !== undefined ? <ErrorBanner message={describeError(error, t)} /> : null;
   if (own === undefined || own.isOwner) return banner;
   return (
@@ -179,7 +180,37 @@ export function UnionReferralSection({ referralApi, unionId, clubId, onActions }
       {banner && <Box sx={{ mb: 1 }}>{banner}</Box>}
       <Box>{`${t.tr('La unión recibe: ', 'The union receives: ')}${formatPercent(100 - own.chargePct - own.referrerPct)}`}</Box>
       {referrer && <Box data-testid="union-referrer-line">{`${t.tr('Club referidor: ', 'Referrer club: ')}${referrer.name} (${formatPercent(own.referrerPct)})`}</Box>}
-      {referidos.length > 0 && <Box>{`${t.tr('Sus referidos: ', 'Its referidos: ')}${referidos.map((club) => `${club.name} (${formatPercent(club.referrerPct)})`).join(', ')}`}</Box>}
+      {referidos.length > 0 && <ReferidosLine referidos={referidos} />}
     </Box>
   );
-}
+});
+
+/** Referidos written in one block of the line: a longer list goes on in further blocks. */
+const referidosPerBlock = 200;
+
+/**
+ * "Its referidos: " and each referido with its share, joined by ", ". A long list is written in
+ * blocks that the browser lays out only once they come near the screen, so thousands of names
+ * cost no more than those in view.
+ */
+const ReferidosLine = memo(function ReferidosLine({ referidos }: { referidos: readonly UnionClubSplit[] }) {
+  const t = useTexts();
+  const entries = referidos.map((club) => `${club.name} (${formatPercent(club.referrerPct)})`);
+  const label = t.tr('Sus referidos: ', 'Its referidos: ');
+  if (entries.length <= referidosPerBlock) return <Box>{`${label}${entries.join(', ')}`}</Box>;
+  const blocks: string[] = [];
+  for (let start = 0; start < entries.length; start += referidosPerBlock) {
+    const end = start + referidosPerBlock;
+    blocks.push(`${start === 0 ? label : ''}${entries.slice(start, end).join(', ')}${end < entries.length ? ', ' : ''}`);
+  }
+  return (
+    <Box>
+      {blocks.map((text, index) => (
+        // Until a block is laid out, it keeps the room of about 50 characters a line.
+        <Box key={index} sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.ceil(text.length / 50) * 20}px` }}>
+          {text}
+        </Box>
+      ))}
+    </Box>
+  );
+});

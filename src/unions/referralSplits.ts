@@ -16,17 +16,20 @@ export interface ReferralChoices {
   readonly referidoCandidates: readonly UnionClubSplit[];
 }
 
-function firstById(splits: readonly UnionClubSplit[]): Map<number, UnionClubSplit> {
+/** The splits by club id (the first match counts): the index that the view and the choices read. */
+export function splitsById(splits: readonly UnionClubSplit[]): ReadonlyMap<number, UnionClubSplit> {
   const byId = new Map<number, UnionClubSplit>();
   for (const split of splits) if (!byId.has(split.clubId)) byId.set(split.clubId, split);
   return byId;
 }
 
-export function referralView(splits: readonly UnionClubSplit[], clubId: number): ReferralView {
-  const byId = firstById(splits);
+function ownAndReferrer(byId: ReadonlyMap<number, UnionClubSplit>, clubId: number) {
   const own = byId.get(clubId);
-  const referrer = own?.referrerClubId === undefined ? undefined : byId.get(own.referrerClubId);
-  return { own, referrer, referidos: splits.filter((split) => split.referrerClubId === clubId) };
+  return { own, referrer: own?.referrerClubId === undefined ? undefined : byId.get(own.referrerClubId) };
+}
+
+export function referralView(splits: readonly UnionClubSplit[], clubId: number, byId = splitsById(splits)): ReferralView {
+  return { ...ownAndReferrer(byId, clubId), referidos: splits.filter((split) => split.referrerClubId === clubId) };
 }
 
 /** The shown club and every club it refers, directly or through others. */
@@ -64,9 +67,8 @@ function chainOf(byId: ReadonlyMap<number, UnionClubSplit>, referrer: UnionClubS
  * list): a referrer among the clubs outside its own subtree while it has none, and referidos
  * among the clubs outside its chain of referrers that it does not refer yet. Linear in the list.
  */
-export function referralChoices(splits: readonly UnionClubSplit[], clubId: number): ReferralChoices | undefined {
-  const byId = firstById(splits);
-  const { own, referrer } = referralView(splits, clubId);
+export function referralChoices(splits: readonly UnionClubSplit[], clubId: number, byId = splitsById(splits)): ReferralChoices | undefined {
+  const { own, referrer } = ownAndReferrer(byId, clubId);
   if (own === undefined || own.isOwner) return undefined;
   const others = splits.filter((split) => !split.isOwner && split.clubId !== clubId);
   const chain = chainOf(byId, referrer);

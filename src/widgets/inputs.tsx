@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -16,6 +16,7 @@ import { usePalette } from './AppPalette';
 import { cardDecoration, cornerRadius, textSize } from './appTheme';
 import { useTexts } from './AppLocalizations';
 import { AppAlertDialog } from './dialogs';
+import { ShrinkToFit } from './ShrinkToFit';
 import { useDialogClose, useDialogs } from './DialogHost';
 import { dayRangePresets, type DayRangePreset } from '../core/DayRange';
 
@@ -214,32 +215,6 @@ export function FilterDropdown({
   );
 }
 
-/** One line of text that shrinks (never grows) to fit the width it is given. */
-function ScaleDownToFit({ children }: { children: ReactNode }) {
-  const outer = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const box = outer.current;
-    const line = inner.current;
-    if (!box || !line) return;
-    const fit = () => setScale(Math.min(1, box.clientWidth / Math.max(1, line.scrollWidth)));
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    observer.observe(line);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <Box component="span" ref={outer} sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textAlign: 'start', display: 'flex' }}>
-      <Box component="span" ref={inner} sx={{ whiteSpace: 'pre', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'left center' }}>
-        {children}
-      </Box>
-    </Box>
-  );
-}
-
 /**
  * The preset chooser of the date-range bar: the preset's label and the range text in a box; a tap
  * opens the eight presets below it.
@@ -284,15 +259,19 @@ export function RangePresetMenu({
         }}
       >
         <CalendarMonth sx={{ fontSize: 17, color: p.textColor }} />
-        <ScaleDownToFit>
-          <Box component="span" sx={{ fontSize: textSize(14), fontWeight: 700, color: p.textColor }}>
-            {labelOf(selected)}
-          </Box>
-          {'  '}
-          <Box component="span" sx={{ fontSize: textSize(12.5), color: p.mutedTextColor, fontVariantNumeric: 'tabular-nums' }}>
-            {rangeText}
-          </Box>
-        </ScaleDownToFit>
+        <Box component="span" sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textAlign: 'start', display: 'flex' }}>
+          <ShrinkToFit origin="left center">
+            <Box component="span" sx={{ whiteSpace: 'pre' }}>
+              <Box component="span" sx={{ fontSize: textSize(14), fontWeight: 700, color: p.textColor }}>
+                {labelOf(selected)}
+              </Box>
+              {'  '}
+              <Box component="span" sx={{ fontSize: textSize(12.5), color: p.mutedTextColor, fontVariantNumeric: 'tabular-nums' }}>
+                {rangeText}
+              </Box>
+            </Box>
+          </ShrinkToFit>
+        </Box>
         <ArrowDropDownRounded sx={{ fontSize: 22, color: p.mutedTextColor }} />
       </ButtonBase>
       <Menu

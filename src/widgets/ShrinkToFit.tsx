@@ -2,11 +2,12 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 /**
  * Its content scaled down (never enlarged) to fit: the width its box gets, or `width` and
- * `height` when given. It measures again whenever the box or the content changes size.
+ * `height` when given. It measures again whenever the box or the content changes size. Drawn
+ * with spans, so it may sit inside a button's label.
  */
 export function ShrinkToFit({ width, height, origin = 'right center', children }: { width?: number; height?: number; origin?: string; children: ReactNode }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const box = outer.current;
     const content = inner.current;
@@ -32,10 +33,10 @@ export function ShrinkToFit({ width, height, origin = 'right center', children }
   }, [width, height]);
   const fixed = width !== undefined;
   return (
-    <div ref={outer} style={{ width, height, minWidth: 0, flex: fixed ? undefined : '0 1 auto', display: 'flex', alignItems: 'center', justifyContent: fixed ? 'center' : undefined }}>
-      <div ref={inner} style={{ width: 'max-content', flexShrink: 0, transformOrigin: origin }}>
+    <span ref={outer} style={{ width, height, minWidth: 0, flex: fixed ? undefined : '0 1 auto', display: 'flex', alignItems: 'center', justifyContent: fixed ? 'center' : undefined }}>
+      <span ref={inner} style={{ display: 'block', width: 'max-content', flexShrink: 0, transformOrigin: origin }}>
         {children}
-      </div>
-    </div>
+      </span>
+    </span>
   );
 }
