@@ -152,3 +152,52 @@ test("a player's own statistics: the tabs, and leaving the club", async ({ page 
   await page.waitForURL('**/home');
   await expect(page.getByRole('button', { name: 'Club Malecón' })).toHaveCount(0);
 });
+
+test("a player's own movements in the club: balances, signs and kinds, one reload for a burst of events, none for another club's notice, an empty period and a later page's failure", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await signIn(page, 'ana', 'ana-demo-1');
+  await page.getByRole('button', { name: 'Club Malecón' }).click();
+  await page.getByTestId('lobby-dial').click();
+  await page.getByRole('button', { name: 'My Statistics' }).click();
+  await page.waitForURL('**/my-stats');
+  await control(page.request, 'graphql/script', { operationName: 'MyChipTransactions', replies: [{ delayMs: 0 }, { errors: [{ message: 'down', code: 'INTERNAL_SERVER_ERROR' }] }] });
+  await page.getByTestId('my-stats-tabs').getByRole('tab', { name: 'Movements' }).click();
+  const list = page.getByTestId('my-movements');
+  await expect(page.getByTestId('movement-balances')).toContainText('500');
+  await expect(list.getByText('Commission payout sent').first()).toBeVisible();
+  await expect(list.getByText('Chips received').first()).toBeVisible();
+  await expect(list.locator('[data-testid^="movement-"]').filter({ hasText: '+' }).first()).toBeVisible();
+  await expect(list.locator('[data-testid^="movement-"]').filter({ hasText: '\u2212' }).first()).toBeVisible();
+  // Page 2 failed while scrolling: the banner, the rows kept and Retry.
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(list.getByTestId('error-banner')).toBeVisible();
+  await expect(list.getByTestId('load-more-retry')).toBeVisible();
+  await shot(page, 'movements-page-failed');
+  await list.getByTestId('load-more-retry').click();
+  await expect(list.getByTestId('load-more-retry')).toHaveCount(0);
+  await expect(list.getByTestId('error-banner')).toHaveCount(0);
+
+  const firstPages = async () => (await requestsOf(page, 'MyChipTransactions')).filter((request) => (request.variables.pagination as { page: number }).page === 1).length;
+  await control(page.request, 'graphql/clear');
+  await Promise.all([1, 2, 3].map((n) => control(page.request, 'realtime/push', { channel: 'user.game_chips.1', event: 'balanceUpdated', data: { clubId: 1, gameChips: 1500 + n, administrativeChips: 0 } })));
+  await expect.poll(firstPages).toBe(1);
+  await expect(page.getByTestId('movement-balances')).toContainText(/1\s503/);
+  await control(page.request, 'realtime/push', { channel: 'user.notifications.1', event: 'notification', data: { id: 'n-other', type: 'chipsAssigned', createdAt: new Date().toISOString(), data: { clubId: '2', amount: 5 } } });
+  await page.waitForTimeout(800);
+  expect(await firstPages()).toBe(1);
+
+  await page.getByRole('button', { name: 'Got it' }).click();
+  // Four days ago ana moved chips in the other club only.
+  const dayBefore = (days: number) => new Date(Date.now() - 4 * 3_600_000 - days * 86_400_000).toISOString().slice(0, 10);
+  for (const back of [1, 2, 3]) {
+    await page.getByRole('button', { name: 'Previous period' }).click();
+    await expect(page.getByRole('button', { name: `1 day ${dayBefore(back)}` })).toBeVisible();
+    await expect(list.locator('[data-testid^="movement-"]').first()).toBeVisible();
+  }
+  await control(page.request, 'graphql/clear');
+  await page.getByRole('button', { name: 'Previous period' }).click();
+  await expect(list.getByText('No movements in this club yet')).toBeVisible();
+  expect((await requestsOf(page, 'MyChipTransactions')).map((request) => (request.variables.pagination as { page: number }).page)).toEqual([1, 2]);
+  await expect(list.getByTestId('load-more-retry')).toHaveCount(0);
+  await shot(page, 'movements-empty');
+});

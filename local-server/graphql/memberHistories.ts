@@ -10,7 +10,7 @@ import type { Resolvers } from './resolverTypes';
  * The chip moves between a club's members (who moved them, whose balance changed) and each
  * user's own chip transactions in every club. Grants and retracts record both; the seed adds 40
  * moves in Club Malecón over four days and four pages of ana's transactions today, mostly in
- * Los Cuatro Vientos, with a day before of that club's only.
+ * Los Cuatro Vientos, and four days ago that club's only.
  */
 
 export interface MemberChipMove {
@@ -104,14 +104,16 @@ function seedMemberHistories(): void {
   seedMemberMoves(1, undefined, 40, 4, now);
   // ana today, newest first: page 1 of 50 half in Club Malecón, then mostly Los Cuatro Vientos.
   const dayStart = referenceDayStart(now);
+  let malecon = 0;
   for (let index = 0; index < 200; index += 1) {
     const inMalecon = index < 50 ? index % 2 === 0 : index % 25 === 0;
-    const [type, incoming] = transactionKinds[index % transactionKinds.length]!;
+    // Every kind in turn in Club Malecón; the other club's rows take what comes.
+    const [type, incoming] = transactionKinds[(inMalecon ? malecon++ : index) % transactionKinds.length]!;
     const createdAt = new Date(now - ((now - dayStart) * index) / 200).toISOString();
     recordTransaction({ userId: 1, clubId: inMalecon ? 1 : 2, toUserId: incoming ? 1 : null, chipKind: index % 9 === 4 ? 'admin' : 'game', amount: 5 + ((index * 29) % 40) * 2.5, type, createdAt });
   }
   for (let index = 0; index < 60; index += 1) {
-    recordTransaction({ userId: 1, clubId: 2, toUserId: 1, chipKind: 'game', amount: 20, type: 'assign', createdAt: new Date(dayStart - 3_600_000 - index * 60_000).toISOString() });
+    recordTransaction({ userId: 1, clubId: 2, toUserId: 1, chipKind: 'game', amount: 20, type: 'assign', createdAt: new Date(dayStart - 3 * dayMs - 3_600_000 - index * 60_000).toISOString() });
   }
 }
 seedMemberHistories();

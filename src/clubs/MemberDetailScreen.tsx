@@ -57,6 +57,7 @@ import { memberStatCells, parentChain, type MemberParentLink } from './memberSta
 import { permissionChangeWording, permissionLabel, permissionsForRole, permissionState, type MemberPermission } from './memberPermissions';
 import { MemberDetailArgs } from '../session/routes/clubs';
 import { useClubMembersApi } from './useClubMembersApi';
+import { MemberMovementsView } from '../counter/MemberMovementsView';
 
 export interface MemberDetailScreenProps {
   club: Club;
@@ -486,9 +487,7 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
       {lookups.isSelf && <MyStatsTabsHeader selected={ownTab} onSelect={setOwnTab} />}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {lookups.isSelf && ownTab === 1 ? (
-          <Box data-testid="member-movements" sx={{ p: 3, textAlign: 'center', color: p.mutedTextColor }}>
-            {t.tr('Tus movimientos de fichas en este club.', 'Your chip movements in this club.')}
-          </Box>
+          <MemberMovementsView club={club} />
         ) : (
           content
         )}
