@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -37,8 +37,9 @@ import { useCubit } from '../widgets/reactBindings';
 import { SegmentedTabs } from '../widgets/SegmentedTabs';
 import { SimpleSkeletonList, SkeletonList } from '../widgets/skeletons';
 import { StandingsListRow } from '../widgets/StandingsListRow';
+import { VirtualRows } from '../widgets/VirtualRows';
 import { confirmCancelTournament } from './CancelTournamentDialog';
-import { tournamentEntryFeeText, type Tournament } from './Tournament';
+import { tournamentEntryFeeText, type Tournament, type TournamentStanding } from './Tournament';
 import { TournamentApi } from './TournamentApi';
 import { TournamentCornerIndicator } from './TournamentCornerIndicator';
 import { entryRow, myEntryStatusText, rankingRow, sampleStandingRow, tournamentErrorText, tournamentPrizeRows, tournamentTabLabel, tournamentTabs } from './tournamentDetail';
@@ -47,7 +48,7 @@ import { showTournamentPasswordDialog } from './TournamentPasswordDialog';
 import { showTournamentRegisterDialog } from './TournamentRegisterDialog';
 import { showTournamentRulesPage, TournamentHeader, TournamentInfoCard } from './TournamentRulesPage';
 import { TournamentScreenCubit } from './TournamentScreenCubit';
-import { TournamentTableCard } from './TournamentTableCard';
+import { TournamentTableCard, type TournamentTableGroup } from './TournamentTableCard';
 import { TournamentWatch } from './TournamentWatch';
 
 const lightGreen = '#86EFAC';
@@ -122,6 +123,7 @@ export function TournamentScreen({ args, requestLocationAccess }: TournamentScre
   }, [screen, realtime, client, args.club.unionId]);
 
   const tournament = useCubit(screen, (state) => state.tournament);
+  const scroller = useRef<HTMLDivElement>(null);
   const loadError = useCubit(screen, (state) => state.loadError);
   const showRules = async (shown: Tournament) => {
     // Changes wait while the rules lie over the screen.
@@ -145,6 +147,7 @@ export function TournamentScreen({ args, requestLocationAccess }: TournamentScre
         ) : (
           <RefreshableScrollList
             testId="tour-detail"
+            scrollRef={scroller}
             onRefresh={() => screen.load()}
             onNearEnd={() => {
               const tab = screen.currentTab;
@@ -157,7 +160,7 @@ export function TournamentScreen({ args, requestLocationAccess }: TournamentScre
                 <Box sx={{ height: 12 }} />
                 <TabBar screen={screen} tournament={tournament} />
                 <Box sx={{ height: 12 }} />
-                <TabContent screen={screen} tournament={tournament} userId={userId} />
+                <TabContent screen={screen} tournament={tournament} userId={userId} scroller={scroller} />
               </Box>
             </MaxWidthBox>
           </RefreshableScrollList>
@@ -210,14 +213,21 @@ function TabBar({ screen, tournament }: { screen: TournamentScreenCubit; tournam
   );
 }
 
-function TabContent({ screen, tournament, userId }: { screen: TournamentScreenCubit; tournament: Tournament; userId: number | undefined }) {
+interface ListTabProps {
+  readonly screen: TournamentScreenCubit;
+  readonly tournament: Tournament;
+  /** The detail list, which scrolls the tab's rows. */
+  readonly scroller: RefObject<HTMLDivElement | null>;
+}
+
+function TabContent({ screen, tournament, userId, scroller }: ListTabProps & { userId: number | undefined }) {
   useCubit(screen, (state) => state.tabIndex);
   switch (screen.currentTab) {
     case 'entries':
     case 'ranking':
-      return <StandingsTab screen={screen} tournament={tournament} entries={screen.currentTab === 'entries'} />;
+      return <StandingsTab screen={screen} tournament={tournament} scroller={scroller} entries={screen.currentTab === 'entries'} />;
     case 'tables':
-      return <TablesTab screen={screen} tournament={tournament} />;
+      return <TablesTab screen={screen} tournament={tournament} scroller={scroller} />;
     case 'prizes':
       return <PrizesTab tournament={tournament} />;
     default:
@@ -321,10 +331,36 @@ function EntryActions({ screen, tournament, userId }: { screen: TournamentScreen
   );
 }
 
-function StandingsTab({ screen, tournament, entries }: { screen: TournamentScreenCubit; tournament: Tournament; entries: boolean }) {
+/** A standings row before it is drawn (60 high, the own row 52 and 8 of margin). */
+const standingRowHeight = 60;
+/** A closed table card and the gap below it. */
+const tableCardHeight = 90;
+
+/** What the ranking rows read of the tournament: while it stays the same, a reload redraws only the rows whose lines changed. */
+const sameForRanking = (a: Tournament, b: Tournament) =>
+  a.status === b.status && a.playedInMatches === b.playedInMatches && a.prizes.join() === b.prizes.join() && a.packPlaces.join() === b.packPlaces.join();
+
+/** `value`, kept as the one first seen while `same` finds each later one equal to it. */
+function useKept<T>(value: T, same: (a: T, b: T) => boolean): T {
+  const [kept, setKept] = useState(value);
+  if (kept !== value && !same(kept, value)) {
+    setKept(value);
+    return value;
+  }
+  return kept;
+}
+
+function StandingsTab({ screen, tournament, scroller, entries }: ListTabProps & { entries: boolean }) {
   const t = useTexts();
   const list = useCubit(screen.standings);
   const myEntryId = useCubit(screen, (state) => state.myStanding?.entryId);
+  const shown = useKept(tournament, sameForRanking);
+  const row = useCallback(
+    (line: TournamentStanding, index: number) => (
+      <StandingsListRow {...(entries ? entryRow(t, line, index, myEntryId) : rankingRow(t, shown, line, index, myEntryId, (tableId) => screen.openTable(tableId)))} />
+    ),
+    [t, shown, entries, myEntryId, screen],
+  );
   if (list.lastLoadedPage < 1) {
     if (list.failedPage === undefined || list.loading) return <SkeletonList count={5} rowBuilder={() => <StandingsListRow {...sampleStandingRow(tournament)} />} />;
     return <MutedNote text={describeError(list.error, t)} />;
@@ -334,38 +370,44 @@ function StandingsTab({ screen, tournament, entries }: { screen: TournamentScree
   }
   return (
     <Box data-testid={entries ? 'tour-entries' : 'tour-ranking'}>
-      {list.items.map((line, index) => (
-        <StandingsListRow key={line.entryId} {...(entries ? entryRow(t, line, index, myEntryId) : rankingRow(t, tournament, line, index, myEntryId, (tableId) => screen.openTable(tableId)))} />
-      ))}
+      <VirtualRows items={list.items} keyOf={screen.standings.keyOf} itemBuilder={row} scroller={scroller} estimatedHeight={standingRowHeight} />
       {list.showsFooter && <LoadMoreFooter controller={screen.standings} skeleton={<StandingsListRow {...sampleStandingRow(tournament)} />} />}
     </Box>
   );
 }
 
-function TablesTab({ screen, tournament }: { screen: TournamentScreenCubit; tournament: Tournament }) {
+const tableKey = (group: TournamentTableGroup) => group.tableId;
+
+function TablesTab({ screen, tournament, scroller }: ListTabProps) {
   const t = useTexts();
   const groups = useCubit(screen, (state) => state.tableGroups);
   const error = useCubit(screen, (state) => state.tablesError);
   const expanded = useCubit(screen, (state) => state.expandedTableId);
+  const { playedInMatches, format, dominoType } = tournament;
+  const card = useCallback(
+    (group: TournamentTableGroup, index: number) => (
+      <Box sx={{ pb: '8px' }}>
+        <TournamentTableCard
+          group={group}
+          matchMode={playedInMatches}
+          oneVsOne={format === 'oneVsOne'}
+          number={index + 1}
+          dominoType={dominoType}
+          expanded={expanded === group.tableId}
+          onToggle={() => screen.toggleTable(group.tableId)}
+          onWatch={() => screen.openTable(group.tableId)}
+        />
+      </Box>
+    ),
+    [playedInMatches, format, dominoType, expanded, screen],
+  );
   if (groups === undefined) {
     return error === undefined ? <SimpleSkeletonList count={4} rowHeight={72} lead="circle" padding="8px 12px 12px" /> : <MutedNote text={describeError(error, t)} />;
   }
   if (groups.length === 0) return <MutedNote testId="tour-tables-empty" text={t.tr('No hay mesas en juego ahora.', 'No tables in play right now.')} />;
   return (
-    <Box data-testid="tour-tables" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      {groups.map((group, index) => (
-        <TournamentTableCard
-          key={group.tableId}
-          group={group}
-          matchMode={tournament.playedInMatches}
-          oneVsOne={tournament.format === 'oneVsOne'}
-          number={index + 1}
-          dominoType={tournament.dominoType}
-          expanded={expanded === group.tableId}
-          onToggle={() => screen.toggleTable(group.tableId)}
-          onWatch={() => screen.openTable(group.tableId)}
-        />
-      ))}
+    <Box data-testid="tour-tables">
+      <VirtualRows items={groups} keyOf={tableKey} itemBuilder={card} scroller={scroller} estimatedHeight={tableCardHeight} />
     </Box>
   );
 }

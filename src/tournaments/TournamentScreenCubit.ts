@@ -3,7 +3,7 @@ import type { Club } from '../core/Club';
 import { log } from '../core/log';
 import { Cubit } from '../core/reactive';
 import type { LocationFix } from '../game/LocationService';
-import { PagedListController } from '../widgets/PagedListController';
+import { keepUnchanged, PagedListController, sameFlatRecord } from '../widgets/PagedListController';
 import type { Tournament, TournamentStanding } from './Tournament';
 import type { TournamentApi } from './TournamentApi';
 import { TournamentChangeRefresher } from './TournamentChangeRefresher';
@@ -56,6 +56,8 @@ export interface TournamentScreenDeps {
   readonly openTable: (tableId: number, tabIndex: number) => void;
 }
 
+const sameTableGroup = (a: TournamentTableGroup, b: TournamentTableGroup) => a.entries.length === b.entries.length && a.entries.every((entry, index) => sameFlatRecord(entry, b.entries[index]!));
+
 const passwordRefusals = new Set(['wrongTournamentPassword', 'tournamentPasswordRequired']);
 
 /**
@@ -71,7 +73,7 @@ export class TournamentScreenCubit extends Cubit<TournamentScreenState> {
 
   constructor(private readonly deps: TournamentScreenDeps) {
     super({ busy: false, tabIndex: deps.initialTab });
-    this.standings = new PagedListController((page, size) => this.loadStandingsPage(page, size), (line) => line.entryId);
+    this.standings = new PagedListController((page, size) => this.loadStandingsPage(page, size), (line) => line.entryId, sameFlatRecord);
     this.refresher = new TournamentChangeRefresher(deps.api.tournamentChanges, () => void this.load(), deps.tournamentId);
   }
 
@@ -136,7 +138,9 @@ export class TournamentScreenCubit extends Cubit<TournamentScreenState> {
   async loadTables(): Promise<void> {
     try {
       const lines = await this.deps.api.allTournamentStandings(this.deps.tournamentId);
-      this.change({ tableGroups: groupStandingsByTable(lines), tablesError: undefined });
+      // The cards of tables whose players and places are unchanged are not drawn again.
+      const groups = keepUnchanged(this.state.tableGroups ?? [], groupStandingsByTable(lines), (group) => group.tableId, sameTableGroup);
+      this.change({ tableGroups: groups, tablesError: undefined });
     } catch (error) {
       this.change({ tablesError: error });
     }

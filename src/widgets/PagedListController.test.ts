@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PagedListController, type PageResult } from './PagedListController';
+import { PagedListController, sameFlatRecord, type PageResult } from './PagedListController';
 
 interface Row {
   id: number;
@@ -274,5 +274,44 @@ describe('PagedListController local edits', () => {
     s.list.replaceItem({ id: 8 });
     expect(s.list.state.items).toEqual(items);
     expect(s.notifications()).toBe(before + 1);
+  });
+});
+
+describe('PagedListController with unchanged items kept', () => {
+  const rows = (labels: string[]) => labels.map((label, index) => ({ id: index + 1, label }));
+
+  it('keeps the objects of the rows a reload or refresh leaves unchanged, and the list itself when nothing changed', async () => {
+    let answer = rows(['a', 'b', 'c']);
+    const list = new PagedListController<Row>(async () => ({ items: answer, lastPage: 1 }), (row) => row.id, sameFlatRecord);
+    await list.refresh();
+    const first = list.state.items;
+
+    answer = rows(['a', 'b', 'c']);
+    await list.reload();
+    expect(list.state.items).toBe(first);
+
+    answer = rows(['a', 'B', 'c']);
+    await list.refresh();
+    const [a, b, c] = list.state.items;
+    expect(a).toBe(first[0]);
+    expect(b).not.toBe(first[1]);
+    expect(b!.label).toBe('B');
+    expect(c).toBe(first[2]);
+
+    // A row moved to another place is the same row: it keeps its object in its new place.
+    answer = [answer[2]!, answer[0]!, { id: 2, label: 'B' }];
+    await list.reload();
+    expect(list.state.items.map((row) => row.id)).toEqual([3, 1, 2]);
+    expect(list.state.items[0]).toBe(c);
+    expect(list.state.items[2]).toBe(b);
+  });
+
+  it.each([
+    [{ id: 1, label: 'a' }, { id: 1, label: 'a' }, true],
+    [{ id: 1, label: 'a' }, { id: 1, label: 'b' }, false],
+    [{ id: 1 }, { id: 1, label: undefined }, false],
+    [{ id: 1, label: 'a' }, { id: 1 }, false],
+  ])('sameFlatRecord(%o, %o) is %s', (a, b, same) => {
+    expect(sameFlatRecord(a, b)).toBe(same);
   });
 });

@@ -47,6 +47,31 @@ function withDerived<T>(fields: StoredFields<T>): PagedListState<T> {
 
 export const pageSize = 20;
 
+/** Two flat records hold the same values under the same keys. */
+export function sameFlatRecord(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key]);
+}
+
+/**
+ * `next`, with each item that `same` finds unchanged from the `previous` item of its key kept as
+ * that earlier object, so a list drawn again after a reload redraws only the rows that changed;
+ * `previous` itself when nothing changed at all.
+ */
+export function keepUnchanged<T>(previous: readonly T[], next: readonly T[], keyOf: (item: T) => unknown, same: (a: T, b: T) => boolean): readonly T[] {
+  if (previous.length === 0) return next;
+  const earlier = new Map(previous.map((item) => [keyOf(item), item]));
+  let changed = next.length !== previous.length;
+  const kept = next.map((item, index) => {
+    const old = earlier.get(keyOf(item));
+    const keep = old !== undefined && same(old, item) ? old : item;
+    if (keep !== previous[index]) changed = true;
+    return keep;
+  });
+  return changed ? kept : previous;
+}
+
 /**
  * A server list loaded page by page (20 items a page). It keeps the items, the paging position,
  * the loading flags and the last error; answers of loads that were superseded (by a new first
@@ -57,9 +82,14 @@ export class PagedListController<T> extends Cubit<PagedListState<T>> {
   /** Raised by every load of page 1 and every reload; answers of older generations are stale. */
   private generation = 0;
 
+  /**
+   * With `sameItem`, a refresh or reload keeps the earlier object of every item it finds unchanged
+   * (and the earlier list when nothing changed), so the rows drawn stay as they are.
+   */
   constructor(
     private readonly loader: PageLoader<T>,
     readonly keyOf: (item: T) => unknown,
+    private readonly sameItem?: (a: T, b: T) => boolean,
   ) {
     super(
       withDerived({
@@ -76,6 +106,11 @@ export class PagedListController<T> extends Cubit<PagedListState<T>> {
 
   private update(changes: Partial<StoredFields<T>>): void {
     this.emit(withDerived({ ...this.state, ...changes }));
+  }
+
+  /** The items of a refresh or reload, with the unchanged ones kept as they were. */
+  private replacing(items: readonly T[]): readonly T[] {
+    return this.sameItem ? keepUnchanged(this.state.items, items, this.keyOf, this.sameItem) : items;
   }
 
   private isStale(generation: number): boolean {
@@ -108,13 +143,14 @@ export class PagedListController<T> extends Cubit<PagedListState<T>> {
       return;
     }
     if (this.isStale(generation)) return;
-    let items: T[];
+    let items: readonly T[];
     let added = 0;
     if (page === 1) {
-      items = [...result.items];
+      items = this.replacing(result.items);
     } else {
-      items = [...this.state.items];
-      added = this.appendNew(items, new Set(items.map((item) => this.keyOf(item))), result.items);
+      const appended = [...this.state.items];
+      added = this.appendNew(appended, new Set(appended.map((item) => this.keyOf(item))), result.items);
+      items = appended;
     }
     this.update({ items, lastLoadedPage: page, lastPage: result.lastPage, loading: false, loadingMore: false });
     // A later page made only of rows already shown must not stop the list.
@@ -172,7 +208,7 @@ export class PagedListController<T> extends Cubit<PagedListState<T>> {
       if (!this.isStale(generation)) this.update({ error: failure, failedPage: 1, loading: false });
       return;
     }
-    this.update({ items, lastLoadedPage, lastPage, loading: false });
+    this.update({ items: this.replacing(items), lastLoadedPage, lastPage, loading: false });
   }
 
   removeWhere(predicate: (item: T) => boolean): void {
