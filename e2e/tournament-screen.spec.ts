@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from './fixtures';
 import { control } from './controlApi';
+import { playOut } from './realTable';
 import { signIn } from './signIn';
 
 // The tournament's screen against the local server: the check-in on opening, the tabs by status,
@@ -170,10 +171,38 @@ test("chosen pairs: ana registers with eva's code paying for her, eva's invitati
   await evaContext.close();
 });
 
-test('the main road: registered ana sees the start switch the tabs, goes to her table from the screen, and a run of bots ends in the ranking with its prizes', async ({ page, context }) => {
-  test.setTimeout(150_000);
+/** Hands of a four-seat table that seat 0 wins at once: its double six opens, no one else holds a five or a six. */
+const seatZeroWins = [
+  [[6, 6], [6, 5], [5, 5]],
+  [[4, 4], [3, 4]],
+  [[3, 3], [2, 4]],
+  [[2, 2], [1, 4]],
+];
+
+/** The engine's deal of the next hands at `tableId`, once the run has made that table. */
+const dealWhenSeated = (page: Page, tableId: number, hands: number[][][]) =>
+  expect.poll(async () => (await page.request.post('/__control/game/deal', { data: { tableId, hands } })).ok(), { timeout: 15_000 }).toBe(true);
+
+/** Ana plays her hand at `tableId` once its countdown is over; answers how many tiles she played. */
+async function playHand(page: Page, tableId: number) {
+  await expect.poll(async () => (await control<{ status: string }>(page.request, 'game/state', { tableId })).status, { timeout: 15_000 }).toBe('playing');
+  return playOut(page, page.request, tableId, /^Jugar la ficha aquí/);
+}
+
+/** From the tournament's info tab to the user's table, as the run seated them. */
+async function goToMyTable(page: Page) {
+  await page.getByTestId('tour-tab-info').click();
+  await page.getByTestId('tour-open-table').click({ timeout: 15_000 });
+  await page.waitForURL('**/domino-table/*');
+  await expect(page.getByTestId('table-connecting')).toHaveCount(0);
+  return Number(new URL(page.url()).pathname.split('/').pop());
+}
+
+test('the main road: registered ana sees the start switch the tabs, goes to her table from the screen, wins her match and the final, and the ranking shows the places and prizes', async ({ page, context }) => {
+  test.setTimeout(180_000);
   await allowLocation(context);
-  await control(page.request, 'game/pace', { botDelayMs: 200, countdownMs: 1500, decisionMs: 1000, turnSeconds: 20 });
+  // Tables count down 6 s, so the result of the table left shows at the next one before its hand.
+  await control(page.request, 'game/pace', { botDelayMs: 200, countdownMs: 6000, decisionMs: 1000, turnSeconds: 60 });
   await control(page.request, 'tournaments/pace', { target: 10, announceDelayMs: 500, payDelayMs: 500, dealSeed: 3 });
   const [id] = (await control<{ ids: number[] }>(page.request, 'tournaments/seed', { unionId: 1, name: 'Supervivencia relámpago', prizes: [500, 200], startsInMinutes: 20 })).ids;
   await openTournament(page, id!);
@@ -185,7 +214,9 @@ test('the main road: registered ana sees the start switch the tabs, goes to her 
   // Three changes within a second bring one reload 2 s after the last; the start turns index 2 into "Tables".
   await control(page.request, 'tournaments/entries', { id: id!, bots: 7 });
   await control(page.request, 'graphql/clear');
-  await control(page.request, 'tournaments/start', { id: id! });
+  const { tables } = await control<{ tables: number[] }>(page.request, 'tournaments/start', { id: id! });
+  // Ana, the first entry, sits at seat 0 of the first table and wins its first hand.
+  await control(page.request, 'game/deal', { tableId: tables[0]!, hands: seatZeroWins });
   await control(page.request, 'tournaments/changed', { unionId: 1, payload: { tournamentId: id } });
   await expect(page.getByTestId('tour-tab-tables')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
   expect(await tabKeys(page)).toEqual(['tour-tab-info', 'tour-tab-ranking', 'tour-tab-tables']);
@@ -203,14 +234,40 @@ test('the main road: registered ana sees the start switch the tabs, goes to her 
   await page.waitForURL('**/tournament');
   await expect(page.getByTestId('tour-tab-tables')).toHaveAttribute('aria-selected', 'true');
 
-  // Her own table from the info tab: the strip of her match.
+  // Her own table from the info tab: the strip of her match, which she plays to a win.
   await page.getByTestId('tour-tab-info').click();
   await expect(page.getByTestId('tour-my-entry')).toHaveText('Jugando · Etapa 1');
-  await page.getByTestId('tour-open-table').click();
-  await page.waitForURL('**/domino-table/*');
+  const tableId = await goToMyTable(page);
+  expect(tableId).toBe(tables[0]);
   await expect(page.getByTestId('tour-table-badge')).toContainText('Meta 10');
-  await page.waitForTimeout(500);
   await shot(page, 'her-table');
+  // The bots' table ends first, so her win closes the stage and the final is announced at once.
+  const entries = async () => (await control<{ entryList: Array<{ userId: number; status: string }> }>(page.request, 'tournaments/update', { id: id! })).entryList;
+  await expect.poll(async () => (await entries()).some((entry) => entry.userId !== 1 && entry.status === 'waiting'), { timeout: 60_000 }).toBe(true);
+  expect(await playHand(page, tableId)).toBe(2);
+
+  // The final table: its deal ana wins too; on arriving it tells her how the first table went.
+  const finalTable = Math.max(...tables) + 1;
+  await dealWhenSeated(page, finalTable, seatZeroWins);
+  await page.waitForURL(`**/domino-table/${finalTable}`, { timeout: 20_000 });
+  const previous = page.getByRole('dialog', { name: 'Mesa terminada' });
+  await expect(previous).toContainText('Quedaste 1.º al llegar a 36 puntos: pasas a la siguiente ronda.');
+  await shot(page, 'next-table-result');
+  await previous.getByRole('button', { name: 'Entendido' }).click();
+  await expect(previous).toHaveCount(0);
+  expect(await playHand(page, finalTable)).toBe(2);
+  const final = page.getByRole('dialog', { name: 'Mesa terminada' });
+  await expect(final).toContainText('Final terminada: quedaste 1.º con', { timeout: 15_000 });
+  await final.getByRole('button', { name: 'Ver el torneo' }).click();
+  await page.waitForURL('**/tournament');
+
+  // Paid: the ranking's places with the prizes, ana first.
+  await expect.poll(() => tabKeys(page), { timeout: 15_000 }).toEqual(['tour-tab-info', 'tour-tab-ranking']);
+  await page.getByTestId('tour-tab-ranking').click();
+  const ranking = page.getByTestId('tour-ranking');
+  await expect(ranking.locator('[data-testid^="lb-row-prize-"]').first()).toHaveText('+500', { timeout: 10_000 });
+  await expect(ranking.locator('[data-testid^="tour-standing-"]').first()).toContainText('ana');
+  await shot(page, 'final-standings');
 });
 
 test('a tournament of bots played to its end: the ranking with places and prizes', async ({ page }) => {

@@ -751,12 +751,15 @@ export class GameRoom {
     this.schedulePhase(finishedMs, () => this.backToWaiting());
   }
 
-  /** The match's result: places by points (a pair shares its place); the leaders advance unless it was the final. */
+  /**
+   * The match's result: places by points (a pair shares its place); the leaders advance unless it
+   * was the final. A player taken off the table during the match is out of it and has no place.
+   */
   private stageResult(): Payload {
     const game = this.game!;
     const tournament = this.record!.tournament!;
     const final = tournament.final ?? true;
-    const ranked = this.seats.flatMap((occupant, seat) => (occupant ? [{ userId: occupant.userId, points: game.points[seat] ?? 0 }] : [])).sort((a, b) => b.points - a.points);
+    const ranked = this.seats.flatMap((occupant, seat) => (occupant && !game.left.has(seat) ? [{ userId: occupant.userId, points: game.points[seat] ?? 0 }] : [])).sort((a, b) => b.points - a.points);
     const top = ranked[0]?.points ?? 0;
     const result = {
       tournamentId: tournament.tournamentId,

@@ -31,4 +31,19 @@ describe('the run of a tournament', () => {
     expect(statuses.filter((status) => status === 'done').length).toBeGreaterThanOrEqual(2);
     if (bots % 2 === 1 && kind.format !== 'SOLO') expect(statuses).toContain('refunded');
   }, 40_000);
+
+  it('puts a survival player taken off the table for a timeout out of the match, free to re-enter, with no place in its result', async () => {
+    await server.control('game/pace', { botDelayMs: 1, countdownMs: 10, decisionMs: 10, turnSeconds: 20 });
+    await server.control('tournaments/pace', { target: 10, announceDelayMs: 10, payDelayMs: 10, withholdNext: true, dealSeed: 3 });
+    const [id] = (await server.control('tournaments/seed', { unionId: 1, name: 'Fuera por tiempo', maxReentries: 1 })).ids as number[];
+    await server.control('tournaments/entries', { id: id!, users: [1], bots: 3 });
+    const { tables } = (await server.control('tournaments/start', { id: id! })) as { tables: number[] };
+    await until(async () => ((await server.control('game/state', { tableId: tables[0]! })) as { status: string }).status === 'playing');
+    await server.control('game/remove', { tableId: tables[0]!, userId: 1, reason: 'timeout' });
+    const ana = async () => (await server.control('tournaments/update', { id: id! })) as { entryList: Array<{ userId: number; status: string; canReenter?: boolean }> };
+    expect((await ana()).entryList.find((entry) => entry.userId === 1)).toMatchObject({ status: 'eliminated', canReenter: true });
+    // The bots play the table to its end; ana's line stays out.
+    await until(async () => (await statusOf(id!)).status !== 'RUNNING' || (await ana()).entryList.some((entry) => entry.status === 'waiting'), 30_000);
+    expect((await ana()).entryList.find((entry) => entry.userId === 1)!.status).toBe('eliminated');
+  }, 40_000);
 });

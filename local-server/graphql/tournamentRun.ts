@@ -93,6 +93,7 @@ function seatStage(tournament: TournamentRecord, entries: readonly EntryRecord[]
     };
     world.tables.push(record);
     const room = roomOf(tableId);
+    room.hooks = { removed: (occupant) => removedFromMatch(tournament, tableId, occupant.userId), seatsFreed: () => undefined };
     if (runPace.dealSeed !== undefined) room.setDeal(runPace.dealSeed + number, undefined);
     group.forEach((entry, index) => {
       for (const place of seatsOf(tournament, entry, index)) {
@@ -126,6 +127,15 @@ function start(tournament: TournamentRecord): void {
     notifyPlayer(last.userId, 'tournamentRefund', { tournamentId: tournament.id, name: tournament.name, refunded });
   }
   seatStage(tournament, ready, 1);
+}
+
+/** A player taken off a match (a timeout, leaving the table): the entry is out, and a survival entry may re-enter. */
+function removedFromMatch(tournament: TournamentRecord, tableId: number, userId: number): void {
+  const match = matches.get(tableId);
+  const entry = tournament.entryList.find((candidate) => match?.entryIds.includes(candidate.id) && (candidate.userId === userId || candidate.partnerId === userId));
+  if (!match || match.over || !entry || entry.status !== 'playing') return;
+  Object.assign(entry, { status: 'eliminated', canReenter: tournament.format === 'SOLO' && (entry.reentries ?? 0) < tournament.maxReentries });
+  pushChanged(tournament);
 }
 
 /** A match is over: its players' points and places; the next stage once the whole stage is over, or the end. */

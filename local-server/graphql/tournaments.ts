@@ -734,7 +734,7 @@ registerControl('tournaments/update', (body) => {
       tournament.entryList.push({ id: 1000 + user.id, userId: user.id, username: user.username, clubId, status: body.entryStatus, points: 0, stage: 1, dominoTableId: null });
     }
   }
-  return { ...tournamentJson(tournament, 0), entryList: tournament.entryList.map(({ id, userId, status }) => ({ id, userId, status })) };
+  return { ...tournamentJson(tournament, 0), entryList: tournament.entryList.map(({ id, userId, status, canReenter }) => ({ id, userId, status, canReenter })) };
 });
 
 const standingLineFields = { userId: 'integer', username: 'string', status: 'string', points: 'integer', stage: 'integer', dominoTableId: 'integer' } as const;

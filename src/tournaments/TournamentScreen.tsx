@@ -334,7 +334,7 @@ function EntryActions({ screen, tournament, userId }: { screen: TournamentScreen
 /** A standings row before it is drawn (60 high, the own row 52 and 8 of margin). */
 const standingRowHeight = 60;
 /** A closed table card and the gap below it. */
-const tableCardHeight = 90;
+const tableCardHeight = 74;
 
 /** What the ranking rows read of the tournament: while it stays the same, a reload redraws only the rows whose lines changed. */
 const sameForRanking = (a: Tournament, b: Tournament) =>

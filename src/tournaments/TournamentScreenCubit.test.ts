@@ -15,7 +15,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function screenOf(json: Record<string, unknown>, overrides: { api?: Partial<TournamentScreenDeps['api']>; dialogs?: Partial<TournamentScreenDialogs>; userId?: number; locationFix?: () => Promise<typeof fix> } = {}) {
+function screenOf(json: Record<string, unknown>, overrides: { api?: Partial<TournamentScreenDeps['api']>; dialogs?: Partial<TournamentScreenDialogs>; userId?: number; locationFix?: () => Promise<typeof fix>; watch?: TournamentWatch } = {}) {
   const api = {
     tournamentChanges: new Broadcast<number>(),
     tournament: vi.fn(async () => Tournament.fromJson({ id: 7, unionId: 1, ...json })),
@@ -41,7 +41,7 @@ function screenOf(json: Record<string, unknown>, overrides: { api?: Partial<Tour
   };
   const screen = new TournamentScreenCubit({
     api: api as TournamentScreenDeps['api'],
-    watch: new TournamentWatch(),
+    watch: overrides.watch ?? new TournamentWatch(),
     club,
     tournamentId: 7,
     initialTab: 0,
@@ -55,6 +55,18 @@ function screenOf(json: Record<string, unknown>, overrides: { api?: Partial<Tour
 }
 
 describe('the tournament screen state', () => {
+  it("ends the published progress and the user's place of this tournament once it no longer runs, and leaves another's", async () => {
+    const watch = new TournamentWatch();
+    const place = { unionId: 1, rank: 2, playersLeft: 2, points: 36 };
+    watch.progress.value = { tournamentId: 7, remaining: 2, total: 8 };
+    watch.current.value = { tournamentId: 7, ...place };
+    await screenOf({ status: 'FINISHED' }, { watch }).screen.load();
+    expect([watch.progress.value, watch.current.value]).toEqual([undefined, undefined]);
+    watch.current.value = { tournamentId: 8, ...place };
+    await screenOf({ status: 'PAID' }, { watch }).screen.load();
+    expect(watch.current.value?.tournamentId).toBe(8);
+  });
+
   it('checks in once on opening, logs a refusal and still loads', async () => {
     const { screen, api } = screenOf({ status: 'SCHEDULED' }, { api: { checkInTournament: vi.fn(async () => Promise.reject(new Error('checkInNotOpen'))) } });
     screen.start();

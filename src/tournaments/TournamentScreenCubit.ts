@@ -43,7 +43,7 @@ export interface TournamentScreenDeps {
     TournamentApi,
     'tournament' | 'checkInTournament' | 'tournamentStandings' | 'allTournamentStandings' | 'registerTournament' | 'reenterTournament' | 'respondTournamentInvite' | 'unregisterTournament' | 'cancelTournament' | 'tournamentChanges'
   >;
-  readonly watch: Pick<TournamentWatch, 'retain' | 'release' | 'refresh' | 'progress'>;
+  readonly watch: Pick<TournamentWatch, 'retain' | 'release' | 'refresh' | 'progress' | 'current'>;
   readonly club: Club;
   readonly tournamentId: number;
   readonly initialTab: number;
@@ -120,13 +120,20 @@ export class TournamentScreenCubit extends Cubit<TournamentScreenState> {
       if (tab === 'tables') void this.loadTables();
       if (tab === 'entries' || tournament.status !== 'SCHEDULED') await this.standings.reload();
       if (tournament.status === 'RUNNING') void this.deps.watch.refresh(api, tournamentId, tournament.playedInMatches, tournament.unionId).catch(() => undefined);
-      else if (this.deps.watch.progress.value?.tournamentId === tournamentId) this.deps.watch.progress.value = undefined;
+      else this.endPublishedProgress();
       if (!this.shown || load !== this.loads) return;
       this.change({ tournament, loadError: undefined });
       void this.checkInvite(tournament);
     } catch (error) {
       if (load === this.loads) this.change({ loadError: error });
     }
+  }
+
+  /** A tournament no longer running has neither a progress nor a live place of the user to show. */
+  private endPublishedProgress(): void {
+    const { watch, tournamentId } = this.deps;
+    if (watch.progress.value?.tournamentId === tournamentId) watch.progress.value = undefined;
+    if (watch.current.value?.tournamentId === tournamentId) watch.current.value = undefined;
   }
 
   async loadStandingsPage(page: number, size: number): Promise<{ items: readonly TournamentStanding[]; lastPage: number }> {
