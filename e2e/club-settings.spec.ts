@@ -112,6 +112,30 @@ test('a short union club takes a tool as a month of debt, pays the debt once top
   await shot(page, 'paid');
 });
 
+test('a tool bought "as debt" by a club that could pay sends consignment true and reads the debt again; "Pay debt" tapped twice asks once', async ({ page, request }) => {
+  await signIn(page, 'beto', 'beto-demo-2');
+  await openSettings(page, 'Club Malecón');
+  await page.getByTestId('features-carousel').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('club-billing-debt')).toContainText('Debe −1\u00a0500');
+  await page.getByTestId('feature-buy-search').click();
+  const dialog = page.getByRole('dialog', { name: 'Comprar herramienta' });
+  await dialog.getByTestId('pay-consignment').click();
+  await control(request, 'graphql/clear');
+  await dialog.getByTestId('purchase-confirm').click();
+  await expect(page.getByTestId('club-billing-debt')).toContainText('Debe −9\u00a0500');
+  expect((await requestsOf(request, 'BuyClubFeature')).map((entry) => entry.variables)).toEqual([{ clubId: '1', feature: 'search', consignment: true }]);
+  expect(await requestsOf(request, 'ClubBillingDebt')).toHaveLength(1);
+
+  await control(request, 'graphql/script', { operationName: 'PayClubDebt', replies: [{ delayMs: 800 }] });
+  await page.getByTestId('club-pay-debt').dblclick();
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(1);
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.getByTestId('club-pay-debt').click({ force: true }).catch(() => undefined);
+  await expect(page.getByTestId('club-billing-debt')).toHaveCount(0);
+  expect(await requestsOf(request, 'PayClubDebt')).toHaveLength(1);
+  await shot(page, 'debt-paid-once');
+});
+
 test('the report of 7 days and of a custom range; automatic approval and WhatsApp requests after the server', async ({ page, request }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   // The first day of a month, at noon in the server's zone: the week runs over the month's change.

@@ -51,7 +51,21 @@ import {
   setMembersParentMutation,
 } from '../src/clubs/ClubMembersApi';
 import { agentContractsByClubQuery, myContractQuery, setMemberContractMutation, terminateAgentContractMutation } from '../src/clubs/ContractApi';
-import { chargePayeeBreakdownQuery, chargePayeesPageQuery, chargePayoutPreviewQuery, chargePayoutsQuery, payChargeMutation, payChargesMutation, unionChargePayoutsQuery, unionClubsPageQuery } from '../src/finance/UnionChargesApi';
+import {
+  chargePayeeBreakdownQuery,
+  chargePayeesPageQuery,
+  chargePayoutPreviewQuery,
+  chargePayoutsQuery,
+  payChargeMutation,
+  payChargesMutation,
+  payUnionClubChargeMutation,
+  payUnionClubChargesMutation,
+  setUnionClubChargePctMutation,
+  unionChargePayoutPreviewQuery,
+  unionChargePayoutsQuery,
+  unionChargeTreeQuery,
+  unionClubsPageQuery,
+} from '../src/finance/UnionChargesApi';
 import {
   clubCreditQuery,
   confirmCreditPaymentMutation,
@@ -316,6 +330,11 @@ export const appDocuments = {
   myChipTransactions: myChipTransactionsQuery,
   unionClubsPage: unionClubsPageQuery(false),
   unionClubsPageWithPool: unionClubsPageQuery(true),
+  payUnionClubCharge: payUnionClubChargeMutation,
+  payUnionClubCharges: payUnionClubChargesMutation,
+  unionChargePayoutPreview: unionChargePayoutPreviewQuery,
+  setUnionClubChargePct: setUnionClubChargePctMutation,
+  unionChargeTree: unionChargeTreeQuery,
   clubCredit: clubCreditQuery,
   changeMemberRole: changeMemberRoleMutation,
   setMemberParent: setMemberParentMutation,

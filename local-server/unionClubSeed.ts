@@ -16,6 +16,9 @@ export const codelessClubId = firstGeneratedClubId;
 
 const names = ['Sin Código', 'La Ceiba', 'El Morro', 'Playa Azul', 'Los Pinos', 'El Prado', 'La Rampa', 'San Lázaro', 'Cayo Hueso', 'El Vedado', 'La Punta', 'Regla', 'Guanabacoa', 'Cojímar', 'Alamar', 'Marianao', 'El Cotorro', 'Boyeros', 'La Lisa', 'Santa Fe', 'Jaimanitas', 'Casablanca', 'Luyanó', 'Lawton', 'Arroyo Naranjo', 'Mantilla', 'Calabazar', 'Wajay', 'Bauta', 'Caimito'];
 
+/** Club Playa Azul, which owes both debts, was referred into the union by Club La Ceiba. */
+export const referredClubId = 10;
+
 /** `count` generated clubs of the union (Unión Caribe unless told; none for clubs in no union) from `firstId` on. */
 export function generatedUnionClubs(firstId: number, count: number, unionId: number | null = union): ClubRecord[] {
   return Array.from({ length: count }, (_, index) => {
@@ -30,6 +33,7 @@ export function generatedUnionClubs(firstId: number, count: number, unionId: num
       tablesCount: id % 4,
       activeCount: id % 7,
       administrativeChips: ((id * 131) % 47) * 250,
+      ...(id === referredClubId && { unionSplit: { unionPct: 20, clubPct: 75, referrerPct: 5, referrerPctCap: null, referrerClubId: 8 } }),
     });
   });
 }

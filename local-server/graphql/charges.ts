@@ -19,14 +19,14 @@ import type { Resolvers } from './resolverTypes';
  * anyone else the contracts they pay; payouts of a period are kept and subtracted.
  */
 
-interface Period {
+export interface Period {
   from?: string | null;
   to?: string | null;
   utcOffsetMinutes?: number | null;
 }
 
-const cents = (amount: number) => Math.round(amount * 100);
-const fromCents = (amount: number) => amount / 100;
+export const cents = (amount: number) => Math.round(amount * 100);
+export const fromCents = (amount: number) => amount / 100;
 const staffRoles = new Set(['manager', 'superagent', 'agent']);
 
 const inPeriod = (day: string, period: Period) => (!period.from || day >= period.from) && (!period.to || day <= period.to);

@@ -32,6 +32,7 @@ import { tournamentCreationResolvers } from './tournamentCreation';
 import { twoFactorResolvers } from './twoFactor';
 import { historiesResolvers } from './histories';
 import { memberHistoriesResolvers } from './memberHistories';
+import { unionChargesResolvers } from './unionCharges';
 import { unionClubsResolvers } from './unionClubs';
 import { unionRequestsResolvers } from './unionRequests';
 import { unionsResolvers } from './unions';
@@ -39,7 +40,7 @@ import { unionsResolvers } from './unions';
 const schemaFolder = new URL('./schema/', import.meta.url);
 
 /** Every area's resolvers; each area's SDL is its own file in ./schema. */
-const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, leaderboardsResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, unionsResolvers, tournamentsResolvers, tournamentCreationResolvers, creditResolvers, unionCreditResolvers, chipsResolvers, chargesResolvers, storeResolvers, notificationsResolvers, popupsResolvers, statsResolvers, unionClubsResolvers, historiesResolvers, memberHistoriesResolvers];
+const areas: Resolvers[] = [accountResolvers, signInResolvers, settingsResolvers, clubsResolvers, gameResolvers, lobbyResolvers, leaderboardsResolvers, tableCreationResolvers, adminResolvers, clubSettingsResolvers, membersResolvers, memberDetailResolvers, memberTreeResolvers, mediaResolvers, twoFactorResolvers, sessionsResolvers, accountDeletionResolvers, unionRequestsResolvers, unionsResolvers, tournamentsResolvers, tournamentCreationResolvers, creditResolvers, unionCreditResolvers, chipsResolvers, chargesResolvers, storeResolvers, notificationsResolvers, popupsResolvers, statsResolvers, unionClubsResolvers, unionChargesResolvers, historiesResolvers, memberHistoriesResolvers];
 
 function readSdl(): string {
   return readdirSync(schemaFolder)

@@ -21,9 +21,21 @@ const dayMs = 86_400_000;
 const cents = (amount: number) => Math.round(amount * 100);
 const tolerance = 0.004;
 
-/** A club's commission generated on one day (a day number since 1970). */
+/** A club's commission generated on one day (a day number since 1970): 10 to 310, never nothing. */
 function dayGenerated(clubId: number, day: number): number {
-  return ((clubId * 53 + day * 17) % 31) * 10;
+  return (((clubId * 53 + day * 17) % 31) + 1) * 10;
+}
+
+/** "YYYY-MM-DD" of a day number. */
+export const dayText = (day: number) => new Date(day * dayMs).toISOString().slice(0, 10);
+
+/** The commission of the days already paid to the club: its club payouts of periods inside them. */
+function paidOf(club: ClubRecord, union: UnionRecord, days: readonly number[]): number {
+  if (days.length === 0) return 0;
+  const [first, last] = [dayText(days[0]!), dayText(days[days.length - 1]!)];
+  return world.chargePayouts
+    .filter((payout) => payout.unionId === union.id && payout.payeeClubId === club.id && payout.level === 'club' && (payout.from ?? '') >= first && (payout.to ?? '9999') <= last)
+    .reduce((sum, payout) => sum + cents(payout.baseAmount), 0) / 100;
 }
 
 /** The day numbers of from..to (the offset's today when left out), at most ten years of them. */
@@ -44,25 +56,28 @@ function debtsOf(club: ClubRecord) {
 
 const isDebtor = (club: ClubRecord) => Object.values(debtsOf(club)).some((debt) => debt > 0);
 
+/** A club's figures in its union over the days. */
 export function summaryOf(club: ClubRecord, union: UnionRecord, days: readonly number[]) {
   const generated = days.reduce((sum, day) => sum + dayGenerated(club.id, day), 0);
   const split = club.unionSplit;
   const chargePct = split?.clubPct ?? 0;
   const referrer = split?.referrerClubId ? clubById(split.referrerClubId) : undefined;
   const referrerPct = split?.referrerPct ?? 0;
+  const paid = Math.min(generated, paidOf(club, union, days));
+  const unpaid = (cents(generated) - cents(paid)) / 100;
   return {
     clubId: club.id,
     isOwner: club.id === union.ownerClubId,
     generated,
-    paid: 0,
-    unpaid: generated,
+    paid,
+    unpaid,
     chargePct,
-    amountDue: cents((generated * chargePct) / 100) / 100,
+    amountDue: cents((unpaid * chargePct) / 100) / 100,
     ...debtsOf(club),
-    unionPct: split?.unionPct ?? 0,
+    unionPct: split?.unionPct ?? 100 - chargePct - referrerPct,
     referrerPct,
     referrerPctCap: split?.referrerPctCap ?? null,
-    referrerDue: cents((generated * referrerPct) / 100) / 100,
+    referrerDue: cents((unpaid * referrerPct) / 100) / 100,
     referralDue: 0,
     referralPaid: 0,
     referidoCount: world.clubs.filter((other) => other.unionSplit?.referrerClubId === club.id).length,
@@ -79,6 +94,7 @@ const sortKeys: Record<string, (summary: Summary) => number | string> = {
   ADMIN_CHIPS: (summary) => summary.club.administrativeChips,
   GENERATED: (summary) => summary.generated,
   CONSIGNMENT_DEBT: (summary) => summary.consignmentDebt,
+  AMOUNT_DUE: (summary) => summary.amountDue + summary.referrerDue,
 };
 
 function sorted(summaries: Summary[], sort: string | null | undefined, ascending: boolean): Summary[] {
@@ -104,7 +120,7 @@ interface UnionClubsArgs {
   pagination?: PaginationInput | null;
 }
 
-const unionClubs = (union: UnionRecord) => world.clubs.filter((club) => club.unionId === union.id);
+export const unionClubs = (union: UnionRecord) => world.clubs.filter((club) => club.unionId === union.id);
 
 export const unionClubsResolvers: Resolvers = {
   Query: {

@@ -1,7 +1,7 @@
 import { Club } from '../core/Club';
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { coerceInt, coerceMap, coerceMapList, type JsonMap } from '../core/readers';
-import { UnionClubSummary } from '../unions/UnionClubSummary';
+import { UnionClubSummary } from '../core/UnionClubSummary';
 
 /** How the administrators' list of clubs is sorted. */
 export type AdminClubSort = 'name' | 'members' | 'commission' | 'pct';

@@ -11,7 +11,7 @@ import PercentRounded from '@mui/icons-material/PercentRounded';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import type { Club } from '../core/Club';
 import { DebtBadge } from '../counter/counterBlocks';
-import type { UnionClubSummary } from '../unions/UnionClubSummary';
+import type { UnionClubSummary } from '../core/UnionClubSummary';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { cardDecoration, textSize } from '../widgets/appTheme';

@@ -1,7 +1,7 @@
 import type { Club } from '../core/Club';
 import { Cubit } from '../core/reactive';
 import { PagedListController, type PageResult } from '../widgets/PagedListController';
-import type { UnionClubSummary } from '../unions/UnionClubSummary';
+import type { UnionClubSummary } from '../core/UnionClubSummary';
 import type { AdminApi, AdminClubSort } from './AdminApi';
 
 export interface AdminClubsState {

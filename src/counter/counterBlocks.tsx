@@ -154,9 +154,3 @@ export function CounterMembersAdminPanel({ role, ownChips, unlimited, totals }: 
   const title = role === 'manager' ? t.tr('Fichas admin del club', "Club's admin chips") : t.tr('Tus fichas admin', 'Your admin chips');
   return <AdminChipsPanel title={title} icon={chipTypeIcon.administrative} amount={formatAmountOrInfinity(unlimited, ownChips)} items={items} />;
 }
-
-/** The union commissions view of the club counter's Commissions tab and of "/union-charges"; its screen comes with the commissions. */
-export function UnionCommissionsView() {
-  const t = useTexts();
-  return <EmptyMessage message={t.tr('Las comisiones de la unión llegan pronto.', 'Union commissions are coming soon.')} />;
-}

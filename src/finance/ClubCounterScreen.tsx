@@ -9,7 +9,7 @@ import { coerceDouble, coerceInt, coerceString, type JsonMap } from '../core/rea
 import { ChipsApi } from '../counter/ChipsApi';
 import { chipTypeIcon } from '../counter/chipAction';
 import { clubRowKey } from '../counter/clubRowMap';
-import { AdminChipsPanel, CounterSortRow, DebtBadge, EmptyMessage, HistoryButton, UnionCommissionsView } from '../counter/counterBlocks';
+import { AdminChipsPanel, CounterSortRow, DebtBadge, EmptyMessage, HistoryButton } from '../counter/counterBlocks';
 import { ChipSelectionBar, CounterClubRow } from '../counter/counterRows';
 import { useAppNavigation } from '../session/appNavigation';
 import { ClubDetailArgs } from '../session/routes/clubs';
@@ -38,6 +38,7 @@ import { CreditLinePanel } from './CreditLinePanel';
 import { EditDepositDialog } from './EditDepositDialog';
 import { SettleDebtDialog } from './SettleDebtDialog';
 import { UnionChargesApi } from './UnionChargesApi';
+import { UnionCommissionsView } from './UnionCommissionsView';
 
 /** A pushed screen's "something changed" reaches the club counter shown by then. */
 const changedReturns = new ScreenReturns<true>();
@@ -260,7 +261,13 @@ function ClubCounterTabs({ club }: { club: Club }) {
   const noUnion = <EmptyMessage message={t.tr('Este club no tiene unión asignada.', 'This club has no union assigned.')} />;
 
   let body;
-  if (tab === 1) body = <UnionCommissionsView />;
+  if (tab === 1) {
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <UnionCommissionsView club={state.club} embedded onChanged={() => void cubit.refresh()} />
+      </Box>
+    );
+  }
   else if (state.club.unionId === undefined) body = noUnion;
   else if (tab === 0) {
     body = (

@@ -36,23 +36,10 @@ import { ChargePayeeBreakdownView, type TableStatsTile } from './ChargePayeeBrea
 import { ClubChargesCubit } from './ClubChargesCubit';
 import { ChargePayeeRow, type ChargePayeeRowActions } from './commissionRows';
 import { showPayManyDialog, showPayoutConfirmDialog } from './payoutDialogs';
-import { arrearsOnly, contractMemberFromJson, payBlock, UnionChargesApi, type ContractMember, type PayableCharge } from './UnionChargesApi';
+import { flip, selectAllValue } from './selection';
+import { arrearsOnly, contractMemberFromJson, payBlock, UnionChargesApi, type ContractMember } from './UnionChargesApi';
 
 const samplePayee = contractMemberFromJson({ userId: -1, username: '••••••••', role: 'agent', level: 'agent', commissionPct: 10, generated: 12500.5, paid: 5000, unpaid: 7500.5, amountDue: 750.05, contractSince: '2026-01-01T00:00:00Z' });
-
-/** The set with the id added, or taken out when it was there. */
-function flip(set: ReadonlySet<number>, id: number): ReadonlySet<number> {
-  const next = new Set(set);
-  if (!next.delete(id)) next.add(id);
-  return next;
-}
-
-/** "Select all" over the payable ids: checked, unchecked, or mixed (null). */
-export function selectAllValue(payable: readonly PayableCharge[], selected: ReadonlySet<number>): boolean | null {
-  const count = payable.filter((entry) => selected.has(entry.userId)).length;
-  if (count === 0) return false;
-  return count === payable.length ? true : null;
-}
 
 function SortMenu({ byName, onChoose }: { byName: boolean; onChoose: (byName: boolean) => void }) {
   const t = useTexts();
@@ -164,7 +151,7 @@ export function CommissionsToPayView({ club, Tile }: { club: Club; Tile: TableSt
   const firstLoading = !state.loaded && state.listError === undefined;
   const showParts = state.payeeCount > 0 || firstLoading;
   const chosen = state.payable.filter((entry) => selected.has(entry.userId));
-  const allValue = selectAllValue(state.payable, selected);
+  const allValue = selectAllValue(state.payable.map((entry) => entry.userId), selected);
 
   const payOne = async (member: ContractMember) => {
     const preview = await cubit.preview(member);

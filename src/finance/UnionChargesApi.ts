@@ -1,6 +1,7 @@
 import { clubTableStatsFromJson, type ClubTableStats } from '../core/ClubTableStats';
 import { tryParseDateTime, type DayRange } from '../core/DayRange';
 import type { GraphQlClient } from '../core/GraphQlClient';
+import { UnionClubSummary, type ChargePayBlock } from '../core/UnionClubSummary';
 import { coerceBool, coerceDouble, coerceInt, coerceMap, coerceMapList, coerceNonEmptyString, coerceString, dayRangeVariables, isJsonObject, resolveMediaUrl, type DayPeriod, type JsonMap } from '../core/readers';
 
 /** The union's administrative chips held by its clubs and the commission they generated. */
@@ -31,14 +32,14 @@ export interface UnionClubsPageQuery {
   readonly perPage: number;
 }
 
-const itemFields = 'clubId isOwner generated paid unpaid chargePct amountDue consignmentDebt creditDebt billingDebt unionPct referrerPct referrerPctCap referrerDue referralDue referralPaid referidoCount referrerClub { id name }';
+const itemFields = 'isOwner generated paid unpaid chargePct amountDue consignmentDebt creditDebt billingDebt unionPct referrerPct referrerPctCap referrerDue referralDue referralPaid referidoCount referrerClub { id name }';
 const clubFields = (pool: string) => `club { id name logo code membersCount tablesCount unionPool { ${pool} } }`;
 
 export function unionClubsPageQuery(withPool: boolean): string {
   const pool = withPool ? 'gameChips administrativeChips chargePct opsBlockedAt opsBlockReason' : 'chargePct';
   return `query UnionClubsPage($unionId: ID!, $from: String, $to: String, $utcOffsetMinutes: Int, $search: String, $sort: UnionClubSort, $direction: SortDirection, $onlyDebtors: Boolean, $pagination: PaginationInput) {
   unionClubsPage(unionId: $unionId, from: $from, to: $to, utcOffsetMinutes: $utcOffsetMinutes, search: $search, sort: $sort, direction: $direction, onlyDebtors: $onlyDebtors, pagination: $pagination) {
-    items { ${itemFields} ${clubFields(pool)} }
+    items { clubId ${itemFields} ${clubFields(pool)} }
     meta { total lastPage }
     totals { clubs adminChips generated consignmentDebt }
     clubs { id name }
@@ -79,9 +80,6 @@ export function unionChargesPageFromJson(json: unknown): UnionChargesPage {
     clubs: readNameMap(reply.clubs),
   };
 }
-
-/** Why a payee or a club cannot be paid. */
-export type ChargePayBlock = 'noContract' | 'nothingToPay';
 
 /** Commission still owed under an earlier contract ("since" is read and not kept). */
 export interface ContractArrear {
@@ -301,6 +299,26 @@ export const unionChargePayoutsQuery = `query UnionChargePayouts($unionId: ID!, 
   unionChargePayouts(unionId: $unionId, payeeClubId: $payeeClubId, ${periodArgs}, pagination: $pagination) { items { ${payoutFields} } meta { lastPage } }
 }`;
 
+export const payUnionClubChargeMutation = `mutation PayUnionClubCharge($unionId: ID!, $clubId: ID!, ${period}) {
+  payUnionClubCharge(unionId: $unionId, clubId: $clubId, ${periodArgs}) { ${payoutFields} }
+}`;
+
+export const payUnionClubChargesMutation = `mutation PayUnionClubCharges($unionId: ID!, $clubIds: [ID!]!, ${period}) {
+  payUnionClubCharges(unionId: $unionId, clubIds: $clubIds, ${periodArgs}) { ${payoutFields} }
+}`;
+
+export const unionChargePayoutPreviewQuery = `query UnionChargePayoutPreview($unionId: ID!, $clubId: ID!, ${period}) {
+  unionChargePayoutPreview(unionId: $unionId, clubId: $clubId, ${periodArgs}) { ${previewFields} }
+}`;
+
+export const setUnionClubChargePctMutation = `mutation SetUnionClubChargePct($unionId: ID!, $clubId: ID!, $pct: Float!) {
+  setUnionClubChargePct(unionId: $unionId, clubId: $clubId, pct: $pct)
+}`;
+
+export const unionChargeTreeQuery = `query UnionChargeTree($unionId: ID!, ${period}) {
+  unionChargeTree(unionId: $unionId, ${periodArgs}) { clubId club { name logo } ${itemFields} }
+}`;
+
 /** One page of payouts. */
 export interface UnionPayoutPage {
   readonly items: readonly UnionPayout[];
@@ -370,5 +388,32 @@ export class UnionChargesApi {
   async payCharges(clubId: number, payeeUserIds: readonly number[], range: DayRange): Promise<UnionPayout[]> {
     const data = await this.client.execute(payChargesMutation, { clubId: String(clubId), payeeUserIds: payeeUserIds.map(String), ...dayRangeVariables(range) });
     return coerceMapList(data?.payCharges).map(unionPayoutFromJson);
+  }
+
+  /** Pays a club of the union its share of the period's commission from the owner club's pool. */
+  async payUnionClubCharge(unionId: number, clubId: number, range: DayRange): Promise<UnionPayout> {
+    const data = await this.client.execute(payUnionClubChargeMutation, { unionId: String(unionId), clubId: String(clubId), ...dayRangeVariables(range) });
+    return unionPayoutFromJson(data?.payUnionClubCharge);
+  }
+
+  async payUnionClubCharges(unionId: number, clubIds: readonly number[], range: DayRange): Promise<UnionPayout[]> {
+    const data = await this.client.execute(payUnionClubChargesMutation, { unionId: String(unionId), clubIds: clubIds.map(String), ...dayRangeVariables(range) });
+    return coerceMapList(data?.payUnionClubCharges).map(unionPayoutFromJson);
+  }
+
+  async unionChargePayoutPreview(unionId: number, clubId: number, range: DayRange): Promise<UnionChargePayoutPreview> {
+    const data = await this.client.execute(unionChargePayoutPreviewQuery, { unionId: String(unionId), clubId: String(clubId), ...dayRangeVariables(range) });
+    return unionChargePayoutPreviewFromJson(data?.unionChargePayoutPreview);
+  }
+
+  /** Sets the club's share of the commission it generates from now on; the reply is not read. */
+  async setUnionClubChargePct(clubId: number, unionId: number, pct: number): Promise<void> {
+    await this.client.execute(setUnionClubChargePctMutation, { unionId: String(unionId), clubId: String(clubId), pct });
+  }
+
+  /** Every club of the union with its figures of all time, in the reply's order. */
+  async unionChargeTree(unionId: number): Promise<UnionClubSummary[]> {
+    const data = coerceMap(await this.client.execute(unionChargeTreeQuery, { unionId: String(unionId), ...dayRangeVariables(undefined) }));
+    return coerceMapList(data.unionChargeTree).map(UnionClubSummary.fromJson);
   }
 }

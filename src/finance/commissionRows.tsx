@@ -13,7 +13,8 @@ import { cardDecoration, keyboardFocusRing, textSize } from '../widgets/appTheme
 import { AssetIcon, RoleTag, UserAvatar } from '../widgets/avatars';
 import { ExpandChevron } from '../widgets/ExpandChevron';
 import { formatAmount, formatPercent } from '../widgets/formatAmount';
-import { ChargeBreakdownItem, CommissionSummaryRow, PayButton } from './commissionWidgets';
+import { CommissionSummaryRow, PayButton } from '../widgets/commissionCells';
+import { ChargeBreakdownItem } from './commissionWidgets';
 import { payBlock, type ContractMember, type UnionPayout } from './UnionChargesApi';
 
 const gameChipsIcon = 'assets/icons/game-chips.webp';

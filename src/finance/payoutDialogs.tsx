@@ -10,6 +10,7 @@ import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { AppAlertDialog, DialogCancelButton, FilledActionButton } from '../widgets/dialogs';
 import { formatAmount, formatAmountFixed2, formatPercent } from '../widgets/formatAmount';
 import { AmountSummaryLine } from './commissionWidgets';
+import type { UnionClubSummary } from '../core/UnionClubSummary';
 import { previewCanPay, type PayableCharge, type UnionChargePayoutPreview } from './UnionChargesApi';
 
 const gameChipsIcon = 'assets/icons/game-chips.webp';
@@ -150,4 +151,48 @@ function PayManyDialog({ entries, manager }: { entries: readonly PayableCharge[]
 /** Confirms paying the selected payees at once; true only when Pay was tapped. */
 export async function showPayManyDialog(dialogs: DialogApi, entries: readonly PayableCharge[], manager: boolean): Promise<boolean> {
   return (await dialogs.show<boolean>(<PayManyDialog entries={entries} manager={manager} />)) === true;
+}
+
+/** What paying the clubs comes to: each club's due and its referrer's, summed in cents. */
+export function unionPayManyTotal(clubs: readonly UnionClubSummary[]): number {
+  return clubs.reduce((total, club) => total + cents(club.amountDue) + cents(club.referrerDue), 0) / 100;
+}
+
+function UnionPayManyDialog({ clubs }: { clubs: readonly UnionClubSummary[] }) {
+  const t = useTexts();
+  const p = usePalette();
+  const close = useDialogClose<boolean>();
+  const n = clubs.length;
+  return (
+    <AppAlertDialog
+      testId="union-pay-many-dialog"
+      inset={{ x: 16, y: 24 }}
+      scrollable
+      title={n === 1 ? t.tr('Pagar a 1 club', 'Pay 1 club') : t.tr(`Pagar a ${n} clubes`, `Pay ${n} clubs`)}
+      content={
+        <Box sx={{ color: p.textColor }}>
+          {clubs.map((club) => {
+            const referrer = club.referrerClubName || 'Club';
+            return (
+              <Box key={club.clubId}>
+                <InfoRow label={club.name} value={formatAmount(club.amountDue)} />
+                {club.referrerDue > 0 && <InfoRow label={t.tr(`Para ${referrer} (club referidor)`, `To ${referrer} (referrer club)`)} value={formatAmount(club.referrerDue)} />}
+              </Box>
+            );
+          })}
+          <Divider sx={{ my: '7px' }} />
+          <AmountSummaryLine testId="union-pay-many-total" label={t.tr('Total a pagar', 'Total due')} amount={unionPayManyTotal(clubs)} emphasised />
+          <Box sx={{ mt: '6px', fontSize: textSize(11.5), color: p.mutedTextColor }}>
+            {t.tr('Sale del fondo del club dueño; lo que deba cada club se descuenta primero de su pago.', "It leaves the owner club's pool; what a club owes is kept from its payout first.")}
+          </Box>
+        </Box>
+      }
+      actions={[<DialogCancelButton key="cancel" />, <FilledActionButton key="pay" testId="union-pay-many-confirm" label={t.tr('Pagar', 'Pay')} onPressed={() => close(true)} />]}
+    />
+  );
+}
+
+/** Confirms paying the union's selected clubs at once; true only when Pay was tapped. */
+export async function showUnionPayManyDialog(dialogs: DialogApi, clubs: readonly UnionClubSummary[]): Promise<boolean> {
+  return (await dialogs.show<boolean>(<UnionPayManyDialog clubs={clubs} />)) === true;
 }

@@ -336,7 +336,10 @@ export function appRoutes(): RouteObject[] {
       if (!(extra instanceof PayoutHistoryArgs) || extra.union) return dataUnavailable;
       return clubRoleAllows(path, extra.club) ? show({ club: extra.club, names: extra.names, union: false }) : accessDenied;
     }),
-    recordRoute('/union-charges', ['Cobros de la unión', 'Union charges'], ClubCounterArgs, { guard: 'owner', args: () => ({ clubView: false }) }),
+    screenRoute('/union-charges', () => import('../finance/UnionCommissionsView').then((m) => m.UnionChargesScreen), ({ extra }) => {
+      if (!(extra instanceof ClubCounterArgs)) return dataUnavailable;
+      return unionOwnerAllows(extra.club) ? show({ club: extra.club }) : accessDenied;
+    }),
     screenRoute('/union-charge-payouts', loadPayoutHistory, ({ extra }) =>
       extra instanceof PayoutHistoryArgs && extra.union && extra.club.isUnionOwnerManager ? show({ club: extra.club, names: extra.names, union: true }) : dataUnavailable,
     ),

@@ -22,6 +22,7 @@ import { clubRowFromUnionItem } from '../counter/clubRowMap';
 import { chipMovementFromJson, chipTransactionsPageFromJson, clubDebtMovesPageFromJson, memberChipHistoryPageFromJson, unionChipHistoryPageFromJson } from '../counter/chipHistories';
 import { clubDebtFromJson, clubDebtMoveFromJson } from '../counter/ClubDebtMove';
 import { unionChargesPageFromJson } from '../finance/UnionChargesApi';
+import { UnionClubSummary } from '../core/UnionClubSummary';
 import { readSnapshot } from '../game/gameReaders';
 import { readStageResult, readTournamentFrame } from '../game/tournamentFrames';
 import { assignmentOf } from '../tournaments/tournamentTableAssignment';
@@ -461,6 +462,14 @@ const readers: FuzzedReader[] = [
   { name: 'clubDebtFromJson', read: clubDebtFromJson, fields: ['debt', 'billingDebt', 'billingDebtSince'] },
   { name: 'creditCompensationFromJson', read: (value) => creditCompensationFromJson(coerceMap(value)), fields: ['fromClubId', 'fromClubName', 'toClubId', 'toClubName', 'amount'] },
   { name: 'creditDepositMoveFromJson', read: (value) => creditDepositMoveFromJson(coerceMap(value)), fields: ['id', 'kind', 'amount', 'deposit', 'note', 'paidToClubId', 'paidToClubName', 'authorUsername', 'createdAt'] },
+  {
+    name: 'UnionClubSummary.fromJson',
+    read: (value) => {
+      const summary = UnionClubSummary.fromJson(coerceMap(value));
+      return [summary, UnionClubSummary.payBlock(summary), UnionClubSummary.unionShare(summary)];
+    },
+    fields: ['clubId', 'club', 'id', 'name', 'logo', 'isOwner', 'generated', 'paid', 'unpaid', 'chargePct', 'amountDue', 'consignmentDebt', 'referrerClub', 'referrerPct', 'unionPct', 'referrerDue'],
+  },
   { name: 'unionChargesPageFromJson', read: (value) => { const page = unionChargesPageFromJson(value); return { ...page, clubs: [...page.clubs] }; }, fields: ['items', 'meta', 'lastPage', 'totals', 'adminChips', 'generated', 'clubs', 'id', 'name'], passesInputOn: true },
   {
     name: 'chip action member map',

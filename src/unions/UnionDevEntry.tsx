@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { ValueNotifier } from '../core/reactive';
 import { useAppNavigation } from '../session/appNavigation';
 import { ClubDetailArgs } from '../session/routes/clubs';
+import { ClubCounterArgs } from '../session/routes/counter';
 import { UnionArgs, UnionJoinRequestsArgs } from '../session/routes/unions';
 import { useAppState } from '../session/useAppSession';
 import { AppButton } from '../widgets/AppButton';
@@ -16,8 +17,8 @@ const lastResult = new ValueNotifier('');
 /**
  * Development and test builds only: "/dev/union?club=<id>" opens the union screens of one of the
  * user's clubs as the app would (the union from any member's lobby, the join requests from their
- * notification, with "&show=<id>" the detail of a club of the union), and tells what the screen
- * closed with.
+ * notification, with "&show=<id>" the detail of a club of the union, the union commissions in
+ * place of this page), and tells what the screen closed with.
  */
 export function UnionDevEntry({ query }: { query: URLSearchParams }) {
   const t = useTexts();
@@ -36,6 +37,7 @@ export function UnionDevEntry({ query }: { query: URLSearchParams }) {
       <AppButton testId="dev-union-open" label={t.tr('Unión', 'Union')} onPressed={club ? open('/union', new UnionArgs(club)) : undefined} />
       <AppButton testId="dev-union-requests" label={t.tr('Solicitudes de unión', 'Union join requests')} onPressed={club ? open('/union-join-requests', new UnionJoinRequestsArgs(club)) : undefined} />
       <AppButton testId="dev-union-detail" label={t.tr('Detalle del club', 'Club detail')} onPressed={club ? open('/club-detail', new ClubDetailArgs(club, { id: Number(query.get('show')) })) : undefined} />
+      <AppButton testId="dev-union-charges" label={t.tr('Comisiones de la unión', 'Union commissions')} onPressed={club ? () => void navigation.go('/union-charges', new ClubCounterArgs(club)) : undefined} />
       <Box data-testid="dev-union-result">{result}</Box>
     </FormPage>
   );
