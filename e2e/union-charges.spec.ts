@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { control } from './controlApi';
 import { signIn } from './signIn';
 
-// The union's commissions over the stand-in server: Unión Caribe's 30 clubs, each owed its share of
+// The union's commissions over the stand-in server: Unión Caribe's 31 clubs, each owed its share of
 // the commission of the day; Club Playa Azul owes both debts and was referred by Club La Ceiba,
 // which owes a debt of its own.
 
@@ -80,11 +80,11 @@ test('"Select all" over both pages pays every club at once, one request however 
   await openCommissionsTab(page);
   await control(page.request, 'graphql/clear');
   await page.getByTestId('union-charges-select-all').click();
-  await expect(page.getByTestId('union-charges-pay-selected')).toHaveText('Pagar (29)');
+  await expect(page.getByTestId('union-charges-pay-selected')).toHaveText('Pagar (30)');
   expect((await requestsOf(page, 'UnionClubsPage')).map((request) => (request.variables.pagination as { page: number }).page)).toEqual([2]);
   await page.getByTestId('union-charges-pay-selected').click();
   const dialog = page.getByTestId('union-pay-many-dialog');
-  await expect(dialog).toContainText('Pagar a 29 clubes');
+  await expect(dialog).toContainText('Pagar a 30 clubes');
   await expect(dialog).toContainText('Para Club La Ceiba (club referidor)');
   await expect(dialog.getByTestId('union-pay-many-total')).toContainText('Total a pagar');
   await shot(page, 'pay-many');
@@ -96,7 +96,7 @@ test('"Select all" over both pages pays every club at once, one request however 
   await expect(page.getByTestId('union-charges-pay-selected')).toHaveCount(0, { timeout: 15_000 });
   const sent = await requestsOf(page, 'PayUnionClubCharges');
   expect(sent).toHaveLength(1);
-  expect(sent[0]!.variables.clubIds).toHaveLength(29);
+  expect(sent[0]!.variables.clubIds).toHaveLength(30);
   await expect(page.getByTestId('union-charge-10')).toContainText('Nada que pagar en este rango.');
 
   // Beto manages two of the clubs paid: he is told of their income.

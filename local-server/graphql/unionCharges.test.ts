@@ -74,7 +74,7 @@ describe("the union's payouts to its clubs", () => {
   it('lets an administrator set a share and read the tree, and no one else outside the owner club', async () => {
     expect((await ask('admin', setUnionClubChargePct, { unionId: '1', clubId: '10', pct: 35 }))?.data).toEqual({ setUnionClubChargePct: true });
     const tree = (await ask('admin', unionChargeTree, { unionId: '1', from: null, to: null }))?.data?.unionChargeTree as Array<Row & { club: { name: string } }>;
-    expect(tree).toHaveLength(30);
+    expect(tree).toHaveLength(31);
     expect(tree.find((row) => row.clubId === '10')).toMatchObject({ chargePct: 35, unionPct: 60, club: { name: 'Club Playa Azul' } });
     expect(reason(await ask('ana', unionChargeTree, { unionId: '1' }))).toBe('notUnionOwnerClub');
   });
