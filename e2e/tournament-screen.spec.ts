@@ -198,7 +198,7 @@ async function goToMyTable(page: Page) {
   return Number(new URL(page.url()).pathname.split('/').pop());
 }
 
-test('the main road: registered ana sees the start switch the tabs, goes to her table from the screen, wins her match and the final, and the ranking shows the places and prizes', async ({ page, context }) => {
+test('the main road: registered ana is taken to her table as the tournament starts, goes to it again from the screen, wins her match and the final, and the ranking shows the places and prizes', async ({ page, context }) => {
   test.setTimeout(180_000);
   await allowLocation(context);
   // Tables count down 6 s, so the result of the table left shows at the next one before its hand.
@@ -211,16 +211,21 @@ test('the main road: registered ana sees the start switch the tabs, goes to her 
   await expect(page.getByTestId('tour-my-entry')).toHaveText('Estás inscrito');
   await page.getByTestId('tour-tab-prizes').click();
 
-  // Three changes within a second bring one reload 2 s after the last; the start turns index 2 into "Tables".
   await control(page.request, 'tournaments/entries', { id: id!, bots: 7 });
-  await control(page.request, 'graphql/clear');
   const { tables } = await control<{ tables: number[] }>(page.request, 'tournaments/start', { id: id! });
   // Ana, the first entry, sits at seat 0 of the first table and wins its first hand.
   await control(page.request, 'game/deal', { tableId: tables[0]!, hands: seatZeroWins });
-  await control(page.request, 'tournaments/changed', { unionId: 1, payload: { tournamentId: id } });
-  await expect(page.getByTestId('tour-tab-tables')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
-  expect(await tabKeys(page)).toEqual(['tour-tab-info', 'tour-tab-ranking', 'tour-tab-tables']);
-  expect(await requests(page, 'Tournament')).toHaveLength(1);
+  // The start takes her from the screen to her table; back in the tournament, index 2 is "Tables".
+  await page.waitForURL(`**/domino-table/${tables[0]}`);
+  await expect(page.getByTestId('tour-table-badge')).toContainText('Meta 10');
+  await page.goBack();
+  await page.waitForURL('**/lobby');
+  await page.getByTestId('lobby-tab-tournament').click();
+  await page.getByTestId(`lobby-tournament-${id}`).click();
+  await page.getByTestId(`tournament-card-open-${id}`).click();
+  await page.waitForURL('**/tournament');
+  await expect.poll(() => tabKeys(page)).toEqual(['tour-tab-info', 'tour-tab-ranking', 'tour-tab-tables']);
+  await page.getByTestId('tour-tab-tables').click();
   await expect(page.getByTestId('tour-tables').locator('[data-testid^="tour-table-toggle-"]')).toHaveCount(2);
   await shot(page, 'tables');
 
