@@ -232,6 +232,9 @@ const hostileRequests: HostileRequest[] = [
     answer: '400 BAD_USER_INPUT',
   },
   { name: 'lobby seat with a seat that is a text', request: post('/__control/lobby/seat', [json], '{"tableId":101,"seat":"0"}'), answer: '400' },
+  { name: 'popups prizes that are no list', request: post('/__control/popups/set', [json], '{"userId":1,"prizes":{"leaderboardId":4}}'), answer: '400' },
+  { name: 'popups prize with neither a leaderboard nor a tournament', request: post('/__control/popups/set', [json], '{"userId":1,"prizes":[{"name":"x","amount":5}]}'), answer: '400' },
+  { name: 'popups prize that is a text', request: post('/__control/popups/set', [json], '{"userId":1,"prizes":["x"]}'), answer: '400' },
   { name: 'lobby pins that are no list', request: post('/__control/lobby/pins', [json], '{"clubId":1,"tableIds":101}'), answer: '400' },
   { name: 'lobby seat burst with a count that is a text', request: post('/__control/lobby/seatBurst', [json], '{"tableIds":[101],"events":"9"}'), answer: '400' },
   {
