@@ -67,6 +67,7 @@ import {
   unionClubsPageQuery,
 } from '../src/finance/UnionChargesApi';
 import {
+  clubCreditMovesQuery,
   clubCreditQuery,
   confirmCreditPaymentMutation,
   convertCreditToConsignmentMutation,
@@ -336,6 +337,7 @@ export const appDocuments = {
   setUnionClubChargePct: setUnionClubChargePctMutation,
   unionChargeTree: unionChargeTreeQuery,
   clubCredit: clubCreditQuery,
+  clubCreditMoves: clubCreditMovesQuery,
   changeMemberRole: changeMemberRoleMutation,
   setMemberParent: setMemberParentMutation,
   setMembersParent: setMembersParentMutation,

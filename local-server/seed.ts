@@ -409,9 +409,10 @@ export interface ClubBillingRecord {
   features: Record<string, string>;
 }
 
-/** The owner club owns the reports and owes a month of them; Club San Lázaro owes a plan; the others owe nothing and own no tool. */
+/** The owner club owns the reports and owes a month of them; Los Cuatro Vientos and Club San Lázaro owe a plan or tool; the others owe nothing and own no tool. */
 export const seedClubBilling: readonly ClubBillingRecord[] = [
   { clubId: 1, billingDebt: 1500, features: { reports: '2027-01-14' } },
+  { clubId: 2, billingDebt: 350, features: {} },
   { clubId: 11, billingDebt: 600, features: {} },
 ];
 

@@ -8,7 +8,7 @@ import { requestContext, signedIn, type RequestContext } from './context';
 import { planView } from './clubs';
 import { apiError } from '../apiError';
 import type { Resolvers } from './resolverTypes';
-import { allDebtMoves, managedClub, recordDebtMove } from './credit';
+import { allDebtMoves, creditLineOf, managedClub, recordDebtMove } from './credit';
 
 /** The plans a club may choose, cheapest first. */
 const plans = [
@@ -44,9 +44,11 @@ function addBillingDebt(club: ClubRecord, amount: number, notes: string, context
   recordDebtMove({ clubId: club.id, kind: 'billing', amount, authorUsername: signedIn(context).user.username, notes });
 }
 
-/** When the oldest purchase on debt still unpaid was made: the first "billing" move after the last "billingPaid". */
+/** When the oldest purchase on debt still unpaid was made: in time, the first "billing" move after the last "billingPaid". */
 function billingDebtSince(clubId: number): string | null {
-  const moves = allDebtMoves().filter((move) => move.clubId === clubId && (move.kind === 'billing' || move.kind === 'billingPaid'));
+  const moves = allDebtMoves()
+    .filter((move) => move.clubId === clubId && (move.kind === 'billing' || move.kind === 'billingPaid'))
+    .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
   const lastPaid = moves.findLastIndex((move) => move.kind === 'billingPaid');
   return moves.slice(lastPaid + 1).find((move) => move.kind === 'billing')?.createdAt ?? null;
 }
@@ -92,7 +94,8 @@ export const clubSettingsResolvers: Resolvers = {
   Query: {
     clubDebt: (_root: unknown, { clubId }: { clubId: string }, context: RequestContext) => {
       const { billingDebt } = billingOf(managedClub(context, clubId).id);
-      return { debt: 0, billingDebt, billingDebtSince: billingDebt > 0 ? billingDebtSince(Number(clubId)) : null };
+      const debt = (Math.round(creditLineOf(Number(clubId)).consignmentDebt * 100) + Math.round(billingDebt * 100)) / 100;
+      return { debt, billingDebt, billingDebtSince: billingDebt > 0 ? billingDebtSince(Number(clubId)) : null };
     },
     clubPlans: (_root: unknown, { clubId }: { clubId: string }, context: RequestContext) => (managedClub(context, clubId), plans),
     clubFeatures: (_root: unknown, { clubId }: { clubId: string }, context: RequestContext) => featureList(managedClub(context, clubId).id),

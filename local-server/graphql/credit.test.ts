@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appDocuments } from '../appDocuments';
 import { postGraphQl, signInHeaders, startTestServer, type TestServer } from '../testing';
 
-const { unionCredit, unionCreditCompensations, settleCreditCompensation, confirmCreditPayment, convertCreditToConsignment, returnCreditDeposit, unionCreditDeposits } = appDocuments;
+const { clubCreditMoves, clubOwes, unionCredit, unionCreditCompensations, settleCreditCompensation, confirmCreditPayment, convertCreditToConsignment, returnCreditDeposit, unionCreditDeposits } = appDocuments;
 
 let server: TestServer;
 beforeAll(async () => {
@@ -89,5 +89,25 @@ describe("a union club's credit line", () => {
     expect(page.items).toHaveLength(20);
     expect(page.items[0]?.deposit).toBe(150.75);
     expect(page.meta.lastPage).toBe(2);
+  });
+});
+
+describe("a club's own credit", () => {
+  it("lists the credit's moves of a period newest first, with a payment received from another club; only to the club's managers", async () => {
+    const moves = async (login: string, from: string, to: string) => ask(login, clubCreditMoves, { clubId: '2', from, to, pagination: { page: 1, perPage: 20 } });
+    const day = (daysAgo: number) => new Date(Date.now() - 4 * 3_600_000 - daysAgo * 86_400_000).toISOString().slice(0, 10);
+    const page = (await moves('ana', day(29), day(0)))?.data?.clubCreditMoves as { items: Array<Record<string, unknown>> };
+    expect(page.items.map((move) => move.kind)).toEqual(['payment', 'payment', 'deposit', 'commission', 'grant']);
+    expect(page.items[0]).toMatchObject({ clubId: '3', clubName: 'Dominó del Parque', paidToClubId: '2', amount: 35.5 });
+    expect(page.items[1]).toMatchObject({ paidToClubId: null, paidToClubName: '', note: 'Transferencia' });
+    expect(((await moves('ana', day(59), day(30)))?.data?.clubCreditMoves as { items: unknown[] }).items).toHaveLength(1);
+    expect((await moves('beto', day(29), day(0)))?.errors?.[0]?.extensions).toEqual({ code: 'FORBIDDEN', reason: 'forbidden' });
+  });
+
+  it('owes its plans on debt with its normal debt; a club with nothing owes nothing', async () => {
+    expect((await ask('ana', clubOwes, { clubId: '2' }))?.data?.clubDebt).toEqual({ debt: 350, billingDebt: 350 });
+    await server.control('credit/set', { clubId: 2, consignmentDebt: 100.25 });
+    expect((await ask('ana', clubOwes, { clubId: '2' }))?.data?.clubDebt).toEqual({ debt: 450.25, billingDebt: 350 });
+    expect((await ask('beto', clubOwes, { clubId: '4' }))?.data).toEqual({ clubDebt: { debt: 0, billingDebt: 0 }, clubCredit: null });
   });
 });

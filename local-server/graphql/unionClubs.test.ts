@@ -95,13 +95,14 @@ describe("a club's own debt history", () => {
   });
 
   it('records a tool bought on debt and its payment, with the day the debt began', async () => {
+    // Los Cuatro Vientos owes 350 of a plan already.
     await ask('ana', buyClubFeature, { clubId: '2', feature: 'history', consignment: true });
     const owed = (await ask('ana', clubDebtHistory, { clubId: '2', kind: 'billing', ...tenDays }))?.data;
     expect((owed?.clubDebtHistory as DebtPage).items[0]).toMatchObject({ kind: 'billing', amount: 5000, notes: 'Historial', authorUsername: 'ana' });
-    expect(owed?.clubDebt).toMatchObject({ billingDebt: 5000, billingDebtSince: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
+    expect(owed?.clubDebt).toMatchObject({ billingDebt: 5350, billingDebtSince: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
     await ask('ana', payClubDebt, { clubId: '2' });
     const paid = (await ask('ana', clubDebtHistory, { clubId: '2', kind: 'billingPaid', ...tenDays }))?.data;
-    expect((paid?.clubDebtHistory as DebtPage).items[0]).toMatchObject({ kind: 'billingPaid', amount: -5000 });
+    expect((paid?.clubDebtHistory as DebtPage).items[0]).toMatchObject({ kind: 'billingPaid', amount: -5350 });
     expect(paid?.clubDebt).toMatchObject({ billingDebt: 0, billingDebtSince: null });
   });
 });

@@ -1,7 +1,10 @@
 import { clubCreditLineFromJson, type ClubCreditLine } from '../core/ClubCreditLine';
 import type { GraphQlClient } from '../core/GraphQlClient';
 import { creditDepositMoveFromJson, type CreditDepositMove } from '../core/CreditDepositMove';
-import { coerceMap, coerceMapList } from '../core/readers';
+import type { DayRange } from '../core/DayRange';
+import type { PageResult } from '../widgets/PagedListController';
+import { coerceInt, coerceMap, coerceMapList, formatIsoDate } from '../core/readers';
+import { creditMoveFromJson, type CreditMove } from './CreditMove';
 import { creditCompensationFromJson, type CreditCompensation } from './CreditCompensation';
 
 const creditLineFields = 'clubId clubName open deposit warnAt blockAt granted loss paid received debt balance state opsBlocked opsBlockReason';
@@ -40,6 +43,13 @@ export const convertCreditToConsignmentMutation = `mutation ConvertCreditToConsi
 }`;
 export const returnCreditDepositMutation = `mutation ReturnCreditDeposit($unionId: ID!, $clubId: ID!, $note: String) {
   returnCreditDeposit(unionId: $unionId, clubId: $clubId, note: $note) { clubId }
+}`;
+
+export const clubCreditMovesQuery = `query ClubCreditMoves($clubId: ID!, $from: String, $to: String, $pagination: PaginationInput) {
+  clubCreditMoves(clubId: $clubId, from: $from, to: $to, pagination: $pagination) {
+    items { id kind clubId clubName paidToClubId paidToClubName amount note authorUsername createdAt }
+    meta { lastPage }
+  }
 }`;
 
 export const setUnionClubOpsBlockedMutation = `mutation SetUnionClubOpsBlocked($unionId: ID!, $clubId: ID!, $blocked: Boolean!, $reason: String!) {
@@ -102,6 +112,13 @@ export class CreditApi {
   /** The deposit goes back to the club and the line closes. */
   async returnCreditDeposit(unionId: number, clubId: number, note: string): Promise<void> {
     await this.client.execute(returnCreditDepositMutation, { unionId: String(unionId), clubId: String(clubId), note: note.trim() });
+  }
+
+  /** One page of the moves of the club's credit over the period (its days in the reference zone). */
+  async clubCreditMoves(clubId: number, range: DayRange, page: number, perPage: number): Promise<PageResult<CreditMove>> {
+    const data = await this.client.execute(clubCreditMovesQuery, { clubId: String(clubId), from: formatIsoDate(range.from), to: formatIsoDate(range.to), pagination: { page, perPage } });
+    const reply = coerceMap(data?.clubCreditMoves);
+    return { items: coerceMapList(reply.items).map(creditMoveFromJson), lastPage: coerceInt(coerceMap(reply.meta).lastPage, 1) };
   }
 
   /** Blocks or unblocks the club's operations in its union, with the reason given. */

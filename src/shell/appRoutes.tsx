@@ -240,7 +240,7 @@ export function appRoutes(): RouteObject[] {
       if (!(extra instanceof ClubHistoryArgs)) return dataUnavailable;
       return unionOwnerAllows(extra.club) ? show({ args: extra }) : accessDenied;
     }),
-    recordRoute('/union-credit-club', ['Crédito del club en la unión', 'Club union credit'], ClubDebtRouteArgs),
+    screenRoute('/union-credit-club', () => import('../finance/UnionCreditClubScreen').then((m) => m.UnionCreditClubScreen), ({ extra }) => (extra instanceof ClubDebtRouteArgs ? show({ args: extra }) : dataUnavailable)),
     screenRoute('/counter-history', () => import('../counter/CounterHistoryScreen').then((m) => m.CounterHistoryScreen), ({ extra }) => (extra instanceof CounterHistoryArgs ? show({ args: extra }) : dataUnavailable)),
     screenRoute('/club-counter', () => import('../finance/ClubCounterScreen').then((m) => m.ClubCounterScreen), ({ extra, clubs }) =>
       extra instanceof ClubCounterArgs ? show({ club: clubs.find((club) => club.id === extra.club.id) ?? extra.club }) : dataUnavailable,

@@ -17,6 +17,7 @@ import { unionClubSplitFromJson, unionOverviewFromJson, unionPoolFromJson } from
 import { unionClubDetail } from '../unions/UnionOverviewCards';
 import { creditDepositMoveFromJson } from '../core/CreditDepositMove';
 import { creditCompensationFromJson } from '../finance/CreditCompensation';
+import { creditMoveFromJson } from '../finance/CreditMove';
 import { chipTotalsFromJson, counterMembersPageFromJson } from '../counter/ChipsApi';
 import { clubRowFromUnionItem } from '../counter/clubRowMap';
 import { chipMovementFromJson, chipTransactionsPageFromJson, clubDebtMovesPageFromJson, memberChipHistoryPageFromJson, unionChipHistoryPageFromJson } from '../counter/chipHistories';
@@ -460,6 +461,7 @@ const readers: FuzzedReader[] = [
   { name: 'clubDebtMovesPageFromJson', read: clubDebtMovesPageFromJson, fields: ['items', 'meta', 'lastPage', 'added', 'paid', 'key', 'kind', 'clubName', 'amount', 'authorUsername', 'notes', 'createdAt'] },
   { name: 'clubDebtMoveFromJson', read: (value) => clubDebtMoveFromJson(coerceMap(value)), fields: ['key', 'kind', 'clubName', 'amount', 'authorUsername', 'notes', 'createdAt'] },
   { name: 'clubDebtFromJson', read: clubDebtFromJson, fields: ['debt', 'billingDebt', 'billingDebtSince'] },
+  { name: 'creditMoveFromJson', read: (value) => creditMoveFromJson(coerceMap(value)), fields: ['id', 'kind', 'clubId', 'clubName', 'paidToClubId', 'paidToClubName', 'amount', 'note', 'authorUsername', 'createdAt'] },
   { name: 'creditCompensationFromJson', read: (value) => creditCompensationFromJson(coerceMap(value)), fields: ['fromClubId', 'fromClubName', 'toClubId', 'toClubName', 'amount'] },
   { name: 'creditDepositMoveFromJson', read: (value) => creditDepositMoveFromJson(coerceMap(value)), fields: ['id', 'kind', 'amount', 'deposit', 'note', 'paidToClubId', 'paidToClubName', 'authorUsername', 'createdAt'] },
   {
