@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { useShownRef } from '../widgets/useShownRef';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -113,12 +113,11 @@ function GiftPackSheet({ store, memberPages, club, pack, stock, onLateGift }: Gi
     return state;
   });
   const state = useCubit(gift);
+  // The field shows every key at once; the search reaches the sheet as a transition.
   const [search, setSearch] = useState('');
-  // The field follows every key at once; the list follows the search when the browser has time.
-  const deferredSearch = useDeferredValue(search);
   const shown = useShownRef();
   const { members, owners, filter } = state;
-  const visible = useSameWhenEqual(useMemo(() => visibleMembers({ members, owners, filter }, deferredSearch), [members, owners, filter, deferredSearch]));
+  const visible = useSameWhenEqual(useMemo(() => visibleMembers({ members, owners, filter }, search), [members, owners, filter, search]));
   const selectable = selectableIds(visible, state.owners);
   const everyone = allSelected(selectable, state.selected);
   const count = state.selected.size;

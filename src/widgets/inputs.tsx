@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -23,7 +23,12 @@ import { dayRangePresets, type DayRangePreset } from '../core/DayRange';
 const radius = `${cornerRadius}px`;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-/** The rounded search box: a search icon, the hint, and a clear button while there is text. */
+/**
+ * The rounded search box: a search icon, the hint, and a clear button while there is text. The
+ * box shows each key at once and draws nothing else for it: `onChanged` hears of the text as a
+ * transition, so whatever the search redraws (a long list) waits for the key to be on screen and
+ * gives way to the next one. A `value` that the owner sets otherwise replaces the text.
+ */
 export function SearchField({
   value,
   onChanged,
@@ -39,15 +44,29 @@ export function SearchField({
 }) {
   const t = useTexts();
   const p = usePalette();
+  const [text, setText] = useState(value);
+  // The value last handed to the owner: a different `value` is the owner's own.
+  const [reported, setReported] = useState(value);
+  if (value !== reported) {
+    setReported(value);
+    setText(value);
+  }
+  const change = (next: string) => {
+    setText(next);
+    startTransition(() => {
+      setReported(next);
+      onChanged(next);
+    });
+  };
   const placeholder = hint ?? t.tr('Buscar usuario o ID', 'Search username or ID');
   return (
     <Box sx={{ p: padding }}>
       <TextField
         fullWidth
         size="small"
-        value={value}
+        value={text}
         placeholder={placeholder}
-        onChange={(event) => onChanged(event.target.value)}
+        onChange={(event) => change(event.target.value)}
         slotProps={{
           htmlInput: { 'data-testid': testId, 'aria-label': placeholder },
           input: {
@@ -59,8 +78,8 @@ export function SearchField({
             // The clear button is in the page from the start, hidden while there is no text, so
             // the first key typed only shows it rather than adding its styles to the page.
             endAdornment: (
-              <InputAdornment position="end" style={value ? undefined : { display: 'none' }}>
-                <IconButton size="small" edge="end" aria-label={t.tr('Borrar', 'Clear')} onClick={() => onChanged('')}>
+              <InputAdornment position="end" style={text ? undefined : { display: 'none' }}>
+                <IconButton size="small" edge="end" aria-label={t.tr('Borrar', 'Clear')} onClick={() => change('')}>
                   <Clear sx={{ color: p.mutedTextColor }} />
                 </IconButton>
               </InputAdornment>
