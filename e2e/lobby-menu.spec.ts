@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { control } from './controlApi';
 import { signIn } from './signIn';
+import { openedAddress } from './shareLinks';
 
 // The club menu of a lobby: the dial's actions for each role, the scrim that closes it.
 
@@ -76,4 +77,36 @@ test('in English at 1280×800 the dial opens over the lobby', async ({ page }) =
   await page.waitForURL('**/lobby');
   expect(await dialLabels(page)).toEqual(['Create table', 'Create tournament', 'Members', 'Counter', 'Club Counter', 'Data', 'My Statistics', 'Store', 'Settings']);
   await shot(page, 'english-wide');
+});
+
+test("a player's chip request: a top-up opens WhatsApp with the Spanish message, a cash-out above the chips held is refused, a card goes on its own line", async ({ page, context }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await signIn(page);
+  await openLobby(page, 'Club Malecón');
+  await page.getByTestId('lobby-dial').click();
+  await page.getByTestId('lobby-dial-chip-request').click();
+  const dialog = page.getByRole('dialog', { name: 'Request chips' });
+  await expect(dialog).toContainText('WhatsApp opens with beto.');
+  await expect(dialog.getByTestId('chip-request-card')).toHaveCount(0);
+  await dialog.getByTestId('chip-request-send').click();
+  await expect(dialog.getByTestId('chip-request-error')).toHaveText('Enter an amount above 0.');
+  await dialog.getByTestId('chip-request-amount').fill('50');
+  await expect(dialog.getByTestId('chip-request-error')).toHaveCount(0);
+  const topUp = await openedAddress(context, page, 'chip-request-send');
+  expect(`${topUp.origin}${topUp.pathname}`).toBe('https://wa.me/5355512345');
+  expect(topUp.searchParams.get('text')).toBe('Soy ana, jugador tuyo en el club Club Malecón. Quiero obtener 50 fichas.');
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByTestId('lobby-dial').click();
+  await page.getByTestId('lobby-dial-chip-request').click();
+  await dialog.getByTestId('chip-request-kind-withdraw').click();
+  await expect(dialog).toContainText(/Max: 1\s500/);
+  await dialog.getByTestId('chip-request-amount').fill('1500.5');
+  await dialog.getByTestId('chip-request-send').click();
+  await expect(dialog.getByTestId('chip-request-error')).toHaveText(/You can't cash out more than 1\s500 chips\./);
+  await dialog.getByTestId('chip-request-amount').fill('1500');
+  await dialog.getByTestId('chip-request-card').fill(' 9200 1234 ');
+  await shot(page, 'chip-request-cash-out');
+  const cashOut = await openedAddress(context, page, 'chip-request-send');
+  expect(cashOut.searchParams.get('text')).toBe('Soy ana, jugador tuyo en el club Club Malecón. Quiero retirar 1500 fichas.\nTarjeta: 9200 1234');
 });

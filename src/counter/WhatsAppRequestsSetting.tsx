@@ -55,7 +55,7 @@ export function WhatsAppRequestsSetting({ initialValue, onSave }: { initialValue
           onChanged={busy ? undefined : (next) => void toggle(next)}
         />
         {(error !== undefined || saved) && (
-          <Box role={error !== undefined ? 'alert' : 'status'} sx={{ fontSize: textSize(12.5), mt: 0.5, color: error !== undefined ? p.dangerTextColor : p.successColor }}>
+          <Box role={error !== undefined ? 'alert' : 'status'} sx={{ fontSize: textSize(13), mt: 1, color: error !== undefined ? p.dangerTextColor : p.mutedTextColor }}>
             {error ?? t.tr('Guardado.', 'Saved.')}
           </Box>
         )}

@@ -30,6 +30,7 @@ describe('buildClubMenuActions', () => {
     ['a player without a contact', club('player'), ['My Statistics']],
     ['a member without a role', club(undefined, { withContact: true }), ['My Statistics']],
     ['a player with a contact', club('player', { withContact: true }), ['My Statistics', 'Request chips']],
+    ['a player whose contact has no digit to write to', Club.fromJson({ id: 3, myMembership: { role: 'player', chipRequestContact: { ...contact, phone: '+' } } }), ['My Statistics']],
     ['a promoter', club('promoter'), ['Data', 'My Statistics']],
     ['a superagent', club('superagent'), ['Members', 'Counter', 'Data', 'My Statistics']],
     ['a superagent with a contact', club('superagent', { withContact: true }), ['Members', 'Counter', 'Data', 'My Statistics', 'Request chips']],

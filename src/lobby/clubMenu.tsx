@@ -14,6 +14,7 @@ import { ClubSettingsArgs } from '../session/routes/clubs';
 import { isStaffRole, type Club } from '../core/Club';
 import { ValueNotifier } from '../core/reactive';
 import { showChipRequestDialog } from '../counter/ChipRequestDialog';
+import { hasChatNumber } from '../counter/chipRequest';
 import { ClubCounterArgs } from '../session/routes/counter';
 import { useAppState } from '../session/useAppSession';
 import { ClubDataArgs, MyStatsArgs } from '../session/routes/stats';
@@ -56,7 +57,7 @@ export function buildClubMenuActions(club: Club, t: AppLocalizations, callbacks:
     { shown: owner, label: t.tr('Contador de Clubes', 'Club Counter'), icon: <AccountBalance />, action: open('/club-counter', new ClubCounterArgs(club)) },
     { shown: staff || role === 'promoter', label: t.tr('Datos', 'Data'), icon: <Insights />, action: open('/club-data', new ClubDataArgs(club)) },
     { shown: true, label: t.tr('Mis Estadísticas', 'My Statistics'), icon: <BarChart />, action: open('/my-stats', new MyStatsArgs(club, false)) },
-    { shown: !manager && club.membership?.chipRequestContact !== undefined, label: t.tr('Solicitar fichas', 'Request chips'), icon: <Chat />, key: 'chip-request', action: callbacks.requestChips },
+    { shown: !manager && hasChatNumber(club.membership?.chipRequestContact), label: t.tr('Solicitar fichas', 'Request chips'), icon: <Chat />, key: 'chip-request', action: callbacks.requestChips },
     { shown: manager, label: t.tr('Tienda', 'Store'), icon: <Storefront />, key: 'club-store', action: open('/club-store', new ClubStoreArgs(club)) },
     { shown: manager, label: t.tr('Configuración', 'Settings'), icon: <Settings />, key: 'club-settings', action: open('/club-settings', new ClubSettingsArgs(club)) },
   ];
@@ -83,7 +84,7 @@ export function LobbyClubMenu({ club, openMenuRoute, openCreateTable }: { club: 
   const actions = useMemo(() => {
     const requestChips = () => {
       const contact = club.membership?.chipRequestContact;
-      if (contact) void showChipRequestDialog(dialogs, { contact, userName, role: club.role || 'player', clubName: club.name, gameChips: club.membership?.gameChips ?? 0 });
+      if (hasChatNumber(contact)) void showChipRequestDialog(dialogs, { contact, userName, role: club.role || 'player', clubName: club.name, gameChips: club.membership?.gameChips ?? 0 });
     };
     return buildClubMenuActions(club, t, { openMenuRoute, openCreateTable: club.isUnionOwnerManager ? openCreateTable : undefined, requestChips });
   }, [club, dialogs, openCreateTable, openMenuRoute, t, userName]);
