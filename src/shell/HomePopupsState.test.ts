@@ -99,11 +99,16 @@ describe('HomePopupsState', () => {
     expect(host.showGiftedPack).not.toHaveBeenCalled();
   });
 
-  it('a receipt with only a debt offset is queued', async () => {
-    const { state, host } = setUp({ pendingAnnouncements: vi.fn(async () => []), pendingAds: vi.fn(async () => []) });
+  it.each([
+    ['a receipt with only a debt offset', note('n', 'chipsAssigned', 60_000, { amount: 0, debtOffset: 3 }), 'receipts n'],
+    ['a receipt exactly 3 days old', note('n', 'chargePayoutReceived', 3 * dayMs, { creditOffset: 1 }), 'receipts n'],
+    ['a gift exactly 30 days old', note('n', 'packGifted', 30 * dayMs, { packKey: 'cuban' }), 'gift n'],
+    ['a tournament notice exactly 3 days old', note('n', 'tournamentPostponed', 3 * dayMs, {}), 'tournament n'],
+  ])('queues %s', async (_case, notification, popup) => {
+    const { state, shown } = setUp({ pendingAnnouncements: vi.fn(async () => []), pendingAds: vi.fn(async () => []) });
     state.onUser('1');
-    state.queueNotifications([note('n', 'chipsAssigned', 60_000, { amount: 0, debtOffset: 3 })]);
-    await vi.waitFor(() => expect(host.showReceipts).toHaveBeenCalled());
+    state.queueNotifications([notification]);
+    await vi.waitFor(() => expect(shown).toEqual([popup]));
   });
 
   it('waits on a blocked place or while a game runs, shows once the user leaves, and never twice per sign-in', async () => {
