@@ -144,8 +144,9 @@ test('the prizes wait on "/home" and celebrate in a lobby; back does not close t
   const tournament = page.getByTestId('prize-celebration').filter({ hasText: 'in the tournament' });
   await expect(tournament.getByTestId('prize-celebration-place')).toHaveText('You finished 2nd in the tournament Torneo de Navidad');
   await expect(page.getByTestId('prize-celebration')).toHaveCount(1);
+  await page.setViewportSize({ width: 1280, height: 800 });
   await page.waitForTimeout(400);
-  await shot(page, 'prize-tournament-en');
+  await shot(page, 'prize-tournament-wide-en');
   await tournament.getByTestId('prize-celebration-close').click();
   await expect(page.getByTestId('prize-celebration')).toHaveCount(0);
   await expect.poll(async () => (await requestsOf(request, 'MarkTournamentPrizeSeen')).map((entry) => entry.variables.tournamentId)).toEqual(['4']);

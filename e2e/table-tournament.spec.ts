@@ -197,6 +197,8 @@ test('her tournament starting soon asks over her ordinary table: "Keep playing" 
   expect((await control<{ requests: unknown[] }>(request, 'graphql/requests', { operationName: 'StandFromTable' })).requests).toHaveLength(1);
   expect((await control<{ seats: Array<{ userId: number } | null> }>(request, 'game/state', { tableId: 113 })).seats.some((seat) => seat?.userId === ana)).toBe(false);
   await expect.poll(async () => (await control<{ requests: Array<{ variables: { id: string } }> }>(request, 'graphql/requests', { operationName: 'MarkNotificationRead' })).requests.map((entry) => entry.variables.id)).toEqual(['soon-1', 'soon-2']);
+  await expect(page.getByTestId('lobby-table-list')).toBeVisible();
+  await page.waitForTimeout(400);
   await shot(page, 'soon-stood-up');
 });
 
