@@ -205,3 +205,18 @@ test('a tournament table assigned while she is in a lobby opens that table', asy
   await page.waitForTimeout(500);
   await shot(page, 'assigned-table-es');
 });
+
+test('a pack bought in the store brings the ads again from the server', async ({ page, request }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Tienda' }).click();
+  await page.getByTestId('store-packs-entry').click();
+  await control(request, 'popups/set', { userId: 1, ads: [{ id: 21, type: 'pack', title: 'Puntos de colores', description: 'El pack que te falta', packKeys: ['colorDots'] }] });
+  await page.getByTestId('store-buy-cuban').click();
+  await page.getByTestId('pack-pay-button-1').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByTestId('store-pack-cuban')).toContainText('Lo tienes');
+  const ad = page.getByRole('dialog', { name: 'Puntos de colores' });
+  await expect(ad).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'ad-after-purchase-es');
+});
