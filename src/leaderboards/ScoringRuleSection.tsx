@@ -10,6 +10,7 @@ import DoneAll from '@mui/icons-material/DoneAll';
 import FileCopyOutlined from '@mui/icons-material/FileCopyOutlined';
 import Gavel from '@mui/icons-material/Gavel';
 import Save from '@mui/icons-material/Save';
+import type { ValueNotifier } from '../core/reactive';
 import { SkeletonPulse } from '../widgets/animations';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
@@ -20,7 +21,7 @@ import { useCubit, useValue } from '../widgets/reactBindings';
 import { Skeleton } from '../widgets/skeletons';
 import { ChoiceChip, Hint, NotifierField, SectionTitle } from './formParts';
 import type { LeaderboardCreateCubit } from './LeaderboardCreateCubit';
-import { isComboValid, type RangeFields } from './ruleEditor';
+import { isComboValid, type RangeFields, type RangesByCombo } from './ruleEditor';
 import { comboKeys, comboKindOf, comboLabel } from './scoringGroups';
 import { showScoringRuleSheet } from './ScoringRuleView';
 
@@ -33,20 +34,28 @@ const ComboChip = memo(function ComboChip({ cubit, comboKey, selected, warning }
   return <ChoiceChip testId={`lb-combo-${comboKey.replace('/', '-')}`} label={comboLabel(comboKey)} selected={selected} warning={warning} onTap={() => cubit.chooseCombo(comboKey)} />;
 });
 
-/** One range: its limit (or the open range's box), its points and, with two or more, its delete button. */
-const RangeRow = memo(function RangeRow({ cubit, range, index, count, openText }: { cubit: LeaderboardCreateCubit; range: RangeFields; index: number; count: number; openText?: string }) {
+/** The open range's box: "Any entry" alone, else the entry above the range before it, following its typing. */
+function OpenRangeText({ previous }: { previous: RangeFields | undefined }) {
   const t = useTexts();
   const p = usePalette();
   return (
+    <Box data-testid="lb-open-range" sx={{ border: `1px dashed ${p.borderColor}`, borderRadius: '8px', px: '10px', py: '8px', fontSize: 13, color: p.mutedTextColor }}>
+      {previous ? <PreviousLimit field={previous.upTo} prefix={t.tr('Entrada de más de ', 'Entry above ')} /> : t.tr('Cualquier entrada', 'Any entry')}
+    </Box>
+  );
+}
+
+function PreviousLimit({ field, prefix }: { field: ValueNotifier<string>; prefix: string }) {
+  return prefix + useValue(field);
+}
+
+/** One range: its limit (or, for the last, the open range's box), its points and, with two or more, its delete button. */
+const RangeRow = memo(function RangeRow({ cubit, range, index, count, previous }: { cubit: LeaderboardCreateCubit; range: RangeFields; index: number; count: number; previous: RangeFields | undefined }) {
+  const t = useTexts();
+  return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ flex: 1 }}>
-        {openText !== undefined ? (
-          <Box data-testid="lb-open-range" sx={{ border: `1px dashed ${p.borderColor}`, borderRadius: '8px', px: '10px', py: '8px', fontSize: 13, color: p.mutedTextColor }}>
-            {openText}
-          </Box>
-        ) : (
-          <NotifierField field={range.upTo} label={t.tr('Hasta', 'Up to')} testId={`lb-upto-${index}`} decimal />
-        )}
+        {index === count - 1 ? <OpenRangeText previous={previous} /> : <NotifierField field={range.upTo} label={t.tr('Hasta', 'Up to')} testId={`lb-upto-${index}`} decimal />}
       </Box>
       <Box sx={{ flex: 1 }}>
         <NotifierField field={range.points} label={t.tr('Puntos', 'Points')} testId={`lb-points-${index}`} decimal />
@@ -112,35 +121,33 @@ const RangesTitle = memo(function RangesTitle({ current }: { current: string }) 
   );
 });
 
+/** The combos' chips, each marked while its ranges do not check; they follow every keystroke in a range field. */
+function ComboChips({ cubit, current, ranges }: { cubit: LeaderboardCreateCubit; current: string; ranges: RangesByCombo }) {
+  useValue(cubit.rangeEdits);
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: 1 }}>
+      {comboKeys.map((key) => (
+        <ComboChip key={key} cubit={cubit} comboKey={key} selected={key === current} warning={!isComboValid(ranges.get(key) ?? [])} />
+      ))}
+    </Box>
+  );
+}
+
 /**
- * The entry ranges of the shown combo. Every keystroke in a range field redraws this section, so
- * the chips' validity and the open range's "Entry above" follow the typing; its parts that did
- * not change are not drawn again.
+ * The entry ranges of the shown combo. A keystroke in a range field redraws only what follows it:
+ * the field, the chips' validity and the open range's "Entry above".
  */
 function RangesEditor({ cubit }: { cubit: LeaderboardCreateCubit }) {
-  const t = useTexts();
-  useValue(cubit.rangeEdits);
   const current = useCubit(cubit, (state) => state.currentCombo);
   const ranges = useCubit(cubit, (state) => state.ranges);
   const list = ranges.get(current) ?? [];
   return (
     <Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: 1 }}>
-        {comboKeys.map((key) => (
-          <ComboChip key={key} cubit={cubit} comboKey={key} selected={key === current} warning={!isComboValid(ranges.get(key) ?? [])} />
-        ))}
-      </Box>
+      <ComboChips cubit={cubit} current={current} ranges={ranges} />
       <RangesTitle current={current} />
       <Box data-testid="lb-ranges" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {list.map((range, index) => (
-          <RangeRow
-            key={index}
-            cubit={cubit}
-            range={range}
-            index={index}
-            count={list.length}
-            openText={index < list.length - 1 ? undefined : list.length === 1 ? t.tr('Cualquier entrada', 'Any entry') : t.tr('Entrada de más de ', 'Entry above ') + (list[index - 1]?.upTo.value ?? '')}
-          />
+          <RangeRow key={index} cubit={cubit} range={range} index={index} count={list.length} previous={list[index - 1]} />
         ))}
       </Box>
       <RangeActions cubit={cubit} current={current} />

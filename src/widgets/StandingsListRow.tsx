@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -93,18 +94,57 @@ const { classes, StyleSheet } = createStyleSheet('standings', () => ({
 
 const fitsAsIs: NameFit = { scale: 1, lines: 1 };
 
+const sameFit = (a: NameFit, b: NameFit) => a.scale === b.scale && a.lines === b.lines;
+
+// One observer for every fitted name: each box's width as the browser lays the page out, handed
+// over after the layout. Reading it while the rows are put in the page would lay the page out
+// there and then, in the same task as drawing a screenful of new rows.
+const widthListeners = new WeakMap<Element, (width: number) => void>();
+let widthObserver: ResizeObserver | undefined;
+
+function observeWidth(element: Element, onWidth: (width: number) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  widthObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) widthListeners.get(entry.target)?.(entry.contentRect.width);
+  });
+  widthListeners.set(element, onWidth);
+  widthObserver.observe(element);
+  return () => {
+    widthObserver?.unobserve(element);
+    widthListeners.delete(element);
+  };
+}
+
 /**
  * The name fitted to its box once the fonts are in: measured on a canvas, against the box's width
- * read after the row's layout; a name that fits is drawn once, as it is.
+ * as laid out; a name that fits is drawn once, as it is. A new fit is drawn before the frame that
+ * laid the box out is shown.
  */
-function FittedName({ name, size, weight, screenWidth }: { name: string; size: number; weight: 600 | 700; screenWidth: number }) {
+function FittedName({ name, size, weight }: { name: string; size: number; weight: 600 | 700 }) {
   const fontsReady = useFontsReady();
   const ref = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState(fitsAsIs);
+  const width = useRef(0);
+  const shown = useRef(fitsAsIs);
+  const fitFor = useRef<() => NameFit>(() => fitsAsIs);
   useLayoutEffect(() => {
-    const next = fontsReady ? fitName(nameMeasurers[weight]!(name, size), ref.current?.clientWidth ?? 0) : fitsAsIs;
-    setFit((last) => (last.scale === next.scale && last.lines === next.lines ? last : next));
-  }, [fontsReady, name, size, weight, screenWidth]);
+    fitFor.current = () => (fontsReady && width.current > 0 ? fitName(nameMeasurers[weight]!(name, size), width.current) : fitsAsIs);
+    const next = fitFor.current();
+    if (sameFit(shown.current, next)) return;
+    shown.current = next;
+    setFit(next);
+  }, [fontsReady, name, size, weight]);
+  useLayoutEffect(
+    () =>
+      observeWidth(ref.current!, (laidOut) => {
+        width.current = laidOut;
+        const next = fitFor.current();
+        if (sameFit(shown.current, next)) return;
+        shown.current = next;
+        flushSync(() => setFit(next));
+      }),
+    [],
+  );
   const clamp: CSSProperties =
     fit.lines === 2 ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', lineHeight: 1.1, whiteSpace: 'normal' } : { whiteSpace: 'nowrap', lineHeight: 1.25 };
   return (
@@ -148,7 +188,7 @@ export const StandingsListRow = memo(function StandingsListRow(props: StandingsL
       <div className={classes.column}>
         {(username !== undefined || highlighted) && (
           <div className={classes.nameLine}>
-            {username !== undefined && <FittedName name={username} size={size(13.5, 15)} weight={highlighted ? 700 : 600} screenWidth={screenWidth} />}
+            {username !== undefined && <FittedName name={username} size={size(13.5, 15)} weight={highlighted ? 700 : 600} />}
             {highlighted && (
               <span data-testid={`${keyPrefix}-you-${userId}`} className={classes.marker} style={{ marginLeft: username !== undefined ? 6 : 0 }}>
                 {marker}

@@ -31,6 +31,11 @@ const Row = memo(function Row<T>({ item, index, itemBuilder }: RowProps<T>) {
 // flow-root keeps a row's own bottom margin inside the measured box.
 const rowStyle = { display: 'flow-root', contain: 'content' } as const;
 
+/** A row's key as the virtualizer keeps it: a number or a text as it is (no new text for each row on each page), else its text. */
+function rowKey(key: unknown): string | number {
+  return typeof key === 'number' || typeof key === 'string' ? key : String(key);
+}
+
 /** Where `element` starts inside the content of `scroller`. */
 function offsetIn(element: HTMLElement, scroller: HTMLElement): number {
   return Math.round(element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
@@ -66,7 +71,7 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
 
   // The virtualizer works its rows' places out again whenever the key function changes: it
   // changes only with the items, not on every scroll step.
-  const keyAt = useCallback((index: number) => String(keyOf(items[index] as T)), [items, keyOf]);
+  const keyAt = useCallback((index: number) => rowKey(keyOf(items[index] as T)), [items, keyOf]);
   const estimateSize = useCallback(() => estimatedHeight, [estimatedHeight]);
   // The virtualizer keeps its own state and is read afresh on every render, which is what this component does.
   // eslint-disable-next-line react-hooks/incompatible-library

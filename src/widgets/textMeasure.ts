@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 export type TextMeasurer = (text: string, size: number) => number;
 
 let canvas: CanvasRenderingContext2D | null | undefined;
+// The canvas's font as last set: setting it again parses it again, which costs more than the measure.
+let canvasFont = '';
 
 /** How much the page's text scale (its root font size against 16 px) enlarges a text size given with `textSize`. */
 function pageTextScale(): number {
@@ -19,7 +21,11 @@ export function canvasMeasurer(weight: number, family: string, scaled = false): 
   return (text, size) => {
     canvas ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
     if (!canvas) return text.length * size * 0.6;
-    canvas.font = `${weight} ${scaled ? size * pageTextScale() : size}px ${family}`;
+    const font = `${weight} ${scaled ? size * pageTextScale() : size}px ${family}`;
+    if (font !== canvasFont) {
+      canvas.font = font;
+      canvasFont = font;
+    }
     return canvas.measureText(text).width;
   };
 }
