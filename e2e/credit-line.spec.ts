@@ -164,3 +164,29 @@ test('edit deposit: the loss bar and its mark, 20 of 35 moves, the exact deposit
   await expect(edit).toHaveCount(0);
   expect((await requestsOf(page, 'SetUnionCreditDeposit')).map((request) => request.variables)).toEqual([{ unionId: '1', clubId: '16', deposit: 150.75, note: '' }]);
 });
+
+test('in Spanish at 1280×800: the panel, its settle menu and the settle dialog of a compensation to the union', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'es'));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, 'beto', 'beto-demo-2');
+  await page.getByRole('button', { name: 'Club Malecón' }).first().click();
+  await page.waitForURL('**/lobby');
+  await page.getByTestId('lobby-dial').click();
+  await page.getByTestId('lobby-dial-actions').getByRole('button', { name: 'Contador de Clubes', exact: true }).click();
+  await page.getByTestId('club-counter-tabs-2').click();
+  await page.getByTestId('club-counter-debts').getByTestId('counter-debt-32').click();
+  await page.getByTestId('debt-kind-credit').click();
+  const panel = page.getByTestId('credit-payment-dialog');
+  await expect(panel).toContainText('Los Primos debe 30 de crédito. El pago baja la deuda; las pérdidas pendientes bajan con las compensaciones.');
+  await expect(panel.getByTestId('credit-to-normal-pending')).toHaveText('Para pasar a deuda normal las pérdidas pendientes deben estar en 0: marca primero los pagos.');
+  await expect(panel.getByTestId('credit-payment-owed')).toContainText('Le debe a:');
+  await panel.getByTestId('credit-settle-1').click();
+  await expect(page.getByTestId('credit-mark-paid-1')).toHaveText('Marcar pagado');
+  await page.getByTestId('credit-pay-deposit-1').click();
+  const settle = page.getByTestId('credit-settle-deposit');
+  await expect(settle).toContainText('Los Primos no pagó: la unión le paga a Unión con el depósito de Los Primos (100).');
+  await expect(settle.getByTestId('credit-settle-amount')).toHaveValue('20.00');
+  await settle.getByTestId('credit-settle-confirm').click();
+  await expect(page.getByTestId('credit-confirm-1')).toContainText('Pagar 20 a la unión con el depósito de Los Primos.');
+  await shot(page, 'spanish-wide');
+});
