@@ -1,8 +1,11 @@
 import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
-/** Rows drawn beyond the visible ones on each side, so a fast scroll does not show blank space. */
-const overscan = 6;
+/**
+ * Rows drawn beyond the visible ones on each side, so a fast scroll does not show blank space: six,
+ * or as many tall rows as make about 450 px (every row drawn is work for each frame that brings it in).
+ */
+const overscanRows = (estimatedHeight: number) => Math.max(1, Math.min(6, Math.ceil(450 / estimatedHeight)));
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -81,16 +84,18 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
     estimateSize,
     getItemKey: keyAt,
     scrollMargin: top,
-    overscan,
+    overscan: overscanRows(estimatedHeight),
     // Drawing on the next frame rather than inside the scroll event keeps each scroll step short.
     useFlushSync: false,
   });
   // Rows coming into view are drawn in a render React may pause for input and scrolling, so a
   // fast scroll through a long list never blocks the page; until then the overscan rows show.
+  // New items (another order, a page more) are drawn at once, in the frame that follows them.
   // The rows and the items they index go together, so a shorter list never meets older rows.
   const latest = virtualizer.getVirtualItems();
   const current = useMemo(() => ({ drawn: latest, items }), [latest, items]);
-  const { drawn, items: shown } = useDeferredValue(current);
+  const deferred = useDeferredValue(current);
+  const { drawn, items: shown } = deferred.items === items ? deferred : current;
   const shift = (drawn[0]?.start ?? top) - top;
   return (
     <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
