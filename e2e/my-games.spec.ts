@@ -39,7 +39,11 @@ test("ana's games: placeholders, the cards with the winner and her own chip, fou
     await page.waitForTimeout(400);
   }
   await expect(page.getByTestId('list-end')).toHaveText('No hay más resultados');
-  await expect(page.getByTestId('game-record-8936')).toBeAttached();
+  // Only the cards near the visible part are in the page: the oldest one once the list shows its end.
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(page.getByTestId('game-record-8936')).toBeInViewport({ timeout: 500 });
+  }).toPass();
   await shot(page, 'end');
 });
 
