@@ -185,7 +185,9 @@ test('the leaderboard and club packs ads open in the lobby\'s club; shown again,
   await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
   await page.getByRole('dialog', { name: 'Packs del club' }).getByTestId('ad-action').click();
   await page.waitForURL('**/club-store?highlight=bundle');
+  // The lobby's club, not the ad's first one (Dominó del Parque, which beto manages too).
   await expect(page.getByText('Club Malecón').first()).toBeVisible();
+  await expect(page.getByText('Dominó del Parque')).toHaveCount(0);
   await page.waitForTimeout(400);
   await shot(page, 'ad-club-packs-en');
 });
