@@ -65,6 +65,61 @@ test('the clubs with their figures, searched as typed and sorted on the server; 
   await shot(page, 'clubs-sorted');
 });
 
+test('a club opened from the list: its debt, the share refused and taken, a failed reload under its banner, and back reloads the list; the bounds with a referrer; the owner club', async ({ page }) => {
+  await openAdmin(page);
+  const list = page.getByTestId('admin-clubs-list');
+  const openClub = async (search: string, clubId: number) => {
+    await page.getByTestId('admin-clubs-search').fill(search);
+    await list.getByTestId(`admin-club-${clubId}`).click();
+    await page.waitForURL('**/admin/club');
+  };
+  await openClub('Primos', 32);
+  await expect(page.getByRole('heading', { name: 'Los Primos' })).toBeVisible();
+  await expect(page.getByTestId('admin-club-debt')).toContainText('−1\u00a0234.50');
+  await expect(page.getByTestId('admin-club-pct')).toContainText('80%');
+
+  await page.getByTestId('admin-club-edit-pct').click();
+  const dialog = page.getByTestId('share-percent-dialog');
+  const input = dialog.getByTestId('share-percent-input');
+  const save = dialog.getByTestId('share-percent-save');
+  for (const refused of ['9.99', '12.345', '-5']) {
+    await input.fill(refused);
+    await expect(save).toBeDisabled();
+  }
+  await input.fill('12,5');
+  await save.click();
+  await expect(page.getByTestId('admin-club-pct')).toContainText('12.5%');
+  expect((await requestsOf(page, 'SetUnionClubChargePct')).map((request) => request.variables)).toEqual([{ unionId: '1', clubId: '32', pct: 12.5 }]);
+
+  await control(page.request, 'graphql/script', { operationName: 'UnionChargeTree', replies: [{ errors: [{ message: 'x', code: 'INTERNAL_SERVER_ERROR' }] }] });
+  await page.getByTestId('admin-club-edit-pct').click();
+  await input.fill('20');
+  await save.click();
+  await expect(page.getByTestId('error-banner')).toBeVisible();
+  await expect(page.getByTestId('admin-club-pct')).toContainText('20%');
+  await shot(page, 'club');
+  await page.getByTestId('app-top-bar-back').click();
+  await page.waitForURL('**/admin');
+  await page.getByTestId('admin-clubs-search').fill('Primos');
+  await expect(list.getByTestId('admin-club-32')).toContainText('20%');
+
+  // Los Cuatro Vientos gives its referrer 10: its own share lies in 0..80.
+  await openClub('Vientos', 2);
+  await page.getByTestId('admin-club-edit-pct').click();
+  for (const [text, accepted] of [['0', true], ['80', true], ['80.01', false]] as const) {
+    await input.fill(text);
+    await (accepted ? expect(save).toBeEnabled() : expect(save).toBeDisabled());
+  }
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByTestId('app-top-bar-back').click();
+  await page.waitForURL('**/admin');
+
+  await openClub('Malecón', 1);
+  await expect(page.getByTestId('admin-club-pct')).toContainText('dueño');
+  await expect(page.getByTestId('admin-club-edit-pct')).toHaveCount(0);
+  await shot(page, 'owner-club');
+});
+
 test('the requests newest first with their count, searched, opened, edited, approved and rejected', async ({ page }) => {
   await control(page.request, 'unions/seed', { n: 120 });
   await openAdmin(page, '?tab=requests');

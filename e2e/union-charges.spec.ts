@@ -130,3 +130,33 @@ test("the union's payout history for seven days, filtered by club", async ({ pag
   expect((Date.parse(to) - Date.parse(from)) / 86_400_000).toBe(6);
   await shot(page, 'history');
 });
+
+test("the cards: the owner club's, a club without a share, the referrer box and the debt badge; ana meets the lock page and goes home", async ({ page, browser }) => {
+  await control(page.request, 'unions/split', { clubId: 5, referrerClubId: null, referrerPct: 0, chargePct: 0 });
+  await openCommissionsTab(page);
+  const owner = page.getByTestId('union-charge-1');
+  await expect(owner).toContainText('Club propietario');
+  await expect(owner.getByTestId('union-owner-pct')).toHaveText('100% (propietario)');
+  await expect(owner.getByTestId('union-charge-pay-1')).toHaveCount(0);
+  await expect(page.getByTestId('union-charge-10').getByTestId('union-referrer-due-10')).toContainText('Club referidor: Club La Ceiba');
+  await expect(page.getByTestId('union-debt-10')).toBeVisible();
+  await page.getByTestId('union-charges-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  const unshared = page.getByTestId('union-charge-5');
+  await expect(unshared).toContainText('Sin contrato activo: no hay nada que pagar.');
+  await expect(page.getByTestId('union-charge-pay-5')).toBeDisabled();
+  await unshared.scrollIntoViewIfNeeded();
+  await shot(page, 'cards');
+
+  const ana = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await signIn(ana, 'ana', 'ana-demo-1');
+  await ana.evaluate(() => {
+    history.pushState({ usr: null, key: 'test-1', idx: 1 }, '', '/dev/union?club=2');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await ana.getByTestId('dev-union-charges').click();
+  await expect(ana.getByTestId('access-denied-message')).toHaveText('Solo los gerentes del club propietario de la unión pueden acceder.');
+  await expect(ana.getByTestId('app-top-bar-back')).toHaveCount(0);
+  await ana.screenshot({ path: 'test-results/union-charges-access-denied.png', animations: 'disabled' });
+  await ana.getByRole('button', { name: 'Atrás' }).click();
+  await ana.waitForURL('**/home');
+});

@@ -12,7 +12,7 @@ const sortValues: Readonly<Record<AdminClubSort, string>> = { name: 'NAME', memb
 
 export const adminClubsQuery = `query AdminClubs($search: String, $sort: AdminClubSort, $direction: SortDirection, $pagination: PaginationInput) {
 adminClubs(search: $search, sort: $sort, direction: $direction, pagination: $pagination) {
-  items { club { id code name logo active unionId union { name ownerClubId } manager { username } membersCount tablesCount isMember } charge { clubId club { name logo } isOwner generated paid unpaid chargePct amountDue consignmentDebt billingDebt } }
+  items { club { id code name logo active unionId union { name ownerClubId } manager { username } membersCount tablesCount isMember } charge { clubId club { name logo } isOwner generated paid unpaid chargePct amountDue consignmentDebt billingDebt unionPct referrerPct referrerDue referrerClub { id name } } }
   meta { total lastPage }
 } }`;
 

@@ -86,7 +86,7 @@ function ClubsTab({ cubit, search, onSearch }: { cubit: AdminClubsCubit; search:
   const state = useCubit(cubit);
   const open = async (club: Club) => {
     const figures = state.figures.get(club.id);
-    const changed = await navigation.push<boolean>('/admin/club', new AdminClubArgs(club, figures ? { ...figures } : {}));
+    const changed = await navigation.push<boolean>('/admin/club', new AdminClubArgs(club, figures));
     if (changed === true && shown.current) void cubit.refresh();
   };
   const header = (

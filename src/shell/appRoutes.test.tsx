@@ -65,7 +65,7 @@ describe('route table', () => {
   }, 15_000);
 
   it.each(['/ADMIN', '/Admin/club'])('keeps a user who is not an administrator out of %s', async (location) => {
-    const { router } = await open(location, new AdminClubArgs(player, {}));
+    const { router } = await open(location, new AdminClubArgs(player));
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
     await screen.findByTestId('home-screen');
   });

@@ -195,7 +195,9 @@ export function appRoutes(): RouteObject[] {
     screenRoute('/accept-terms', () => loadAccountGates().then((m) => m.TermsScreen), () => show({ readOnly: false, forAccount: true })),
     screenRoute('/', loadSignInScreen, () => show({ resetLink: undefined })),
     screenRoute('/admin', () => import('../admin/AdminScreen').then((m) => m.AdminScreen), ({ query }) => show({ initialTab: query.get('tab') === 'requests' ? 1 : 0 })),
-    recordRoute('/admin/club', ['Club administrado', 'Administered club'], AdminClubArgs),
+    screenRoute('/admin/club', () => import('../admin/AdminClubScreen').then((m) => m.AdminClubScreen), ({ extra }) =>
+      extra instanceof AdminClubArgs ? show({ club: extra.club, summary: extra.summary }) : dataUnavailable,
+    ),
     screenRoute('/profile', () => import('../account/ProfileScreen').then((m) => m.ProfileScreen), ({ query }) => show({ scrollToSkins: query.get('section') === 'skins' })),
     screenRoute('/settings', () => import('../account/SettingsScreen').then((m) => m.SettingsScreen), () => show({})),
     screenRoute('/lobby', () => import('../lobby/LobbyScreen').then((m) => m.LobbyScreen), ({ extra, query }) =>

@@ -1,12 +1,12 @@
 import type { Club } from '../../core/Club';
+import type { UnionClubSummary } from '../../core/UnionClubSummary';
 import { ClubRouteArgs } from './clubs';
-import type { JsonMap } from '../../core/readers';
 
-/** "/admin/club": an administered club with its summary. */
+/** "/admin/club": an administered club with its figures in its union (none outside a union). */
 export class AdminClubArgs extends ClubRouteArgs {
   constructor(
     club: Club,
-    readonly summary: JsonMap,
+    readonly summary?: UnionClubSummary,
   ) {
     super(club);
   }
