@@ -7,7 +7,12 @@ const club = Club.fromJson({ id: 32, name: 'Los Primos', unionId: 1 });
 const summary = UnionClubSummary.fromJson({ clubId: 32, club: { name: 'Los Primos' }, chargePct: 80, referrerPct: 10 });
 const refused = new Error('refused');
 
-function setup({ set = async () => undefined, tree = async () => [UnionClubSummary.fromJson({ clubId: 32, chargePct: 12.5, generated: 9 })] }: { set?: () => Promise<void>; tree?: () => Promise<UnionClubSummary[]> } = {}) {
+interface Options {
+  set?: () => Promise<void>;
+  tree?: () => Promise<UnionClubSummary[]>;
+}
+
+function setup({ set = async () => undefined, tree = async () => [UnionClubSummary.fromJson({ clubId: 32, chargePct: 12.5, generated: 9 })] }: Options = {}) {
   const api = { setUnionClubChargePct: vi.fn(set), unionChargeTree: vi.fn(tree) };
   return { api, holder: new AdminClubScreenState(api, club, summary) };
 }
@@ -27,7 +32,7 @@ describe('AdminClubScreenState.editSharePercent', () => {
     ['a refused change', { set: () => Promise.reject(refused) }, { changed: false, error: refused, chargePct: 80 }, 1],
     ['a tree that fails after the change', { tree: () => Promise.reject(refused) }, { changed: true, error: refused, chargePct: 12.5 }, 1],
     ['a tree without the club', { tree: async () => [] }, { changed: true, error: undefined, chargePct: 12.5 }, 1],
-  ])('%s', async (_name, { ask = async () => 12.5, ...api }, expected, sets) => {
+  ] as Array<[string, Options & { ask?: () => Promise<number | undefined> }, object, number]>)('%s', async (_name, { ask = async () => 12.5, ...api }, expected, sets) => {
     const { api: fake, holder } = setup(api);
     await holder.editSharePercent(ask);
     expect(fake.setUnionClubChargePct).toHaveBeenCalledTimes(sets);

@@ -3,7 +3,7 @@ import { createBrowserRouter, Navigate, useLocation, useParams, type Params, typ
 import { PasswordResetLink } from '../session/routes/account';
 import { AdminClubArgs } from '../session/routes/admin';
 import { Club } from '../core/Club';
-import { ClubDetailArgs, ClubRouteArgs, ClubSettingsArgs, MemberDetailArgs, SearchClubArgs } from '../session/routes/clubs';
+import { ClubDetailArgs, ClubSettingsArgs, MemberDetailArgs, SearchClubArgs } from '../session/routes/clubs';
 import { coerceString, tryParseInt } from '../core/readers';
 import type { GraphQlClient } from '../core/GraphQlClient';
 import type { User } from '../core/User';
@@ -21,7 +21,6 @@ import { SplashPage } from '../widgets/pageFrames';
 import { followPageStack } from '../widgets/pageStack';
 import type { AppCubit } from './AppCubit';
 import { canSeeMembers, clubRoleAllows, unionOwnerAllows } from './authRedirect';
-import type { PlaceholderScreenProps } from './PlaceholderScreen';
 import { extraOf } from '../session/appNavigation';
 import { LoadingScreen } from './LoadingScreen';
 import { RootLayout } from './RootLayout';
@@ -98,36 +97,6 @@ function screenRoute<P extends object>(path: string, load: () => Promise<Compone
 const dataUnavailable: Page<never> = { fallback: <DataUnavailablePage /> };
 const clubNotFound: Page<never> = { fallback: <ClubNotFoundPage /> };
 const accessDenied: Page<never> = { fallback: <AccessDeniedView /> };
-
-/** A screen's name in Spanish and in English. */
-type ScreenName = readonly [es: string, en: string];
-
-type RecordClass<R> = abstract new (...args: never[]) => R;
-
-/** The club the union-owner guard checks: a payout history's only when it is the union's. */
-function ownerGuardClub(args: ClubRouteArgs): Club | undefined {
-  return args instanceof PayoutHistoryArgs && !args.union ? undefined : args.club;
-}
-
-/**
- * A stand-in of a screen that needs its route record: the "Data unavailable" page without it,
- * the access-denied view when its guard says no.
- */
-function recordRoute<R extends object>(
-  path: string,
-  [es, en]: ScreenName,
-  Record: RecordClass<R>,
-  options: { guard?: 'owner' | 'role'; deniedText?: (t: AppLocalizations) => string; args?: (input: RouteInput) => Record<string, unknown> } = {},
-): RouteObject {
-  return screenRoute<PlaceholderScreenProps>(path, loadPlaceholderScreen, (input) => {
-    const { extra } = input;
-    if (!(extra instanceof Record)) return dataUnavailable;
-    const club = extra instanceof ClubRouteArgs ? extra : undefined;
-    if (options.guard === 'owner' && !(club && unionOwnerAllows(ownerGuardClub(club)))) return accessDenied;
-    if (options.guard === 'role' && !clubRoleAllows(path, club?.club)) return { fallback: <AccessDeniedView message={options.deniedText?.(input.t)} /> };
-    return show({ screen: input.t.tr(es, en), args: { ...extra, ...options.args?.(input) } });
-  });
-}
 
 /** A query's "true" or "false"; none for anything else. */
 function truthOf(value: string | null): boolean | undefined {
