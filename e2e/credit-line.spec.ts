@@ -114,9 +114,12 @@ test('Los Primos: 40 paid from the deposit, the union marked paid, the second co
   await expect(page.getByTestId('counter-debt-deposit-32')).toHaveText('Deposit: 60');
 });
 
-test('the line in favour moves to normal debt; a refused return stays in its dialog, then the deposit is returned', async ({ page }) => {
+test('the line in favour moves to normal debt past a failed load of the compensations; a refused return stays in its dialog, then the deposit is returned', async ({ page }) => {
   await openDebts(page);
+  await control(page.request, 'graphql/script', { operationName: 'UnionCreditCompensations', replies: [{ errors: [{ message: 'down', code: 'INTERNAL' }] }] });
   let panel = await openLine(page, 14);
+  await expect(panel.getByTestId('error-banner')).toBeVisible();
+  await expect(panel.getByTestId('credit-payment-owed')).toHaveCount(0);
   await expect(panel.getByTestId('credit-to-normal-pending')).toHaveCount(0);
   await panel.getByTestId('credit-payment-note').fill(' cierre ');
   await chooseMore(page, 'credit-to-normal');
@@ -136,7 +139,10 @@ test('the line in favour moves to normal debt; a refused return stays in its dia
   await expect(returning).toContainText('The club still has payments pending: mark the compensations first (to return the deposit, the debt too).');
   await expect(returning.getByTestId('credit-return-confirm')).toBeEnabled();
   await shot(page, 'return-refused');
-  await returning.getByTestId('credit-return-confirm').click();
+  // A second tap while the return is on its way sends nothing.
+  await control(page.request, 'graphql/script', { operationName: 'ReturnCreditDeposit', replies: [{ delayMs: 800 }] });
+  await returning.getByTestId('credit-return-confirm').dblclick();
+  await expect(returning.getByTestId('credit-return-confirm')).toHaveText('Processing...');
   await expect(returning).toHaveCount(0);
   await expect(panel).toHaveCount(0);
   expect(await requestsOf(page, 'ReturnCreditDeposit')).toHaveLength(2);
