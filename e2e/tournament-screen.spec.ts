@@ -189,16 +189,67 @@ async function playHand(page: Page, tableId: number) {
   return playOut(page, page.request, tableId, /^Jugar la ficha aquí/);
 }
 
-/** From the tournament's info tab to the user's table, as the run seated them. */
-async function goToMyTable(page: Page) {
-  await page.getByTestId('tour-tab-info').click();
-  await page.getByTestId('tour-open-table').click({ timeout: 15_000 });
-  await page.waitForURL('**/domino-table/*');
+/** At the table the run seated the user at, its page connected; answers its id. */
+async function atMyTable(page: Page) {
+  await page.waitForURL('**/domino-table/*', { timeout: 15_000 });
   await expect(page.getByTestId('table-connecting')).toHaveCount(0);
   return Number(new URL(page.url()).pathname.split('/').pop());
 }
 
-test('the main road: registered ana is taken to her table as the tournament starts, goes to it again from the screen, wins her match and the final, and the ranking shows the places and prizes', async ({ page, context }) => {
+/** From the tournament's info tab to the user's table. */
+async function goToMyTable(page: Page) {
+  await page.getByTestId('tour-tab-info').click();
+  await page.getByTestId('tour-open-table').click({ timeout: 15_000 });
+  return atMyTable(page);
+}
+
+/**
+ * A cup of best of 1 (the next tables withheld) with ana and three bots, started on ana's open
+ * screen: its first table, where ana sits at seat 0, is dealt `hands`, and the assignment takes
+ * her there; answers the table's id.
+ */
+async function cupWithAnaAndThreeBots(page: Page, format: string, hands: number[][][]) {
+  await control(page.request, 'game/pace', { botDelayMs: 300, countdownMs: 6000, decisionMs: 1000, turnSeconds: 60 });
+  await control(page.request, 'tournaments/pace', { bestOf: 1, withholdNext: true, dealSeed: 3 });
+  const [id] = (await control<{ ids: number[] }>(page.request, 'tournaments/seed', { unionId: 1, name: `Copa ${format}`, format, startsInMinutes: 90 })).ids;
+  await control(page.request, 'tournaments/entries', { id: id!, users: [1], bots: 3 });
+  await openTournament(page, id!);
+  const { tables } = await control<{ tables: number[] }>(page.request, 'tournaments/start', { id: id! });
+  await control(page.request, 'game/deal', { tableId: tables[0]!, hands });
+  const tableId = await atMyTable(page);
+  expect(tableId).toBe(tables[0]);
+  return tableId;
+}
+
+test('the start passing on the open screen: index 2 becomes Tables, three changes in a second bring one load, and a table watched from there returns to it', async ({ page }) => {
+  await control(page.request, 'game/pace', { botDelayMs: 200, countdownMs: 6000, decisionMs: 1000, turnSeconds: 60 });
+  await control(page.request, 'tournaments/pace', { target: 10, dealSeed: 3 });
+  const [id] = (await control<{ ids: number[] }>(page.request, 'tournaments/seed', { unionId: 1, name: 'Supervivencia de bots', prizes: [500, 200], startsInMinutes: 20 })).ids;
+  await control(page.request, 'tournaments/entries', { id: id!, bots: 8 });
+  await openTournament(page, id!);
+  await page.getByTestId('tour-tab-prizes').click();
+
+  await control(page.request, 'graphql/clear');
+  await control(page.request, 'tournaments/start', { id: id! });
+  await control(page.request, 'tournaments/changed', { unionId: 1, payload: { tournamentId: id } });
+  await control(page.request, 'tournaments/changed', { unionId: 1, payload: { tournamentId: id } });
+  await expect(page.getByTestId('tour-tab-tables')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  expect(await tabKeys(page)).toEqual(['tour-tab-info', 'tour-tab-ranking', 'tour-tab-tables']);
+  expect(await requests(page, 'Tournament')).toHaveLength(1);
+  await expect(page.getByTestId('tour-tables').locator('[data-testid^="tour-table-toggle-"]')).toHaveCount(2);
+  await shot(page, 'tables');
+
+  const [firstTable] = await page.getByTestId('tour-tables').locator('[data-testid^="tour-table-toggle-"]').evaluateAll((heads) => heads.map((head) => head.getAttribute('data-testid')!.slice('tour-table-toggle-'.length)));
+  await page.getByTestId(`tour-table-toggle-${firstTable}`).click();
+  await page.getByTestId(`tour-table-watch-${firstTable}`).click();
+  await page.waitForURL(`**/domino-table/${firstTable}`);
+  await expect(page.getByTestId('tour-table-badge')).toContainText('Meta 10');
+  await page.getByTestId('table-top-bar').getByRole('button').first().click();
+  await page.waitForURL('**/tournament');
+  await expect(page.getByTestId('tour-tab-tables')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the main road: registered ana is taken to her table at the start, comes back to it from the lobby with "Go to my table", wins her match and the final, and the ranking shows the places and prizes', async ({ page, context }) => {
   test.setTimeout(180_000);
   await allowLocation(context);
   // Tables count down 6 s, so the result of the table left shows at the next one before its hand.
@@ -209,38 +260,21 @@ test('the main road: registered ana is taken to her table as the tournament star
   await page.getByTestId('tour-register').click();
   await page.getByTestId('tour-register-dialog').getByRole('button', { name: 'Inscribirse' }).click();
   await expect(page.getByTestId('tour-my-entry')).toHaveText('Estás inscrito');
-  await page.getByTestId('tour-tab-prizes').click();
 
+  // The start assigns her the first table, seat 0, whose first hand she wins; the app takes her there.
   await control(page.request, 'tournaments/entries', { id: id!, bots: 7 });
   const { tables } = await control<{ tables: number[] }>(page.request, 'tournaments/start', { id: id! });
-  // Ana, the first entry, sits at seat 0 of the first table and wins its first hand.
   await control(page.request, 'game/deal', { tableId: tables[0]!, hands: seatZeroWins });
-  // The start takes her from the screen to her table; back in the tournament, index 2 is "Tables".
   await page.waitForURL(`**/domino-table/${tables[0]}`);
   await expect(page.getByTestId('tour-table-badge')).toContainText('Meta 10');
-  await page.goBack();
+  // Back before her first turn leads to the club's lobby, from which she opens the tournament again.
+  await page.getByTestId('table-top-bar').getByRole('button').first().click();
   await page.waitForURL('**/lobby');
   await page.getByTestId('lobby-tab-tournament').click();
   await page.getByTestId(`lobby-tournament-${id}`).click();
   await page.getByTestId(`tournament-card-open-${id}`).click();
   await page.waitForURL('**/tournament');
   await expect.poll(() => tabKeys(page)).toEqual(['tour-tab-info', 'tour-tab-ranking', 'tour-tab-tables']);
-  await page.getByTestId('tour-tab-tables').click();
-  await expect(page.getByTestId('tour-tables').locator('[data-testid^="tour-table-toggle-"]')).toHaveCount(2);
-  await shot(page, 'tables');
-
-  // A table watched from the tables tab comes back to it.
-  const [firstTable] = await page.getByTestId('tour-tables').locator('[data-testid^="tour-table-toggle-"]').evaluateAll((heads) => heads.map((head) => head.getAttribute('data-testid')!.slice('tour-table-toggle-'.length)));
-  await page.getByTestId(`tour-table-toggle-${firstTable}`).click();
-  await page.getByTestId(`tour-table-watch-${firstTable}`).click();
-  await page.waitForURL(`**/domino-table/${firstTable}`);
-  await expect(page.getByTestId('tour-table-badge')).toContainText('Meta 10');
-  await page.getByTestId('table-top-bar').getByRole('button').first().click();
-  await page.waitForURL('**/tournament');
-  await expect(page.getByTestId('tour-tab-tables')).toHaveAttribute('aria-selected', 'true');
-
-  // Her own table from the info tab: the strip of her match, which she plays to a win.
-  await page.getByTestId('tour-tab-info').click();
   await expect(page.getByTestId('tour-my-entry')).toHaveText('Jugando · Etapa 1');
   const tableId = await goToMyTable(page);
   expect(tableId).toBe(tables[0]);
@@ -273,6 +307,68 @@ test('the main road: registered ana is taken to her table as the tournament star
   await expect(ranking.locator('[data-testid^="lb-row-prize-"]').first()).toHaveText('+500', { timeout: 10_000 });
   await expect(ranking.locator('[data-testid^="tour-standing-"]').first()).toContainText('ana');
   await shot(page, 'final-standings');
+});
+
+test('out for a timeout at her survival table: "Re-enter (pay another entry)" opens the tournament, where she re-enters', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await allowLocation(context);
+  await control(page.request, 'game/pace', { botDelayMs: 400, countdownMs: 1000, decisionMs: 1000, turnSeconds: 60 });
+  await control(page.request, 'tournaments/pace', { target: 200, dealSeed: 3 });
+  const [id] = (await control<{ ids: number[] }>(page.request, 'tournaments/seed', { unionId: 1, name: 'Supervivencia con reentrada', entry: 100, maxReentries: 1, startsInMinutes: 20 })).ids;
+  await control(page.request, 'tournaments/entries', { id: id!, users: [1], bots: 7 });
+  await openTournament(page, id!);
+  await control(page.request, 'tournaments/start', { id: id! });
+  // The assignment takes her from the tournament's screen to her table.
+  const tableId = await atMyTable(page);
+  await expect.poll(async () => (await control<{ status: string }>(page.request, 'game/state', { tableId })).status, { timeout: 15_000 }).toBe('playing');
+
+  await control(page.request, 'game/remove', { tableId, userId: 1, reason: 'timeout' });
+  const out = page.getByRole('dialog', { name: 'Fuera del torneo' });
+  await expect(out).toContainText('Se te acabó el tiempo: quedas fuera del torneo.');
+  await expect(out).toContainText('Puedes pagar reentrada.');
+  await shot(page, 'out-timeout');
+  await out.getByRole('button', { name: 'Reentrar (pagar otra entrada)' }).click();
+  await page.waitForURL('**/tournament');
+  await expect(page.getByTestId('tour-my-entry')).toHaveText('Eliminado · 0 puntos');
+  await expect(page.getByTestId('tour-open-table')).toHaveCount(0);
+
+  await page.getByTestId('tour-reenter').click();
+  const confirm = page.getByRole('dialog', { name: 'Reentrar (pagar otra entrada)' });
+  await expect(confirm).toContainText('Se descontarán 100 fichas de tus fichas de juego.');
+  await confirm.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('tour-my-entry')).toHaveText('Buscando emparejamiento…');
+  await expect(page.getByTestId('tour-reenter')).toHaveCount(0);
+  expect(await requests(page, 'ReenterTournament')).toEqual([{ tournamentId: String(id), clubId: '1', location: { lat: 23.13, lng: -82.38, accuracy: expect.any(Number) } }]);
+  await shot(page, 're-entered');
+});
+
+test('a pairs match lost: the table tells the pair it is out, and "Go to the lobby" leaves for the lobby', async ({ page }) => {
+  test.setTimeout(120_000);
+  // Ana and her partner sit at seats 0 and 2; the pair across opens the double six and goes out with its six-five.
+  const tableId = await cupWithAnaAndThreeBots(page, 'PAIRS', [[[1, 1], [0, 1]], [[6, 6], [6, 5]], [[2, 2], [0, 2]], [[3, 3], [0, 3]]]);
+  await expect(page.getByTestId('tour-table-badge')).toContainText('Mejor de 1');
+  const finished = page.getByRole('dialog', { name: 'Mesa terminada' });
+  await expect(finished).toContainText('Tu pareja y tú perdieron el match con 0 puntos. Quedaron eliminados.', { timeout: 20_000 });
+  await shot(page, 'pairs-lost');
+  await finished.getByRole('button', { name: 'Ir al lobby' }).click();
+  await page.waitForURL('**/lobby');
+  await expect(page.getByTestId(`game-table-${tableId}`)).toHaveCount(0);
+});
+
+test('her next table withheld: 6 s after her won match the result shows with "See the tournament", which opens it', async ({ page }) => {
+  test.setTimeout(120_000);
+  const tableId = await cupWithAnaAndThreeBots(page, 'ONE_VS_ONE', [[[6, 6], [6, 5]], [[1, 1], [0, 1]]]);
+  expect(await playHand(page, tableId)).toBe(1);
+  const won = Date.now();
+  const finished = page.getByRole('dialog', { name: 'Mesa terminada' });
+  await page.waitForTimeout(3000);
+  await expect(finished).toHaveCount(0);
+  await expect(finished).toContainText('Ganaste el match con 3 puntos. Pasas a la siguiente ronda.', { timeout: 10_000 });
+  expect(Date.now() - won).toBeGreaterThanOrEqual(5500);
+  await shot(page, 'next-table-withheld');
+  await finished.getByRole('button', { name: 'Ver el torneo' }).click();
+  await page.waitForURL('**/tournament');
+  await expect(page.getByTestId('tour-my-entry')).toHaveText('Esperando mesa · Etapa 1');
 });
 
 test('a tournament of bots played to its end: the ranking with places and prizes', async ({ page }) => {
