@@ -1,4 +1,4 @@
-import { startTransition, useState } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -24,10 +24,10 @@ const radius = `${cornerRadius}px`;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /**
- * The rounded search box: a search icon, the hint, and a clear button while there is text. The
- * box shows each key at once and draws nothing else for it: `onChanged` hears of the text as a
- * transition, so whatever the search redraws (a long list) waits for the key to be on screen and
- * gives way to the next one. A `value` that the owner sets otherwise replaces the text.
+ * The rounded search box: a search icon, the hint, and a clear button while there is text. A key
+ * typed redraws nothing: the box holds its own text, and `onChanged` hears of it as a transition,
+ * so whatever the search redraws (a long list) waits for the key to be on screen and gives way to
+ * the next one. A `value` that the owner sets otherwise replaces the text.
  */
 export function SearchField({
   value,
@@ -44,19 +44,31 @@ export function SearchField({
 }) {
   const t = useTexts();
   const p = usePalette();
-  const [text, setText] = useState(value);
-  // The value last handed to the owner: a different `value` is the owner's own.
+  const input = useRef<HTMLInputElement>(null);
+  const clearButton = useRef<HTMLDivElement>(null);
+  // Shown or hidden in the page itself, so neither the first key nor clearing redraws the box.
+  const showClearButton = (text: string) => clearButton.current?.style.setProperty('display', text === '' ? 'none' : '');
+  // The text last handed to the owner: a different `value` is the owner's own, and replaces the box's.
   const [reported, setReported] = useState(value);
+  const [ownerText, setOwnerText] = useState({ text: value });
   if (value !== reported) {
     setReported(value);
-    setText(value);
+    setOwnerText({ text: value });
   }
+  useLayoutEffect(() => {
+    if (input.current) input.current.value = ownerText.text;
+    showClearButton(ownerText.text);
+  }, [ownerText]);
   const change = (next: string) => {
-    setText(next);
+    showClearButton(next);
     startTransition(() => {
       setReported(next);
       onChanged(next);
     });
+  };
+  const clear = () => {
+    if (input.current) input.current.value = '';
+    change('');
   };
   const placeholder = hint ?? t.tr('Buscar usuario o ID', 'Search username or ID');
   return (
@@ -64,7 +76,8 @@ export function SearchField({
       <TextField
         fullWidth
         size="small"
-        value={text}
+        defaultValue={value}
+        inputRef={input}
         placeholder={placeholder}
         onChange={(event) => change(event.target.value)}
         slotProps={{
@@ -78,8 +91,8 @@ export function SearchField({
             // The clear button is in the page from the start, hidden while there is no text, so
             // the first key typed only shows it rather than adding its styles to the page.
             endAdornment: (
-              <InputAdornment position="end" style={text ? undefined : { display: 'none' }}>
-                <IconButton size="small" edge="end" aria-label={t.tr('Borrar', 'Clear')} onClick={() => change('')}>
+              <InputAdornment ref={clearButton} position="end">
+                <IconButton size="small" edge="end" aria-label={t.tr('Borrar', 'Clear')} onClick={clear}>
                   <Clear sx={{ color: p.mutedTextColor }} />
                 </IconButton>
               </InputAdornment>
