@@ -67,3 +67,24 @@ test('a club owing nothing has no Debt tab', async ({ page }) => {
   await expect(page.getByTestId('club-data-tabs').getByRole('tab')).toHaveText(['Data', 'Commissions']);
   await shot(page, 'no-debt');
 });
+
+test('at 1280×800: a closed line with a debt shows the summary alone; a failed credit read leaves the card out', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await control(page.request, 'credit/set', { clubId: 2, open: false });
+  await signIn(page, 'ana', 'ana-demo-1');
+  await openData(page, 'Los Cuatro Vientos');
+  await page.getByRole('tab', { name: 'Debt' }).click();
+  const debt = page.getByTestId('club-debt');
+  await expect(debt.getByTestId('club-debt-summary')).toContainText('Your club owes 350');
+  await expect(debt.getByTestId('credit-line-2')).toHaveCount(0);
+  await expect(debt.getByTestId('club-credit-history')).toHaveCount(0);
+  await shot(page, 'closed-wide');
+
+  await control(page.request, 'credit/set', { clubId: 2, open: true });
+  await control(page.request, 'graphql/script', { operationName: 'ClubCredit', replies: [{ errors: [{ message: 'down', code: 'INTERNAL' }] }] });
+  await page.getByRole('tab', { name: 'Data', exact: true }).click();
+  await page.getByRole('tab', { name: 'Debt' }).click();
+  await expect(debt.getByTestId('club-debt-summary')).toBeVisible();
+  await expect(debt.getByTestId('credit-line-2')).toHaveCount(0);
+  await expect(debt.getByTestId('error-banner')).toHaveCount(0);
+});
