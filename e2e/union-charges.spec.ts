@@ -160,3 +160,31 @@ test("the cards: the owner club's, a club without a share, the referrer box and 
   await ana.getByRole('button', { name: 'Atrás' }).click();
   await ana.waitForURL('**/home');
 });
+
+test('the union commissions page in English at 1280×800, opened from the union, and the administered club', async ({ page, browser }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await signIn(page, 'beto', 'beto-demo-2');
+  await page.getByRole('button', { name: 'Club Malecón' }).first().click();
+  await page.getByTestId('lobby-open-union').click();
+  await page.getByTestId('lobby-dial').click();
+  await page.getByTestId('lobby-dial-union-charges').click();
+  await page.waitForURL('**/union-charges');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByRole('heading', { name: 'Union commissions' })).toBeVisible();
+  await expect(page.getByTestId('union-charge-1')).toContainText('100% (owner)');
+  await expect(page.getByTestId('union-pct-10')).toHaveText('Club 75% · Union 20%');
+  await expect(page.getByTestId('union-charges-select-all')).toContainText('Select all');
+  await shot(page, 'english-wide');
+
+  const admin = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await admin.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
+  await signIn(admin, 'admin', 'admin-demo-3');
+  await admin.getByTestId('account-menu-button').click();
+  await admin.getByRole('menuitem', { name: /Admin/ }).click();
+  await admin.getByTestId('admin-clubs-search').fill('Primos');
+  await admin.getByTestId('admin-club-32').click();
+  await admin.setViewportSize({ width: 1280, height: 800 });
+  await expect(admin.getByTestId('admin-club-commission')).toContainText('% the club receives');
+  await expect(admin.getByRole('button', { name: 'Edit %' })).toBeVisible();
+  await admin.screenshot({ path: 'test-results/union-charges-admin-club-english-wide.png', animations: 'disabled' });
+});

@@ -126,9 +126,8 @@ export const unionChargesResolvers: Resolvers = {
     },
     unionChargeTree: (_root: unknown, { unionId, ...period }: Period & { unionId: string }, context: RequestContext) => {
       const union = unionForShares(context, unionId);
-      // No period: all time, which for the stand-in is its last 60 days.
-      const today = periodDays({})[0]!;
-      const days = period.from || period.to ? periodDays(period) : Array.from({ length: 60 }, (_, index) => today - 59 + index);
+      // No period: the figures the administrators' list shows, today's.
+      const days = periodDays(period);
       return unionClubs(union).map((club) => ({ ...summaryOf(club, union, days), club: { name: club.name, logo: club.logo } }));
     },
   },

@@ -216,6 +216,14 @@ describe('parseChargePercent', () => {
     ['20', 11, undefined],
     ['20', -1, undefined],
     ['abc', 0, undefined],
+    ['0', 10, 0],
+    ['80.01', 10, undefined],
+    ['20', 10.000000001, 20],
+    ['12,5', 0, 12.5],
+    ['12.345', 0, undefined],
+    ['-5', 0, undefined],
+    ['.5', 0, undefined],
+    ['1 5', 0, 15],
   ])('%j with the other share %s gives %s', (text, other, expected) => {
     expect(parseChargePercent(text, other)).toBe(expected);
   });
