@@ -24,6 +24,8 @@ export function setRecording(enabled: boolean): void {
 }
 
 export function registerControl(name: string, handler: ControlHandler): void {
+  // A second handler would silently replace the first, whichever module loads last.
+  if (handlers.has(name)) throw new Error(`the control "${name}" is registered twice`);
   handlers.set(name, handler);
 }
 

@@ -315,6 +315,8 @@ const hostileRequests: HostileRequest[] = [
   { name: 'MyGames with a page size of a billion', request: signedInGraphQl(appDocuments.myGames, { pagination: { page: 1, perPage: 1e9 } }), answer: '200' },
   { name: 'report script with a status that is a text', request: post('/__control/report/script', [json], '{"replies":[{"status":"401"}]}'), answer: '400' },
   { name: 'history seed of a million games', request: post('/__control/history/seed', [json], '{"userId":1,"games":1000000}'), answer: '400' },
+  { name: 'history seed of a million transactions', request: post('/__control/history/seed', [json], '{"kind":"transactions","clubId":1,"userId":1,"n":1000000,"days":1}'), answer: '400' },
+  { name: 'history seed of an unknown kind', request: post('/__control/history/seed', [json], '{"kind":"__proto__","clubId":1,"n":1,"days":1}'), answer: '400' },
   { name: 'club report without a session', request: ({ port }) => http(['GET /api/clubs/1/report.xlsx HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '401' },
   { name: 'an upload that was never stored', request: ({ port }) => http(['GET /media/logos/1-none.jpg HTTP/1.1', `Host: 127.0.0.1:${port}`]), answer: '404' },
   { name: 'StandFromTable without a session', request: post('/graphql', [json], JSON.stringify({ query: appDocuments.standFromTable, variables: { tableId: 1 } })), answer: '200 UNAUTHENTICATED' },

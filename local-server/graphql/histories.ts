@@ -1,6 +1,7 @@
 import { checkFields, onReset, registerControl } from '../control';
 import { clubById, userById } from '../world';
 import { seedMemberMoves, seedTransactions } from './memberHistories';
+import { seedGameHistory } from './stats';
 import { allDebtMoves, managedClub, ownedUnion, recordDebtMove, type DebtMove } from './credit';
 import type { RequestContext } from './context';
 import { pageOf, type PaginationInput } from './pagination';
@@ -103,9 +104,10 @@ export const historiesResolvers: Resolvers = {
 /**
  * "history/seed" {kind, clubId, userId?, n, days}: n more moves of the club over the last days:
  * "union" grants and withdrawals, "debt" moves, "member" chip moves (to userId when given) or
- * "transactions" of userId in the club.
+ * "transactions" of userId in the club. Without a kind, {userId, games}: the user's games.
  */
 registerControl('history/seed', (body) => {
+  if (!('kind' in body)) return seedGameHistory(body);
   checkFields(body, { kind: 'string', clubId: 'integer', userId: 'integer', n: 'integer', days: 'integer' });
   const { kind, clubId, userId, n, days } = body as { kind: string; clubId: number; userId?: number; n: number; days: number };
   if (!['union', 'debt', 'member', 'transactions'].includes(kind)) throw new Error('kind must be "union", "debt", "member" or "transactions"');

@@ -208,15 +208,15 @@ export const statsResolvers: Resolvers = {
   },
 };
 
-/** {"userId", "games"}: the user's history from now on is that many generated games, newest first. */
-registerControl('history/seed', (body) => {
+/** {"userId", "games"}: the user's history from now on is that many generated games, newest first ("history/seed" without a kind). */
+export function seedGameHistory(body: Record<string, unknown>): { games: number } {
   const user = controlledUser(body);
   checkFields(body, { userId: 'integer', games: 'integer' });
   const count = body.games as number;
   if (count < 0 || count > 20_000) throw new Error('games must be 0..20000');
   gamesByUser.set(user.id, generatedGames(user.username, count));
   return { games: count };
-});
+}
 
 /** {"clubId", "tables", "players"}: the club's statistics from now on: that many tables, the first with that many players. */
 registerControl('stats/seed', (body) => {

@@ -487,7 +487,9 @@ export function MemberDetailScreen({ club, member, initialTab }: MemberDetailScr
       {lookups.isSelf && <MyStatsTabsHeader selected={ownTab} onSelect={setOwnTab} />}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {lookups.isSelf && ownTab === 1 ? (
-          <MemberMovementsView club={club} />
+          <Box sx={{ height: '100%', width: '100%', maxWidth: wide ? 960 : 720, mx: 'auto' }}>
+            <MemberMovementsView club={club} />
+          </Box>
         ) : (
           content
         )}

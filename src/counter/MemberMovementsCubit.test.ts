@@ -124,12 +124,15 @@ describe("the user's movements in a club", () => {
     release();
     await Promise.all([more, newer]);
     expect(cubit.state.items.map((item) => item.id)).toEqual(ofClub(1, 25, 'a').map(([id]) => id));
-    hold();
-    const late = cubit.refresh();
-    cubit.close();
-    release();
+    const { cubit: closing, asked, hold: holdClosing, release: releaseClosing } = fixture([ofClub(2, 50, 'x'), ofClub(2, 50, 'y'), ofClub(1, 5, 'a')]);
+    holdClosing();
+    const late = closing.refresh();
+    closing.close();
+    releaseClosing();
     await late;
-    expect(cubit.state.loading).toBe(true);
+    // The closed holder asks for no page after the one it was waiting for.
+    expect(asked).toEqual([1]);
+    expect(closing.state.loading).toBe(true);
   });
 
   it('reloads once 300 ms after a burst of balance updates or chip notices of the club or of none; never for another club or kind', async () => {

@@ -115,13 +115,13 @@ export class MemberMovementsCubit extends Cubit<MemberMovementsState> {
     }
   }
 
-  /** Pages from the next one until 20 movements of the club are gathered or the pages run out; stops when a newer refresh began. */
+  /** Pages from the next one until 20 movements of the club are gathered or the pages run out; stops when a newer refresh began or the holder closed. */
   async fetchMovements(generation: number): Promise<ChipMovement[]> {
     const collected: ChipMovement[] = [];
     const { range, userId, clubId } = this;
     while (collected.length < movementsWanted && this.nextPage <= this.lastPage) {
       const page = await this.chips.myChipTransactions(userId, this.nextPage, range);
-      if (generation !== this.generation) return collected;
+      if (this.isClosed || generation !== this.generation) return collected;
       this.lastPage = page.lastPage;
       this.nextPage += 1;
       for (const item of page.items) {
