@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -21,9 +22,9 @@ function chunkClosure(bundle: Bundle, file: string, files = new Set<string>()): 
   return files;
 }
 
-/** The chunk whose module is the source file ending in `source`. */
+/** The chunk that holds the module of the source file ending in `source`. */
 function chunkOf(bundle: Bundle, source: string): string {
-  const chunk = Object.values(bundle).find((file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(source));
+  const chunk = Object.values(bundle).find((file) => file.type === 'chunk' && (file.facadeModuleId?.endsWith(source) || file.moduleIds.some((id) => id.endsWith(source))));
   if (!chunk) throw new Error(`no chunk of ${source}`);
   return chunk.fileName;
 }
@@ -52,10 +53,12 @@ function preloadStartUp(laterSteps: string[], firstScreens: Record<string, strin
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return [];
-        const steps = entry.dynamicImports.filter((file) => !(bundle[file] as { facadeModuleId?: string } | undefined)?.facadeModuleId?.includes('/src/harness/'));
+        const loadedWithEntry = chunkClosure(bundle, entry.fileName);
+        const steps = [...loadedWithEntry]
+          .flatMap((file) => (bundle[file] as { dynamicImports?: string[] } | undefined)?.dynamicImports ?? [])
+          .filter((file) => !(bundle[file] as { facadeModuleId?: string } | undefined)?.facadeModuleId?.includes('/src/harness/'));
         const startUp = new Set<string>();
         [...steps, ...laterSteps.map((source) => chunkOf(bundle, source))].forEach((file) => chunkClosure(bundle, file, startUp));
-        const loadedWithEntry = new Set([entry.fileName, ...entry.imports]);
         const screens = Object.fromEntries(
           Object.entries(firstScreens).map(([name, source]) => [name, [...chunkClosure(bundle, chunkOf(bundle, source))].filter((file) => !startUp.has(file) && !loadedWithEntry.has(file)).map((file) => `/${file}`)]),
         );
@@ -102,11 +105,83 @@ function preloadFirstScreenFonts(sources: string[]): Plugin {
   };
 }
 
+/** The modules `id` imports statically, deep, itself included. */
+function staticClosure(moduleInfo: (id: string) => { importedIds: readonly string[] } | null, id: string, found = new Set<string>()): Set<string> {
+  if (found.has(id)) return found;
+  found.add(id);
+  moduleInfo(id)?.importedIds.forEach((imported) => staticClosure(moduleInfo, imported, found));
+  return found;
+}
+
+/**
+ * Fewer files before the first screen: over a phone network on HTTP/1.1 every file costs at least
+ * a round trip, six at a time. The modules the entry loads itself go into one chunk, React DOM (the
+ * start-up's first step) into one, each later step of the start-up (what the entry imports
+ * dynamically and `laterSteps`, as source files; the harness aside) into one of its own, so the
+ * start-up still evaluates step by step, and the modules of the screens that can follow the splash
+ * (`firstScreens`) into one chunk for each set of those screens that loads them: a screen loads
+ * its own modules only, in a few files.
+ */
+function firstLoadChunks(laterSteps: string[], firstScreens: Record<string, string>) {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const groupOf = new Map<string, string>();
+  const plugin: Plugin = {
+    name: 'first-load-chunks',
+    apply: 'build',
+    buildEnd() {
+      const info = (id: string) => this.getModuleInfo(id);
+      const entry = `${root}src/main.tsx`;
+      const steps = (info(entry)?.dynamicallyImportedIds ?? []).filter((id) => !id.includes('/src/harness/'));
+      const entryModules = staticClosure(info, entry);
+      // React DOM, the first step, is evaluated in a task of its own.
+      const reactDom = new Set<string>();
+      for (const step of steps.filter((id) => id.includes('/node_modules/'))) staticClosure(info, step, reactDom);
+      const apart = new Set([...entryModules, ...reactDom]);
+      for (const id of reactDom) groupOf.set(id, 'react-dom');
+      // A group takes what its modules import too, unless a group before it took that: the
+      // entry's modules go first, then React DOM, then the steps in their order.
+      for (const id of entryModules) groupOf.set(id, 'entry');
+      // Each later step in a chunk of its own, evaluated when the start-up comes to it.
+      const startUp = new Set<string>();
+      [...steps.filter((id) => !id.includes('/node_modules/')), ...laterSteps.map((source) => `${root}${source.slice(1)}`)].forEach((step, index) => {
+        for (const id of staticClosure(info, step)) {
+          if (apart.has(id) || startUp.has(id)) continue;
+          startUp.add(id);
+          groupOf.set(id, `start-up-${index + 1}`);
+        }
+      });
+      const screensOf = new Map<string, string[]>();
+      for (const [name, source] of Object.entries(firstScreens)) {
+        for (const id of staticClosure(info, `${root}${source.slice(1)}`)) {
+          if (!apart.has(id) && !startUp.has(id)) screensOf.set(id, [...(screensOf.get(id) ?? []), name]);
+        }
+      }
+      for (const [id, names] of screensOf) groupOf.set(id, `first-${names.sort().join('-')}`);
+    },
+  };
+  // The groups are named before the modules are known: room for this many later steps.
+  const steps = Array.from({ length: 6 }, (_, index) => `start-up-${index + 1}`);
+  const names = Object.keys(firstScreens);
+  const subsets = Array.from({ length: 2 ** names.length - 1 }, (_, mask) => names.filter((_, bit) => ((mask + 1) >> bit) & 1).sort());
+  const groups = [
+    ...['entry', 'react-dom', ...steps].map((name, index) => ({ name, test: (id: string) => groupOf.get(id) === name, priority: 100 - index })),
+    // A module's imports are loaded by every screen that loads it, and more: the widest sets first.
+    ...subsets.map((subset) => ({ name: `first-${subset.join('-')}`, test: (id: string) => groupOf.get(id) === `first-${subset.join('-')}`, priority: subset.length })),
+  ];
+  return { plugin, groups };
+}
+
+/** The start-up's step that the entry does not import itself, and the screens that can follow the splash. */
+const laterStartUpSteps = ['/src/shell/sessionServices.ts'];
+const firstScreens = { terms: '/src/account/accountGates.tsx', home: '/src/shell/homePage.tsx', signIn: '/src/account/SignInScreen.tsx' };
+const firstLoad = firstLoadChunks(laterStartUpSteps, firstScreens);
+
 export default defineConfig({
   // The local server serves the ".br" and ".gz" twins made here by the request's Accept-Encoding.
   plugins: [
     react(),
-    preloadStartUp(['/src/shell/sessionServices.ts'], { terms: '/src/account/accountGates.tsx', home: '/src/shell/homePage.tsx', signIn: '/src/account/SignInScreen.tsx' }, chooseFirstScreen),
+    firstLoad.plugin,
+    preloadStartUp(laterStartUpSteps, firstScreens, chooseFirstScreen),
     preloadFirstScreenFonts(['space-grotesk-latin-400-normal.woff2', 'space-grotesk-latin-600-normal.woff2', 'space-grotesk-latin-700-normal.woff2']),
     compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/manifest\.json$/] })],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -121,7 +196,7 @@ export default defineConfig({
     },
   },
   // The manifest tells the local server which files carry a content hash (cached for good).
-  build: { outDir: 'dist', sourcemap: false, manifest: true },
+  build: { outDir: 'dist', sourcemap: false, manifest: true, rolldownOptions: { output: { codeSplitting: { groups: firstLoad.groups } } } },
   test: {
     projects: [
       {
