@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -353,6 +353,8 @@ function useKept<T>(value: T, same: (a: T, b: T) => boolean): T {
 function StandingsTab({ screen, tournament, scroller, entries }: ListTabProps & { entries: boolean }) {
   const t = useTexts();
   const list = useCubit(screen.standings);
+  // A page more (or a reload) is drawn in a render that gives way to scrolling and input.
+  const items = useDeferredValue(list.items);
   const myEntryId = useCubit(screen, (state) => state.myStanding?.entryId);
   const shown = useKept(tournament, sameForRanking);
   const row = useCallback(
@@ -365,12 +367,12 @@ function StandingsTab({ screen, tournament, scroller, entries }: ListTabProps & 
     if (list.failedPage === undefined || list.loading) return <SkeletonList count={5} rowBuilder={() => <StandingsListRow {...sampleStandingRow(tournament)} />} />;
     return <MutedNote text={describeError(list.error, t)} />;
   }
-  if (list.items.length === 0) {
+  if (items.length === 0) {
     return entries ? <MutedNote testId="tour-entries-empty" text={t.tr('Todavía no hay inscritos.', 'No one has registered yet.')} /> : <MutedNote text={t.tr('Todavía no hay jugadores en el ranking.', 'No players in the ranking yet.')} />;
   }
   return (
     <Box data-testid={entries ? 'tour-entries' : 'tour-ranking'}>
-      <VirtualRows items={list.items} keyOf={screen.standings.keyOf} itemBuilder={row} scroller={scroller} estimatedHeight={standingRowHeight} />
+      <VirtualRows items={items} keyOf={screen.standings.keyOf} itemBuilder={row} scroller={scroller} estimatedHeight={standingRowHeight} />
       {list.showsFooter && <LoadMoreFooter controller={screen.standings} skeleton={<StandingsListRow {...sampleStandingRow(tournament)} />} />}
     </Box>
   );
@@ -380,7 +382,8 @@ const tableKey = (group: TournamentTableGroup) => group.tableId;
 
 function TablesTab({ screen, tournament, scroller }: ListTabProps) {
   const t = useTexts();
-  const groups = useCubit(screen, (state) => state.tableGroups);
+  // The cards of a load are drawn in a render that gives way to scrolling and input.
+  const groups = useDeferredValue(useCubit(screen, (state) => state.tableGroups));
   const error = useCubit(screen, (state) => state.tablesError);
   const expanded = useCubit(screen, (state) => state.expandedTableId);
   const { playedInMatches, format, dominoType } = tournament;

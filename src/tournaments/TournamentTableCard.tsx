@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Visibility from '@mui/icons-material/Visibility';
 import { resolveMediaUrl } from '../core/readers';
@@ -13,6 +12,7 @@ import type { TournamentStanding } from './Tournament';
 import { TournamentTypeIcon } from './TournamentIcon';
 import { tournamentGreen } from './TournamentStatusLabel';
 import { textSize } from '../widgets/appTheme';
+import { createStyleSheet } from '../widgets/styleSheet';
 
 /** One table of a running tournament and the entries playing at it. */
 export interface TournamentTableGroup {
@@ -26,15 +26,35 @@ export const isTournamentTableWaiting = (group: TournamentTableGroup): boolean =
 /** The podium places' colours; the others are drawn in the text colour. */
 const podium: Readonly<Record<number, string>> = { 1: '#E5B83B', 2: '#C4CAD3', 3: '#CD8A4A' };
 
+// A running tournament's tables tab holds hundreds of cards: one stylesheet for all of them.
+const { classes, StyleSheet } = createStyleSheet('tour-table', (p) => ({
+  card: { borderRadius: 10, backgroundColor: p.surfaceColor, border: `1px solid ${p.borderColor}`, overflow: 'hidden' },
+  headText: { flex: 1, minWidth: 0 },
+  titleLine: { display: 'flex', alignItems: 'baseline', gap: 8, flexWrap: 'wrap' },
+  title: { fontSize: textSize(15), fontWeight: 800, color: p.textColor },
+  status: { fontSize: textSize(12), fontWeight: 700 },
+  chips: { display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+  chip: { display: 'inline-block', padding: '0 6px', borderRadius: 8, fontSize: textSize(11), fontWeight: 800, lineHeight: '18px', fontVariantNumeric: 'tabular-nums' },
+  body: { padding: '0 10px 10px' },
+  entry: { display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0', borderTop: `1px solid ${p.borderColor}` },
+  entryPlace: { width: 30, fontSize: textSize(12), fontWeight: 800, color: p.mutedTextColor, fontVariantNumeric: 'tabular-nums' },
+  entryName: { flex: 1, minWidth: 0, fontSize: textSize(13), fontWeight: 600, color: p.textColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' },
+  entryResult: { fontSize: textSize(12), fontWeight: 700, color: p.textColor, textAlign: 'right', fontVariantNumeric: 'tabular-nums' },
+  watch: { marginTop: 8 },
+}));
+
+// The head is a button: its own styles are MUI's, so they are given the same way.
+const headSx = { width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.25, textAlign: 'left' } as const;
+
 /** "#3": an entry's place, on gold, silver or bronze for the first three. */
 export function TournamentPositionChip({ position }: { position: number }) {
   const p = usePalette();
   const medal = podium[position];
   const look = medal ? { backgroundColor: medal, color: '#111111', border: `1px solid ${medal}` } : { backgroundColor: withOpacity(p.textColor, 0.14), color: p.textColor, border: `1px solid ${withOpacity(p.textColor, 0.35)}` };
   return (
-    <Box component="span" data-testid="tournament-position-chip" sx={{ ...look, display: 'inline-block', px: '6px', borderRadius: '8px', fontSize: textSize(11), fontWeight: 800, lineHeight: '18px', fontVariantNumeric: 'tabular-nums' }}>
-      #{position}
-    </Box>
+    <span data-testid="tournament-position-chip" className={classes.chip} style={look}>
+      <StyleSheet />#{position}
+    </span>
   );
 }
 
@@ -68,47 +88,40 @@ export function TournamentTableCard({ group, matchMode, oneVsOne, number, domino
   const status = !waiting ? t.tr('Jugando', 'Playing') : oneVsOne ? t.tr('Esperando rival', 'Waiting for a rival') : t.tr('Esperando rivales', 'Waiting for rivals');
   const id = group.tableId;
   return (
-    <Box data-testid={`tour-table-${id}`} sx={{ borderRadius: '10px', backgroundColor: p.surfaceColor, border: `1px solid ${p.borderColor}`, overflow: 'hidden' }}>
-      <ButtonBase data-testid={`tour-table-toggle-${id}`} aria-expanded={expanded} onClick={onToggle} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.25, textAlign: 'left' }}>
+    <div data-testid={`tour-table-${id}`} className={classes.card}>
+      <StyleSheet />
+      <ButtonBase data-testid={`tour-table-toggle-${id}`} aria-expanded={expanded} onClick={onToggle} sx={headSx}>
         <TournamentTypeIcon dominoType={dominoType} size={44} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, flexWrap: 'wrap' }}>
-            <Box component="span" sx={{ fontSize: textSize(15), fontWeight: 800, color: p.textColor }}>
-              {t.tr(`Mesa ${number}`, `Table ${number}`)}
-            </Box>
-            <Box component="span" data-testid={`tour-table-status-${id}`} sx={{ fontSize: textSize(12), fontWeight: 700, color: waiting ? p.mutedTextColor : tournamentGreen }}>
+        <span className={classes.headText}>
+          <span className={classes.titleLine}>
+            <span className={classes.title}>{t.tr(`Mesa ${number}`, `Table ${number}`)}</span>
+            <span data-testid={`tour-table-status-${id}`} className={classes.status} style={{ color: waiting ? p.mutedTextColor : tournamentGreen }}>
               {status}
-            </Box>
-          </Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
+            </span>
+          </span>
+          <span className={classes.chips}>
             {group.entries.map((entry) => (
               <TournamentPositionChip key={entry.entryId} position={entry.position} />
             ))}
-          </Box>
-        </Box>
+          </span>
+        </span>
         <ExpandChevron expanded={expanded} color={p.mutedTextColor} />
       </ButtonBase>
       <CollapsibleBody expanded={expanded}>
-        <Box sx={{ px: 1.25, pb: 1.25 }}>
+        <div className={classes.body}>
           {group.entries.map((entry) => (
-            <Box key={entry.entryId} data-testid={`tour-table-entry-${entry.entryId}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75, borderTop: `1px solid ${p.borderColor}` }}>
-              <Box component="span" sx={{ width: 30, fontSize: textSize(12), fontWeight: 800, color: p.mutedTextColor, fontVariantNumeric: 'tabular-nums' }}>
-                #{entry.position}
-              </Box>
+            <div key={entry.entryId} data-testid={`tour-table-entry-${entry.entryId}`} className={classes.entry}>
+              <span className={classes.entryPlace}>#{entry.position}</span>
               <UserAvatar imageUrl={resolveMediaUrl(entry.avatar ?? '') ?? ''} name={entry.username} diameter={28} />
-              <Box sx={{ flex: 1, minWidth: 0, fontSize: textSize(13), fontWeight: 600, color: p.textColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
-                {entry.partnerUsername ? `${entry.username}${t.tr(' y ', ' and ')}${entry.partnerUsername}` : entry.username}
-              </Box>
-              <Box component="span" sx={{ fontSize: textSize(12), fontWeight: 700, color: p.textColor, textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}>
-                {entryResultText(t, entry, matchMode)}
-              </Box>
-            </Box>
+              <span className={classes.entryName}>{entry.partnerUsername ? `${entry.username}${t.tr(' y ', ' and ')}${entry.partnerUsername}` : entry.username}</span>
+              <span className={classes.entryResult}>{entryResultText(t, entry, matchMode)}</span>
+            </div>
           ))}
-          <Box sx={{ mt: 1 }}>
+          <div className={classes.watch}>
             <AppButton testId={`tour-table-watch-${id}`} icon={<Visibility style={{ fontSize: 'inherit' }} />} label={t.tr('Ver mesa', 'Watch table')} onPressed={onWatch} />
-          </Box>
-        </Box>
+          </div>
+        </div>
       </CollapsibleBody>
-    </Box>
+    </div>
   );
 }
