@@ -142,6 +142,8 @@ const hostileRequests: HostileRequest[] = [
   { name: 'PayUnionClubCharge by a player, with days that are no dates', request: signedInGraphQl(appDocuments.payUnionClubCharge, { unionId: '1', clubId: '2', from: '<script>', to: '9'.repeat(10_000) }), answer: '200 FORBIDDEN' },
   { name: 'PayUnionClubCharges of 100 000 clubs by a player', request: signedInGraphQl(appDocuments.payUnionClubCharges, { unionId: '1', clubIds: Array.from({ length: 100_000 }, (_, index) => String(index)) }), answer: '200 FORBIDDEN' },
   { name: 'PayUnionClubCharges with ids that are an object', request: signedInGraphQl(appDocuments.payUnionClubCharges, { unionId: '1', clubIds: { $ne: '' } }), answer: '400 BAD_USER_INPUT' },
+  { name: 'UnionChargePayoutPreview of a club id of 10 000 digits by a player', request: signedInGraphQl(appDocuments.unionChargePayoutPreview, { unionId: '1', clubId: '9'.repeat(10_000) }), answer: '200 FORBIDDEN' },
+  { name: 'UnionChargeTree of a union id that is a list', request: signedInGraphQl(appDocuments.unionChargeTree, { unionId: ['1'] }), answer: '400 BAD_USER_INPUT' },
   { name: 'SetUnionClubChargePct of an endless share by a player', request: signedInGraphQl(appDocuments.setUnionClubChargePct, { unionId: '1', clubId: '2', pct: 1e308 }), answer: '200 FORBIDDEN' },
   { name: 'SetUnionClubChargePct with a share that is a text', request: signedInGraphQl(appDocuments.setUnionClubChargePct, { unionId: '1', clubId: '2', pct: 'NaN' }), answer: '400 BAD_USER_INPUT' },
   { name: 'SetUnionCreditDeposit with a note of 100 000 characters by a player', request: signedInGraphQl(appDocuments.setUnionCreditDeposit, { unionId: '1', clubId: '9', deposit: 5, note: 'x'.repeat(100_000) }), answer: '200 FORBIDDEN' },

@@ -51,4 +51,23 @@ describe('UnionChargesApi', () => {
       { clubId: '1', payeeUserIds: ['12', '13'], from: '2027-01-01', to: '2027-01-01', utcOffsetMinutes: -240 },
     ]);
   });
+
+  it('sends the union operations with ids as texts, the share as a number and the tree without a period', async () => {
+    const execute = vi.fn(async () => ({ unionChargeTree: [{ clubId: '4', club: { name: 'Ceiba' } }, 'x'] }));
+    const api = new UnionChargesApi({ execute } as unknown as GraphQlClient);
+    await api.payUnionClubCharges(1, [4, 5], day);
+    await api.unionChargePayoutPreview(1, 4, day);
+    await api.setUnionClubChargePct(4, 1, 12.5);
+    const tree = await api.unionChargeTree(1);
+    expect(execute.mock.calls.map((call) => (call as unknown[])[1])).toEqual([
+      { unionId: '1', clubIds: ['4', '5'], from: '2027-01-01', to: '2027-01-01', utcOffsetMinutes: -240 },
+      { unionId: '1', clubId: '4', from: '2027-01-01', to: '2027-01-01', utcOffsetMinutes: -240 },
+      { unionId: '1', clubId: '4', pct: 12.5 },
+      { unionId: '1', from: null, to: null },
+    ]);
+    expect(tree.map((summary) => [summary.clubId, summary.name])).toEqual([
+      [4, 'Ceiba'],
+      [0, ''],
+    ]);
+  });
 });
