@@ -102,9 +102,49 @@ interface GiftPackSheetProps {
   readonly onLateGift: () => void;
 }
 
-function GiftPackSheet({ store, memberPages, club, pack, stock, onLateGift }: GiftPackSheetProps) {
+/** The search, the filter, "Select all" and the member list: a key typed redraws these, not the sheet around them. */
+function GiftMembersPart({ gift, stock }: { gift: GiftPackState; stock: number }) {
   const t = useTexts();
   const p = usePalette();
+  const state = useCubit(gift);
+  // The field shows every key at once; the search reaches this part as a transition.
+  const [search, setSearch] = useState('');
+  const { members, owners, filter } = state;
+  const visible = useSameWhenEqual(useMemo(() => visibleMembers({ members, owners, filter }, search), [members, owners, filter, search]));
+  const selectable = selectableIds(visible, state.owners);
+  const everyone = allSelected(selectable, state.selected);
+  return (
+    <>
+      <Box sx={{ px: 3, pt: 2 }}>
+        <SearchField testId="gift-search" value={search} onChanged={setSearch} hint={t.tr('Buscar miembro', 'Search member')} />
+        <Box data-testid="gift-filter" sx={{ mt: 1.5 }}>
+          <SegmentedTabs
+            labels={[t.tr('No lo tiene', 'Missing it'), t.tr('Lo tiene', 'Has it'), t.tr('Todos', 'All')]}
+            keys={filters.map((key) => `gift-filter-${key}`)}
+            selected={filters.indexOf(state.filter)}
+            onChanged={(index) => gift.setFilter(filters[index] ?? 'missing')}
+          />
+        </Box>
+        <Box sx={{ mt: 1, display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ flex: 1, fontWeight: 700 }}>{t.tr(`En inventario: ${stock}`, `In stock: ${stock}`)}</Box>
+          <Button
+            data-testid="gift-select-all"
+            disabled={selectable.length === 0}
+            startIcon={everyone ? <CheckBox /> : <CheckBoxOutlineBlank />}
+            onClick={() => gift.toggleAll(search)}
+            sx={{ color: p.textColor, textTransform: 'none' }}
+          >
+            {t.tr('Seleccionar todos', 'Select all')}
+          </Button>
+        </Box>
+      </Box>
+      <GiftMemberList gift={gift} members={visible} owners={state.owners} selected={state.selected} loading={state.loading} />
+    </>
+  );
+}
+
+function GiftPackSheet({ store, memberPages, club, pack, stock, onLateGift }: GiftPackSheetProps) {
+  const t = useTexts();
   const dialogs = useDialogs();
   const close = useDialogClose<Map<string, number>>();
   const gift = useOwned(() => {
@@ -113,13 +153,7 @@ function GiftPackSheet({ store, memberPages, club, pack, stock, onLateGift }: Gi
     return state;
   });
   const state = useCubit(gift);
-  // The field shows every key at once; the search reaches the sheet as a transition.
-  const [search, setSearch] = useState('');
   const shown = useShownRef();
-  const { members, owners, filter } = state;
-  const visible = useSameWhenEqual(useMemo(() => visibleMembers({ members, owners, filter }, search), [members, owners, filter, search]));
-  const selectable = selectableIds(visible, state.owners);
-  const everyone = allSelected(selectable, state.selected);
   const count = state.selected.size;
   const send = async () => {
     const result = await gift.gift(
@@ -147,30 +181,7 @@ function GiftPackSheet({ store, memberPages, club, pack, stock, onLateGift }: Gi
       contentPadding="0"
       content={
         <Box>
-          <Box sx={{ px: 3, pt: 2 }}>
-            <SearchField testId="gift-search" value={search} onChanged={setSearch} hint={t.tr('Buscar miembro', 'Search member')} />
-            <Box data-testid="gift-filter" sx={{ mt: 1.5 }}>
-              <SegmentedTabs
-                labels={[t.tr('No lo tiene', 'Missing it'), t.tr('Lo tiene', 'Has it'), t.tr('Todos', 'All')]}
-                keys={filters.map((filter) => `gift-filter-${filter}`)}
-                selected={filters.indexOf(state.filter)}
-                onChanged={(index) => gift.setFilter(filters[index] ?? 'missing')}
-              />
-            </Box>
-            <Box sx={{ mt: 1, display: 'flex', alignItems: 'center' }}>
-              <Box sx={{ flex: 1, fontWeight: 700 }}>{t.tr(`En inventario: ${stock}`, `In stock: ${stock}`)}</Box>
-              <Button
-                data-testid="gift-select-all"
-                disabled={selectable.length === 0}
-                startIcon={everyone ? <CheckBox /> : <CheckBoxOutlineBlank />}
-                onClick={() => gift.toggleAll(search)}
-                sx={{ color: p.textColor, textTransform: 'none' }}
-              >
-                {t.tr('Seleccionar todos', 'Select all')}
-              </Button>
-            </Box>
-          </Box>
-          <GiftMemberList gift={gift} members={visible} owners={state.owners} selected={state.selected} loading={state.loading} />
+          <GiftMembersPart gift={gift} stock={stock} />
           {banner !== undefined && (
             <Box sx={{ px: 3, pt: 1.5 }}>
               <ErrorBanner message={banner} />

@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -23,63 +23,30 @@ import { dayRangePresets, type DayRangePreset } from '../core/DayRange';
 const radius = `${cornerRadius}px`;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-/**
- * The rounded search box: a search icon, the hint, and a clear button while there is text. A key
- * typed redraws nothing: the box holds its own text, and `onChanged` hears of it as a transition,
- * so whatever the search redraws (a long list) waits for the key to be on screen and gives way to
- * the next one. A `value` that the owner sets otherwise replaces the text.
- */
-export function SearchField({
-  value,
-  onChanged,
-  hint,
-  padding = '0',
-  testId,
-}: {
-  value: string;
-  onChanged: (text: string) => void;
-  hint?: string;
-  padding?: string;
-  testId?: string;
-}) {
+interface SearchBoxProps {
+  readonly initialText: string;
+  readonly placeholder: string;
+  readonly padding: string;
+  readonly testId?: string;
+  readonly input: RefObject<HTMLInputElement | null>;
+  readonly clearButton: RefObject<HTMLDivElement | null>;
+  /** The text as typed, or "" from the clear button. */
+  readonly onText: (text: string) => void;
+}
+
+/** The box itself: drawn once, as the text lives in the page's field. */
+const SearchBox = memo(function SearchBox({ initialText, placeholder, padding, testId, input, clearButton, onText }: SearchBoxProps) {
   const t = useTexts();
   const p = usePalette();
-  const input = useRef<HTMLInputElement>(null);
-  const clearButton = useRef<HTMLDivElement>(null);
-  // Shown or hidden in the page itself, so neither the first key nor clearing redraws the box.
-  const showClearButton = (text: string) => clearButton.current?.style.setProperty('display', text === '' ? 'none' : '');
-  // The text last handed to the owner: a different `value` is the owner's own, and replaces the box's.
-  const [reported, setReported] = useState(value);
-  const [ownerText, setOwnerText] = useState({ text: value });
-  if (value !== reported) {
-    setReported(value);
-    setOwnerText({ text: value });
-  }
-  useLayoutEffect(() => {
-    if (input.current) input.current.value = ownerText.text;
-    showClearButton(ownerText.text);
-  }, [ownerText]);
-  const change = (next: string) => {
-    showClearButton(next);
-    startTransition(() => {
-      setReported(next);
-      onChanged(next);
-    });
-  };
-  const clear = () => {
-    if (input.current) input.current.value = '';
-    change('');
-  };
-  const placeholder = hint ?? t.tr('Buscar usuario o ID', 'Search username or ID');
   return (
     <Box sx={{ p: padding }}>
       <TextField
         fullWidth
         size="small"
-        defaultValue={value}
+        defaultValue={initialText}
         inputRef={input}
         placeholder={placeholder}
-        onChange={(event) => change(event.target.value)}
+        onChange={(event) => onText(event.target.value)}
         slotProps={{
           htmlInput: { 'data-testid': testId, 'aria-label': placeholder },
           input: {
@@ -92,7 +59,7 @@ export function SearchField({
             // the first key typed only shows it rather than adding its styles to the page.
             endAdornment: (
               <InputAdornment ref={clearButton} position="end">
-                <IconButton size="small" edge="end" aria-label={t.tr('Borrar', 'Clear')} onClick={clear}>
+                <IconButton size="small" edge="end" aria-label={t.tr('Borrar', 'Clear')} onClick={() => onText('')}>
                   <Clear sx={{ color: p.mutedTextColor }} />
                 </IconButton>
               </InputAdornment>
@@ -116,6 +83,61 @@ export function SearchField({
       />
     </Box>
   );
+});
+
+/**
+ * The rounded search box: a search icon, the hint, and a clear button while there is text. A key
+ * typed redraws nothing: the box holds its own text, and `onChanged` hears of it as a transition,
+ * so whatever the search redraws (a long list) waits for the key to be on screen and gives way to
+ * the next one. A `value` that the owner sets otherwise replaces the text.
+ */
+export function SearchField({
+  value,
+  onChanged,
+  hint,
+  padding = '0',
+  testId,
+}: {
+  value: string;
+  onChanged: (text: string) => void;
+  hint?: string;
+  padding?: string;
+  testId?: string;
+}) {
+  const t = useTexts();
+  const input = useRef<HTMLInputElement>(null);
+  const clearButton = useRef<HTMLDivElement>(null);
+  const [initialText] = useState(value);
+  // The text last handed to the owner: a different `value` is the owner's own, and replaces the box's.
+  const [reported, setReported] = useState(value);
+  const [ownerText, setOwnerText] = useState({ text: value });
+  if (value !== reported) {
+    setReported(value);
+    setOwnerText({ text: value });
+  }
+  // Shown or hidden in the page itself, so neither the first key nor clearing redraws the box.
+  const showClearButton = useCallback((text: string) => clearButton.current?.style.setProperty('display', text === '' ? 'none' : ''), []);
+  useLayoutEffect(() => {
+    if (input.current) input.current.value = ownerText.text;
+    showClearButton(ownerText.text);
+  }, [ownerText, showClearButton]);
+  const owner = useRef(onChanged);
+  useLayoutEffect(() => {
+    owner.current = onChanged;
+  });
+  const onText = useCallback(
+    (text: string) => {
+      if (input.current) input.current.value = text;
+      showClearButton(text);
+      startTransition(() => {
+        setReported(text);
+        owner.current(text);
+      });
+    },
+    [showClearButton],
+  );
+  const placeholder = hint ?? t.tr('Buscar usuario o ID', 'Search username or ID');
+  return <SearchBox initialText={initialText} placeholder={placeholder} padding={padding} testId={testId} input={input} clearButton={clearButton} onText={onText} />;
 }
 
 /** Options of a filter, value to label, in the order shown. */
