@@ -20,6 +20,7 @@ import { useInstance } from '../widgets/InstanceProvider';
 import { ErrorBanner, ErrorRetryView } from '../widgets/listStates';
 import { RefreshableScrollList } from '../widgets/PagedListView';
 import { useCubit, useOwned } from '../widgets/reactBindings';
+import { ShrinkToFit } from '../widgets/ShrinkToFit';
 import { SkeletonList } from '../widgets/skeletons';
 import { BalanceService } from './BalanceService';
 import { chipTypeIcon } from './chipAction';
@@ -100,7 +101,9 @@ function BalanceCard({ icon, amount }: { icon: string; amount: string }) {
   return (
     <Box sx={{ ...cardDecoration(p), flex: 1, minWidth: 0, p: '10px 12px', display: 'flex', alignItems: 'center', gap: 1 }}>
       <AssetIcon path={icon} size={20} />
-      <Box sx={{ minWidth: 0, fontSize: textSize(15), fontWeight: 700, color: p.textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{amount}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', fontSize: textSize(15), fontWeight: 700, color: p.textColor, whiteSpace: 'nowrap' }}>
+        <ShrinkToFit origin="left center">{amount}</ShrinkToFit>
+      </Box>
     </Box>
   );
 }

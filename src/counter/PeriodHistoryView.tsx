@@ -40,9 +40,15 @@ export function HistoryScreenFrame({ title, testId, children }: { title: string;
   );
 }
 
-/** A history's title: the page title in the wide layout, else a 17-point bold line. */
+/** A history's title: the page title and 16 of space in the wide layout, else a 17-point bold line and 10 (with the header's gap of 8). */
 export function HistoryTitle({ title }: { title: string }) {
-  return useIsInWideShell() ? <PageTitleRow title={title} /> : <Box sx={{ fontSize: textSize(17), fontWeight: 700 }}>{title}</Box>;
+  return useIsInWideShell() ? (
+    <Box sx={{ mb: 1 }}>
+      <PageTitleRow title={title} />
+    </Box>
+  ) : (
+    <Box sx={{ mb: '2px', fontSize: textSize(17), fontWeight: 700 }}>{title}</Box>
+  );
 }
 
 /** One total of a history: its label over its amounts. */
@@ -67,12 +73,14 @@ export interface PeriodHistoryViewProps<T, F, Totals> {
   readonly row: (item: T) => ReactNode;
   readonly sampleItem: T;
   readonly emptyMessage: string;
+  /** Space above the empty list's message. */
+  readonly emptyTop?: number;
   readonly historyDays?: number;
   readonly testId: string;
 }
 
 /** A history over a period: heading, period bar, filters and totals over the paged rows. */
-export function PeriodHistoryView<T, F, Totals>({ cubit, heading, filters, totals, row, sampleItem, emptyMessage, historyDays, testId }: PeriodHistoryViewProps<T, F, Totals>) {
+export function PeriodHistoryView<T, F, Totals>({ cubit, heading, filters, totals, row, sampleItem, emptyMessage, emptyTop = 80, historyDays, testId }: PeriodHistoryViewProps<T, F, Totals>) {
   const t = useTexts();
   const range = useCubit(cubit, (state) => state.range);
   const shownTotals = useCubit(cubit, (state) => state.totals);
@@ -104,7 +112,7 @@ export function PeriodHistoryView<T, F, Totals>({ cubit, heading, filters, total
       padding="0 12px 16px"
       sampleItem={sampleItem}
       emptyState={
-        <Box sx={{ pt: 6 }}>
+        <Box sx={{ pt: `${emptyTop}px` }}>
           <EmptyMessage message={emptyMessage} />
         </Box>
       }

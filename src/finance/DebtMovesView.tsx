@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { DayRange } from '../core/DayRange';
+import { DayRange, referenceTimeOf } from '../core/DayRange';
 import { debtMoveKinds, type ClubDebtMove } from '../counter/ClubDebtMove';
 import type { DebtMoveTotals } from '../counter/chipHistories';
 import { PeriodHistoryCubit, type HistoryLoader } from '../counter/PeriodHistoryCubit';
@@ -17,7 +17,7 @@ export interface DebtMoveFilter {
   readonly kind?: string;
 }
 
-const sampleMove: ClubDebtMove = { key: 'skeleton', kind: 'grant', clubName: 'Club Dominó', amount: 1250.5, authorUsername: 'Gerente', notes: '', createdAt: undefined };
+const sampleMove: ClubDebtMove = { key: 'skeleton', kind: 'grant', clubName: 'Club Dominó', amount: 1250.5, authorUsername: 'Gerente', notes: '', createdAt: referenceTimeOf('2026-01-01T12:00:00Z') };
 
 export interface DebtMovesViewProps {
   readonly loader: HistoryLoader<ClubDebtMove, DebtMoveFilter, DebtMoveTotals>;
@@ -42,7 +42,7 @@ export function DebtMovesView({ loader, clubs, header, historyDays }: DebtMovesV
     <PeriodHistoryView
       cubit={cubit}
       testId="debt-history"
-      heading={header}
+      heading={header && <Box sx={{ mb: '2px' }}>{header}</Box>}
       historyDays={historyDays}
       filters={
         clubOptions ? (
@@ -64,6 +64,7 @@ export function DebtMovesView({ loader, clubs, header, historyDays }: DebtMovesV
       )}
       row={(move) => <DebtMoveRow move={move} withClubName={clubs !== undefined} />}
       sampleItem={sampleMove}
+      emptyTop={48}
       emptyMessage={t.tr('No hay movimientos de deuda en estos días.', 'No debt movements in these days.')}
     />
   );
