@@ -12,7 +12,7 @@ import { AppAlertDialog, DialogCancelButton, FilledActionButton, sheetContentWid
 import { formatAmount } from '../widgets/formatAmount';
 import { appInputDecoration } from '../widgets/inputDecoration';
 import { SegmentedTabs } from '../widgets/SegmentedTabs';
-import { buildChipRequestMessage, chipRequestProblem, whatsAppChatLink, type ChipRequestKind } from './chipRequest';
+import { buildChipRequestMessage, chipRequestProblem, openWhatsAppChat, type ChipRequestKind } from './chipRequest';
 
 /** Who asks for chips, and in which club. */
 export interface ChipRequest {
@@ -61,7 +61,7 @@ function ChipRequestDialog({ request, opener }: { request: ChipRequest; opener: 
       return;
     }
     const message = buildChipRequestMessage(amount, withCard ? card : '', request.clubName, kind, request.role, request.userName);
-    const link = whatsAppChatLink(contact, message);
+    const link = openWhatsAppChat(contact, message);
     if (link !== undefined && openedSafely(opener, link)) close(true);
     else setError(t.tr('No se pudo abrir WhatsApp.', 'WhatsApp could not be opened.'));
   };

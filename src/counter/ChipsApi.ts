@@ -8,14 +8,11 @@ import {
   memberChipHistoryPageFromJson,
   unionChipHistoryPageFromJson,
   type ChipTransactionsPage,
-  type DebtMoveTotals,
-  type MemberChipMove,
-  type MemberChipTotals,
-  type UnionChipHistoryEntry,
-  type UnionChipTotals,
+  type ClubDebtMovesPage,
+  type MemberChipHistoryPage,
+  type UnionChipHistoryPage,
 } from './chipHistories';
-import { clubDebtFromJson, type ClubDebt, type ClubDebtMove } from './ClubDebtMove';
-import type { HistoryPage } from './PeriodHistoryCubit';
+import { clubDebtFromJson, type ClubDebt } from './ClubDebtMove';
 import type { ChipType } from '../session/routes/counter';
 import { chipTypeGraphQl } from './chipAction';
 
@@ -265,7 +262,7 @@ export class ChipsApi {
   }
 
   /** The union's grants to its clubs and withdrawals over the period, with the totals of the filter. */
-  async unionChipHistory(unionId: number, filter: { clubId?: number; granted?: boolean }, range: DayRange, page: number, perPage: number): Promise<HistoryPage<UnionChipHistoryEntry, UnionChipTotals>> {
+  async unionChipHistory(unionId: number, filter: { clubId?: number; granted?: boolean }, range: DayRange, page: number, perPage: number): Promise<UnionChipHistoryPage> {
     const data = await this.client.execute(unionChipHistoryQuery, {
       unionId: String(unionId),
       ...(filter.clubId !== undefined && { clubId: String(filter.clubId) }),
@@ -277,7 +274,7 @@ export class ChipsApi {
   }
 
   /** The chip moves between the club's members over the period, searched on the author's or the member's name (trimmed; only when something is left). */
-  async clubChipHistory(clubId: number, search: string, range: DayRange, page: number, perPage: number): Promise<HistoryPage<MemberChipMove, MemberChipTotals>> {
+  async clubChipHistory(clubId: number, search: string, range: DayRange, page: number, perPage: number): Promise<MemberChipHistoryPage> {
     const trimmed = search.trim();
     const data = await this.client.execute(clubChipHistoryQuery, { clubId: String(clubId), ...(trimmed !== '' && { search: trimmed }), ...range.toQueryVariables(), pagination: { page, perPage } });
     return memberChipHistoryPageFromJson(data?.clubChipHistory);
@@ -290,7 +287,7 @@ export class ChipsApi {
   }
 
   /** The debt moves of the union's clubs over the period (days of the reference zone; no offset is sent). */
-  async unionDebtHistory(unionId: number, filter: { clubId?: number; kind?: string }, range: DayRange, page: number, perPage: number): Promise<HistoryPage<ClubDebtMove, DebtMoveTotals>> {
+  async unionDebtHistory(unionId: number, filter: { clubId?: number; kind?: string }, range: DayRange, page: number, perPage: number): Promise<ClubDebtMovesPage> {
     const data = await this.client.execute(unionDebtHistoryQuery, {
       unionId: String(unionId),
       ...(filter.clubId !== undefined && { clubId: String(filter.clubId) }),
@@ -300,7 +297,7 @@ export class ChipsApi {
   }
 
   /** One club's debt with its union (none when the reply has none) and a page of its debt moves over the period. */
-  async clubDebtHistory(clubId: number, kind: string | undefined, range: DayRange, page: number, perPage: number): Promise<{ debt: ClubDebt | undefined; page: HistoryPage<ClubDebtMove, DebtMoveTotals> }> {
+  async clubDebtHistory(clubId: number, kind: string | undefined, range: DayRange, page: number, perPage: number): Promise<{ debt: ClubDebt | undefined; page: ClubDebtMovesPage }> {
     const data = await this.client.execute(clubDebtHistoryQuery, { clubId: String(clubId), ...debtHistoryVariables(kind, range, page, perPage) });
     return { debt: clubDebtFromJson(data?.clubDebt), page: clubDebtMovesPageFromJson(data?.clubDebtHistory) };
   }

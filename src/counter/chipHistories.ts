@@ -42,7 +42,9 @@ function historyPageFromJson<T, Totals>(json: unknown, readItem: (item: JsonMap)
   return { items: coerceMapList(reply.items).map(readItem), lastPage: coerceInt(coerceMap(reply.meta).lastPage, 1), totals: readTotals(reply) };
 }
 
-export function unionChipHistoryPageFromJson(json: unknown): HistoryPage<UnionChipHistoryEntry, UnionChipTotals> {
+export type UnionChipHistoryPage = HistoryPage<UnionChipHistoryEntry, UnionChipTotals>;
+
+export function unionChipHistoryPageFromJson(json: unknown): UnionChipHistoryPage {
   return historyPageFromJson(json, unionChipHistoryEntryFromJson, (reply) => ({ sent: coerceDouble(reply.sent), received: coerceDouble(reply.received) }));
 }
 
@@ -52,7 +54,9 @@ export interface DebtMoveTotals {
   readonly paid: number;
 }
 
-export function clubDebtMovesPageFromJson(json: unknown): HistoryPage<ClubDebtMove, DebtMoveTotals> {
+export type ClubDebtMovesPage = HistoryPage<ClubDebtMove, DebtMoveTotals>;
+
+export function clubDebtMovesPageFromJson(json: unknown): ClubDebtMovesPage {
   return historyPageFromJson(json, clubDebtMoveFromJson, (reply) => ({ added: coerceDouble(reply.added), paid: coerceDouble(reply.paid) }));
 }
 
@@ -96,7 +100,9 @@ export interface MemberChipTotals {
   readonly retractedAdmin: number;
 }
 
-export function memberChipHistoryPageFromJson(json: unknown): HistoryPage<MemberChipMove, MemberChipTotals> {
+export type MemberChipHistoryPage = HistoryPage<MemberChipMove, MemberChipTotals>;
+
+export function memberChipHistoryPageFromJson(json: unknown): MemberChipHistoryPage {
   return historyPageFromJson(json, memberChipMoveFromJson, (reply) => ({
     assignedGame: coerceDouble(reply.assignedGame),
     retractedGame: coerceDouble(reply.retractedGame),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../widgets/AppLocalizations';
-import { buildChipRequestMessage, chipRequestProblem, hasChatNumber, whatsAppChatLink, type ChipRequestKind } from './chipRequest';
+import { buildChipRequestMessage, chipRequestProblem, hasChatNumber, openWhatsAppChat, type ChipRequestKind } from './chipRequest';
 
 const en = AppLocalizations.english;
 
@@ -23,7 +23,7 @@ describe('the click-to-chat link', () => {
     ['a number without a digit opens nothing', '+-()', 'x', undefined],
   ])('%s', (_case, phone, message, link) => {
     const contact = { kind: 'agent', username: 'beto', phone, card: false };
-    expect(whatsAppChatLink(contact, message)).toBe(link);
+    expect(openWhatsAppChat(contact, message)).toBe(link);
     expect(hasChatNumber(contact)).toBe(link !== undefined);
   });
 });

@@ -16,7 +16,7 @@ export function buildChipRequestMessage(amountText: string, cardText: string, cl
 }
 
 /** WhatsApp's click-to-chat link to the contact's number with the message; none when the number has no digit. */
-export function whatsAppChatLink(contact: ChipRequestContact, message: string): string | undefined {
+export function openWhatsAppChat(contact: ChipRequestContact, message: string): string | undefined {
   const digits = contact.phone.replace(/\D/g, '');
   return digits === '' ? undefined : `https://wa.me/${digits}?text=${encodeURIComponent(message)}`;
 }
