@@ -14,7 +14,7 @@ test.beforeEach(async ({ request, page }) => {
 });
 
 async function openData(page: Page, club: string) {
-  await page.getByRole('button', { name: club }).click();
+  await page.getByRole('main').getByRole('button', { name: club }).click();
   await page.waitForURL('**/lobby');
   await page.getByTestId('lobby-dial').click();
   await page.getByRole('button', { name: 'Data', exact: true }).click();
