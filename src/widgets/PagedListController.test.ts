@@ -275,6 +275,14 @@ describe('PagedListController local edits', () => {
     expect(s.list.state.items).toEqual(items);
     expect(s.notifications()).toBe(before + 1);
   });
+
+  it('takes back a removed row that a later page brings again, and still drops the rows shown', async () => {
+    const s = await twoPagesLoaded(3);
+    s.list.removeWhere((row) => row.id === 5);
+    void s.list.loadNextPage();
+    await s.calls[2]!.answer([5, 40, 41], 3);
+    expect(s.ids()).toEqual([...range(1, 4), ...range(6, 40), 5, 41]);
+  });
 });
 
 describe('PagedListController with unchanged items kept', () => {

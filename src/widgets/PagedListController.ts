@@ -81,6 +81,8 @@ export function keepUnchanged<T>(previous: readonly T[], next: readonly T[], key
 export class PagedListController<T> extends Cubit<PagedListState<T>> {
   /** Raised by every load of page 1 and every reload; answers of older generations are stale. */
   private generation = 0;
+  /** The keys of the items, kept from one page to the next: adding a page then costs the page, not the whole list. */
+  private itemKeys: { items: readonly T[]; keys: Set<unknown> } | undefined;
 
   /**
    * With `sameItem`, a refresh or reload keeps the earlier object of every item it finds unchanged
@@ -117,6 +119,12 @@ export class PagedListController<T> extends Cubit<PagedListState<T>> {
     return this.isClosed || generation !== this.generation;
   }
 
+  /** The keys of `items`: those kept with the list when it is the one they were taken from, else taken again. */
+  private keysOf(items: readonly T[]): Set<unknown> {
+    if (this.itemKeys?.items !== items) this.itemKeys = { items, keys: new Set(items.map((item) => this.keyOf(item))) };
+    return this.itemKeys.keys;
+  }
+
   /** Appends the items whose keys are not in `keys` yet (adding them); answers how many were new. */
   private appendNew(target: T[], keys: Set<unknown>, items: readonly T[]): number {
     let added = 0;
@@ -149,8 +157,10 @@ export class PagedListController<T> extends Cubit<PagedListState<T>> {
       items = this.replacing(result.items);
     } else {
       const appended = [...this.state.items];
-      added = this.appendNew(appended, new Set(appended.map((item) => this.keyOf(item))), result.items);
+      const keys = this.keysOf(this.state.items);
+      added = this.appendNew(appended, keys, result.items);
       items = appended;
+      this.itemKeys = { items, keys };
     }
     this.update({ items, lastLoadedPage: page, lastPage: result.lastPage, loading: false, loadingMore: false });
     // A later page made only of rows already shown must not stop the list.
