@@ -1,5 +1,4 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { flushSync } from 'react-dom';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -96,9 +95,7 @@ const fitsAsIs: NameFit = { scale: 1, lines: 1 };
 
 const sameFit = (a: NameFit, b: NameFit) => a.scale === b.scale && a.lines === b.lines;
 
-// One observer for every fitted name: each box's width as the browser lays the page out, handed
-// over after the layout. Reading it while the rows are put in the page would lay the page out
-// there and then, in the same task as drawing a screenful of new rows.
+// One observer for every fitted name: each box's width whenever the layout changes it.
 const widthListeners = new WeakMap<Element, (width: number) => void>();
 let widthObserver: ResizeObserver | undefined;
 
@@ -117,34 +114,23 @@ function observeWidth(element: Element, onWidth: (width: number) => void): () =>
 
 /**
  * The name fitted to its box once the fonts are in: measured on a canvas, against the box's width
- * as laid out; a name that fits is drawn once, as it is. A new fit is drawn before the frame that
- * laid the box out is shown.
+ * read as the row is put in the page (so its first frame shows it fitted) and again whenever the
+ * layout changes that width (a box first laid out empty, a rotated screen); a name that fits is
+ * drawn once, as it is.
  */
 function FittedName({ name, size, weight }: { name: string; size: number; weight: 600 | 700 }) {
   const fontsReady = useFontsReady();
   const ref = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState(fitsAsIs);
-  const width = useRef(0);
-  const shown = useRef(fitsAsIs);
-  const fitFor = useRef<() => NameFit>(() => fitsAsIs);
+  const fitTo = useRef<(width: number) => void>(() => undefined);
   useLayoutEffect(() => {
-    fitFor.current = () => (fontsReady && width.current > 0 ? fitName(nameMeasurers[weight]!(name, size), width.current) : fitsAsIs);
-    const next = fitFor.current();
-    if (sameFit(shown.current, next)) return;
-    shown.current = next;
-    setFit(next);
+    fitTo.current = (width) => {
+      const next = fontsReady && width > 0 ? fitName(nameMeasurers[weight]!(name, size), width) : fitsAsIs;
+      setFit((last) => (sameFit(last, next) ? last : next));
+    };
+    fitTo.current(ref.current?.clientWidth ?? 0);
   }, [fontsReady, name, size, weight]);
-  useLayoutEffect(
-    () =>
-      observeWidth(ref.current!, (laidOut) => {
-        width.current = laidOut;
-        const next = fitFor.current();
-        if (sameFit(shown.current, next)) return;
-        shown.current = next;
-        flushSync(() => setFit(next));
-      }),
-    [],
-  );
+  useLayoutEffect(() => observeWidth(ref.current!, (width) => fitTo.current(width)), []);
   const clamp: CSSProperties =
     fit.lines === 2 ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', lineHeight: 1.1, whiteSpace: 'normal' } : { whiteSpace: 'nowrap', lineHeight: 1.25 };
   return (
