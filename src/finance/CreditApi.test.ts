@@ -47,7 +47,7 @@ describe('the union credit readings', () => {
   });
 
   it("a club's own line: none when the reply has none; its moves without the zone's offset", async () => {
-    expect(await new CreditApi(clientAnswering({ clubCredit: null }).client).clubCredit(2)).toBeUndefined();
+    for (const none of [null, {}, 'x']) expect(await new CreditApi(clientAnswering({ clubCredit: none }).client).clubCredit(2)).toBeUndefined();
     const { execute, client } = clientAnswering({ clubCreditMoves: { items: [{ id: 4, kind: 'grant' }] } });
     const page = await new CreditApi(client).clubCreditMoves(2, DayRange.custom(referenceZoneTime(Date.UTC(2026, 11, 1, 12)), referenceZoneTime(Date.UTC(2026, 11, 31, 12))), 1, 20);
     expect(page).toMatchObject({ items: [{ id: 4, kind: 'grant' }], lastPage: 1 });

@@ -63,8 +63,8 @@ export class CreditApi {
   /** The club's credit line in its union, none when it has none. */
   async clubCredit(clubId: number): Promise<ClubCreditLine | undefined> {
     const data = await this.client.execute(clubCreditQuery, { clubId: String(clubId) });
-    const line = data?.clubCredit;
-    return line === null || line === undefined ? undefined : clubCreditLineFromJson(coerceMap(line));
+    const line = coerceMap(data?.clubCredit);
+    return Object.keys(line).length === 0 ? undefined : clubCreditLineFromJson(line);
   }
 
   /**
