@@ -106,7 +106,11 @@ test('Los Primos: 40 paid from the deposit, the union marked paid, the second co
   await expect(page.getByTestId('credit-to-normal')).toBeEnabled();
   await expect(page.getByTestId('credit-return-deposit')).toHaveAttribute('aria-disabled', 'true');
   await shot(page, 'settled');
-  await page.keyboard.press('Escape');
+  // The deposit edited after those settlements starts from the deposit as it is now.
+  await page.getByTestId('credit-edit-deposit').click();
+  await expect(page.getByTestId('credit-deposit-amount')).toHaveValue('60');
+  await expect(page.getByTestId('credit-deposit-loss')).toContainText('Losses: 0 · ');
+  await page.getByTestId('credit-deposit-dialog').getByRole('button', { name: 'Cancel' }).click();
 
   // Closing the panel after settlements reloads the counter.
   await page.getByTestId('credit-payment-dialog').getByRole('button', { name: 'Cancel' }).click();

@@ -133,12 +133,15 @@ export class ClubCounterCubit extends Cubit<ClubCounterState> {
     }
   }
 
-  /** The club's line from the loaded ones, else asked for (named as the caller knows the club); none (logged) when that fails. */
-  async creditLineOf(clubId: number, clubName: string): Promise<ClubCreditLine | undefined> {
+  /**
+   * The club's line from the loaded ones (unless `reload`: its figures have moved since), else
+   * asked for (named as the caller knows the club); none (logged) when that fails.
+   */
+  async creditLineOf(clubId: number, clubName: string, reload = false): Promise<ClubCreditLine | undefined> {
     const unionId = this.unionId;
     if (unionId === undefined) return undefined;
     const known = this.state.creditLines.get(clubId);
-    if (known) return known;
+    if (known && !reload) return known;
     try {
       return await this.credit.unionCredit(unionId, clubId, clubName);
     } catch (error) {

@@ -171,10 +171,16 @@ function ClubCounterTabs({ club }: { club: Club }) {
     const line = await cubit.creditLineOf(clubId, clubName);
     if (!line || cubit.isClosed) return;
     let marked = false;
-    const editDeposit = async () =>
-      (await dialogs.show<boolean>(
-        <EditDepositDialog line={line} onSave={(deposit, note) => credit.setUnionCreditDeposit(unionId, clubId, deposit, note)} loadHistory={() => credit.unionCreditDeposits(unionId, clubId)} />,
-      )) === true;
+    // After a settlement from the deposit the loaded line is stale: the dialog's prefill must be the deposit as it is now.
+    const editDeposit = async () => {
+      const current = marked ? await cubit.creditLineOf(clubId, clubName, true) : line;
+      if (!current || cubit.isClosed) return false;
+      return (
+        (await dialogs.show<boolean>(
+          <EditDepositDialog line={current} onSave={(deposit, note) => credit.setUnionCreditDeposit(unionId, clubId, deposit, note)} loadHistory={() => credit.unionCreditDeposits(unionId, clubId)} />,
+        )) === true
+      );
+    };
     const changed = await dialogs.show<boolean>(
       <CreditLinePanel
         creditApi={credit}
