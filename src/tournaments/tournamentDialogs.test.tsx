@@ -28,7 +28,7 @@ describe('the tournament dialogs at a table', () => {
   it('"Out of the tournament" offers a re-entry, in Spanish too', async () => {
     await openDialog((dialogs) => showOutOfTournamentDialog(dialogs, 'abandon', true), 'es');
     const dialog = await screen.findByRole('dialog', { name: 'Fuera del torneo' });
-    expect(dialog.textContent).toContain('Abandonaste la mesa: quedas fuera del torneo.Puedes pagar reentrada.');
+    expect(dialog.textContent).toContain('Abandonaste la mesa: quedas fuera del torneo. Puedes pagar reentrada.');
     expect(screen.getByTestId('tour-out-ok').textContent).toBe('Reentrar (pagar otra entrada)');
   });
 

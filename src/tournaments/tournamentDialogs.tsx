@@ -78,12 +78,7 @@ function OutOfTournamentDialog({ reason, reentry }: { reason: string; reentry: b
       barrierDismissible={false}
       icon={<TournamentIcon size={64} />}
       title={t.tr('Fuera del torneo', 'Out of the tournament')}
-      content={
-        <>
-          <p style={{ margin: 0 }}>{outOfTournamentText(t, reason)}</p>
-          {reentry && <p style={{ margin: '1em 0 0' }}>{t.tr('Puedes pagar reentrada.', 'You may pay a re-entry.')}</p>}
-        </>
-      }
+      content={<p style={{ margin: 0 }}>{reentry ? `${outOfTournamentText(t, reason)} ${t.tr('Puedes pagar reentrada.', 'You may pay a re-entry.')}` : outOfTournamentText(t, reason)}</p>}
       actions={[
         <FilledActionButton
           key="ok"
