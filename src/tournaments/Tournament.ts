@@ -115,7 +115,7 @@ export class TournamentEntry implements TournamentEntryData {
   }
 
   /** The entry still holds a place: it was neither refunded nor knocked out, and has not finished. */
-  get holdsPlace(): boolean {
+  get isActive(): boolean {
     return this.status !== 'refunded' && this.status !== 'eliminated' && this.status !== 'done';
   }
 
@@ -274,7 +274,7 @@ export class Tournament implements TournamentData {
 
   /** Scheduled, and the user holds no place in it (none yet, or refunded, out or done). */
   get canRegister(): boolean {
-    return this.status === 'SCHEDULED' && !(this.myEntry?.holdsPlace ?? false);
+    return this.status === 'SCHEDULED' && !(this.myEntry?.isActive ?? false);
   }
 
   /** Played in matches (to a best-of): the two cup formats. */

@@ -74,7 +74,7 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
   const t = useTexts();
   const palette = usePalette();
   const { id } = tournament;
-  const holdsPlace = tournament.myEntry?.holdsPlace === true;
+  const holdsPlace = tournament.myEntry?.isActive === true;
   const myTable = tournament.myTableId;
   const places = tournament.prizePlaceCount;
   const { handlers, swallowClick } = useLongPress(onLongPress);
