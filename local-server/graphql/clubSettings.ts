@@ -81,13 +81,13 @@ function charge(club: ClubRecord, amount: number): void {
 interface ChangePlanArgs {
   clubId: string;
   tier: string;
-  consignment: boolean;
+  consignment?: boolean | null;
 }
 
 interface BuyFeatureArgs {
   clubId: string;
   feature: string;
-  consignment: boolean;
+  consignment?: boolean | null;
 }
 
 export const clubSettingsResolvers: Resolvers = {

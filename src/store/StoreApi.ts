@@ -60,7 +60,7 @@ export const clubBillingDebtQuery = `query ClubBillingDebt($clubId: ID!) {
 club(id: $clubId) { billingDebt }
 }`;
 
-export const buyClubFeatureMutation = `mutation BuyClubFeature($clubId: ID!, $feature: String!, $consignment: Boolean!) {
+export const buyClubFeatureMutation = `mutation BuyClubFeature($clubId: ID!, $feature: String!, $consignment: Boolean) {
 buyClubFeature(clubId: $clubId, feature: $feature, consignment: $consignment) { ${featureFields} }
 }`;
 
@@ -68,7 +68,7 @@ export const payClubDebtMutation = `mutation PayClubDebt($clubId: ID!) {
 payClubDebt(clubId: $clubId)
 }`;
 
-export const changeClubPlanMutation = `mutation ChangeClubPlan($clubId: ID!, $tier: String!, $consignment: Boolean!) {
+export const changeClubPlanMutation = `mutation ChangeClubPlan($clubId: ID!, $tier: String!, $consignment: Boolean) {
 changeClubPlan(clubId: $clubId, tier: $tier, consignment: $consignment) { tier name maxMembers priceChips members exceeded exempt paidUntil pendingTier }
 }`;
 
@@ -120,7 +120,7 @@ const clubVariable = (clubId: number | undefined): JsonMap => (clubId === undefi
  * to the session services; nothing here holds screen state.
  */
 export class StoreApi {
-  /** Rises after every player purchase that succeeded, so what watches for offers looks again. */
+  /** Rises after every player purchase and tool purchase that succeeded, so what watches for offers looks again. */
   readonly purchaseCounter = new ValueNotifier(0);
 
   constructor(private readonly client: GraphQlClient) {}
@@ -196,6 +196,7 @@ export class StoreApi {
   /** Buys a month of a tool, on debt when `consignment`; answers every tool of the club. */
   async buyClubFeature(clubId: number, feature: string, consignment: boolean): Promise<ClubFeature[]> {
     const data = await this.client.execute(buyClubFeatureMutation, { clubId: String(clubId), feature, consignment });
+    this.purchaseCounter.value += 1;
     return coerceMapList(data?.buyClubFeature).map(clubFeatureFromJson);
   }
 
