@@ -4,6 +4,7 @@ import { Club } from '../core/Club';
 import { AdminClubArgs } from '../session/routes/admin';
 import { ClubDetailArgs } from '../session/routes/clubs';
 import { ChipActionArgs } from '../session/routes/counter';
+import { PayoutHistoryArgs } from '../session/routes/finance';
 import { HomeArgs } from '../session/routes/lobby';
 import { ClubDataArgs } from '../session/routes/stats';
 import { ClubStoreArgs } from '../session/routes/store';
@@ -52,6 +53,8 @@ describe('route table', () => {
     ['an owner route for a club outside any union', '/club-chip-action', new ChipActionArgs(player, 'club', {}, 'grant', [], 'game'), 'access-denied'],
     ['the club store for a player', '/club-store?highlight=bundle', new ClubStoreArgs(player), 'access-denied'],
     ['the club detail for a player', '/club-detail', new ClubDetailArgs(player, { id: 4 }), 'access-denied'],
+    ["the union's payout history for a player", '/union-charge-payouts', new PayoutHistoryArgs(player, new Map(), true), 'access-denied'],
+    ["the union's payout history with a club's history argument", '/union-charge-payouts', new PayoutHistoryArgs(player, new Map(), false), 'data-unavailable'],
   ])('%s', async (_name, location, extra, expected) => {
     await open(location, extra);
     const found = await shown();

@@ -311,9 +311,10 @@ export function appRoutes(): RouteObject[] {
       if (!(extra instanceof ClubCounterArgs)) return dataUnavailable;
       return unionOwnerAllows(extra.club) ? show({ club: extra.club }) : accessDenied;
     }),
-    screenRoute('/union-charge-payouts', loadPayoutHistory, ({ extra }) =>
-      extra instanceof PayoutHistoryArgs && extra.union && extra.club.isUnionOwnerManager ? show({ club: extra.club, names: extra.names, union: true }) : dataUnavailable,
-    ),
+    screenRoute('/union-charge-payouts', loadPayoutHistory, ({ extra }) => {
+      if (!(extra instanceof PayoutHistoryArgs) || !extra.union) return dataUnavailable;
+      return unionOwnerAllows(extra.club) ? show({ club: extra.club, names: extra.names, union: true }) : accessDenied;
+    }),
     screenRoute('/reset-password', loadSignInScreen, ({ query }) =>
       show({ resetLink: PasswordResetLink.fromValues(query.get('ticket'), query.get('code')) }),
     ),
