@@ -90,6 +90,8 @@ test('a club opened from the list: its debt, the share refused and taken, a fail
   await save.click();
   await expect(page.getByTestId('admin-club-pct')).toContainText('12.5%');
   expect((await requestsOf(page, 'SetUnionClubChargePct')).map((request) => request.variables)).toEqual([{ unionId: '1', clubId: '32', pct: 12.5 }]);
+  // The change ends with the figures read again: only then is the next reload scripted to fail.
+  await expect(page.getByTestId('admin-club-edit-pct')).toBeEnabled();
 
   await control(page.request, 'graphql/script', { operationName: 'UnionChargeTree', replies: [{ errors: [{ message: 'x', code: 'INTERNAL_SERVER_ERROR' }] }] });
   await page.getByTestId('admin-club-edit-pct').click();
