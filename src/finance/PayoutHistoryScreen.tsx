@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import PersonSearch from '@mui/icons-material/PersonSearch';
 import type { Club } from '../core/Club';
 import { DayRange, ReferenceClock } from '../core/DayRange';
 import { Cubit } from '../core/reactive';
@@ -105,6 +106,8 @@ export function PayoutHistoryScreen({ club, names, union }: { club: Club; names:
           label={union ? t.tr('Filtrar por club', 'Filter by club') : t.tr('Filtrar por jugador', 'Filter by player')}
           value={payee === undefined ? everyone : String(payee)}
           options={options}
+          icon={<PersonSearch />}
+          searchable
           onChanged={(value) => cubit.change({ payee: value === everyone ? undefined : Number(value) })}
         />
       )}

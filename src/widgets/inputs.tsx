@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -226,17 +226,23 @@ export function FilterDropdown({
   options,
   onChanged,
   testId,
+  icon,
+  searchable = options.size >= 9,
 }: {
   label: string;
   value: string | undefined;
   options: FilterOptions;
   onChanged: (value: string) => void;
   testId?: string;
+  /** Shown before the label and the choice. */
+  icon?: ReactNode;
+  /** The sheet's text filter; by default from 9 options on. */
+  searchable?: boolean;
 }) {
   const p = usePalette();
   const dialogs = useDialogs();
   const open = async () => {
-    const result = await dialogs.show<{ value: string }>(<FilterPickerSheet title={label} selected={value} options={options} searchable={options.size >= 9} />);
+    const result = await dialogs.show<{ value: string }>(<FilterPickerSheet title={label} selected={value} options={options} searchable={searchable} />);
     if (result && result.value !== value) onChanged(result.value);
   };
   const shownLabel = value === undefined ? '' : (options.get(value) ?? '');
@@ -260,6 +266,7 @@ export function FilterDropdown({
         textAlign: 'start',
       }}
     >
+      {icon && <Box sx={{ display: 'flex', color: p.mutedTextColor }}>{icon}</Box>}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: textSize(11), color: p.mutedTextColor, ...oneLine }}>{label}</Box>
         <Box sx={{ fontSize: textSize(13), color: p.textColor, minHeight: '1.4em', ...oneLine }}>{shownLabel}</Box>
