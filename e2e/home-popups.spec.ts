@@ -71,7 +71,7 @@ test('two announcements, then an ad; an ad closed by a tap outside is seen, not 
   await expect(page.getByTestId('ad-dialog')).toHaveCount(0);
 });
 
-test('three receipts in one notice; an old one is not queued; a gifted pack leads to the textures', async ({ page, request }) => {
+test('three receipts in one notice that a tap outside does not close; an old one is not queued; a gifted pack leads to the textures', async ({ page, request }) => {
   await english(page);
   await control(request, 'notifications/post', { userId: 1, type: 'chipsAssigned', createdAt: new Date(Date.now() - 4 * 86_400_000).toISOString(), data: { amount: 99, byUsername: 'beto' } });
   for (const amount of [10, 20, 30]) await control(request, 'notifications/post', { userId: 1, type: 'chipsAssigned', data: { amount, byUsername: 'beto', clubName: 'Club Malecón', chipKind: 'game' } });
@@ -81,6 +81,11 @@ test('three receipts in one notice; an old one is not queued; a gifted pack lead
   await expect(receipts.getByRole('heading', { name: 'You have 3 new receipts' })).toBeVisible();
   await expect(receipts.locator('[data-testid^="receipt-posted-"]')).toHaveCount(3);
   await shot(page, 'receipts-en');
+  await page.waitForTimeout(400);
+  await page.mouse.click(5, 5);
+  // Past the closing animation a dismissed notice would need.
+  await page.waitForTimeout(600);
+  await expect(receipts).toBeVisible();
   await receipts.getByTestId('receipt-aviso-close').click();
   await expect(page.getByTestId('receipt-aviso')).toHaveCount(0);
 

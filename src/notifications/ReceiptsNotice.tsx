@@ -19,7 +19,7 @@ function noticeTitle(receipts: readonly AppNotification[], t: AppLocalizations):
   return receipts[0]?.type === 'chargePayoutReceived' ? t.tr('Te pagaron comisiones', 'Commission paid to you') : t.tr('Recibiste fichas', 'You received chips');
 }
 
-/** The dialog that sums up chips and commissions received: one row per receipt, the first eight listed. */
+/** The dialog that sums up chips and commissions received: one row per receipt, the first eight listed; a tap outside does not close it. */
 export function ReceiptsNotice({ receipts }: { receipts: readonly AppNotification[] }) {
   const t = useTexts();
   const palette = usePalette();
@@ -30,6 +30,7 @@ export function ReceiptsNotice({ receipts }: { receipts: readonly AppNotificatio
   return (
     <AppAlertDialog
       testId="receipt-aviso"
+      barrierDismissible={false}
       maxWidth={520}
       fullWidth
       scrollable
