@@ -170,7 +170,7 @@ test('a tournament reminder pushed on the user’s channel shows at an ordinary 
   await expect(banner).toHaveCount(0);
 });
 
-test('her tournament starting soon asks over her ordinary table: "Keep playing" stays, "Stand up and wait" stands her up and goes back', async ({ page, request }) => {
+test('her tournament starting soon asks over her ordinary table: "Keep playing" stays, a refused stand-up stays with its sentence, "Stand up and wait" stands her up and goes back', async ({ page, request }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await control(request, 'reset');
   await control(request, 'game/seat', { tableId: 113, seat: 0, userId: ana, chips: 100 });
@@ -191,12 +191,21 @@ test('her tournament starting soon asks over her ordinary table: "Keep playing" 
   await expect(page.getByTestId('tour-soon')).toHaveCount(0);
   await expect(page).toHaveURL(/\/domino-table\/113$/);
 
+  // The server refuses the first stand-up: she is still seated, so the table stays with the sentence.
+  await control(request, 'graphql/script', { operationName: 'StandFromTable', replies: [{ errors: [{ message: 'no', code: 'INTERNAL' }] }] });
   await soon('soon-2');
   await page.getByTestId('tour-soon').getByTestId('tour-soon-stand').click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page).toHaveURL(/\/domino-table\/113$/);
+  await expect(page.getByTestId('game-table-113')).toBeVisible();
+  await shot(page, 'soon-refused');
+
+  await soon('soon-3');
+  await page.getByTestId('tour-soon').getByTestId('tour-soon-stand').click();
   await page.waitForURL('**/lobby');
-  expect((await control<{ requests: unknown[] }>(request, 'graphql/requests', { operationName: 'StandFromTable' })).requests).toHaveLength(1);
+  expect((await control<{ requests: unknown[] }>(request, 'graphql/requests', { operationName: 'StandFromTable' })).requests).toHaveLength(2);
   expect((await control<{ seats: Array<{ userId: number } | null> }>(request, 'game/state', { tableId: 113 })).seats.some((seat) => seat?.userId === ana)).toBe(false);
-  await expect.poll(async () => (await control<{ requests: Array<{ variables: { id: string } }> }>(request, 'graphql/requests', { operationName: 'MarkNotificationRead' })).requests.map((entry) => entry.variables.id)).toEqual(['soon-1', 'soon-2']);
+  await expect.poll(async () => (await control<{ requests: Array<{ variables: { id: string } }> }>(request, 'graphql/requests', { operationName: 'MarkNotificationRead' })).requests.map((entry) => entry.variables.id)).toEqual(['soon-1', 'soon-2', 'soon-3']);
   await expect(page.getByTestId('lobby-table-list')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'soon-stood-up');

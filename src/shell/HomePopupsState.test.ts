@@ -41,7 +41,7 @@ function setUp(overrides: Partial<HomePopupsHost> = {}) {
     showGiftedPack: vi.fn(async (notification) => (shown.push(`gift ${notification.id}`), false)),
     showTournamentNotice: vi.fn(async (notification) => void shown.push(`tournament ${notification.id}`)),
     askStandUpBeforeStart: vi.fn(async (name) => (shown.push(`soon ${name}`), true)),
-    standUpBeforeStart: vi.fn(async () => undefined),
+    standUpBeforeStart: vi.fn(async () => true),
     goBack: vi.fn(),
     openTable: vi.fn(),
     showAd: vi.fn(async (ad) => (shown.push(`ad ${ad.id}`), false)),
@@ -250,11 +250,17 @@ describe('tournament notices', () => {
   });
 
   it.each([
-    ['"Stand up and wait" at that table stands up there and goes back', '/domino-table/113', true, [[113]], 1],
-    ['"Stand up and wait" on another page stands up without going back', '/home', true, [[113]], 0],
-    ['"Keep playing" stays', '/domino-table/113', false, [], 0],
-  ])('starting soon, asked even at a table: %s', async (_, path, stand, standUps, backs) => {
-    const { state, host, shown, moveTo } = setUp({ ...quiet, gameConnected: () => path !== '/home', askStandUpBeforeStart: vi.fn(async (name: string) => (shown.push(`soon ${name}`), stand)) });
+    ['"Stand up and wait" at that table stands up there and goes back', '/domino-table/113', true, true, [[113]], 1],
+    ['"Stand up and wait" refused by the server stays at the table', '/domino-table/113', true, false, [[113]], 0],
+    ['"Stand up and wait" on another page stands up without going back', '/home', true, true, [[113]], 0],
+    ['"Keep playing" stays', '/domino-table/113', false, true, [], 0],
+  ])('starting soon, asked even at a table: %s', async (_, path, stand, stood, standUps, backs) => {
+    const { state, host, shown, moveTo } = setUp({
+      ...quiet,
+      gameConnected: () => path !== '/home',
+      askStandUpBeforeStart: vi.fn(async (name: string) => (shown.push(`soon ${name}`), stand)),
+      standUpBeforeStart: vi.fn(async () => stood),
+    });
     moveTo(path);
     state.onUser('1');
     state.queueNotifications([note('c', 'tournamentCancelled', 60_000, {}), note('s', 'tournamentStartingSoon', 60_000, { name: 'Copa', tableId: '113', startsAt: startsIn(5 * 60_000) })]);

@@ -66,8 +66,8 @@ export interface HomePopupsHost {
   showTournamentNotice(notification: AppNotification): Promise<void>;
   /** The starting-soon question; true for "Stand up and wait". */
   askStandUpBeforeStart(name: string, startsAtMs: number): Promise<boolean>;
-  /** Out of the table's room and off its seat (a failure is logged). */
-  standUpBeforeStart(tableId: number): Promise<unknown>;
+  /** Out of the table's room and off its seat; false when the server refused (the table's screen shows it). */
+  standUpBeforeStart(tableId: number): Promise<boolean>;
   /** One page back, when there is a page to go back to. */
   goBack(): void;
   /** Pushes the table's page, with the club the notification names. */
@@ -383,7 +383,7 @@ export class HomePopupsState {
     this.host.markNotificationRead(notification.id);
   }
 
-  /** Asked, before the start, whether to stand up from the table and wait; "Stand up and wait" leaves the table. */
+  /** Asked, before the start, whether to stand up from the table and wait; "Stand up and wait" leaves the table once off its seat. */
   private async showStartingSoon(notification: AppNotification): Promise<void> {
     const startsAt = notification.payload.startsAt?.getTime();
     if (startsAt === undefined || startsAt <= this.host.nowMs()) {
@@ -394,7 +394,7 @@ export class HomePopupsState {
     this.host.markNotificationRead(notification.id);
     const tableId = tryParseInt(notification.payload.tableId ?? '');
     if (!stand || tableId === undefined) return;
-    await this.host.standUpBeforeStart(tableId);
+    if (!(await this.host.standUpBeforeStart(tableId))) return;
     if (this.mounted && this.host.currentPath() === `${tablePrefix}${tableId}`) this.host.goBack();
   }
 

@@ -22,6 +22,7 @@ import type { TournamentWatch } from '../tournaments/TournamentWatch';
 import { isOutFor, pendingStageResult, placeOf } from '../tournaments/stageResult';
 import { showOutOfTournamentDialog, showTableFinishedDialog, showTournamentStartedDialog } from '../tournaments/tournamentDialogs';
 import { tournamentTableAssignment, type TournamentTableAssignment } from '../tournaments/tournamentTableAssignment';
+import { standUpFailureNotifier } from '../tournaments/standUpFailure';
 import { knockSoundPlayer } from './KnockSoundPlayer';
 import { TableRouteExtra, type ReturnPoint } from '../session/routes/table';
 import { TableController } from './TableController';
@@ -129,6 +130,7 @@ export class GameScreenState {
       if (this.watchedTournamentId !== undefined) deps.tournamentWatch.release(this.watchedTournamentId);
     });
     this.cleanups.push(tournamentTableAssignment.subscribe(() => this.onAssignment()));
+    this.cleanups.push(standUpFailureNotifier.subscribe(() => this.onStandUpFailure()));
     if (route.preview && route.preview.id === route.tableId) this.session.primeFromTable(route.preview, route.clubId);
     this.actions = this.buildActions();
     this.booted = this.boot(previous);
@@ -289,6 +291,15 @@ export class GameScreenState {
     if (!handEnded && this.standingsReloadedAt !== undefined && now - this.standingsReloadedAt < standingsGapMs) return;
     this.standingsReloadedAt = now;
     void watch.refresh(this.deps.tournamentApi, frame.tournamentId, frame.bestOf >= 1);
+  }
+
+  /** Standing up before a tournament's start was refused at this table: its sentence shows and the user, still seated, is back in the room. */
+  private onStandUpFailure(): void {
+    const failure = standUpFailureNotifier.value;
+    if (!failure || failure.tableId !== this.route.tableId || !this.mounted) return;
+    standUpFailureNotifier.value = undefined;
+    this.controller.recordError('leave', failure.error);
+    void this.controller.rejoin();
   }
 
   /** The server assigned the user a tournament table: the user is taken there when this table lets them go. */

@@ -8,6 +8,7 @@ import { dialogAnswer, openDialog } from '../widgets/renderWidget';
 import { AppLocalizations } from '../widgets/AppLocalizations';
 import { formatReferenceTime } from '../core/DayRange';
 import { showOutOfTournamentDialog, showTableFinishedDialog, standUpBeforeStart, standUpQuestion, tournamentStartConsent } from './tournamentDialogs';
+import { standUpFailureNotifier } from './standUpFailure';
 
 const finalLost: TournamentStageResult = { tournamentId: 3, final: true, reason: '', places: [{ userId: 1, place: 3, points: 20, advanced: false }] };
 
@@ -86,10 +87,16 @@ describe('standing up before the tournament starts', () => {
   it.each([
     ['the joined room', 6, 1],
     ['another table than the joined room', 7, 0],
-  ])('leaves the room only at %s, and a failed stand-up is only logged', async (_, room, leaves) => {
+  ])('leaves the room only at %s; a refused stand-up is handed to the table screen', async (_, room, leaves) => {
     const socket = { activeRoomTableId: () => room, leaveRoom: vi.fn() };
-    const gameService = { standFromTable: vi.fn(async () => Promise.reject(new Error('no'))) };
-    await expect(standUpBeforeStart(socket, gameService, 6)).resolves.toBeUndefined();
+    const refusal = new Error('no');
+    const gameService = { standFromTable: vi.fn(async (): Promise<void> => Promise.reject(refusal)) };
+    await expect(standUpBeforeStart(socket, gameService, 6)).resolves.toBe(false);
     expect([socket.leaveRoom.mock.calls.length, gameService.standFromTable.mock.calls]).toEqual([leaves, [[6]]]);
+    expect(standUpFailureNotifier.value).toEqual({ tableId: 6, error: refusal });
+    standUpFailureNotifier.value = undefined;
+    gameService.standFromTable.mockResolvedValueOnce();
+    await expect(standUpBeforeStart(socket, gameService, 6)).resolves.toBe(true);
+    expect(standUpFailureNotifier.value).toBeUndefined();
   });
 });

@@ -11,6 +11,7 @@ import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { isOutFor, outOfTournamentText, stageResultText } from './stageResult';
 import { TournamentIcon } from './TournamentIcon';
 import { textSize } from '../widgets/appTheme';
+import { standUpFailureNotifier } from './standUpFailure';
 
 // The tournament's dialogs at a table. None closes on a tap outside it.
 
@@ -178,13 +179,17 @@ export function tournamentStartConsent(dialogs: DialogApi, texts: () => AppLocal
 
 /**
  * Stands the user up from the table before their tournament starts: out of the table's room when it
- * is the one joined, then off the seat; a failure is only logged.
+ * is the one joined, then off the seat. True once off the seat; a refusal is logged and handed to the
+ * table's screen, which shows it and goes back into the room, since the user still sits there.
  */
-export async function standUpBeforeStart(socket: Pick<GameSocket, 'activeRoomTableId' | 'leaveRoom'>, gameService: Pick<GameService, 'standFromTable'>, tableId: number): Promise<void> {
+export async function standUpBeforeStart(socket: Pick<GameSocket, 'activeRoomTableId' | 'leaveRoom'>, gameService: Pick<GameService, 'standFromTable'>, tableId: number): Promise<boolean> {
   if (socket.activeRoomTableId() === tableId) socket.leaveRoom();
   try {
     await gameService.standFromTable(tableId);
+    return true;
   } catch (error) {
     log(`[Tournaments] stand up before the start failed: ${String(error)}`);
+    standUpFailureNotifier.value = { tableId, error };
+    return false;
   }
 }
