@@ -4,7 +4,7 @@
 // second and counts, through React's developer tools hook, which parts of the screen were drawn
 // again: the balance header, and the member rows (which should not be). Exits 1 when a run fails.
 import { chromium } from 'playwright-core';
-import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, scrollToEndAndBack, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-counter';
@@ -67,19 +67,9 @@ try {
   await list.locator('[data-testid^="member-"]').first().waitFor({ timeout: 30_000 });
   await page.evaluate(() => (window.__longTasks.length = 0));
 
+  // Down through every page, a screen at a time, then back up.
   const started = Date.now();
-  while ((await page.getByTestId('list-end').count()) === 0) {
-    await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
-    await page.waitForTimeout(16);
-    if (Date.now() - started > 600_000) throw new Error('the counter did not reach its end in 10 minutes');
-  }
-  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await page.waitForTimeout(200);
-  const loaded = Number(await list.locator('[data-index]').last().getAttribute('data-index')) + 1;
-  while (await list.evaluate((element) => element.scrollTop > 0)) {
-    await list.evaluate((element) => element.scrollBy(0, -element.clientHeight));
-    await page.waitForTimeout(16);
-  }
+  const loaded = await scrollToEndAndBack(page, list);
   const scrollTasks = await page.evaluate(() => window.__longTasks.map((task) => task.duration));
 
   // 100 balance events of the club within a second.

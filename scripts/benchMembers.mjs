@@ -3,7 +3,7 @@
 // reports the long tasks (over 50 ms) on the way; then types six letters into the search at
 // 100 ms a key and reports how many member queries went out. Exits 1 when a run fails.
 import { chromium } from 'playwright-core';
-import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, scrollToEndAndBack, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-members';
@@ -32,19 +32,7 @@ try {
 
   // Down through every page, a screen at a time, then back up.
   const started = Date.now();
-  while ((await page.getByTestId('list-end').count()) === 0) {
-    await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
-    await page.waitForTimeout(16);
-    if (Date.now() - started > 600_000) throw new Error('the list did not reach its end in 10 minutes');
-  }
-  // Only the rows near the screen are in the page: at the very end, the last one drawn tells how many were loaded.
-  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await page.waitForTimeout(200);
-  const loaded = Number(await list.locator('[data-index]').last().getAttribute('data-index')) + 1;
-  while (await list.evaluate((element) => element.scrollTop > 0)) {
-    await list.evaluate((element) => element.scrollBy(0, -element.clientHeight));
-    await page.waitForTimeout(16);
-  }
+  const loaded = await scrollToEndAndBack(page, list);
   const scrollTasks = await page.evaluate(() => window.__longTasks.map((task) => task.duration));
 
   // Six letters at 100 ms a key.

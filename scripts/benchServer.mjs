@@ -59,3 +59,25 @@ export function observeLongTasks() {
     for (const entry of list.getEntries()) window.__longTasks.push({ phase: window.__benchPhase ?? '', duration: Math.round(entry.duration) });
   }).observe({ type: 'longtask' });
 }
+
+/**
+ * Scrolls a paged list a screen at a time down to its end row ("list-end"), then back to the top;
+ * answers how many rows were loaded (only the rows near the screen are in the page, so the last one
+ * drawn at the very end tells it).
+ */
+export async function scrollToEndAndBack(page, list) {
+  const started = Date.now();
+  while ((await page.getByTestId('list-end').count()) === 0) {
+    await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
+    await page.waitForTimeout(16);
+    if (Date.now() - started > 600_000) throw new Error('the list did not reach its end in 10 minutes');
+  }
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await page.waitForTimeout(200);
+  const loaded = Number(await list.locator('[data-index]').last().getAttribute('data-index')) + 1;
+  while (await list.evaluate((element) => element.scrollTop > 0)) {
+    await list.evaluate((element) => element.scrollBy(0, -element.clientHeight));
+    await page.waitForTimeout(16);
+  }
+  return loaded;
+}

@@ -2,7 +2,7 @@
 // phone: chromium at 390×844 with the CPU 4× slower. Scrolls through every page of 20 clubs and
 // back to the top, and reports the long tasks (over 50 ms) on the way. Exits 1 when a run fails.
 import { chromium } from 'playwright-core';
-import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
+import { buildApp, control, observeLongTasks, scrollToEndAndBack, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-union';
@@ -27,18 +27,7 @@ try {
 
   // Down through every page, a screen at a time, then back up.
   const started = Date.now();
-  while ((await page.getByTestId('list-end').count()) === 0) {
-    await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
-    await page.waitForTimeout(16);
-    if (Date.now() - started > 600_000) throw new Error('the list did not reach its end in 10 minutes');
-  }
-  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await page.waitForTimeout(200);
-  const loaded = Number(await list.locator('[data-index]').last().getAttribute('data-index')) + 1;
-  while (await list.evaluate((element) => element.scrollTop > 0)) {
-    await list.evaluate((element) => element.scrollBy(0, -element.clientHeight));
-    await page.waitForTimeout(16);
-  }
+  const loaded = await scrollToEndAndBack(page, list);
   const tasks = await page.evaluate(() => window.__longTasks.map((task) => task.duration));
   console.log(`[bench:union] ${loaded} clubs loaded in ${Math.round((Date.now() - started) / 1000)} s of scrolling down and back at 4× CPU throttle`);
   console.log(`[bench:union] long tasks over 50 ms while scrolling: ${tasks.length}${tasks.length > 0 ? ` (longest ${Math.max(...tasks)} ms, median ${tasks.sort((a, b) => a - b)[Math.floor(tasks.length / 2)]} ms)` : ''}`);
