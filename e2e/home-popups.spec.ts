@@ -160,12 +160,12 @@ test('the prizes wait on "/home" and celebrate in a lobby; back does not close t
 
 test('a failed announcements load is tried again at the next route change', async ({ page, request }) => {
   await control(request, 'popups/set', { userId: 1, announcements: [{ id: 3, title: 'Torneo', body: 'Sábado 8 pm.' }] });
-  // The load at the sign-in fails, and so does its retry as "/home" opens.
-  const down = { errors: [{ message: 'down', code: 'INTERNAL' }] };
-  await control(request, 'graphql/script', { operationName: 'PendingAnnouncements', replies: [down, down] });
+  // The load at the sign-in fails late, once "/home" is open: nothing shows until the route changes.
+  await control(request, 'graphql/script', { operationName: 'PendingAnnouncements', replies: [{ errors: [{ message: 'down', code: 'INTERNAL' }], delayMs: 3000 }] });
   await signIn(page);
-  await expect.poll(async () => (await requestsOf(request, 'PendingAnnouncements')).length).toBe(2);
-  await page.waitForTimeout(500);
+  await page.waitForURL('**/home');
+  await page.waitForTimeout(3500);
+  expect(await requestsOf(request, 'PendingAnnouncements')).toHaveLength(1);
   await expect(page.getByTestId('must-read-dialog')).toHaveCount(0);
   await page.getByRole('button', { name: 'Club Malecón' }).click();
   await page.waitForURL('**/lobby');
