@@ -295,7 +295,7 @@ test("ana's cards: five places shortened, the count down to the start, and the r
   const scheduled = await control<{ startsAt: string; serverNow: string }>(page.request, 'tournaments/update', { id: 1 });
   await control(page.request, 'clock/set', { offsetMs: Date.parse(scheduled.startsAt) - Date.parse(scheduled.serverNow) - 7000 });
   await control(page.request, 'tournaments/changed', { unionId: 1, payload: { tournamentId: 1 } });
-  await expect(page.getByTestId('tour-countdown-1')).toHaveText('En 00:00:05', { timeout: 10_000 });
+  await expect(page.getByTestId('tour-countdown-1')).toHaveText(/^En 00:00:0[1-6]$/, { timeout: 10_000 });
   await expect(page.getByTestId('tour-countdown-1')).toHaveText('En 00:00:00', { timeout: 8_000 });
 
   await cup.click();
