@@ -1,24 +1,38 @@
 // The gift sheet of a club of 2,000 members, as its manager on a mid-range phone: chromium at
 // 390×844 with the CPU 4× slower. Reports how long the sheet takes from the tap to its first
-// member row, then types six letters into its search at 100 ms a key and reports the longest
-// time from a key to the next frame drawn after it, and the long tasks (over 50 ms) meanwhile.
+// member row, then types six letters into its search at 100 ms a key and reports, for each key,
+// the time from the key to the commit that shows its search in the list (a key whose search leaves
+// the list as it was has nothing to show), the time from the key's text to the next frame drawn
+// after it, and the long tasks (over 50 ms) meanwhile.
 import { chromium } from 'playwright-core';
 import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-gift';
 
-/** For every key pressed, the time until the frame after its input was handled. */
+/** Records each key pressed: when it came, when its list first changed, and when the frame after its text was drawn. */
 function observeTyping() {
-  window.__keyToFrame = [];
+  window.__keys = [];
+  document.addEventListener('keydown', (event) => window.__keys.push({ at: event.timeStamp }), true);
   document.addEventListener(
     'input',
     (event) => {
+      const key = window.__keys.at(-1);
       const start = event.timeStamp;
-      requestAnimationFrame(() => setTimeout(() => window.__keyToFrame.push(Math.round(performance.now() - start)), 0));
+      if (key) requestAnimationFrame(() => setTimeout(() => (key.frame = Math.round(performance.now() - start)), 0));
     },
     true,
   );
+}
+
+/** Watches the list under the first member row: the first change after a key is that key's commit. */
+function observeList() {
+  let list = document.querySelector('[data-testid="gift-dialog"] [data-testid^="gift-member-"]');
+  while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+  new MutationObserver(() => {
+    const key = window.__keys.at(-1);
+    if (key && key.commit === undefined) key.commit = Math.round(performance.now() - key.at);
+  }).observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
 }
 
 buildApp(dist);
@@ -43,16 +57,23 @@ try {
   await page.getByTestId('gift-dialog').locator('[data-testid^="gift-member-"]').first().waitFor({ timeout: 60_000 });
   const loadMs = Date.now() - opened;
   await page.waitForTimeout(500);
+  await page.evaluate(observeList);
+  await page.getByTestId('gift-dialog').getByPlaceholder('Buscar miembro').focus();
   await page.evaluate(() => {
     window.__longTasks.length = 0;
-    window.__keyToFrame.length = 0;
+    window.__keys.length = 0;
   });
   await page.getByTestId('gift-dialog').getByPlaceholder('Buscar miembro').pressSequentially('miembr', { delay: 100 });
   await page.waitForTimeout(1000);
-  const { keys, tasks } = await page.evaluate(() => ({ keys: [...window.__keyToFrame], tasks: window.__longTasks.map((task) => task.duration) }));
+  const { keys, tasks } = await page.evaluate(() => ({ keys: [...window.__keys], tasks: window.__longTasks.map((task) => task.duration) }));
 
+  const commits = keys.map((key) => key.commit).filter((commit) => commit !== undefined);
+  const frames = keys.map((key) => key.frame);
   console.log(`[bench:gift] 2000 members: the sheet's first row ${loadMs} ms after the tap, at 4× CPU throttle`);
-  console.log(`[bench:gift] six letters at 100 ms a key: key to next frame ${keys.join(', ')} ms (longest ${Math.max(...keys)} ms)`);
+  console.log(
+    `[bench:gift] six letters at 100 ms a key: key to the list's commit ${keys.map((key) => key.commit ?? '–').join(', ')} ms (longest ${commits.length > 0 ? Math.max(...commits) : '–'} ms; – : the list stayed as it was; target ≤ 16 ms)`,
+  );
+  console.log(`[bench:gift] six letters at 100 ms a key: key to next frame ${frames.join(', ')} ms (longest ${Math.max(...frames)} ms)`);
   console.log(`[bench:gift] long tasks over 50 ms while typing: ${tasks.length}${tasks.length > 0 ? ` (longest ${Math.max(...tasks)} ms)` : ''}`);
 } finally {
   await browser.close();
