@@ -1,8 +1,7 @@
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useShownRef } from '../widgets/useShownRef';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import type { Club } from '../core/Club';
@@ -10,6 +9,7 @@ import type { PlayerPack } from '../core/PlayerPack';
 import { coerceString, type JsonMap } from '../core/readers';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
+import { buttonReset, keyboardFocusRing } from '../widgets/appTheme';
 import { UserAvatar } from '../widgets/avatars';
 import { AppAlertDialog, DialogCancelButton, FilledActionButton, showConfirmDialog } from '../widgets/dialogs';
 import { useDialogClose, useDialogs, type DialogApi } from '../widgets/DialogHost';
@@ -19,34 +19,48 @@ import { ErrorBanner } from '../widgets/listStates';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import { SegmentedTabs } from '../widgets/SegmentedTabs';
 import { SkeletonRow } from '../widgets/skeletons';
+import { createStyleSheet } from '../widgets/styleSheet';
 import { VirtualRows } from '../widgets/VirtualRows';
 import { allSelected, GiftPackState, memberUserId, selectableIds, visibleMembers, type GiftMemberFilter, type MemberPageLoader } from './GiftPackState';
 import type { StoreApi } from './StoreApi';
 
 const filters: readonly GiftMemberFilter[] = ['missing', 'owned', 'all'];
 
+// Member rows fill lists of thousands: one stylesheet for all of them instead of styles per row.
+const { classes, StyleSheet } = createStyleSheet('gift-member', (p) => ({
+  row: { ...buttonReset, width: '100%', padding: '8px 24px', display: 'flex', gap: 12, textAlign: 'left', '&:disabled': { cursor: 'default', pointerEvents: 'none' }, '&:focus-visible': keyboardFocusRing },
+  main: { flex: 1, minWidth: 0 },
+  name: { fontWeight: 600, color: p.textColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  mutedName: { color: p.mutedTextColor },
+  note: { fontSize: 13, color: p.mutedTextColor },
+  tick: { color: p.textColor },
+  mutedTick: { color: p.mutedTextColor },
+}));
+
 const GiftMemberRow = memo(function GiftMemberRow({ member, alreadyHasIt, selected, gift }: { member: JsonMap; alreadyHasIt: boolean; selected: boolean; gift: GiftPackState }) {
   const t = useTexts();
-  const p = usePalette();
   const name = coerceString(member.username);
   const ticked = alreadyHasIt || selected;
+  const tick = ticked && !alreadyHasIt ? classes.tick : classes.mutedTick;
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid={`gift-member-${memberUserId(member)}`}
       role="checkbox"
       aria-checked={ticked}
       aria-label={name}
       disabled={alreadyHasIt}
       onClick={() => gift.toggleMember(memberUserId(member), !selected)}
-      sx={{ width: '100%', px: 3, py: 1, display: 'flex', alignItems: 'center', gap: 1.5, textAlign: 'left', '&.Mui-disabled': { opacity: 1 } }}
+      className={classes.row}
     >
+      <StyleSheet />
       <UserAvatar imageUrl={coerceString(member.avatar)} name={name} diameter={38} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontWeight: 600, color: alreadyHasIt ? p.mutedTextColor : p.textColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</Box>
-        {alreadyHasIt && <Box sx={{ fontSize: 13, color: p.mutedTextColor }}>{t.tr('Ya lo tiene', 'Already has it')}</Box>}
-      </Box>
-      {ticked ? <CheckBox sx={{ color: alreadyHasIt ? p.mutedTextColor : p.textColor }} /> : <CheckBoxOutlineBlank sx={{ color: p.mutedTextColor }} />}
-    </ButtonBase>
+      <div className={classes.main}>
+        <div className={alreadyHasIt ? `${classes.name} ${classes.mutedName}` : classes.name}>{name}</div>
+        {alreadyHasIt && <div className={classes.note}>{t.tr('Ya lo tiene', 'Already has it')}</div>}
+      </div>
+      {ticked ? <CheckBox className={tick} /> : <CheckBoxOutlineBlank className={tick} />}
+    </button>
   );
 });
 
@@ -102,41 +116,65 @@ interface GiftPackSheetProps {
   readonly onLateGift: () => void;
 }
 
-/** The search, the filter, "Select all" and the member list: a key typed redraws these, not the sheet around them. */
-function GiftMembersPart({ gift, stock }: { gift: GiftPackState; stock: number }) {
+interface GiftFilterBarProps {
+  readonly gift: GiftPackState;
+  readonly filter: GiftMemberFilter;
+  readonly stock: number;
+  readonly canSelectAll: boolean;
+  readonly everyone: boolean;
+  readonly onSelectAll: () => void;
+}
+
+/** The filter, the stock and "Select all": drawn again only when one of them changes, not on every key of the search. */
+const GiftFilterBar = memo(function GiftFilterBar({ gift, filter, stock, canSelectAll, everyone, onSelectAll }: GiftFilterBarProps) {
   const t = useTexts();
   const p = usePalette();
+  return (
+    <>
+      <Box data-testid="gift-filter" sx={{ mt: 1.5 }}>
+        <SegmentedTabs
+          labels={[t.tr('No lo tiene', 'Missing it'), t.tr('Lo tiene', 'Has it'), t.tr('Todos', 'All')]}
+          keys={filters.map((key) => `gift-filter-${key}`)}
+          selected={filters.indexOf(filter)}
+          onChanged={(index) => gift.setFilter(filters[index] ?? 'missing')}
+        />
+      </Box>
+      <Box sx={{ mt: 1, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 1, fontWeight: 700 }}>{t.tr(`En inventario: ${stock}`, `In stock: ${stock}`)}</Box>
+        <Button
+          data-testid="gift-select-all"
+          disabled={!canSelectAll}
+          startIcon={everyone ? <CheckBox /> : <CheckBoxOutlineBlank />}
+          onClick={onSelectAll}
+          sx={{ color: p.textColor, textTransform: 'none' }}
+        >
+          {t.tr('Seleccionar todos', 'Select all')}
+        </Button>
+      </Box>
+    </>
+  );
+});
+
+/** The search, the filter, "Select all" and the member list: a key typed redraws the list and the search field, not the sheet around them. */
+function GiftMembersPart({ gift, stock }: { gift: GiftPackState; stock: number }) {
+  const t = useTexts();
   const state = useCubit(gift);
   // The field shows every key at once; the search reaches this part as a transition.
   const [search, setSearch] = useState('');
   const { members, owners, filter } = state;
   const visible = useSameWhenEqual(useMemo(() => visibleMembers({ members, owners, filter }, search), [members, owners, filter, search]));
   const selectable = selectableIds(visible, state.owners);
-  const everyone = allSelected(selectable, state.selected);
+  // "Select all" takes the search of its tap, so the filter bar need not be drawn again for each key.
+  const latestSearch = useRef(search);
+  useLayoutEffect(() => {
+    latestSearch.current = search;
+  });
+  const selectAll = useCallback(() => gift.toggleAll(latestSearch.current), [gift]);
   return (
     <>
       <Box sx={{ px: 3, pt: 2 }}>
         <SearchField testId="gift-search" value={search} onChanged={setSearch} hint={t.tr('Buscar miembro', 'Search member')} />
-        <Box data-testid="gift-filter" sx={{ mt: 1.5 }}>
-          <SegmentedTabs
-            labels={[t.tr('No lo tiene', 'Missing it'), t.tr('Lo tiene', 'Has it'), t.tr('Todos', 'All')]}
-            keys={filters.map((key) => `gift-filter-${key}`)}
-            selected={filters.indexOf(state.filter)}
-            onChanged={(index) => gift.setFilter(filters[index] ?? 'missing')}
-          />
-        </Box>
-        <Box sx={{ mt: 1, display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ flex: 1, fontWeight: 700 }}>{t.tr(`En inventario: ${stock}`, `In stock: ${stock}`)}</Box>
-          <Button
-            data-testid="gift-select-all"
-            disabled={selectable.length === 0}
-            startIcon={everyone ? <CheckBox /> : <CheckBoxOutlineBlank />}
-            onClick={() => gift.toggleAll(search)}
-            sx={{ color: p.textColor, textTransform: 'none' }}
-          >
-            {t.tr('Seleccionar todos', 'Select all')}
-          </Button>
-        </Box>
+        <GiftFilterBar gift={gift} filter={filter} stock={stock} canSelectAll={selectable.length > 0} everyone={allSelected(selectable, state.selected)} onSelectAll={selectAll} />
       </Box>
       <GiftMemberList gift={gift} members={visible} owners={state.owners} selected={state.selected} loading={state.loading} />
     </>

@@ -26,15 +26,25 @@ export interface GiftPackStatus {
 }
 
 export const memberUserId = (member: JsonMap) => coerceString(member.userId);
-const memberName = (member: JsonMap) => coerceString(member.username);
+const searchNames = new WeakMap<JsonMap, string>();
+
+/** A member's name as the search compares it (lower case), worked out once per member rather than on every key. */
+function searchName(member: JsonMap): string {
+  let name = searchNames.get(member);
+  if (name === undefined) {
+    name = coerceString(member.username).toLowerCase();
+    searchNames.set(member, name);
+  }
+  return name;
+}
 
 /** The members the filter and the search (trimmed, any case) let through, in order. */
 export function visibleMembers(state: Pick<GiftPackStatus, 'members' | 'owners' | 'filter'>, search: string): JsonMap[] {
   const query = search.trim().toLowerCase();
   return state.members.filter((member) => {
-    const owns = state.owners.has(memberUserId(member));
-    const passes = state.filter === 'all' || (state.filter === 'owned' ? owns : !owns);
-    return passes && (query === '' || memberName(member).toLowerCase().includes(query));
+    if (query !== '' && !searchName(member).includes(query)) return false;
+    if (state.filter === 'all') return true;
+    return state.owners.has(memberUserId(member)) === (state.filter === 'owned');
   });
 }
 
