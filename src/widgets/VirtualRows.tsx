@@ -90,12 +90,13 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
   });
   // Rows coming into view are drawn in a render React may pause for input and scrolling, so a
   // fast scroll through a long list never blocks the page; until then the overscan rows show.
-  // New items (another order, a page more) are drawn at once, in the frame that follows them.
-  // The rows and the items they index go together, so a shorter list never meets older rows.
+  // New items (another order, a page more) and the first rows of all are drawn at once, in the
+  // frame that follows them. The rows and the items they index go together, so a shorter list
+  // never meets older rows.
   const latest = virtualizer.getVirtualItems();
   const current = useMemo(() => ({ drawn: latest, items }), [latest, items]);
   const deferred = useDeferredValue(current);
-  const { drawn, items: shown } = deferred.items === items ? deferred : current;
+  const { drawn, items: shown } = deferred.items === items && deferred.drawn.length > 0 ? deferred : current;
   const shift = (drawn[0]?.start ?? top) - top;
   return (
     <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
