@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { sampleClubTableStats, type ClubTablePlayerStats, type ClubTableStats } from '../core/ClubTableStats';
@@ -18,7 +18,6 @@ import { comparePlayerStats } from './clubStats';
 
 /** What the period bar and the summary show, so a new order or a later page leaves them as they are. */
 const periodPart = (state: ClubDataState) => ({ range: state.range, summary: state.summary, error: state.error, loading: state.loading, hasTables: state.tables.length > 0 });
-const samePeriodPart = (a: ReturnType<typeof periodPart>, b: ReturnType<typeof periodPart>) => a.range === b.range && a.summary === b.summary && a.error === b.error && a.loading === b.loading && a.hasTables === b.hasTables;
 
 /** Each row's players in the order asked, sorted once per row and order. */
 const sortedPlayers = new WeakMap<ClubTableStats, { sort: ClubDataPlayerSort; players: ClubTablePlayerStats[] }>();
@@ -33,7 +32,7 @@ function playersInOrder(row: ClubTableStats, sort: ClubDataPlayerSort): ClubTabl
 
 /** The period bar of a club's data and the period's summary (its placeholder while it loads). */
 export function ClubDataPeriod({ cubit, historyDays }: { cubit: ClubDataCubit; historyDays?: number }) {
-  const state = useCubit(cubit, periodPart, samePeriodPart);
+  const state = useCubit(cubit, periodPart, sameFields);
   const today = referenceZoneTime();
   const failedEmpty = state.error !== undefined && !state.hasTables && !state.loading;
   let summary: ReactNode = null;
@@ -55,13 +54,33 @@ export function ClubDataPeriod({ cubit, historyDays }: { cubit: ClubDataCubit; h
   );
 }
 
+/** What the rows show but the order: a new order redraws only the open tables. */
+const rowsPart = ({ sort: _, ...rest }: ClubDataState) => rest;
+const sortOf = (state: ClubDataState) => state.sort;
+
+/** The same fields holding the same values. */
+function sameFields<T extends object>(a: T, b: T): boolean {
+  return (Object.keys(a) as (keyof T)[]).every((key) => Object.is(a[key], b[key]));
+}
+
+const foldedSort = (): ClubDataPlayerSort => 'charge';
+
+/**
+ * A table's tile: an open one follows the order by itself, with its players sorted in it, so a
+ * new order redraws only the open tables; a folded one keeps its props and draws no players.
+ */
+const TableStatsRow = memo(function TableStatsRow({ cubit, row, expanded, onToggle, onSort, scroller }: { cubit: ClubDataCubit; row: ClubTableStats; expanded: boolean; onToggle: (tableId: number) => void; onSort: (sort: ClubDataPlayerSort) => void; scroller: RefObject<HTMLElement | null> }) {
+  const sort = useCubit(cubit, expanded ? sortOf : foldedSort);
+  return <ClubTableStatsTile row={row} showProfit expanded={expanded} players={expanded ? playersInOrder(row, sort) : row.players} sort={sort} onToggle={onToggle} onSort={onSort} scroller={scroller} />;
+});
+
 /**
  * The rows of the Data tab: an error, the placeholders, or the tournaments and tables with the
  * list's end; an open table's players are drawn near the visible part of `scroller`.
  */
 export function ClubDataRows({ cubit, scroller }: { cubit: ClubDataCubit; scroller: RefObject<HTMLElement | null> }) {
   const t = useTexts();
-  const state = useCubit(cubit);
+  const state = useCubit(cubit, rowsPart, sameFields);
   const onSort = useCallback((sort: ClubDataPlayerSort) => cubit.setSort(sort), [cubit]);
   const onToggle = useCallback((tableId: number) => cubit.toggleTableExpanded(tableId), [cubit]);
   const hasTables = state.tables.length > 0;
@@ -91,23 +110,9 @@ export function ClubDataRows({ cubit, scroller }: { cubit: ClubDataCubit; scroll
         <ClubTournamentStatsTile key={`${row.seriesId}-${row.tournamentId ?? 0}`} row={row} />
       ))}
       {state.tournaments.length > 0 && <Box sx={{ height: 8 }} />}
-      {state.tables.map((row) => {
-        const expanded = state.expandedTableIds.has(row.table.id);
-        return (
-          <ClubTableStatsTile
-            key={row.table.id}
-            row={row}
-            showProfit
-            expanded={expanded}
-            // A folded row draws no players: it keeps its props, so a new order redraws only the open rows.
-            players={expanded ? playersInOrder(row, state.sort) : row.players}
-            sort={expanded ? state.sort : 'charge'}
-            onToggle={onToggle}
-            onSort={onSort}
-            scroller={scroller}
-          />
-        );
-      })}
+      {state.tables.map((row) => (
+        <TableStatsRow key={row.table.id} cubit={cubit} row={row} expanded={state.expandedTableIds.has(row.table.id)} onToggle={onToggle} onSort={onSort} scroller={scroller} />
+      ))}
       {end}
     </>
   );

@@ -1,6 +1,6 @@
-import { memo, useCallback, type RefObject } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, type Ref, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import { sampleClubStatsSummary, sampleClubTableStats, type ClubStatsSummary, type ClubTablePlayerStats, type ClubTableStats, type StatsTableInfo } from '../core/ClubTableStats';
@@ -109,29 +109,45 @@ function TableStatsValueCell({ text, width, color }: { text: string; width: numb
   );
 }
 
-function TableStatsSortHeader({ label, sortKey, width, active, tableId, onSort }: { label: string; sortKey: ClubDataPlayerSort; width: number; active: boolean; tableId: number; onSort: (sort: ClubDataPlayerSort) => void }) {
-  const t = useTexts();
+/** The order of the open panel: its sort buttons read it, so a new order redraws them and not their tooltips. */
+const PanelSort = createContext<ClubDataPlayerSort>('charge');
+
+type SortButtonProps = { label: string; sortKey: ClubDataPlayerSort; tableId: number; onSort: (sort: ClubDataPlayerSort) => void; ref?: Ref<HTMLButtonElement> } & Omit<ButtonBaseProps, 'onClick'>;
+
+/** The tappable cell of a sort header; the tooltip around it hands its own handlers in `rest`. */
+function SortButton({ label, sortKey, tableId, onSort, ref, ...rest }: SortButtonProps) {
   const p = usePalette();
+  const active = useContext(PanelSort) === sortKey;
+  return (
+    <ButtonBase
+      {...rest}
+      ref={ref}
+      data-testid={`club-table-sort-${sortKey}-${tableId}`}
+      aria-pressed={active}
+      onClick={() => {
+        if (!active) onSort(sortKey);
+      }}
+      sx={{ width: '100%', borderRadius: '10px', py: '6px', display: 'flex', justifyContent: 'flex-end', gap: '2px', fontSize: textSize(11.5), fontWeight: active ? 700 : 500, color: active ? p.textColor : p.mutedTextColor }}
+    >
+      {active && <ArrowDownward aria-hidden sx={{ fontSize: 12, color: p.textColor }} />}
+      <Box component="span" sx={oneLine}>
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+// Drawn again only with its own fields: an open tooltip measures the page each time it is drawn.
+const TableStatsSortHeader = memo(function TableStatsSortHeader({ label, sortKey, width, tableId, onSort }: { label: string; sortKey: ClubDataPlayerSort; width: number; tableId: number; onSort: (sort: ClubDataPlayerSort) => void }) {
+  const t = useTexts();
   return (
     <Box sx={{ width, flexShrink: 0 }}>
       <Tooltip title={`${t.tr('Ordenar por ', 'Sort by ')}${label}`}>
-        <ButtonBase
-          data-testid={`club-table-sort-${sortKey}-${tableId}`}
-          aria-pressed={active}
-          onClick={() => {
-            if (!active) onSort(sortKey);
-          }}
-          sx={{ width: '100%', borderRadius: '10px', py: '6px', display: 'flex', justifyContent: 'flex-end', gap: '2px', fontSize: textSize(11.5), fontWeight: active ? 700 : 500, color: active ? p.textColor : p.mutedTextColor }}
-        >
-          {active && <ArrowDownward aria-hidden sx={{ fontSize: 12, color: p.textColor }} />}
-          <Box component="span" sx={oneLine}>
-            {label}
-          </Box>
-        </ButtonBase>
+        <SortButton label={label} sortKey={sortKey} tableId={tableId} onSort={onSort} />
       </Tooltip>
     </Box>
   );
-}
+});
 
 const TableStatsPlayerRow = memo(function TableStatsPlayerRow({ player, showProfit, divided, skipped }: { player: ClubTablePlayerStats; showProfit: boolean; divided: boolean; skipped: boolean }) {
   const t = useTexts();
@@ -150,15 +166,16 @@ const TableStatsPlayerRow = memo(function TableStatsPlayerRow({ player, showProf
   );
 });
 
-const playerKey = (player: ClubTablePlayerStats) => player.userId;
-
 /**
  * A table's players: with `scroller`, the list that scrolls them, only those near its visible part
- * are in the page, so a new order draws a screenful of rows; else every row, each moved once.
+ * are in the page, each row kept by its place, so a new order writes other players into the rows
+ * already drawn rather than drawing new ones; else every row, each moved once.
  */
 function TableStatsPlayerRows({ players, showProfit, scroller }: { players: readonly ClubTablePlayerStats[]; showProfit: boolean; scroller?: RefObject<HTMLElement | null> }) {
   const itemBuilder = useCallback((player: ClubTablePlayerStats, index: number) => <TableStatsPlayerRow player={player} showProfit={showProfit} divided={index > 0} skipped={false} />, [showProfit]);
-  if (scroller) return <VirtualRows items={players} keyOf={playerKey} itemBuilder={itemBuilder} scroller={scroller} estimatedHeight={45} />;
+  const placeOf = useMemo(() => new Map(players.map((player, index) => [player, index])), [players]);
+  const keyOf = useCallback((player: ClubTablePlayerStats) => placeOf.get(player), [placeOf]);
+  if (scroller) return <VirtualRows items={players} keyOf={keyOf} itemBuilder={itemBuilder} scroller={scroller} estimatedHeight={45} />;
   return players.map((player, index) => <TableStatsPlayerRow key={player.userId} player={player} showProfit={showProfit} divided={index > 0} skipped />);
 }
 
@@ -183,8 +200,10 @@ function TableStatsPlayersPanel({ row, showProfit, players, sort, onSort, scroll
     <Box data-testid={`club-table-players-${id}`} sx={{ borderTop: `1px solid ${p.borderColor}`, p: '2px 10px 6px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ ...oneLine, flex: 1, fontSize: textSize(11.5), color: p.mutedTextColor }}>{t.tr('Jugador', 'Player')}</Box>
-        {showProfit && <TableStatsSortHeader label={t.tr('G/P', 'P&L')} sortKey="profit" width={78} active={sort === 'profit'} tableId={id} onSort={onSort} />}
-        <TableStatsSortHeader label={t.tr('Comisión', 'Commission')} sortKey="charge" width={66} active={sort === 'charge'} tableId={id} onSort={onSort} />
+        <PanelSort.Provider value={sort}>
+          {showProfit && <TableStatsSortHeader label={t.tr('G/P', 'P&L')} sortKey="profit" width={78} tableId={id} onSort={onSort} />}
+          <TableStatsSortHeader label={t.tr('Comisión', 'Commission')} sortKey="charge" width={66} tableId={id} onSort={onSort} />
+        </PanelSort.Provider>
       </Box>
       {players.length === 0 ? (
         <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor, py: 1 }}>{t.tr('Sin jugadores del club.', 'No club players.')}</Box>
@@ -195,47 +214,55 @@ function TableStatsPlayersPanel({ row, showProfit, players, sort, onSort, scroll
   );
 }
 
-/** One table of the period: its kind, buy-in, games, profit and commission; open, the club's players there. */
-export const ClubTableStatsTile = memo(function ClubTableStatsTile(props: ClubTableStatsTileProps) {
+/** The tile's header: its kind, buy-in, games, profit and commission; a new order leaves it as it is. */
+const TableStatsTileHeader = memo(function TableStatsTileHeader({ row, showProfit, expanded, onToggle }: Pick<ClubTableStatsTileProps, 'row' | 'showProfit' | 'expanded' | 'onToggle'>) {
   const t = useTexts();
   const p = usePalette();
-  const { row, showProfit, expanded, onToggle } = props;
   const table = row.table;
   const id = table.id;
   return (
-    <Box
-      data-testid={`club-table-${id}`}
-      sx={{ ...cardDecoration(p, { borderColor: expanded ? p.strongBorderColor : p.borderColor }), transition: 'border-color 200ms cubic-bezier(0.42, 0, 0.58, 1)', mb: 1, overflow: 'hidden', color: p.textColor }}
-    >
-      <ButtonBase aria-expanded={expanded} onClick={() => onToggle(id)} sx={{ display: 'flex', width: '100%', alignItems: 'stretch', textAlign: 'left', p: '8px 10px 8px 8px' }}>
-        <Box data-testid={`club-table-type-${id}`} data-icon={tableIconAsset(table.tilesPerPlayer)} sx={{ display: 'flex', alignItems: 'center' }}>
-          <AssetIcon path={tableIconAsset(table.tilesPerPlayer)} size={44} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, ml: '10px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-            {table.isUnionTable && (
-              <Tooltip title={t.tr('Unión', 'Union')}>
-                <Box data-testid={`club-table-union-${id}`} sx={{ mt: '1px', mr: '6px', display: 'flex' }}>
-                  <AssetIcon path="assets/icons/union.webp" size={16} />
-                </Box>
-              </Tooltip>
-            )}
-            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '2px' }}>
-              <Box data-testid={`club-table-name-${id}`} sx={{ fontSize: textSize(13), fontWeight: 700, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                {tableModeTitle(table)}
+    <ButtonBase aria-expanded={expanded} onClick={() => onToggle(id)} sx={{ display: 'flex', width: '100%', alignItems: 'stretch', textAlign: 'left', p: '8px 10px 8px 8px' }}>
+      <Box data-testid={`club-table-type-${id}`} data-icon={tableIconAsset(table.tilesPerPlayer)} sx={{ display: 'flex', alignItems: 'center' }}>
+        <AssetIcon path={tableIconAsset(table.tilesPerPlayer)} size={44} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, ml: '10px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+          {table.isUnionTable && (
+            <Tooltip title={t.tr('Unión', 'Union')}>
+              <Box data-testid={`club-table-union-${id}`} sx={{ mt: '1px', mr: '6px', display: 'flex' }}>
+                <AssetIcon path="assets/icons/union.webp" size={16} />
               </Box>
-              <ExpandChevron expanded={expanded} size={18} color={p.mutedTextColor} />
+            </Tooltip>
+          )}
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '2px' }}>
+            <Box data-testid={`club-table-name-${id}`} sx={{ fontSize: textSize(13), fontWeight: 700, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {tableModeTitle(table)}
             </Box>
-            <Box sx={{ width: 6, flexShrink: 0 }} />
-            <TableStatsBuyInCell table={table} />
+            <ExpandChevron expanded={expanded} size={18} color={p.mutedTextColor} />
           </Box>
-          <Box sx={{ mt: '6px', display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: '10px', rowGap: '2px' }}>
-            <InlineStat testId={`club-table-games-${id}`} label={t.tr('Juegos', 'Games')} value={formatWholeAmount(row.games)} />
-            {showProfit && <InlineStat testId={`club-table-profit-${id}`} label={t.tr('G/P', 'P&L')} value={formatSignedAmount(row.profit)} color={signedAmountColor(p, row.profit)} />}
-            <InlineStat testId={`club-table-charge-${id}`} label={t.tr('Comisión', 'Commission')} value={formatAmount(row.charge)} />
-          </Box>
+          <Box sx={{ width: 6, flexShrink: 0 }} />
+          <TableStatsBuyInCell table={table} />
         </Box>
-      </ButtonBase>
+        <Box sx={{ mt: '6px', display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: '10px', rowGap: '2px' }}>
+          <InlineStat testId={`club-table-games-${id}`} label={t.tr('Juegos', 'Games')} value={formatWholeAmount(row.games)} />
+          {showProfit && <InlineStat testId={`club-table-profit-${id}`} label={t.tr('G/P', 'P&L')} value={formatSignedAmount(row.profit)} color={signedAmountColor(p, row.profit)} />}
+          <InlineStat testId={`club-table-charge-${id}`} label={t.tr('Comisión', 'Commission')} value={formatAmount(row.charge)} />
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+});
+
+/** One table of the period: its kind, buy-in, games, profit and commission; open, the club's players there. */
+export const ClubTableStatsTile = memo(function ClubTableStatsTile(props: ClubTableStatsTileProps) {
+  const p = usePalette();
+  const { row, showProfit, expanded, onToggle } = props;
+  return (
+    <Box
+      data-testid={`club-table-${row.table.id}`}
+      sx={{ ...cardDecoration(p, { borderColor: expanded ? p.strongBorderColor : p.borderColor }), transition: 'border-color 200ms cubic-bezier(0.42, 0, 0.58, 1)', mb: 1, overflow: 'hidden', color: p.textColor, contentVisibility: 'auto', containIntrinsicBlockSize: 'auto 62px' }}
+    >
+      <TableStatsTileHeader row={row} showProfit={showProfit} expanded={expanded} onToggle={onToggle} />
       <CollapsibleBody expanded={expanded}>
         <TableStatsPlayersPanel {...props} />
       </CollapsibleBody>
