@@ -42,6 +42,9 @@ async function start(): Promise<void> {
   await nextTask();
   const { RootAppState } = await import('./shell/RootAppState');
   const { app, router } = new RootAppState(appState);
+  // The stored session is restored from now on, while the first render is prepared: the loading
+  // route, the first one drawn, waits for it (and asks again after a failure).
+  app.boot().catch(() => undefined);
   await nextTask();
   const { RootApp } = await import('./shell/RootApp');
   await nextTask();

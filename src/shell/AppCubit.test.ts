@@ -476,6 +476,41 @@ describe('boot', () => {
     expect(auth.fetchMe).toHaveBeenCalledTimes(2);
   });
 
+  it('asks for the active seats beside the clubs; the resume check takes that answer while it is fresh, and asks anew after 4 s', async () => {
+    const seatsAsked = async (waitMs: number) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const { app, storage, gameService } = setUp();
+      await storage.saveSignedInUser(ana);
+      await app.boot();
+      expect(gameService.myActiveSeats).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(waitMs);
+      await app.checkResume();
+      vi.useRealTimers();
+      return gameService.myActiveSeats.mock.calls.length;
+    };
+    expect(await seatsAsked(3_999)).toBe(1);
+    expect(await seatsAsked(4_000)).toBe(2);
+  });
+
+  it('a network back during the start-up does not load the clubs beside its own load; afterwards it does', async () => {
+    const { app, storage, clubsApi } = setUp();
+    await storage.saveSignedInUser(ana);
+    // A clubs load takes its time, as over a network.
+    const clubs = await clubsApi.myClubs();
+    clubsApi.myClubs.mockClear();
+    clubsApi.myClubs.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(clubs), 20)));
+    // The server answers for the first time once the stored user is back, before the start-up's own load.
+    const stop = app.subscribe((state) => {
+      if (!state.user) return;
+      stop();
+      void app.reloadClubsAfterReconnect();
+    });
+    await app.boot();
+    expect(clubsApi.myClubs).toHaveBeenCalledTimes(1);
+    await app.reloadClubsAfterReconnect();
+    expect(clubsApi.myClubs).toHaveBeenCalledTimes(2);
+  });
+
   it('ignores a stored language the app does not speak', async () => {
     const { app, storage } = setUp();
     await storage.saveLocale('fr');

@@ -19,6 +19,7 @@ import type { RealtimeSocket } from '../core/RealtimeSocket';
 import { SettingsApi } from '../core/SettingsApi';
 import type { StorageService } from '../core/StorageService';
 import { withTimeLimit } from '../core/timeLimit';
+import type { ActiveSeat } from '../core/ActiveSeat';
 import type { User } from '../core/User';
 import type { BalanceService } from '../counter/BalanceService';
 import type { ChipsApi } from '../counter/ChipsApi';
@@ -155,6 +156,10 @@ export class AppCubit extends AppSession {
   private signedInServicesStarted = false;
   private resumeChecked = false;
   private booted: Promise<void> | undefined;
+  /** Set once the stored session has been restored (the start-up's own clubs load included). */
+  private sessionRestored = false;
+  /** The active seats asked for by the start-up beside its clubs load, and when; the resume check takes them while fresh. */
+  private startupSeats: { readonly askedAt: number; readonly seats: Promise<ActiveSeat[]> } | undefined;
   /** Raised by every sign-in and sign-out: an answer for an earlier session is dropped. */
   private session = 0;
   /** The Google identity token of a sign-in the server answered with a two-step challenge: the retry with the code reuses it. */
@@ -301,9 +306,14 @@ export class AppCubit extends AppSession {
     this.syncRealtimeConnections();
     if (this.isPastAccountGates()) {
       this.startSignedInServices();
+      // The resume check after the start-up needs the active seats: asked for now, they come with the clubs.
+      const seats = this.services.gameService.myActiveSeats();
+      seats.catch(() => undefined);
+      this.startupSeats = { askedAt: Date.now(), seats };
       await this.refreshClubsIfStale();
       void this.refreshAdminPendingCount();
     }
+    this.sessionRestored = true;
   }
 
   /** Takes the stored user (reloaded from the server) and language into the state; without one, clears what a broken session left. */
@@ -532,6 +542,15 @@ export class AppCubit extends AppSession {
     return load;
   }
 
+  /**
+   * The network is back: the clubs that may have failed to load meanwhile are loaded again. Not
+   * while the start-up restores the session: it loads them itself once the user is confirmed, and
+   * a second load would hold it up.
+   */
+  reloadClubsAfterReconnect(): Promise<void> {
+    return this.sessionRestored ? this.refreshClubs() : Promise.resolve();
+  }
+
   /** `refreshClubs` unless the last successful load is younger than 30 s. */
   async refreshClubsIfStale(): Promise<void> {
     if (!this.state.user) return;
@@ -635,7 +654,10 @@ export class AppCubit extends AppSession {
     this.resumeChecked = true;
     const { gameService } = await this.loadSessionServices();
     const { storage } = this.startServices;
-    const seats = await withTimeLimit(gameService.myActiveSeats(), lookupLimitMs).catch((error: unknown) => {
+    const early = this.startupSeats;
+    this.startupSeats = undefined;
+    const asked = early && Date.now() - early.askedAt < lookupLimitMs ? early.seats : gameService.myActiveSeats();
+    const seats = await withTimeLimit(asked, lookupLimitMs).catch((error: unknown) => {
       log(`[Resume] myActiveSeats failed: ${String(error)}`);
       return undefined;
     });

@@ -14,7 +14,6 @@ import { LeaderboardArgs, LeaderboardsArgs } from '../session/routes/leaderboard
 import { ClubSettingsArgs } from '../session/routes/clubs';
 import { ClubStoreArgs } from '../session/routes/store';
 import { TableRouteExtra } from '../session/routes/table';
-import { showGiftNoticeDialog } from '../store/PackGiftShowcaseDialog';
 import { showTournamentNoticeDialog } from '../tournaments/TournamentNoticeDialog';
 import { showTournamentSoonDialog, standUpBeforeStart, standUpQuestion, tournamentStartConsent } from '../tournaments/tournamentDialogs';
 import { AppLocalizations } from '../widgets/AppLocalizations';
@@ -79,7 +78,8 @@ export function HomePopupsLayer({ app }: { app: AppCubit }) {
       showAnnouncement: (announcement) => showAnnouncementDialog(dialogs, { title: announcement.title, message: announcement.body, imageUrl: announcement.imageUrl }),
       showPrize: (notice) => showPrizeAwardedDialog(dialogs, notice),
       showReceipts: async (receipts) => void (await dialogs.show(<ReceiptsNotice receipts={receipts} />)),
-      showGiftedPack: (notification) => showGiftNoticeDialog(dialogs, notification),
+      // The gift's showcase draws the pack's tiles: its code is fetched when a gift is announced.
+      showGiftedPack: async (notification) => (await import('../store/PackGiftShowcaseDialog')).showGiftNoticeDialog(dialogs, notification),
       showTournamentNotice: (notification) => showTournamentNoticeDialog(dialogs, notification),
       askStandUpBeforeStart: (name, startsAt) => showTournamentSoonDialog(dialogs, standUpQuestion(texts(app), name, startsAt)),
       standUpBeforeStart: (tableId) => standUpBeforeStart(services().gameSocket, services().gameService, tableId),

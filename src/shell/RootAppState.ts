@@ -107,7 +107,7 @@ export class RootAppState {
     if (this.app.gateBlocksSockets) return;
     this.app.sessionServices.value?.gameSocket.reconnectNow(true);
     this.app.startServices.realtime.reconnectNow();
-    void this.app.refreshClubs();
+    void this.app.reloadClubsAfterReconnect();
   };
 
   /**

@@ -158,7 +158,8 @@ export function RootLayout() {
                   <SessionExpiredBanner />
                 </Box>
               )}
-              {sessionServices && app.navigator && <HomePopupsLayer app={app} />}
+              {/* The popups (and their requests) wait for the first screen after the splash: they never show over it. */}
+              {sessionServices && app.navigator && state.user && followsAnotherPage && <HomePopupsLayer app={app} />}
               {app.navigator && sessionServices && <TurnBanner turnRedirect={sessionServices.turnRedirect} navigator={app.navigator} />}
               {withSideBar ? (
                 <Box data-testid="desktop-shell-page" sx={{ display: 'flex', minHeight: '100dvh' }}>
