@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { isAdministrativeReceipt, type AppNotification } from '../core/AppNotification';
 import { formatDateText, formatReferenceTime, formatShortDate } from '../core/DayRange';
 import { AppAlertDialog, FilledActionButton } from '../widgets/dialogs';
-import { useDialogClose } from '../widgets/DialogHost';
+import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { textSize } from '../widgets/appTheme';
@@ -60,6 +60,23 @@ export function ReceiptsNotice({ receipts }: { receipts: readonly AppNotificatio
       actions={[<FilledActionButton key="close" testId="receipt-aviso-close" label={t.tr('Entendido', 'Got it')} onPressed={() => close(undefined)} />]}
     />
   );
+}
+
+/** A receipt of game chips and one of administrative chips, only to draw the notice once. */
+const sampleReceipts: readonly AppNotification[] = (['GAME', 'ADMINISTRATIVE'] as const).map((chipsType) => ({
+  id: `sample-${chipsType}`,
+  type: 'chipsAssigned',
+  payload: { title: '', message: '', amount: 1, byUsername: 'Gerente', clubName: 'Club', chipsType, duringGame: false, previousOwnerExpelled: false },
+  createdAt: new Date(0),
+  live: false,
+}));
+
+/**
+ * Draws the notice once, hidden, ahead of the first receipt: receipts come while the notifications
+ * are open and fill in, and the notice's first showing would otherwise hold the page that long.
+ */
+export function prepareReceiptsNotice(dialogs: DialogApi): void {
+  dialogs.prepare(<ReceiptsNotice receipts={sampleReceipts} />);
 }
 
 /** The lines under a receipt's amount, each only when the receipt has what it says. */

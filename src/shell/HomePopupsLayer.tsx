@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useLocation, useNavigate } from 'react-router';
 import { appNotificationFromJson } from '../core/AppNotification';
 import type { Club } from '../core/Club';
@@ -9,7 +10,8 @@ import { adActionRoute, adClubIdForAction, adTargetClubId, type Ad } from '../no
 import { showAdDialog } from '../notifications/AdDialog';
 import { HomePopupsApi } from '../notifications/HomePopupsApi';
 import { notificationRoute } from '../notifications/notificationRoute';
-import { ReceiptsNotice } from '../notifications/ReceiptsNotice';
+import { prepareReceiptsNotice, ReceiptsNotice } from '../notifications/ReceiptsNotice';
+import { nextTask, whenIdle } from '../platform/nextTask';
 import { LeaderboardArgs, LeaderboardsArgs } from '../session/routes/leaderboards';
 import { ClubSettingsArgs } from '../session/routes/clubs';
 import { ClubStoreArgs } from '../session/routes/store';
@@ -63,7 +65,9 @@ export function HomePopupsLayer({ app }: { app: AppCubit }) {
       runningTableId: () => services().gameSocket.interruptedTableId.value,
       canNavigateNow: () => canNavigateNow(app.state, currentPath()),
       nowMs: serverNowMs,
-      afterFrame: (action) => requestAnimationFrame(action),
+      // The popup is drawn in a task of its own once the frame is painted: left to React's next
+      // update, it would be drawn together with whatever comes next, a notification's row for one.
+      afterFrame: (action) => requestAnimationFrame(() => void nextTask().then(() => flushSync(action))),
       clubs: () => app.state.clubs,
       pendingAnnouncements: () => api.pendingAnnouncements(),
       markAnnouncementRead: (id) => api.markAnnouncementRead(id),
@@ -144,6 +148,9 @@ export function HomePopupsLayer({ app }: { app: AppCubit }) {
       uninstall();
     };
   }, [app, dialogs]);
+
+  // Receipts come while the notifications are open and fill in: their notice is drawn once ahead.
+  useEffect(() => whenIdle(() => prepareReceiptsNotice(dialogs), 2000), [dialogs]);
 
   useEffect(() => state.onPlaceChanged(), [pathname, state]);
   return null;

@@ -41,6 +41,7 @@ async function runJoinQueue(options: { partner?: number; amount?: number; shownA
       return amount as T | undefined;
     },
     closeAll: () => {},
+    prepare: () => {},
   };
   await joinQueueFlow({ session, dialogs, t: AppLocalizations.english, isShown: () => shown, exitToLobby: () => {} });
   return steps;

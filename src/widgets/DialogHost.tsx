@@ -1,4 +1,5 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 
 // Dialogs and sheets are opened from code (`useDialogs().show(...)`) and answer with a promise.
 // A `DialogHost` near the root renders them, inside the app's theme and texts. The host is
@@ -10,12 +11,19 @@ interface OpenDialog {
   readonly content: ReactNode;
   readonly open: boolean;
   readonly close: (result?: unknown) => void;
+  /** Drawn once apart from the page, then removed (`DialogApi.prepare`). */
+  readonly prepared: boolean;
 }
 
 export interface DialogFrame {
   readonly open: boolean;
   readonly close: (result?: unknown) => void;
   readonly onExited: () => void;
+  /**
+   * Set when the dialog is only prepared: it is drawn open inside this element, which is not in the
+   * page, and must leave focus, scrolling and the page's other elements alone.
+   */
+  readonly preparedIn?: HTMLElement;
 }
 
 export interface DialogApi {
@@ -23,6 +31,11 @@ export interface DialogApi {
   show<T>(content: ReactNode): Promise<T | undefined>;
   /** Closes every open dialog and sheet, each answering undefined. */
   closeAll(): void;
+  /**
+   * Draws a dialog once, open but apart from the page, while nothing else is shown, and removes it:
+   * its first showing then finds its code run and its styles in the page, and takes far less time.
+   */
+  prepare(content: ReactNode): void;
 }
 
 const DialogApiContext = createContext<DialogApi | null>(null);
@@ -57,25 +70,50 @@ export function DialogHost({ children }: { children: ReactNode }) {
             resolve(result as T | undefined);
           };
           openCloses.add(close);
-          setDialogs((all) => [...all, { id, content, open: true, close }]);
+          setDialogs((all) => [...all, { id, content, open: true, close, prepared: false }]);
         });
       },
       closeAll() {
         for (const close of [...openCloses]) close(undefined);
       },
+      prepare(content: ReactNode) {
+        const id = (lastDialogId += 1);
+        // In a render that gives way to input and to every other update; skipped once a dialog shows.
+        startTransition(() => setDialogs((all) => (all.length > 0 ? all : [{ id, content, open: true, close: () => undefined, prepared: true }])));
+      },
     };
   }, []);
   const remove = (id: number) => setDialogs((all) => all.filter((d) => d.id !== id));
+  // Where prepared dialogs are drawn: an element never put in the page.
+  const [apart] = useState(() => document.createElement('div'));
   return (
     <DialogApiContext.Provider value={api}>
       {children}
-      {dialogs.map((d) => (
-        <DialogFrameContext.Provider key={d.id} value={{ open: d.open, close: d.close, onExited: () => remove(d.id) }}>
-          {d.content}
-        </DialogFrameContext.Provider>
-      ))}
+      {dialogs.map((d) =>
+        d.prepared ? (
+          createPortal(
+            <DialogFrameContext.Provider value={{ open: true, close: d.close, onExited: () => undefined, preparedIn: apart }}>
+              <Drawn onDrawn={() => startTransition(() => remove(d.id))}>{d.content}</Drawn>
+            </DialogFrameContext.Provider>,
+            apart,
+            d.id,
+          )
+        ) : (
+          <DialogFrameContext.Provider key={d.id} value={{ open: d.open, close: d.close, onExited: () => remove(d.id) }}>
+            {d.content}
+          </DialogFrameContext.Provider>
+        ),
+      )}
     </DialogApiContext.Provider>
   );
+}
+
+/** Its children, and `onDrawn` once they are drawn. */
+function Drawn({ children, onDrawn }: { children: ReactNode; onDrawn: () => void }) {
+  // Once: the frame is removed right after.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(onDrawn, []);
+  return children;
 }
 
 export function useDialogs(): DialogApi {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { isNarrowScreen, sheetContentWidth, showConfirmDialog } from './dialogs';
-import type { DialogApi } from './DialogHost';
-import { dialogAnswer, openDialog } from './renderWidget';
+import { useEffect } from 'react';
+import { AppAlertDialog, isNarrowScreen, sheetContentWidth, showConfirmDialog } from './dialogs';
+import { useDialogs, type DialogApi } from './DialogHost';
+import { dialogAnswer, openDialog, renderWidget } from './renderWidget';
 
 const leaveClub = (dialogs: DialogApi) => showConfirmDialog(dialogs, { title: 'Leave the club?', message: 'You lose your chips.', confirmLabel: 'Leave' });
 
@@ -61,5 +62,46 @@ describe('dialog widths', () => {
     expect(sheetContentWidth(390)).toBe(390 - 32 - 48);
     expect(sheetContentWidth(1200)).toBe(512);
     expect(sheetContentWidth(40)).toBe(0);
+  });
+});
+
+describe('prepare', () => {
+  /** A dialog that tells when it is drawn (with what of the page it touched by then) and when it goes. */
+  function Prepared({ steps }: { steps: string[] }) {
+    useEffect(() => {
+      const touched = [document.activeElement?.textContent !== 'Page' && 'focus', document.querySelector('[aria-hidden]') && 'hidden', document.body.style.overflow && 'scroll'];
+      steps.push(['drawn', ...touched.filter(Boolean)].join(' '));
+      return () => void steps.push('removed');
+    }, [steps]);
+    return <AppAlertDialog title="Prepared" actions={[<button key="ok">OK</button>]} />;
+  }
+
+  function Page({ onDialogs }: { onDialogs: (dialogs: DialogApi) => void }) {
+    onDialogs(useDialogs());
+    return <button>Page</button>;
+  }
+
+  it('draws the dialog once apart from the page and removes it; focus and the page are left alone', async () => {
+    let dialogs: DialogApi | undefined;
+    renderWidget(<Page onDialogs={(api) => (dialogs = api)} />);
+    const page = screen.getByRole('button', { name: 'Page' });
+    page.focus();
+    const steps: string[] = [];
+    await act(async () => dialogs!.prepare(<Prepared steps={steps} />));
+    await waitFor(() => expect(steps).toEqual(['drawn', 'removed']));
+    expect(screen.queryByText('Prepared')).toBeNull();
+    expect(document.activeElement).toBe(page);
+  });
+
+  it('draws nothing while a dialog is shown', async () => {
+    const steps: string[] = [];
+    await openDialog(async (dialogs) => {
+      const shown = leaveClub(dialogs);
+      dialogs.prepare(<Prepared steps={steps} />);
+      return shown;
+    });
+    await screen.findByText('Leave the club?');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(steps).toEqual([]);
   });
 });

@@ -75,9 +75,17 @@ function useBarrierSettled() {
   return { settled, onEntered: () => setSettled(true) };
 }
 
+/**
+ * A dialog only prepared is drawn where it stands, in `root` (no portal: its content would be drawn
+ * in a second render, all at once), and takes neither focus nor scrolling nor hides the page.
+ */
+function preparedDialogProps(root: HTMLElement) {
+  return { container: root, disablePortal: true, disableAutoFocus: true, disableEnforceFocus: true, disableRestoreFocus: true, disableScrollLock: true } as const;
+}
+
 /** The app's dialog frame: icon, title, content and a wrapping row of actions, spaced tighter on narrow screens. */
 export function AppAlertDialog(props: AppAlertDialogProps) {
-  const { open, close, onExited } = useDialogFrame();
+  const { open, close, onExited, preparedIn } = useDialogFrame();
   const barrier = useBarrierSettled();
   const palette = usePalette();
   const narrow = useIsNarrowScreen();
@@ -87,6 +95,7 @@ export function AppAlertDialog(props: AppAlertDialogProps) {
   return (
     <Dialog
       open={open}
+      {...(preparedIn && preparedDialogProps(preparedIn))}
       onClose={(_event, reason) => {
         if (reason !== 'backdropClick' || (barrier.settled && props.barrierDismissible !== false)) close(undefined);
       }}
