@@ -53,7 +53,6 @@ const GiftMemberRow = memo(function GiftMemberRow({ member, alreadyHasIt, select
       onClick={() => gift.toggleMember(memberUserId(member), !selected)}
       className={classes.row}
     >
-      <StyleSheet />
       <UserAvatar imageUrl={coerceString(member.avatar)} name={name} diameter={38} />
       <div className={classes.main}>
         <div className={alreadyHasIt ? `${classes.name} ${classes.mutedName}` : classes.name}>{name}</div>
@@ -73,6 +72,9 @@ interface GiftMemberListProps {
   readonly loading: boolean;
 }
 
+/** Rows are kept by their place, so a search or filter writes the new members into the rows in view rather than drawing new ones. */
+const rowPlace = (_member: JsonMap, index: number) => index;
+
 /** The sheet's member list: drawn again only when its members, owners, choice or loading change, not on every key of the search. */
 const GiftMemberList = memo(function GiftMemberList({ gift, members, owners, selected, loading }: GiftMemberListProps) {
   const t = useTexts();
@@ -81,12 +83,13 @@ const GiftMemberList = memo(function GiftMemberList({ gift, members, owners, sel
   return (
     // The list takes what the dialog's 85 % of the screen leaves below the controls.
     <Box ref={scroller} sx={{ height: 'max(160px, calc(85dvh - 340px))', overflowY: 'auto', mt: 1 }}>
+      <StyleSheet />
       {loading ? (
         [0, 1, 2, 3, 4].map((index) => <SkeletonRow key={index} index={index} height={56} animated />)
       ) : members.length > 0 ? (
         <VirtualRows
           items={members}
-          keyOf={memberUserId}
+          keyOf={rowPlace}
           scroller={scroller}
           estimatedHeight={56}
           itemBuilder={(member) => <GiftMemberRow member={member} alreadyHasIt={owners.has(memberUserId(member))} selected={selected.has(memberUserId(member))} gift={gift} />}
@@ -159,7 +162,7 @@ const GiftFilterBar = memo(function GiftFilterBar({ gift, filter, stock, canSele
 function GiftMembersPart({ gift, stock }: { gift: GiftPackState; stock: number }) {
   const t = useTexts();
   const state = useCubit(gift);
-  // The field shows every key at once; the search reaches this part as a transition.
+  // The search is drawn with the key itself: the rows in view are written again in place, cheap enough for the key's frame.
   const [search, setSearch] = useState('');
   const { members, owners, filter } = state;
   const visible = useSameWhenEqual(useMemo(() => visibleMembers({ members, owners, filter }, search), [members, owners, filter, search]));
@@ -173,7 +176,7 @@ function GiftMembersPart({ gift, stock }: { gift: GiftPackState; stock: number }
   return (
     <>
       <Box sx={{ px: 3, pt: 2 }}>
-        <SearchField testId="gift-search" value={search} onChanged={setSearch} hint={t.tr('Buscar miembro', 'Search member')} />
+        <SearchField testId="gift-search" value={search} onChanged={setSearch} hint={t.tr('Buscar miembro', 'Search member')} immediate />
         <GiftFilterBar gift={gift} filter={filter} stock={stock} canSelectAll={selectable.length > 0} everyone={allSelected(selectable, state.selected)} onSelectAll={selectAll} />
       </Box>
       <GiftMemberList gift={gift} members={visible} owners={state.owners} selected={state.selected} loading={state.loading} />

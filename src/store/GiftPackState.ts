@@ -26,23 +26,24 @@ export interface GiftPackStatus {
 }
 
 export const memberUserId = (member: JsonMap) => coerceString(member.userId);
-const searchNames = new WeakMap<JsonMap, string>();
+const searchNames = new WeakMap<readonly JsonMap[], readonly string[]>();
 
-/** A member's name as the search compares it (lower case), worked out once per member rather than on every key. */
-function searchName(member: JsonMap): string {
-  let name = searchNames.get(member);
-  if (name === undefined) {
-    name = coerceString(member.username).toLowerCase();
-    searchNames.set(member, name);
+/** The members' names as the search compares them (lower case), worked out once per list of members rather than on every key. */
+function searchNamesOf(members: readonly JsonMap[]): readonly string[] {
+  let names = searchNames.get(members);
+  if (!names) {
+    names = members.map((member) => coerceString(member.username).toLowerCase());
+    searchNames.set(members, names);
   }
-  return name;
+  return names;
 }
 
 /** The members the filter and the search (trimmed, any case) let through, in order. */
 export function visibleMembers(state: Pick<GiftPackStatus, 'members' | 'owners' | 'filter'>, search: string): JsonMap[] {
   const query = search.trim().toLowerCase();
-  return state.members.filter((member) => {
-    if (query !== '' && !searchName(member).includes(query)) return false;
+  const names = searchNamesOf(state.members);
+  return state.members.filter((member, index) => {
+    if (query !== '' && !names[index]!.includes(query)) return false;
     if (state.filter === 'all') return true;
     return state.owners.has(memberUserId(member)) === (state.filter === 'owned');
   });

@@ -9,7 +9,8 @@ const overscanRows = (estimatedHeight: number) => Math.max(1, Math.min(6, Math.c
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
-  keyOf: (item: T) => unknown;
+  /** A row's key: its item's own, or its place where rows are drawn again in place for whatever item comes there. */
+  keyOf: (item: T, index: number) => unknown;
   itemBuilder: (item: T, index: number) => ReactNode;
   /** The element that scrolls: the rows may sit below a header inside it. */
   scroller: RefObject<HTMLElement | null>;
@@ -74,7 +75,7 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
 
   // The virtualizer works its rows' places out again whenever the key function changes: it
   // changes only with the items, not on every scroll step.
-  const keyAt = useCallback((index: number) => rowKey(keyOf(items[index] as T)), [items, keyOf]);
+  const keyAt = useCallback((index: number) => rowKey(keyOf(items[index] as T, index)), [items, keyOf]);
   const estimateSize = useCallback(() => estimatedHeight, [estimatedHeight]);
   // The virtualizer keeps its own state and is read afresh on every render, which is what this component does.
   // eslint-disable-next-line react-hooks/incompatible-library

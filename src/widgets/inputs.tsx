@@ -89,7 +89,9 @@ const SearchBox = memo(function SearchBox({ initialText, placeholder, padding, t
  * The rounded search box: a search icon, the hint, and a clear button while there is text. A key
  * typed redraws nothing: the box holds its own text, and `onChanged` hears of it as a transition,
  * so whatever the search redraws (a long list) waits for the key to be on screen and gives way to
- * the next one. A `value` that the owner sets otherwise replaces the text.
+ * the next one; an owner whose redraw is cheap enough to go with the key (`immediate`) hears of it
+ * at once, and shows the search's result in the key's own frame. A `value` that the owner sets
+ * otherwise replaces the text.
  */
 export function SearchField({
   value,
@@ -97,12 +99,14 @@ export function SearchField({
   hint,
   padding = '0',
   testId,
+  immediate = false,
 }: {
   value: string;
   onChanged: (text: string) => void;
   hint?: string;
   padding?: string;
   testId?: string;
+  immediate?: boolean;
 }) {
   const t = useTexts();
   const input = useRef<HTMLInputElement>(null);
@@ -129,12 +133,14 @@ export function SearchField({
     (text: string) => {
       if (input.current) input.current.value = text;
       showClearButton(text);
-      startTransition(() => {
+      const report = () => {
         setReported(text);
         owner.current(text);
-      });
+      };
+      if (immediate) report();
+      else startTransition(report);
     },
-    [showClearButton],
+    [showClearButton, immediate],
   );
   const placeholder = hint ?? t.tr('Buscar usuario o ID', 'Search username or ID');
   return <SearchBox initialText={initialText} placeholder={placeholder} padding={padding} testId={testId} input={input} clearButton={clearButton} onText={onText} />;
