@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Club } from '../core/Club';
 import { ValueNotifier } from '../core/reactive';
@@ -9,6 +9,7 @@ import { GraphQlClient } from '../core/GraphQlClient';
 import { showEditClubSheet } from '../clubs/EditClubSheet';
 import { GameService } from '../game/GameService';
 import { useAppNavigation } from '../session/appNavigation';
+import type { AppCubitState } from '../session/AppCubitState';
 import { useAppSession, useAppState } from '../session/useAppSession';
 import { AppTopBar } from '../widgets/AppTopBar';
 import { useTexts } from '../widgets/AppLocalizations';
@@ -29,6 +30,7 @@ import { UnionsApi } from '../unions/UnionsApi';
 import { UnionCreationRequestStatusCard, UnionJoinRequestStatusCard } from '../unions/UnionRequestCards';
 import { CreationRequestApi } from '../core/CreationRequestApi';
 import { followPageVisibility } from '../platform/PageVisibility';
+import { nextTask } from '../platform/nextTask';
 import { LocationService } from '../game/LocationService';
 import { showLocationCheckDialog } from '../table/tableDialogs';
 import { usePalette } from '../widgets/AppPalette';
@@ -64,6 +66,19 @@ function useWidth(element: { readonly current: HTMLElement | null }): number {
     return () => observer.disconnect();
   }, [element]);
   return width;
+}
+
+/**
+ * False on the first render, true from a render after the first frame is drawn: the parts the
+ * first frame can do without come in a second step, so drawing the screen is not one long task.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void nextTask().then(() => startTransition(() => setAfter(true))));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return after;
 }
 
 /** The club with the user's balances of the app's copy of it, when that copy has them. */
@@ -125,10 +140,14 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
   // Loads, filters and live seat changes redraw the lobby in a transition: in slices, never one long task.
   const screenState = useCubitInTransition(screen);
   const club = screenState.club ?? given;
-  // The header's balances follow the app's copy of the club, which the live balance channel keeps current.
-  const ownClub = useAppState((state) => state.clubs.find((candidate) => candidate.id === given.id));
+  // The header's balances follow the app's copy of the club, which the live balance channel keeps
+  // current; in a transition too, as every change of the app's state would otherwise redraw the
+  // whole lobby in one go.
+  const ownClubOf = useCallback((state: AppCubitState) => state.clubs.find((candidate) => candidate.id === given.id), [given.id]);
+  const ownClub = useCubitInTransition(app, ownClubOf);
   const headerClub = useMemo(() => withBalancesOf(club, ownClub), [club, ownClub]);
   const wide = useIsInWideShell();
+  const afterFirstFrame = useAfterFirstFrame();
   const [tournamentsTab, setTournamentsTab] = useState(initialMode === 'tournament');
   const state = useCubitInTransition(cubit);
   const [expandedId, setExpandedId] = useState<number>();
@@ -143,8 +162,11 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
   useEffect(() => {
     mounted.current = true;
     const key = lobbyKey(given.id);
-    // The kept snapshot is taken once the screen is mounted (a render may run again and again).
-    void screen.start(() => restoreLobbyFilters(screen.tables, screenStateStore.read(key), initialMode, initialTeams));
+    // The kept snapshot is taken once the screen is mounted (a render may run again and again). The
+    // loads start in a task after the one that draws the screen, so the two never add up.
+    void nextTask().then(() => {
+      if (mounted.current) void screen.start(() => restoreLobbyFilters(screen.tables, screenStateStore.read(key), initialMode, initialTeams));
+    });
     const collector = screenStateStore.register(key, snapshot);
     // The first-visit question about the location, once per install, while the lobby is shown.
     void location.askPermissionOnce(async () => mounted.current && (await showLocationCheckDialog(dialogs)));
@@ -218,82 +240,99 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
   const selectedTab = selectedTypeTab(tournamentsTab, state.modeFilter);
   // Tournament changes are followed on the all and tournaments tabs only.
   useEffect(() => screen.tournamentRefresher.setEnabled(selectedTab === 0 || selectedTab === 3), [screen, selectedTab]);
-  const changeTab = (index: number) => {
-    setTournamentsTab(index === 3);
-    const mode = modeForTab(index, state.modeFilter);
-    if (mode !== state.modeFilter) cubit.setModeFilter(mode);
-  };
-  const openUnion = () =>
-    void navigation.push('/union', new UnionArgs(club)).then(() => {
-      if (mounted.current) void screen.returnedFromUnion();
-    });
-  const inUnion = club.unionId !== undefined;
-  const parts = lobbyHeaderParts(club, screenState.hasCurrentLeaderboard);
-  // After a save the lobby reloads its club (a rename locks the name) and the user's clubs.
-  const editClub = () =>
-    void showEditClubSheet(dialogs, { club, clubsApi, client: graphQlClient }, () => {
-      void screen.loadClubData();
-      void app.refreshClubs();
-    });
+  const modeFilter = state.modeFilter;
+  const changeTab = useCallback(
+    (index: number) => {
+      setTournamentsTab(index === 3);
+      const mode = modeForTab(index, modeFilter);
+      if (mode !== modeFilter) cubit.setModeFilter(mode);
+    },
+    [cubit, modeFilter],
+  );
   // A request of the club's approved: the club now has a union.
   const onUnionApproved = useCallback(() => {
     void screen.loadClubData();
     void app.refreshClubs();
   }, [screen, app]);
-  const unionRequests = parts.unionRequests && (
-    <>
-      <UnionJoinRequestStatusCard key={club.id} unionsApi={unionsApi} clubId={club.id} joinNotifications={notifications.unionJoinNotifications} onApproved={onUnionApproved} />
-      <UnionCreationRequestStatusCard key={`union-creation-${club.id}`} creationRequestApi={creationRequests} clubId={club.id} notifications={notifications.newNotifications} onApproved={onUnionApproved} />
-    </>
-  );
-  const header = (
-    <LobbyClubHeader
-      club={headerClub}
-      clubDataLoading={!screenState.clubLoaded}
-      leaderboardPending={inUnion && !screenState.leaderboardChecked}
-      clubTotalLoading={parts.clubTotal && !screenState.clubTotalChecked}
-      clubTotal={screenState.clubTotal}
-      onOpenUnion={parts.openUnion ? openUnion : undefined}
-      onStandings={parts.standings ? () => openMenuRoute('/leaderboards', new LeaderboardsArgs(club)) : undefined}
-      unionBadgeCount={screenState.unionJoinRequests}
-      onEdit={parts.edit ? editClub : undefined}
-      extra={unionRequests || undefined}
-    />
-  );
+  // The header, the filter row and the top bar are made again only when what they show changes,
+  // not with every page of tables, seat change or load of the lobby's other parts.
+  const header = useMemo(() => {
+    const parts = lobbyHeaderParts(club, screenState.hasCurrentLeaderboard);
+    const openUnion = () =>
+      void navigation.push('/union', new UnionArgs(club)).then(() => {
+        if (mounted.current) void screen.returnedFromUnion();
+      });
+    // After a save the lobby reloads its club (a rename locks the name) and the user's clubs.
+    const editClub = () =>
+      void showEditClubSheet(dialogs, { club, clubsApi, client: graphQlClient }, () => {
+        void screen.loadClubData();
+        void app.refreshClubs();
+      });
+    const unionRequests = parts.unionRequests && (
+      <>
+        <UnionJoinRequestStatusCard key={club.id} unionsApi={unionsApi} clubId={club.id} joinNotifications={notifications.unionJoinNotifications} onApproved={onUnionApproved} />
+        <UnionCreationRequestStatusCard key={`union-creation-${club.id}`} creationRequestApi={creationRequests} clubId={club.id} notifications={notifications.newNotifications} onApproved={onUnionApproved} />
+      </>
+    );
+    return (
+      <LobbyClubHeader
+        club={headerClub}
+        clubDataLoading={!screenState.clubLoaded}
+        leaderboardPending={club.unionId !== undefined && !screenState.leaderboardChecked}
+        clubTotalLoading={parts.clubTotal && !screenState.clubTotalChecked}
+        clubTotal={screenState.clubTotal}
+        onOpenUnion={parts.openUnion ? openUnion : undefined}
+        onStandings={parts.standings ? () => openMenuRoute('/leaderboards', new LeaderboardsArgs(club)) : undefined}
+        unionBadgeCount={screenState.unionJoinRequests}
+        onEdit={parts.edit ? editClub : undefined}
+        extra={unionRequests || undefined}
+      />
+    );
+  }, [app, club, clubsApi, creationRequests, dialogs, graphQlClient, headerClub, navigation, notifications, onUnionApproved, openMenuRoute, screen, screenState, unionsApi]);
   const firstLoad = state.loading && state.tables.length === 0;
-  const showFilters = firstLoad || state.tables.length > 0 || screenState.tournaments.length > 0 || club.isUnionOwnerManager;
+  const hasTables = state.tables.length > 0;
+  const showFilters = firstLoad || hasTables || screenState.tournaments.length > 0 || club.isUnionOwnerManager;
+  const { statusFilter, variantFilter, playingOnly, hideFull } = state;
+  const filters = useMemo(
+    () =>
+      showFilters && (
+        <Box data-testid="lobby-filter-pinned" sx={{ position: 'sticky', top: 0, zIndex: 2, background: palette.backgroundColor, px: wide ? 3 : 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {firstLoad ? (
+            <LobbyFilterSkeleton />
+          ) : (
+            hasTables && (
+              <LobbyListControls
+                status={statusFilter}
+                onStatus={(status) => cubit.setStatusFilter(status)}
+                variant={variantFilter}
+                onVariant={(variant) => cubit.setVariantFilter(variant)}
+                playingOnly={playingOnly}
+                onPlayingOnly={(value) => cubit.setPlayingOnly(value)}
+                hideFull={hideFull}
+                onHideFull={(value) => cubit.setHideFull(value)}
+              />
+            )
+          )}
+          <LobbyTypeTabs selected={selectedTab} onChanged={changeTab} />
+        </Box>
+      ),
+    [changeTab, cubit, firstLoad, hasTables, hideFull, palette, playingOnly, selectedTab, showFilters, statusFilter, variantFilter, wide],
+  );
+  const topBar = useMemo(() => <AppTopBar title={club.name} />, [club.name]);
+  const retryTables = useCallback(() => void cubit.setUnion(club.unionId), [cubit, club.unionId]);
+  const clearFilters = useCallback(() => cubit.resetFilters(), [cubit]);
 
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppTopBar title={club.name} />
+      {topBar}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <RefreshableScrollList scrollRef={list} testId="lobby-table-list" onRefresh={() => screen.refreshAll()} onNearEnd={() => void cubit.loadMoreTables()}>
             <MaxWidthBox maxWidth={wide ? 100_000 : 720}>
               {!wide && header}
-              {showFilters && (
-                <Box data-testid="lobby-filter-pinned" sx={{ position: 'sticky', top: 0, zIndex: 2, background: palette.backgroundColor, px: wide ? 3 : 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-                  {firstLoad ? (
-                    <LobbyFilterSkeleton />
-                  ) : (
-                    state.tables.length > 0 && (
-                      <LobbyListControls
-                        status={state.statusFilter}
-                        onStatus={(status) => cubit.setStatusFilter(status)}
-                        variant={state.variantFilter}
-                        onVariant={(variant) => cubit.setVariantFilter(variant)}
-                        playingOnly={state.playingOnly}
-                        onPlayingOnly={(value) => cubit.setPlayingOnly(value)}
-                        hideFull={state.hideFull}
-                        onHideFull={(value) => cubit.setHideFull(value)}
-                      />
-                    )
-                  )}
-                  <LobbyTypeTabs selected={selectedTab} onChanged={changeTab} />
-                </Box>
-              )}
+              {filters}
               {banner !== undefined && <LobbyBanner content={banner} onAction={bannerAction} onClose={banner.dismissible ? () => cubit.clearTableError() : undefined} />}
-              {(selectedTab === 0 || selectedTab === 3) && (
+              {afterFirstFrame && (selectedTab === 0 || selectedTab === 3) && (
                 <LobbyTournaments
                   screen={screen}
                   club={club}
@@ -316,8 +355,8 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
                     scroller={list}
                     columns={columns}
                     onToggle={toggle}
-                    onRetry={() => void cubit.setUnion(club.unionId)}
-                    onClearFilters={() => cubit.resetFilters()}
+                    onRetry={retryTables}
+                    onClearFilters={clearFilters}
                   />
                 </Box>
               )}
@@ -330,8 +369,12 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
           </Box>
         )}
       </Box>
-      <LobbyTournamentCorner club={club} />
-      <LobbyClubMenu club={club} openMenuRoute={openMenuRoute} openCreateTable={openCreateTable} />
+      {afterFirstFrame && (
+        <>
+          <LobbyTournamentCorner club={club} />
+          <LobbyClubMenu club={club} openMenuRoute={openMenuRoute} openCreateTable={openCreateTable} />
+        </>
+      )}
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useMemo, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import TableRestaurantOutlined from '@mui/icons-material/TableRestaurantOutlined';
@@ -72,32 +72,41 @@ function rowsOf(tables: readonly LobbyTable[], columns: number): LobbyTable[][] 
   return rows;
 }
 
-/** The lobby's table cards in lobby order, or the loading, error and empty states in their place. */
-export function LobbyTableList({ state, club, expandedId, flows, openCard, scroller, columns = 1, onToggle, onRetry, onClearFilters }: LobbyTableListProps) {
+/**
+ * The lobby's table cards in lobby order, or the loading, error and empty states in their place.
+ * Drawn again only when one of its props changes, not with the lobby's other parts.
+ */
+export const LobbyTableList = memo(function LobbyTableList({ state, club, expandedId, flows, openCard, scroller, columns = 1, onToggle, onRetry, onClearFilters }: LobbyTableListProps) {
   const t = useTexts();
   const ownerManager = club.isUnionOwnerManager;
+  const myChips = club.membership?.gameChips ?? 0;
+  const playSuspended = club.membership?.effectiveCanPlay === false;
   const visible = useMemo(() => visibleTables(state), [state]);
   const rows = useMemo(() => rowsOf(visible, columns), [visible, columns]);
+  const setSize = visible.length;
   // Only some cards are in the page: each tells its place in the list and the list's length.
-  const row = (tables: LobbyTable[], index: number) => (
-    <div className={classes.row} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-      <StyleSheet />
-      {tables.map((table, column) => (
-        <div key={tableId(table)} role="listitem" aria-posinset={index * columns + column + 1} aria-setsize={visible.length} className={classes.cell}>
-          <TableCardFor
-            table={table}
-            {...cardInputs(state, table, t)}
-            expanded={expandedId === tableId(table)}
-            myChips={club.membership?.gameChips ?? 0}
-            playSuspended={club.membership?.effectiveCanPlay === false}
-            onToggle={onToggle}
-            flows={flows}
-            openCard={openCard}
-            ownerManager={ownerManager}
-          />
-        </div>
-      ))}
-    </div>
+  const row = useCallback(
+    (tables: LobbyTable[], index: number) => (
+      <div className={classes.row} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+        <StyleSheet />
+        {tables.map((table, column) => (
+          <div key={tableId(table)} role="listitem" aria-posinset={index * columns + column + 1} aria-setsize={setSize} className={classes.cell}>
+            <TableCardFor
+              table={table}
+              {...cardInputs(state, table, t)}
+              expanded={expandedId === tableId(table)}
+              myChips={myChips}
+              playSuspended={playSuspended}
+              onToggle={onToggle}
+              flows={flows}
+              openCard={openCard}
+              ownerManager={ownerManager}
+            />
+          </div>
+        ))}
+      </div>
+    ),
+    [columns, expandedId, flows, myChips, onToggle, openCard, ownerManager, playSuspended, setSize, state, t],
   );
   return (
     <TableListBody state={state} noUnion={club.unionId === undefined} onRetry={onRetry} onClearFilters={onClearFilters}>
@@ -106,7 +115,7 @@ export function LobbyTableList({ state, club, expandedId, flows, openCard, scrol
       </Box>
     </TableListBody>
   );
-}
+});
 
 interface TableListBodyProps {
   state: LobbyTablesState;

@@ -104,11 +104,11 @@ export const LobbyTournaments = memo(function LobbyTournaments({ screen, club, t
 });
 
 /** The user's live tournament place in the lobby's corner; a tap opens that tournament. */
-export function LobbyTournamentCorner({ club }: { club: Club }) {
+export const LobbyTournamentCorner = memo(function LobbyTournamentCorner({ club }: { club: Club }) {
   const open = useOpenTournament(club);
   return (
     <Box sx={{ position: 'absolute', left: 12, bottom: 'calc(12px + env(safe-area-inset-bottom))', zIndex: 5 }}>
       <TournamentCornerIndicator onTapPosition={club.membership !== undefined ? (position) => open(position.tournamentId) : undefined} />
     </Box>
   );
-}
+});

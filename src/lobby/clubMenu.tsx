@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
@@ -74,7 +74,7 @@ function closeDial(openState: ValueNotifier<boolean>): void {
  * The lobby's club menu: the dial with the club's tools and, while it is open, a scrim over the
  * lobby that closes it when tapped.
  */
-export function LobbyClubMenu({ club, openMenuRoute, openCreateTable }: { club: Club; openMenuRoute: ClubMenuCallbacks['openMenuRoute']; openCreateTable: () => void }) {
+export const LobbyClubMenu = memo(function LobbyClubMenu({ club, openMenuRoute, openCreateTable }: { club: Club; openMenuRoute: ClubMenuCallbacks['openMenuRoute']; openCreateTable: () => void }) {
   const t = useTexts();
   const palette = usePalette();
   const dialogs = useDialogs();
@@ -99,4 +99,4 @@ export function LobbyClubMenu({ club, openMenuRoute, openCreateTable }: { club: 
       <SpeedDial actions={actions} openState={openState} />
     </>
   );
-}
+});
