@@ -1,5 +1,5 @@
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 
 /**
  * Rows drawn beyond the visible ones on each side, so a fast scroll does not show blank space: six,
@@ -38,6 +38,28 @@ const rowStyle = { display: 'flow-root', contain: 'content' } as const;
 /** A row's key as the virtualizer keeps it: a number or a text as it is (no new text for each row on each page), else its text. */
 function rowKey(key: unknown): string | number {
   return typeof key === 'number' || typeof key === 'string' ? key : String(key);
+}
+
+/** The rows of the last commit: the items they indexed, the first and the last index. */
+interface DrawnSpan<T> {
+  items: readonly T[];
+  first: number;
+  last: number;
+}
+
+/**
+ * The rows to draw now out of `rows` (those in view and beyond): only those in view after a jump
+ * (rows were drawn, none of those now in view), else all of them (a first draw, a small move).
+ */
+export function rowsFirstDrawn(rows: VirtualItem[], inView: { startIndex: number; endIndex: number } | null, drawnSpan: { first: number; last: number } | undefined): VirtualItem[] {
+  if (!inView || !drawnSpan || (drawnSpan.first <= inView.endIndex && drawnSpan.last >= inView.startIndex)) return rows;
+  const visible = rows.filter((row) => row.index >= inView.startIndex && row.index <= inView.endIndex);
+  return visible.length === rows.length ? rows : visible;
+}
+
+/** Whether the rows of `span` index the same items in `items` (as when a page was added after them). */
+function sameRowsAt<T>(span: DrawnSpan<T> | undefined, items: readonly T[]): span is DrawnSpan<T> {
+  return span !== undefined && (span.items === items || (span.items[span.first] === items[span.first] && span.items[span.last] === items[span.last]));
 }
 
 /** Where `element` starts inside the content of `scroller`. */
@@ -95,9 +117,26 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
   // frame that follows them. The rows and the items they index go together, so a shorter list
   // never meets older rows.
   const latest = virtualizer.getVirtualItems();
-  const current = useMemo(() => ({ drawn: latest, items }), [latest, items]);
+  const inView = virtualizer.range;
+  const current = useMemo(() => ({ rows: latest, inView, items }), [latest, inView, items]);
   const deferred = useDeferredValue(current);
-  const { drawn, items: shown } = deferred.items === items && deferred.drawn.length > 0 ? deferred : current;
+  const next = deferred.items === items && deferred.rows.length > 0 ? deferred : current;
+  // A jump (no row in view drawn yet) draws the rows in view first and those beyond them in a
+  // render of their own after that frame: each frame of a fast scroll then draws about a screenful.
+  const drawnSpan = useRef<DrawnSpan<T>>(undefined);
+  const [widened, widen] = useState<object>();
+  const lastSpan = sameRowsAt(drawnSpan.current, next.items) ? drawnSpan.current : undefined;
+  const drawn = widened === next ? next.rows : rowsFirstDrawn(next.rows, next.inView, lastSpan);
+  const trimmed = drawn !== next.rows;
+  const firstIndex = drawn[0]?.index;
+  const lastIndex = drawn.at(-1)?.index;
+  useLayoutEffect(() => {
+    drawnSpan.current = firstIndex === undefined || lastIndex === undefined ? undefined : { items: next.items, first: firstIndex, last: lastIndex };
+  }, [next, firstIndex, lastIndex]);
+  useEffect(() => {
+    if (trimmed) startTransition(() => widen(next));
+  }, [next, trimmed]);
+  const shown = next.items;
   const shift = (drawn[0]?.start ?? top) - top;
   return (
     <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
