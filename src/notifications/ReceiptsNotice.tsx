@@ -62,11 +62,11 @@ export function ReceiptsNotice({ receipts }: { receipts: readonly AppNotificatio
   );
 }
 
-/** A receipt of game chips and one of administrative chips, only to draw the notice once. */
-const sampleReceipts: readonly AppNotification[] = (['GAME', 'ADMINISTRATIVE'] as const).map((chipsType) => ({
-  id: `sample-${chipsType}`,
+/** Receipts of game and of administrative chips, one more than are listed, only to draw the notice once. */
+const sampleReceipts: readonly AppNotification[] = Array.from({ length: listedReceipts + 1 }, (_, index) => ({
+  id: `sample-${index}`,
   type: 'chipsAssigned',
-  payload: { title: '', message: '', amount: 1, byUsername: 'Gerente', clubName: 'Club', chipsType, duringGame: false, previousOwnerExpelled: false },
+  payload: { title: '', message: '', amount: 1, byUsername: 'Gerente', clubName: 'Club', chipsType: index === 0 ? 'ADMINISTRATIVE' : 'GAME', duringGame: false, previousOwnerExpelled: false },
   createdAt: new Date(0),
   live: false,
 }));
