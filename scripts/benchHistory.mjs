@@ -2,7 +2,7 @@
 // slower. Scrolls "/history" of 10,000 games to its end (every page) and back to the top, and
 // reports the long tasks (over 50 ms) meanwhile; then opens the club data of 200 tables, opens the
 // table with 300 players, switches its order to P&L and back, and reports the time from each tap
-// to the first frame drawn with its outcome (the players, then their new order).
+// to the commit and to the first frame drawn with its outcome (the players, then their new order).
 import { chromium } from 'playwright-core';
 import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
@@ -10,20 +10,46 @@ import { findChromium } from './chromium.mjs';
 const dist = '.test-output/bench-history';
 
 /**
- * For every tap, the time until the first frame drawn with what it changed: `window.__tapShows`,
- * set before the tap, tells whether the page shows that yet (checked as each frame starts).
+ * For every tap (in `window.__taps`), from the tap's time: `commit`, until the first change in the
+ * page once it shows what the tap changed; `frame`, until the first frame drawn with it; `after`,
+ * until the first task after that frame. `window.__tapShows`, set before the tap, tells whether
+ * the page shows it yet (checked on each change and as each frame starts). The frame's time is the
+ * browser's own (event timing: the click to the next frame drawn after its handlers) when that next
+ * frame already shows it; else, or for a click the browser does not report (under 16 ms), the time
+ * of the task after the frame, which also waits for whatever else was queued before it.
  */
 function observeTaps() {
-  window.__tapToFrame = [];
+  window.__taps = [];
+  const drawn = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'click') drawn.push(entry);
+  }).observe({ type: 'event', durationThreshold: 16 });
+  window.__tapTimes = () =>
+    window.__taps.map((tap) => {
+      const entry = tap.inFirstFrame ? drawn.find((candidate) => Math.abs(candidate.startTime - tap.start) < 1) : undefined;
+      return { commit: tap.commit, frame: entry ? Math.round(entry.duration) : tap.after, after: tap.after };
+    });
   document.addEventListener(
     'click',
     (event) => {
-      const start = event.timeStamp;
+      const tap = { start: event.timeStamp, inFirstFrame: true };
+      window.__taps.push(tap);
       const shows = window.__tapShows ?? (() => true);
+      const since = () => Math.round(performance.now() - tap.start);
+      const changes = new MutationObserver(() => {
+        if (!shows()) return;
+        tap.commit = since();
+        changes.disconnect();
+      });
+      changes.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
       const nextFrame = () =>
         requestAnimationFrame(() => {
-          if (shows()) setTimeout(() => window.__tapToFrame.push(Math.round(performance.now() - start)), 0);
-          else nextFrame();
+          if (shows()) {
+            setTimeout(() => (tap.after = since()), 0);
+            return;
+          }
+          tap.inFirstFrame = false;
+          nextFrame();
         });
       nextFrame();
     },
@@ -54,7 +80,7 @@ const longTasks = (page) => page.evaluate(() => window.__longTasks.map((task) =>
 const clearRecords = (page) =>
   page.evaluate(() => {
     window.__longTasks.length = 0;
-    window.__tapToFrame.length = 0;
+    window.__taps.length = 0;
   });
 
 buildApp(dist, ['--mode', 'test']);
@@ -113,9 +139,11 @@ try {
     await page.getByTestId(`club-table-sort-${order}-100`).click();
     await page.waitForTimeout(500);
   }
-  const [open, byProfit, byCharge] = await page.evaluate(() => [...window.__tapToFrame]);
+  const [open, byProfit, byCharge] = await page.evaluate(() => window.__tapTimes());
+  const times = (tap) => `${tap.commit} ms to its commit, ${tap.frame} ms to the frame drawn with it (${tap.after} ms to the task after it)`;
   const dataTasks = await longTasks(page);
-  console.log(`[bench:history] club data of ${tables} tables: the table of 300 players opened in ${open} ms; order by P&L ${byProfit} ms, by commission ${byCharge} ms (tap to next frame, 4× CPU throttle)`);
+  console.log(`[bench:history] club data of ${tables} tables, 4× CPU throttle, from each tap: the table of 300 players opened in ${times(open)}`);
+  console.log(`[bench:history] ordered by P&L in ${times(byProfit)}; by commission in ${times(byCharge)}`);
   console.log(`[bench:history] long tasks over 50 ms meanwhile: ${dataTasks.length}${dataTasks.length > 0 ? ` (longest ${Math.max(...dataTasks)} ms)` : ''}`);
 } finally {
   await browser.close();
