@@ -1,16 +1,17 @@
 // The gift sheet of a club of 2,000 members, as its manager on a mid-range phone: chromium at
 // 390×844 with the CPU 4× slower. Reports how long the sheet takes from the tap to its first
 // member row, then types six letters into its search at 100 ms a key and reports, for each key,
-// the time from the key to the commit that shows its search in the list (a key whose search leaves
-// the list as it was has nothing to show), the time from the key's text to the next frame drawn
-// after it, and the long tasks (over 50 ms) meanwhile.
+// the time from the key to the commit that shows its search in the list (the first change of the
+// list after its text whose rows all hold that text; a key whose search leaves the list as it was
+// has nothing to show), the time from the key's text to the next frame drawn after it, and the
+// long tasks (over 50 ms) meanwhile.
 import { chromium } from 'playwright-core';
 import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-gift';
 
-/** Records each key pressed: when it came, when its list first changed, and when the frame after its text was drawn. */
+/** Records each key pressed: when it came, its text, when its list showed that text, and when the frame after its text was drawn. */
 function observeTyping() {
   window.__keys = [];
   document.addEventListener('keydown', (event) => window.__keys.push({ at: event.timeStamp }), true);
@@ -19,19 +20,25 @@ function observeTyping() {
     (event) => {
       const key = window.__keys.at(-1);
       const start = event.timeStamp;
-      if (key) requestAnimationFrame(() => setTimeout(() => (key.frame = Math.round(performance.now() - start)), 0));
+      if (!key) return;
+      key.text = event.target.value.trim().toLowerCase();
+      requestAnimationFrame(() => setTimeout(() => (key.frame = Math.round(performance.now() - start)), 0));
     },
     true,
   );
 }
 
-/** Watches the list under the first member row: the first change after a key is that key's commit. */
+/**
+ * Watches the list under the first member row: a key's commit is the first change after its text
+ * that leaves only rows holding that text (a late change for an earlier key does not count).
+ */
 function observeList() {
   let list = document.querySelector('[data-testid="gift-dialog"] [data-testid^="gift-member-"]');
   while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+  const showsText = (text) => [...list.querySelectorAll('[data-testid^="gift-member-"]')].every((row) => row.getAttribute('aria-label').toLowerCase().includes(text));
   new MutationObserver(() => {
     const key = window.__keys.at(-1);
-    if (key && key.commit === undefined) key.commit = Math.round(performance.now() - key.at);
+    if (key?.text !== undefined && key.commit === undefined && showsText(key.text)) key.commit = Math.round(performance.now() - key.at);
   }).observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
 }
 
