@@ -2,7 +2,8 @@
 // the local server on a spare port, chromium at 390×844 with the CPU 4× slower and a 150 ms /
 // 1.6 Mbps network, five fresh profiles per case. Prints the medians (the time the next screen took
 // the splash's place; JavaScript as gzip sizes, all of it and the start-up's part, the entry and what
-// it imports statically); exits 1 when a run fails.
+// it imports statically); exits 1 when a run fails. Lighthouse's scores of the same three cases:
+// `npm run bench:lighthouse`.
 import { chromium } from 'playwright-core';
 import { firstScreenScripts, gzipBytes, startUpScripts } from './bundleBudget.mjs';
 import { startBenchServer } from './benchServer.mjs';
