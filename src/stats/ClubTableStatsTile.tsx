@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useMemo, type Ref, type RefObject } from 'react';
+import { createContext, memo, useCallback, useContext, type Ref, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
@@ -166,6 +166,8 @@ const TableStatsPlayerRow = memo(function TableStatsPlayerRow({ player, showProf
   );
 });
 
+const playerPlace = (_player: ClubTablePlayerStats, index: number) => index;
+
 /**
  * A table's players: with `scroller`, the list that scrolls them, only those near its visible part
  * are in the page, each row kept by its place, so a new order writes other players into the rows
@@ -173,9 +175,7 @@ const TableStatsPlayerRow = memo(function TableStatsPlayerRow({ player, showProf
  */
 function TableStatsPlayerRows({ players, showProfit, scroller }: { players: readonly ClubTablePlayerStats[]; showProfit: boolean; scroller?: RefObject<HTMLElement | null> }) {
   const itemBuilder = useCallback((player: ClubTablePlayerStats, index: number) => <TableStatsPlayerRow player={player} showProfit={showProfit} divided={index > 0} skipped={false} />, [showProfit]);
-  const placeOf = useMemo(() => new Map(players.map((player, index) => [player, index])), [players]);
-  const keyOf = useCallback((player: ClubTablePlayerStats) => placeOf.get(player), [placeOf]);
-  if (scroller) return <VirtualRows items={players} keyOf={keyOf} itemBuilder={itemBuilder} scroller={scroller} estimatedHeight={45} />;
+  if (scroller) return <VirtualRows items={players} keyOf={playerPlace} itemBuilder={itemBuilder} scroller={scroller} estimatedHeight={45} />;
   return players.map((player, index) => <TableStatsPlayerRow key={player.userId} player={player} showProfit={showProfit} divided={index > 0} skipped />);
 }
 
