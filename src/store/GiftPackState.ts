@@ -26,26 +26,32 @@ export interface GiftPackStatus {
 }
 
 export const memberUserId = (member: JsonMap) => coerceString(member.userId);
-const searchNames = new WeakMap<readonly JsonMap[], readonly string[]>();
+interface MemberIndex {
+  /** The names as the search compares them (lower case). */
+  readonly names: readonly string[];
+  readonly userIds: readonly string[];
+}
 
-/** The members' names as the search compares them (lower case), worked out once per list of members rather than on every key. */
-function searchNamesOf(members: readonly JsonMap[]): readonly string[] {
-  let names = searchNames.get(members);
-  if (!names) {
-    names = members.map((member) => coerceString(member.username).toLowerCase());
-    searchNames.set(members, names);
+const memberIndexes = new WeakMap<readonly JsonMap[], MemberIndex>();
+
+/** The members' names and user ids as the search and the filter compare them, worked out once per list of members rather than on every key. */
+function memberIndexOf(members: readonly JsonMap[]): MemberIndex {
+  let index = memberIndexes.get(members);
+  if (!index) {
+    index = { names: members.map((member) => coerceString(member.username).toLowerCase()), userIds: members.map(memberUserId) };
+    memberIndexes.set(members, index);
   }
-  return names;
+  return index;
 }
 
 /** The members the filter and the search (trimmed, any case) let through, in order. */
 export function visibleMembers(state: Pick<GiftPackStatus, 'members' | 'owners' | 'filter'>, search: string): JsonMap[] {
   const query = search.trim().toLowerCase();
-  const names = searchNamesOf(state.members);
-  return state.members.filter((member, index) => {
+  const { names, userIds } = memberIndexOf(state.members);
+  return state.members.filter((_member, index) => {
     if (query !== '' && !names[index]!.includes(query)) return false;
     if (state.filter === 'all') return true;
-    return state.owners.has(memberUserId(member)) === (state.filter === 'owned');
+    return state.owners.has(userIds[index]!) === (state.filter === 'owned');
   });
 }
 
