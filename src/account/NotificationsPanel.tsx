@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -75,6 +75,7 @@ export function NotificationsPanel({ maxHeight, onOpen }: { maxHeight: number; o
   // the list lays the page out at once, after every one of them.
   useEffect(() => loadMoreNearEnd(scroller.current, service), [loading, hasMore, service]);
   const anyUnread = items.some((item) => item.readAt === undefined);
+  const markAll = useCallback(() => void service.markAllAsRead(), [service]);
   const empty = items.length === 0;
 
   let body;
@@ -117,7 +118,7 @@ export function NotificationsPanel({ maxHeight, onOpen }: { maxHeight: number; o
       data-testid="notifications-popover"
       sx={{ display: 'flex', flexDirection: 'column', maxHeight, backgroundColor: palette.backgroundColor, border: `1px solid ${palette.strongBorderColor}`, borderRadius: '10px', overflow: 'hidden' }}
     >
-      <NotificationsPanelHeader unread={unread} onMarkAll={anyUnread ? () => void service.markAllAsRead() : undefined} />
+      <NotificationsPanelHeader unread={unread} onMarkAll={anyUnread ? markAll : undefined} />
       {lastError !== undefined && !empty && (
         <Box sx={{ p: '0 12px 8px' }}>
           <ErrorBanner message={describeError(lastError, t)} />
@@ -143,7 +144,6 @@ function unreadText(t: AppLocalizations, count: number): string {
 export function NotificationsPanelHeader({ unread, onMarkAll }: { unread: number; onMarkAll: (() => void) | undefined }) {
   const t = useTexts();
   const palette = usePalette();
-  const label = t.tr('Marcar todas como leídas', 'Mark all as read');
   return (
     <Box sx={{ p: '6px 2px 4px 12px', display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -156,16 +156,24 @@ export function NotificationsPanelHeader({ unread, onMarkAll }: { unread: number
           </Box>
         )}
       </Box>
-      {onMarkAll && (
-        <Tooltip title={label}>
-          <IconButton size="small" aria-label={label} data-testid="mark-all-read" onClick={onMarkAll} sx={{ color: palette.textColor }}>
-            <DoneAll sx={{ fontSize: 20 }} />
-          </IconButton>
-        </Tooltip>
-      )}
+      {onMarkAll && <MarkAllButton onMarkAll={onMarkAll} />}
     </Box>
   );
 }
+
+/** Drawn again only when its action changes, not with each new count above it. */
+const MarkAllButton = memo(function MarkAllButton({ onMarkAll }: { onMarkAll: () => void }) {
+  const t = useTexts();
+  const palette = usePalette();
+  const label = t.tr('Marcar todas como leídas', 'Mark all as read');
+  return (
+    <Tooltip title={label}>
+      <IconButton size="small" aria-label={label} data-testid="mark-all-read" onClick={onMarkAll} sx={{ color: palette.textColor }}>
+        <DoneAll sx={{ fontSize: 20 }} />
+      </IconButton>
+    </Tooltip>
+  );
+});
 
 function clamp(lines: number) {
   return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
