@@ -237,9 +237,9 @@ test('at 1280×800 the header stands in the side panel and the cards in columns'
   await expect(panel.getByTestId('lobby-club-header')).toBeVisible();
   // Cards in columns leave the list short, so later pages load at once.
   await expect.poll(() => listedTables(page)).toBeGreaterThanOrEqual(20);
-  const first = await page.getByTestId('lobby-table-110').boundingBox();
-  const second = await page.getByTestId('lobby-table-104').boundingBox();
-  expect(Math.round(second!.y)).toBe(Math.round(first!.y));
+  // Read again until the later pages are in: a page coming in may still move the cards.
+  const top = async (id: number) => Math.round((await page.getByTestId(`lobby-table-${id}`).boundingBox())!.y);
+  await expect.poll(async () => (await top(104)) - (await top(110))).toBe(0);
   await shot(page, 'wide');
 });
 
