@@ -32,12 +32,20 @@ import { RankingIcon } from '../widgets/RankingIcon';
 import { useCubit, useOwned } from '../widgets/reactBindings';
 import { Skeleton } from '../widgets/skeletons';
 import { StandingsListRow } from '../widgets/StandingsListRow';
+import { createStyleSheet } from '../widgets/styleSheet';
 import { useShownRef } from '../widgets/useShownRef';
 import { CountdownText } from './CountdownText';
 import { LeaderboardApi } from './LeaderboardApi';
 import { isManageable, LeaderboardScreenCubit, switcherPosition } from './LeaderboardScreenCubit';
 import { boardPeriodText, playersText } from './leaderboardTexts';
 import { showScoringRuleSheet } from './ScoringRuleView';
+
+// The rows keep the width the header's box takes.
+const { classes: rowClasses, StyleSheet: RowStyleSheet } = createStyleSheet('lb-standing', () => ({
+  row: { maxWidth: 720, margin: '0 auto' },
+  wideRow: { maxWidth: 960, margin: '0 auto' },
+  firstRow: { paddingTop: 4 },
+}));
 
 /**
  * Whether the own row lies in sight: its top edge, from the top of the list's area, at 0 or below
@@ -218,8 +226,7 @@ export function LeaderboardScreen({ club, leaderboardId }: { club: Club; leaderb
 
   const board = state.leaderboard;
   const me = state.me;
-  // The rows keep the width the header's box takes.
-  const rowWidth = useIsInWideShell() ? 960 : 720;
+  const wide = useIsInWideShell();
   const myUserId = me?.userId ?? signedInId;
 
   const selectBoard = (next: Leaderboard) => {
@@ -278,7 +285,8 @@ export function LeaderboardScreen({ club, leaderboardId }: { club: Club; leaderb
   const row = (standing: LeaderboardStanding, index: number) => {
     const own = standing.userId === myUserId && standing !== sampleStanding;
     return (
-      <div ref={own ? ownRow : undefined} style={{ maxWidth: rowWidth, margin: '0 auto', paddingTop: index === 0 ? 4 : 0 }}>
+      <div ref={own ? ownRow : undefined} className={`${wide ? rowClasses.wideRow : rowClasses.row}${index === 0 ? ` ${rowClasses.firstRow}` : ''}`}>
+        <RowStyleSheet />
         <StandingsListRow
           testId={`lb-row-${standing.userId}`}
           keyPrefix="lb"

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderWidget } from './renderWidget';
-import { fitName, placeColor, StandingsListRow } from './StandingsListRow';
+import { fitName, medalColor, StandingsListRow } from './StandingsListRow';
 
 describe('StandingsListRow', () => {
   it.each([
@@ -13,14 +13,22 @@ describe('StandingsListRow', () => {
   });
 
   it.each([
-    [1, false, '#FFD65A'],
-    [2, false, '#D9DEE3'],
-    [3, false, '#E39B5B'],
-    [4, false, '#DCDCDC'],
-    [0, false, '#DCDCDC'],
-    [1, true, '#DCDCDC'],
-  ])('colours place %i (labelled %s) %s', (position, labelled, color) => {
-    expect(placeColor(position, labelled)).toBe(color);
+    [1, '#FFD65A'],
+    [2, '#D9DEE3'],
+    [3, '#E39B5B'],
+    [4, undefined],
+    [0, undefined],
+  ])('gives place %i the medal colour %s', (position, color) => {
+    expect(medalColor(position)).toBe(color);
+  });
+
+  it('draws a labelled first place without the gold', () => {
+    renderWidget(<StandingsListRow keyPrefix="lb" testId="gold" position={1} userId={1} username="ana" prize={0} />, 'es');
+    renderWidget(<StandingsListRow keyPrefix="lb" testId="labelled" position={1} positionLabel="—" userId={2} username="beto" prize={0} />, 'es');
+    const place = (testId: string) => screen.getByTestId(testId).querySelector<HTMLElement>('[class*="standings-place"]')!;
+    expect(place('gold').style.color).toBe('rgb(255, 214, 90)');
+    expect(place('labelled').textContent).toBe('—');
+    expect(place('labelled').style.color).toBe('');
   });
 
   it('marks the pinned own row with its place, and shows the ribbon without a chip for a pack alone', () => {

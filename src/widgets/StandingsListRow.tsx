@@ -11,6 +11,7 @@ import { withOpacity } from './color';
 import { CornerRibbon } from './CornerRibbon';
 import { useScreenWidth } from './dialogs';
 import { formatAmount, formatAmountTrimmed } from './formatAmount';
+import type { CSSObject } from '@mui/material/styles';
 import { createStyleSheet } from './styleSheet';
 import { canvasMeasurer, useFontsReady, type TextMeasurer } from './textMeasure';
 
@@ -50,11 +51,6 @@ export function medalColor(position: number): string | undefined {
   return medalColors[position];
 }
 
-/** The colour of a place: its medal's, light grey for any other place and for a labelled one. */
-export function placeColor(position: number, labelled: boolean): string {
-  return (!labelled && medalColor(position)) || '#DCDCDC';
-}
-
 export interface NameFit {
   /** The font size factor, 0.8 to 1. */
   readonly scale: number;
@@ -73,22 +69,33 @@ export function fitName(measured: number, available: number): NameFit {
 
 const nameMeasurers: Record<number, TextMeasurer> = { 600: canvasMeasurer(600, appFontFamily), 700: canvasMeasurer(700, appFontFamily) };
 
-// Standings lists hold thousands of rows: one stylesheet for all of them, sizes inline.
+// Standings lists hold thousands of rows: one stylesheet for all of them, the phone sizes (below
+// 400 px of width) under the compact class, so a row carries no styles of its own.
+const inCompact = (style: CSSObject) => ({ '.qv-standings-compact &': style });
 const { classes, StyleSheet } = createStyleSheet('standings', () => ({
+  compact: {},
   frame: { position: 'relative', overflow: 'hidden', boxSizing: 'border-box' },
   highlighted: { height: 52, margin: '4px 0', background: '#1F7A4A', border: '1.2px solid #86EFAC', borderRadius: 13 },
   plain: { height: 60 },
+  inset: { padding: '0 16px', '&.qv-standings-compact': { padding: '0 10px' } },
   divider: { borderTop: '1px solid #323634' },
   content: { display: 'flex', alignItems: 'center', height: '100%' },
-  place: { flexShrink: 0, textAlign: 'center', fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', fontVariantNumeric: 'tabular-nums' },
-  column: { flex: 1, minWidth: 0 },
+  highlightedContent: { padding: '0 10px', ...inCompact({ padding: '0 8px' }) },
+  place: { flexShrink: 0, width: 30, marginRight: 8, textAlign: 'center', fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', fontVariantNumeric: 'tabular-nums', color: '#DCDCDC', ...inCompact({ width: 24, marginRight: 6, fontSize: 15 }) },
+  column: { flex: 1, minWidth: 0, marginRight: 8, ...inCompact({ marginRight: 6 }) },
+  afterAvatar: { marginLeft: 10, ...inCompact({ marginLeft: 8 }) },
   nameLine: { display: 'flex', alignItems: 'center', minWidth: 0 },
   nameBox: { flex: 1, minWidth: 0 },
-  name: { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', color: '#fff', wordBreak: 'break-word' },
+  name: { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', color: '#fff', wordBreak: 'break-word', fontSize: 15, whiteSpace: 'nowrap', lineHeight: 1.25, ...inCompact({ fontSize: 13.5 }) },
+  bold: { fontWeight: 700 },
+  semiBold: { fontWeight: 600 },
   marker: { flexShrink: 0, color: '#fff', fontWeight: 700, fontSize: 11, whiteSpace: 'nowrap' },
-  points: { fontWeight: 500, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  chip: { display: 'flex', alignItems: 'center', flexShrink: 0, borderRadius: 10, padding: '2px 7px' },
-  prize: { fontWeight: 700, fontVariantNumeric: 'tabular-nums' },
+  markerAfterName: { marginLeft: 6 },
+  points: { fontWeight: 500, fontSize: 12, color: '#B4B4B4', fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...inCompact({ fontSize: 11 }) },
+  highlightedPoints: { color: withOpacity('#ffffff', 0.8) },
+  chip: { display: 'flex', alignItems: 'center', flexShrink: 0, borderRadius: 10, padding: '2px 7px', background: withOpacity('#22C55E', 0.2), color: '#86EFAC' },
+  highlightedChip: { background: withOpacity('#ffffff', 0.18), color: '#fff' },
+  prize: { fontWeight: 700, fontSize: 14, fontVariantNumeric: 'tabular-nums', ...inCompact({ fontSize: 12.5 }) },
 }));
 
 const fitsAsIs: NameFit = { scale: 1, lines: 1 };
@@ -126,16 +133,17 @@ function FittedName({ name, size, weight }: { name: string; size: number; weight
   useLayoutEffect(() => {
     fitTo.current = (width) => {
       const next = fontsReady && width > 0 ? fitName(nameMeasurers[weight]!(name, size), width) : fitsAsIs;
-      setFit((last) => (sameFit(last, next) ? last : next));
+      setFit((last) => (sameFit(last, next) ? last : sameFit(next, fitsAsIs) ? fitsAsIs : next));
     };
     fitTo.current(ref.current?.clientWidth ?? 0);
   }, [fontsReady, name, size, weight]);
   useLayoutEffect(() => observeWidth(ref.current!, (width) => fitTo.current(width)), []);
-  const clamp: CSSProperties =
-    fit.lines === 2 ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', lineHeight: 1.1, whiteSpace: 'normal' } : { whiteSpace: 'nowrap', lineHeight: 1.25 };
+  // A name drawn as it is takes its size and single line from the stylesheet.
+  const style: CSSProperties | undefined =
+    fit === fitsAsIs ? undefined : fit.lines === 2 ? { fontSize: size * fit.scale, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', lineHeight: 1.1, whiteSpace: 'normal' } : { fontSize: size * fit.scale };
   return (
     <div ref={ref} className={classes.nameBox}>
-      <span className={classes.name} style={{ fontSize: size * fit.scale, fontWeight: weight, ...clamp }}>
+      <span className={`${classes.name} ${weight === 700 ? classes.bold : classes.semiBold}`} style={style}>
         {name}
       </span>
     </div>
@@ -156,46 +164,35 @@ export const StandingsListRow = memo(function StandingsListRow(props: StandingsL
   const marker = pinned ? t.tr(`Tú · #${position}`, `You · #${position}`) : t.tr('Tú', 'You');
   const pointsLine = subtitle ?? (points !== undefined ? `${formatAmountTrimmed(points)} pts` : undefined);
   const showChip = prize > 0 || showGiftIcon;
-  const accent = highlighted ? '#fff' : '#86EFAC';
-  const gap = (width: number) => <span style={{ width, flexShrink: 0 }} />;
+  // Places 1 to 3 in their medal's colour; any other place, and a labelled one, light grey.
+  const medal = positionLabel === undefined ? medalColor(position) : undefined;
 
   const content = (
-    <div className={classes.content} style={{ padding: highlighted ? `0 ${size(8, 10)}px` : 0 }}>
-      <span className={classes.place} style={{ width: size(24, 30), fontSize: size(15, 18), color: placeColor(position, positionLabel !== undefined) }}>
+    <div className={highlighted ? `${classes.content} ${classes.highlightedContent}` : classes.content}>
+      <span className={classes.place} style={medal ? { color: medal } : undefined}>
         {positionLabel ?? position}
       </span>
-      {gap(size(6, 8))}
-      {username !== undefined && (
-        <>
-          <UserAvatar imageUrl={avatar ?? ''} name={username} diameter={size(30, 36)} />
-          {gap(size(8, 10))}
-        </>
-      )}
-      <div className={classes.column}>
+      {username !== undefined && <UserAvatar imageUrl={avatar ?? ''} name={username} diameter={size(30, 36)} />}
+      <div className={username !== undefined ? `${classes.column} ${classes.afterAvatar}` : classes.column}>
         {(username !== undefined || highlighted) && (
           <div className={classes.nameLine}>
             {username !== undefined && <FittedName name={username} size={size(13.5, 15)} weight={highlighted ? 700 : 600} />}
             {highlighted && (
-              <span data-testid={`${keyPrefix}-you-${userId}`} className={classes.marker} style={{ marginLeft: username !== undefined ? 6 : 0 }}>
+              <span data-testid={`${keyPrefix}-you-${userId}`} className={username !== undefined ? `${classes.marker} ${classes.markerAfterName}` : classes.marker}>
                 {marker}
               </span>
             )}
           </div>
         )}
         {pointsLine !== undefined && (
-          <div data-testid={`lb-points-${userId}`} className={classes.points} style={{ fontSize: size(11, 12), color: highlighted ? withOpacity('#ffffff', 0.8) : '#B4B4B4' }}>
+          <div data-testid={`lb-points-${userId}`} className={highlighted ? `${classes.points} ${classes.highlightedPoints}` : classes.points}>
             {pointsLine}
           </div>
         )}
       </div>
-      {gap(size(6, 8))}
       {showChip && (
-        <span data-testid={`lb-row-prize-${userId}`} className={classes.chip} style={{ background: highlighted ? withOpacity('#ffffff', 0.18) : withOpacity('#22C55E', 0.2), color: accent }}>
-          {prize > 0 && (
-            <span className={classes.prize} style={{ fontSize: size(12.5, 14) }}>
-              {`+${formatAmount(prize)}`}
-            </span>
-          )}
+        <span data-testid={`lb-row-prize-${userId}`} className={highlighted ? `${classes.chip} ${classes.highlightedChip}` : classes.chip}>
+          {prize > 0 && <span className={classes.prize}>{`+${formatAmount(prize)}`}</span>}
           {showGiftIcon && <CardGiftcard data-testid={`${keyPrefix}-pack-${userId}`} sx={{ fontSize: 15, ml: prize > 0 ? '4px' : 0 }} />}
         </span>
       )}
@@ -209,9 +206,10 @@ export const StandingsListRow = memo(function StandingsListRow(props: StandingsL
     </div>
   );
 
+  const compactClass = compact ? ` ${classes.compact}` : '';
   const frame = highlighted
-    ? { className: `${classes.frame} ${classes.highlighted}`, style: { margin: `4px ${insetSides ? 6 : 0}px`, boxShadow: pinned ? '0 -4px 16px rgba(0,0,0,0.6)' : undefined } }
-    : { className: `${classes.frame} ${classes.plain}${first ? '' : ` ${classes.divider}`}`, style: { padding: insetSides ? `0 ${size(10, 16)}px` : 0 } };
+    ? { className: `${classes.frame} ${classes.highlighted}${compactClass}`, style: { margin: `4px ${insetSides ? 6 : 0}px`, boxShadow: pinned ? '0 -4px 16px rgba(0,0,0,0.6)' : undefined } }
+    : { className: `${classes.frame} ${classes.plain}${insetSides ? ` ${classes.inset}` : ''}${first ? '' : ` ${classes.divider}`}${compactClass}`, style: undefined };
 
   const box = (
     <div data-testid={props.testId} className={frame.className} style={frame.style}>

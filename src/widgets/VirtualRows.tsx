@@ -1,5 +1,6 @@
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { createStyleSheet } from './styleSheet';
 
 /**
  * Rows drawn beyond the visible ones on each side, so a fast scroll does not show blank space: six,
@@ -33,7 +34,7 @@ const Row = memo(function Row<T>({ item, index, itemBuilder }: RowProps<T>) {
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 // flow-root keeps a row's own bottom margin inside the measured box.
-const rowStyle = { display: 'flow-root', contain: 'content' } as const;
+const { classes, StyleSheet } = createStyleSheet('virtual-rows', () => ({ row: { display: 'flow-root', contain: 'content' } }));
 
 /** A row's key as the virtualizer keeps it: a number or a text as it is (no new text for each row on each page), else its text. */
 function rowKey(key: unknown): string | number {
@@ -140,9 +141,10 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
   const shift = (drawn[0]?.start ?? top) - top;
   return (
     <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <StyleSheet />
       <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${shift}px)` }}>
         {drawn.map((row) => (
-          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={rowStyle}>
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className={classes.row}>
             <Row item={shown[row.index] as T} index={row.index} itemBuilder={itemBuilder} />
           </div>
         ))}
