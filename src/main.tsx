@@ -40,6 +40,10 @@ async function start(): Promise<void> {
   const { createAppState } = await import('./shell/createAppState');
   const appState = createAppState(storage);
   await nextTask();
+  // The UI library and the theme first, in a task of their own: with the router and the route
+  // table they would be one long task.
+  await import('./widgets/AppThemeProvider');
+  await nextTask();
   const { RootAppState } = await import('./shell/RootAppState');
   const { app, router } = new RootAppState(appState);
   // The stored session is restored from now on, while the first render is prepared: the loading
