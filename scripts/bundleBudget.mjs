@@ -7,7 +7,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 
-export const firstPaintBudgetKiB = 310;
+export const firstPaintBudgetKiB = 308;
 
 /** The gzip size of a built file, from its precompressed twin when the build made one. */
 export function gzipBytes(file) {
