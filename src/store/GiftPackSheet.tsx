@@ -26,8 +26,9 @@ import type { StoreApi } from './StoreApi';
 
 const filters: readonly GiftMemberFilter[] = ['missing', 'owned', 'all'];
 
-// Member rows fill lists of thousands: one stylesheet for all of them instead of styles per row.
+// Member rows fill lists of thousands: one stylesheet for all of them (and the controls above, drawn on every key) instead of styles per render.
 const { classes, StyleSheet } = createStyleSheet('gift-member', (p) => ({
+  controls: { padding: '16px 24px 0' },
   row: { ...buttonReset, width: '100%', padding: '8px 24px', display: 'flex', gap: 12, textAlign: 'left', '&:disabled': { cursor: 'default', pointerEvents: 'none' }, '&:focus-visible': keyboardFocusRing },
   main: { flex: 1, minWidth: 0 },
   name: { fontWeight: 600, color: p.textColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
@@ -83,7 +84,6 @@ const GiftMemberList = memo(function GiftMemberList({ gift, members, owners, sel
   return (
     // The list takes what the dialog's 85 % of the screen leaves below the controls.
     <Box ref={scroller} sx={{ height: 'max(160px, calc(85dvh - 340px))', overflowY: 'auto', mt: 1 }}>
-      <StyleSheet />
       {loading ? (
         [0, 1, 2, 3, 4].map((index) => <SkeletonRow key={index} index={index} height={56} animated />)
       ) : members.length > 0 ? (
@@ -166,7 +166,9 @@ function GiftMembersPart({ gift, stock }: { gift: GiftPackState; stock: number }
   const [search, setSearch] = useState('');
   const { members, owners, filter } = state;
   const visible = useSameWhenEqual(useMemo(() => visibleMembers({ members, owners, filter }, search), [members, owners, filter, search]));
-  const selectable = selectableIds(visible, state.owners);
+  // Worked out again only when the list or the choice changes, not on a key that leaves the same members.
+  const selectable = useMemo(() => selectableIds(visible, owners), [visible, owners]);
+  const everyone = useMemo(() => allSelected(selectable, state.selected), [selectable, state.selected]);
   // "Select all" takes the search of its tap, so the filter bar need not be drawn again for each key.
   const latestSearch = useRef(search);
   useLayoutEffect(() => {
@@ -175,10 +177,11 @@ function GiftMembersPart({ gift, stock }: { gift: GiftPackState; stock: number }
   const selectAll = useCallback(() => gift.toggleAll(latestSearch.current), [gift]);
   return (
     <>
-      <Box sx={{ px: 3, pt: 2 }}>
+      <StyleSheet />
+      <div className={classes.controls}>
         <SearchField testId="gift-search" value={search} onChanged={setSearch} hint={t.tr('Buscar miembro', 'Search member')} immediate />
-        <GiftFilterBar gift={gift} filter={filter} stock={stock} canSelectAll={selectable.length > 0} everyone={allSelected(selectable, state.selected)} onSelectAll={selectAll} />
-      </Box>
+        <GiftFilterBar gift={gift} filter={filter} stock={stock} canSelectAll={selectable.length > 0} everyone={everyone} onSelectAll={selectAll} />
+      </div>
       <GiftMemberList gift={gift} members={visible} owners={state.owners} selected={state.selected} loading={state.loading} />
     </>
   );
