@@ -16,6 +16,11 @@ import { comparePlayerStats } from './clubStats';
 
 // The parts of a club's data that its data screen and a club's detail both show.
 
+/** The same fields holding the same values. */
+function sameFields<T extends object>(a: T, b: T): boolean {
+  return (Object.keys(a) as (keyof T)[]).every((key) => Object.is(a[key], b[key]));
+}
+
 /** What the period bar and the summary show, so a new order or a later page leaves them as they are. */
 const periodPart = (state: ClubDataState) => ({ range: state.range, summary: state.summary, error: state.error, loading: state.loading, hasTables: state.tables.length > 0 });
 
@@ -57,11 +62,6 @@ export function ClubDataPeriod({ cubit, historyDays }: { cubit: ClubDataCubit; h
 /** What the rows show but the order: a new order redraws only the open tables. */
 const rowsPart = ({ sort: _, ...rest }: ClubDataState) => rest;
 const sortOf = (state: ClubDataState) => state.sort;
-
-/** The same fields holding the same values. */
-function sameFields<T extends object>(a: T, b: T): boolean {
-  return (Object.keys(a) as (keyof T)[]).every((key) => Object.is(a[key], b[key]));
-}
 
 const foldedSort = (): ClubDataPlayerSort => 'charge';
 
