@@ -30,6 +30,14 @@ function chunkOf(bundle: Bundle, source: string): string {
 }
 
 const modulePreload = (file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' });
+// Not a style sheet link: that would hold the splash's first paint. The loader's own link, made
+// when the chunk is imported, then finds the file fetched.
+const stylePreload = (file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' });
+
+/** The style sheets that loading these chunks brings in (the loader waits for them before it runs a chunk). */
+function styleSheetsOf(bundle: Bundle, files: Iterable<string>): string[] {
+  return [...new Set([...files].flatMap((file) => [...((bundle[file] as { viteMetadata?: { importedCss: Set<string> } } | undefined)?.viteMetadata?.importedCss ?? [])]))];
+}
 
 /**
  * Every step of the start-up and the screen that follows the splash are preloaded with the page, so
@@ -59,12 +67,18 @@ function preloadStartUp(laterSteps: string[], firstScreens: Record<string, strin
           .filter((file) => !(bundle[file] as { facadeModuleId?: string } | undefined)?.facadeModuleId?.includes('/src/harness/'));
         const startUp = new Set<string>();
         [...steps, ...laterSteps.map((source) => chunkOf(bundle, source))].forEach((file) => chunkClosure(bundle, file, startUp));
+        const stepFiles = [...startUp].filter((file) => !loadedWithEntry.has(file));
+        const startUpStyles = new Set(styleSheetsOf(bundle, stepFiles));
         const screens = Object.fromEntries(
-          Object.entries(firstScreens).map(([name, source]) => [name, [...chunkClosure(bundle, chunkOf(bundle, source))].filter((file) => !startUp.has(file) && !loadedWithEntry.has(file)).map((file) => `/${file}`)]),
+          Object.entries(firstScreens).map(([name, source]) => {
+            const files = [...chunkClosure(bundle, chunkOf(bundle, source))].filter((file) => !startUp.has(file) && !loadedWithEntry.has(file));
+            return [name, [...files, ...styleSheetsOf(bundle, files).filter((file) => !startUpStyles.has(file))].map((file) => `/${file}`)];
+          }),
         );
         const json = JSON.stringify(screens).replace(/</g, '\\u003c');
         return [
-          ...[...startUp].filter((file) => !loadedWithEntry.has(file)).map(modulePreload),
+          ...stepFiles.map(modulePreload),
+          ...[...startUpStyles].map(stylePreload),
           { tag: 'script', attrs: { type: 'application/json', id: 'first-screen-preloads' }, children: json, injectTo: 'head' },
           { tag: 'script', children: chooseScreen, injectTo: 'head' },
         ];
@@ -81,7 +95,8 @@ const chooseFirstScreen = `(() => {
   const stored = (key) => { try { return localStorage.getItem(key); } catch { return null; } };
   const screen = stored(${JSON.stringify(termsVersionKey)}) !== ${JSON.stringify(acceptedTermsVersion)} ? 'terms' : stored(${JSON.stringify(PreferenceKeys.signedInUser)}) ? 'home' : 'signIn';
   const files = JSON.parse(document.getElementById('first-screen-preloads').textContent)[screen];
-  document.head.insertAdjacentHTML('beforeend', files.map((href) => '<link rel="modulepreload" crossorigin fetchpriority="low" href="' + href + '">').join(''));
+  const rel = (href) => (href.endsWith('.css') ? 'preload" as="style' : 'modulepreload');
+  document.head.insertAdjacentHTML('beforeend', files.map((href) => '<link rel="' + rel(href) + '" crossorigin fetchpriority="low" href="' + href + '">').join(''));
 })();`;
 
 /**

@@ -22,11 +22,11 @@ export function startUpScripts(dist = 'dist') {
   return tags.map((tag) => `${dist}${/(?:src|href)="([^"]+)"/.exec(tag)[1]}`);
 }
 
-/** The files the page preloads for each screen that can follow the splash ("terms", "home", "signIn"), beyond the start-up's. */
+/** The scripts the page preloads for each screen that can follow the splash ("terms", "home", "signIn"), beyond the start-up's (its style sheets left aside). */
 export function firstScreenScripts(dist = 'dist') {
   const html = readFileSync(`${dist}/index.html`, 'utf8');
   const lists = JSON.parse(/<script type="application\/json" id="first-screen-preloads">([^<]*)<\/script>/.exec(html)?.[1] ?? '{}');
-  return Object.fromEntries(Object.entries(lists).map(([screen, files]) => [screen, files.map((file) => `${dist}${file}`)]));
+  return Object.fromEntries(Object.entries(lists).map(([screen, files]) => [screen, files.filter((file) => file.endsWith('.js')).map((file) => `${dist}${file}`)]));
 }
 
 const kibOf = (files) => files.reduce((sum, file) => sum + gzipBytes(file), 0) / 1024;
