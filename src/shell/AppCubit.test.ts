@@ -511,6 +511,23 @@ describe('boot', () => {
     expect(clubsApi.myClubs).toHaveBeenCalledTimes(2);
   });
 
+  it('a network back while the start-up loads the clubs, a load that then fails, loads them again', async () => {
+    const { app, storage, clubsApi } = setUp();
+    await storage.saveSignedInUser(ana);
+    const clubs = await clubsApi.myClubs();
+    clubsApi.myClubs.mockClear();
+    // The start-up's load was sent while the network was down: it fails once the network is back.
+    clubsApi.myClubs.mockImplementationOnce(async () => {
+      void app.reloadClubsAfterReconnect();
+      throw new Error('offline');
+    });
+    clubsApi.myClubs.mockResolvedValue(clubs);
+    await app.boot();
+    await vi.waitFor(() => expect(clubsApi.myClubs).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(app.state.clubsError).toBeUndefined());
+    expect(app.state.clubs).toEqual(clubs);
+  });
+
   it('ignores a stored language the app does not speak', async () => {
     const { app, storage } = setUp();
     await storage.saveLocale('fr');

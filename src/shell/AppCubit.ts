@@ -158,6 +158,8 @@ export class AppCubit extends AppSession {
   private booted: Promise<void> | undefined;
   /** Set once the stored session has been restored (the start-up's own clubs load included). */
   private sessionRestored = false;
+  /** The network came back while the start-up restored the session: a clubs load of it that failed is tried again. */
+  private networkBackDuringRestore = false;
   /** The active seats asked for by the start-up beside its clubs load, and when; the resume check takes them while fresh. */
   private startupSeats: { readonly askedAt: number; readonly seats: Promise<ActiveSeat[]> } | undefined;
   /** Raised by every sign-in and sign-out: an answer for an earlier session is dropped. */
@@ -314,6 +316,7 @@ export class AppCubit extends AppSession {
       void this.refreshAdminPendingCount();
     }
     this.sessionRestored = true;
+    if (this.networkBackDuringRestore && this.state.clubsError !== undefined) void this.refreshClubs();
   }
 
   /** Takes the stored user (reloaded from the server) and language into the state; without one, clears what a broken session left. */
@@ -545,10 +548,12 @@ export class AppCubit extends AppSession {
   /**
    * The network is back: the clubs that may have failed to load meanwhile are loaded again. Not
    * while the start-up restores the session: it loads them itself once the user is confirmed, and
-   * a second load would hold it up.
+   * a second load would hold it up; it loads them again only when its own load failed.
    */
   reloadClubsAfterReconnect(): Promise<void> {
-    return this.sessionRestored ? this.refreshClubs() : Promise.resolve();
+    if (this.sessionRestored) return this.refreshClubs();
+    this.networkBackDuringRestore = true;
+    return Promise.resolve();
   }
 
   /** `refreshClubs` unless the last successful load is younger than 30 s. */
