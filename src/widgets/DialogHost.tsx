@@ -70,7 +70,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
             resolve(result as T | undefined);
           };
           openCloses.add(close);
-          setDialogs((all) => [...all, { id, content, open: true, close, prepared: false }]);
+          // A dialog shown calls off one only prepared, even one asked for earlier and not drawn yet.
+          setDialogs((all) => [...all.filter((d) => !d.prepared), { id, content, open: true, close, prepared: false }]);
         });
       },
       closeAll() {

@@ -93,11 +93,15 @@ describe('prepare', () => {
     expect(document.activeElement).toBe(page);
   });
 
-  it('draws nothing while a dialog is shown', async () => {
+  it.each([
+    ['asked for while a dialog is shown', true],
+    ['still to be drawn when a dialog is shown', false],
+  ])('draws nothing %s', async (_case, showFirst) => {
     const steps: string[] = [];
     await openDialog(async (dialogs) => {
+      if (!showFirst) dialogs.prepare(<Prepared steps={steps} />);
       const shown = leaveClub(dialogs);
-      dialogs.prepare(<Prepared steps={steps} />);
+      if (showFirst) dialogs.prepare(<Prepared steps={steps} />);
       return shown;
     });
     await screen.findByText('Leave the club?');
