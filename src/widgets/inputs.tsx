@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import TextField from '@mui/material/TextField';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
@@ -34,49 +35,49 @@ interface SearchBoxProps {
   readonly onText: (text: string) => void;
 }
 
-/** The box itself: drawn once, as the text lives in the page's field. */
+/**
+ * The box itself: drawn once, as the text lives in the page's field. It is an outlined input on
+ * its own, without a form control around it: a form control marks itself filled on the first key
+ * and draws the whole field again for it, though nothing in this box looks different when filled.
+ */
 const SearchBox = memo(function SearchBox({ initialText, placeholder, padding, testId, input, clearButton, onText }: SearchBoxProps) {
   const t = useTexts();
   const p = usePalette();
   return (
     <Box sx={{ p: padding }}>
-      <TextField
+      <OutlinedInput
         fullWidth
         size="small"
         defaultValue={initialText}
         inputRef={input}
         placeholder={placeholder}
         onChange={(event) => onText(event.target.value)}
-        slotProps={{
-          htmlInput: { 'data-testid': testId, 'aria-label': placeholder },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search sx={{ color: p.mutedTextColor }} />
-              </InputAdornment>
-            ),
-            // The clear button is in the page from the start, hidden while there is no text, so
-            // the first key typed only shows it rather than adding its styles to the page.
-            endAdornment: (
-              <InputAdornment ref={clearButton} position="end">
-                <IconButton size="small" edge="end" aria-label={t.tr('Borrar', 'Clear')} onClick={() => onText('')}>
-                  <Clear sx={{ color: p.mutedTextColor }} />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        inputProps={{ 'data-testid': testId, 'aria-label': placeholder }}
+        startAdornment={
+          <InputAdornment position="start">
+            <Search sx={{ color: p.mutedTextColor }} />
+          </InputAdornment>
+        }
+        // The clear button is in the page from the start, hidden while there is no text, so
+        // the first key typed only shows it rather than adding its styles to the page.
+        endAdornment={
+          <InputAdornment ref={clearButton} position="end">
+            <IconButton size="small" edge="end" aria-label={t.tr('Borrar', 'Clear')} onClick={() => onText('')}>
+              <Clear sx={{ color: p.mutedTextColor }} />
+            </IconButton>
+          </InputAdornment>
+        }
         sx={{
-          '& .MuiOutlinedInput-root': {
-            backgroundColor: p.surfaceColor,
-            color: p.textColor,
-            borderRadius: radius,
-            pl: 2,
-            pr: 2,
-            '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderColor: p.borderColor,
-              borderWidth: 1,
-            },
+          // At the top of its line, as inside a form control, so no space opens below it.
+          verticalAlign: 'top',
+          backgroundColor: p.surfaceColor,
+          color: p.textColor,
+          borderRadius: radius,
+          pl: 2,
+          pr: 2,
+          '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline': {
+            borderColor: p.borderColor,
+            borderWidth: 1,
           },
           '& .MuiOutlinedInput-input': { py: 1.5, px: 0, '&::placeholder': { color: p.mutedTextColor, opacity: 1 } },
         }}
