@@ -1,9 +1,9 @@
 // First-load figures of the production build, as a new user on a mid-range phone would see them:
 // the local server on a spare port, chromium at 390×844 with the CPU 4× slower and a 150 ms /
 // 1.6 Mbps network, five fresh profiles per case. Prints the medians (the time the next screen took
-// the splash's place; JavaScript as gzip sizes, all of it and the start-up's part, the entry and what
-// it imports statically); exits 1 when a run fails. Lighthouse's scores of the same three cases:
-// `npm run bench:lighthouse`.
+// the splash's place; the longest task before it and over the whole load; JavaScript as gzip sizes,
+// all of it and the start-up's part, the entry and what it imports statically); exits 1 when a run
+// fails. Lighthouse's scores of the same three cases: `npm run bench:lighthouse`.
 import { chromium } from 'playwright-core';
 import { firstScreenScripts, gzipBytes, startUpScripts } from './bundleBudget.mjs';
 import { startBenchServer } from './benchServer.mjs';
@@ -21,7 +21,7 @@ const network = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 
  * a long task of their own.
  */
 function observeLoad(lands) {
-  const load = { lcp: 0, longestTask: 0, blocking: 0 };
+  const load = { lcp: 0, longestTask: 0, blocking: 0, longTasks: [] };
   window.__load = load;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) load.lcp = entry.startTime;
@@ -30,6 +30,7 @@ function observeLoad(lands) {
     for (const entry of list.getEntries()) {
       load.longestTask = Math.max(load.longestTask, entry.duration);
       load.blocking += Math.max(0, entry.duration - 50);
+      load.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
   load.screenShown = new Promise((resolve) => {
@@ -88,7 +89,7 @@ async function measure(browser, base, staticDir, benchCase) {
     );
     await page.waitForLoadState('networkidle', { timeout: 60_000 });
     await page.waitForTimeout(500);
-    const { scripts, ...figures } = await pageValue(
+    const { scripts, longTasks, ...figures } = await pageValue(
       cdp,
       `(() => {
         const { screenShown, ...load } = window.__load;
@@ -99,7 +100,9 @@ async function measure(browser, base, staticDir, benchCase) {
     );
     const startUp = new Set([...startUpScripts(staticDir), ...(firstScreenScripts(staticDir)[benchCase.screen] ?? [])]);
     const kib = (list) => list.reduce((sum, path) => sum + gzipBytes(`${staticDir}${path}`), 0) / 1024;
-    return { ...figures, screen, jsStartUp: kib(scripts.filter((path) => startUp.has(`${staticDir}${path}`))), jsLoaded: kib(scripts) };
+    // The longest of the tasks that started before the first screen took the splash's place.
+    const longestBeforeScreen = Math.max(0, ...longTasks.filter((task) => task.start < screen).map((task) => task.duration));
+    return { ...figures, screen, longestBeforeScreen, jsStartUp: kib(scripts.filter((path) => startUp.has(`${staticDir}${path}`))), jsLoaded: kib(scripts) };
   } finally {
     await context.close();
   }
@@ -138,7 +141,7 @@ try {
       if (results[index].length === 0) continue;
       const pick = (key) => median(results[index].map((result) => result[key]));
       const name = builds.length > 1 ? `${benchCase.name} ${staticDir}` : benchCase.name;
-      rows.push([name, pick('fcp'), pick('lcp'), pick('screen'), pick('longestTask'), pick('blocking'), pick('jsStartUp'), pick('jsLoaded')]);
+      rows.push([name, pick('fcp'), pick('lcp'), pick('screen'), pick('longestBeforeScreen'), pick('longestTask'), pick('blocking'), pick('jsStartUp'), pick('jsLoaded')]);
     }
   }
 } finally {
@@ -146,8 +149,8 @@ try {
   for (const server of servers) server.stop();
 }
 
-const header = ['case (median of 5)', 'FCP ms', 'LCP ms', 'screen ms', 'longest task ms', 'over 50 ms sum', 'JS start-up KiB gz', 'JS loaded KiB gz'];
-const cells = [header, ...rows.map(([name, ...numbers]) => [name, ...numbers.map((value, index) => value.toFixed(index >= 5 ? 1 : 0))])];
+const header = ['case (median of 5)', 'FCP ms', 'LCP ms', 'screen ms', 'longest task before it ms', 'longest task ms', 'over 50 ms sum', 'JS start-up KiB gz', 'JS loaded KiB gz'];
+const cells = [header, ...rows.map(([name, ...numbers]) => [name, ...numbers.map((value, index) => value.toFixed(index >= 6 ? 1 : 0))])];
 const widths = header.map((_, column) => Math.max(...cells.map((row) => row[column].length)));
 for (const row of cells) console.log(`| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`);
 process.exit(failed ? 1 : 0);

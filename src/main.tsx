@@ -45,6 +45,9 @@ async function start(): Promise<void> {
   await import('./widgets/AppThemeProvider');
   await nextTask();
   const { RootAppState } = await import('./shell/RootAppState');
+  // Building the root (the router and its route table, the version check, the network's probe) in
+  // a task of its own: with the evaluation of its code it would be one long task.
+  await nextTask();
   const { app, router } = new RootAppState(appState);
   // The stored session is restored from now on, while the first render is prepared: the loading
   // route, the first one drawn, waits for it (and asks again after a failure).
