@@ -190,8 +190,11 @@ test("a player's own movements in the club: balances, signs and kinds, one reloa
   // Four days ago ana moved chips in the other club only.
   const dayBefore = (days: number) => new Date(Date.now() - 4 * 3_600_000 - days * 86_400_000).toISOString().slice(0, 10);
   for (const back of [1, 2, 3]) {
+    // The rows of the period before stay until the new ones come: wait for the new period's request.
+    const asked = (await requestsOf(page, 'MyChipTransactions')).length;
     await page.getByRole('button', { name: 'Previous period' }).click();
     await expect(page.getByRole('button', { name: `1 day ${dayBefore(back)}` })).toBeVisible();
+    await expect.poll(async () => (await requestsOf(page, 'MyChipTransactions')).length).toBeGreaterThan(asked);
     await expect(list.locator('[data-testid^="movement-"]').first()).toBeVisible();
   }
   await control(page.request, 'graphql/clear');

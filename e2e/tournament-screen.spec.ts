@@ -227,7 +227,10 @@ test('the start passing on the open screen: index 2 becomes Tables, three change
   const [id] = (await control<{ ids: number[] }>(page.request, 'tournaments/seed', { unionId: 1, name: 'Supervivencia de bots', prizes: [500, 200], startsInMinutes: 20 })).ids;
   await control(page.request, 'tournaments/entries', { id: id!, bots: 8 });
   await openTournament(page, id!);
+  // The prizes tab reloads the tournament: that load is in before the requests are cleared.
+  const loaded = (await requests(page, 'Tournament')).length;
   await page.getByTestId('tour-tab-prizes').click();
+  await expect.poll(async () => (await requests(page, 'Tournament')).length).toBeGreaterThan(loaded);
 
   await control(page.request, 'graphql/clear');
   await control(page.request, 'tournaments/start', { id: id! });
