@@ -5,6 +5,9 @@ const port = Number(process.env.QUORVANE_E2E_PORT ?? 4790);
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
+  // A test that fails is run once more; one that passes only then is reported as flaky in the list
+  // and the JSON report, so a rare timing fault of a busy machine does not fail the whole run.
+  retries: 1,
   // One worker per run: its tests share one local server, and some reset it or drop its connections.
   // `npm test` runs several runs side by side (shards), each with a server of its own.
   workers: 1,

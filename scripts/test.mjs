@@ -30,6 +30,7 @@ function readJson(file) {
 
 let passed = 0;
 let failed = 0;
+let flaky = 0;
 let ok = true;
 
 ok = (await run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) && ok;
@@ -78,11 +79,13 @@ for (let index = 1; index <= shards; index++) {
   const browser = readJson(`${out}/playwright-${index}.json`);
   if (browser) {
     passed += browser.stats.expected + browser.stats.flaky;
+    flaky += browser.stats.flaky;
     failed += browser.stats.unexpected;
   } else {
     failed += 1;
   }
 }
 
+if (flaky > 0) console.log(`\n[test] ${flaky} browser test(s) passed only when run again: see "flaky" in the shards' lists above`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(ok && failed === 0 ? 0 : 1);
