@@ -200,6 +200,8 @@ export default defineConfig({
     preloadFirstScreenFonts(['space-grotesk-latin-400-normal.woff2', 'space-grotesk-latin-600-normal.woff2', 'space-grotesk-latin-700-normal.woff2']),
     compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/manifest\.json$/] })],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  // The style library puts a component's rules in the page while it is drawn (src/widgets/styleInsertion.ts).
+  resolve: { alias: { '@emotion/use-insertion-effect-with-fallbacks': fileURLToPath(new URL('./src/widgets/styleInsertion.ts', import.meta.url)) } },
   server: {
     port: Number(process.env.QUORVANE_DEV_PORT ?? 5173),
     strictPort: true,
