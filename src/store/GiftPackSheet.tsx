@@ -21,7 +21,7 @@ import { SegmentedTabs } from '../widgets/SegmentedTabs';
 import { SkeletonRow } from '../widgets/skeletons';
 import { createStyleSheet } from '../widgets/styleSheet';
 import { VirtualRows } from '../widgets/VirtualRows';
-import { allSelected, GiftPackState, memberUserId, selectableIds, visibleMembers, type GiftMemberFilter, type MemberPageLoader } from './GiftPackState';
+import { allSelected, GiftPackState, memberUserId, visibleMembers, type GiftMemberFilter, type MemberPageLoader } from './GiftPackState';
 import type { StoreApi } from './StoreApi';
 
 const filters: readonly GiftMemberFilter[] = ['missing', 'owned', 'all'];
@@ -29,6 +29,8 @@ const filters: readonly GiftMemberFilter[] = ['missing', 'owned', 'all'];
 // Member rows fill lists of thousands: one stylesheet for all of them (and the controls above, drawn on every key) instead of styles per render.
 const { classes, StyleSheet } = createStyleSheet('gift-member', (p) => ({
   controls: { padding: '16px 24px 0' },
+  // The list takes what the dialog's 85 % of the screen leaves below the controls.
+  list: { height: 'max(160px, calc(85dvh - 340px))', overflowY: 'auto', marginTop: 8 },
   row: { ...buttonReset, width: '100%', padding: '8px 24px', display: 'flex', gap: 12, textAlign: 'left', '&:disabled': { cursor: 'default', pointerEvents: 'none' }, '&:focus-visible': keyboardFocusRing },
   main: { flex: 1, minWidth: 0 },
   name: { fontWeight: 600, color: p.textColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
@@ -82,8 +84,7 @@ const GiftMemberList = memo(function GiftMemberList({ gift, members, owners, sel
   const p = usePalette();
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    // The list takes what the dialog's 85 % of the screen leaves below the controls.
-    <Box ref={scroller} sx={{ height: 'max(160px, calc(85dvh - 340px))', overflowY: 'auto', mt: 1 }}>
+    <div ref={scroller} className={classes.list}>
       {loading ? (
         [0, 1, 2, 3, 4].map((index) => <SkeletonRow key={index} index={index} height={56} animated />)
       ) : members.length > 0 ? (
@@ -97,7 +98,7 @@ const GiftMemberList = memo(function GiftMemberList({ gift, members, owners, sel
       ) : (
         <Box sx={{ py: 4, textAlign: 'center', color: p.mutedTextColor }}>{t.tr('No hay miembros.', 'No members.')}</Box>
       )}
-    </Box>
+    </div>
   );
 });
 
@@ -165,9 +166,8 @@ function GiftMembersPart({ gift, stock }: { gift: GiftPackState; stock: number }
   // The search is drawn with the key itself: the rows in view are written again in place, cheap enough for the key's frame.
   const [search, setSearch] = useState('');
   const { members, owners, filter } = state;
-  const visible = useSameWhenEqual(useMemo(() => visibleMembers({ members, owners, filter }, search), [members, owners, filter, search]));
-  // Worked out again only when the list or the choice changes, not on a key that leaves the same members.
-  const selectable = useMemo(() => selectableIds(visible, owners), [visible, owners]);
+  const { members: found, selectable } = useMemo(() => visibleMembers({ members, owners, filter }, search), [members, owners, filter, search]);
+  const visible = useSameWhenEqual(found);
   const everyone = useMemo(() => allSelected(selectable, state.selected), [selectable, state.selected]);
   // "Select all" takes the search of its tap, so the filter bar need not be drawn again for each key.
   const latestSearch = useRef(search);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clampQuantity, storeCurrency } from './ClubStoreCubit';
-import { allSelected, GiftPackState, selectableIds, visibleMembers, type GiftMemberFilter } from './GiftPackState';
+import { allSelected, GiftPackState, visibleMembers, type GiftMemberFilter } from './GiftPackState';
 import type { StoreApi } from './StoreApi';
 
 const member = (userId: number, username: string) => ({ userId, username });
@@ -15,8 +15,8 @@ describe('choosing members', () => {
     ['all', 'zz', [], []],
   ])('filter %s and search "%s"', (filter, search, shown, selectable) => {
     const visible = visibleMembers({ members, owners, filter }, search);
-    expect(visible.map((entry) => entry.userId)).toEqual(shown);
-    expect(selectableIds(visible, owners)).toEqual(selectable);
+    expect(visible.members.map((entry) => entry.userId)).toEqual(shown);
+    expect(visible.selectable).toEqual(selectable);
   });
 
   it('holds all selected only with something to select', () => {

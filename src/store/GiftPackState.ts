@@ -44,19 +44,29 @@ function memberIndexOf(members: readonly JsonMap[]): MemberIndex {
   return index;
 }
 
-/** The members the filter and the search (trimmed, any case) let through, in order. */
-export function visibleMembers(state: Pick<GiftPackStatus, 'members' | 'owners' | 'filter'>, search: string): JsonMap[] {
-  const query = search.trim().toLowerCase();
-  const { names, userIds } = memberIndexOf(state.members);
-  return state.members.filter((_member, index) => {
-    if (query !== '' && !names[index]!.includes(query)) return false;
-    if (state.filter === 'all') return true;
-    return state.owners.has(userIds[index]!) === (state.filter === 'owned');
-  });
+export interface VisibleMembers {
+  /** The members the filter and the search let through, in order. */
+  readonly members: readonly JsonMap[];
+  /** The user ids of those among them who may still be given the pack. */
+  readonly selectable: readonly string[];
 }
 
-/** The visible members who may still be given the pack. */
-export const selectableIds = (visible: readonly JsonMap[], owners: ReadonlySet<string>) => visible.map(memberUserId).filter((id) => !owners.has(id));
+/** The members the filter and the search (trimmed, any case) let through, found in one pass over the names and ids worked out once per list. */
+export function visibleMembers(state: Pick<GiftPackStatus, 'members' | 'owners' | 'filter'>, search: string): VisibleMembers {
+  const query = search.trim().toLowerCase();
+  const { names, userIds } = memberIndexOf(state.members);
+  const members: JsonMap[] = [];
+  const selectable: string[] = [];
+  for (let index = 0; index < state.members.length; index += 1) {
+    if (query !== '' && !names[index]!.includes(query)) continue;
+    const userId = userIds[index]!;
+    const owned = state.owners.has(userId);
+    if (state.filter !== 'all' && owned !== (state.filter === 'owned')) continue;
+    members.push(state.members[index]!);
+    if (!owned) selectable.push(userId);
+  }
+  return { members, selectable };
+}
 
 export const allSelected = (selectable: readonly string[], selected: ReadonlySet<string>) => selectable.length > 0 && selectable.every((id) => selected.has(id));
 
@@ -104,7 +114,7 @@ export class GiftPackState extends Cubit<GiftPackStatus> {
   }
 
   toggleAll(search: string): void {
-    const selectable = selectableIds(visibleMembers(this.state, search), this.state.owners);
+    const { selectable } = visibleMembers(this.state, search);
     const selected = new Set(this.state.selected);
     const clear = allSelected(selectable, selected);
     for (const id of selectable) {

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { usePalette } from './AppPalette';
 import { cornerRadius } from './appTheme';
@@ -81,14 +81,15 @@ export function NetworkImageView({ url, fallback, fit = 'cover' }: { url: string
   return <LoadingImage key={url} url={url} fallback={fallback} fit={fit} />;
 }
 
-function LetterCircle({ size, text, fontSize }: { size: number; text: string; fontSize: number }) {
+/** Drawn again only when its letters or size change, so a list row that shows another member with the same letters leaves it as it is. */
+const LetterCircle = memo(function LetterCircle({ size, text, fontSize }: { size: number; text: string; fontSize: number }) {
   return (
     <div className={classes.letters} style={{ width: size, height: size, fontSize }}>
       <StyleSheet />
       {text}
     </div>
   );
-}
+});
 
 function CircleImage({ size, url, fallback }: { size: number; url: string; fallback: ReactNode }) {
   return (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { CSSObject } from '@mui/material/styles';
 import { defaultAppPalette, usePalette, type AppPalette } from './AppPalette';
 
@@ -25,7 +26,8 @@ let palettesSeen = 0;
  * palette into one stylesheet that every instance shares by class name, instead of each instance
  * turning its own `sx` into styles on every render. `rules` gives each class's style (plain CSS
  * properties, in pixels where a number is given); a component renders `<StyleSheet />` and uses
- * `classes`. React puts the stylesheet in the document's head once, however many render it.
+ * `classes`. React puts the stylesheet in the document's head once, however many render it; a
+ * row drawn again does not draw its stylesheet again unless the palette changed.
  */
 export function createStyleSheet<K extends string>(name: string, rules: (palette: AppPalette) => Record<K, CSSObject>) {
   const classes = Object.fromEntries(Object.keys(rules(defaultAppPalette)).map((key) => [key, `qv-${name}-${key}`])) as Readonly<Record<K, string>>;
@@ -40,13 +42,13 @@ export function createStyleSheet<K extends string>(name: string, rules: (palette
     }
     return sheet;
   };
-  function StyleSheet() {
+  const StyleSheet = memo(function StyleSheet() {
     const { href, text } = sheetOf(usePalette());
     return (
       <style href={href} precedence="default">
         {text}
       </style>
     );
-  }
+  });
   return { classes, StyleSheet };
 }
