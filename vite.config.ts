@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
@@ -29,96 +29,100 @@ function chunkOf(bundle: Bundle, source: string): string {
   return chunk.fileName;
 }
 
-const modulePreload = (file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' });
-// Not a style sheet link: that would hold the splash's first paint. The loader's own link, made
-// when the chunk is imported, then finds the file fetched.
-const stylePreload = (file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' });
-
 /** The style sheets that loading these chunks brings in (the loader waits for them before it runs a chunk). */
 function styleSheetsOf(bundle: Bundle, files: Iterable<string>): string[] {
   return [...new Set([...files].flatMap((file) => [...((bundle[file] as { viteMetadata?: { importedCss: Set<string> } } | undefined)?.viteMetadata?.importedCss ?? [])]))];
 }
 
+/** The tags Vite puts in the page for the entry: its module script and the preloads of what it imports. */
+const entryTags = /\s*<script type="module" crossorigin src="[^"]+"><\/script>|\s*<link rel="modulepreload" crossorigin href="[^"]+">/g;
+
 /**
- * Every step of the start-up and the screen that follows the splash are preloaded with the page, so
- * that none of their files waits for the one that imports it: over a phone network every such hop
- * is a round trip.
- * - The start-up imports its later steps dynamically, to evaluate them one task at a time, and the
- *   start-up waits for the `laterSteps` (source files) too: the page preloads all of them and what
- *   they import with the entry.
+ * The start-up's files are requested once the splash in the page has painted, all at once: the
+ * splash does not share the first moments of a slow network with them, and none of them waits for
+ * the one that imports it (over a phone network every such hop is a round trip).
+ * - The entry, the modules it imports and the start-up's later steps: the start-up imports its
+ *   later steps dynamically, to evaluate them one task at a time, and waits for the `laterSteps`
+ *   (source files) too. Vite's own tags for the entry are taken out of the page.
+ * - The font files that the first screen with text (the terms or the welcome screen) draws with,
+ *   so that its text does not wait for the style sheet that names them: the files whose source
+ *   names end in one of `fontSources`. A font preloaded with the page would hold its first paint.
  * - Which screen follows the splash depends on what the device has stored; of `firstScreens` (a
- *   name and the source file of its screen), a small script in the page preloads the files of the
- *   one the stored preferences point to, beyond the start-up's (their lists are in the page as
- *   JSON, "first-screen-preloads"), at a low priority: the start-up's files and its requests to
- *   the server go first. The loading route makes the same guess to fetch it.
+ *   name and the source file of its screen), the page's script preloads the files of the one the
+ *   stored preferences point to, beyond the start-up's, at a low priority: the start-up's files and
+ *   its requests to the server go first. The loading route makes the same guess to fetch it.
+ * The lists are in the page as JSON ("start-up-files"); `loadStartUp` is the script that reads them.
  * The harness pages of test builds are left to load when asked for.
  */
-function preloadStartUp(laterSteps: string[], firstScreens: Record<string, string>, chooseScreen: string): Plugin {
+function loadStartUpAfterPaint(laterSteps: string[], firstScreens: Record<string, string>, fontSources: string[], loadStartUp: string): Plugin {
   return {
-    name: 'preload-start-up',
+    name: 'load-start-up-after-paint',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
-        if (!bundle || !entry) return [];
+      handler(html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return html;
         const loadedWithEntry = chunkClosure(bundle, entry.fileName);
         const steps = [...loadedWithEntry]
           .flatMap((file) => (bundle[file] as { dynamicImports?: string[] } | undefined)?.dynamicImports ?? [])
           .filter((file) => !(bundle[file] as { facadeModuleId?: string } | undefined)?.facadeModuleId?.includes('/src/harness/'));
-        const startUp = new Set<string>();
+        const startUp = new Set(loadedWithEntry);
         [...steps, ...laterSteps.map((source) => chunkOf(bundle, source))].forEach((file) => chunkClosure(bundle, file, startUp));
-        const stepFiles = [...startUp].filter((file) => !loadedWithEntry.has(file));
-        const startUpStyles = new Set(styleSheetsOf(bundle, stepFiles));
+        startUp.delete(entry.fileName);
+        const startUpStyles = new Set(styleSheetsOf(bundle, startUp));
         const screens = Object.fromEntries(
           Object.entries(firstScreens).map(([name, source]) => {
-            const files = [...chunkClosure(bundle, chunkOf(bundle, source))].filter((file) => !startUp.has(file) && !loadedWithEntry.has(file));
+            const files = [...chunkClosure(bundle, chunkOf(bundle, source))].filter((file) => !startUp.has(file) && file !== entry.fileName);
             return [name, [...files, ...styleSheetsOf(bundle, files).filter((file) => !startUpStyles.has(file))].map((file) => `/${file}`)];
           }),
         );
-        const json = JSON.stringify(screens).replace(/</g, '\\u003c');
-        return [
-          ...stepFiles.map(modulePreload),
-          ...[...startUpStyles].map(stylePreload),
-          { tag: 'script', attrs: { type: 'application/json', id: 'first-screen-preloads' }, children: json, injectTo: 'head' },
-          { tag: 'script', children: chooseScreen, injectTo: 'head' },
-        ];
+        const fonts = Object.values(bundle).filter((file) => file.type === 'asset' && file.originalFileNames.some((name) => fontSources.some((source) => name.endsWith(source))));
+        const files = { entry: `/${entry.fileName}`, preloads: [...startUp, ...startUpStyles].map((file) => `/${file}`), fonts: fonts.map((file) => `/${file.fileName}`), screens };
+        return {
+          html: html.replace(entryTags, ''),
+          tags: [
+            { tag: 'script', attrs: { type: 'application/json', id: 'start-up-files' }, children: JSON.stringify(files).replace(/</g, '\\u003c'), injectTo: 'head' },
+            { tag: 'script', children: loadStartUp, injectTo: 'head' },
+          ],
+        };
       },
     },
   };
 }
 
 /**
- * The page's guess of the screen after the splash, as `preloadStartUp` runs it: the terms until
- * these terms are accepted, home when a user is stored, else the way in.
+ * The page's script that loads the start-up (see `loadStartUpAfterPaint`): once the page has had
+ * its first contentful paint (the splash), or after a second without one (a page opened hidden),
+ * the entry's module script and the preloads of the start-up and its fonts, then those of the screen after the
+ * splash, as the page guesses it: the terms until these terms are accepted, home when a user is
+ * stored, else the way in.
  */
-const chooseFirstScreen = `(() => {
+const loadStartUp = `(() => {
+  const { entry, preloads, fonts, screens } = JSON.parse(document.getElementById('start-up-files').textContent);
   const stored = (key) => { try { return localStorage.getItem(key); } catch { return null; } };
   const screen = stored(${JSON.stringify(termsVersionKey)}) !== ${JSON.stringify(acceptedTermsVersion)} ? 'terms' : stored(${JSON.stringify(PreferenceKeys.signedInUser)}) ? 'home' : 'signIn';
-  const files = JSON.parse(document.getElementById('first-screen-preloads').textContent)[screen];
-  const rel = (href) => (href.endsWith('.css') ? 'preload" as="style' : 'modulepreload');
-  document.head.insertAdjacentHTML('beforeend', files.map((href) => '<link rel="' + rel(href) + '" crossorigin fetchpriority="low" href="' + href + '">').join(''));
-})();`;
-
-/**
- * Preloads the font files that the first screen with text (the terms or the welcome screen) draws
- * with, so that its text does not wait for the style sheet that names them: the files whose source
- * names end in one of `sources`.
- */
-function preloadFirstScreenFonts(sources: string[]): Plugin {
-  return {
-    name: 'preload-first-screen-fonts',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        return Object.values(bundle)
-          .filter((file) => file.type === 'asset' && file.originalFileNames.some((name) => sources.some((source) => name.endsWith(source))))
-          .map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${file.fileName}` }, injectTo: 'head' }));
-      },
-    },
+  const links = (files, attributes) => files.map((href) => '<link rel="' + (href.endsWith('.css') ? 'preload" as="style' : 'modulepreload') + '" crossorigin' + attributes + ' href="' + href + '">').join('');
+  let loaded = false;
+  const load = () => {
+    if (loaded) return;
+    loaded = true;
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.fetchPriority = 'high';
+    script.src = entry;
+    document.head.append(script);
+    const fontLinks = fonts.map((href) => '<link rel="preload" as="font" type="font/woff2" crossorigin href="' + href + '">').join('');
+    document.head.insertAdjacentHTML('beforeend', links(preloads, '') + fontLinks + links(screens[screen], ' fetchpriority="low"'));
   };
-}
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return load();
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    load();
+  }).observe({ type: 'paint', buffered: true });
+  setTimeout(load, 1000);
+})();`;
 
 /** The modules `id` imports statically, deep, itself included. */
 function staticClosure(moduleInfo: (id: string) => { importedIds: readonly string[] } | null, id: string, found = new Set<string>()): Set<string> {
@@ -196,8 +200,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstLoad.plugin,
-    preloadStartUp(laterStartUpSteps, firstScreens, chooseFirstScreen),
-    preloadFirstScreenFonts(['space-grotesk-latin-400-normal.woff2', 'space-grotesk-latin-600-normal.woff2', 'space-grotesk-latin-700-normal.woff2']),
+    loadStartUpAfterPaint(laterStartUpSteps, firstScreens, ['space-grotesk-latin-400-normal.woff2', 'space-grotesk-latin-600-normal.woff2', 'space-grotesk-latin-700-normal.woff2'], loadStartUp),
     compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/manifest\.json$/] })],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // The style library puts a component's rules in the page while it is drawn (src/widgets/styleInsertion.ts).

@@ -15,18 +15,25 @@ export function gzipBytes(file) {
   return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
 }
 
-/** The files of the page's module script and of the scripts it preloads with it, from the built index.html. */
-export function startUpScripts(dist = 'dist') {
+/** The lists of the files the page loads once the splash has painted, from the built index.html. */
+function startUpFiles(dist) {
   const html = readFileSync(`${dist}/index.html`, 'utf8');
-  const tags = html.match(/<script type="module"[^>]*>|<link rel="modulepreload"[^>]*>/g) ?? [];
-  return tags.map((tag) => `${dist}${/(?:src|href)="([^"]+)"/.exec(tag)[1]}`);
+  const list = /<script type="application\/json" id="start-up-files">([^<]*)<\/script>/.exec(html)?.[1];
+  if (!list) throw new Error(`${dist}/index.html has no list of start-up files`);
+  return JSON.parse(list);
+}
+
+const scriptsIn = (dist, files) => files.filter((file) => file.endsWith('.js')).map((file) => `${dist}${file}`);
+
+/** The files of the page's module script and of the scripts it preloads with it. */
+export function startUpScripts(dist = 'dist') {
+  const { entry, preloads } = startUpFiles(dist);
+  return scriptsIn(dist, [entry, ...preloads]);
 }
 
 /** The scripts the page preloads for each screen that can follow the splash ("terms", "home", "signIn"), beyond the start-up's (its style sheets left aside). */
 export function firstScreenScripts(dist = 'dist') {
-  const html = readFileSync(`${dist}/index.html`, 'utf8');
-  const lists = JSON.parse(/<script type="application\/json" id="first-screen-preloads">([^<]*)<\/script>/.exec(html)?.[1] ?? '{}');
-  return Object.fromEntries(Object.entries(lists).map(([screen, files]) => [screen, files.filter((file) => file.endsWith('.js')).map((file) => `${dist}${file}`)]));
+  return Object.fromEntries(Object.entries(startUpFiles(dist).screens).map(([screen, files]) => [screen, scriptsIn(dist, files)]));
 }
 
 const kibOf = (files) => files.reduce((sum, file) => sum + gzipBytes(file), 0) / 1024;
