@@ -2,8 +2,6 @@ import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import DevicesOther from '@mui/icons-material/DevicesOther';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
@@ -37,6 +35,7 @@ import type { PasswordResetLink } from '../session/routes/account';
 import { SixDigitCodeField, VerificationCodeField } from './codeFields';
 import { DeveloperCreditText, feltTextColor, ForgotPasswordLink, GoogleSignInSection } from './signInControls';
 import { saveTermsAcceptance } from './termsAcceptance';
+import { ToggleChoice } from '../widgets/ToggleChoice';
 import { useShownRef } from '../widgets/useShownRef';
 import { textSize } from '../widgets/appTheme';
 
@@ -213,21 +212,16 @@ function SignInCard({ resetLink, narrow }: { resetLink: PasswordResetLink | unde
         />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          <ToggleButtonGroup
-            exclusive
-            fullWidth
-            value={registerMode ? 'register' : 'login'}
-            onChange={(_event, value: string | null) => value && chooseMode(value === 'register')}
-            aria-label={t.tr('Modo', 'Mode')}
+          <ToggleChoice
+            label={t.tr('Modo', 'Mode')}
+            value={registerMode}
+            options={[
+              { value: false, label: t.tr('Iniciar sesión', 'Log in'), testId: 'auth-mode-login' },
+              { value: true, label: t.tr('Registrarse', 'Register'), testId: 'auth-mode-register' },
+            ]}
+            onChange={chooseMode}
             sx={{ backgroundColor: palette.raisedSurfaceColor, borderRadius: '10px', '& .MuiToggleButton-root': { py: '12px', border: 'none', borderRadius: '10px !important', textTransform: 'none', fontWeight: 600 } }}
-          >
-            <ToggleButton value="login" data-testid="auth-mode-login">
-              {t.tr('Iniciar sesión', 'Log in')}
-            </ToggleButton>
-            <ToggleButton value="register" data-testid="auth-mode-register">
-              {t.tr('Registrarse', 'Register')}
-            </ToggleButton>
-          </ToggleButtonGroup>
+          />
           {gap(18)}
           <Box key={registerMode ? 'register' : 'login'} sx={{ fontSize: textSize(13), color: palette.mutedTextColor, textAlign: 'center', '@keyframes greet': { from: { opacity: 0 }, to: { opacity: 1 } }, animation: 'greet 200ms' }}>
             {registerMode ? t.tr('Crea tu cuenta para comenzar a jugar.', 'Create your account to start playing.') : t.tr('Bienvenido. Ingresa tus credenciales.', 'Welcome. Enter your credentials.')}

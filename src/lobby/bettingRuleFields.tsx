@@ -6,8 +6,6 @@ import Collapse from '@mui/material/Collapse';
 import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
 import TextField from '@mui/material/TextField';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { assetUrl } from '../widgets/assetUrl';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
@@ -17,6 +15,7 @@ import { formatAmount, parseDecimalInput } from '../widgets/formatAmount';
 import { appInputDecorationWithSuffix } from '../widgets/inputDecoration';
 import { PercentTag } from '../widgets/PercentTag';
 import { SkeletonBox } from '../widgets/skeletons';
+import { ToggleChoice } from '../widgets/ToggleChoice';
 import type { CreateTableCubit } from './CreateTableCubit';
 import { buyInPattern, estimateMinimumBuyIn, selectedRule, selectedType, type GamblingRuleOption, type TableFormState } from './TableFormState';
 import { textSize } from '../widgets/appTheme';
@@ -226,19 +225,16 @@ export function BettingRuleCard({ state, cubit, passCostText, onPassCostText }: 
   return (
     <AppCard>
       <Box sx={{ fontSize: textSize(14), fontWeight: 700, color: p.textColor }}>{type.name}</Box>
-      <ToggleButtonGroup
-        exclusive
-        fullWidth
+      <ToggleChoice
+        label={t.tr('Regla de apuesta', 'Betting rule')}
         value={state.useExistingRule}
-        onChange={(_event, value: boolean | null) => {
-          if (value !== null) cubit.setUseExistingRule(value);
-        }}
-        aria-label={t.tr('Regla de apuesta', 'Betting rule')}
+        options={[
+          { value: true, label: t.tr('Existente', 'Existing') },
+          { value: false, label: t.tr('Nueva', 'New') },
+        ]}
+        onChange={(value) => cubit.setUseExistingRule(value)}
         sx={{ mt: 1.5, '& .MuiToggleButton-root': { color: p.textColor, borderColor: p.strongBorderColor, textTransform: 'none', fontWeight: 600, py: 0.75 }, '& .Mui-selected': { backgroundColor: `${p.primaryColor} !important`, color: `${p.onPrimaryColor} !important` } }}
-      >
-        <ToggleButton value={true}>{t.tr('Existente', 'Existing')}</ToggleButton>
-        <ToggleButton value={false}>{t.tr('Nueva', 'New')}</ToggleButton>
-      </ToggleButtonGroup>
+      />
       <Collapse in={state.useExistingRule} timeout={250}>
         <Box sx={{ pt: 2 }}>
           <GamblingRuleList state={state} cubit={cubit} />
