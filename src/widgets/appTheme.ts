@@ -109,7 +109,8 @@ export function buildAppTheme(): Theme {
       MuiBackdrop: { styleOverrides: { root: { '&:not(.MuiBackdrop-invisible)': { backgroundColor: p.scrimColor } } } },
       MuiDivider: { styleOverrides: { root: { borderColor: p.borderColor } } },
       // Without ripples MUI draws no keyboard focus: every button, switch, tab and chip gets a ring instead.
-      MuiButtonBase: { defaultProps: { disableRipple: true }, styleOverrides: { root: { '&.Mui-focusVisible': keyboardFocusRing } } },
+      // Touch ripples off as well, so a press does not draw its button again to mount a ripple never shown.
+      MuiButtonBase: { defaultProps: { disableRipple: true, disableTouchRipple: true }, styleOverrides: { root: { '&.Mui-focusVisible': keyboardFocusRing } } },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
