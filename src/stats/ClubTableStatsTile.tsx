@@ -1,15 +1,14 @@
-import { createContext, memo, useCallback, useContext, type Ref, type RefObject } from 'react';
+import { createContext, memo, useCallback, useContext, type ButtonHTMLAttributes, type Ref, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
+import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
-import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import { sampleClubStatsSummary, sampleClubTableStats, type ClubStatsSummary, type ClubTablePlayerStats, type ClubTableStats, type StatsTableInfo } from '../core/ClubTableStats';
 import { tableIconAsset } from '../core/DominoTable';
 import { ShrinkToFit } from '../widgets/ShrinkToFit';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { CollapsibleBody, SkeletonPulse } from '../widgets/animations';
-import { cardDecoration, textSize } from '../widgets/appTheme';
+import { buttonReset, cardDecoration, keyboardFocusRing, textSize } from '../widgets/appTheme';
 import { AssetIcon, UserAvatar } from '../widgets/avatars';
 import { ExpandChevron } from '../widgets/ExpandChevron';
 import { formatAmount, formatSignedAmount, formatWholeAmount, signedAmountColor } from '../widgets/formatAmount';
@@ -83,8 +82,11 @@ function TableStatsBuyInCell({ table }: { table: StatsTableInfo }) {
 /** A figure's width in em of this bold 13 px face, about: digits and signs are some 0.62 em wide. */
 const figureEm = 0.62;
 
-// Player rows fill tables of hundreds: one stylesheet for all of them instead of styles per row.
-const { classes, StyleSheet } = createStyleSheet('table-player', (p) => ({
+// Table tiles and their player rows come by the hundred: one stylesheet for all of them instead of styles per tile and row.
+const { classes, StyleSheet } = createStyleSheet('club-table', (p) => ({
+  // Tiles out of sight skip their style, layout and paint, keeping a folded tile's height until first drawn.
+  tile: { ...cardDecoration(p), transition: 'border-color 200ms cubic-bezier(0.42, 0, 0.58, 1)', marginBottom: 8, overflow: 'hidden', color: p.textColor, contentVisibility: 'auto', containIntrinsicBlockSize: 'auto 62px' },
+  tileOpen: { borderColor: p.strongBorderColor },
   row: { display: 'flex', alignItems: 'center', padding: '6px 0' },
   divided: { borderTop: `1px solid ${p.borderColor}` },
   // Rows out of sight skip their style and layout work, keeping their last drawn height, or a
@@ -94,7 +96,15 @@ const { classes, StyleSheet } = createStyleSheet('table-player', (p) => ({
   name: { ...oneLine, fontSize: textSize(13), fontWeight: 600, color: p.textColor },
   games: { ...oneLine, fontSize: textSize(11), color: p.mutedTextColor },
   value: { flexShrink: 0, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', fontWeight: 700, color: p.textColor },
+  sort: { ...buttonReset, width: '100%', borderRadius: 10, padding: '6px 0', display: 'flex', justifyContent: 'flex-end', gap: 2, fontSize: textSize(11.5), fontWeight: 500, color: p.mutedTextColor, '&:focus-visible': keyboardFocusRing },
+  sortActive: { fontWeight: 700, color: p.textColor },
+  sortArrow: { display: 'none', width: '1em', height: '1em', flexShrink: 0, fontSize: 12, fill: p.textColor, userSelect: 'none' },
+  sortArrowShown: { display: 'inline-block' },
+  sortLabel: oneLine,
 }));
+
+// Material's "arrow downward", as a plain path.
+const arrowDownPath = 'm20 12-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8z';
 
 /**
  * A figure right-aligned in its fixed width, its size brought down from 13 px when its characters
@@ -112,28 +122,33 @@ function TableStatsValueCell({ text, width, color }: { text: string; width: numb
 /** The order of the open panel: its sort buttons read it, so a new order redraws them and not their tooltips. */
 const PanelSort = createContext<ClubDataPlayerSort>('charge');
 
-type SortButtonProps = { label: string; sortKey: ClubDataPlayerSort; tableId: number; onSort: (sort: ClubDataPlayerSort) => void; ref?: Ref<HTMLButtonElement> } & Omit<ButtonBaseProps, 'onClick'>;
+type SortButtonProps = { label: string; sortKey: ClubDataPlayerSort; tableId: number; onSort: (sort: ClubDataPlayerSort) => void; ref?: Ref<HTMLButtonElement> } & Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick'>;
 
-/** The tappable cell of a sort header; the tooltip around it hands its own handlers in `rest`. */
-function SortButton({ label, sortKey, tableId, onSort, ref, ...rest }: SortButtonProps) {
-  const p = usePalette();
+/**
+ * The tappable cell of a sort header, a plain button styled by class, its arrow always drawn and
+ * shown by class: a tap on it draws nothing before its order is applied, and a new order only
+ * changes class names. The tooltip around it hands its own handlers in `rest`.
+ */
+function SortButton({ label, sortKey, tableId, onSort, ref, className, ...rest }: SortButtonProps) {
   const active = useContext(PanelSort) === sortKey;
   return (
-    <ButtonBase
+    <button
       {...rest}
       ref={ref}
+      type="button"
       data-testid={`club-table-sort-${sortKey}-${tableId}`}
       aria-pressed={active}
       onClick={() => {
         if (!active) onSort(sortKey);
       }}
-      sx={{ width: '100%', borderRadius: '10px', py: '6px', display: 'flex', justifyContent: 'flex-end', gap: '2px', fontSize: textSize(11.5), fontWeight: active ? 700 : 500, color: active ? p.textColor : p.mutedTextColor }}
+      className={`${classes.sort}${active ? ` ${classes.sortActive}` : ''}${className ? ` ${className}` : ''}`}
     >
-      {active && <ArrowDownward aria-hidden sx={{ fontSize: 12, color: p.textColor }} />}
-      <Box component="span" sx={oneLine}>
-        {label}
-      </Box>
-    </ButtonBase>
+      <StyleSheet />
+      <svg aria-hidden viewBox="0 0 24 24" className={active ? `${classes.sortArrow} ${classes.sortArrowShown}` : classes.sortArrow}>
+        <path d={arrowDownPath} />
+      </svg>
+      <span className={classes.sortLabel}>{label}</span>
+    </button>
   );
 }
 
@@ -255,18 +270,15 @@ const TableStatsTileHeader = memo(function TableStatsTileHeader({ row, showProfi
 
 /** One table of the period: its kind, buy-in, games, profit and commission; open, the club's players there. */
 export const ClubTableStatsTile = memo(function ClubTableStatsTile(props: ClubTableStatsTileProps) {
-  const p = usePalette();
   const { row, showProfit, expanded, onToggle } = props;
   return (
-    <Box
-      data-testid={`club-table-${row.table.id}`}
-      sx={{ ...cardDecoration(p, { borderColor: expanded ? p.strongBorderColor : p.borderColor }), transition: 'border-color 200ms cubic-bezier(0.42, 0, 0.58, 1)', mb: 1, overflow: 'hidden', color: p.textColor, contentVisibility: 'auto', containIntrinsicBlockSize: 'auto 62px' }}
-    >
+    <div data-testid={`club-table-${row.table.id}`} className={expanded ? `${classes.tile} ${classes.tileOpen}` : classes.tile}>
+      <StyleSheet />
       <TableStatsTileHeader row={row} showProfit={showProfit} expanded={expanded} onToggle={onToggle} />
       <CollapsibleBody expanded={expanded}>
         <TableStatsPlayersPanel {...props} />
       </CollapsibleBody>
-    </Box>
+    </div>
   );
 });
 
