@@ -125,17 +125,17 @@ export class PagedListController<T> extends Cubit<PagedListState<T>> {
     return this.itemKeys.keys;
   }
 
-  /** Appends the items whose keys are not in `keys` yet (adding them); answers how many were new. */
-  private appendNew(target: T[], keys: Set<unknown>, items: readonly T[]): number {
-    let added = 0;
-    for (const item of items) {
+  /** The items whose keys are not in `keys` yet, adding their keys (an indexed loop: pages come in by the hundred). */
+  private newItems(keys: Set<unknown>, items: readonly T[]): T[] {
+    const fresh: T[] = [];
+    for (let index = 0; index < items.length; index += 1) {
+      const item = items[index] as T;
       const key = this.keyOf(item);
       if (keys.has(key)) continue;
       keys.add(key);
-      target.push(item);
-      added += 1;
+      fresh.push(item);
     }
-    return added;
+    return fresh;
   }
 
   async loadPage(page: number): Promise<void> {
@@ -156,10 +156,11 @@ export class PagedListController<T> extends Cubit<PagedListState<T>> {
     if (page === 1) {
       items = this.replacing(result.items);
     } else {
-      const appended = [...this.state.items];
       const keys = this.keysOf(this.state.items);
-      added = this.appendNew(appended, keys, result.items);
-      items = appended;
+      const fresh = this.newItems(keys, result.items);
+      added = fresh.length;
+      // One copy of the list with the page at its end, made in one step.
+      items = this.state.items.concat(fresh);
       this.itemKeys = { items, keys };
     }
     this.update({ items, lastLoadedPage: page, lastPage: result.lastPage, loading: false, loadingMore: false });
@@ -211,7 +212,7 @@ export class PagedListController<T> extends Cubit<PagedListState<T>> {
         const result = await this.loader(page, pageSize);
         if (this.isStale(generation)) return;
         lastPage = result.lastPage;
-        this.appendNew(items, keys, result.items);
+        items.push(...this.newItems(keys, result.items));
         lastLoadedPage = page;
       }
     } catch (failure) {

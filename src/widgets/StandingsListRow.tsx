@@ -74,13 +74,11 @@ const nameMeasurers: Record<number, TextMeasurer> = { 600: canvasMeasurer(600, a
 const inCompact = (style: CSSObject) => ({ '.qv-standings-compact &': style });
 const { classes, StyleSheet } = createStyleSheet('standings', () => ({
   compact: {},
-  frame: { position: 'relative', overflow: 'hidden', boxSizing: 'border-box' },
-  highlighted: { height: 52, margin: '4px 0', background: '#1F7A4A', border: '1.2px solid #86EFAC', borderRadius: 13 },
+  frame: { position: 'relative', overflow: 'hidden', boxSizing: 'border-box', display: 'flex', alignItems: 'center' },
+  highlighted: { height: 52, margin: '4px 0', padding: '0 10px', background: '#1F7A4A', border: '1.2px solid #86EFAC', borderRadius: 13, '&.qv-standings-compact': { padding: '0 8px' } },
   plain: { height: 60 },
   inset: { padding: '0 16px', '&.qv-standings-compact': { padding: '0 10px' } },
   divider: { borderTop: '1px solid #323634' },
-  content: { display: 'flex', alignItems: 'center', height: '100%' },
-  highlightedContent: { padding: '0 10px', ...inCompact({ padding: '0 8px' }) },
   place: { flexShrink: 0, width: 30, marginRight: 8, textAlign: 'center', fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', fontVariantNumeric: 'tabular-nums', color: '#DCDCDC', ...inCompact({ width: 24, marginRight: 6, fontSize: 15 }) },
   column: { flex: 1, minWidth: 0, marginRight: 8, ...inCompact({ marginRight: 6 }) },
   afterAvatar: { marginLeft: 10, ...inCompact({ marginLeft: 8 }) },
@@ -161,28 +159,29 @@ export const StandingsListRow = memo(function StandingsListRow(props: StandingsL
   const compact = screenWidth < 400;
   const { position, positionLabel, userId, keyPrefix, username, avatar, prize, showPackRibbon = false, showGiftIcon = false, points, subtitle, highlighted = false, pinned = false, first = false, dimmed = false, onWatch, insetSides = true } = props;
   const size = (small: number, normal: number) => (compact ? small : normal);
-  const marker = pinned ? t.tr(`Tú · #${position}`, `You · #${position}`) : t.tr('Tú', 'You');
   const pointsLine = subtitle ?? (points !== undefined ? `${formatAmountTrimmed(points)} pts` : undefined);
   const showChip = prize > 0 || showGiftIcon;
   // Places 1 to 3 in their medal's colour; any other place, and a labelled one, light grey.
   const medal = positionLabel === undefined ? medalColor(position) : undefined;
 
+  // The frame lays the parts out in a row itself, and a name alone on its line is not wrapped in one:
+  // a list draws thousands of these rows, and each element fewer is less to style and lay out.
   const content = (
-    <div className={highlighted ? `${classes.content} ${classes.highlightedContent}` : classes.content}>
+    <>
       <span className={classes.place} style={medal ? { color: medal } : undefined}>
         {positionLabel ?? position}
       </span>
       {username !== undefined && <UserAvatar imageUrl={avatar ?? ''} name={username} diameter={size(30, 36)} />}
       <div className={username !== undefined ? `${classes.column} ${classes.afterAvatar}` : classes.column}>
-        {(username !== undefined || highlighted) && (
+        {highlighted ? (
           <div className={classes.nameLine}>
-            {username !== undefined && <FittedName name={username} size={size(13.5, 15)} weight={highlighted ? 700 : 600} />}
-            {highlighted && (
-              <span data-testid={`${keyPrefix}-you-${userId}`} className={username !== undefined ? `${classes.marker} ${classes.markerAfterName}` : classes.marker}>
-                {marker}
-              </span>
-            )}
+            {username !== undefined && <FittedName name={username} size={size(13.5, 15)} weight={700} />}
+            <span data-testid={`${keyPrefix}-you-${userId}`} className={username !== undefined ? `${classes.marker} ${classes.markerAfterName}` : classes.marker}>
+              {pinned ? t.tr(`Tú · #${position}`, `You · #${position}`) : t.tr('Tú', 'You')}
+            </span>
           </div>
+        ) : (
+          username !== undefined && <FittedName name={username} size={size(13.5, 15)} weight={600} />
         )}
         {pointsLine !== undefined && (
           <div data-testid={`lb-points-${userId}`} className={highlighted ? `${classes.points} ${classes.highlightedPoints}` : classes.points}>
@@ -203,7 +202,7 @@ export const StandingsListRow = memo(function StandingsListRow(props: StandingsL
           </IconButton>
         </Tooltip>
       )}
-    </div>
+    </>
   );
 
   const compactClass = compact ? ` ${classes.compact}` : '';

@@ -9,7 +9,7 @@ const { classes, StyleSheet } = createStyleSheet('sample', (palette) => ({
 
 describe('createStyleSheet', () => {
   it('writes one stylesheet for every instance, with pixels only where a length is meant and nested rules of their own', () => {
-    renderWidget(
+    const first = renderWidget(
       <>
         <div className={classes.box}>
           <StyleSheet />
@@ -19,6 +19,9 @@ describe('createStyleSheet', () => {
         </span>
       </>,
     );
+    // Instances drawn once the sheet is in, even after every earlier one is gone, find it there.
+    first.unmount();
+    renderWidget(<StyleSheet />);
     expect(classes).toEqual({ box: 'qv-sample-box', loose: 'qv-sample-loose' });
     const sheets = [...document.head.querySelectorAll('style')].filter((style) => style.textContent?.includes('.qv-sample-'));
     expect(sheets).toHaveLength(1);

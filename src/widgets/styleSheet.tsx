@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import type { CSSObject } from '@mui/material/styles';
 import { defaultAppPalette, usePalette, type AppPalette } from './AppPalette';
 
@@ -22,12 +22,31 @@ function ruleText(selector: string, style: CSSObject): string {
 let palettesSeen = 0;
 
 /**
+ * The sheets committed to the document: React keeps a hoisted style there for good, so the
+ * instances drawn after it render nothing.
+ */
+const inDocument = new Set<string>();
+
+/** The `<style>` of a sheet not in the document yet, noted as there once committed. */
+function SheetTag({ href, text }: { href: string; text: string }) {
+  useLayoutEffect(() => {
+    inDocument.add(href);
+  }, [href]);
+  return (
+    <style href={href} precedence="default">
+      {text}
+    </style>
+  );
+}
+
+/**
  * Styles for widgets drawn by the hundred, such as list rows: their rules are written once per
  * palette into one stylesheet that every instance shares by class name, instead of each instance
  * turning its own `sx` into styles on every render. `rules` gives each class's style (plain CSS
  * properties, in pixels where a number is given); a component renders `<StyleSheet />` and uses
- * `classes`. React puts the stylesheet in the document's head once, however many render it; a
- * row drawn again does not draw its stylesheet again unless the palette changed.
+ * `classes`. React puts the stylesheet in the document's head once, however many render it; the
+ * instances drawn after that render nothing, a row drawn again does not draw its stylesheet again
+ * unless the palette changed, and rules that take no palette read none.
  */
 export function createStyleSheet<K extends string>(name: string, rules: (palette: AppPalette) => Record<K, CSSObject>) {
   const classes = Object.fromEntries(Object.keys(rules(defaultAppPalette)).map((key) => [key, `qv-${name}-${key}`])) as Readonly<Record<K, string>>;
@@ -42,13 +61,15 @@ export function createStyleSheet<K extends string>(name: string, rules: (palette
     }
     return sheet;
   };
-  const StyleSheet = memo(function StyleSheet() {
-    const { href, text } = sheetOf(usePalette());
-    return (
-      <style href={href} precedence="default">
-        {text}
-      </style>
-    );
-  });
+  const drawn = ({ href, text }: { href: string; text: string }) => (inDocument.has(href) ? null : <SheetTag href={href} text={text} />);
+  const StyleSheet = memo(
+    rules.length === 0
+      ? function StyleSheet() {
+          return drawn(sheetOf(defaultAppPalette));
+        }
+      : function StyleSheet() {
+          return drawn(sheetOf(usePalette()));
+        },
+  );
   return { classes, StyleSheet };
 }
