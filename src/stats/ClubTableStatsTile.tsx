@@ -1,6 +1,5 @@
 import { createContext, memo, useCallback, useContext, type ButtonHTMLAttributes, type Ref, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { sampleClubStatsSummary, sampleClubTableStats, type ClubStatsSummary, type ClubTablePlayerStats, type ClubTableStats, type StatsTableInfo } from '../core/ClubTableStats';
 import { tableIconAsset } from '../core/DominoTable';
@@ -87,6 +86,12 @@ const { classes, StyleSheet } = createStyleSheet('club-table', (p) => ({
   // Tiles out of sight skip their style, layout and paint, keeping a folded tile's height until first drawn.
   tile: { ...cardDecoration(p), transition: 'border-color 200ms cubic-bezier(0.42, 0, 0.58, 1)', marginBottom: 8, overflow: 'hidden', color: p.textColor, contentVisibility: 'auto', containIntrinsicBlockSize: 'auto 62px' },
   tileOpen: { borderColor: p.strongBorderColor },
+  panel: { borderTop: `1px solid ${p.borderColor}`, padding: '2px 10px 6px' },
+  panelHead: { display: 'flex', alignItems: 'center' },
+  panelLabel: { ...oneLine, flex: 1, fontSize: textSize(11.5), color: p.mutedTextColor },
+  noPlayers: { fontSize: textSize(12), color: p.mutedTextColor, padding: '8px 0' },
+  sortCell: { flexShrink: 0 },
+  head: { ...buttonReset, display: 'flex', width: '100%', alignItems: 'stretch', textAlign: 'left', padding: '8px 10px 8px 8px', '&:focus-visible': keyboardFocusRing },
   row: { display: 'flex', alignItems: 'center', padding: '6px 0' },
   divided: { borderTop: `1px solid ${p.borderColor}` },
   // Rows out of sight skip their style and layout work, keeping their last drawn height, or a
@@ -156,11 +161,11 @@ function SortButton({ label, sortKey, tableId, onSort, ref, className, ...rest }
 const TableStatsSortHeader = memo(function TableStatsSortHeader({ label, sortKey, width, tableId, onSort }: { label: string; sortKey: ClubDataPlayerSort; width: number; tableId: number; onSort: (sort: ClubDataPlayerSort) => void }) {
   const t = useTexts();
   return (
-    <Box sx={{ width, flexShrink: 0 }}>
+    <div className={classes.sortCell} style={{ width }}>
       <Tooltip title={`${t.tr('Ordenar por ', 'Sort by ')}${label}`}>
         <SortButton label={label} sortKey={sortKey} tableId={tableId} onSort={onSort} />
       </Tooltip>
-    </Box>
+    </div>
   );
 });
 
@@ -209,34 +214,33 @@ export interface ClubTableStatsTileProps {
 
 function TableStatsPlayersPanel({ row, showProfit, players, sort, onSort, scroller }: ClubTableStatsTileProps) {
   const t = useTexts();
-  const p = usePalette();
   const id = row.table.id;
   return (
-    <Box data-testid={`club-table-players-${id}`} sx={{ borderTop: `1px solid ${p.borderColor}`, p: '2px 10px 6px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ ...oneLine, flex: 1, fontSize: textSize(11.5), color: p.mutedTextColor }}>{t.tr('Jugador', 'Player')}</Box>
+    <div data-testid={`club-table-players-${id}`} className={classes.panel}>
+      <div className={classes.panelHead}>
+        <div className={classes.panelLabel}>{t.tr('Jugador', 'Player')}</div>
         <PanelSort.Provider value={sort}>
           {showProfit && <TableStatsSortHeader label={t.tr('G/P', 'P&L')} sortKey="profit" width={78} tableId={id} onSort={onSort} />}
           <TableStatsSortHeader label={t.tr('Comisión', 'Commission')} sortKey="charge" width={66} tableId={id} onSort={onSort} />
         </PanelSort.Provider>
-      </Box>
+      </div>
       {players.length === 0 ? (
-        <Box sx={{ fontSize: textSize(12), color: p.mutedTextColor, py: 1 }}>{t.tr('Sin jugadores del club.', 'No club players.')}</Box>
+        <div className={classes.noPlayers}>{t.tr('Sin jugadores del club.', 'No club players.')}</div>
       ) : (
         <TableStatsPlayerRows players={players} showProfit={showProfit} scroller={scroller} />
       )}
-    </Box>
+    </div>
   );
 }
 
-/** The tile's header: its kind, buy-in, games, profit and commission; a new order leaves it as it is. */
+/** The tile's header, a plain button: its kind, buy-in, games, profit and commission; a new order leaves it as it is. */
 const TableStatsTileHeader = memo(function TableStatsTileHeader({ row, showProfit, expanded, onToggle }: Pick<ClubTableStatsTileProps, 'row' | 'showProfit' | 'expanded' | 'onToggle'>) {
   const t = useTexts();
   const p = usePalette();
   const table = row.table;
   const id = table.id;
   return (
-    <ButtonBase aria-expanded={expanded} onClick={() => onToggle(id)} sx={{ display: 'flex', width: '100%', alignItems: 'stretch', textAlign: 'left', p: '8px 10px 8px 8px' }}>
+    <button type="button" aria-expanded={expanded} onClick={() => onToggle(id)} className={classes.head}>
       <Box data-testid={`club-table-type-${id}`} data-icon={tableIconAsset(table.tilesPerPlayer)} sx={{ display: 'flex', alignItems: 'center' }}>
         <AssetIcon path={tableIconAsset(table.tilesPerPlayer)} size={44} />
       </Box>
@@ -264,7 +268,7 @@ const TableStatsTileHeader = memo(function TableStatsTileHeader({ row, showProfi
           <InlineStat testId={`club-table-charge-${id}`} label={t.tr('Comisión', 'Commission')} value={formatAmount(row.charge)} />
         </Box>
       </Box>
-    </ButtonBase>
+    </button>
   );
 });
 
