@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import { usePalette } from '../widgets/AppPalette';
 import { useTexts } from '../widgets/AppLocalizations';
@@ -12,10 +12,10 @@ export function LogoutButton() {
   const logOut = useConfirmAndLogOut();
   const label = t.tr('Cerrar sesión', 'Log out');
   return (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <IconButton data-testid="logout-button" aria-label={label} onClick={() => void logOut()} sx={{ color: p.textColor }}>
         <LogoutOutlined />
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }

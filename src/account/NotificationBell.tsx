@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import Modal from '@mui/material/Modal';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import type { AppNotification } from '../core/AppNotification';
 import type { ValueNotifier } from '../core/reactive';
@@ -56,11 +56,11 @@ export function NotificationBell() {
 
   return (
     <>
-      <Tooltip title={label}>
+      <AppTooltip title={label}>
         <IconButton aria-label={label} data-testid="notification-bell" onClick={(event) => setAnchor(event.currentTarget.getBoundingClientRect())} sx={{ color: palette.textColor }}>
           <UnreadBadge count={service.unreadCount} />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
       <Modal open={placement !== undefined} onClose={() => setAnchor(undefined)} aria-label={label} slotProps={{ backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.26)' }, 'aria-label': label } as object }}>
         <Fade in={placement !== undefined} easing="cubic-bezier(0, 0, 0.58, 1)">
           <Box role="dialog" aria-label={label} sx={{ position: 'fixed', outline: 'none', top: placement?.top, right: placement?.right, width: placement?.width }}>

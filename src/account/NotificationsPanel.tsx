@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExterna
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import DoneAll from '@mui/icons-material/DoneAll';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import type { AppNotification } from '../core/AppNotification';
@@ -167,11 +167,11 @@ const MarkAllButton = memo(function MarkAllButton({ onMarkAll }: { onMarkAll: ()
   const palette = usePalette();
   const label = t.tr('Marcar todas como leídas', 'Mark all as read');
   return (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <IconButton size="small" aria-label={label} data-testid="mark-all-read" onClick={onMarkAll} sx={{ color: palette.textColor }}>
         <DoneAll sx={{ fontSize: 20 }} />
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 });
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import QRCode from 'qrcode';
 import type { PushDeviceApi, TwoFactorSetup } from '../core/PushDeviceApi';
@@ -57,11 +57,11 @@ function TwoFactorKeyView({ secret }: { secret: string }) {
           {keyBlocks(secret)}
         </Box>
       </Box>
-      <Tooltip title={copy}>
+      <AppTooltip title={copy}>
         <IconButton aria-label={copy} data-testid="tfa-copy" onClick={() => void navigator.clipboard.writeText(secret).catch(() => undefined)} sx={{ color: palette.textColor }}>
           <ContentCopy sx={{ fontSize: 18 }} />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
     </Box>
   );
 }

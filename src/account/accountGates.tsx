@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
 import { StorageService } from '../core/StorageService';
@@ -93,11 +93,11 @@ export function TermsScreen({ readOnly, forAccount = false }: TermsScreenProps) 
     <Box data-testid="terms-screen" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: palette.backgroundColor, color: palette.textColor }}>
       {readOnly && (
         <Box component="header" sx={{ height: 52, flexShrink: 0, display: 'flex', alignItems: 'center', px: 0.5, backgroundColor: palette.surfaceColor, borderBottom: `1px solid ${palette.borderColor}` }}>
-          <Tooltip title={backLabel}>
+          <AppTooltip title={backLabel}>
             <IconButton aria-label={backLabel} data-testid="terms-back" onClick={back} sx={{ color: palette.textColor }}>
               <ArrowBack />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
         </Box>
       )}
       <Box ref={list} data-testid="terms-text" sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2.5 }}>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import GroupAdd from '@mui/icons-material/GroupAdd';
@@ -160,7 +160,7 @@ export function ClubCard({ club, onOpen, showActions = false, onJoin, onLongPres
           </Box>
         )}
         <Box sx={{ flex: 1 }} />
-        <Tooltip title={t.tr('Compartir club', 'Share club')}>
+        <AppTooltip title={t.tr('Compartir club', 'Share club')}>
           <IconButton
             data-testid={`club-share-${club.id}`}
             aria-label={t.tr('Compartir club', 'Share club')}
@@ -169,7 +169,7 @@ export function ClubCard({ club, onOpen, showActions = false, onJoin, onLongPres
           >
             <Share sx={{ fontSize: 20 }} />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       </Box>
       {showsJoin && (
         <Box sx={{ px: 1.5, pb: 1.5 }}>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
@@ -30,20 +30,20 @@ function ReviewButtons({ busy, onReject, onApprove, rejectTestId, approveTestId 
   const approve = t.tr('Aprobar', 'Approve');
   return (
     <Box sx={{ display: 'flex', gap: '4px', flexShrink: 0 }}>
-      <Tooltip title={reject}>
+      <AppTooltip title={reject}>
         <span>
           <IconButton aria-label={reject} data-testid={rejectTestId} disabled={busy} onClick={onReject} sx={{ color: p.dangerTextColor }}>
             <Close />
           </IconButton>
         </span>
-      </Tooltip>
-      <Tooltip title={approve}>
+      </AppTooltip>
+      <AppTooltip title={approve}>
         <span>
           <IconButton aria-label={approve} data-testid={approveTestId} disabled={busy} onClick={onApprove} sx={{ color: p.successColor }}>
             <Check />
           </IconButton>
         </span>
-      </Tooltip>
+      </AppTooltip>
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
@@ -190,7 +190,7 @@ export function ManagerCodeLabel({ text }: { text: string }) {
 export function ManagerCodeCard({ text, tooltip, onTap }: { text: string; tooltip: string; onTap: () => void }) {
   const p = usePalette();
   return (
-    <Tooltip title={tooltip}>
+    <AppTooltip title={tooltip}>
       <ButtonBase
         data-testid="member-code-copy"
         aria-label={`${text}. ${tooltip}`}
@@ -202,7 +202,7 @@ export function ManagerCodeCard({ text, tooltip, onTap }: { text: string; toolti
         </Box>
         <ContentCopy aria-hidden sx={{ fontSize: 14 }} />
       </ButtonBase>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 

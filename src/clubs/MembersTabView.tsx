@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
@@ -48,11 +48,11 @@ export function MembersSortBar({ sort, onSort, ascending, onToggle }: { sort: Me
           </MenuItem>
         ))}
       </Select>
-      <Tooltip title={directionLabel}>
+      <AppTooltip title={directionLabel}>
         <IconButton data-testid="members-sort-direction" aria-label={directionLabel} onClick={onToggle} sx={{ border: `1px solid ${p.borderColor}`, borderRadius: '10px' }}>
           {ascending ? <ArrowUpward /> : <ArrowDownward />}
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import IosShare from '@mui/icons-material/IosShare';
 import LinkIcon from '@mui/icons-material/Link';
@@ -161,11 +161,11 @@ export function CopyCodeButton({ club, idText }: { club: Club; idText: string })
   const label = t.tr('Compartir club', 'Share club');
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
-      <Tooltip title={label}>
+      <AppTooltip title={label}>
         <IconButton data-testid="lobby-share" aria-label={label} onClick={() => void shareOrCopy()} sx={{ width: 32, height: 28, borderRadius: '8px', color: p.textColor }}>
           <Share sx={{ fontSize: 17 }} />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
       {copiedTimer !== undefined && (
         <Box role="status" sx={{ fontSize: textSize(11), fontWeight: 600, color: p.textColor }}>
           {t.tr('ID copiado', 'ID copied')}

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import History from '@mui/icons-material/History';
@@ -71,11 +71,11 @@ export function CounterSortRow({ dropdown, descending, onToggle }: { dropdown: R
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>{dropdown}</Box>
-      <Tooltip title={label}>
+      <AppTooltip title={label}>
         <IconButton data-testid="counter-sort-direction" aria-label={label} onClick={onToggle} sx={{ color: usePalette().textColor }}>
           {descending ? <ArrowDownward /> : <ArrowUpward />}
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
     </Box>
   );
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import Sort from '@mui/icons-material/Sort';
 import { ContractApi } from '../clubs/ContractApi';
 import { parseContractPercent } from './ContractFormCubit';
@@ -48,11 +48,11 @@ function SortMenu({ byName, onChoose }: { byName: boolean; onChoose: (byName: bo
   const labels = [t.tr('Monto', 'Amount'), t.tr('Nombre', 'Name')] as const;
   return (
     <>
-      <Tooltip title={t.tr('Ordenar', 'Sort')}>
+      <AppTooltip title={t.tr('Ordenar', 'Sort')}>
         <Button data-testid="charges-sort" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} startIcon={<Sort sx={{ fontSize: 16 }} />} sx={{ color: p.textColor, textTransform: 'none', fontSize: textSize(12) }}>
           {labels[byName ? 1 : 0]}
         </Button>
-      </Tooltip>
+      </AppTooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {labels.map((label, index) => (
           <MenuItem

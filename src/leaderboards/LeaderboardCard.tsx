@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import Repeat from '@mui/icons-material/Repeat';
 import type { Leaderboard } from '../core/Leaderboard';
 import { useTexts } from '../widgets/AppLocalizations';
@@ -30,9 +30,9 @@ export const LeaderboardCard = memo(function LeaderboardCard({ leaderboard, onTa
             {leaderboard.name}
           </Box>
           {leaderboard.repeat && (
-            <Tooltip title={t.tr('Se repite', 'Repeats')}>
+            <AppTooltip title={t.tr('Se repite', 'Repeats')}>
               <Repeat data-testid={`lb-card-repeat-${leaderboard.id}`} aria-label={t.tr('Se repite', 'Repeats')} sx={{ fontSize: 16, color: p.mutedTextColor }} />
-            </Tooltip>
+            </AppTooltip>
           )}
         </Box>
         <CountdownText leaderboard={leaderboard} />

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import Add from '@mui/icons-material/Add';
 import Block from '@mui/icons-material/Block';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
@@ -168,11 +168,11 @@ function PrizePlaces({ cubit }: { cubit: LeaderboardCreateCubit }) {
             >
               {place.pack ? packKindLabel(place.pack, t) : 'Pack'}
             </Button>,
-            <Tooltip key={`d${index}`} title={t.tr('Quitar puesto', 'Remove place')}>
+            <AppTooltip key={`d${index}`} title={t.tr('Quitar puesto', 'Remove place')}>
               <IconButton data-testid={`lb-prize-delete-${index}`} aria-label={t.tr(`Quitar el puesto ${index + 1}`, `Remove place ${index + 1}`)} onClick={() => cubit.removePlace(index)}>
                 <Close />
               </IconButton>
-            </Tooltip>,
+            </AppTooltip>,
           ];
         })}
       </Box>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import Block from '@mui/icons-material/Block';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
@@ -61,13 +61,13 @@ function LeaderboardSwitcher({ name, onPrevious, onNext }: { name: string; onPre
   const arrow = (testId: string, label: string, icon: typeof ChevronLeft, action?: () => void) => {
     const Icon = icon;
     return (
-      <Tooltip title={label}>
+      <AppTooltip title={label}>
         <span>
           <IconButton data-testid={testId} aria-label={label} disabled={!action} onClick={action} sx={{ '&.Mui-disabled': { color: withOpacity(p.textColor, 0.25) }, color: p.textColor }}>
             <Icon sx={{ fontSize: 30 }} />
           </IconButton>
         </span>
-      </Tooltip>
+      </AppTooltip>
     );
   };
   return (

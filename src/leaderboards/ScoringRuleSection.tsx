@@ -2,7 +2,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import ContentCopy from '@mui/icons-material/ContentCopy';
@@ -61,11 +61,11 @@ const RangeRow = memo(function RangeRow({ cubit, range, index, count, previous }
         <NotifierField field={range.points} label={t.tr('Puntos', 'Points')} testId={`lb-points-${index}`} decimal />
       </Box>
       {count >= 2 && (
-        <Tooltip title={t.tr('Quitar rango', 'Remove range')}>
+        <AppTooltip title={t.tr('Quitar rango', 'Remove range')}>
           <IconButton data-testid={`lb-range-delete-${index}`} aria-label={t.tr('Quitar rango', 'Remove range')} onClick={() => cubit.deleteRange(index)}>
             <Close />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       )}
     </Box>
   );
@@ -168,16 +168,16 @@ export function ScoringRuleSection({ cubit }: { cubit: LeaderboardCreateCubit })
         trailing={
           selected && (
             <>
-              <Tooltip title={t.tr('Reglas', 'Rules')}>
+              <AppTooltip title={t.tr('Reglas', 'Rules')}>
                 <IconButton data-testid="lb-rule-view" aria-label={t.tr('Reglas', 'Rules')} onClick={() => void showScoringRuleSheet(dialogs, selected)}>
                   <Gavel />
                 </IconButton>
-              </Tooltip>
-              <Tooltip title={t.tr('Nueva regla a partir de esta', 'New rule from this one')}>
+              </AppTooltip>
+              <AppTooltip title={t.tr('Nueva regla a partir de esta', 'New rule from this one')}>
                 <IconButton data-testid="lb-rule-copy" aria-label={t.tr('Nueva regla a partir de esta', 'New rule from this one')} onClick={() => cubit.newRuleFromSelected()}>
                   <ContentCopy />
                 </IconButton>
-              </Tooltip>
+              </AppTooltip>
             </>
           )
         }

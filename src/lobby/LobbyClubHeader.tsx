@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import Edit from '@mui/icons-material/Edit';
 import Groups from '@mui/icons-material/Groups';
 import People from '@mui/icons-material/People';
@@ -161,11 +161,11 @@ function LobbyCountChip({ testId, icon, count, label }: { testId: string; icon: 
 
 function ChipButton({ testId, tooltip, onTap, children }: { testId: string; tooltip: string; onTap?: () => void; children: ReactNode }) {
   return (
-    <Tooltip title={tooltip}>
+    <AppTooltip title={tooltip}>
       <ButtonBase data-testid={testId} aria-label={tooltip} onClick={onTap} disabled={onTap === undefined} sx={{ width: 64, flexDirection: 'column', gap: '2px', borderRadius: '10px', py: '4px', fontSize: textSize(11), fontWeight: 600, textAlign: 'center' }}>
         {children}
       </ButtonBase>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 

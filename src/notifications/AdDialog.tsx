@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import Close from '@mui/icons-material/Close';
 import { resolveMediaUrl } from '../core/readers';
 import { AppButton } from '../widgets/AppButton';
@@ -103,7 +103,7 @@ function AdDialog({ ad }: { ad: Ad }) {
         <Box data-testid="ad-media" onClick={() => close(true)} sx={{ cursor: 'pointer' }}>
           {isVideoAd(ad) ? <AdVideoView mediaUrl={ad.mediaUrl} /> : <AdMediaView mediaUrl={ad.mediaUrl} />}
         </Box>
-        <Tooltip title={closeLabel}>
+        <AppTooltip title={closeLabel}>
           <IconButton
             data-testid="ad-close"
             aria-label={closeLabel}
@@ -112,7 +112,7 @@ function AdDialog({ ad }: { ad: Ad }) {
           >
             <Close />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       </Box>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
         <Box component="h2" sx={{ m: 0, fontSize: textSize(20), fontWeight: 700, color: p.textColor }}>

@@ -1,7 +1,7 @@
 import { memo, startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
@@ -98,11 +98,11 @@ function CodeChip({ code, onCopy }: { code: string; onCopy: () => void }) {
   return (
     <Box sx={{ alignSelf: 'center', display: 'flex', alignItems: 'center', gap: '4px', pl: 1.5, borderRadius: '10px', backgroundColor: withOpacity(p.textColor, 0.05), border: `1px solid ${withOpacity(p.textColor, 0.08)}` }}>
       <Box data-testid="club-detail-code" sx={{ fontSize: textSize(13), fontWeight: 600, letterSpacing: '0.5px' }}>{`${t.tr('Código: ', 'Code: ')}${code}`}</Box>
-      <Tooltip title={label}>
+      <AppTooltip title={label}>
         <IconButton aria-label={label} onClick={onCopy} sx={{ color: p.textColor }}>
           <ContentCopy sx={{ fontSize: 18 }} />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { createContext, memo, useCallback, useContext, type ButtonHTMLAttributes, type Ref, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import { sampleClubStatsSummary, sampleClubTableStats, type ClubStatsSummary, type ClubTablePlayerStats, type ClubTableStats, type StatsTableInfo } from '../core/ClubTableStats';
 import { tableIconAsset } from '../core/DominoTable';
 import { ShrinkToFit } from '../widgets/ShrinkToFit';
@@ -162,9 +162,9 @@ const TableStatsSortHeader = memo(function TableStatsSortHeader({ label, sortKey
   const t = useTexts();
   return (
     <div className={classes.sortCell} style={{ width }}>
-      <Tooltip title={`${t.tr('Ordenar por ', 'Sort by ')}${label}`}>
+      <AppTooltip title={`${t.tr('Ordenar por ', 'Sort by ')}${label}`}>
         <SortButton label={label} sortKey={sortKey} tableId={tableId} onSort={onSort} />
-      </Tooltip>
+      </AppTooltip>
     </div>
   );
 });
@@ -247,11 +247,11 @@ const TableStatsTileHeader = memo(function TableStatsTileHeader({ row, showProfi
       <Box sx={{ flex: 1, minWidth: 0, ml: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
           {table.isUnionTable && (
-            <Tooltip title={t.tr('Unión', 'Union')}>
+            <AppTooltip title={t.tr('Unión', 'Union')}>
               <Box data-testid={`club-table-union-${id}`} sx={{ mt: '1px', mr: '6px', display: 'flex' }}>
                 <AssetIcon path="assets/icons/union.webp" size={16} />
               </Box>
-            </Tooltip>
+            </AppTooltip>
           )}
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '2px' }}>
             <Box data-testid={`club-table-name-${id}`} sx={{ fontSize: textSize(13), fontWeight: 700, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>

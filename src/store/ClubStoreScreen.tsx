@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import Add from '@mui/icons-material/Add';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import Remove from '@mui/icons-material/Remove';
@@ -56,13 +56,13 @@ function PackControls({ packKey: k, price, stock, quantity, busy, clubName, curr
   const priceText = price === undefined ? priceNotAvailableText(t) : t.tr(`Precio: ${chipsText(t, price)}`, `Price: ${chipsText(t, price)}`);
   const unitText = price === undefined ? '' : currency === 'CUP' ? chipsText(t, price) : formatPrice(price);
   const stepper = (testId: string, label: string, icon: ReactNode, enabled: boolean, value: number) => (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <span>
         <IconButton data-testid={testId} aria-label={label} disabled={!enabled} onClick={() => onQuantity(value)}>
           {icon}
         </IconButton>
       </span>
-    </Tooltip>
+    </AppTooltip>
   );
   return (
     <Box>
@@ -95,7 +95,7 @@ function PackControls({ packKey: k, price, stock, quantity, busy, clubName, curr
             {t.tr(`Comprar ${quantity}`, `Buy ${quantity}`)}
           </Button>
           {onGift && (stock ?? 0) > 0 && (
-            <Tooltip title={t.tr('Obsequiar', 'Gift')}>
+            <AppTooltip title={t.tr('Obsequiar', 'Gift')}>
               <span>
                 <IconButton
                   data-testid={`club-store-gift-${k}`}
@@ -107,7 +107,7 @@ function PackControls({ packKey: k, price, stock, quantity, busy, clubName, curr
                   <CardGiftcard sx={{ fontSize: 20 }} />
                 </IconButton>
               </span>
-            </Tooltip>
+            </AppTooltip>
           )}
         </Box>
       )}

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import type { Tile } from '../core/BoardTile';
 import { useTexts } from '../widgets/AppLocalizations';
 import { useAnimationsEnabled, useReducedMotion } from '../widgets/motion';
@@ -294,7 +294,7 @@ export function HandSortButton({ tileWidth }: { tileWidth: number }) {
   const tip = sortMode ? t.tr('Arrastra una ficha para moverla; tócala dos veces para girarla.', 'Drag a tile to move it; double tap it to rotate it.') : t.tr('Ordenar', 'Sort');
   const Icon = sortMode ? CloseRounded : SwapHoriz;
   return (
-    <Tooltip title={tip}>
+    <AppTooltip title={tip}>
       <button
         type="button"
         data-testid="hand-sort-toggle"
@@ -305,6 +305,6 @@ export function HandSortButton({ tileWidth }: { tileWidth: number }) {
       >
         <Icon style={{ fontSize: 0.85 * side }} />
       </button>
-    </Tooltip>
+    </AppTooltip>
   );
 }

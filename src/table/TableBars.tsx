@@ -9,7 +9,7 @@ import People from '@mui/icons-material/People';
 import PersonOff from '@mui/icons-material/PersonOff';
 import Undo from '@mui/icons-material/Undo';
 import ClickAwayListener from '@mui/material/ClickAwayListener';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import type { QueueEntry } from '../core/QueueEntry';
 import type { TableRemovalKind } from '../core/TableRemovalNotice';
 import { formatQueuePosition } from '../game/queue';
@@ -47,7 +47,7 @@ export function LeaveTableButton({ onLeave, width }: { onLeave: PressAction; wid
   const look = leaveButtonLook(width, measure13(label, 13), measure9(label, 9.5));
   const text = (size: number, weight: number) => <span style={{ fontSize: size, fontWeight: weight, lineHeight: 1.1, color: '#FFFFFF', textShadow: feltShadow, whiteSpace: 'nowrap', letterSpacing: size < 10 ? 0.1 : undefined }}>{label}</span>;
   return (
-    <Tooltip title={t.tr('Abandonar mesa', 'Leave table')}>
+    <AppTooltip title={t.tr('Abandonar mesa', 'Leave table')}>
       <span data-testid="leave-table" data-look={look}>
         <RoundIconButton onPress={onLeave} label={look === 'icon' ? label : undefined}>
           {look === 'row' && (
@@ -65,7 +65,7 @@ export function LeaveTableButton({ onLeave, width }: { onLeave: PressAction; wid
           {look === 'icon' && <ExitToApp style={{ ...iconShadow, fontSize: 24 }} />}
         </RoundIconButton>
       </span>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 
@@ -76,13 +76,13 @@ export function TableTopBar({ onBack, onLeave, onReturn, cornerWidth, topBarMaxW
   const leftWidth = Math.max(38, Math.min(topBarMaxWidth ?? cornerWidth, half));
   const rightWidth = Math.max(38, Math.min(cornerWidth, half));
   const back = (
-    <Tooltip title={t.tr('Atrás', 'Back')}>
+    <AppTooltip title={t.tr('Atrás', 'Back')}>
       <span>
         <RoundIconButton onPress={onBack} label={t.tr('Atrás', 'Back')} testId="table-back">
           <ArrowBack style={{ ...iconShadow, fontSize: 24 }} />
         </RoundIconButton>
       </span>
-    </Tooltip>
+    </AppTooltip>
   );
   const returnLabel = t.tr('Volver a donde estabas', 'Back to where you were');
   const x = leftWidth - 38 - 6;
@@ -98,13 +98,13 @@ export function TableTopBar({ onBack, onLeave, onReturn, cornerWidth, topBarMaxW
     );
   else if (onReturn) {
     const small = (
-      <Tooltip title={returnLabel}>
+      <AppTooltip title={returnLabel}>
         <span>
           <RoundIconButton onPress={onReturn} label={returnLabel} testId="turn-return">
             <Undo style={{ ...iconShadow, fontSize: 24 }} />
           </RoundIconButton>
         </span>
-      </Tooltip>
+      </AppTooltip>
     );
     const inRow = topBarMaxWidth !== undefined && x >= 38;
     left = (
@@ -145,11 +145,11 @@ export function GameErrorBanner({ message, onClose, actionLabel, onAction }: { m
           {actionLabel}
         </button>
       )}
-      <Tooltip title={t.tr('Cerrar', 'Close')}>
+      <AppTooltip title={t.tr('Cerrar', 'Close')}>
         <button type="button" aria-label={t.tr('Cerrar', 'Close')} onClick={onClose} style={{ ...plain, display: 'grid', placeItems: 'center', padding: 6 }}>
           <Close style={{ fontSize: 18, color: '#FFFFFF' }} />
         </button>
-      </Tooltip>
+      </AppTooltip>
     </div>
   );
 }
@@ -181,26 +181,26 @@ export function TableQueueBar({ position, compact, entries, committedChips, onJo
   const height = compact ? 36 : 40;
   if (position < 1)
     return (
-      <Tooltip title={t.tr('Entrar a la cola', 'Join the queue')}>
+      <AppTooltip title={t.tr('Entrar a la cola', 'Join the queue')}>
         <span>
           <button type="button" data-testid="queue-join" disabled={!join.run || join.busy} onClick={join.run} style={{ ...plain, height, padding: `0 ${compact ? 10 : 16}px`, borderRadius: 10, background: p.primaryColor, color: '#09090B', fontWeight: 700, display: 'inline-flex', alignItems: 'center', gap: 6 }}>
             <GroupAdd style={{ fontSize: 18 }} />
             {t.tr('Cola', 'Queue')}
           </button>
         </span>
-      </Tooltip>
+      </AppTooltip>
     );
   const line = formatQueuePosition(t, position, entries, compact);
   if (compact && onLeave)
     return (
-      <Tooltip title={t.tr('Salir de la cola', 'Leave the queue')}>
+      <AppTooltip title={t.tr('Salir de la cola', 'Leave the queue')}>
         <button type="button" data-testid="queue-leave" disabled={leave.busy} onClick={leave.run} style={{ ...plain, height: 36, padding: '0 10px', display: 'inline-flex', alignItems: 'center', gap: 4 }}>
           <Close style={{ ...iconShadow, fontSize: 18 }} />
           <span data-testid="queue-position" style={{ color: '#FFFFFF', fontSize: 14, fontWeight: 800, textShadow: feltShadow, whiteSpace: 'nowrap' }}>
             {line}
           </span>
         </button>
-      </Tooltip>
+      </AppTooltip>
     );
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: compact ? 8 : 12 }}>
@@ -251,7 +251,7 @@ export function QueueCountBadge({ entries, pairs }: { entries: readonly QueueEnt
   return (
     <ClickAwayListener onClickAway={() => setOpen(false)}>
       <span>
-        <Tooltip
+        <AppTooltip
           open={open}
           disableHoverListener
           disableFocusListener
@@ -263,7 +263,7 @@ export function QueueCountBadge({ entries, pairs }: { entries: readonly QueueEnt
             <People style={{ ...iconShadow, fontSize: 20 }} />
             <span style={{ color: '#FFFFFF', fontSize: 14, fontWeight: 800, textShadow: feltShadow }}>{entries.length}</span>
           </button>
-        </Tooltip>
+        </AppTooltip>
       </span>
     </ClickAwayListener>
   );

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import Block from '@mui/icons-material/Block';
 import Close from '@mui/icons-material/Close';
 import HowToReg from '@mui/icons-material/HowToReg';
@@ -182,11 +182,11 @@ function HeaderRow({ screen, tournament, onRules }: { screen: TournamentScreenCu
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <TournamentHeader tournament={tournament} />
       </Box>
-      <Tooltip title={t.tr('Reglas', 'Rules')}>
+      <AppTooltip title={t.tr('Reglas', 'Rules')}>
         <IconButton data-testid="tour-rules" aria-label={t.tr('Reglas', 'Rules')} onClick={onRules} sx={{ color: palette.textColor }}>
           <MenuBook />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
       {tournament.canCancelRegistration && (
         <OverflowMenuButton
           testId="tour-more"

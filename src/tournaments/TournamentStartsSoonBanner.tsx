@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import Alarm from '@mui/icons-material/Alarm';
 import Close from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import { serverClock } from '../core/ServerClock';
 import { type AppLocalizations, useTexts } from '../widgets/AppLocalizations';
 import { textSize } from '../widgets/appTheme';
@@ -28,11 +28,11 @@ export function TournamentStartsSoonBanner({ name, onClose }: { name: string; on
     <div role="status" data-testid="tour-reminder-banner" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 4px 8px 12px', borderRadius: 10, background: amber, color: darkBrown }}>
       <Alarm style={{ fontSize: 20, color: darkBrown }} />
       <div style={{ flex: 1, minWidth: 0, fontSize: textSize(13), fontWeight: 600, lineHeight: 1.3 }}>{tournamentStartsSoonText(t, name)}</div>
-      <Tooltip title={t.tr('Cerrar', 'Close')}>
+      <AppTooltip title={t.tr('Cerrar', 'Close')}>
         <IconButton size="small" aria-label={t.tr('Cerrar', 'Close')} onClick={onClose} sx={{ color: darkBrown }}>
           <Close style={{ fontSize: 18 }} />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
     </div>
   );
 }

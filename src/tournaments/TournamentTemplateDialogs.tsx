@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../widgets/AppTooltip';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
@@ -68,11 +68,11 @@ function TemplateCard({ template, onPick, onDelete }: { template: TournamentTemp
           </Box>
         </Box>
       </ButtonBase>
-      <Tooltip title={deleteLabel}>
+      <AppTooltip title={deleteLabel}>
         <IconButton aria-label={deleteLabel} data-testid={`tour-template-delete-${template.id}`} onClick={onDelete} sx={{ color: palette.dangerColor, opacity: 0.85, mr: 0.5 }}>
           <DeleteOutlined />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
     </Box>
   );
 }

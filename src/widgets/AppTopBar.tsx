@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from './AppTooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useInRouterContext, useNavigate } from 'react-router';
 import { usePalette } from './AppPalette';
@@ -32,11 +32,11 @@ function BackButton({ onBack }: { onBack: BackAction }) {
   const t = useTexts();
   const label = t.tr('Atrás', 'Back');
   return (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <IconButton aria-label={label} data-testid="app-top-bar-back" onClick={onBack} sx={{ width: 40, height: 40, color: usePalette().textColor }}>
         <ArrowBack />
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 

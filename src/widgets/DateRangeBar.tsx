@@ -5,7 +5,7 @@ import 'react-day-picker/style.css';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from './AppTooltip';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EditCalendar from '@mui/icons-material/EditCalendar';
@@ -177,13 +177,13 @@ export function DateRangeBar({ range, today, onPrevious, onNext, onPreset, onPic
     if (picked) onPickDates(picked.from, picked.to);
   };
   const stepButton = (label: string, testId: string, enabled: boolean, onClick: () => void, icon: ReactNode) => (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <span>
         <IconButton aria-label={label} data-testid={testId} disabled={!enabled} onClick={onClick} sx={{ width: side, height: side, color: p.textColor }}>
           {icon}
         </IconButton>
       </span>
-    </Tooltip>
+    </AppTooltip>
   );
   const pickLabel = t.tr('Elegir fechas', 'Pick dates');
 
@@ -197,7 +197,7 @@ export function DateRangeBar({ range, today, onPrevious, onNext, onPreset, onPic
         rangeText={rangeText}
         onSelected={(preset) => (preset === 'custom' ? void pickDates() : onPreset(preset))}
       />
-      <Tooltip title={pickLabel}>
+      <AppTooltip title={pickLabel}>
         <IconButton
           aria-label={pickLabel}
           data-testid="range-pick"
@@ -206,7 +206,7 @@ export function DateRangeBar({ range, today, onPrevious, onNext, onPreset, onPic
         >
           <EditCalendar sx={{ fontSize: 18 }} />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
       {stepButton(t.tr('Período siguiente', 'Next period'), 'range-next', canGoForward, onNext, <ChevronRight />)}
     </Box>
   );

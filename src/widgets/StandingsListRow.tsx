@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from './AppTooltip';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import Visibility from '@mui/icons-material/Visibility';
 import { useTexts } from './AppLocalizations';
@@ -196,11 +196,11 @@ export const StandingsListRow = memo(function StandingsListRow(props: StandingsL
         </span>
       )}
       {onWatch && (
-        <Tooltip title={t.tr('Ver mesa', 'Watch table')}>
+        <AppTooltip title={t.tr('Ver mesa', 'Watch table')}>
           <IconButton data-testid={`${keyPrefix}-eye-${userId}`} aria-label={t.tr('Ver mesa', 'Watch table')} onClick={onWatch} sx={{ color: '#fff' }}>
             <Visibility />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       )}
     </>
   );

@@ -5,7 +5,7 @@ import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from './AppTooltip';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
@@ -166,11 +166,11 @@ export function MoreInfoButton({ onPressed }: { onPressed: () => void }) {
   const t = useTexts();
   const label = t.tr('Más información', 'More info');
   return (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <IconButton size="small" aria-label={label} onClick={onPressed} sx={{ color: usePalette().mutedTextColor }}>
         <InfoOutlined sx={{ fontSize: 20 }} />
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 
@@ -206,7 +206,7 @@ export function OverflowMenuButton({
   };
   return (
     <>
-      <Tooltip title={tooltip}>
+      <AppTooltip title={tooltip}>
         <span>
           {trigger ? (
             <ButtonBase data-testid={testId} aria-label={tooltip} aria-haspopup="menu" disabled={!enabled} onClick={open} sx={{ borderRadius: radius }}>
@@ -218,7 +218,7 @@ export function OverflowMenuButton({
             </IconButton>
           )}
         </span>
-      </Tooltip>
+      </AppTooltip>
       <Menu
         anchorEl={anchor}
         open={anchor !== null}
