@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -27,35 +27,39 @@ export function isNearEnd(element: HTMLElement): boolean {
 }
 
 /**
- * Calls `onNearEnd` whenever the scroll container comes within 600 px of its end: on scrolling
- * (through the returned scroll handler), and when its content changes size, so a first page too
- * short to scroll still asks for more. The distance is read in a task of its own, right after the
- * frame: the scroll event and the size change come while the browser draws it, where reading the
- * layout would lay out rows not yet styled, and asking for more (and drawing the footer that says
- * so) would hold the frame up.
+ * Calls `onNearEnd` whenever the scroll container comes within 600 px of its end: on scrolling,
+ * and when its content changes size, so a first page too short to scroll still asks for more. The
+ * distance is read in a task of its own, right after the frame: the scroll event and the size
+ * change come while the browser draws it, where reading the layout would lay out rows not yet
+ * styled, and asking for more (and drawing the footer that says so) would hold the frame up. The
+ * scroll is followed by a passive listener of its own, so no event object is made for the page's
+ * handlers at each step of a scroll.
  */
-export function useLoadMoreOnScroll(scroller: RefObject<HTMLElement | null>, onNearEnd: (() => void) | undefined): (event: UIEvent<HTMLElement>) => void {
+export function useLoadMoreOnScroll(scroller: RefObject<HTMLElement | null>, onNearEnd: (() => void) | undefined): void {
   const latest = useRef(onNearEnd);
   useEffect(() => {
     latest.current = onNearEnd;
   });
-  const checking = useRef(false);
-  const checkSoon = useCallback((element: HTMLElement) => {
-    if (checking.current) return;
-    checking.current = true;
-    setTimeout(() => {
-      checking.current = false;
-      if (isNearEnd(element)) latest.current?.();
-    });
-  }, []);
   useEffect(() => {
     const element = scroller.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => checkSoon(element));
-    for (const child of Array.from(element.children)) observer.observe(child);
-    return () => observer.disconnect();
-  }, [scroller, checkSoon]);
-  return (event) => checkSoon(event.currentTarget);
+    if (!element) return;
+    let checking = false;
+    const checkSoon = () => {
+      if (checking) return;
+      checking = true;
+      setTimeout(() => {
+        checking = false;
+        if (isNearEnd(element)) latest.current?.();
+      });
+    };
+    element.addEventListener('scroll', checkSoon, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(checkSoon);
+    for (const child of Array.from(element.children)) observer?.observe(child);
+    return () => {
+      element.removeEventListener('scroll', checkSoon);
+      observer?.disconnect();
+    };
+  }, [scroller]);
 }
 
 /** Pull-to-refresh: a downward pull from the top of the list past the threshold runs `onRefresh`. */
@@ -101,7 +105,7 @@ export function RefreshableScrollList({ children, topBar, header, onRefresh, onN
   const palette = usePalette();
   const ownRef = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? ownRef;
-  const onScroll = useLoadMoreOnScroll(scroller, onNearEnd);
+  useLoadMoreOnScroll(scroller, onNearEnd);
   const { pull, refreshing, handlers } = usePullToRefresh(scroller, onRefresh);
   const offset = refreshing ? indicatorRest : pull;
   return (
@@ -140,7 +144,6 @@ export function RefreshableScrollList({ children, topBar, header, onRefresh, onN
         ref={scroller}
         data-testid={testId}
         tabIndex={0}
-        onScroll={onScroll}
         {...handlers}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', '&:focus-visible': keyboardFocusRing }}
       >

@@ -29,9 +29,13 @@ interface RowProps<T> {
  * One drawn row: built again only when its item, its place or the builder changes, so a scroll
  * step draws the rows coming into view and leaves the others as they are.
  */
-const Row = memo(function Row<T>({ item, index, itemBuilder }: RowProps<T>) {
-  return itemBuilder(item, index);
-}) as <T>(props: RowProps<T>) => ReactNode;
+const Row = memo(
+  function Row<T>({ item, index, itemBuilder }: RowProps<T>) {
+    return itemBuilder(item, index);
+  },
+  // Compared field by field: a list of rows is compared on every scroll step, and this makes nothing.
+  (last, next) => last.item === next.item && last.index === next.index && last.itemBuilder === next.itemBuilder,
+) as <T>(props: RowProps<T>) => ReactNode;
 
 // flow-root keeps a row's own bottom margin inside the measured box.
 const { classes, StyleSheet } = createStyleSheet('virtual-rows', () => ({ row: { display: 'flow-root', contain: 'content' } }));
