@@ -30,7 +30,7 @@ import { UnionsApi } from '../unions/UnionsApi';
 import { UnionCreationRequestStatusCard, UnionJoinRequestStatusCard } from '../unions/UnionRequestCards';
 import { CreationRequestApi } from '../core/CreationRequestApi';
 import { followPageVisibility } from '../platform/PageVisibility';
-import { nextTask } from '../platform/nextTask';
+import { afterLayout, nextTask } from '../platform/nextTask';
 import { LocationService } from '../game/LocationService';
 import { showLocationCheckDialog } from '../table/tableDialogs';
 import { usePalette } from '../widgets/AppPalette';
@@ -187,7 +187,10 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
       element.scrollTop = offset;
       if (element.scrollTop >= offset - 1 || !state.hasMore) screen.scrollRestored();
     }
-    if (isNearEnd(element)) void cubit.loadMoreTables();
+    // Read once the browser has laid the new rows out, not here where it would lay them out at once.
+    return afterLayout(element, () => {
+      if (isNearEnd(element)) void cubit.loadMoreTables();
+    });
   }, [screen, cubit, state.tables.length, state.hasMore, visibleCount, columns]);
 
   const flows = useTableFlows(

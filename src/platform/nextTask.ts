@@ -26,3 +26,22 @@ export function whenIdle(callback: () => void, timeoutMs: number): () => void {
   const handle = setTimeout(callback, 0);
   return () => clearTimeout(handle);
 }
+
+/**
+ * Calls `read` once the browser has laid the page out for its next frame, where reading the layout
+ * (sizes, offsets, scroll positions) costs nothing: a resize observer's first report on `element`,
+ * which comes after that layout. Where there is no resize observer, in the next task. Returns a
+ * way to call it off.
+ */
+export function afterLayout(element: Element, read: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    const handle = setTimeout(read, 0);
+    return () => clearTimeout(handle);
+  }
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    read();
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}

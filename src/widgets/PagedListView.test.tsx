@@ -43,10 +43,15 @@ function show(script: ReturnType<typeof scriptedLoader>, sampleItem?: Row) {
   return controller;
 }
 
+/** Two tasks: the distance to the end is read in the first after the scroll event, more is asked for in the next. */
+const twoTasks = () => act(async () => {
+  for (const _ of [1, 2]) await new Promise((resolve) => setTimeout(resolve));
+});
+
 /** Scrolls the list and lets the ask for more that follows the scroll event run. */
 async function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('list'));
-  await act(() => new Promise((resolve) => setTimeout(resolve)));
+  await twoTasks();
 }
 
 describe('PagedListView', () => {
@@ -114,7 +119,7 @@ describe('PagedListView', () => {
     fireEvent.scroll(list);
     // A page drawn right after the scroll event puts the end far below the visible part.
     Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 5000 });
-    await act(() => new Promise((resolve) => setTimeout(resolve)));
+    await twoTasks();
     expect(script.loader).toHaveBeenCalledTimes(1);
   });
 

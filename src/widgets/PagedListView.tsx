@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
+import { afterLayout } from '../platform/nextTask';
 import { usePalette } from './AppPalette';
 import { useTexts } from './AppLocalizations';
 import { SkeletonPulse } from './animations';
@@ -29,11 +30,11 @@ export function isNearEnd(element: HTMLElement): boolean {
 /**
  * Calls `onNearEnd` whenever the scroll container comes within 600 px of its end: on scrolling,
  * and when its content changes size, so a first page too short to scroll still asks for more. The
- * distance is read in a task of its own, right after the frame: the scroll event and the size
- * change come while the browser draws it, where reading the layout would lay out rows not yet
- * styled, and asking for more (and drawing the footer that says so) would hold the frame up. The
- * scroll is followed by a passive listener of its own, so no event object is made for the page's
- * handlers at each step of a scroll.
+ * distance is read once the browser has laid the page out for its frame, where reading it costs
+ * nothing (read anywhere else after rows were drawn, it would lay them out there and then); asking
+ * for more (and drawing the footer that says so) follows in a task of its own, so it does not hold
+ * the frame up. The scroll is followed by a passive listener of its own, so no event object is made
+ * for the page's handlers at each step of a scroll.
  */
 export function useLoadMoreOnScroll(scroller: RefObject<HTMLElement | null>, onNearEnd: (() => void) | undefined): void {
   const latest = useRef(onNearEnd);
@@ -47,9 +48,9 @@ export function useLoadMoreOnScroll(scroller: RefObject<HTMLElement | null>, onN
     const checkSoon = () => {
       if (checking) return;
       checking = true;
-      setTimeout(() => {
+      afterLayout(element, () => {
         checking = false;
-        if (isNearEnd(element)) latest.current?.();
+        if (isNearEnd(element)) setTimeout(() => latest.current?.());
       });
     };
     element.addEventListener('scroll', checkSoon, { passive: true });

@@ -1,5 +1,6 @@
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { elementScroll, measureElement, observeElementOffset, observeElementRect, Virtualizer, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { afterLayout } from '../platform/nextTask';
 import { createStyleSheet } from './styleSheet';
 
 /**
@@ -72,6 +73,42 @@ function offsetIn(element: HTMLElement, scroller: HTMLElement): number {
   return Math.round(element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
 }
 
+// The layout is read only where the browser has just laid the page out: in its resize observers'
+// reports. Read anywhere else after rows were drawn, it would lay them out there and then, in the
+// task that drew them, so drawing a page of rows would be one long task.
+
+/**
+ * A row's height: the resize observer's report of it. A row just drawn keeps the height known of
+ * it (its estimate at first) until that report comes, after the frame's layout.
+ */
+function rowHeight(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number {
+  if (entry !== undefined || typeof ResizeObserver === 'undefined') return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+type RowsOptions = Omit<VirtualizerOptions<HTMLElement, HTMLElement>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'>;
+
+/**
+ * The virtualizer of the rows, drawn again whenever it changes (on the next frame, not inside the
+ * scroll event). After each commit it takes the scroller (on the first), reads where it stands and
+ * its size and sets its scroll position as the rows' sizes require: it does so once the browser has
+ * laid the new rows out, still before that frame is painted.
+ */
+function useRowsVirtualizer(options: RowsOptions, rows: RefObject<HTMLElement | null>): Virtualizer<HTMLElement, HTMLElement> {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const resolved: VirtualizerOptions<HTMLElement, HTMLElement> = { observeElementRect, observeElementOffset, scrollToFn: elementScroll, ...options, onChange: redraw };
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => {
+    const element = rows.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return instance._willUpdate();
+    return afterLayout(element, instance._willUpdate);
+  });
+  return instance;
+}
+
 /**
  * A long list of rows of which only those near the visible part of `scroller` are in the page.
  * The rows keep their full height as an empty box, so the scroll bar and the distance to the end
@@ -89,33 +126,41 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
     const scrollElement = scroller.current;
     if (!element) return;
     if (!scrollElement) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render, before the paint, that looks for it again
       lookAgain(true);
       return;
     }
     const measure = () => setTop(offsetIn(element, scrollElement));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Its first report comes after the first layout, and one more whenever the content above changes size.
     const observer = new ResizeObserver(measure);
     observer.observe(scrollElement.firstElementChild ?? scrollElement);
     return () => observer.disconnect();
   }, [scroller, lookedAgain]);
+  // Until the virtualizer has taken the scroller, the rows are those of a window-sized scroller at
+  // its top (no more than that is in view).
+  const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
 
   // The virtualizer works its rows' places out again whenever the key function changes: it
   // changes only with the items, not on every scroll step.
   const keyAt = useCallback((index: number) => rowKey(keyOf(items[index] as T, index)), [items, keyOf]);
   const estimateSize = useCallback(() => estimatedHeight, [estimatedHeight]);
-  // The virtualizer keeps its own state and is read afresh on every render, which is what this component does.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    getItemKey: keyAt,
-    scrollMargin: top,
-    overscan: overscanRows(estimatedHeight),
-    // Drawing on the next frame rather than inside the scroll event keeps each scroll step short.
-    useFlushSync: false,
-  });
+  const virtualizer = useRowsVirtualizer(
+    {
+      count: items.length,
+      getScrollElement: () => scroller.current,
+      estimateSize,
+      getItemKey: keyAt,
+      measureElement: rowHeight,
+      initialRect,
+      scrollMargin: top,
+      overscan: overscanRows(estimatedHeight),
+    },
+    rows,
+  );
   // Rows coming into view are drawn in a render React may pause for input and scrolling, so a
   // fast scroll through a long list never blocks the page; until then the overscan rows show.
   // New items (another order, a page more) and the first rows of all are drawn at once, in the
@@ -130,6 +175,8 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
   // render of their own after that frame: each frame of a fast scroll then draws about a screenful.
   const drawnSpan = useRef<DrawnSpan<T>>(undefined);
   const [widened, widen] = useState<object>();
+  // The virtualizer keeps its own state outside React and is read afresh on every render, as are the rows of the last commit.
+  // eslint-disable-next-line react-hooks/refs
   const lastSpan = sameRowsAt(drawnSpan.current, next.items) ? drawnSpan.current : undefined;
   const drawn = widened === next ? next.rows : rowsFirstDrawn(next.rows, next.inView, lastSpan);
   const trimmed = drawn !== next.rows;
