@@ -52,9 +52,11 @@ const entryTags = /\s*<script type="module" crossorigin src="[^"]+"><\/script>|\
  *   stored preferences point to, beyond the start-up's, at a low priority: the start-up's files and
  *   its requests to the server go first. The loading route makes the same guess to fetch it.
  * The lists are in the page as JSON ("start-up-files"); `loadStartUp` is the script that reads them.
+ * - The files of each of `laterScreens` beyond the start-up's are listed in the page too
+ *   ("later-screen-files"), for the app to fetch them a few at a time before it imports the screen.
  * The harness pages of test builds are left to load when asked for.
  */
-function loadStartUpAfterPaint(laterSteps: string[], firstScreens: Record<string, string>, fontSources: string[], loadStartUp: string): Plugin {
+function loadStartUpAfterPaint(laterSteps: string[], firstScreens: Record<string, string>, laterScreens: Record<string, string>, fontSources: string[], loadStartUp: string): Plugin {
   return {
     name: 'load-start-up-after-paint',
     apply: 'build',
@@ -70,18 +72,21 @@ function loadStartUpAfterPaint(laterSteps: string[], firstScreens: Record<string
         [...steps, ...laterSteps.map((source) => chunkOf(bundle, source))].forEach((file) => chunkClosure(bundle, file, startUp));
         startUp.delete(entry.fileName);
         const startUpStyles = new Set(styleSheetsOf(bundle, startUp));
-        const screens = Object.fromEntries(
-          Object.entries(firstScreens).map(([name, source]) => {
-            const files = [...chunkClosure(bundle, chunkOf(bundle, source))].filter((file) => !startUp.has(file) && file !== entry.fileName);
-            return [name, [...files, ...styleSheetsOf(bundle, files).filter((file) => !startUpStyles.has(file))].map((file) => `/${file}`)];
-          }),
-        );
+        const filesOf = (screens: Record<string, string>) =>
+          Object.fromEntries(
+            Object.entries(screens).map(([name, source]) => {
+              const files = [...chunkClosure(bundle, chunkOf(bundle, source))].filter((file) => !startUp.has(file) && file !== entry.fileName);
+              return [name, [...files, ...styleSheetsOf(bundle, files).filter((file) => !startUpStyles.has(file))].map((file) => `/${file}`)];
+            }),
+          );
         const fonts = Object.values(bundle).filter((file) => file.type === 'asset' && file.originalFileNames.some((name) => fontSources.some((source) => name.endsWith(source))));
-        const files = { entry: `/${entry.fileName}`, preloads: [...startUp, ...startUpStyles].map((file) => `/${file}`), fonts: fonts.map((file) => `/${file.fileName}`), screens };
+        const files = { entry: `/${entry.fileName}`, preloads: [...startUp, ...startUpStyles].map((file) => `/${file}`), fonts: fonts.map((file) => `/${file.fileName}`), screens: filesOf(firstScreens) };
+        const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
         return {
           html: html.replace(entryTags, ''),
           tags: [
-            { tag: 'script', attrs: { type: 'application/json', id: 'start-up-files' }, children: JSON.stringify(files).replace(/</g, '\\u003c'), injectTo: 'head' },
+            { tag: 'script', attrs: { type: 'application/json', id: 'start-up-files' }, children: json(files), injectTo: 'head' },
+            { tag: 'script', attrs: { type: 'application/json', id: 'later-screen-files' }, children: json(filesOf(laterScreens)), injectTo: 'head' },
             { tag: 'script', children: loadStartUp, injectTo: 'head' },
           ],
         };
@@ -193,6 +198,8 @@ function firstLoadChunks(laterSteps: string[], firstScreens: Record<string, stri
 /** The start-up's step that the entry does not import itself, and the screens that can follow the splash. */
 const laterStartUpSteps = ['/src/shell/sessionServices.ts'];
 const firstScreens = { terms: '/src/account/accountGates.tsx', home: '/src/shell/homePage.tsx', signIn: '/src/account/SignInScreen.tsx' };
+/** Screens with many files of their own, fetched a few files a task before they are imported (see `fetchScreenFiles`). */
+const laterScreens = { lobby: '/src/lobby/LobbyScreen.tsx' };
 const firstLoad = firstLoadChunks(laterStartUpSteps, firstScreens);
 
 export default defineConfig({
@@ -200,7 +207,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstLoad.plugin,
-    loadStartUpAfterPaint(laterStartUpSteps, firstScreens, ['space-grotesk-latin-400-normal.woff2', 'space-grotesk-latin-600-normal.woff2', 'space-grotesk-latin-700-normal.woff2'], loadStartUp),
+    loadStartUpAfterPaint(laterStartUpSteps, firstScreens, laterScreens, ['space-grotesk-latin-400-normal.woff2', 'space-grotesk-latin-600-normal.woff2', 'space-grotesk-latin-700-normal.woff2'], loadStartUp),
     compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/manifest\.json$/] })],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // The style library puts a component's rules in the page while it is drawn (src/widgets/styleInsertion.ts).

@@ -24,7 +24,7 @@ import { canSeeMembers, clubRoleAllows, unionOwnerAllows } from './authRedirect'
 import { extraOf } from '../session/appNavigation';
 import { LoadingScreen } from './LoadingScreen';
 import { RootLayout } from './RootLayout';
-import { AccessDeniedView, ClubNotFoundPage, DataUnavailablePage, loadHomePage, loadPlaceholderScreen, loadSignInScreen, loadAccountGates } from './lazyParts';
+import { AccessDeniedView, ClubNotFoundPage, DataUnavailablePage, fetchScreenFiles, loadHomePage, loadPlaceholderScreen, loadSignInScreen, loadAccountGates } from './lazyParts';
 import { useAppState } from '../session/useAppSession';
 
 /** What a route's page is built from. */
@@ -169,7 +169,7 @@ export function appRoutes(): RouteObject[] {
     ),
     screenRoute('/profile', () => import('../account/ProfileScreen').then((m) => m.ProfileScreen), ({ query }) => show({ scrollToSkins: query.get('section') === 'skins' })),
     screenRoute('/settings', () => import('../account/SettingsScreen').then((m) => m.SettingsScreen), () => show({})),
-    screenRoute('/lobby', () => import('../lobby/LobbyScreen').then((m) => m.LobbyScreen), ({ extra, query }) =>
+    screenRoute('/lobby', () => fetchScreenFiles('lobby').then(() => import('../lobby/LobbyScreen')).then((m) => m.LobbyScreen), ({ extra, query }) =>
       extra instanceof Club ? show({ club: extra, initialMode: query.get('mode') ?? query.get('filter') ?? undefined, initialTeams: truthOf(query.get('teams')) }) : clubNotFound,
     ),
     screenRoute('/home', () => loadHomePage().then((m) => m.HomePage), ({ extra }) =>

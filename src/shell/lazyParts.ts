@@ -1,7 +1,7 @@
 import { acceptedTermsVersion, readTermsVersion } from '../account/termsAcceptance';
 import { log } from '../core/log';
 import type { AppStatus } from '../session/AppCubitState';
-import { whenIdle } from '../platform/nextTask';
+import { nextTask, whenIdle } from '../platform/nextTask';
 import { loadAppFonts } from '../widgets/appTheme';
 import { lazyComponent } from '../widgets/lazyComponent';
 import type { AppCubit } from './AppCubit';
@@ -14,6 +14,33 @@ export const loadAccountGates = () => import('../account/accountGates');
 export const loadSignInScreen = () => import('../account/SignInScreen').then((module) => module.SignInScreen);
 export const loadHomePage = () => import('./homePage');
 export const loadPlaceholderScreen = () => import('./PlaceholderScreen').then((module) => module.PlaceholderScreen);
+
+/** How many files are asked for in one task: asking for each (its link in the page) costs a slow phone about a millisecond. */
+const filesPerTask = 6;
+
+/**
+ * Asks for the files of the screen `name` that the page lists ("later-screen-files") and has not
+ * asked for yet, a few of them a task; resolves once all are asked for. Importing the screen then
+ * finds them asked for, where it would ask for them all in one long task.
+ */
+export async function fetchScreenFiles(name: string): Promise<void> {
+  const listed = document.getElementById('later-screen-files')?.textContent;
+  const files = listed ? ((JSON.parse(listed) as Partial<Record<string, string[]>>)[name] ?? []) : [];
+  const pending = files.filter((href) => document.head.querySelector(`link[href="${href}"]`) === null);
+  for (let start = 0; start < pending.length; start += filesPerTask) {
+    if (start > 0) await nextTask();
+    for (const href of pending.slice(start, start + filesPerTask)) {
+      const link = document.createElement('link');
+      if (href.endsWith('.css')) {
+        link.rel = 'preload';
+        link.as = 'style';
+      } else link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    }
+  }
+}
 
 const loadFallbackPages = () => import('./routeFallbacks');
 export const DataUnavailablePage = lazyComponent('data unavailable page', () => loadFallbackPages().then((module) => module.DataUnavailablePage));
