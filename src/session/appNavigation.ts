@@ -29,11 +29,8 @@ export function extraOf(location: { readonly state: unknown }): unknown {
 
 /** How a screen moves between pages. */
 export interface AppNavigation {
-  /**
-   * Shows `location` in place of the current page; resolves once it is shown. With `flight` the
-   * change runs as a view transition, so a shared element (the logo) flies to the new page.
-   */
-  go(location: string, extra?: unknown, options?: { flight?: boolean }): Promise<void>;
+  /** Shows `location` in place of the current page; resolves once it is shown. */
+  go(location: string, extra?: unknown): Promise<void>;
   /** Shows `location` above the current page; resolves with the result it is closed with (undefined after back). */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
   /** Closes the current page with `result`, or goes to "/home" when there is no page beneath it. */
@@ -47,7 +44,7 @@ export function useAppNavigation(): AppNavigation {
   return useMemo(() => {
     const canPop = () => currentDepth() > 0;
     return {
-      go: async (location, extra, options) => navigate(location, { replace: true, state: historyStateFor(extra), viewTransition: options?.flight }),
+      go: async (location, extra) => navigate(location, { replace: true, state: historyStateFor(extra) }),
       push: <T,>(location: string, extra?: unknown) => {
         const closed = whenClosed(currentDepth() + 1) as Promise<T | undefined>;
         void navigate(location, { state: historyStateFor(extra) });

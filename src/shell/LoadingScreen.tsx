@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { changelog } from '../account/changelog';
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
+import { nextTask } from '../platform/nextTask';
 import { useDialogs } from '../widgets/DialogHost';
 import { prefersReducedMotion } from '../widgets/motion';
 import { SplashPage } from '../widgets/pageFrames';
@@ -16,14 +17,28 @@ export function LoadingScreen({ afterTerms }: { afterTerms: boolean }) {
   const app = useAppCubit();
   const dialogs = useDialogs();
   const { go } = useAppNavigation();
+  // Called when the commit that draws the next page takes the splash out.
+  const splashRemoved = useRef<() => void>(undefined);
+  useLayoutEffect(() => () => splashRemoved.current?.(), []);
 
   useEffect(() => {
     // The other screens are fetched once the first one is shown, not to slow it down.
+    const show = (location: string, extra?: unknown) => go(location, extra).then(prefetchNextScreens);
     const leave = (location: string, extra?: unknown) => {
       markSplashLeft();
+      if (prefersReducedMotion() || typeof document.startViewTransition !== 'function') {
+        void show(location, extra);
+        return;
+      }
       // The splash's logo flies to the next page's, over that page's own entry: 700 ms to the welcome, else 300 ms.
       document.documentElement.style.setProperty('--logo-flight-duration', location === '/' ? '700ms' : '300ms');
-      void go(location, extra, { flight: !prefersReducedMotion() }).then(prefetchNextScreens);
+      const removed = new Promise<void>((resolve) => (splashRemoved.current = resolve));
+      document.startViewTransition(async () => {
+        await show(location, extra).catch(() => splashRemoved.current?.());
+        await removed;
+        // The new page is taken for the flight in a task of its own, after the one that runs its effects.
+        await nextTask();
+      });
     };
     void prefetchFirstScreen(app);
     let mounted = true;
