@@ -1,13 +1,10 @@
 import { memo, useCallback, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import History from '@mui/icons-material/History';
-import TableRestaurant from '@mui/icons-material/TableRestaurant';
 import { sampleGameRecord, winnerOf, type GamePlayerResult, type GameRecord } from '../core/GameRecord';
 import { GameService } from '../game/GameService';
 import { useAppState } from '../session/useAppSession';
 import { useTexts } from '../widgets/AppLocalizations';
-import { usePalette } from '../widgets/AppPalette';
 import { cardDecoration, textSize } from '../widgets/appTheme';
 import { AppTopBar } from '../widgets/AppTopBar';
 import { withOpacity } from '../widgets/color';
@@ -43,10 +40,25 @@ const { classes, StyleSheet } = createStyleSheet('game-record', (p) => ({
   profit: { marginLeft: 6, flexShrink: 0, fontSize: textSize(12), fontWeight: 700 },
   gain: { color: p.successColor },
   loss: { color: p.dangerColor },
+  icon: { width: '1em', height: '1em', display: 'inline-block', flexShrink: 0, fill: 'currentColor', userSelect: 'none' },
+  tableIcon: { fontSize: 14 },
+  winnerIcon: { fontSize: 12, color: p.textColor },
 }));
 
-/** The table and trophy icons, the same elements on every card. */
-const tableIcon = <TableRestaurant style={{ fontSize: 14 }} />;
+/**
+ * The table and trophy icons (Material's "table restaurant" and "emoji events") as plain paths, the
+ * same elements on every card: a card drawn while scrolling then draws no icon component.
+ */
+const tableIcon = (
+  <svg aria-hidden viewBox="0 0 24 24" className={`${classes.icon} ${classes.tableIcon}`}>
+    <path d="m21.96 9.73-1.43-5c-.12-.43-.51-.73-.96-.73H4.43c-.45 0-.84.3-.96.73l-1.43 5c-.18.63.3 1.27.96 1.27h2.2L4 20h2l.67-5h10.67l.66 5h2l-1.2-9H21c.66 0 1.14-.64.96-1.27M6.93 13l.27-2h9.6l.27 2z" />
+  </svg>
+);
+const winnerIcon = (
+  <svg aria-hidden viewBox="0 0 24 24" className={`${classes.icon} ${classes.winnerIcon}`}>
+    <path d="M19 5h-2V3H7v2H5c-1.1 0-2 .9-2 2v1c0 2.55 1.92 4.63 4.39 4.94.63 1.5 1.98 2.63 3.61 2.96V19H7v2h10v-2h-4v-3.1c1.63-.33 2.98-1.46 3.61-2.96C19.08 12.63 21 10.55 21 8V7c0-1.1-.9-2-2-2M5 8V7h2v3.82C5.84 10.4 5 9.3 5 8m14 0c0 1.3-.84 2.4-2 2.82V7h2z" />
+  </svg>
+);
 
 function GamePlayerChip({ player, own, gameId }: { player: GamePlayerResult; own: boolean; gameId: string }) {
   const profit = profitText(player.finalProfit);
@@ -63,7 +75,6 @@ function GamePlayerChip({ player, own, gameId }: { player: GamePlayerResult; own
 /** One game: players and tile set, date, table, winner and every player's profit. */
 export const GameRecordCard = memo(function GameRecordCard({ game, username }: { game: GameRecord; username: string | undefined }) {
   const t = useTexts();
-  const p = usePalette();
   const winner = winnerOf(game);
   return (
     <div data-testid={`game-record-${game.id}`} className={classes.card}>
@@ -87,7 +98,7 @@ export const GameRecordCard = memo(function GameRecordCard({ game, username }: {
           </div>
           {winner && (
             <div data-testid={`game-winner-${game.id}`} className={`${classes.label} ${classes.winnerLabel}`}>
-              <EmojiEvents style={{ fontSize: 12, color: p.textColor, flexShrink: 0 }} />
+              {winnerIcon}
               <span className={classes.winnerName}>{winner.username}</span>
             </div>
           )}
