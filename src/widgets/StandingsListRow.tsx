@@ -129,8 +129,10 @@ function FittedName({ name, size, weight }: { name: string; size: number; weight
   const [fit, setFit] = useState(fitsAsIs);
   const fitTo = useRef<(width: number) => void>(() => undefined);
   useLayoutEffect(() => {
+    // The name's width on the canvas, taken once for this name and font however often its box changes.
+    let measured: number | undefined;
     fitTo.current = (width) => {
-      const next = fontsReady && width > 0 ? fitName(nameMeasurers[weight]!(name, size), width) : fitsAsIs;
+      const next = fontsReady && width > 0 ? fitName((measured ??= nameMeasurers[weight]!(name, size)), width) : fitsAsIs;
       setFit((last) => (sameFit(last, next) ? last : sameFit(next, fitsAsIs) ? fitsAsIs : next));
     };
     fitTo.current(ref.current?.clientWidth ?? 0);

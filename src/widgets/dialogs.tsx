@@ -13,9 +13,17 @@ import { textSize } from './appTheme';
 
 // The frames of the dialogs and sheets opened with `useDialogs().show(...)` (DialogHost.tsx).
 
+// One window listener for every component that follows the width (list rows by the hundred among them).
+const resizeListeners = new Set<() => void>();
+const tellResize = () => resizeListeners.forEach((listener) => listener());
+
 function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  if (resizeListeners.size === 0) window.addEventListener('resize', tellResize);
+  resizeListeners.add(onChange);
+  return () => {
+    resizeListeners.delete(onChange);
+    if (resizeListeners.size === 0) window.removeEventListener('resize', tellResize);
+  };
 }
 const screenWidth = () => window.innerWidth;
 
