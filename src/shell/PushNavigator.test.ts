@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ClubInviteLink, SearchClubArgs } from '../session/routes/clubs';
-import { Broadcast } from '../core/reactive';
+import { Broadcast, ValueNotifier } from '../core/reactive';
 import { User } from '../core/User';
 import { PushMessage, type PushService } from '../notifications/PushService';
 import { initialAppCubitState, type AppCubitState } from '../session/AppCubitState';
@@ -45,7 +45,7 @@ describe('PushNavigator', () => {
     };
     const routeListeners: Array<() => void> = [];
     const router = {
-      state: { location: { pathname: '/verify-email' } },
+      state: { location: { pathname: '/verify-email', key: 'default' } },
       subscribe: (listener: () => void) => (routeListeners.push(listener), () => {}),
     };
     const navigator = { go: vi.fn(), goToTable: vi.fn(), captureReturnPoint: vi.fn(() => undefined) };
@@ -54,12 +54,15 @@ describe('PushNavigator', () => {
     const deepLinks = new DeepLinkService({ listen: (listener) => ((deliver = listener), () => {}) }, storage, ['quorvane.test']);
     const push = { openedMessages: new Broadcast<PushMessage>(), takeInitialMessage: () => undefined };
     const opener = { clubs: () => [], refreshClubs: vi.fn(async () => {}), markAsRead: vi.fn(), currentPath: () => router.state.location.pathname, tournamentSeat: vi.fn(), go: vi.fn(), push: vi.fn() };
-    const pushNavigator = new PushNavigator(app, router as unknown as AppRouter, navigator as unknown as AppNavigator, deepLinks, push as unknown as PushService, opener);
-    const changeRoute = (path: string) => {
-      router.state.location.pathname = path;
+    const shown = new ValueNotifier<string | undefined>('default');
+    const pushNavigator = new PushNavigator(app, router as unknown as AppRouter, navigator as unknown as AppNavigator, deepLinks, push as unknown as PushService, opener, shown);
+    /** The router moves to `path`; the page draws it at once unless told it is drawn later. */
+    const changeRoute = (path: string, { drawn = true } = {}) => {
+      router.state.location = { pathname: path, key: `${path}-key` };
       for (const listener of routeListeners) listener();
+      if (drawn) shown.value = router.state.location.key;
     };
-    return { app, pushNavigator, navigator, deepLinks, push, opener, changeRoute, open: (link: string) => deliver(link) };
+    return { app, pushNavigator, navigator, deepLinks, push, opener, changeRoute, shown, open: (link: string) => deliver(link) };
   }
 
   it('holds a join link received on the e-mail gate until the user is past it', async () => {
@@ -74,6 +77,22 @@ describe('PushNavigator', () => {
     changeRoute('/home');
     await vi.waitFor(() => expect(navigator.go).toHaveBeenCalledWith('/search-club', new SearchClubArgs(new ClubInviteLink('ABC'))));
     expect(deepLinks.pending.value).toBeUndefined();
+  });
+
+  it('opens a held link only once the page shows the route the router has reached, so the link is not drawn over', async () => {
+    const { app, pushNavigator, navigator, deepLinks, changeRoute, shown, open } = setUp();
+    app.state = signedIn();
+    changeRoute('/loading');
+    pushNavigator.start();
+    await deepLinks.start();
+    open('https://quorvane.test/join/abc');
+    // The splash flies to the home: the router is there, the page still shows the splash.
+    changeRoute('/home', { drawn: false });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(navigator.go).not.toHaveBeenCalled();
+
+    shown.value = '/home-key';
+    await vi.waitFor(() => expect(navigator.go).toHaveBeenCalledWith('/search-club', new SearchClubArgs(new ClubInviteLink('ABC'))));
   });
 
   it('goes to a reset link at once, and opens a held push after the gate: a turn at its table', async () => {

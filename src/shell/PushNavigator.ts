@@ -2,7 +2,7 @@ import { PasswordResetLink } from '../session/routes/account';
 import { SearchClubArgs } from '../session/routes/clubs';
 import { log } from '../core/log';
 import { appNotificationFromJson } from '../core/AppNotification';
-import type { Unsubscribe } from '../core/reactive';
+import type { Unsubscribe, ValueNotifier } from '../core/reactive';
 import { notificationRoute, openNotification, type NotificationOpener } from '../notifications/notificationRoute';
 import type { PushMessage, PushService } from '../notifications/PushService';
 import { mustAcceptPolicies, type AppCubitState } from '../session/AppCubitState';
@@ -22,7 +22,8 @@ export function canNavigateNow(state: AppCubitState, path: string): boolean {
 /**
  * Acts on app links and opened push messages once the user may leave the start-up and account
  * routes: a reset link at once, an invitation or referral (kept by `DeepLinkService` meanwhile)
- * and an opened push after the first route change that allows it. A push held when the user signs
+ * and an opened push after the first route change that allows it, once the page shows that route
+ * (`shown`, the key of the location drawn): a navigation made before then would be drawn over. A push held when the user signs
  * out is dropped; one opened while nobody is signed in waits for the next sign-in.
  */
 export class PushNavigator {
@@ -38,6 +39,7 @@ export class PushNavigator {
     private readonly deepLinks: DeepLinkService,
     private readonly push: Pick<PushService, 'openedMessages' | 'takeInitialMessage'>,
     private readonly opener: NotificationOpener,
+    private readonly shown: ValueNotifier<string | undefined>,
   ) {
     this.signedIn = app.state.user !== undefined;
   }
@@ -55,6 +57,7 @@ export class PushNavigator {
       }),
       this.push.openedMessages.subscribe((message) => this.handleOpenedMessage(message)),
       this.router.subscribe(() => this.scheduleDrain()),
+      this.shown.subscribe(() => this.scheduleDrain()),
       this.app.subscribe((state) => {
         const signedIn = state.user !== undefined;
         if (this.signedIn && !signedIn) this.pendingMessage = undefined;
@@ -114,7 +117,8 @@ export class PushNavigator {
   }
 
   private canNavigate(): boolean {
-    return canNavigateNow(this.app.state, this.router.state.location.pathname);
+    const { location } = this.router.state;
+    return location.key === this.shown.value && canNavigateNow(this.app.state, location.pathname);
   }
 
   private scheduleDrain(): void {

@@ -10,6 +10,7 @@ import { AppNavigator } from './AppNavigator';
 import { buildAppRouter } from './appRoutes';
 import { extraOf } from '../session/appNavigation';
 import { PushNavigator } from './PushNavigator';
+import { shownLocationKey } from './shownLocation';
 import { notificationOpener } from '../account/notificationOpener';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -65,7 +66,7 @@ export class RootAppState {
       push: (path, extra) => this.navigator.push(path, extra),
       currentPath: () => this.router.state.location.pathname,
     });
-    const pushNavigator = new PushNavigator(this.app, this.router, this.navigator, deepLinks, push, opener);
+    const pushNavigator = new PushNavigator(this.app, this.router, this.navigator, deepLinks, push, opener, shownLocationKey);
     this.pushNavigator = pushNavigator;
     pushNavigator.start();
     void deepLinks.start();

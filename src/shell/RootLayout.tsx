@@ -19,6 +19,7 @@ import { DeviceBlockedLayer, maintenanceCover, MaintenanceGate, VersionGate } fr
 import { ConnectivityBanner } from './overlays';
 import { extraOf } from '../session/appNavigation';
 import { lastRouteKey } from './startupRoute';
+import { shownLocationKey } from './shownLocation';
 import { backGuardAction } from '../session/navigationHold';
 import { useAppState } from '../session/useAppSession';
 import { useAppCubit } from './useAppCubit';
@@ -128,6 +129,10 @@ export function RootLayout() {
   useLayoutEffect(() => {
     if (target) void navigate(target, { replace: true });
   }, [target, navigate]);
+
+  useLayoutEffect(() => {
+    shownLocationKey.value = location.key;
+  }, [location.key]);
 
   useEffect(() => {
     app.actOnDeferredExpiry();
