@@ -45,10 +45,13 @@ async function start(): Promise<void> {
   await import('./widgets/AppThemeProvider');
   await nextTask();
   const { RootAppState } = await import('./shell/RootAppState');
-  // Building the root (the router and its route table, the version check, the network's probe) in
-  // a task of its own: with the evaluation of its code it would be one long task.
+  // Building the root (the router and its route table) in a task of its own: with the evaluation of
+  // its code it would be one long task; the version check and the network's probe in the next one.
   await nextTask();
-  const { app, router } = new RootAppState(appState);
+  const rootState = new RootAppState(appState);
+  const { app, router } = rootState;
+  await nextTask();
+  rootState.start();
   // The stored session is restored from now on, while the first render is prepared: the loading
   // route, the first one drawn, waits for it (and asks again after a failure).
   app.boot().catch(() => undefined);

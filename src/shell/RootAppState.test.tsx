@@ -18,7 +18,8 @@ function startRoot({ path = '/home', extra, routes = shownRoutes }: { path?: str
   const bed = setUp();
   const root = new RootAppState(bed.app, () => createMemoryRouter(routes, { initialEntries: [{ pathname: path, state: historyStateFor(extra) }] }));
   roots.push(root);
-  // As the start-up does once the splash is on screen.
+  // As the start-up does: the checks a task after the root, the session's services once the splash is on screen.
+  root.start();
   void bed.app.loadSessionServices();
   return { ...bed, root };
 }

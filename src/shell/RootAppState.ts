@@ -46,8 +46,7 @@ export class RootAppState {
     app.navigator = this.navigator;
     this.stopRemovalHandler = app.startServices.notifications.newNotifications.subscribe((event) => this.onMembershipNotification(event));
     this.stopLifecycle = followPageVisibility((state) => this.onLifecycleChanged(state));
-    app.versionGate.startPeriodicCheck();
-    this.startConnectivity();
+    this.listenToConnectivity();
     this.stopSessionServices = app.sessionServices.subscribe((services) => services && this.startSessionServices(services));
     // The start-up loads them once the splash is on screen.
     const loaded = app.sessionServices.value;
@@ -73,14 +72,23 @@ export class RootAppState {
     void push.ensureInitialized().then(() => this.onPushReady());
   }
 
+  /**
+   * The first version check, then the network's first status and probe. The start-up calls it a
+   * task after building the root: with the router's build it would be one long task.
+   */
+  start(): void {
+    if (this.disposed) return;
+    this.app.versionGate.startPeriodicCheck();
+    void this.app.startServices.connectivity.start();
+  }
+
   /** Connectivity: every GraphQL request reports to the monitor, which probes with the Settings query and tells when the network is back. */
-  private startConnectivity(): void {
+  private listenToConnectivity(): void {
     const { client, connectivity } = this.app.startServices;
     client.onRequestOutcome = (success, probeLater) => connectivity.reportRequestOutcome(success, probeLater);
     connectivity.settingsSource = () => this.app.settings.fetchSettings();
     connectivity.addBackOnlineListener(this.onNetworkBack);
     connectivity.addNetworkChangeListener(this.onNetworkBackAfterGate);
-    void connectivity.start();
   }
 
   /** Push is on (or off for good): the launch message, then every foreground message reloads page 1 of the notifications. */
