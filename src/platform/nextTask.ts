@@ -14,6 +14,20 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/** What browsers that order their tasks by priority offer for it. */
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
+/**
+ * Like `nextTask`, for work the user is waiting to see: where the browser orders its tasks by
+ * priority, the task comes before those already waiting at the normal one.
+ */
+export function nextUrgentTask(): Promise<void> {
+  const { scheduler } = globalThis as { scheduler?: TaskScheduler };
+  return typeof scheduler?.postTask === 'function' ? scheduler.postTask(() => undefined, { priority: 'user-blocking' }) : nextTask();
+}
+
 /**
  * Calls `callback` once the browser has nothing else to do, and after `timeoutMs` in any case (at
  * the next task where idle periods are not told). Returns a way to call it off.

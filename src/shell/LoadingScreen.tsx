@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { changelog } from '../account/changelog';
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
-import { nextTask } from '../platform/nextTask';
+import { nextUrgentTask } from '../platform/nextTask';
 import { useDialogs } from '../widgets/DialogHost';
 import { prefersReducedMotion } from '../widgets/motion';
 import { SplashPage } from '../widgets/pageFrames';
@@ -36,8 +36,14 @@ export function LoadingScreen({ afterTerms }: { afterTerms: boolean }) {
       document.startViewTransition(async () => {
         await show(location, extra).catch(() => splashRemoved.current?.());
         await removed;
-        // The new page is taken for the flight in a task of its own, after the one that runs its effects.
-        await nextTask();
+        // The new page's first style and first layout are worked out in tasks of their own, after the
+        // one that runs its effects, so taking it for the flight is not one long task; they come
+        // before other waiting work, which would hold the page back.
+        await nextUrgentTask();
+        getComputedStyle(document.body).getPropertyValue('color');
+        await nextUrgentTask();
+        document.body.getBoundingClientRect();
+        await nextUrgentTask();
       });
     };
     void prefetchFirstScreen(app);
