@@ -1,6 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { log } from '../core/log';
-import { nextTask } from '../platform/nextTask';
 
 /** A component whose module is fetched on first use; `preload` fetches it ahead of time. */
 export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<void> };
@@ -29,11 +28,7 @@ export function lazyComponent<P extends object>(name: string, load: () => Promis
     useEffect(() => {
       if (loaded) return;
       let mounted = true;
-      // A task later: starting the fetch (the loader puts a link in the page for each of its files)
-      // would add to the effects of the commit that drew this, often a whole new screen's.
-      void nextTask()
-        .then(() => (mounted ? preload() : undefined))
-        .then(() => mounted && setReady(true));
+      void preload().then(() => mounted && setReady(true));
       return () => {
         mounted = false;
       };
