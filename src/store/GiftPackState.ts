@@ -58,7 +58,8 @@ export function visibleMembers(state: Pick<GiftPackStatus, 'members' | 'owners' 
   const members: JsonMap[] = [];
   const selectable: string[] = [];
   for (let index = 0; index < state.members.length; index += 1) {
-    if (query !== '' && !names[index]!.includes(query)) continue;
+    // Every name includes the empty search: one path whether or not there is a search.
+    if (!names[index]!.includes(query)) continue;
     const userId = userIds[index]!;
     const owned = state.owners.has(userId);
     if (state.filter !== 'all' && owned !== (state.filter === 'owned')) continue;

@@ -81,13 +81,19 @@ export function NetworkImageView({ url, fallback, fit = 'cover' }: { url: string
   return <LoadingImage key={url} url={url} fallback={fallback} fit={fit} />;
 }
 
-/** Drawn again only when its letters or size change, so a list row that shows another member with the same letters leaves it as it is. */
+/**
+ * Drawn again only when its letters or size change, so a list row that shows another member with
+ * the same letters leaves it as it is. The letters are the circle's only child, so new letters are
+ * written as its text rather than as a text node of their own.
+ */
 const LetterCircle = memo(function LetterCircle({ size, text, fontSize }: { size: number; text: string; fontSize: number }) {
   return (
-    <div className={classes.letters} style={{ width: size, height: size, fontSize }}>
+    <>
       <StyleSheet />
-      {text}
-    </div>
+      <div className={classes.letters} style={{ width: size, height: size, fontSize }}>
+        {text}
+      </div>
+    </>
   );
 });
 

@@ -132,7 +132,8 @@ export function SearchField({
   });
   const onText = useCallback(
     (text: string) => {
-      if (input.current) input.current.value = text;
+      // A key typed is in the field already: writing it again would make the browser redo the field's text and style.
+      if (input.current && input.current.value !== text) input.current.value = text;
       showClearButton(text);
       const report = () => {
         setReported(text);
