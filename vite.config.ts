@@ -42,13 +42,13 @@ const entryTags = /\s*<script type="module" crossorigin src="[^"]+"><\/script>|\
  * splash does not share the first moments of a slow network with them, and none of them waits for
  * the one that imports it (over a phone network every such hop is a round trip).
  * - The entry, the modules it imports and the start-up's later steps: the start-up imports its
- *   later steps dynamically, to evaluate them one task at a time, and waits for the `laterSteps`
- *   (source files) too. Vite's own tags for the entry are taken out of the page.
+ *   later steps dynamically, to evaluate them one task at a time. Vite's own tags for the entry are
+ *   taken out of the page.
  * - The font files that the first screen with text (the terms or the welcome screen) draws with,
  *   so that its text does not wait for the style sheet that names them: the files whose source
  *   names end in one of `fontSources`. A font preloaded with the page would hold its first paint.
  * - Which screen follows the splash depends on what the device has stored; of `firstScreens` (a
- *   name and the source file of its screen), the page's script preloads the files of the one the
+ *   name and the source files of its screen and what it needs), the page's script preloads the files of the one the
  *   stored preferences point to, beyond the start-up's, at a low priority: the start-up's files and
  *   its requests to the server go first. The loading route makes the same guess to fetch it.
  * The lists are in the page as JSON ("start-up-files"); `loadStartUp` is the script that reads them.
@@ -56,7 +56,7 @@ const entryTags = /\s*<script type="module" crossorigin src="[^"]+"><\/script>|\
  *   ("later-screen-files"), for the app to fetch them a few at a time before it imports the screen.
  * The harness pages of test builds are left to load when asked for.
  */
-function loadStartUpAfterPaint(laterSteps: string[], firstScreens: Record<string, string>, laterScreens: Record<string, string>, fontSources: string[], loadStartUp: string): Plugin {
+function loadStartUpAfterPaint(firstScreens: Record<string, string[]>, laterScreens: Record<string, string[]>, fontSources: string[], loadStartUp: string): Plugin {
   return {
     name: 'load-start-up-after-paint',
     apply: 'build',
@@ -69,13 +69,15 @@ function loadStartUpAfterPaint(laterSteps: string[], firstScreens: Record<string
           .flatMap((file) => (bundle[file] as { dynamicImports?: string[] } | undefined)?.dynamicImports ?? [])
           .filter((file) => !(bundle[file] as { facadeModuleId?: string } | undefined)?.facadeModuleId?.includes('/src/harness/'));
         const startUp = new Set(loadedWithEntry);
-        [...steps, ...laterSteps.map((source) => chunkOf(bundle, source))].forEach((file) => chunkClosure(bundle, file, startUp));
+        steps.forEach((file) => chunkClosure(bundle, file, startUp));
         startUp.delete(entry.fileName);
         const startUpStyles = new Set(styleSheetsOf(bundle, startUp));
-        const filesOf = (screens: Record<string, string>) =>
+        const filesOf = (screens: Record<string, string[]>) =>
           Object.fromEntries(
-            Object.entries(screens).map(([name, source]) => {
-              const files = [...chunkClosure(bundle, chunkOf(bundle, source))].filter((file) => !startUp.has(file) && file !== entry.fileName);
+            Object.entries(screens).map(([name, sources]) => {
+              const closure = new Set<string>();
+              sources.forEach((source) => chunkClosure(bundle, chunkOf(bundle, source), closure));
+              const files = [...closure].filter((file) => !startUp.has(file) && file !== entry.fileName);
               return [name, [...files, ...styleSheetsOf(bundle, files).filter((file) => !startUpStyles.has(file))].map((file) => `/${file}`)];
             }),
           );
@@ -141,12 +143,12 @@ function staticClosure(moduleInfo: (id: string) => { importedIds: readonly strin
  * Fewer files before the first screen: over a phone network on HTTP/1.1 every file costs at least
  * a round trip, six at a time. The modules the entry loads itself go into one chunk, React DOM (the
  * start-up's first step) into one, each later step of the start-up (what the entry imports
- * dynamically and `laterSteps`, as source files; the harness aside) into one of its own, so the
- * start-up still evaluates step by step, and the modules of the screens that can follow the splash
- * (`firstScreens`) into one chunk for each set of those screens that loads them: a screen loads
- * its own modules only, in a few files.
+ * dynamically; the harness aside) into one of its own, so the start-up still evaluates step by
+ * step, and the modules of the screens that can follow the splash (`firstScreens`, with what they
+ * need) into one chunk for each set of those screens that loads them: a screen loads its own
+ * modules only, in a few files.
  */
-function firstLoadChunks(laterSteps: string[], firstScreens: Record<string, string>) {
+function firstLoadChunks(firstScreens: Record<string, string[]>) {
   const root = fileURLToPath(new URL('.', import.meta.url));
   const groupOf = new Map<string, string>();
   const plugin: Plugin = {
@@ -167,7 +169,7 @@ function firstLoadChunks(laterSteps: string[], firstScreens: Record<string, stri
       for (const id of entryModules) groupOf.set(id, 'entry');
       // Each later step in a chunk of its own, evaluated when the start-up comes to it.
       const startUp = new Set<string>();
-      [...steps.filter((id) => !id.includes('/node_modules/')), ...laterSteps.map((source) => `${root}${source.slice(1)}`)].forEach((step, index) => {
+      steps.filter((id) => !id.includes('/node_modules/')).forEach((step, index) => {
         for (const id of staticClosure(info, step)) {
           if (apart.has(id) || startUp.has(id)) continue;
           startUp.add(id);
@@ -175,8 +177,10 @@ function firstLoadChunks(laterSteps: string[], firstScreens: Record<string, stri
         }
       });
       const screensOf = new Map<string, string[]>();
-      for (const [name, source] of Object.entries(firstScreens)) {
-        for (const id of staticClosure(info, `${root}${source.slice(1)}`)) {
+      for (const [name, sources] of Object.entries(firstScreens)) {
+        const modules = new Set<string>();
+        sources.forEach((source) => staticClosure(info, `${root}${source.slice(1)}`, modules));
+        for (const id of modules) {
           if (!apart.has(id) && !startUp.has(id)) screensOf.set(id, [...(screensOf.get(id) ?? []), name]);
         }
       }
@@ -195,19 +199,22 @@ function firstLoadChunks(laterSteps: string[], firstScreens: Record<string, stri
   return { plugin, groups };
 }
 
-/** The start-up's step that the entry does not import itself, and the screens that can follow the splash. */
-const laterStartUpSteps = ['/src/shell/sessionServices.ts'];
-const firstScreens = { terms: '/src/account/accountGates.tsx', home: '/src/shell/homePage.tsx', signIn: '/src/account/SignInScreen.tsx' };
+/**
+ * The screens that can follow the splash, with the session services for those that use them: the
+ * terms of a first visit draw without them (see `AppCubit.loadSessionServices`).
+ */
+const sessionServices = '/src/shell/sessionServices.ts';
+const firstScreens = { terms: ['/src/account/TermsScreen.tsx'], home: ['/src/shell/homePage.tsx', sessionServices], signIn: ['/src/account/SignInScreen.tsx', sessionServices] };
 /** Screens with many files of their own, fetched a few files a task before they are imported (see `fetchScreenFiles`). */
-const laterScreens = { lobby: '/src/lobby/LobbyScreen.tsx' };
-const firstLoad = firstLoadChunks(laterStartUpSteps, firstScreens);
+const laterScreens = { lobby: ['/src/lobby/LobbyScreen.tsx'] };
+const firstLoad = firstLoadChunks(firstScreens);
 
 export default defineConfig({
   // The local server serves the ".br" and ".gz" twins made here by the request's Accept-Encoding.
   plugins: [
     react(),
     firstLoad.plugin,
-    loadStartUpAfterPaint(laterStartUpSteps, firstScreens, laterScreens, ['space-grotesk-latin-400-normal.woff2', 'space-grotesk-latin-600-normal.woff2', 'space-grotesk-latin-700-normal.woff2'], loadStartUp),
+    loadStartUpAfterPaint(firstScreens, laterScreens, ['space-grotesk-latin-400-normal.woff2', 'space-grotesk-latin-600-normal.woff2', 'space-grotesk-latin-700-normal.woff2'], loadStartUp),
     compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/manifest\.json$/] })],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // The style library puts a component's rules in the page while it is drawn (src/widgets/styleInsertion.ts).

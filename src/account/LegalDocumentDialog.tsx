@@ -1,41 +1,13 @@
 import type { MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
+import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { useDialogClose, useDialogs } from '../widgets/DialogHost';
 import { AppAlertDialog, FilledActionButton, sheetContentWidth, useScreenWidth } from '../widgets/dialogs';
-import { legalDocumentFor, type LegalDocument, type LegalDocumentKind } from './legalDocuments';
+import { legalDocumentFor, type LegalDocumentKind } from './legalDocuments';
+import { legalDocumentTitle, LegalDocumentView } from './LegalDocumentView';
 import { textSize } from '../widgets/appTheme';
-
-/** A document's title in the active language. */
-export function legalDocumentTitle(t: AppLocalizations, kind: LegalDocumentKind): string {
-  return kind === 'terms' ? t.tr('Términos y condiciones', 'Terms and Conditions') : t.tr('Política de privacidad', 'Privacy Policy');
-}
-
-/** A legal document as plain text: the title (when shown), the effective date, the introduction and the sections. */
-export function LegalDocumentView({ document, showTitle, testId }: { document: LegalDocument; showTitle: boolean; testId?: string }) {
-  const t = useTexts();
-  return (
-    <Box data-testid={testId}>
-      {showTitle && (
-        <Box component="h2" sx={{ m: 0, fontSize: textSize(20), fontWeight: 700 }}>
-          {document.title}
-        </Box>
-      )}
-      <Box sx={{ fontSize: textSize(12), mt: 0.5 }}>{t.tr('Vigente desde el ', 'Effective ') + document.effectiveDate}</Box>
-      <Box sx={{ fontSize: textSize(13), lineHeight: 1.45, mt: 1.5, whiteSpace: 'pre-line' }}>{document.introduction}</Box>
-      {document.sections.map((section) => (
-        <Box key={section.heading} component="section" sx={{ mt: '18px' }}>
-          <Box component="h3" sx={{ m: 0, fontSize: textSize(15), fontWeight: 700 }}>
-            {section.heading}
-          </Box>
-          <Box sx={{ mt: '6px', fontSize: textSize(13), lineHeight: 1.45, whiteSpace: 'pre-line' }}>{section.body}</Box>
-        </Box>
-      ))}
-    </Box>
-  );
-}
 
 /** A legal document to read over the current page, in its own scroll area, closed with "Close". */
 export function LegalDocumentDialog({ kind }: { kind: LegalDocumentKind }) {

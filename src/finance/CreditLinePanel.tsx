@@ -11,7 +11,7 @@ import { confirmTwice, creditDialogActions } from '../unions/creditDialogActions
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { cardDecoration, textSize } from '../widgets/appTheme';
-import { OverflowMenuButton } from '../widgets/containers';
+import { OverflowMenuButton } from '../widgets/OverflowMenuButton';
 import { describeError } from '../widgets/describeError';
 import { useDialogs } from '../widgets/DialogHost';
 import { useDialogSubmit } from '../widgets/dialogSubmit';

@@ -47,7 +47,8 @@ import { AnimatedToggle, CollapsibleBody, Flicker, HighlightGlow, SkeletonPulse,
 import { AppLogo, AppLogoLine } from '../widgets/AppLogo';
 import { assetUrl } from '../widgets/assetUrl';
 import { AssetIcon, ClubAvatar, InitialsAvatar, RoleTag, UserAvatar } from '../widgets/avatars';
-import { AccountPill, AppCard, CheckboxRow, InfoRow, MoreInfoButton, NoticeBox, OverflowMenuButton, SectionLabel, SelectableChipWrap, TagLabel, TintedBadge } from '../widgets/containers';
+import { AccountPill, AppCard, CheckboxRow, InfoRow, MoreInfoButton, NoticeBox, SectionLabel, SelectableChipWrap, TagLabel, TintedBadge } from '../widgets/containers';
+import { OverflowMenuButton } from '../widgets/OverflowMenuButton';
 import { DateRangeBar } from '../widgets/DateRangeBar';
 import { DayRange, referenceZoneTime, type ReferenceDateTime } from '../core/DayRange';
 import { AppSheet, DialogCancelButton, FilledActionButton, OutlinedActionButton, showConfirmDialog, showInfoDialog } from '../widgets/dialogs';

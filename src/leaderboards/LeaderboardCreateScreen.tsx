@@ -22,7 +22,7 @@ import { AppButton } from '../widgets/AppButton';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { AppTopBar } from '../widgets/AppTopBar';
-import { OverflowMenuButton } from '../widgets/containers';
+import { OverflowMenuButton } from '../widgets/OverflowMenuButton';
 import { pickDay } from '../widgets/DateRangeBar';
 import { AppSheet } from '../widgets/dialogs';
 import { useDialogClose, useDialogs, type DialogApi } from '../widgets/DialogHost';

@@ -19,7 +19,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { AppTopBar } from '../widgets/AppTopBar';
 import { withOpacity } from '../widgets/color';
-import { OverflowMenuButton } from '../widgets/containers';
+import { OverflowMenuButton } from '../widgets/OverflowMenuButton';
 import { describeError } from '../widgets/describeError';
 import { useDialogs } from '../widgets/DialogHost';
 import { formatAmount, signedInUserNumericId } from '../widgets/formatAmount';

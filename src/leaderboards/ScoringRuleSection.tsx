@@ -14,7 +14,7 @@ import type { ValueNotifier } from '../core/reactive';
 import { SkeletonPulse } from '../widgets/animations';
 import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
-import { OverflowMenuButton } from '../widgets/containers';
+import { OverflowMenuButton } from '../widgets/OverflowMenuButton';
 import { tableKindLabel } from '../widgets/describeError';
 import { useDialogs } from '../widgets/DialogHost';
 import { useCubit, useValue } from '../widgets/reactBindings';

@@ -476,6 +476,18 @@ describe('boot', () => {
     expect(auth.fetchMe).toHaveBeenCalledTimes(2);
   });
 
+  it('without a stored user leaves the session services unloaded; the first sign-in loads them before it is taken in', async () => {
+    const { start, session } = setUp();
+    const load = vi.fn(async () => session);
+    const app = new AppCubit(start, load);
+    await app.boot();
+    expect(app.state.status).toBe('unauthenticated');
+    expect(load).not.toHaveBeenCalled();
+    expect(await app.signIn('ana', 'secret')).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(app.services.gameSocket).toBe(session.gameSocket);
+  });
+
   it('asks for the active seats beside the clubs; the resume check takes that answer while it is fresh, and asks anew after 4 s', async () => {
     const seatsAsked = async (waitMs: number) => {
       vi.useFakeTimers({ toFake: ['Date'] });

@@ -68,8 +68,9 @@ export interface StartServices {
 
 /**
  * The long-lived services the screens after the splash use: games, clubs, app links, pushes,
- * turns and the Google sign-in. Their code is loaded while the splash shows
- * (`AppCubit.loadSessionServices`); the start-up waits for them before it leaves the splash.
+ * turns and the Google sign-in. Their code is loaded when first asked for
+ * (`AppCubit.loadSessionServices`): while the splash shows when a user is stored or the sign-in
+ * follows it, and before any screen that uses them is drawn.
  */
 export interface SessionServices {
   readonly gameService: GameService;
@@ -206,7 +207,7 @@ export class AppCubit extends AppSession {
     realtime.onForbidden = () => void this.runDeviceCheck();
   }
 
-  /** Every service; the session services are there once `loadSessionServices` has resolved (start-up waits for it). */
+  /** Every service; the session services are there once `loadSessionServices` has resolved. */
   get services(): AppServices {
     if (!this.allServices) throw new Error('The session services are used before they were loaded.');
     return this.allServices;
@@ -294,7 +295,7 @@ export class AppCubit extends AppSession {
     return this.sessionServices.value?.gameSocket.activeRoomTableId() !== undefined;
   }
 
-  /** Loads the session services and restores the stored session; runs once per app run, later calls share the first (a failed load is tried again). */
+  /** Restores the stored session (and loads the session services for it); runs once per app run, later calls share the first (a failed load is tried again). */
   boot(): Promise<void> {
     this.booted ??= this.restoreSession().catch((error: unknown) => {
       this.booted = undefined;
@@ -304,7 +305,10 @@ export class AppCubit extends AppSession {
   }
 
   private async restoreSession(): Promise<void> {
-    await Promise.all([this.loadSessionServices(), this.restoreStoredUser()]);
+    const stored = await this.readStoredUser();
+    // The session services serve a signed-in user: with one stored they load beside the restore;
+    // without one, when a screen that uses them or a sign-in first asks for them.
+    await Promise.all([stored ? this.loadSessionServices() : undefined, this.restoreStoredUser(stored)]);
     this.syncRealtimeConnections();
     if (this.isPastAccountGates()) {
       this.startSignedInServices();
@@ -319,8 +323,8 @@ export class AppCubit extends AppSession {
     if (this.networkBackDuringRestore && this.state.clubsError !== undefined) void this.refreshClubs();
   }
 
-  /** Takes the stored user (reloaded from the server) and language into the state; without one, clears what a broken session left. */
-  private async restoreStoredUser(): Promise<void> {
+  /** The user stored on the device (none when it cannot be read); the media's address follows the stored server's. */
+  private async readStoredUser(): Promise<User | undefined> {
     const { storage, client } = this.startServices;
     let stored: User | undefined;
     try {
@@ -329,6 +333,11 @@ export class AppCubit extends AppSession {
     } catch (error) {
       log(`[AppCubit] stored session unreadable: ${String(error)}`);
     }
+    return stored;
+  }
+
+  /** Takes the stored user (reloaded from the server) and language into the state; without one, clears what a broken session left. */
+  private async restoreStoredUser(stored: User | undefined): Promise<void> {
     await this.restoreLocale();
     if (!stored) {
       // No readable user: whatever else a broken session left behind (tokens, table sessions) goes too.

@@ -23,7 +23,7 @@ export function LoadingScreen({ afterTerms }: { afterTerms: boolean }) {
 
   useEffect(() => {
     // The other screens are fetched once the first one is shown, not to slow it down.
-    const show = (location: string, extra?: unknown) => go(location, extra).then(prefetchNextScreens);
+    const show = (location: string, extra?: unknown) => go(location, extra).then(() => prefetchNextScreens(app));
     const leave = (location: string, extra?: unknown) => {
       markSplashLeft();
       if (prefersReducedMotion() || typeof document.startViewTransition !== 'function') {

@@ -48,7 +48,7 @@ export class RootAppState {
     this.stopLifecycle = followPageVisibility((state) => this.onLifecycleChanged(state));
     this.listenToConnectivity();
     this.stopSessionServices = app.sessionServices.subscribe((services) => services && this.startSessionServices(services));
-    // The start-up loads them once the splash is on screen.
+    // They load when first asked for: beside a stored session's restore, else for the first screen that uses them.
     const loaded = app.sessionServices.value;
     if (loaded) this.startSessionServices(loaded);
   }

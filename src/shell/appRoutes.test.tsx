@@ -67,6 +67,21 @@ describe('route table', () => {
     expect(router.state.location.pathname).toBe('/');
   }, 15_000);
 
+  it('draws the terms before the session services are there; the welcome waits for them', async () => {
+    const { app } = setUp();
+    await app.boot();
+    let release = () => {};
+    const sessionServices = new Promise<void>((resolve) => (release = resolve));
+    const router = await renderRoutedApp(app, ['/terms'], () => sessionServices);
+    await screen.findByTestId('terms-screen', {}, { timeout: 10_000 });
+    await import('../account/SignInScreen');
+    act(() => void router.navigate('/'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByTestId('auth-step')).toBeNull();
+    act(release);
+    await screen.findByTestId('auth-step', {}, { timeout: 10_000 });
+  }, 15_000);
+
   it.each(['/ADMIN', '/Admin/club'])('keeps a user who is not an administrator out of %s', async (location) => {
     const { router } = await open(location, new AdminClubArgs(player));
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));

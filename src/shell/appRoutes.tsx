@@ -24,7 +24,7 @@ import { canSeeMembers, clubRoleAllows, unionOwnerAllows } from './authRedirect'
 import { extraOf } from '../session/appNavigation';
 import { LoadingScreen } from './LoadingScreen';
 import { RootLayout } from './RootLayout';
-import { AccessDeniedView, ClubNotFoundPage, DataUnavailablePage, fetchScreenFiles, loadHomePage, loadPlaceholderScreen, loadSignInScreen, loadAccountGates } from './lazyParts';
+import { AccessDeniedView, ClubNotFoundPage, DataUnavailablePage, fetchScreenFiles, loadHomePage, loadPlaceholderScreen, loadSignInScreen, loadAccountGates, loadTermsScreen } from './lazyParts';
 import { useAppState } from '../session/useAppSession';
 
 /** What a route's page is built from. */
@@ -158,10 +158,10 @@ export function appRoutes(): RouteObject[] {
   return [
     // The first route of every run is part of the first bundle: the splash costs no extra round trip.
     { path: '/loading', caseSensitive: true, Component: routePage(LoadingScreen, ({ query }) => show({ afterTerms: query.get('after') === 'terms' })) },
-    screenRoute('/terms', () => loadAccountGates().then((m) => m.TermsScreen), ({ query }) => show({ readOnly: query.get('view') === '1' })),
+    screenRoute('/terms', loadTermsScreen, ({ query }) => show({ readOnly: query.get('view') === '1' })),
     screenRoute('/choose-username', () => loadAccountGates().then((m) => m.ChooseUsernameScreen), () => show({})),
     screenRoute('/verify-email', () => loadAccountGates().then((m) => m.VerifyEmailScreen), () => show({})),
-    screenRoute('/accept-terms', () => loadAccountGates().then((m) => m.TermsScreen), () => show({ readOnly: false, forAccount: true })),
+    screenRoute('/accept-terms', loadTermsScreen, () => show({ readOnly: false, forAccount: true })),
     screenRoute('/', loadSignInScreen, () => show({ resetLink: undefined })),
     screenRoute('/admin', () => import('../admin/AdminScreen').then((m) => m.AdminScreen), ({ query }) => show({ initialTab: query.get('tab') === 'requests' ? 1 : 0 })),
     screenRoute('/admin/club', () => import('../admin/AdminClubScreen').then((m) => m.AdminClubScreen), ({ extra }) =>
@@ -325,9 +325,20 @@ export function appRoutes(): RouteObject[] {
   ];
 }
 
+/** Paths whose screens draw without the session services: the terms of a first visit come before them. */
+const drawnWithoutSessionServices = new Set(['/loading', '/terms']);
+
+/** The route with its screen's code and the session services, which the screen may use, fetched together. */
+function withSessionServices(route: RouteObject, loadSessionServices: () => Promise<unknown>): RouteObject {
+  const { lazy, path } = route;
+  if (typeof lazy !== 'function' || (path !== undefined && drawnWithoutSessionServices.has(path))) return route;
+  return { ...route, lazy: async () => (await Promise.all([lazy(), loadSessionServices()]))[0] };
+}
+
 /** The root layout around every route; an unknown path leads to the welcome. */
-export function appRouteTree(): RouteObject[] {
-  return [{ element: <RootLayout />, hydrateFallbackElement: <SplashPage />, children: [...appRoutes(), { path: '*', element: <Navigate to="/" replace /> }] }];
+export function appRouteTree(loadSessionServices: () => Promise<unknown>): RouteObject[] {
+  const routes = appRoutes().map((route) => withSessionServices(route, loadSessionServices));
+  return [{ element: <RootLayout />, hydrateFallbackElement: <SplashPage />, children: [...routes, { path: '*', element: <Navigate to="/" replace /> }] }];
 }
 
 /**
@@ -335,7 +346,7 @@ export function appRouteTree(): RouteObject[] {
  * state holder learns from it whether a table is shown.
  */
 export function buildAppRouter(app: AppCubit) {
-  const router = createBrowserRouter(appRouteTree());
+  const router = createBrowserRouter(appRouteTree(() => app.loadSessionServices()));
   app.isOnTableRoute = () => router.state.location.pathname.startsWith('/domino-table/');
   followPageStack(router);
   return router;

@@ -18,7 +18,7 @@ import { DeviceAbi } from './startup';
  * The composition root: builds every long-lived service once, in a fixed order, and hands them
  * to the app-wide state holder that owns them. Called once, before the first render, with the
  * storage that start-up opened; the services the splash does not need are built by
- * `createSessionServices`, whose code loads while the splash shows.
+ * `createSessionServices`, whose code loads when they are first asked for.
  */
 export function createAppState(storage: StorageService): AppCubit {
   const client = new GraphQlClient(storage);

@@ -10,6 +10,7 @@ import type { AppCubit } from './AppCubit';
 // the screen that most likely follows it while it shows, so that screen costs no round trip; the
 // others are fetched once it is shown.
 
+export const loadTermsScreen = () => import('../account/TermsScreen').then((module) => module.TermsScreen);
 export const loadAccountGates = () => import('../account/accountGates');
 export const loadSignInScreen = () => import('../account/SignInScreen').then((module) => module.SignInScreen);
 export const loadHomePage = () => import('./homePage');
@@ -66,12 +67,13 @@ export const DeviceBlockedView = lazyComponent('device blocked view', () => impo
 /**
  * Fetches, while the splash shows, the screen most likely to follow it, and nothing else, so that
  * the start-up's own requests share the network with it alone: the terms until they are accepted,
- * else home when a session is stored and the way in when none is.
+ * else home when a session is stored and the way in when none is, both with the session services
+ * (a stored session's restore loads them itself).
  */
 export async function prefetchFirstScreen(app: AppCubit): Promise<void> {
   loadAppFonts();
   const termsAccepted = (await readTermsVersion(app.startServices.storage.preferences)) === acceptedTermsVersion;
-  const load = !termsAccepted ? loadAccountGates : (await settledStatus(app)) === 'authenticated' ? loadHomePage : loadSignInScreen;
+  const load = !termsAccepted ? loadTermsScreen : (await settledStatus(app)) === 'authenticated' ? loadHomePage : () => Promise.all([loadSignInScreen(), app.loadSessionServices()]);
   await load().catch((error: unknown) => log(`[Lazy] first screen not fetched: ${String(error)}`));
 }
 
@@ -88,14 +90,14 @@ function settledStatus(app: AppCubit): Promise<AppStatus> {
 }
 
 /**
- * Fetches, once the first screen is shown, what the screens after it need: the way in, the terms,
- * home and the layout around them. One module at a time, each when the browser is idle, so that
- * running the fetched code never adds up to one long task.
+ * Fetches, once the first screen is shown, what the screens after it need: the session services,
+ * the way in, the terms, home and the layout around them. One module at a time, each when the
+ * browser is idle, so that running the fetched code never adds up to one long task.
  */
-export function prefetchNextScreens(): void {
+export function prefetchNextScreens(app: AppCubit): void {
   // The offline pill too: once the network is gone its module could not be fetched.
   const parts = [DataUnavailablePage, DesktopSideBar, TurnBanner, OfflinePillView, TableRemovalNoticeLayer, SessionExpiredBanner];
-  const loads = [loadSignInScreen, loadAccountGates, loadHomePage, loadPlaceholderScreen, ...parts.map((part) => part.preload)];
+  const loads = [() => app.loadSessionServices(), loadSignInScreen, loadTermsScreen, loadAccountGates, loadHomePage, loadPlaceholderScreen, ...parts.map((part) => part.preload)];
   void (async () => {
     for (const load of loads) {
       await new Promise<void>((resolve) => whenIdle(resolve, 500));

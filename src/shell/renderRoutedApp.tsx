@@ -10,11 +10,12 @@ import { appInstances } from './createAppState';
 
 /**
  * Tests of the routes: the real route table and root layout in an in-memory router, in English,
- * with the session services loaded (as the start-up does before it leaves the splash).
+ * with the session services loaded (as a stored session has them before the splash goes); the
+ * routes' screens wait for `routesWaitFor` beside their code, as they wait for those services.
  */
-export async function renderRoutedApp(app: AppCubit, initialEntries: InitialEntry[]) {
+export async function renderRoutedApp(app: AppCubit, initialEntries: InitialEntry[], routesWaitFor: () => Promise<unknown> = () => app.loadSessionServices()) {
   await app.loadSessionServices();
-  const router = createMemoryRouter(appRouteTree(), { initialEntries });
+  const router = createMemoryRouter(appRouteTree(routesWaitFor), { initialEntries });
   followPageStack(router);
   render(
     <InstanceProvider instances={appInstances(app)}>

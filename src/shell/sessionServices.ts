@@ -61,8 +61,8 @@ function pushPlatform(deviceId: string): PushPlatform | undefined {
 }
 
 /**
- * The second half of the composition root, loaded while the splash shows: builds the services
- * of games, clubs, app links, pushes and turns once, over the services built before the first paint.
+ * The second half of the composition root, loaded when first asked for: builds the services of
+ * games, clubs, app links, pushes and turns once, over the services built before the first paint.
  */
 export function createSessionServices(start: StartServices, identity: { readonly appVersion: string; readonly deviceId: string }): SessionServices {
   const { client, realtime, storage } = start;

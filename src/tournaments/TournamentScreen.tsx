@@ -25,7 +25,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { AppButton, type PressAction } from '../widgets/AppButton';
 import { AppTopBar } from '../widgets/AppTopBar';
 import { textSize } from '../widgets/appTheme';
-import { OverflowMenuButton } from '../widgets/containers';
+import { OverflowMenuButton } from '../widgets/OverflowMenuButton';
 import { describeError } from '../widgets/describeError';
 import { useDialogs, type DialogApi } from '../widgets/DialogHost';
 import { showConfirmDialog } from '../widgets/dialogs';

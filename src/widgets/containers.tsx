@@ -1,14 +1,11 @@
-import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { AppTooltip } from './AppTooltip';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { usePalette, type AppPalette } from './AppPalette';
 import { cardDecoration, cornerRadius, type CardDecorationOptions, textSize } from './appTheme';
 import { useTexts } from './AppLocalizations';
@@ -171,75 +168,6 @@ export function MoreInfoButton({ onPressed }: { onPressed: () => void }) {
         <InfoOutlined sx={{ fontSize: 20 }} />
       </IconButton>
     </AppTooltip>
-  );
-}
-
-export interface OverflowMenuEntry {
-  key: string;
-  label: string;
-  icon: ReactNode;
-  destructive?: boolean;
-  /** An entry without an action is shown disabled. */
-  action?: () => void;
-}
-
-/** A "more" button (three dots, or a custom trigger) that opens a menu of entries below it. */
-export function OverflowMenuButton({
-  tooltip,
-  entries,
-  trigger,
-  enabled = true,
-  testId,
-}: {
-  tooltip: string;
-  entries: readonly OverflowMenuEntry[];
-  trigger?: ReactNode;
-  enabled?: boolean;
-  testId?: string;
-}) {
-  const p = usePalette();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const open = (event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget);
-  const choose = (entry: OverflowMenuEntry) => {
-    setAnchor(null);
-    entry.action?.();
-  };
-  return (
-    <>
-      <AppTooltip title={tooltip}>
-        <span>
-          {trigger ? (
-            <ButtonBase data-testid={testId} aria-label={tooltip} aria-haspopup="menu" disabled={!enabled} onClick={open} sx={{ borderRadius: radius }}>
-              {trigger}
-            </ButtonBase>
-          ) : (
-            <IconButton data-testid={testId} aria-label={tooltip} aria-haspopup="menu" disabled={!enabled} onClick={open} sx={{ width: 40, height: 40, '&.Mui-disabled': { color: withOpacity(p.textColor, 0.38) } }}>
-              <MoreHoriz />
-            </IconButton>
-          )}
-        </span>
-      </AppTooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.key}
-            data-testid={entry.key}
-            disabled={!entry.action}
-            onClick={() => choose(entry)}
-            sx={{ minHeight: 48, gap: 1.5, color: entry.destructive ? p.dangerColor : p.textColor, '& svg': { fontSize: 18 } }}
-          >
-            {entry.icon}
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
   );
 }
 
