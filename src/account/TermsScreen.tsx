@@ -6,14 +6,14 @@ import IconButton from '@mui/material/IconButton';
 import { AppTooltip } from '../widgets/AppTooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
+import { log } from '../core/log';
 import { StorageService } from '../core/StorageService';
 import { useAppNavigation } from '../session/appNavigation';
 import { useAppSession } from '../session/useAppSession';
 import { AppButton } from '../widgets/AppButton';
-import { useTexts } from '../widgets/AppLocalizations';
+import { useTexts, type AppLocalizations } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { CheckboxRow, SelectableChipWrap } from '../widgets/containers';
-import { describeError } from '../widgets/describeError';
 import { useInstance } from '../widgets/InstanceProvider';
 import { useShownRef } from '../widgets/useShownRef';
 import { useConfirmAndLogOut } from './confirmAndLogOut';
@@ -21,6 +21,21 @@ import { legalDocumentFor, legalDocumentKinds, type LegalDocumentKind } from './
 import { LegalDocumentView, legalDocumentTitle } from './LegalDocumentView';
 import { saveTermsAcceptance } from './termsAcceptance';
 import { textSize } from '../widgets/appTheme';
+
+/**
+ * The failure as one sentence. The sentences come with their own module, fetched when the first
+ * failure is told: the terms of a first visit draw without them (the next screens fetch them
+ * meanwhile). Undefined when they cannot be fetched either: the button can be tapped again.
+ */
+async function describeFailure(failure: unknown, t: AppLocalizations): Promise<string | undefined> {
+  try {
+    const { describeError } = await import('../widgets/describeError');
+    return describeError(failure, t);
+  } catch (error) {
+    log(`[Terms] the sentence of a failed acceptance not fetched: ${String(error)}`);
+    return undefined;
+  }
+}
 
 export interface TermsScreenProps {
   /** "/terms?view=1": only reading, with a back button. */
@@ -46,7 +61,7 @@ export function TermsScreen({ readOnly, forAccount = false }: TermsScreenProps) 
   const [kind, setKind] = useState<LegalDocumentKind>('privacy');
   const [accepted, setAccepted] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
   const accepting = useRef(false);
 
   const showKind = (next: LegalDocumentKind) => {
@@ -64,9 +79,10 @@ export function TermsScreen({ readOnly, forAccount = false }: TermsScreenProps) 
       await saveTermsAcceptance(storage.preferences, new Date());
     } catch (failure) {
       accepting.current = false;
+      const message = await describeFailure(failure, t);
       if (mounted.current) {
         setBusy(false);
-        setError(failure);
+        setError(message);
       }
       return;
     }
@@ -121,9 +137,9 @@ export function TermsScreen({ readOnly, forAccount = false }: TermsScreenProps) 
               onChanged={busy ? undefined : setAccepted}
               text={t.tr('He leído y acepto la Política de privacidad y los Términos y condiciones.', 'I have read and accept the Privacy Policy and the Terms and Conditions.')}
             />
-            {error !== undefined && (
+            {error && (
               <Box data-testid="terms-error" role="alert" sx={{ fontSize: textSize(13), color: palette.dangerColor }}>
-                {describeError(error, t)}
+                {error}
               </Box>
             )}
             <AppButton label={t.tr('Aceptar y continuar', 'Accept and continue')} icon={<Check />} testId="terms-accept" busy={busy} onPressed={accepted ? accept : undefined} />
