@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { AppTooltip } from '../widgets/AppTooltip';
@@ -40,11 +40,13 @@ import { isManageable, LeaderboardScreenCubit, switcherPosition } from './Leader
 import { boardPeriodText, playersText } from './leaderboardTexts';
 import { showScoringRuleSheet } from './ScoringRuleView';
 
-// The rows keep the width the header's box takes.
+// The rows keep the width the header's box takes, and the first stands a little lower: the list's
+// box of each row takes these classes (the first is the one at index 0), a placeholder row a box of its own.
+const firstRowSpacing = { paddingTop: 4 };
 const { classes: rowClasses, StyleSheet: RowStyleSheet } = createStyleSheet('lb-standing', () => ({
-  row: { maxWidth: 720, margin: '0 auto' },
-  wideRow: { maxWidth: 960, margin: '0 auto' },
-  firstRow: { paddingTop: 4 },
+  row: { maxWidth: 720, margin: '0 auto', '&[data-index="0"]': firstRowSpacing },
+  wideRow: { maxWidth: 960, margin: '0 auto', '&[data-index="0"]': firstRowSpacing },
+  firstRow: firstRowSpacing,
 }));
 
 /**
@@ -223,6 +225,9 @@ export function LeaderboardScreen({ club, leaderboardId }: { club: Club; leaderb
   const state = useCubit(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   const ownRow = useRef<HTMLDivElement>(null);
+  const keepOwnRow = useCallback((element: HTMLDivElement | null) => {
+    ownRow.current = element;
+  }, []);
 
   const board = state.leaderboard;
   const me = state.me;
@@ -282,26 +287,25 @@ export function LeaderboardScreen({ club, leaderboardId }: { club: Club; leaderb
     </MaxWidthBox>
   );
 
+  const widthClass = wide ? rowClasses.wideRow : rowClasses.row;
   const row = (standing: LeaderboardStanding, index: number) => {
     const own = standing.userId === myUserId && standing !== sampleStanding;
-    return (
-      <div ref={own ? ownRow : undefined} className={`${wide ? rowClasses.wideRow : rowClasses.row}${index === 0 ? ` ${rowClasses.firstRow}` : ''}`}>
-        <RowStyleSheet />
-        <StandingsListRow
-          testId={`lb-row-${standing.userId}`}
-          keyPrefix="lb"
-          position={standing.position}
-          userId={standing.userId}
-          username={standing.username}
-          avatar={standing.avatar}
-          prize={standing.prize}
-          points={standing.points}
-          showPackRibbon={standing.prizePacks.length > 0}
-          highlighted={own}
-          first={index === 0}
-        />
-      </div>
+    const standingRow = (
+      <StandingsListRow
+        testId={`lb-row-${standing.userId}`}
+        keyPrefix="lb"
+        position={standing.position}
+        userId={standing.userId}
+        username={standing.username}
+        avatar={standing.avatar}
+        prize={standing.prize}
+        points={standing.points}
+        showPackRibbon={standing.prizePacks.length > 0}
+        highlighted={own}
+        first={index === 0}
+      />
     );
+    return standing === sampleStanding ? <div className={`${widthClass}${index === 0 ? ` ${rowClasses.firstRow}` : ''}`}>{standingRow}</div> : standingRow;
   };
   const centred = (text: string) => (
     <MaxWidthBox>
@@ -313,6 +317,7 @@ export function LeaderboardScreen({ club, leaderboardId }: { club: Club; leaderb
 
   return (
     <Box data-testid="lb-detail-screen" sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: p.backgroundColor, color: p.textColor }}>
+      <RowStyleSheet />
       {!board && state.loadError !== undefined ? (
         <>
           <AppTopBar />
@@ -329,6 +334,8 @@ export function LeaderboardScreen({ club, leaderboardId }: { club: Club; leaderb
           sampleItem={sampleStanding}
           skeletonCount={8}
           estimatedRowHeight={60}
+          rowClassName={widthClass}
+          markedRow={myUserId === undefined ? undefined : { key: myUserId, ref: keepOwnRow }}
           padding={`0 0 ${me ? 76 : 16}px`}
           itemBuilder={row}
           errorBuilder={(error) => centred(describeError(error, t))}

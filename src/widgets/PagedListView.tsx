@@ -13,7 +13,7 @@ import { ErrorBanner, PagedListError } from './listStates';
 import type { PagedListController, PagedListState } from './PagedListController';
 import { useCubit } from './reactBindings';
 import { Skeleton, SimpleSkeletonList, SkeletonList, SkeletonRow } from './skeletons';
-import { VirtualRows } from './VirtualRows';
+import { VirtualRows, type MarkedRow } from './VirtualRows';
 
 /** Asks for more rows once the scroll position comes within this distance of the end. */
 const nearEndDistance = 600;
@@ -232,6 +232,10 @@ export interface PagedListViewProps<T> {
   onRefresh?: () => Promise<unknown>;
   /** When given, only the rows near the visible part are drawn, each measured; this is a row's height before it is. */
   estimatedRowHeight?: number;
+  /** With `estimatedRowHeight`: a class of every row's box. */
+  rowClassName?: string;
+  /** With `estimatedRowHeight`: the box of the row of this key, while it is drawn. */
+  markedRow?: MarkedRow;
   testId?: string;
 }
 
@@ -241,7 +245,7 @@ export interface PagedListViewProps<T> {
  * refreshes; nearing the end loads the next page. A refresh that fails while rows are shown puts
  * the error with "Retry" above those rows.
  */
-export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBuilder, padding = '0', scrollRef, topBar, header, sampleItem, skeletonCount = 6, onRefresh, estimatedRowHeight, testId }: PagedListViewProps<T>) {
+export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBuilder, padding = '0', scrollRef, topBar, header, sampleItem, skeletonCount = 6, onRefresh, estimatedRowHeight, rowClassName, markedRow, testId }: PagedListViewProps<T>) {
   const t = useTexts();
   // A later page starting to load redraws only the footer, which follows that itself: the list
   // is asked for more while it scrolls, where a redraw of every row would hold the scroll up.
@@ -278,7 +282,7 @@ export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBui
         {estimatedRowHeight === undefined ? (
           state.items.map((item, index) => <Box key={String(controller.keyOf(item))}>{itemBuilder(item, index)}</Box>)
         ) : (
-          <VirtualRows items={state.items} keyOf={controller.keyOf} itemBuilder={itemBuilder} scroller={scroller} estimatedHeight={estimatedRowHeight} />
+          <VirtualRows items={state.items} keyOf={controller.keyOf} itemBuilder={itemBuilder} scroller={scroller} estimatedHeight={estimatedRowHeight} rowClassName={rowClassName} markedRow={markedRow} />
         )}
         <LoadMoreFooter controller={controller} skeleton={hasSample ? itemBuilder(sampleItem, 0) : undefined} />
       </Box>

@@ -83,8 +83,7 @@ const { classes, StyleSheet } = createStyleSheet('standings', () => ({
   column: { flex: 1, minWidth: 0, marginRight: 8, ...inCompact({ marginRight: 6 }) },
   afterAvatar: { marginLeft: 10, ...inCompact({ marginLeft: 8 }) },
   nameLine: { display: 'flex', alignItems: 'center', minWidth: 0 },
-  nameBox: { flex: 1, minWidth: 0 },
-  name: { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', color: '#fff', wordBreak: 'break-word', fontSize: 15, whiteSpace: 'nowrap', lineHeight: 1.25, ...inCompact({ fontSize: 13.5 }) },
+  name: { flex: 1, minWidth: 0, display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', color: '#fff', wordBreak: 'break-word', fontSize: 15, whiteSpace: 'nowrap', lineHeight: 1.25, ...inCompact({ fontSize: 13.5 }) },
   bold: { fontWeight: 700 },
   semiBold: { fontWeight: 600 },
   marker: { flexShrink: 0, color: '#fff', fontWeight: 700, fontSize: 11, whiteSpace: 'nowrap' },
@@ -141,11 +140,10 @@ function FittedName({ name, size, weight }: { name: string; size: number; weight
   // A name drawn as it is takes its size and single line from the stylesheet.
   const style: CSSProperties | undefined =
     fit === fitsAsIs ? undefined : fit.lines === 2 ? { fontSize: size * fit.scale, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', lineHeight: 1.1, whiteSpace: 'normal' } : { fontSize: size * fit.scale };
+  // One element: its own width is the width the name has (the rest of its line, or the whole column).
   return (
-    <div ref={ref} className={classes.nameBox}>
-      <span className={`${classes.name} ${weight === 700 ? classes.bold : classes.semiBold}`} style={style}>
-        {name}
-      </span>
+    <div ref={ref} className={`${classes.name} ${weight === 700 ? classes.bold : classes.semiBold}`} style={style}>
+      {name}
     </div>
   );
 }

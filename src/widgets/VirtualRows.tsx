@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefCallback, type RefObject } from 'react';
 import { elementScroll, measureElement, observeElementOffset, observeElementRect, Virtualizer, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { afterLayout } from '../platform/nextTask';
 import { createStyleSheet } from './styleSheet';
@@ -18,6 +18,16 @@ export interface VirtualRowsProps<T> {
   scroller: RefObject<HTMLElement | null>;
   /** A row's height before it is drawn; each drawn row is measured, so rows may differ. */
   estimatedHeight: number;
+  /** A class of every row's box (the box the virtualizer measures), so a row needs no box of its own for its width or spacing. */
+  rowClassName?: string;
+  /** The row of the item of key `key` is handed to `ref` while it is drawn (its box, as measured). */
+  markedRow?: MarkedRow;
+}
+
+export interface MarkedRow {
+  key: unknown;
+  /** Kept the same from one render to the next, so the row is not handed over again on each. */
+  ref: RefCallback<HTMLDivElement>;
 }
 
 interface RowProps<T> {
@@ -114,7 +124,7 @@ function useRowsVirtualizer(options: RowsOptions, rows: RefObject<HTMLElement | 
  * The rows keep their full height as an empty box, so the scroll bar and the distance to the end
  * are as if every row were drawn.
  */
-export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedHeight }: VirtualRowsProps<T>) {
+export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedHeight, rowClassName, markedRow }: VirtualRowsProps<T>) {
   const rows = useRef<HTMLDivElement>(null);
   // The header and banners above the rows: how far down the scrolling content the rows start.
   const [top, setTop] = useState(0);
@@ -190,12 +200,23 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
   }, [next, trimmed]);
   const shown = next.items;
   const shift = (drawn[0]?.start ?? top) - top;
+  const measure = virtualizer.measureElement;
+  const markedRef = markedRow?.ref;
+  const measureMarked = useCallback(
+    (element: HTMLDivElement | null) => {
+      measure(element);
+      markedRef?.(element);
+    },
+    [measure, markedRef],
+  );
+  const markedKey = markedRow === undefined ? undefined : rowKey(markedRow.key);
+  const rowClass = rowClassName === undefined ? classes.row : `${classes.row} ${rowClassName}`;
   return (
     <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       <StyleSheet />
       <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${shift}px)` }}>
         {drawn.map((row) => (
-          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className={classes.row}>
+          <div key={row.key} data-index={row.index} ref={row.key === markedKey ? measureMarked : measure} className={rowClass}>
             <Row item={shown[row.index] as T} index={row.index} itemBuilder={itemBuilder} />
           </div>
         ))}
