@@ -68,7 +68,7 @@ export function seedChargePayouts(now: number, charges: readonly ChargeRecord[],
       const baseAmount = 400 + ((daysAgo * 37 + clubId * 11) % 9) * 50;
       const amount = Math.round(baseAmount * pct) / 100;
       const debtOffset = clubId === 2 && daysAgo === 1 ? 25 : 0;
-      union.push({ id: 3 + union.length, clubId: club, unionId: 1, payerUserId: 2, payeeUserId: null, payeeClubId: clubId, level: 'club', chipType: 'ADMINISTRATIVE', from: day, to: day, baseAmount, pct, amount, debtOffset, creditOffset: 0, createdAt: new Date(now - daysAgo * dayMs + 3_600_000).toISOString() });
+      union.push({ id: 3 + union.length, clubId: club, unionId: 1, payerUserId: 2, payeeUserId: null, payeeClubId: clubId, level: 'club', chipType: 'ADMINISTRATIVE', from: day, to: day, baseAmount, pct, amount, debtOffset, creditOffset: 0, createdAt: new Date(now - daysAgo * dayMs).toISOString() });
     }
   }
   return [
