@@ -1,13 +1,14 @@
 // The JavaScript a visit loads before the app's first screen: the build's entry, the scripts its
 // page preloads with it (what the entry imports and the start-up's later steps) and the files the
 // page preloads for the screen that follows the splash, counted gzip-compressed. Run directly (on
-// the production build in the folder given, dist/ by default), it fails when the start-up with the
-// largest of those screens is over budget.
+// the production build in the folder given, dist/ by default), it fails when the start-up with any
+// of those screens is over that screen's budget.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 
-export const firstPaintBudgetKiB = 308;
+/** The budget of the start-up with each screen that can follow the splash: a first visit's terms draw with far less than the others. */
+export const firstScreenBudgetsKiB = { terms: 214, home: 291, signIn: 298 };
 
 /** The gzip size of a built file, from its precompressed twin when the build made one. */
 export function gzipBytes(file) {
@@ -41,10 +42,13 @@ const kibOf = (files) => files.reduce((sum, file) => sum + gzipBytes(file), 0) /
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const dist = process.argv[2];
   const startUp = kibOf(startUpScripts(dist));
-  const screens = Object.entries(firstScreenScripts(dist)).map(([screen, files]) => [screen, kibOf(files)]);
-  const [largest, screenKib] = screens.reduce((most, entry) => (entry[1] > most[1] ? entry : most), ['none', 0]);
-  const kib = startUp + screenKib;
-  const within = kib <= firstPaintBudgetKiB;
-  console.log(`[budget] JavaScript of the start-up and the first screen: ${kib.toFixed(1)} KiB gzip (${startUp.toFixed(1)} and ${screenKib.toFixed(1)} for "${largest}"; budget ${firstPaintBudgetKiB} KiB)${within ? '' : ' — over budget'}`);
+  let within = true;
+  for (const [screen, files] of Object.entries(firstScreenScripts(dist))) {
+    const kib = startUp + kibOf(files);
+    const budget = firstScreenBudgetsKiB[screen];
+    const over = budget === undefined || kib > budget;
+    if (over) within = false;
+    console.log(`[budget] JavaScript of the start-up and "${screen}": ${kib.toFixed(1)} KiB gzip (${startUp.toFixed(1)} and ${(kib - startUp).toFixed(1)}; budget ${budget ?? 'none'} KiB)${over ? ' — over budget' : ''}`);
+  }
   process.exit(within ? 0 : 1);
 }
