@@ -157,7 +157,8 @@ export function RootLayout() {
         <VersionGate versionGate={app.versionGate}>
           <ConnectivityBanner connectivity={app.startServices.connectivity}>
             <DialogHost>
-              <TableRemovalNoticeLayer notices={app.startServices.notifications.tableRemovals} />
+              {/* The notices of the user's removals from tables: none come before a user is signed in. */}
+              {state.user && <TableRemovalNoticeLayer notices={app.startServices.notifications.tableRemovals} />}
               {expiryDeferred && (
                 <Box sx={{ position: 'sticky', top: 0, zIndex: (theme) => theme.zIndex.appBar }}>
                   <SessionExpiredBanner />
