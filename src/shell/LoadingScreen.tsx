@@ -22,19 +22,19 @@ export function LoadingScreen({ afterTerms }: { afterTerms: boolean }) {
   useLayoutEffect(() => () => splashRemoved.current?.(), []);
 
   useEffect(() => {
-    // The other screens are fetched once the first one is shown, not to slow it down.
-    const show = (location: string, extra?: unknown) => go(location, extra).then(() => prefetchNextScreens(app));
+    // The other screens are fetched once the first one has made its entrance, not to slow it down.
+    const fetchNextScreens = () => prefetchNextScreens(app);
     const leave = (location: string, extra?: unknown) => {
       markSplashLeft();
       if (prefersReducedMotion() || typeof document.startViewTransition !== 'function') {
-        void show(location, extra);
+        void go(location, extra).then(fetchNextScreens);
         return;
       }
       // The splash's logo flies to the next page's, over that page's own entry: 700 ms to the welcome, else 300 ms.
       document.documentElement.style.setProperty('--logo-flight-duration', location === '/' ? '700ms' : '300ms');
       const removed = new Promise<void>((resolve) => (splashRemoved.current = resolve));
-      document.startViewTransition(async () => {
-        await show(location, extra).catch(() => splashRemoved.current?.());
+      const flight = document.startViewTransition(async () => {
+        await go(location, extra).catch(() => splashRemoved.current?.());
         await removed;
         // The new page's first style and first layout are worked out in tasks of their own, after the
         // one that runs its effects, so taking it for the flight is not one long task; they come
@@ -45,6 +45,7 @@ export function LoadingScreen({ afterTerms }: { afterTerms: boolean }) {
         document.body.getBoundingClientRect();
         await nextUrgentTask();
       });
+      flight.finished.then(fetchNextScreens, fetchNextScreens);
     };
     void prefetchFirstScreen(app);
     let mounted = true;
