@@ -27,6 +27,7 @@ describe('avatar placeholders', () => {
     [<InitialsAvatar imageUrl="" name="" radius={20} />, '?'],
     [<UserAvatar imageUrl="" name="" diameter={40} />, 'QV'],
     [<UserAvatar imageUrl="" name=" bob" diameter={40} />, ' B'],
+    [<UserAvatar imageUrl="" name={'\u{1F600}\u{1F601}\u{1F602}'} diameter={40} />, '\u{1F600}\u{1F601}'],
     [<ClubAvatar name="habana" size={44} />, 'H'],
     [<ClubAvatar name="" size={44} />, '?'],
   ])('%#: shows %j', (avatar, text) => {

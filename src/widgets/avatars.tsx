@@ -27,8 +27,9 @@ export function initialsOf(user: { readonly username: string } | null | undefine
 
 /** The first two characters of a text (or its only one), upper-cased; `empty` when there is none. */
 function leadingLetters(text: string, empty: string): string {
-  const chars = [...text];
-  return chars.length ? chars.slice(0, 2).join('').toUpperCase() : empty;
+  // Two characters take at most four code units: only those are split into characters, not the whole name.
+  const chars = [...text.slice(0, 4)].slice(0, 2);
+  return chars.length ? chars.join('').toUpperCase() : empty;
 }
 
 type ImageFit = CSSProperties['objectFit'];
