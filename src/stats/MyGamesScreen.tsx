@@ -19,10 +19,10 @@ import { gameDateText, profitText, tileSetLabel } from './gameRecordTexts';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-// Game cards fill a history of thousands: one stylesheet for all of them instead of styles per card.
+// Game cards fill a history of thousands: one stylesheet for all of them, drawn once by the screen,
+// instead of styles per card.
 const { classes, StyleSheet } = createStyleSheet('game-record', (p) => ({
-  row: { paddingBottom: 12 },
-  card: { ...cardDecoration(p), padding: 14 },
+  card: { ...cardDecoration(p), padding: 14, marginBottom: 12 },
   line: { display: 'flex', alignItems: 'center', gap: 8 },
   nextLine: { marginTop: 10, display: 'flex', alignItems: 'center', gap: 8 },
   players: { marginTop: 10, display: 'flex', flexWrap: 'wrap', gap: 8 },
@@ -72,13 +72,12 @@ function GamePlayerChip({ player, own, gameId }: { player: GamePlayerResult; own
   );
 }
 
-/** One game: players and tile set, date, table, winner and every player's profit. */
+/** One game: players and tile set, date, table, winner and every player's profit (styled by the screen's `StyleSheet`). */
 export const GameRecordCard = memo(function GameRecordCard({ game, username }: { game: GameRecord; username: string | undefined }) {
   const t = useTexts();
   const winner = winnerOf(game);
   return (
     <div data-testid={`game-record-${game.id}`} className={classes.card}>
-      <StyleSheet />
       <div className={classes.line}>
         <div className={classes.title}>{t.tr(`${game.maxPlayers} jugadores`, `${game.maxPlayers} players`)}</div>
         <div className={classes.label}>
@@ -118,20 +117,14 @@ export function MyGamesScreen({ headerAction }: { headerAction?: ReactNode }) {
   const t = useTexts();
   const games = useInstance(GameService);
   const username = useAppState((state) => state.user?.username);
-  const itemBuilder = useCallback(
-    (game: GameRecord) => (
-      <div className={classes.row}>
-        <GameRecordCard game={game} username={username} />
-      </div>
-    ),
-    [username],
-  );
+  const itemBuilder = useCallback((game: GameRecord) => <GameRecordCard game={game} username={username} />, [username]);
   const controller = useOwned(() => new PagedListController<GameRecord>(async (page, perPage) => games.myGames(page, perPage), (game) => game.id));
   useEffect(() => {
     void controller.refresh();
   }, [controller]);
   return (
     <MaxWidthBox>
+      <StyleSheet />
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', pb: 'env(safe-area-inset-bottom, 0px)' }}>
           <PagedListView
             testId="my-games-list"
