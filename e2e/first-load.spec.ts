@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { acceptTermsOnDevice } from './signIn';
+import { acceptTermsOnDevice, signIn } from './signIn';
 
 // The built app as the local server hands it out: compressed scripts, cache headers, missing files
 // and deep links, and the page's landmarks and fades.
@@ -110,4 +110,26 @@ test('the logo flies from the splash to the welcome, and stays put with reduced 
     if (reducedMotion === 'reduce') expect(await flights()).toBe(0);
     await context.close();
   }
+});
+
+test('buttons drawn before the tooltips\' code has arrived stay the same buttons once it has: no focus or press is lost', async ({ page }) => {
+  await signIn(page);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/assets\/Tooltip-[\w-]+\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect.poll(() => asked).toBe(true);
+  await page.evaluate(() => {
+    (window as unknown as { drawnEarly: Element[] }).drawnEarly = [...document.querySelectorAll('button')];
+  });
+  release();
+  const bell = page.getByTestId('notification-bell');
+  await bell.hover();
+  await expect(page.getByRole('tooltip')).toHaveText('Notificaciones');
+  expect(await page.evaluate(() => (window as unknown as { drawnEarly: Element[] }).drawnEarly.filter((button) => !button.isConnected).length)).toBe(0);
 });

@@ -18,6 +18,7 @@ import { TournamentArgs, TournamentCreateArgs } from '../session/routes/tourname
 import { UnionArgs, UnionJoinRequestsArgs } from '../session/routes/unions';
 import { AppLocalizations, useTexts } from '../widgets/AppLocalizations';
 import { SplashPage } from '../widgets/pageFrames';
+import { preloadTooltip } from '../widgets/AppTooltip';
 import { followPageStack } from '../widgets/pageStack';
 import type { AppCubit } from './AppCubit';
 import { canSeeMembers, clubRoleAllows, unionOwnerAllows } from './authRedirect';
@@ -325,14 +326,14 @@ export function appRoutes(): RouteObject[] {
   ];
 }
 
-/** Paths whose screens draw without the session services: the terms of a first visit come before them. */
+/** Paths whose screens draw without the session services and tooltips: the terms of a first visit come before them. */
 const drawnWithoutSessionServices = new Set(['/loading', '/terms']);
 
-/** The route with its screen's code and the session services, which the screen may use, fetched together. */
+/** The route with its screen's code, the session services and the tooltips' code, which the screen may use, fetched together. */
 function withSessionServices(route: RouteObject, loadSessionServices: () => Promise<unknown>): RouteObject {
   const { lazy, path } = route;
   if (typeof lazy !== 'function' || (path !== undefined && drawnWithoutSessionServices.has(path))) return route;
-  return { ...route, lazy: async () => (await Promise.all([lazy(), loadSessionServices()]))[0] };
+  return { ...route, lazy: async () => (await Promise.all([lazy(), loadSessionServices(), preloadTooltip()]))[0] };
 }
 
 /** The root layout around every route; an unknown path leads to the welcome. */

@@ -4,6 +4,7 @@ import type { AppStatus } from '../session/AppCubitState';
 import { nextTask, whenIdle } from '../platform/nextTask';
 import { loadAppFonts } from '../widgets/appTheme';
 import { lazyComponent } from '../widgets/lazyComponent';
+import { preloadTooltip } from '../widgets/AppTooltip';
 import type { AppCubit } from './AppCubit';
 
 // The screens and layout pieces kept out of the bundle that draws the splash. The splash fetches
@@ -73,7 +74,11 @@ export const DeviceBlockedView = lazyComponent('device blocked view', () => impo
 export async function prefetchFirstScreen(app: AppCubit): Promise<void> {
   loadAppFonts();
   const termsAccepted = (await readTermsVersion(app.startServices.storage.preferences)) === acceptedTermsVersion;
-  const load = !termsAccepted ? loadTermsScreen : (await settledStatus(app)) === 'authenticated' ? loadHomePage : () => Promise.all([loadSignInScreen(), app.loadSessionServices()]);
+  const load = !termsAccepted
+    ? loadTermsScreen
+    : (await settledStatus(app)) === 'authenticated'
+      ? () => Promise.all([loadHomePage(), preloadTooltip()])
+      : () => Promise.all([loadSignInScreen(), app.loadSessionServices(), preloadTooltip()]);
   await load().catch((error: unknown) => log(`[Lazy] first screen not fetched: ${String(error)}`));
 }
 

@@ -16,6 +16,19 @@ function loadLibraryTooltip(): Promise<ComponentType<TooltipProps>> {
 }
 
 /**
+ * Fetches the library's tooltip ahead of the screens that draw tooltips, so that none of them is
+ * drawn before it: a tooltip whose code comes later puts the library's tooltip round its element
+ * then, and the element is drawn anew, losing a focus or a press begun on it. A failed fetch is
+ * left to the first tooltip to try again.
+ */
+export function preloadTooltip(): Promise<void> {
+  return loadLibraryTooltip().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
  * The UI library's tooltip, put round its element in a render of its own once the element is
  * drawn. The library's tooltip keeps its element in its state from the commit that draws it, and
  * so draws again at once inside that commit, which then runs the page's effects too: a screen with
