@@ -17,6 +17,7 @@ import { TableRouteExtra } from '../session/routes/table';
 import { TournamentArgs, TournamentCreateArgs } from '../session/routes/tournaments';
 import { UnionArgs, UnionJoinRequestsArgs } from '../session/routes/unions';
 import { AppLocalizations, useTexts } from '../widgets/AppLocalizations';
+import { loadAppFonts } from '../widgets/appTheme';
 import { SplashPage } from '../widgets/pageFrames';
 import { preloadTooltip } from '../widgets/AppTooltip';
 import { followPageStack } from '../widgets/pageStack';
@@ -170,7 +171,9 @@ export function appRoutes(): RouteObject[] {
     ),
     screenRoute('/profile', () => import('../account/ProfileScreen').then((m) => m.ProfileScreen), ({ query }) => show({ scrollToSkins: query.get('section') === 'skins' })),
     screenRoute('/settings', () => import('../account/SettingsScreen').then((m) => m.SettingsScreen), () => show({})),
-    screenRoute('/lobby', () => fetchScreenFiles('lobby').then(() => import('../lobby/LobbyScreen')).then((m) => m.LobbyScreen), ({ extra, query }) =>
+    // The lobby's buttons and names are drawn in a weight no earlier screen uses: asked for with its
+    // files, it is there for its first frames, which are not laid out again when it comes.
+    screenRoute('/lobby', () => (loadAppFonts([500]), fetchScreenFiles('lobby')).then(() => import('../lobby/LobbyScreen')).then((m) => m.LobbyScreen), ({ extra, query }) =>
       extra instanceof Club ? show({ club: extra, initialMode: query.get('mode') ?? query.get('filter') ?? undefined, initialTeams: truthOf(query.get('teams')) }) : clubNotFound,
     ),
     screenRoute('/home', () => loadHomePage().then((m) => m.HomePage), ({ extra }) =>

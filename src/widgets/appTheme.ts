@@ -17,9 +17,9 @@ export function textSize(px: number): string {
 
 export const appFontFamily = "'Space Grotesk', sans-serif";
 
-/** Fetches the weights the app's text is drawn in, ahead of the first text that needs them. */
-export function loadAppFonts(): void {
-  for (const weight of [400, 600, 700]) {
+/** Fetches the weights the app's text is drawn in (those of the first screens unless told), ahead of the first text that needs them. */
+export function loadAppFonts(weights: readonly number[] = [400, 600, 700]): void {
+  for (const weight of weights) {
     document.fonts?.load(`${weight} 1em ${appFontFamily}`).catch((error: unknown) => log(`[Theme] font weight ${weight} not loaded: ${String(error)}`));
   }
 }
