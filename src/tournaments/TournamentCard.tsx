@@ -24,32 +24,48 @@ import { showTournamentRulesPage } from './TournamentRulesPage';
 import { countTournamentRender, TournamentStatusLabel, tournamentGreen } from './TournamentStatusLabel';
 import { placeLabel, shownPlaceIndexes, tournamentModeSummary, tournamentPlacePrizeText, tournamentPrizeSummary, tournamentStartText } from './tournamentTexts';
 import { textSize } from '../widgets/appTheme';
+import { createStyleSheet } from '../widgets/styleSheet';
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
+
+// A lobby lists its tournaments above its tables: the cards' closed part shares one stylesheet
+// instead of styles worked out for each card.
+const { classes, StyleSheet } = createStyleSheet('tournament-card', (p) => ({
+  wrap: { marginBottom: 10 },
+  card: { position: 'relative', overflow: 'hidden', borderRadius: '10px', background: p.surfaceColor, boxShadow: `0 2px 8px ${withOpacity(p.shadowColor, 0.35)}`, border: `1.5px solid ${withOpacity(p.successColor, 0.35)}` },
+  cardHeld: { border: `2px solid ${p.successColor}` },
+  icon: { width: 64, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  main: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '3px' },
+  titleRow: { display: 'flex', alignItems: 'flex-start', gap: '6px' },
+  titleLine: { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '4px' },
+  name: { ...clamp(2), fontWeight: 700, fontSize: textSize(13), color: p.textColor },
+  prize: { ...clamp(2), textAlign: 'right', flexShrink: 0, maxWidth: '45%' },
+  prizeAmount: { color: tournamentGreen, fontSize: textSize(15), fontWeight: 800 },
+  prizeEntry: { color: p.mutedTextColor, fontSize: textSize(12), fontWeight: 600 },
+  line: { display: 'flex', alignItems: 'center', gap: '4px' },
+  mode: { ...clamp(2), flex: 1, minWidth: 0, fontSize: textSize(11.5), color: p.mutedTextColor },
+  registered: { fontWeight: 700, fontSize: textSize(11.5), color: p.successColor, flexShrink: 0 },
+  statusLine: { display: 'flex', alignItems: 'center', gap: 8 },
+  status: { flex: 1, minWidth: 0, display: 'flex' },
+  start: { fontSize: textSize(11.5), color: p.mutedTextColor, flexShrink: 0 },
+}));
 
 /** What the tournament pays and costs: "50.000 (1.000)", or "Free". */
 export function TournamentPrizeLabel({ tournament }: { tournament: Tournament }) {
   const t = useTexts();
-  const palette = usePalette();
   const { entry, hasPrizes, pool } = tournament;
-  const strong = { color: tournamentGreen, fontSize: textSize(15), fontWeight: 800 } as const;
   return (
-    <Box component="span" data-testid={`tournament-card-prize-${tournament.id}`} sx={{ ...clamp(2), textAlign: 'right', flexShrink: 0, maxWidth: '45%' }}>
+    <span data-testid={`tournament-card-prize-${tournament.id}`} className={classes.prize}>
+      <StyleSheet />
       {entry !== 0 || (hasPrizes && pool > 0) ? (
         <>
-          <Box component="span" sx={strong}>
-            {hasPrizes ? formatAmount(pool) : t.tr('Sin premios', 'No prizes')}
-          </Box>
-          <Box component="span" sx={{ color: palette.mutedTextColor, fontSize: textSize(12), fontWeight: 600 }}>
-            {` (${entry === 0 ? t.tr('Gratis', 'Free') : formatAmount(entry)})`}
-          </Box>
+          <span className={classes.prizeAmount}>{hasPrizes ? formatAmount(pool) : t.tr('Sin premios', 'No prizes')}</span>
+          <span className={classes.prizeEntry}>{` (${entry === 0 ? t.tr('Gratis', 'Free') : formatAmount(entry)})`}</span>
         </>
       ) : (
-        <Box component="span" sx={strong}>
-          {t.tr('Gratis', 'Free')}
-        </Box>
+        <span className={classes.prizeAmount}>{t.tr('Gratis', 'Free')}</span>
       )}
-    </Box>
+    </span>
   );
 }
 
@@ -81,18 +97,9 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
   const dialogs = useDialogs();
   if (import.meta.env.MODE === 'test') countTournamentRender('cards');
   return (
-    <Box sx={{ mb: '10px' }}>
-      <Box
-        data-testid={`lobby-tournament-${id}`}
-        sx={{
-          position: 'relative',
-          overflow: 'hidden',
-          borderRadius: '10px',
-          background: palette.surfaceColor,
-          boxShadow: `0 2px 8px ${withOpacity(palette.shadowColor, 0.35)}`,
-          border: holdsPlace ? `2px solid ${palette.successColor}` : `1.5px solid ${withOpacity(palette.successColor, 0.35)}`,
-        }}
-      >
+    <div className={classes.wrap}>
+      <StyleSheet />
+      <div data-testid={`lobby-tournament-${id}`} className={holdsPlace ? `${classes.card} ${classes.cardHeld}` : classes.card}>
         {tournament.private && <CornerRibbon text="VIP" testId="tournament-vip" />}
         <ButtonBase
           component="div"
@@ -101,41 +108,39 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
           {...handlers}
           sx={{ position: 'relative', display: 'flex', width: '100%', alignItems: 'center', gap: 1, p: '10px 12px 10px 8px', textAlign: 'left' }}
         >
-          <Box sx={{ width: 64, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <div className={classes.icon}>
             <TournamentTypeIcon dominoType={tournament.dominoType} size={56} />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '3px' }}>
-            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
-              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '4px' }}>
-                <Box component="span" sx={{ ...clamp(2), fontWeight: 700, fontSize: textSize(13), color: palette.textColor }}>
-                  {tournament.name}
-                </Box>
+          </div>
+          <div className={classes.main}>
+            <div className={classes.titleRow}>
+              <div className={classes.titleLine}>
+                <span className={classes.name}>{tournament.name}</span>
                 {tournament.pinned && <PushPin data-testid="tournament-pinned" role="img" aria-label={t.tr('Torneo fijado', 'Pinned tournament')} aria-hidden={false} sx={{ fontSize: 14, color: palette.warningColor }} />}
-              </Box>
+              </div>
               <TournamentPrizeLabel tournament={tournament} />
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+            </div>
+            <div className={classes.line}>
               {tournament.format === 'pairs' && <PeopleRounded data-testid="tournament-card-pairs" sx={{ fontSize: 14, color: palette.mutedTextColor }} />}
-              <Box component="span" data-testid={`tournament-card-mode-${id}`} sx={{ ...clamp(2), flex: 1, minWidth: 0, fontSize: textSize(11.5), color: palette.mutedTextColor }}>
+              <span data-testid={`tournament-card-mode-${id}`} className={classes.mode}>
                 {tournamentModeSummary(t, tournament)}
-              </Box>
+              </span>
               {holdsPlace && (
-                <Box component="span" data-testid="tournament-card-registered" sx={{ fontWeight: 700, fontSize: textSize(11.5), color: palette.successColor, flexShrink: 0 }}>
+                <span data-testid="tournament-card-registered" className={classes.registered}>
                   {t.tr('Inscrito', 'Registered')}
-                </Box>
+                </span>
               )}
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+            </div>
+            <div className={classes.statusLine}>
+              <div className={classes.status}>
                 <TournamentStatusLabel key={id} tournament={tournament} clock={now} fontSize={12} />
-              </Box>
+              </div>
               {tournament.status === 'SCHEDULED' && (
-                <Box component="span" data-testid={`tournament-card-start-${id}`} sx={{ fontSize: textSize(11.5), color: palette.mutedTextColor, flexShrink: 0 }}>
+                <span data-testid={`tournament-card-start-${id}`} className={classes.start}>
                   {tournamentStartText(t, tournament.startsAt)}
-                </Box>
+                </span>
               )}
-            </Box>
-          </Box>
+            </div>
+          </div>
           <ExpandChevron expanded={expanded} color={palette.mutedTextColor} />
         </ButtonBase>
         {onGoToTable !== undefined && myTable !== undefined && (
@@ -173,8 +178,8 @@ export function TournamentCard({ tournament, onOpen, onGoToTable, expanded, onTa
             {onCancel && <AppButton testId={`tournament-card-cancel-${id}`} variant="outlined" icon={<BlockRounded />} label={t.tr('Cancelar torneo', 'Cancel tournament')} onPressed={onCancel} />}
           </Box>
         </CollapsibleBody>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
