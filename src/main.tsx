@@ -52,8 +52,10 @@ async function start(): Promise<void> {
   const { app, router } = rootState;
   await nextTask();
   rootState.start();
-  // The stored session is restored from now on, while the first render is prepared: the loading
-  // route, the first one drawn, waits for it (and asks again after a failure).
+  // The stored session is restored from now on, in a task after those checks (with them it would
+  // be one long task), while the first render is prepared: the loading route, the first one
+  // drawn, waits for it (and asks again after a failure).
+  await nextTask();
   app.boot().catch(() => undefined);
   await nextTask();
   const { RootApp } = await import('./shell/RootApp');

@@ -17,7 +17,7 @@ import { useTexts } from '../widgets/AppLocalizations';
 import { usePalette } from '../widgets/AppPalette';
 import { badgeText } from '../widgets/containers';
 import { useInstance } from '../widgets/InstanceProvider';
-import { useValue } from '../widgets/reactBindings';
+import { useValueInTransition } from '../widgets/reactBindings';
 import { notificationOpener } from './notificationOpener';
 
 // The list and its texts load at the first tap on the bell, not with the screen under the top bar.
@@ -78,10 +78,12 @@ export function NotificationBell() {
 
 /**
  * The bell's icon with the unread count: the one part drawn again as notices arrive, so the bell,
- * its popover and the rows in it stay as they are.
+ * its popover and the rows in it stay as they are. The count comes with the first notices, often
+ * while the page under the top bar is being drawn: it is taken in after that page, not by drawing
+ * the whole page again at once.
  */
 function UnreadBadge({ count }: { count: ValueNotifier<number> }) {
-  const unread = useValue(count);
+  const unread = useValueInTransition(count);
   return (
     <Badge badgeContent={badgeText(unread)} invisible={unread < 1} color="error" slotProps={{ badge: { 'data-testid': 'notification-badge' } as object }}>
       <NotificationsOutlined />

@@ -158,7 +158,8 @@ export function HomeClubsView({ joinNotice: givenNotice, creationRequestSent }: 
     mounted.current = true;
     void requests.reload();
     void homePreference('read the dismissed request', loadDismissedClubRequest(preferences)).then((id) => mounted.current && id !== undefined && setStoredDismissed(id));
-    void homePreference('read the pinned clubs', loadPinnedClubIds(preferences, userId)).then((ids) => mounted.current && ids && setPinnedIds(ids));
+    // No pins change nothing: the cards are not all drawn again for the same order.
+    void homePreference('read the pinned clubs', loadPinnedClubIds(preferences, userId)).then((ids) => mounted.current && ids && ids.length > 0 && setPinnedIds(ids));
     return () => {
       mounted.current = false;
     };

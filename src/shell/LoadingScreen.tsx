@@ -7,7 +7,7 @@ import { useDialogs } from '../widgets/DialogHost';
 import { prefersReducedMotion } from '../widgets/motion';
 import { SplashPage } from '../widgets/pageFrames';
 import { getLaunchLocation, markSplashLeft, splashShownAt } from './launchLocation';
-import { prefetchFirstScreen, prefetchNextScreens } from './lazyParts';
+import { prefetchFirstScreen, prefetchNextScreens, prefetchPopupsLayer } from './lazyParts';
 import { useAppNavigation } from '../session/appNavigation';
 import { decideStartupRoute } from './startupRoute';
 import { useAppCubit } from './useAppCubit';
@@ -26,6 +26,7 @@ export function LoadingScreen({ afterTerms }: { afterTerms: boolean }) {
     const fetchNextScreens = () => prefetchNextScreens(app);
     const leave = (location: string, extra?: unknown) => {
       markSplashLeft();
+      prefetchPopupsLayer(app);
       if (prefersReducedMotion() || typeof document.startViewTransition !== 'function') {
         void go(location, extra).then(fetchNextScreens);
         return;

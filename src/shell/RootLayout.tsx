@@ -117,13 +117,14 @@ function gateShown(app: AppCubit): boolean {
  */
 export function RootLayout() {
   const app = useAppCubit();
-  const state = useAppState((appState) => appState);
   const location = useLocation();
   const navigate = useNavigate();
   const wide = useMediaQuery(wideLayoutQuery, { noSsr: true });
   const { pathname, search } = location;
   const extra = extraOf(location);
-  const target = redirectTarget(state, pathname);
+  // Only what the layout draws from: a change of the clubs or the language does not draw it again.
+  const target = useAppState((state) => redirectTarget(state, pathname));
+  const signedIn = useAppState((state) => state.user !== undefined);
   const followsAnotherPage = useFollowsAnotherPage(pathname);
 
   useLayoutEffect(() => {
@@ -145,7 +146,7 @@ export function RootLayout() {
       <Outlet />
     </PageTransition>
   );
-  const withSideBar = wide && state.user !== undefined && showsSideBar(pathname);
+  const withSideBar = wide && signedIn && showsSideBar(pathname);
   const expiryDeferred = useValue(app.sessionExpiryDeferred);
   const sessionServices = useValue(app.sessionServices);
   useGatesSwallowBack(app);
@@ -158,14 +159,14 @@ export function RootLayout() {
           <ConnectivityBanner connectivity={app.startServices.connectivity}>
             <DialogHost>
               {/* The notices of the user's removals from tables: none come before a user is signed in. */}
-              {state.user && <TableRemovalNoticeLayer notices={app.startServices.notifications.tableRemovals} />}
+              {signedIn && <TableRemovalNoticeLayer notices={app.startServices.notifications.tableRemovals} />}
               {expiryDeferred && (
                 <Box sx={{ position: 'sticky', top: 0, zIndex: (theme) => theme.zIndex.appBar }}>
                   <SessionExpiredBanner />
                 </Box>
               )}
               {/* The popups (and their requests) wait for the first screen after the splash: they never show over it. */}
-              {sessionServices && app.navigator && state.user && followsAnotherPage && <HomePopupsLayer app={app} />}
+              {sessionServices && app.navigator && signedIn && followsAnotherPage && <HomePopupsLayer app={app} />}
               {app.navigator && sessionServices && <TurnBanner turnRedirect={sessionServices.turnRedirect} navigator={app.navigator} />}
               {withSideBar ? (
                 <Box data-testid="desktop-shell-page" sx={{ display: 'flex', minHeight: '100dvh' }}>

@@ -95,6 +95,16 @@ function settledStatus(app: AppCubit): Promise<AppStatus> {
 }
 
 /**
+ * Fetches, once the splash knows where it goes, the layer of popups drawn over a signed-in user's
+ * first screen: asked for when that screen is first drawn, its files would be asked for among the
+ * effects of that commit, one long task with them. Not before: the start-up's files and requests
+ * come first. Asking for its files takes a slow phone tens of milliseconds: in a task of its own.
+ */
+export function prefetchPopupsLayer(app: AppCubit): void {
+  if (app.state.user) void nextTask().then(() => HomePopupsLayer.preload());
+}
+
+/**
  * Fetches, once the first screen is shown, what the screens after it need: the session services,
  * the way in, the terms, home and the layout around them. One module at a time, each when the
  * browser is idle, so that running the fetched code never adds up to one long task.

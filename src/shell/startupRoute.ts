@@ -4,6 +4,7 @@ import type { Club } from '../core/Club';
 import { log } from '../core/log';
 import { tryParseInt } from '../core/readers';
 import { TimeLimitError, withTimeLimit } from '../core/timeLimit';
+import { nextTask } from '../platform/nextTask';
 import type { Preferences } from '../platform/Preferences';
 import { TableRouteExtra } from '../session/routes/table';
 import { mustAcceptPolicies, type AppCubitState } from '../session/AppCubitState';
@@ -79,6 +80,9 @@ export async function decideStartupRoute(input: StartupRouteInput): Promise<Dest
   const deadline = Date.now() + startupLimitMs;
   const splashLeft = (input.splashShownAt ?? Date.now()) + splashMinimumMs;
   await Promise.all([beforeDeadline(deadline, app.boot(), undefined, 'session restore'), input.afterTerms ? undefined : delay(splashLeft - Date.now())]);
+  // The decision in a task after the one that ended the restore (drawing the loaded clubs, joining
+  // their channels): with it, it would be one long task.
+  await nextTask();
   if (!isMounted()) return undefined;
 
   if ((await readTermsVersion(preferences)) !== acceptedTermsVersion) return isMounted() ? { location: '/terms' } : undefined;

@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { Cubit, ValueNotifier } from '../core/reactive';
+import type { Cubit, Unsubscribe, ValueNotifier } from '../core/reactive';
 
 /**
  * The state of a cubit, or the part of it that `selector` picks; the component re-renders when
@@ -24,6 +24,20 @@ export function useCubit<S, T>(cubit: Cubit<S>, selector?: (state: S) => T, equa
 }
 
 /**
+ * What `read` finds in the source, kept as the component's state: each change the source tells is
+ * taken in as a transition. A change between the first render and the subscription is taken in too.
+ */
+function useInTransition<Source extends { subscribe(listener: () => void): Unsubscribe }, T>(source: Source, read: (source: Source) => T): T {
+  const [value, setValue] = useState<T>(() => read(source));
+  useEffect(() => {
+    const take = () => startTransition(() => setValue(() => read(source)));
+    take();
+    return source.subscribe(take);
+  }, [source, read]);
+  return value;
+}
+
+/**
  * The state of a cubit, or the part of it that `selector` picks (a function made once, not on each
  * render), for a large view whose changes need not show in the frame they happen in: each change
  * re-renders the component as a transition, which React renders a few milliseconds at a time and
@@ -32,14 +46,19 @@ export function useCubit<S, T>(cubit: Cubit<S>, selector?: (state: S) => T, equa
 export function useCubitInTransition<S>(cubit: Cubit<S>): S;
 export function useCubitInTransition<S, T>(cubit: Cubit<S>, selector: (state: S) => T): T;
 export function useCubitInTransition<S, T>(cubit: Cubit<S>, selector?: (state: S) => T): S | T {
-  const [value, setValue] = useState<S | T>(() => (selector ? selector(cubit.state) : cubit.state));
-  useEffect(() => {
-    const take = (state: S) => startTransition(() => setValue(() => (selector ? selector(state) : state)));
-    // A change between the first render and this subscription is taken in too.
-    take(cubit.state);
-    return cubit.subscribe(take);
-  }, [cubit, selector]);
-  return value;
+  const read = useCallback((source: Cubit<S>) => (selector ? selector(source.state) : source.state), [selector]);
+  return useInTransition(cubit, read);
+}
+
+const valueOf = <T>(notifier: ValueNotifier<T>): T => notifier.value;
+
+/**
+ * The current value of a notifier, for a part of a page that may be drawn in a transition (a page
+ * after a navigation): a change while it is drawn, taken in by `useValue`, would make React draw
+ * the whole page again at once; here it is a transition of its own.
+ */
+export function useValueInTransition<T>(notifier: ValueNotifier<T>): T {
+  return useInTransition(notifier, valueOf<T>);
 }
 
 /** The current value of a notifier; the component re-renders when it changes. */
