@@ -126,6 +126,8 @@ export function HomePopupsLayer({ app }: { app: AppCubit }) {
     notifications.addListListener(listener);
     state.attach();
     state.onUser(app.state.user?.id);
+    // The notices of a list that loaded before the layer was drawn (its code comes when it is first drawn).
+    state.queueNotifications(notifications.items);
     // The page shown again, from the background or from the browser's page cache.
     const onShown = () => document.visibilityState === 'visible' && void state.reload();
     document.addEventListener('visibilitychange', onShown);
