@@ -1,8 +1,9 @@
+import { startTransition } from 'react';
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Cubit, ValueNotifier } from '../core/reactive';
 import { InstanceProvider, instanceEntry, useInstance } from './InstanceProvider';
-import { useCubit, useValue } from './reactBindings';
+import { useCubit, useValue, useValueInTransition } from './reactBindings';
 import { renderWidget } from './renderWidget';
 
 class CounterCubit extends Cubit<{ count: number; label: string }> {
@@ -52,6 +53,33 @@ describe('useCubit and useValue', () => {
     expect(renders).toBe(before);
     act(() => cubit.rename('next'));
     expect([renders, screen.getByTestId('label').textContent]).toEqual([before + 1, 'next']);
+  });
+});
+
+describe('useValueInTransition', () => {
+  it('takes in a change made while its page is drawn in a transition without drawing the page again', () => {
+    const count = new ValueNotifier(0);
+    let pageRenders = 0;
+    function Badge() {
+      return <span data-testid="badge">{useValueInTransition(count)}</span>;
+    }
+    function Page({ show }: { show: boolean }) {
+      pageRenders += 1;
+      // The count arrives while the page is being drawn (its first notices, say).
+      if (show && count.value === 0) count.value = 3;
+      return <span>page</span>;
+    }
+    function Screen({ show }: { show: boolean }) {
+      return show ? (
+        <>
+          <Badge />
+          <Page show />
+        </>
+      ) : null;
+    }
+    const { rerender } = renderWidget(<Screen show={false} />);
+    act(() => startTransition(() => rerender(<Screen show />)));
+    expect([screen.getByTestId('badge').textContent, pageRenders]).toEqual(['3', 1]);
   });
 });
 
