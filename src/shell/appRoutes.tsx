@@ -149,6 +149,16 @@ async function loadUnionJoinRequestsPage() {
   };
 }
 
+/**
+ * The splash's route, built from its query alone: as a route page it would follow the user and the
+ * clubs, which the start-up loads while the first render is drawn, and their arrival in the middle
+ * of it would make React draw the whole first render again at once.
+ */
+function LoadingRoute() {
+  const { search } = useLocation();
+  return <LoadingScreen afterTerms={new URLSearchParams(search).get('after') === 'terms'} />;
+}
+
 /** Entries of development and test builds that open screens no built screen opens yet. */
 function devRoutes(): RouteObject[] {
   if (import.meta.env.MODE === 'production') return [];
@@ -159,7 +169,7 @@ function devRoutes(): RouteObject[] {
 export function appRoutes(): RouteObject[] {
   return [
     // The first route of every run is part of the first bundle: the splash costs no extra round trip.
-    { path: '/loading', caseSensitive: true, Component: routePage(LoadingScreen, ({ query }) => show({ afterTerms: query.get('after') === 'terms' })) },
+    { path: '/loading', caseSensitive: true, Component: LoadingRoute },
     screenRoute('/terms', loadTermsScreen, ({ query }) => show({ readOnly: query.get('view') === '1' })),
     screenRoute('/choose-username', () => loadAccountGates().then((m) => m.ChooseUsernameScreen), () => show({})),
     screenRoute('/verify-email', () => loadAccountGates().then((m) => m.VerifyEmailScreen), () => show({})),
