@@ -106,13 +106,13 @@ export function prefetchPopupsLayer(app: AppCubit): void {
 
 /**
  * Fetches, once the first screen is shown, what the screens after it need: the session services,
- * the way in, the terms, home and the layout around them. One module at a time, each when the
+ * the tooltips' code, the way in, the terms, home and the layout around them. One module at a time, each when the
  * browser is idle, so that running the fetched code never adds up to one long task.
  */
 export function prefetchNextScreens(app: AppCubit): void {
   // The offline pill too: once the network is gone its module could not be fetched.
   const parts = [DataUnavailablePage, DesktopSideBar, TurnBanner, OfflinePillView, TableRemovalNoticeLayer, SessionExpiredBanner];
-  const loads = [() => app.loadSessionServices(), loadSignInScreen, loadTermsScreen, loadAccountGates, loadHomePage, loadPlaceholderScreen, ...parts.map((part) => part.preload)];
+  const loads = [() => app.loadSessionServices(), preloadTooltip, loadSignInScreen, loadTermsScreen, loadAccountGates, loadHomePage, loadPlaceholderScreen, ...parts.map((part) => part.preload)];
   void (async () => {
     for (const load of loads) {
       await new Promise<void>((resolve) => whenIdle(resolve, 500));
