@@ -108,22 +108,14 @@ export const LobbyTableList = memo(function LobbyTableList({ state, club, expand
     ),
     [columns, expandedId, flows, myChips, onToggle, openCard, ownerManager, playSuspended, setSize, state, t],
   );
-  // The rows are in the page from the first load's placeholders on, empty until there are cards:
-  // they know where they start by the time the first cards come, so those drawn are only the ones
-  // near the visible part.
-  const listed = visible.length > 0;
   return (
     <TableListBody state={state} noUnion={club.unionId === undefined} onRetry={onRetry} onClearFilters={onClearFilters}>
-      {(listed || isFirstLoad(state)) && (
-        <Box role={listed ? 'list' : undefined} aria-label={listed ? t.tr('Mesas', 'Tables') : undefined}>
-          <VirtualRows items={listed ? rows : noRows} keyOf={rowKey} itemBuilder={row} scroller={scroller} estimatedHeight={estimatedRowHeight} />
-        </Box>
-      )}
+      <Box role="list" aria-label={t.tr('Mesas', 'Tables')}>
+        <VirtualRows items={rows} keyOf={rowKey} itemBuilder={row} scroller={scroller} estimatedHeight={estimatedRowHeight} />
+      </Box>
     </TableListBody>
   );
 });
-
-const noRows: LobbyTable[][] = [];
 
 interface TableListBodyProps {
   state: LobbyTablesState;
@@ -145,29 +137,25 @@ function PlaceholderCard() {
   );
 }
 
-/** The first page of tables is loading. */
-const isFirstLoad = (state: LobbyTablesState) => state.loading && state.tables.length === 0;
-
-/** The rows (`children`, in the same place whatever the state, so they stay in the page) and the loading, error or empty state. */
 function TableListBody({ state, noUnion, onRetry, onClearFilters, children }: TableListBodyProps) {
   const t = useTexts();
   const hasCards = state.tables.length > 0;
-  const firstLoad = isFirstLoad(state);
-  const error = !firstLoad && state.error !== undefined ? <ErrorRetryView message={describeError(state.error, t)} onRetry={onRetry} /> : undefined;
+  if (state.loading && !hasCards) {
+    return (
+      <Box data-testid="lobby-tables-loading">
+        <SkeletonList count={5} rowBuilder={() => <PlaceholderCard />} />
+      </Box>
+    );
+  }
+  const error = state.error !== undefined ? <ErrorRetryView message={describeError(state.error, t)} onRetry={onRetry} /> : undefined;
   const visible = visibleTables(state);
-  const empty = !firstLoad && (!hasCards ? error === undefined : visible.length === 0);
+  const empty = <LobbyTablesEmptyState filtered={visible !== state.tables} noUnion={noUnion} onClearFilters={onClearFilters} />;
+  if (!hasCards) return error ?? empty;
   return (
     <>
-      {hasCards && error}
-      {children}
-      {firstLoad && (
-        <Box data-testid="lobby-tables-loading">
-          <SkeletonList count={5} rowBuilder={() => <PlaceholderCard />} />
-        </Box>
-      )}
-      {!hasCards && error}
-      {empty && <LobbyTablesEmptyState filtered={visible !== state.tables} noUnion={noUnion} onClearFilters={onClearFilters} />}
-      {hasCards && state.loadingMore && <LoadMoreSkeleton skeleton={<PlaceholderCard />} />}
+      {error}
+      {visible.length === 0 ? empty : children}
+      {state.loadingMore && <LoadMoreSkeleton skeleton={<PlaceholderCard />} />}
     </>
   );
 }
