@@ -10,7 +10,7 @@ import { CreationRequestApi } from '../core/CreationRequestApi';
 import { ClubCard, ClubCardSkeleton, ClubSearchEntry, clubCardWidth, HomeNoticeBanner, useIsTabletLayout, type ClubCardProps } from '../clubs/ClubCard';
 import type { CreationRequest } from '../core/CreationRequest';
 import { CreationRequestList } from '../widgets/CreationRequestList';
-import { latestCreationRequest, MyCreationRequestsCubit } from '../core/MyCreationRequestsCubit';
+import { latestCreationRequest, MyCreationRequestsCubit, type MyCreationRequestsState } from '../core/MyCreationRequestsCubit';
 import type { Club } from '../core/Club';
 import { StorageService } from '../core/StorageService';
 import { NotificationService } from '../notifications/NotificationService';
@@ -123,6 +123,8 @@ type HomeClubCardProps = Omit<ClubCardProps, 'onOpen' | 'onLongPress' | 'showAct
   onLongPress(club: Club): Promise<void>;
 };
 
+const approvedOf = (state: MyCreationRequestsState) => state.approved;
+
 /** A card of the home, drawn again only when its own props change, not with every change of the home (its requests, notices and reloads). */
 const HomeClubCard = memo(function HomeClubCard({ club, onOpen, onLongPress, ...props }: HomeClubCardProps) {
   return <ClubCard club={club} onOpen={() => void onOpen(club)} showActions onLongPress={() => void onLongPress(club)} {...props} />;
@@ -150,7 +152,10 @@ export function HomeClubsView({ joinNotice: givenNotice, creationRequestSent }: 
   const [pendingDismissed, setPendingDismissed] = useState<number>();
   const [joinNotice, setJoinNotice] = useState(givenNotice);
   const requests = useOwned(() => new MyCreationRequestsCubit(() => creationRequestApi.myClubCreationRequests(), notifications.newNotifications));
-  const requestsState = useCubit(requests);
+  // What the home shows of the requests: a reload's start (it asks again at once, in the first
+  // commit's effects) draws nothing.
+  const latest = useCubit(requests, latestCreationRequest);
+  const approved = useCubit(requests, approvedOf);
   const mounted = useRef(true);
 
   // Start: the requests, the dismissed request and this user's pins on this phone (read once).
@@ -178,11 +183,11 @@ export function HomeClubsView({ joinNotice: givenNotice, creationRequestSent }: 
   }, [givenNotice, creationRequestSent, requests]);
 
   // A request that was pending is now approved: its club comes with the next clubs load.
-  const wasApproved = useRef(requestsState.approved);
+  const wasApproved = useRef(approved);
   useEffect(() => {
-    if (requestsState.approved && !wasApproved.current) void app.refreshClubs();
-    wasApproved.current = requestsState.approved;
-  }, [requestsState.approved, app]);
+    if (approved && !wasApproved.current) void app.refreshClubs();
+    wasApproved.current = approved;
+  }, [approved, app]);
 
   const refreshClubs = () => app.refreshClubs();
 
@@ -246,7 +251,6 @@ export function HomeClubsView({ joinNotice: givenNotice, creationRequestSent }: 
     </ButtonBase>
   );
 
-  const latest = latestCreationRequest(requestsState);
   const showsRequest =
     latest !== undefined && latest.status !== 'approved' && latest.id !== storedDismissed && !(latest.status === 'pending' && latest.id === pendingDismissed);
   const requestNotice = showsRequest && <CreationRequestList requests={[latest]} onDismiss={dismissRequest} />;
