@@ -21,9 +21,12 @@ const dayMs = 86_400_000;
 const cents = (amount: number) => Math.round(amount * 100);
 const tolerance = 0.004;
 
-/** A club's commission generated on one day (a day number since 1970): 10 to 310, never nothing. */
-function dayGenerated(clubId: number, day: number): number {
-  return (((clubId * 53 + day * 17) % 31) + 1) * 10;
+/**
+ * A club's commission generated in one day: 10 to 310, never nothing, and the same every day, so
+ * the order of the union's lists (by amount) does not change with the date the server runs on.
+ */
+function dayGenerated(clubId: number): number {
+  return (((clubId * 53 + 27) % 31) + 1) * 10;
 }
 
 /** "YYYY-MM-DD" of a day number. */
@@ -58,7 +61,7 @@ const isDebtor = (club: ClubRecord) => Object.values(debtsOf(club)).some((debt) 
 
 /** A club's figures in its union over the days. */
 export function summaryOf(club: ClubRecord, union: UnionRecord, days: readonly number[]) {
-  const generated = days.reduce((sum, day) => sum + dayGenerated(club.id, day), 0);
+  const generated = days.length * dayGenerated(club.id);
   const split = club.unionSplit;
   const chargePct = split?.clubPct ?? 0;
   const referrer = split?.referrerClubId ? clubById(split.referrerClubId) : undefined;
