@@ -32,7 +32,9 @@ function showsSideBar(path: string): boolean {
   return !fullScreenPaths.includes(path) && !path.startsWith('/domino-table/');
 }
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+// The fade starts from 1 % rather than nothing: it looks the same, and the browser then counts the
+// page's text as painted when it shows (text at opacity 0 is not recorded as a paint).
+const fadeIn = keyframes`from { opacity: 0.01; } to { opacity: 1; }`;
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
 const pageCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
