@@ -128,9 +128,10 @@ test('placeholder rows pulse from the raised surface colour to the highlight col
   await expect(placeholder).toBeVisible();
   const fillAt = (time: number) =>
     placeholder.evaluate((element, at) => {
-      const shimmer = element.getAnimations()[0]!;
-      shimmer.pause();
-      shimmer.currentTime = at;
+      for (const shimmer of element.getAnimations({ subtree: true })) {
+        shimmer.pause();
+        shimmer.currentTime = at;
+      }
       const leaf = [...element.querySelectorAll('*')].find((node) => node.childElementCount === 0 && !(node instanceof SVGElement))!;
       return getComputedStyle(leaf).backgroundColor;
     }, time);
@@ -143,7 +144,7 @@ test('placeholder rows pulse from the raised surface colour to the highlight col
   await page.getByTestId('harness-list-loading').click();
   await page.getByTestId('harness-list-sampleLoading').click();
   await expect(placeholder).toBeVisible();
-  expect(await placeholder.evaluate((element) => element.getAnimations().length)).toBe(0);
+  expect(await placeholder.evaluate((element) => element.getAnimations({ subtree: true }).length)).toBe(0);
 });
 
 test('a failed later page keeps the rows and retries from the footer (Spanish)', async ({ page }) => {

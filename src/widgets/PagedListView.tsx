@@ -162,7 +162,7 @@ export function RefreshableScrollList({ children, topBar, header, onRefresh, onN
 export function LoadMoreSkeleton({ skeleton }: { skeleton?: ReactNode }) {
   return (
     <SkeletonPulse>
-      <Box data-testid="load-more" aria-hidden>
+      <div data-testid="load-more" aria-hidden>
         {skeleton ? (
           <Skeleton>{skeleton}</Skeleton>
         ) : (
@@ -170,7 +170,7 @@ export function LoadMoreSkeleton({ skeleton }: { skeleton?: ReactNode }) {
             <SkeletonRow index={0} height={72} lead="circle" />
           </Box>
         )}
-      </Box>
+      </div>
     </SkeletonPulse>
   );
 }

@@ -7,15 +7,24 @@ import { withOpacity } from './color';
 import { FlickerController, globalFlickerSwitch } from './flicker';
 import { useAnimationsEnabled } from './motion';
 import { useValue } from './reactBindings';
+import { createStyleSheet } from './styleSheet';
 
 // Every animation here moves only opacity and transform, and stands still when animations are off.
 
-const pulse = keyframes({ from: { opacity: 1 }, to: { opacity: 0.45 } });
+// Shown by the dozen while lists load, so drawn from one shared stylesheet.
+const pulseSheet = createStyleSheet('skeleton-pulse', () => ({
+  pulse: { '@keyframes qv-skeleton-pulse': { from: { opacity: 1 }, to: { opacity: 0.45 } }, animation: 'qv-skeleton-pulse 900ms ease-in-out infinite alternate' },
+}));
 
 /** Loading placeholders breathe between full and 45 % opacity, 900 ms each way. */
 export function SkeletonPulse({ children }: { children: ReactNode }) {
   const animate = useAnimationsEnabled();
-  return <Box sx={animate ? { animation: `${pulse} 900ms ease-in-out infinite alternate` } : undefined}>{children}</Box>;
+  return (
+    <div className={animate ? pulseSheet.classes.pulse : undefined}>
+      <pulseSheet.StyleSheet />
+      {children}
+    </div>
+  );
 }
 
 /** Flickers a decorative light now and then; runs only in a real session (never under test) with animations on. */

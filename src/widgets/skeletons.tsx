@@ -1,20 +1,30 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
 import { usePalette } from './AppPalette';
 import { cardDecoration } from './appTheme';
 import { SkeletonPulse } from './animations';
 import { useAnimationsEnabled } from './motion';
-
-// The fill of a placeholder's boxes, a colour that can be animated (where the browser lets a
-// property be registered; elsewhere it switches from one colour to the other).
-try {
-  globalThis.CSS?.registerProperty?.({ name: '--skeleton-fill', syntax: '<color>', inherits: true, initialValue: 'transparent' });
-} catch {
-  // Registered already (a module evaluated twice in development).
-}
+import { createStyleSheet } from './styleSheet';
 
 // Placeholders drawn while data loads. They take no input and are hidden from accessibility.
+
+/** The boxes of a real view drawn as a placeholder: every element holding no other, pictures aside. */
+const boxes = '& :not(:has(*)):not(img):not(svg *)';
+
+// One stylesheet for every placeholder. The fill is animated on the boxes alone, in a property
+// nothing inherits, so each frame of the pulse restyles those boxes and nothing else.
+const { classes, StyleSheet } = createStyleSheet('skeleton', (p) => ({
+  view: {
+    pointerEvents: 'none',
+    '& *': { color: 'transparent !important', textShadow: 'none !important' },
+    '& img, & svg, & canvas': { visibility: 'hidden' },
+  },
+  still: { [boxes]: { backgroundColor: `${p.raisedSurfaceColor} !important` } },
+  pulsing: {
+    '@keyframes qv-skeleton-fill': { from: { backgroundColor: p.raisedSurfaceColor }, to: { backgroundColor: p.borderColor } },
+    [boxes]: { animation: 'qv-skeleton-fill 900ms ease-in-out infinite alternate' },
+  },
+}));
 
 /**
  * Draws a real view (a row built from a sample item) as a placeholder: its texts and pictures
@@ -23,24 +33,12 @@ try {
  * and layout stay.
  */
 export function Skeleton({ children }: { children: ReactNode }) {
-  const p = usePalette();
   const animate = useAnimationsEnabled();
-  const shimmer = keyframes({ from: { '--skeleton-fill': p.raisedSurfaceColor }, to: { '--skeleton-fill': p.borderColor } });
   return (
-    <Box
-      aria-hidden
-      inert
-      sx={{
-        pointerEvents: 'none',
-        '--skeleton-fill': p.raisedSurfaceColor,
-        animation: animate ? `${shimmer} 900ms ease-in-out infinite alternate` : undefined,
-        '& *': { color: 'transparent !important', textShadow: 'none !important' },
-        '& :not(:has(*)):not(img):not(svg *)': { backgroundColor: 'var(--skeleton-fill) !important' },
-        '& img, & svg, & canvas': { visibility: 'hidden' },
-      }}
-    >
+    <div aria-hidden inert className={`${classes.view} ${animate ? classes.pulsing : classes.still}`}>
+      <StyleSheet />
       {children}
-    </Box>
+    </div>
   );
 }
 

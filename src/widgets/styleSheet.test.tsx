@@ -30,4 +30,11 @@ describe('createStyleSheet', () => {
         '.qv-sample-loose{padding:3px 8px;font-weight:700;}',
     );
   });
+
+  it('writes keyframes given with a class as keyframes of their own, not as a rule nested under the class', () => {
+    const pulse = createStyleSheet('pulsing', () => ({ box: { '@keyframes qv-sample-fade': { from: { opacity: 1 }, '50%': { opacity: 0.5 } }, animation: 'qv-sample-fade 1s' } }));
+    renderWidget(<pulse.StyleSheet />);
+    const sheet = [...document.head.querySelectorAll('style')].find((style) => style.textContent?.includes('.qv-pulsing-box'));
+    expect(sheet?.textContent).toBe('.qv-pulsing-box{animation:qv-sample-fade 1s;}@keyframes qv-sample-fade{from{opacity:1;}50%{opacity:0.5;}}');
+  });
 });

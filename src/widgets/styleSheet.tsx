@@ -7,13 +7,23 @@ const unitless = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'lineH
 
 const propertyName = (key: string) => key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
-/** The CSS text of a rule for `selector`, with its `&…` entries as rules of their own ("&:focus-visible"). */
+/** The CSS text of `@keyframes …` from its steps ("from", "50%", "to"). */
+function keyframesText(name: string, steps: Record<string, CSSObject>): string {
+  return `${name}{${Object.entries(steps)
+    .map(([step, style]) => ruleText(step, style))
+    .join('')}}`;
+}
+
+/**
+ * The CSS text of a rule for `selector`, with its `&…` entries as rules of their own ("&:focus-visible")
+ * and its `@keyframes …` entries as keyframes.
+ */
 function ruleText(selector: string, style: CSSObject): string {
   let declarations = '';
   let nested = '';
   for (const [key, value] of Object.entries(style)) {
     if (value === undefined || value === null) continue;
-    if (typeof value === 'object') nested += ruleText(key.replaceAll('&', selector), value as CSSObject);
+    if (typeof value === 'object') nested += key.startsWith('@keyframes ') ? keyframesText(key, value as Record<string, CSSObject>) : ruleText(key.replaceAll('&', selector), value as CSSObject);
     else declarations += `${propertyName(key)}:${typeof value === 'number' && !unitless.has(key) ? `${value}px` : String(value)};`;
   }
   return `${selector}{${declarations}}${nested}`;
