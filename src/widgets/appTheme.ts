@@ -1,7 +1,4 @@
-import '@fontsource/space-grotesk/latin-400.css';
-import '@fontsource/space-grotesk/latin-500.css';
-import '@fontsource/space-grotesk/latin-600.css';
-import '@fontsource/space-grotesk/latin-700.css';
+import './fonts/spaceGrotesk.css';
 import { createTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import { log } from '../core/log';
 import { defaultAppPalette as p, type AppPalette } from './AppPalette';
