@@ -37,9 +37,12 @@ export function createAppState(storage: StorageService): AppCubit {
     supportedAbis: () => deviceAbi.supportedAbis(),
   };
   return new AppCubit(start, async () => {
-    // A task of its own: asking for this code (some twenty files) is long enough to be one.
+    // A task of its own: asking for this code (some twenty files) is long enough to be one. So are
+    // evaluating it, and building the services with drawing what uses them: a task each.
     await nextTask();
-    return (await import('./sessionServices')).createSessionServices(start, identity);
+    const { createSessionServices } = await import('./sessionServices');
+    await nextTask();
+    return createSessionServices(start, identity);
   });
 }
 
