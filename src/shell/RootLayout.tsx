@@ -32,9 +32,11 @@ function showsSideBar(path: string): boolean {
   return !fullScreenPaths.includes(path) && !path.startsWith('/domino-table/');
 }
 
-// The fade starts from 1 % rather than nothing: it looks the same, and the browser then counts the
-// page's text as painted when it shows (text at opacity 0 is not recorded as a paint).
+// A page's fade starts from 1 % rather than nothing: it looks the same, and the browser then
+// records the page's text as painted when it shows (text at opacity 0 is recorded only at its next
+// repaint). The welcome's fade starts from nothing, as it always has.
 const fadeIn = keyframes`from { opacity: 0.01; } to { opacity: 1; }`;
+const welcomeFadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
 const pageCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
@@ -45,7 +47,7 @@ const pageCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
  */
 function PageTransition({ path, fade, children }: { path: string; fade: boolean; children: ReactNode }) {
   const reduced = useReducedMotion();
-  const entry = path === '/' ? `${fadeIn} 455ms ${pageCurve} 245ms both` : `${path.startsWith('/domino-table/') ? slideIn : fadeIn} 300ms ${pageCurve} both`;
+  const entry = path === '/' ? `${welcomeFadeIn} 455ms ${pageCurve} 245ms both` : `${path.startsWith('/domino-table/') ? slideIn : fadeIn} 300ms ${pageCurve} both`;
   const animation = reduced || !fade ? undefined : entry;
   return (
     <Box component="main" sx={{ minHeight: '100dvh', animation }}>
