@@ -176,14 +176,20 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
     };
   }, [screen, given.id, snapshot, location, dialogs, initialMode, initialTeams]);
 
-  // The kept scroll offset comes back as the pages it needs arrive; a short list (filters on the
+  const selectedTab = selectedTypeTab(tournamentsTab, state.modeFilter);
+  // The union's tournaments are shown on the tournaments tab, and on the all tab above the tables.
+  const withTournaments = selectedTab === 0 || selectedTab === 3;
+  // The kept scroll offset is a place in the whole list: it comes back once the tournaments above
+  // the tables are drawn as checked (tables placed before them would be pushed down, and the view
+  // with them, past that place), and as the pages it needs arrive. A short list (filters on the
   // device) asks for the next page as soon as it shows.
+  const tournamentsDrawn = !withTournaments || (afterFirstFrame && screenState.tournamentsChecked);
   const visibleCount = visibleTables(state).length;
   useLayoutEffect(() => {
     const element = list.current;
     if (element === null || state.tables.length === 0) return;
     const offset = screen.keptScroll();
-    if (offset > 0) {
+    if (offset > 0 && tournamentsDrawn) {
       element.scrollTop = offset;
       if (element.scrollTop >= offset - 1 || !state.hasMore) screen.scrollRestored();
     }
@@ -191,7 +197,7 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
     return afterLayout(element, () => {
       if (isNearEnd(element)) void cubit.loadMoreTables();
     });
-  }, [screen, cubit, state.tables.length, state.hasMore, visibleCount, columns]);
+  }, [screen, cubit, state.tables.length, state.hasMore, visibleCount, columns, tournamentsDrawn]);
 
   const flows = useTableFlows(
     screen,
@@ -240,9 +246,8 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
     }
   };
 
-  const selectedTab = selectedTypeTab(tournamentsTab, state.modeFilter);
   // Tournament changes are followed on the all and tournaments tabs only.
-  useEffect(() => screen.tournamentRefresher.setEnabled(selectedTab === 0 || selectedTab === 3), [screen, selectedTab]);
+  useEffect(() => screen.tournamentRefresher.setEnabled(withTournaments), [screen, withTournaments]);
   const modeFilter = state.modeFilter;
   const changeTab = useCallback(
     (index: number) => {
@@ -335,7 +340,7 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
               {!wide && header}
               {filters}
               {banner !== undefined && <LobbyBanner content={banner} onAction={bannerAction} onClose={banner.dismissible ? () => cubit.clearTableError() : undefined} />}
-              {afterFirstFrame && (selectedTab === 0 || selectedTab === 3) && (
+              {afterFirstFrame && withTournaments && (
                 <LobbyTournaments
                   screen={screen}
                   club={club}
