@@ -3,15 +3,16 @@
 // member row, then types six letters into its search at 100 ms a key and reports, for each key,
 // the time from the key to the commit that shows its search in the list (the first change of the
 // list after its text whose rows all hold that text; a key whose search leaves the list as it was
-// has nothing to show), the time from the key's text to the next frame drawn after it, and the
-// long tasks (over 50 ms) meanwhile.
+// has nothing to show), split at the key's text reaching the field (its input event: before it, the
+// browser's and the key events' work; after it, the app's), the time from the key's text to the next
+// frame drawn after it, and the long tasks (over 50 ms) meanwhile.
 import { chromium } from 'playwright-core';
 import { buildApp, control, observeLongTasks, signInOnPhone, startBenchServer } from './benchServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 const dist = '.test-output/bench-gift';
 
-/** Records each key pressed: when it came, its text, when its list showed that text, and when the frame after its text was drawn. */
+/** Records each key pressed: when it came, when and what its text was, when its list showed that text, and when the frame after its text was drawn. */
 function observeTyping() {
   window.__keys = [];
   document.addEventListener('keydown', (event) => window.__keys.push({ at: event.timeStamp }), true);
@@ -22,6 +23,7 @@ function observeTyping() {
       const start = event.timeStamp;
       if (!key) return;
       key.text = event.target.value.trim().toLowerCase();
+      key.input = start - key.at;
       requestAnimationFrame(() => setTimeout(() => (key.frame = Math.round(performance.now() - start)), 0));
     },
     true,
@@ -80,6 +82,8 @@ try {
   console.log(
     `[bench:gift] six letters at 100 ms a key: key to the list's commit ${keys.map((key) => key.commit ?? '–').join(', ')} ms (longest ${commits.length > 0 ? Math.max(...commits) : '–'} ms; – : the list stayed as it was; target ≤ 16 ms)`,
   );
+  const split = keys.map((key) => (key.commit === undefined ? '–' : `${Math.round(key.input)} + ${key.commit - Math.round(key.input)}`));
+  console.log(`[bench:gift] six letters at 100 ms a key: the commit as key to its text in the field + text to the list's commit ${split.join(', ')} ms`);
   console.log(`[bench:gift] six letters at 100 ms a key: key to next frame ${frames.join(', ')} ms (longest ${Math.max(...frames)} ms)`);
   console.log(`[bench:gift] long tasks over 50 ms while typing: ${tasks.length}${tasks.length > 0 ? ` (longest ${Math.max(...tasks)} ms)` : ''}`);
 } finally {
