@@ -160,9 +160,8 @@ function firstLoadChunks(firstScreens: Record<string, string[]>) {
       const steps = (info(entry)?.dynamicallyImportedIds ?? []).filter((id) => !id.includes('/src/harness/'));
       const entryModules = staticClosure(info, entry);
       // React DOM, the first step, is evaluated in a task of its own.
-      const isReactDom = (id: string) => id.includes('/node_modules/react-dom/');
       const reactDom = new Set<string>();
-      for (const step of steps.filter(isReactDom)) staticClosure(info, step, reactDom);
+      for (const step of steps.filter((id) => id.includes('/node_modules/'))) staticClosure(info, step, reactDom);
       const apart = new Set([...entryModules, ...reactDom]);
       for (const id of reactDom) groupOf.set(id, 'react-dom');
       // A group takes what its modules import too, unless a group before it took that: the
@@ -170,7 +169,7 @@ function firstLoadChunks(firstScreens: Record<string, string[]>) {
       for (const id of entryModules) groupOf.set(id, 'entry');
       // Each later step in a chunk of its own, evaluated when the start-up comes to it.
       const startUp = new Set<string>();
-      steps.filter((id) => !isReactDom(id)).forEach((step, index) => {
+      steps.filter((id) => !id.includes('/node_modules/')).forEach((step, index) => {
         for (const id of staticClosure(info, step)) {
           if (apart.has(id) || startUp.has(id)) continue;
           startUp.add(id);
@@ -189,7 +188,7 @@ function firstLoadChunks(firstScreens: Record<string, string[]>) {
     },
   };
   // The groups are named before the modules are known: room for this many later steps.
-  const steps = Array.from({ length: 8 }, (_, index) => `start-up-${index + 1}`);
+  const steps = Array.from({ length: 6 }, (_, index) => `start-up-${index + 1}`);
   const names = Object.keys(firstScreens);
   const subsets = Array.from({ length: 2 ** names.length - 1 }, (_, mask) => names.filter((_, bit) => ((mask + 1) >> bit) & 1).sort());
   const groups = [

@@ -40,13 +40,8 @@ async function start(): Promise<void> {
   const { createAppState } = await import('./shell/createAppState');
   const appState = createAppState(storage);
   await nextTask();
-  // The UI library and the theme first, with the router and the route table they would be one long
-  // task, and one graph is evaluated in one task: the style engine, then the library's styles (its
-  // default theme among them), then the app's theme and its provider, a task each.
-  await import('@emotion/styled');
-  await nextTask();
-  await import('@mui/material/CssBaseline');
-  await nextTask();
+  // The UI library and the theme first, in a task of their own: with the router and the route
+  // table they would be one long task.
   await import('./widgets/AppThemeProvider');
   await nextTask();
   const { RootAppState } = await import('./shell/RootAppState');
