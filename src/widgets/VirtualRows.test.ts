@@ -23,14 +23,6 @@ describe('rowsFirstDrawn', () => {
     expect(indexes(rowsFirstDrawn(asked, inView, drawnSpan))).toEqual(expected);
   });
 
-  it.each([
-    ['the last row in view new: those in view and those drawn', { first: 90, last: 119 }, [94, 120]],
-    ['every row in view drawn: those drawn', { first: 96, last: 122 }, [96, 122]],
-    ['a jump past every drawn row: only those in view', { first: 0, last: 30 }, [100, 120]],
-  ])('after a page was added, %s', (_, drawnSpan, expected) => {
-    expect(indexes(rowsFirstDrawn(asked, inView, { ...drawnSpan, pageAdded: true }))).toEqual(expected);
-  });
-
   it('keeps the same array when nothing is left out', () => {
     expect(rowsFirstDrawn(asked, null, { first: 0, last: 5 })).toBe(asked);
     const onlyInView = rows(100, 120);

@@ -64,25 +64,18 @@ interface DrawnSpan<T> {
 }
 
 /**
- * The rows to draw now out of `rows` (those in view and beyond): after a jump (rows were drawn,
- * none of those now in view) only those in view; after a page was added, those in view and those
- * drawn already; else all of them (a first draw, a small move). The others follow in a render of
- * their own.
+ * The rows to draw now out of `rows` (those in view and beyond): only those in view after a jump
+ * (rows were drawn, none of those now in view), else all of them (a first draw, a small move).
  */
-export function rowsFirstDrawn(rows: VirtualItem[], inView: { startIndex: number; endIndex: number } | null, drawnSpan: { first: number; last: number; pageAdded?: boolean } | undefined): VirtualItem[] {
-  if (!inView || !drawnSpan) return rows;
-  const pageAdded = drawnSpan.pageAdded === true;
-  if (!pageAdded && drawnSpan.first <= inView.endIndex && drawnSpan.last >= inView.startIndex) return rows;
-  const now = rows.filter((row) => (row.index >= inView.startIndex && row.index <= inView.endIndex) || (pageAdded && row.index >= drawnSpan.first && row.index <= drawnSpan.last));
-  return now.length === rows.length ? rows : now;
+export function rowsFirstDrawn(rows: VirtualItem[], inView: { startIndex: number; endIndex: number } | null, drawnSpan: { first: number; last: number } | undefined): VirtualItem[] {
+  if (!inView || !drawnSpan || (drawnSpan.first <= inView.endIndex && drawnSpan.last >= inView.startIndex)) return rows;
+  const visible = rows.filter((row) => row.index >= inView.startIndex && row.index <= inView.endIndex);
+  return visible.length === rows.length ? rows : visible;
 }
 
 /** Whether the rows of `span` index the same items in `items` (as when a page was added after them). */
 function sameRowsAt<T>(span: DrawnSpan<T> | undefined, items: readonly T[]): span is DrawnSpan<T> {
-  if (span === undefined || span.items === items) return span !== undefined;
-  if (span.last >= items.length) return false;
-  for (let index = span.first; index <= span.last; index += 1) if (span.items[index] !== items[index]) return false;
-  return true;
+  return span !== undefined && (span.items === items || (span.items[span.first] === items[span.first] && span.items[span.last] === items[span.last]));
 }
 
 /** Where `element` starts inside the content of `scroller`. */
@@ -190,13 +183,11 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
   const next = deferred.items === items && deferred.rows.length > 0 ? deferred : current;
   // A jump (no row in view drawn yet) draws the rows in view first and those beyond them in a
   // render of their own after that frame: each frame of a fast scroll then draws about a screenful.
-  // So does a page added (the rows drawn index the same items): the rows it brings into view are
-  // drawn with it, those beyond them after that frame.
   const drawnSpan = useRef<DrawnSpan<T>>(undefined);
   const [widened, widen] = useState<object>();
   // The virtualizer keeps its own state outside React and is read afresh on every render, as are the rows of the last commit.
   // eslint-disable-next-line react-hooks/refs
-  const lastSpan = sameRowsAt(drawnSpan.current, next.items) ? { ...drawnSpan.current, pageAdded: drawnSpan.current.items !== next.items } : undefined;
+  const lastSpan = sameRowsAt(drawnSpan.current, next.items) ? drawnSpan.current : undefined;
   const drawn = widened === next ? next.rows : rowsFirstDrawn(next.rows, next.inView, lastSpan);
   const trimmed = drawn !== next.rows;
   const firstIndex = drawn[0]?.index;
