@@ -14,3 +14,10 @@ export async function control<T>(request: APIRequestContext, name: string, body:
   expect(response.ok()).toBe(true);
   return (await response.json()) as T;
 }
+
+/** Waits until the user's page has an open realtime socket subscribed to their notifications channel. */
+export async function notificationsSubscribed(request: APIRequestContext, userId = 1): Promise<void> {
+  await expect
+    .poll(async () => (await control<{ clients: SocketClient[] }>(request, 'realtime/clients')).clients.some((client) => client.open && client.subscriptions.includes(`user.notifications.${userId}`)))
+    .toBe(true);
+}

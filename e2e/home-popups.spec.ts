@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { control, type SocketClient } from './controlApi';
+import { control, notificationsSubscribed } from './controlApi';
 import { signIn } from './signIn';
 
 // The popups after sign-in, one at a time: announcements (their links open in a new tab, web
@@ -17,11 +17,6 @@ const english = (page: Page) => page.addInitScript(() => localStorage.setItem('q
 const requestsOf = async (request: APIRequestContext, operationName: string) =>
   (await control<{ requests: Array<{ variables: Record<string, unknown> }> }>(request, 'graphql/requests', { operationName })).requests;
 
-async function subscribed(request: APIRequestContext) {
-  await expect
-    .poll(async () => (await control<{ clients: SocketClient[] }>(request, 'realtime/clients')).clients.some((client) => client.open && client.subscriptions.includes('user.notifications.1')))
-    .toBe(true);
-}
 
 test('two announcements, then an ad; an ad closed by a tap outside is seen, not tapped', async ({ page, request }) => {
   await english(page);
@@ -76,7 +71,7 @@ test('three receipts in one notice that a tap outside does not close; an old one
   await control(request, 'notifications/post', { userId: 1, type: 'chipsAssigned', createdAt: new Date(Date.now() - 4 * 86_400_000).toISOString(), data: { amount: 99, byUsername: 'beto' } });
   for (const amount of [10, 20, 30]) await control(request, 'notifications/post', { userId: 1, type: 'chipsAssigned', data: { amount, byUsername: 'beto', clubName: 'Club Malecón', chipKind: 'game' } });
   await signIn(page);
-  await subscribed(request);
+  await notificationsSubscribed(request);
   const receipts = page.getByTestId('receipt-aviso');
   await expect(receipts.getByRole('heading', { name: 'You have 3 new receipts' })).toBeVisible();
   await expect(receipts.locator('[data-testid^="receipt-posted-"]')).toHaveCount(3);
@@ -199,7 +194,7 @@ test('the leaderboard and club packs ads open in the lobby\'s club; shown again,
 
 test('a tournament table assigned while she is in a lobby opens that table', async ({ page, request }) => {
   await signIn(page);
-  await subscribed(request);
+  await notificationsSubscribed(request);
   await page.getByRole('button', { name: 'Club Malecón' }).click();
   await page.waitForURL('**/lobby');
   await control(request, 'realtime/push', {

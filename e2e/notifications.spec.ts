@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { control, type SocketClient } from './controlApi';
+import { control, notificationsSubscribed } from './controlApi';
 import { signOut } from './homeHelpers';
 import { acceptTermsOnDevice, signIn, submitSignIn } from './signIn';
 
@@ -14,11 +14,6 @@ test.beforeEach(async ({ request }) => {
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/notifications-${name}.png`, animations: 'disabled' });
 const english = (page: Page) => page.addInitScript(() => localStorage.setItem('quorvane-locale', 'en'));
 
-async function subscribed(request: APIRequestContext, userId: number) {
-  await expect
-    .poll(async () => (await control<{ clients: SocketClient[] }>(request, 'realtime/clients')).clients.some((client) => client.open && client.subscriptions.includes(`user.notifications.${userId}`)))
-    .toBe(true);
-}
 
 type Recorded = { variables: Record<string, unknown> };
 const requestsOf = async (request: APIRequestContext, operationName: string) => (await control<{ requests: Recorded[] }>(request, 'graphql/requests', { operationName })).requests;
@@ -71,7 +66,7 @@ test('the admin has none; a failed load is retried', async ({ page, request }) =
 
 test('a notification on the channel shows at once and once; a live one is not listed; a removal shows its notice', async ({ page, request }) => {
   await signIn(page);
-  await subscribed(request, 1);
+  await notificationsSubscribed(request);
   const panel = await openPanel(page);
   await expect(panel.getByTestId('notification-seed-1')).toBeVisible();
   await control(request, 'notifications/post', { userId: 1, id: 'p1', type: 'chipsAssigned', event: 'chipsAssigned', data: { clubId: '1', amount: 75, byUsername: 'beto' } });
@@ -83,7 +78,7 @@ test('a notification on the channel shows at once and once; a live one is not li
   // The same notice under "notification", then again after the channel was dropped and rejoined: still one row.
   await control(request, 'realtime/push', { channel: 'user.notifications.1', event: 'notification', data: { id: 'p1', type: 'chipsAssigned', data: { clubId: '1', amount: 75 } } });
   await control(request, 'realtime/drop', { userId: 1 });
-  await subscribed(request, 1);
+  await notificationsSubscribed(request);
   await control(request, 'realtime/push', { channel: 'user.notifications.1', event: 'notification', data: { id: 'p1', type: 'chipsAssigned', data: { clubId: '1', amount: 75 } } });
   await control(request, 'notifications/post', { userId: 1, id: 'live-1', type: 'chipsAssigned', live: true, data: { clubId: '1', amount: 5 } });
   await page.waitForTimeout(500);
@@ -104,7 +99,7 @@ test('tapping a notification opens its screen', async ({ page, request }) => {
   await control(request, 'notifications/post', { userId: 1, id: 't-requests', type: 'clubJoinRequested', data: { clubId: '2', username: 'dani' } });
   await control(request, 'notifications/post', { userId: 1, id: 't-table', type: 'tournamentTableAssigned', data: { clubId: '1', tournamentId: '4', tableId: '6' } });
   await signIn(page);
-  await subscribed(request, 1);
+  await notificationsSubscribed(request);
 
   let panel = await openPanel(page);
   await panel.getByTestId('notification-t-chips').click();
@@ -189,6 +184,8 @@ test('pushes: the token is registered, a foreground push reloads the list, an op
   await submitSignIn(page, 'ana', 'ana-demo-1');
   await page.waitForURL('**/home');
   await expect.poll(async () => (await requestsOf(request, 'RegisterDevice')).length).toBe(2);
+  // The gift reaches the page on its channel: only once it has subscribed again after this sign-in.
+  await notificationsSubscribed(request);
   await control(request, 'graphql/script', { operationName: 'Me', replies: [{ status: 401 }] });
   await control(request, 'graphql/script', { operationName: 'RefreshToken', replies: [{ errors: [{ code: 'UNAUTHENTICATED' }] }] });
   await control(request, 'notifications/post', { userId: 1, type: 'packGifted', data: { packKey: 'cuban' } });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { control, type SocketClient } from './controlApi';
+import { control, notificationsSubscribed } from './controlApi';
 import { signIn } from './signIn';
 
 // The notices of the user's removals from tables, in the app itself: pushed on the user's
@@ -15,16 +15,11 @@ async function pushRemoval(request: APIRequestContext, type: string, data: Recor
   await control(request, 'realtime/push', { channel: 'user.notifications.1', event: 'notification', data: { id: `removal-${lastId}`, type, data } });
 }
 
-async function subscribed(request: APIRequestContext) {
-  await expect
-    .poll(async () => (await control<{ clients: SocketClient[] }>(request, 'realtime/clients')).clients.some((client) => client.open && client.subscriptions.includes('user.notifications.1')))
-    .toBe(true);
-}
 
 async function signedInOnHome(page: Page, request: APIRequestContext, locale: 'es' | 'en') {
   await page.addInitScript((code) => localStorage.setItem('quorvane-locale', code), locale);
   await signIn(page);
-  await subscribed(request);
+  await notificationsSubscribed(request);
 }
 
 const removalDialog = (page: Page) => page.getByTestId('table-removal-dialog');
