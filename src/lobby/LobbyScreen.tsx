@@ -115,7 +115,7 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
   const userId = useAppState(signedInUserNumericId);
   const app = useAppSession();
   const screen = useOwned(() => {
-    const tables = new LobbyTablesCubit({ clubsApi, gameService, storage }, given.id, userId);
+    const tables = new LobbyTablesCubit({ clubsApi, gameService, storage }, given.id, userId, given.unionId !== undefined);
     return new LobbyScreenCubit(
       {
         clubsApi,

@@ -61,6 +61,18 @@ describe('the table list', () => {
     cubit.close();
   });
 
+  // A union club's first load is asked after the first draw: until then the list is loading, not empty.
+  it.each([
+    ['a union club: the placeholders', true],
+    ['a club without a union: the empty text', false],
+  ])('before any load, the list of %s', (_which, unionKnown) => {
+    const cubit = new LobbyTablesCubit(deps, 1, 5, unionKnown);
+    const view = renderWidget(<List cubit={cubit} />);
+    expect(view.queryByTestId('lobby-tables-loading') !== null).toBe(unionKnown);
+    expect(view.queryByText('No tables available.') !== null).toBe(!unionKnown);
+    cubit.close();
+  });
+
   it.each([
     ["the manager of the union's owner club", { id: 1, unionId: 1, union: { ownerClubId: 1 }, myMembership: { role: 'manager' } }, 3],
     ['the manager of another club of the union', { id: 2, unionId: 1, union: { ownerClubId: 1 }, myMembership: { role: 'manager' } }, 0],

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import TableRestaurantOutlined from '@mui/icons-material/TableRestaurantOutlined';
@@ -14,7 +14,7 @@ import { EmptyState, ErrorRetryView } from '../widgets/listStates';
 import { LoadMoreSkeleton } from '../widgets/PagedListView';
 import { SkeletonList } from '../widgets/skeletons';
 import { createStyleSheet } from '../widgets/styleSheet';
-import { VirtualRows } from '../widgets/VirtualRows';
+import { offsetIn, VirtualRows } from '../widgets/VirtualRows';
 import { isFullOrPlaying, tableId, type LobbyTable } from './LobbyTable';
 import { LobbyTableCard } from './LobbyTableCard';
 import { isPlayingHere, isUserAtTable, myQueueEntry, otherActiveSeat, visibleTables, type LobbyTablesState } from './LobbyTablesState';
@@ -84,6 +84,21 @@ export const LobbyTableList = memo(function LobbyTableList({ state, club, expand
   const visible = useMemo(() => visibleTables(state), [state]);
   const rows = useMemo(() => rowsOf(visible, columns), [visible, columns]);
   const setSize = visible.length;
+  // Where the first load's placeholders start in the scroller, read in the resize reports after
+  // each layout (theirs, and the content's above them): the rows come in their place, so the first
+  // rows drawn are those in view.
+  const placeholders = useRef<HTMLDivElement>(null);
+  const [rowsStart, setRowsStart] = useState<number>();
+  const firstLoad = state.loading && state.tables.length === 0;
+  useEffect(() => {
+    const element = placeholders.current;
+    const scrollElement = scroller.current;
+    if (!firstLoad || element === null || scrollElement === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setRowsStart(offsetIn(element, scrollElement)));
+    observer.observe(element);
+    observer.observe(scrollElement.firstElementChild ?? scrollElement);
+    return () => observer.disconnect();
+  }, [firstLoad, scroller]);
   // Only some cards are in the page: each tells its place in the list and the list's length.
   const row = useCallback(
     (tables: LobbyTable[], index: number) => (
@@ -109,9 +124,9 @@ export const LobbyTableList = memo(function LobbyTableList({ state, club, expand
     [columns, expandedId, flows, myChips, onToggle, openCard, ownerManager, playSuspended, setSize, state, t],
   );
   return (
-    <TableListBody state={state} noUnion={club.unionId === undefined} onRetry={onRetry} onClearFilters={onClearFilters}>
+    <TableListBody state={state} noUnion={club.unionId === undefined} placeholders={placeholders} onRetry={onRetry} onClearFilters={onClearFilters}>
       <Box role="list" aria-label={t.tr('Mesas', 'Tables')}>
-        <VirtualRows items={rows} keyOf={rowKey} itemBuilder={row} scroller={scroller} estimatedHeight={estimatedRowHeight} />
+        <VirtualRows items={rows} keyOf={rowKey} itemBuilder={row} scroller={scroller} estimatedHeight={estimatedRowHeight} startsAt={rowsStart} />
       </Box>
     </TableListBody>
   );
@@ -120,6 +135,8 @@ export const LobbyTableList = memo(function LobbyTableList({ state, club, expand
 interface TableListBodyProps {
   state: LobbyTablesState;
   noUnion: boolean;
+  /** The box of the first load's placeholders. */
+  placeholders: RefObject<HTMLDivElement | null>;
   onRetry: () => void;
   onClearFilters: () => void;
   children: ReactNode;
@@ -137,16 +154,27 @@ function PlaceholderCard() {
   );
 }
 
-function TableListBody({ state, noUnion, onRetry, onClearFilters, children }: TableListBodyProps) {
+/**
+ * The first load's placeholders, drawn from the frame after the box's first: the lobby's first
+ * frame, which lays out the header and the filters, does not lay them out as well.
+ */
+function FirstLoadPlaceholders({ box }: { box: RefObject<HTMLDivElement | null> }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <Box ref={box} data-testid="lobby-tables-loading">
+      {drawn && <SkeletonList count={5} rowBuilder={() => <PlaceholderCard />} />}
+    </Box>
+  );
+}
+
+function TableListBody({ state, noUnion, placeholders, onRetry, onClearFilters, children }: TableListBodyProps) {
   const t = useTexts();
   const hasCards = state.tables.length > 0;
-  if (state.loading && !hasCards) {
-    return (
-      <Box data-testid="lobby-tables-loading">
-        <SkeletonList count={5} rowBuilder={() => <PlaceholderCard />} />
-      </Box>
-    );
-  }
+  if (state.loading && !hasCards) return <FirstLoadPlaceholders box={placeholders} />;
   const error = state.error !== undefined ? <ErrorRetryView message={describeError(state.error, t)} onRetry={onRetry} /> : undefined;
   const visible = visibleTables(state);
   const empty = <LobbyTablesEmptyState filtered={visible !== state.tables} noUnion={noUnion} onClearFilters={onClearFilters} />;

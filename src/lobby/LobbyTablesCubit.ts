@@ -48,12 +48,17 @@ export class LobbyTablesCubit extends Cubit<LobbyTablesState> {
   private activeReloadRunning = false;
   private activeReloadAgain = false;
 
+  /**
+   * `unionKnown`: the lobby's club is known to have a union, so the first load is on its way: the
+   * list starts as loading (its placeholders), not as a loaded empty list.
+   */
   constructor(
     private readonly deps: LobbyTablesDependencies,
     private readonly clubId: number | undefined,
     private readonly userId: number | undefined,
+    unionKnown = false,
   ) {
-    super(initialLobbyTablesState(userId));
+    super({ ...initialLobbyTablesState(userId), loading: unionKnown });
   }
 
   override close(): void {

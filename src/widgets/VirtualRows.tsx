@@ -22,6 +22,12 @@ export interface VirtualRowsProps<T> {
   rowClassName?: string;
   /** The row of the item of key `key` is handed to `ref` while it is drawn (its box, as measured). */
   markedRow?: MarkedRow;
+  /**
+   * Where the rows will start in the scroller's content, known before they are drawn (a loading
+   * view in their place was measured): the first rows drawn are then those in view, not those of a
+   * list at the scroller's top. The rows' own measure follows as without it.
+   */
+  startsAt?: number;
 }
 
 export interface MarkedRow {
@@ -79,7 +85,7 @@ function sameRowsAt<T>(span: DrawnSpan<T> | undefined, items: readonly T[]): spa
 }
 
 /** Where `element` starts inside the content of `scroller`. */
-function offsetIn(element: HTMLElement, scroller: HTMLElement): number {
+export function offsetIn(element: HTMLElement, scroller: HTMLElement): number {
   return Math.round(element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
 }
 
@@ -124,10 +130,10 @@ function useRowsVirtualizer(options: RowsOptions, rows: RefObject<HTMLElement | 
  * The rows keep their full height as an empty box, so the scroll bar and the distance to the end
  * are as if every row were drawn.
  */
-export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedHeight, rowClassName, markedRow }: VirtualRowsProps<T>) {
+export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedHeight, rowClassName, markedRow, startsAt = 0 }: VirtualRowsProps<T>) {
   const rows = useRef<HTMLDivElement>(null);
   // The header and banners above the rows: how far down the scrolling content the rows start.
-  const [top, setTop] = useState(0);
+  const [top, setTop] = useState(startsAt);
   // The scroller holds these rows: drawn in the same commit, it gets its ref only after their
   // layout effects have run, so they look for it again in a second render, still before the paint.
   const [lookedAgain, lookAgain] = useState(false);
