@@ -71,13 +71,16 @@ interface DrawnSpan<T> {
 
 /**
  * The rows to draw now out of `rows` (those in view and beyond): only those in view after a jump
- * (rows were drawn, none of those now in view), else all of them (a first draw, a small move).
+ * (rows were drawn, none of those now in view), else all of them (new items, a small move).
  */
 export function rowsFirstDrawn(rows: VirtualItem[], inView: { startIndex: number; endIndex: number } | null, drawnSpan: { first: number; last: number } | undefined): VirtualItem[] {
   if (!inView || !drawnSpan || (drawnSpan.first <= inView.endIndex && drawnSpan.last >= inView.startIndex)) return rows;
   const visible = rows.filter((row) => row.index >= inView.startIndex && row.index <= inView.endIndex);
   return visible.length === rows.length ? rows : visible;
 }
+
+/** The span of a list with no row drawn yet: its first rows are drawn as after a jump, those in view first. */
+const noRowDrawn = { first: -1, last: -1 };
 
 /** Whether the rows of `span` index the same items in `items` (as when a page was added after them). */
 function sameRowsAt<T>(span: DrawnSpan<T> | undefined, items: readonly T[]): span is DrawnSpan<T> {
@@ -187,13 +190,14 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
   const current = useMemo(() => ({ rows: latest, inView, items }), [latest, inView, items]);
   const deferred = useDeferredValue(current);
   const next = deferred.items === items && deferred.rows.length > 0 ? deferred : current;
-  // A jump (no row in view drawn yet) draws the rows in view first and those beyond them in a
-  // render of their own after that frame: each frame of a fast scroll then draws about a screenful.
+  // A first draw or a jump (no row in view drawn yet) draws the rows in view first and those beyond
+  // them in a render of their own after that frame: a list's first frame, and each frame of a fast
+  // scroll, then draws about a screenful.
   const drawnSpan = useRef<DrawnSpan<T>>(undefined);
   const [widened, widen] = useState<object>();
   // The virtualizer keeps its own state outside React and is read afresh on every render, as are the rows of the last commit.
   // eslint-disable-next-line react-hooks/refs
-  const lastSpan = sameRowsAt(drawnSpan.current, next.items) ? drawnSpan.current : undefined;
+  const lastSpan = drawnSpan.current === undefined ? noRowDrawn : sameRowsAt(drawnSpan.current, next.items) ? drawnSpan.current : undefined;
   const drawn = widened === next ? next.rows : rowsFirstDrawn(next.rows, next.inView, lastSpan);
   const trimmed = drawn !== next.rows;
   const firstIndex = drawn[0]?.index;
