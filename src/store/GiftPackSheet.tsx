@@ -21,7 +21,7 @@ import { SegmentedTabs } from '../widgets/SegmentedTabs';
 import { SkeletonRow } from '../widgets/skeletons';
 import { createStyleSheet } from '../widgets/styleSheet';
 import { VirtualRows } from '../widgets/VirtualRows';
-import { allSelected, GiftPackState, memberUserId, visibleMembers, type GiftMemberFilter, type MemberPageLoader } from './GiftPackState';
+import { GiftPackState, memberUserId, membersOfFilter, searchMembers, selectAllState, type GiftMemberFilter, type MemberPageLoader } from './GiftPackState';
 import type { StoreApi } from './StoreApi';
 
 const filters: readonly GiftMemberFilter[] = ['missing', 'owned', 'all'];
@@ -165,10 +165,11 @@ function GiftMembersPart({ gift, stock }: { gift: GiftPackState; stock: number }
   const state = useCubit(gift);
   // The search is drawn with the key itself: the rows in view are written again in place, cheap enough for the key's frame.
   const [search, setSearch] = useState('');
-  const { members, owners, filter } = state;
-  const { members: found, selectable } = useMemo(() => visibleMembers({ members, owners, filter }, search), [members, owners, filter, search]);
+  const { members, owners, filter, selected } = state;
+  const filtered = useMemo(() => membersOfFilter({ members, owners, filter }), [members, owners, filter]);
+  const found = useMemo(() => searchMembers(filtered, search), [filtered, search]);
   const visible = useSameWhenEqual(found);
-  const everyone = useMemo(() => allSelected(selectable, state.selected), [selectable, state.selected]);
+  const choice = useMemo(() => selectAllState(visible, owners, selected), [visible, owners, selected]);
   // "Select all" takes the search of its tap, so the filter bar need not be drawn again for each key.
   const latestSearch = useRef(search);
   useLayoutEffect(() => {
@@ -180,9 +181,9 @@ function GiftMembersPart({ gift, stock }: { gift: GiftPackState; stock: number }
       <StyleSheet />
       <div className={classes.controls}>
         <SearchField testId="gift-search" value={search} onChanged={setSearch} hint={t.tr('Buscar miembro', 'Search member')} immediate />
-        <GiftFilterBar gift={gift} filter={filter} stock={stock} canSelectAll={selectable.length > 0} everyone={everyone} onSelectAll={selectAll} />
+        <GiftFilterBar gift={gift} filter={filter} stock={stock} canSelectAll={choice.any} everyone={choice.every} onSelectAll={selectAll} />
       </div>
-      <GiftMemberList gift={gift} members={visible} owners={state.owners} selected={state.selected} loading={state.loading} />
+      <GiftMemberList gift={gift} members={visible} owners={owners} selected={selected} loading={state.loading} />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clampQuantity, storeCurrency } from './ClubStoreCubit';
-import { allSelected, GiftPackState, visibleMembers, type GiftMemberFilter } from './GiftPackState';
+import { GiftPackState, membersOfFilter, searchMembers, selectAllState, type GiftMemberFilter } from './GiftPackState';
 import type { StoreApi } from './StoreApi';
 
 const member = (userId: number, username: string) => ({ userId, username });
@@ -8,21 +8,21 @@ const members = [member(1, 'Ana'), member(2, 'Beto'), member(3, 'anabel'), membe
 const owners = new Set(['1', '4']);
 
 describe('choosing members', () => {
-  it.each<[GiftMemberFilter, string, number[], string[]]>([
-    ['missing', '', [2, 3], ['2', '3']],
-    ['owned', '', [1, 4], []],
-    ['all', '  ANA ', [1, 3], ['3']],
-    ['all', 'zz', [], []],
-  ])('filter %s and search "%s"', (filter, search, shown, selectable) => {
-    const visible = visibleMembers({ members, owners, filter }, search);
-    expect(visible.members.map((entry) => entry.userId)).toEqual(shown);
-    expect(visible.selectable).toEqual(selectable);
+  it.each<[GiftMemberFilter, string, number[], { any: boolean; every: boolean }]>([
+    ['missing', '', [2, 3], { any: true, every: false }],
+    ['owned', '', [1, 4], { any: false, every: false }],
+    ['all', '  ANA ', [1, 3], { any: true, every: true }],
+    ['all', 'zz', [], { any: false, every: false }],
+  ])('filter %s and search "%s"', (filter, search, shown, selectAll) => {
+    const visible = searchMembers(membersOfFilter({ members, owners, filter }), search);
+    expect(visible.map((entry) => entry.userId)).toEqual(shown);
+    // Only member 3 is chosen: "Select all" holds all chosen where 3 is the only one who may be given the pack.
+    expect(selectAllState(visible, owners, new Set(['3']))).toEqual(selectAll);
   });
 
-  it('holds all selected only with something to select', () => {
-    expect(allSelected([], new Set())).toBe(false);
-    expect(allSelected(['2', '3'], new Set(['3', '2', '9']))).toBe(true);
-    expect(allSelected(['2', '3'], new Set(['2']))).toBe(false);
+  it('keeps the same list while the search is empty, so the rows are not drawn again', () => {
+    const filtered = membersOfFilter({ members, owners, filter: 'all' });
+    expect(searchMembers(filtered, '  ')).toBe(members);
   });
 
   it.each([
@@ -75,6 +75,18 @@ describe('GiftPackState', () => {
     expect(await state.gift((held) => `only ${held}`, confirm)).toEqual(new Map([['cuban', 0]]));
     expect(confirm).toHaveBeenCalledWith(2);
     expect(store.giftClubPack).toHaveBeenCalledWith(1, 'cuban', ['21', '10']);
+  });
+
+  it('"Select all" takes the members the search shows who may be given the pack, and a second tap lets them go', async () => {
+    const { store, state } = setUp(5);
+    store.clubPackOwners.mockResolvedValueOnce(new Set(['20']));
+    await state.load();
+    state.setFilter('all');
+    state.toggleMember('11', true);
+    state.toggleAll(' M');
+    expect([...state.state.selected]).toEqual(['11', '10']);
+    state.toggleAll('m');
+    expect([...state.state.selected]).toEqual(['11']);
   });
 
   it('keeps the choice and shows a refused gift', async () => {

@@ -44,32 +44,45 @@ function memberIndexOf(members: readonly JsonMap[]): MemberIndex {
   return index;
 }
 
-export interface VisibleMembers {
-  /** The members the filter and the search let through, in order. */
+/** The members a filter lets through, in order, with their names as the search compares them. */
+export interface FilteredMembers {
   readonly members: readonly JsonMap[];
-  /** The user ids of those among them who may still be given the pack. */
-  readonly selectable: readonly string[];
+  readonly names: readonly string[];
 }
 
-/** The members the filter and the search (trimmed, any case) let through, found in one pass over the names and ids worked out once per list. */
-export function visibleMembers(state: Pick<GiftPackStatus, 'members' | 'owners' | 'filter'>, search: string): VisibleMembers {
-  const query = search.trim().toLowerCase();
+/** The members the filter lets through: worked out when the members, the owners or the filter change, not on every key of the search. */
+export function membersOfFilter(state: Pick<GiftPackStatus, 'members' | 'owners' | 'filter'>): FilteredMembers {
   const { names, userIds } = memberIndexOf(state.members);
+  if (state.filter === 'all') return { members: state.members, names };
   const members: JsonMap[] = [];
-  const selectable: string[] = [];
+  const kept: string[] = [];
   for (let index = 0; index < state.members.length; index += 1) {
-    // Every name includes the empty search: one path whether or not there is a search.
-    if (!names[index]!.includes(query)) continue;
-    const userId = userIds[index]!;
-    const owned = state.owners.has(userId);
-    if (state.filter !== 'all' && owned !== (state.filter === 'owned')) continue;
+    if (state.owners.has(userIds[index]!) !== (state.filter === 'owned')) continue;
     members.push(state.members[index]!);
-    if (!owned) selectable.push(userId);
+    kept.push(names[index]!);
   }
-  return { members, selectable };
+  return { members, names: kept };
 }
 
-export const allSelected = (selectable: readonly string[], selected: ReadonlySet<string>) => selectable.length > 0 && selectable.every((id) => selected.has(id));
+/** The members whose name holds the search (trimmed, any case): the filter's own list without a search. */
+export function searchMembers(filtered: FilteredMembers, search: string): readonly JsonMap[] {
+  const query = search.trim().toLowerCase();
+  if (query === '') return filtered.members;
+  // A callback this small is compiled early, so even a list's first search takes little of its key's frame.
+  return filtered.members.filter((_member, index) => filtered.names[index]!.includes(query));
+}
+
+/** Whether any of `members` may still be given the pack ("Select all" has something to choose), and whether all of those are chosen. */
+export function selectAllState(members: readonly JsonMap[], owners: ReadonlySet<string>, selected: ReadonlySet<string>): { readonly any: boolean; readonly every: boolean } {
+  let any = false;
+  for (const member of members) {
+    const userId = memberUserId(member);
+    if (owners.has(userId)) continue;
+    if (!selected.has(userId)) return { any: true, every: false };
+    any = true;
+  }
+  return { any, every: any };
+}
 
 /** No more pages than this are read, so a reply whose last page keeps rising cannot loop the load. */
 const maxPages = 100;
@@ -115,10 +128,11 @@ export class GiftPackState extends Cubit<GiftPackStatus> {
   }
 
   toggleAll(search: string): void {
-    const { selectable } = visibleMembers(this.state, search);
+    const shown = searchMembers(membersOfFilter(this.state), search);
+    const clear = selectAllState(shown, this.state.owners, this.state.selected).every;
     const selected = new Set(this.state.selected);
-    const clear = allSelected(selectable, selected);
-    for (const id of selectable) {
+    for (const id of shown.map(memberUserId)) {
+      if (this.state.owners.has(id)) continue;
       if (clear) selected.delete(id);
       else selected.add(id);
     }
