@@ -209,11 +209,36 @@ const firstScreens = { terms: ['/src/account/TermsScreen.tsx'], home: ['/src/she
 const laterScreens = { lobby: ['/src/lobby/LobbyScreen.tsx'] };
 const firstLoad = firstLoadChunks(firstScreens);
 
+/** How the bundler opens the wrapper of a CommonJS module: an arrow function with its parameters. */
+const commonJsWrapper = /(__commonJS\w*\(\()\(((?:exports|module)(?:, module)?)\) => \{/g;
+
+/**
+ * CommonJS modules (React DOM, React, the scheduler) wrapped in function expressions rather than
+ * arrow functions. React DOM creates errors while its module body runs, and each error's stack
+ * trace needs the source positions of the functions on the stack, which V8 computes by parsing
+ * them again: for React DOM's body (200 KB) that parse is most of its evaluation, one task on the
+ * way to the first screen, and V8 parses an arrow function's body again about twice as slowly as a
+ * function expression's. The two behave alike here: the wrapper is called plainly in strict code
+ * (`this` is undefined in both), and no module body uses `arguments` outside its own functions.
+ */
+function commonJsInFunctionExpressions(): Plugin {
+  return {
+    name: 'common-js-in-function-expressions',
+    apply: 'build',
+    renderChunk(code) {
+      const rewritten = code.replace(commonJsWrapper, '$1function($2) {');
+      if (/__commonJS\w*\(\(\(/.test(rewritten)) this.error('a CommonJS wrapper of a form not known to common-js-in-function-expressions');
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+  };
+}
+
 export default defineConfig({
   // The local server serves the ".br" and ".gz" twins made here by the request's Accept-Encoding.
   plugins: [
     react(),
     firstLoad.plugin,
+    commonJsInFunctionExpressions(),
     loadStartUpAfterPaint(firstScreens, laterScreens, ['space-grotesk-latin-400-normal.woff2', 'space-grotesk-latin-600-normal.woff2', 'space-grotesk-latin-700-normal.woff2'], loadStartUp),
     compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/manifest\.json$/] })],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
