@@ -21,6 +21,7 @@ import { extraOf } from '../session/appNavigation';
 import { lastRouteKey } from './startupRoute';
 import { shownLocationKey } from './shownLocation';
 import { backGuardAction } from '../session/navigationHold';
+import type { AppCubitState } from '../session/AppCubitState';
 import { useAppState } from '../session/useAppSession';
 import { useAppCubit } from './useAppCubit';
 
@@ -112,6 +113,21 @@ function gateShown(app: AppCubit): boolean {
   return app.deviceBlocked.value || maintenanceCover(app.maintenance.state) !== undefined || app.versionGate.state.status === 'blocked';
 }
 
+const clubsOf = (state: AppCubitState) => state.clubs;
+const clubsLoadingOf = (state: AppCubitState) => state.clubsLoading;
+
+/**
+ * Draws nothing. A page first drawn in its navigation's transition reads the user's clubs as the
+ * drawing begins; when they change before it is done (they arrive right after the sign-in, while
+ * the home is drawn), React would draw the whole page again at once to show them. Following them
+ * here, in a part already on screen, makes React start the page over in its transition instead.
+ */
+function ClubsFollower() {
+  useAppState(clubsOf);
+  useAppState(clubsLoadingOf);
+  return null;
+}
+
 /**
  * Around every route: keeps the user where the account rules allow (on every navigation and every
  * change of the app state), stores the last route, acts on a session expiry deferred at a table
@@ -162,6 +178,7 @@ export function RootLayout() {
         <VersionGate versionGate={app.versionGate}>
           <ConnectivityBanner connectivity={app.startServices.connectivity}>
             <DialogHost>
+              <ClubsFollower />
               {/* The notices of the user's removals from tables: none come before a user is signed in. */}
               {signedIn && <TableRemovalNoticeLayer notices={app.startServices.notifications.tableRemovals} />}
               {expiryDeferred && (
