@@ -60,14 +60,25 @@ const winnerIcon = (
   </svg>
 );
 
-function GamePlayerChip({ player, own, gameId }: { player: GamePlayerResult; own: boolean; gameId: string }) {
+/** The class lists a card puts together, joined once. */
+const cardClasses = {
+  tileSet: `${classes.label} ${classes.tileSet}`,
+  winner: `${classes.label} ${classes.winnerLabel}`,
+  ownLabel: `${classes.label} ${classes.ownLabel}`,
+  ownPlayer: `${classes.player} ${classes.ownPlayer}`,
+  gain: `${classes.profit} ${classes.gain}`,
+  loss: `${classes.profit} ${classes.loss}`,
+};
+
+/** One player's chip (the signed-in player's name marked), drawn by the card itself: no component of its own per player. */
+function gamePlayerChip(player: GamePlayerResult, index: number, own: boolean, gameId: string) {
   const profit = profitText(player.finalProfit);
   return (
-    <div data-testid={`game-player-${gameId}-${player.playerIndex}`} className={own ? `${classes.label} ${classes.ownLabel}` : classes.label}>
-      <span data-own={own || undefined} className={own ? `${classes.player} ${classes.ownPlayer}` : classes.player}>
+    <div key={index} data-testid={`game-player-${gameId}-${player.playerIndex}`} className={own ? cardClasses.ownLabel : classes.label}>
+      <span data-own={own || undefined} className={own ? cardClasses.ownPlayer : classes.player}>
         {player.username}
       </span>
-      {profit !== undefined && <span className={`${classes.profit} ${player.finalProfit > 0 ? classes.gain : classes.loss}`}>{profit}</span>}
+      {profit !== undefined && <span className={player.finalProfit > 0 ? cardClasses.gain : cardClasses.loss}>{profit}</span>}
     </div>
   );
 }
@@ -76,19 +87,18 @@ function GamePlayerChip({ player, own, gameId }: { player: GamePlayerResult; own
 export const GameRecordCard = memo(function GameRecordCard({ game, username }: { game: GameRecord; username: string | undefined }) {
   const t = useTexts();
   const winner = winnerOf(game);
+  const named = game.tableName !== '';
   return (
     <div data-testid={`game-record-${game.id}`} className={classes.card}>
       <div className={classes.line}>
         <div className={classes.title}>{t.tr(`${game.maxPlayers} jugadores`, `${game.maxPlayers} players`)}</div>
-        <div className={classes.label}>
-          <span className={classes.tileSet}>{tileSetLabel(game.tileSet, t)}</span>
-        </div>
+        <div className={cardClasses.tileSet}>{tileSetLabel(game.tileSet, t)}</div>
         {game.startedAt && <div className={classes.date}>{gameDateText(game.startedAt)}</div>}
       </div>
-      {(game.tableName !== '' || winner) && (
+      {(named || winner) && (
         <div className={classes.nextLine}>
           <div className={classes.table}>
-            {game.tableName !== '' && (
+            {named && (
               <>
                 {tableIcon}
                 <div className={classes.tableName}>{game.tableName}</div>
@@ -96,18 +106,14 @@ export const GameRecordCard = memo(function GameRecordCard({ game, username }: {
             )}
           </div>
           {winner && (
-            <div data-testid={`game-winner-${game.id}`} className={`${classes.label} ${classes.winnerLabel}`}>
+            <div data-testid={`game-winner-${game.id}`} className={cardClasses.winner}>
               {winnerIcon}
               <span className={classes.winnerName}>{winner.username}</span>
             </div>
           )}
         </div>
       )}
-      <div className={classes.players}>
-        {game.players.map((player, index) => (
-          <GamePlayerChip key={index} player={player} own={player.username === username} gameId={game.id} />
-        ))}
-      </div>
+      <div className={classes.players}>{game.players.map((player, index) => gamePlayerChip(player, index, player.username === username, game.id))}</div>
     </div>
   );
 });
