@@ -69,15 +69,16 @@ function useWidth(element: { readonly current: HTMLElement | null }): number {
 }
 
 /**
- * False on the first render, true from a render after the first frame is drawn: the parts the
- * first frame can do without come in a second step, so drawing the screen is not one long task.
+ * False until a frame is drawn with `ready` true, then true from a render after that frame on: the
+ * parts that frame can do without come in a step of their own, so drawing it is not one long task.
  */
-function useAfterFirstFrame(): boolean {
+function useAfterFrame(ready = true): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
+    if (!ready || after) return;
     const frame = requestAnimationFrame(() => void nextTask().then(() => startTransition(() => setAfter(true))));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [ready, after]);
   return after;
 }
 
@@ -147,9 +148,13 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
   const ownClub = useCubitInTransition(app, ownClubOf);
   const headerClub = useMemo(() => withBalancesOf(club, ownClub), [club, ownClub]);
   const wide = useIsInWideShell();
-  const afterFirstFrame = useAfterFirstFrame();
+  const afterFirstFrame = useAfterFrame();
   const [tournamentsTab, setTournamentsTab] = useState(initialMode === 'tournament');
   const state = useCubitInTransition(cubit);
+  const firstLoad = state.loading && state.tables.length === 0;
+  // The tournaments above the tables come a frame after the first page of tables (in one frame
+  // with it, that frame would be one long task); on their own tab, a frame after the first.
+  const tournamentsTurn = useAfterFrame(tournamentsTab || !firstLoad);
   const [expandedId, setExpandedId] = useState<number>();
   const [expandedTournamentId, setExpandedTournamentId] = useState<number>();
   const [openCard] = useState(() => new ValueNotifier<number | undefined>(undefined));
@@ -183,7 +188,7 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
   // the tables are drawn as checked (tables placed before them would be pushed down, and the view
   // with them, past that place), and as the pages it needs arrive. A short list (filters on the
   // device) asks for the next page as soon as it shows.
-  const tournamentsDrawn = !withTournaments || (afterFirstFrame && screenState.tournamentsChecked);
+  const tournamentsDrawn = !withTournaments || (tournamentsTurn && screenState.tournamentsChecked);
   const visibleCount = visibleTables(state).length;
   useLayoutEffect(() => {
     const element = list.current;
@@ -297,7 +302,6 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
       />
     );
   }, [app, club, clubsApi, creationRequests, dialogs, graphQlClient, headerClub, navigation, notifications, onUnionApproved, openMenuRoute, screen, screenState, unionsApi]);
-  const firstLoad = state.loading && state.tables.length === 0;
   const hasTables = state.tables.length > 0;
   const showFilters = firstLoad || hasTables || screenState.tournaments.length > 0 || club.isUnionOwnerManager;
   const { statusFilter, variantFilter, playingOnly, hideFull } = state;
@@ -345,6 +349,7 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
                   screen={screen}
                   club={club}
                   tournamentsTab={tournamentsTab}
+                  waiting={!tournamentsTurn}
                   variant={state.variantFilter}
                   playingOnly={state.playingOnly}
                   expandedId={expandedTournamentId}

@@ -21,6 +21,8 @@ export interface LobbyTournamentsProps {
   readonly club: Club;
   /** The tournaments tab is shown (else the all tab, with the tournaments above the tables). */
   readonly tournamentsTab: boolean;
+  /** Found tournaments wait behind their placeholders (the tables under them are drawn first). */
+  readonly waiting: boolean;
   readonly variant: string | undefined;
   readonly playingOnly: boolean;
   readonly expandedId: number | undefined;
@@ -43,7 +45,7 @@ const tournamentsOf = (state: LobbyScreenState) => state.tournaments;
  * The union's tournaments in the lobby: placeholders while the first check runs, then the cards
  * under the filters. Drawn again only when its own props change, not with every page of tables.
  */
-export const LobbyTournaments = memo(function LobbyTournaments({ screen, club, tournamentsTab, variant, playingOnly, expandedId, onToggle, openTable }: LobbyTournamentsProps) {
+export const LobbyTournaments = memo(function LobbyTournaments({ screen, club, tournamentsTab, waiting, variant, playingOnly, expandedId, onToggle, openTable }: LobbyTournamentsProps) {
   const t = useTexts();
   const palette = usePalette();
   const dialogs = useDialogs();
@@ -67,17 +69,16 @@ export const LobbyTournaments = memo(function LobbyTournaments({ screen, club, t
     if (cancelled && !screen.isClosed) void screen.checkTournaments();
   };
 
-  if (!checked) {
-    if (!tournamentsTab && club.unionId === undefined) return null;
-    return (
-      <Box sx={{ p: '8px 16px 0' }}>
-        {Array.from({ length: tournamentsTab ? 3 : 1 }, (_, index) => (
-          <TournamentCardSkeleton key={index} />
-        ))}
-      </Box>
-    );
-  }
+  const placeholders = (
+    <Box sx={{ p: '8px 16px 0' }}>
+      {Array.from({ length: tournamentsTab ? 3 : 1 }, (_, index) => (
+        <TournamentCardSkeleton key={index} />
+      ))}
+    </Box>
+  );
+  if (!checked) return !tournamentsTab && club.unionId === undefined ? null : placeholders;
   const shown = tournamentsShown(all, variant, playingOnly);
+  if (shown.length > 0 && waiting) return placeholders;
   if (shown.length === 0) {
     return tournamentsTab ? (
       <Box data-testid="lobby-no-tournaments" sx={{ textAlign: 'center', color: palette.mutedTextColor, fontSize: textSize(14), px: 2, py: 6 }}>
