@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWidget } from './renderWidget';
 import { fitName, medalColor, StandingsListRow } from './StandingsListRow';
 
@@ -37,5 +37,66 @@ describe('StandingsListRow', () => {
     expect(screen.getByTestId('lb-points-1').textContent).toBe('487.5 pts');
     expect(screen.getByTestId('lb-row-pack-1')).toBeTruthy();
     expect(screen.queryByTestId('lb-row-prize-1')).toBeNull();
+  });
+
+  describe('fits the name to the width the layout reports', () => {
+    // The layout's reports by hand: each observed box and the observer to report to.
+    const observed = new Map<Element, ResizeObserverCallback>();
+    class ReportedLayout {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(element: Element) {
+        observed.set(element, this.report);
+      }
+      unobserve(element: Element) {
+        observed.delete(element);
+      }
+      disconnect() {}
+    }
+    const layOut = (element: HTMLElement, width: number) =>
+      act(() => observed.get(element)?.([{ target: element, contentRect: { width } } as unknown as ResizeObserverEntry], {} as ResizeObserver));
+    afterEach(() => vi.unstubAllGlobals());
+
+    // Without a canvas a text measures 0.6 of its size a character: at 15 px the long name is 405 px, "jugador001" 90.
+    const long = 'Maximiliano Alejandro de la Caridad Fernández';
+    it.each([
+      ['far too wide: 80 % on 2 lines', long, 200, { fontSize: '12px', lines: '2' }],
+      ['a little too wide: shrunk to 98 % of what fits', long, 400, { fontSize: `${15 * ((400 / 405) * 0.98)}px`, lines: '' }],
+      ['fits', long, 1000, { fontSize: '', lines: '' }],
+      ['a short name, too wide', 'jugador001', 80, { fontSize: `${15 * ((80 / 90) * 0.98)}px`, lines: '' }],
+      ['a short name that fits', 'jugador001', 100, { fontSize: '', lines: '' }],
+    ])('%s', (_case, username, width, drawn) => {
+      vi.stubGlobal('ResizeObserver', ReportedLayout);
+      renderWidget(<StandingsListRow keyPrefix="lb" position={3} userId={7} username={username} prize={0} points={10} />);
+      const name = screen.getByText(username);
+      layOut(name, width);
+      expect({ fontSize: name.style.fontSize, lines: name.style.webkitLineClamp }).toEqual(drawn);
+    });
+
+    // A box whose fit changed is followed again from the next frame.
+    const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+    it('fits again when the width or the name changes, and stops at once when the row goes', async () => {
+      vi.stubGlobal('ResizeObserver', ReportedLayout);
+      const row = (username: string) => <StandingsListRow keyPrefix="lb" position={3} userId={7} username={username} prize={0} highlighted />;
+      const { rerender, unmount } = renderWidget(row(long));
+      const name = screen.getByText(long);
+      expect(name.getAttribute('style')).toBeNull();
+      layOut(name, 200);
+      expect(name.style.webkitLineClamp).toBe('2');
+      await nextFrame();
+      // A rotated screen: the wider box takes the name as it is.
+      layOut(name, 1000);
+      expect(name.getAttribute('style')).toBe('');
+      await nextFrame();
+      layOut(name, 200);
+      expect(name.style.webkitLineClamp).toBe('2');
+      rerender(row('ana'));
+      expect(name.textContent).toBe('ana');
+      expect(name.getAttribute('style')).toBe('');
+      layOut(name, 200);
+      expect(name.getAttribute('style')).toBe('');
+      unmount();
+      expect(observed.has(name)).toBe(false);
+    });
   });
 });

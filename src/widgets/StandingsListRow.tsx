@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { AppTooltip } from './AppTooltip';
@@ -13,7 +13,7 @@ import { useScreenWidth } from './dialogs';
 import { formatAmount, formatAmountTrimmed } from './formatAmount';
 import type { CSSObject } from '@mui/material/styles';
 import { createStyleSheet } from './styleSheet';
-import { canvasMeasurer, useFontsReady, type TextMeasurer } from './textMeasure';
+import { canvasMeasurer, fontsLoaded, type TextMeasurer } from './textMeasure';
 
 export interface StandingsListRowProps {
   readonly position: number;
@@ -99,50 +99,107 @@ const fitsAsIs: NameFit = { scale: 1, lines: 1 };
 
 const sameFit = (a: NameFit, b: NameFit) => a.scale === b.scale && a.lines === b.lines;
 
-// One observer for every fitted name: each box's width whenever the layout changes it.
-const widthListeners = new WeakMap<Element, (width: number) => void>();
-let widthObserver: ResizeObserver | undefined;
+/** The inline style of a name drawn with `fit`; none when it is drawn as it is (its size and single line come from the stylesheet). */
+function fitStyle(size: number, fit: NameFit): string {
+  if (fit === fitsAsIs) return '';
+  const fontSize = `font-size:${size * fit.scale}px;`;
+  return fit.lines === 2 ? `${fontSize}display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;line-height:1.1;white-space:normal;` : fontSize;
+}
 
-function observeWidth(element: Element, onWidth: (width: number) => void): () => void {
-  if (typeof ResizeObserver === 'undefined') return () => {};
-  widthObserver ??= new ResizeObserver((entries) => {
-    for (const entry of entries) widthListeners.get(entry.target)?.(entry.contentRect.width);
+/** A fitted name in the page: what it draws, its box's width as last laid out, and the fit drawn. */
+interface NameBox {
+  readonly name: string;
+  readonly size: number;
+  readonly weight: 600 | 700;
+  width: number;
+  /** The name's width on the canvas, taken once for this name and font however often its box changes. */
+  measured?: number;
+  fit: NameFit;
+}
+
+// Every fitted name in the page, followed by one observer. Its reports come once the browser has
+// laid the page out and before it paints: a row just put in the page has its name fitted in the
+// frame that first shows it, with no layout of its own in the task that drew it. A name that fits
+// is left as it is; one that does not gets its style set on its element, so no render follows.
+const nameBoxes = new Map<Element, NameBox>();
+let nameObserver: ResizeObserver | undefined;
+let waitingForFonts = false;
+
+// The widest of the printable ASCII characters in each font and size: a name of those alone is at
+// most that wide a character, so one that fits even so is drawn as it is without being measured.
+const printableAscii = Array.from({ length: 95 }, (_, code) => String.fromCharCode(32 + code));
+const widestAscii = new Map<string, number>();
+const onlyPrintableAscii = /^[\x20-\x7e]*$/;
+
+function surelyFits({ name, size, weight, width }: NameBox): boolean {
+  if (!onlyPrintableAscii.test(name)) return false;
+  const font = `${weight} ${size}`;
+  let widest = widestAscii.get(font);
+  if (widest === undefined) {
+    widest = Math.max(...printableAscii.map((character) => nameMeasurers[weight]!(character, size)));
+    widestAscii.set(font, widest);
+  }
+  // A margin for the pairs of letters a font sets wider apart.
+  return name.length * widest * 1.25 <= width;
+}
+
+function drawFitted(element: HTMLElement, box: NameBox): void {
+  if (box.width > 0 && !fontsLoaded()) {
+    // Measured in a fallback font the fit would be wrong: every name is fitted again once the fonts are in.
+    if (!waitingForFonts) {
+      waitingForFonts = true;
+      void document.fonts.ready.then(() => {
+        waitingForFonts = false;
+        for (const [named, waiting] of nameBoxes) drawFitted(named as HTMLElement, waiting);
+      });
+    }
+    return;
+  }
+  const next = box.width <= 0 || surelyFits(box) ? fitsAsIs : fitName((box.measured ??= nameMeasurers[box.weight]!(box.name, box.size)), box.width);
+  if (sameFit(next, box.fit)) return;
+  box.fit = sameFit(next, fitsAsIs) ? fitsAsIs : next;
+  element.style.cssText = fitStyle(box.size, box.fit);
+  // The new fit changes the box's height, which the observer would report again in this very frame
+  // (or warn about): the box is followed again from the next frame.
+  nameObserver?.unobserve(element);
+  requestAnimationFrame(() => {
+    if (nameBoxes.get(element) === box) nameObserver?.observe(element);
   });
-  widthListeners.set(element, onWidth);
-  widthObserver.observe(element);
+}
+
+/** Fits `name` to the width of `element` from the layout's reports, until the returned function stops it. */
+function followName(element: HTMLElement, name: string, size: number, weight: 600 | 700): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  nameObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const box = nameBoxes.get(entry.target);
+      if (!box) continue;
+      box.width = entry.contentRect.width;
+      drawFitted(entry.target as HTMLElement, box);
+    }
+  });
+  const box: NameBox = { name, size, weight, width: 0, fit: fitsAsIs };
+  nameBoxes.set(element, box);
+  // Observed anew, the box is reported at the next layout even when its width stays.
+  nameObserver.observe(element);
   return () => {
-    widthObserver?.unobserve(element);
-    widthListeners.delete(element);
+    nameObserver?.unobserve(element);
+    nameBoxes.delete(element);
+    if (box.fit !== fitsAsIs) element.style.cssText = '';
   };
 }
 
 /**
- * The name fitted to its box once the fonts are in: measured on a canvas, against the box's width
- * read as the row is put in the page (so its first frame shows it fitted) and again whenever the
- * layout changes that width (a box first laid out empty, a rotated screen); a name that fits is
- * drawn once, as it is.
+ * The name fitted to its box once the fonts are in: measured on a canvas against the box's width
+ * as laid out, again whenever the layout changes that width (a rotated screen); a name that fits
+ * is drawn as it is.
  */
 function FittedName({ name, size, weight }: { name: string; size: number; weight: 600 | 700 }) {
-  const fontsReady = useFontsReady();
   const ref = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState(fitsAsIs);
-  const fitTo = useRef<(width: number) => void>(() => undefined);
-  useLayoutEffect(() => {
-    // The name's width on the canvas, taken once for this name and font however often its box changes.
-    let measured: number | undefined;
-    fitTo.current = (width) => {
-      const next = fontsReady && width > 0 ? fitName((measured ??= nameMeasurers[weight]!(name, size)), width) : fitsAsIs;
-      setFit((last) => (sameFit(last, next) ? last : sameFit(next, fitsAsIs) ? fitsAsIs : next));
-    };
-    fitTo.current(ref.current?.clientWidth ?? 0);
-  }, [fontsReady, name, size, weight]);
-  useLayoutEffect(() => observeWidth(ref.current!, (width) => fitTo.current(width)), []);
-  // A name drawn as it is takes its size and single line from the stylesheet.
-  const style: CSSProperties | undefined =
-    fit === fitsAsIs ? undefined : fit.lines === 2 ? { fontSize: size * fit.scale, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', lineHeight: 1.1, whiteSpace: 'normal' } : { fontSize: size * fit.scale };
+  useLayoutEffect(() => followName(ref.current!, name, size, weight), [name, size, weight]);
   // One element: its own width is the width the name has (the rest of its line, or the whole column).
   return (
-    <div ref={ref} className={`${classes.name} ${weight === 700 ? classes.bold : classes.semiBold}`} style={style}>
+    <div ref={ref} className={`${classes.name} ${weight === 700 ? classes.bold : classes.semiBold}`}>
       {name}
     </div>
   );

@@ -30,9 +30,14 @@ export function canvasMeasurer(weight: number, family: string, scaled = false): 
   };
 }
 
+/** Whether the page's web fonts have loaded (so a measure is taken in the rendered font). */
+export function fontsLoaded(): boolean {
+  return typeof document === 'undefined' || !document.fonts || document.fonts.status === 'loaded';
+}
+
 /** Changes once the page's web fonts have loaded, so measurements are taken again in the rendered font. */
 export function useFontsReady(): boolean {
-  const [ready, setReady] = useState(() => typeof document === 'undefined' || !document.fonts || document.fonts.status === 'loaded');
+  const [ready, setReady] = useState(fontsLoaded);
   useEffect(() => {
     if (ready) return;
     let live = true;
