@@ -20,11 +20,6 @@ describe('choosing members', () => {
     expect(selectAllState(visible, owners, new Set(['3']))).toEqual(selectAll);
   });
 
-  it('keeps the same list while the search is empty, so the rows are not drawn again', () => {
-    const filtered = membersOfFilter({ members, owners, filter: 'all' });
-    expect(searchMembers(filtered, '  ')).toBe(members);
-  });
-
   it.each([
     [0, 1],
     [-3, 1],

@@ -64,12 +64,14 @@ export function membersOfFilter(state: Pick<GiftPackStatus, 'members' | 'owners'
   return { members, names: kept };
 }
 
-/** The members whose name holds the search (trimmed, any case): the filter's own list without a search. */
+/**
+ * The members whose name holds the search (trimmed, any case). Every name holds the empty search:
+ * one path with or without a search, through a callback small enough to be compiled early.
+ */
 export function searchMembers(filtered: FilteredMembers, search: string): readonly JsonMap[] {
   const query = search.trim().toLowerCase();
-  if (query === '') return filtered.members;
-  // A callback this small is compiled early, so even a list's first search takes little of its key's frame.
-  return filtered.members.filter((_member, index) => filtered.names[index]!.includes(query));
+  const { members, names } = filtered;
+  return members.filter((_member, index) => names[index]!.includes(query));
 }
 
 /** Whether any of `members` may still be given the pack ("Select all" has something to choose), and whether all of those are chosen. */
