@@ -37,7 +37,7 @@ const { classes, StyleSheet } = createStyleSheet('game-record', (p) => ({
   winnerName: { ...oneLine, marginLeft: 4, fontSize: textSize(11), fontWeight: 600, color: p.successColor },
   player: { ...oneLine, minWidth: 0, flexShrink: 1, fontSize: textSize(12), fontWeight: 600, color: p.mutedTextColor },
   ownPlayer: { color: p.textColor },
-  profit: { marginLeft: 6, flexShrink: 0, fontSize: textSize(12), fontWeight: 700 },
+  profit: { gap: 6, fontSize: textSize(12), fontWeight: 700 },
   gain: { color: p.successColor },
   loss: { color: p.dangerColor },
   icon: { width: '1em', height: '1em', display: 'inline-block', flexShrink: 0, fill: 'currentColor', userSelect: 'none' },
@@ -64,21 +64,25 @@ const winnerIcon = (
 const cardClasses = {
   tileSet: `${classes.label} ${classes.tileSet}`,
   winner: `${classes.label} ${classes.winnerLabel}`,
-  ownLabel: `${classes.label} ${classes.ownLabel}`,
   ownPlayer: `${classes.player} ${classes.ownPlayer}`,
-  gain: `${classes.profit} ${classes.gain}`,
-  loss: `${classes.profit} ${classes.loss}`,
 };
 
-/** One player's chip (the signed-in player's name marked), drawn by the card itself: no component of its own per player. */
+/** A player chip's classes: [another player's, the signed-in player's], each without a profit, with a gain, with a loss. */
+const chipClasses = [classes.label, `${classes.label} ${classes.ownLabel}`].map((label) => [label, `${label} ${classes.profit} ${classes.gain}`, `${label} ${classes.profit} ${classes.loss}`]);
+
+/**
+ * One player's chip (the signed-in player's name marked), drawn by the card itself: no component of
+ * its own per player. The profit is the chip's own text after the name, in the chip's font and colour.
+ */
 function gamePlayerChip(player: GamePlayerResult, index: number, own: boolean, gameId: string) {
   const profit = profitText(player.finalProfit);
+  const className = chipClasses[own ? 1 : 0]![profit === undefined ? 0 : player.finalProfit > 0 ? 1 : 2];
   return (
-    <div key={index} data-testid={`game-player-${gameId}-${player.playerIndex}`} className={own ? cardClasses.ownLabel : classes.label}>
+    <div key={index} data-testid={`game-player-${gameId}-${player.playerIndex}`} className={className}>
       <span data-own={own || undefined} className={own ? cardClasses.ownPlayer : classes.player}>
         {player.username}
       </span>
-      {profit !== undefined && <span className={player.finalProfit > 0 ? cardClasses.gain : cardClasses.loss}>{profit}</span>}
+      {profit}
     </div>
   );
 }
