@@ -233,12 +233,36 @@ function commonJsInFunctionExpressions(): Plugin {
   };
 }
 
+/**
+ * The chunks named `names`, whose code runs nearly all before the first screen, start with V8's
+ * hint that all their functions are called on load: V8 then compiles them while the file arrives,
+ * on a thread of its own, where it would compile each function on the page's thread when first
+ * called (on a slow phone a good part of every start-up task). At the very start of the file, so
+ * that it covers all of it.
+ */
+function compiledWhileLoading(names: Set<string>): Plugin {
+  return {
+    name: 'compiled-while-loading',
+    apply: 'build',
+    generateBundle: {
+      // After the bundler's own additions to the code, before the compressed twins are made.
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && names.has(file.name)) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // The local server serves the ".br" and ".gz" twins made here by the request's Accept-Encoding.
   plugins: [
     react(),
     firstLoad.plugin,
     commonJsInFunctionExpressions(),
+    compiledWhileLoading(new Set(firstLoad.groups.map((group) => group.name))),
     loadStartUpAfterPaint(firstScreens, laterScreens, ['space-grotesk-latin-400-normal.woff2', 'space-grotesk-latin-600-normal.woff2', 'space-grotesk-latin-700-normal.woff2'], loadStartUp),
     compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/manifest\.json$/] })],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
