@@ -184,10 +184,11 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
   // fast scroll through a long list never blocks the page; until then the overscan rows show.
   // New items (another order, a page more) and the first rows of all are drawn at once, in the
   // frame that follows them. The rows and the items they index go together, so a shorter list
-  // never meets older rows.
+  // never meets older rows, as do the rows and the start they were placed from, so rows placed
+  // before the content above them changed height are not drawn over it.
   const latest = virtualizer.getVirtualItems();
   const inView = virtualizer.range;
-  const current = useMemo(() => ({ rows: latest, inView, items }), [latest, inView, items]);
+  const current = useMemo(() => ({ rows: latest, inView, items, top }), [latest, inView, items, top]);
   const deferred = useDeferredValue(current);
   const next = deferred.items === items && deferred.rows.length > 0 ? deferred : current;
   // A first draw or a jump (no row in view drawn yet) draws the rows in view first and those beyond
@@ -209,7 +210,7 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
     if (trimmed) startTransition(() => widen(next));
   }, [next, trimmed]);
   const shown = next.items;
-  const shift = (drawn[0]?.start ?? top) - top;
+  const shift = (drawn[0]?.start ?? next.top) - next.top;
   const measure = virtualizer.measureElement;
   const markedRef = markedRow?.ref;
   const measureMarked = useCallback(

@@ -1,0 +1,85 @@
+import { useRef } from 'react';
+import { act } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { VirtualItem } from '@tanstack/react-virtual';
+import { renderWidget } from './renderWidget';
+import { rowsFirstDrawn, VirtualRows } from './VirtualRows';
+
+const rows = (first: number, last: number): VirtualItem[] =>
+  Array.from({ length: last - first + 1 }, (_, offset) => {
+    const index = first + offset;
+    return { index, key: index, start: index * 60, end: index * 60 + 60, size: 60, lane: 0 };
+  });
+const indexes = (drawn: VirtualItem[]) => [drawn[0]?.index, drawn.at(-1)?.index];
+
+describe('rowsFirstDrawn', () => {
+  // Rows 94–126 asked for: 100–120 in view, six beyond on each side.
+  const asked = rows(94, 126);
+  const inView = { startIndex: 100, endIndex: 120 };
+  it.each([
+    ['nothing drawn yet: all of them', undefined, [94, 126]],
+    ['a small move, rows in view already drawn: all of them', { first: 90, last: 115 }, [94, 126]],
+    ['the last row in view drawn already: all of them', { first: 80, last: 100 }, [94, 126]],
+    ['a jump past every drawn row: only those in view', { first: 0, last: 30 }, [100, 120]],
+    ['a jump back above every drawn row: only those in view', { first: 121, last: 150 }, [100, 120]],
+  ])('%s', (_, drawnSpan, expected) => {
+    expect(indexes(rowsFirstDrawn(asked, inView, drawnSpan))).toEqual(expected);
+  });
+
+  it('keeps the same array when nothing is left out', () => {
+    expect(rowsFirstDrawn(asked, null, { first: 0, last: 5 })).toBe(asked);
+    const onlyInView = rows(100, 120);
+    expect(rowsFirstDrawn(onlyInView, inView, { first: 0, last: 5 })).toBe(onlyInView);
+  });
+});
+
+describe('VirtualRows', () => {
+  // The layout's reports by hand: each observed box and the observers to report to.
+  const observed = new Map<Element, Set<ResizeObserverCallback>>();
+  class ReportedLayout {
+    constructor(private readonly report: ResizeObserverCallback) {}
+    observe(element: Element) {
+      observed.set(element, (observed.get(element) ?? new Set()).add(this.report));
+    }
+    unobserve(element: Element) {
+      observed.get(element)?.delete(this.report);
+    }
+    disconnect() {}
+  }
+  const layOut = (element: Element) => act(() => observed.get(element)?.forEach((report) => report([], {} as ResizeObserver)));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    observed.clear();
+  });
+
+  const items = [0, 1, 2, 3, 4, 5];
+  function List() {
+    const scroller = useRef<HTMLDivElement>(null);
+    return (
+      <div ref={scroller}>
+        <div data-testid="content">
+          <VirtualRows items={items} keyOf={(item) => item} itemBuilder={(item) => <div>{`row ${item}`}</div>} scroller={scroller} estimatedHeight={50} />
+        </div>
+      </div>
+    );
+  }
+
+  it('keeps its rows in their box while the content above them grows (a banner, placeholders coming in)', () => {
+    vi.stubGlobal('ResizeObserver', ReportedLayout);
+    // The rows' box starts where the content above it ends.
+    let above = 0;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return DOMRect.fromRect({ y: this.style.position === 'relative' ? above : 0, width: 390, height: 50 });
+    });
+    const { getByTestId, getByText } = renderWidget(<List />);
+    const rows = getByText('row 0').parentElement!.parentElement!;
+    const changes = new MutationObserver(() => {});
+    changes.observe(rows, { attributeFilter: ['style'], attributeOldValue: true });
+    above = 120;
+    layOut(getByTestId('content'));
+    // Every place the rows were drawn at since, in each commit: never up over the content above.
+    const places = [...changes.takeRecords().map((record) => record.oldValue ?? ''), rows.style.transform];
+    expect(places.filter((place) => !place.includes('translateY(0px)'))).toEqual([]);
+  });
+});
