@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -200,13 +200,10 @@ export function ListEndText() {
   );
 }
 
-/**
- * The last row of a paged list: a placeholder while loading more (and while the rows of a page that
- * came are still to be drawn: `pending`), a later page's error with "Retry", or "No more results".
- */
-export function LoadMoreFooter<T>({ controller, skeleton, pending = false }: { controller: PagedListController<T>; skeleton?: ReactNode; pending?: boolean }) {
+/** The last row of a paged list: a placeholder while loading more, a later page's error with "Retry", or "No more results". */
+export function LoadMoreFooter<T>({ controller, skeleton }: { controller: PagedListController<T>; skeleton?: ReactNode }) {
   const state = useCubit(controller);
-  if (state.loadingMore || pending) return <LoadMoreSkeleton skeleton={skeleton} />;
+  if (state.loadingMore) return <LoadMoreSkeleton skeleton={skeleton} />;
   if (state.failedPage !== undefined && state.failedPage > 1) return <LoadMoreError error={state.error} onRetry={() => void controller.retry()} />;
   return state.showsFooter ? <ListEndText /> : null;
 }
@@ -253,12 +250,6 @@ export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBui
   // A later page starting to load redraws only the footer, which follows that itself: the list
   // is asked for more while it scrolls, where a redraw of every row would hold the scroll up.
   const state = useCubit(controller, (listState) => listState, sameRows);
-  // The rows of a page that came (or of a refresh) are drawn in a render React may pause, for input,
-  // scrolling and the browser's own work, not in the task its answer came in; until they are, the
-  // earlier rows stay (the footer keeping its placeholder below them when rows are to be added).
-  // The first rows of all are drawn at once.
-  const deferredItems = useDeferredValue(state.items);
-  const rowItems = deferredItems.length > 0 ? deferredItems : state.items;
   const ownRef = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? ownRef;
   const hasSample = sampleItem !== undefined;
@@ -289,11 +280,11 @@ export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBui
           </Box>
         )}
         {estimatedRowHeight === undefined ? (
-          rowItems.map((item, index) => <Box key={String(controller.keyOf(item))}>{itemBuilder(item, index)}</Box>)
+          state.items.map((item, index) => <Box key={String(controller.keyOf(item))}>{itemBuilder(item, index)}</Box>)
         ) : (
-          <VirtualRows items={rowItems} keyOf={controller.keyOf} itemBuilder={itemBuilder} scroller={scroller} estimatedHeight={estimatedRowHeight} rowClassName={rowClassName} markedRow={markedRow} />
+          <VirtualRows items={state.items} keyOf={controller.keyOf} itemBuilder={itemBuilder} scroller={scroller} estimatedHeight={estimatedRowHeight} rowClassName={rowClassName} markedRow={markedRow} />
         )}
-        <LoadMoreFooter controller={controller} skeleton={hasSample ? itemBuilder(sampleItem, 0) : undefined} pending={rowItems.length < state.items.length} />
+        <LoadMoreFooter controller={controller} skeleton={hasSample ? itemBuilder(sampleItem, 0) : undefined} />
       </Box>
     );
   }
