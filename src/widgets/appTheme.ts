@@ -97,6 +97,8 @@ export function buildAppTheme(): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: p.backgroundColor, color: p.textColor },
+          // The browser gives form controls a font of their own: the app's own buttons and fields take the app's.
+          'button, input, select, textarea': { fontFamily: 'inherit' },
           // The logo's shared-element flight between pages; the pages themselves keep their own entry.
           '::view-transition-group(app-logo-hero)': { animationTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)', animationDuration: 'var(--logo-flight-duration, 300ms)' },
           '::view-transition-old(root), ::view-transition-new(root)': { animation: 'none' },
