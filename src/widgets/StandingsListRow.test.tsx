@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWidget } from './renderWidget';
-import { fitName, medalColor, StandingsListRow } from './StandingsListRow';
+import { fitName, medalColor, placeFontSize, StandingsListRow } from './StandingsListRow';
 
 describe('StandingsListRow', () => {
   it.each([
@@ -20,6 +20,24 @@ describe('StandingsListRow', () => {
     [0, undefined],
   ])('gives place %i the medal colour %s', (position, color) => {
     expect(medalColor(position)).toBe(color);
+  });
+
+  // A measurer of 10 px a character at size 18.
+  const measure = (text: string, size: number) => text.length * 10 * (size / 18);
+  it.each([
+    ['two digits are not measured', '99', 18, 18],
+    ['three digits that fit', '100', 18, 18],
+    ['four digits, scaled to the box', '1500', 18, 13.5],
+    ['five digits, smaller still', '12345', 18, 10.8],
+  ])('a place of %s', (_case, text, size, fitted) => {
+    expect(placeFontSize(text, size, 30, measure)).toBe(fitted);
+  });
+
+  it('draws a four-digit place whole, scaled down to its box', () => {
+    renderWidget(<StandingsListRow keyPrefix="lb" testId="far" position={1500} userId={1} username="ana" prize={0} />, 'es');
+    const place = screen.getByTestId('far').querySelector<HTMLElement>('[class*="standings-place"]')!;
+    expect(place.textContent).toBe('1500');
+    expect(parseFloat(place.style.fontSize)).toBeLessThan(18);
   });
 
   it('draws a labelled first place without the gold', () => {

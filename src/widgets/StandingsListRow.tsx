@@ -67,6 +67,16 @@ export function fitName(measured: number, available: number): NameFit {
   return { scale, lines: 0.8 * measured > 0.98 * available ? 2 : 1 };
 }
 
+/**
+ * The place's font size: `size`, scaled down so that `text` fits a box `box` px wide (a place of
+ * one or two digits always fits, and is not measured).
+ */
+export function placeFontSize(text: string, size: number, box: number, measure: TextMeasurer): number {
+  if (text.length < 3) return size;
+  const width = measure(text, size);
+  return width > box ? Math.floor(((size * box) / width) * 10) / 10 : size;
+}
+
 const nameMeasurers: Record<number, TextMeasurer> = { 600: canvasMeasurer(600, appFontFamily), 700: canvasMeasurer(700, appFontFamily) };
 
 // Standings lists hold thousands of rows: one stylesheet for all of them, the phone sizes (below
@@ -220,13 +230,17 @@ export const StandingsListRow = memo(function StandingsListRow(props: StandingsL
   const showChip = prize > 0 || showGiftIcon;
   // Places 1 to 3 in their medal's colour; any other place, and a labelled one, light grey.
   const medal = positionLabel === undefined ? medalColor(position) : undefined;
+  const place = positionLabel ?? String(position);
+  const placeSize = size(15, 18);
+  const placeFitted = placeFontSize(place, placeSize, size(24, 30), nameMeasurers[700]!);
+  const placeStyle = medal !== undefined || placeFitted !== placeSize ? { color: medal, fontSize: placeFitted !== placeSize ? placeFitted : undefined } : undefined;
 
   // The frame lays the parts out in a row itself, and a name alone on its line is not wrapped in one:
   // a list draws thousands of these rows, and each element fewer is less to style and lay out.
   const content = (
     <>
-      <span className={classes.place} style={medal ? { color: medal } : undefined}>
-        {positionLabel ?? position}
+      <span className={classes.place} style={placeStyle}>
+        {place}
       </span>
       {username !== undefined && <UserAvatar imageUrl={avatar ?? ''} name={username} diameter={size(30, 36)} />}
       <div className={username !== undefined ? `${classes.column} ${classes.afterAvatar}` : classes.column}>
