@@ -22,12 +22,13 @@ describe('StandingsListRow', () => {
     expect(medalColor(position)).toBe(color);
   });
 
-  // A measurer of 10 px a character at size 18.
-  const measure = (text: string, size: number) => text.length * 10 * (size / 18);
+  // A measurer of 10 px a "0" and 5 px any other character at size 18: tabular digits are as wide as a "0".
+  const measure = (text: string, size: number) => [...text].reduce((width, character) => width + (character === '0' ? 10 : 5), 0) * (size / 18);
   it.each([
     ['two digits are not measured', '99', 18, 18],
     ['three digits that fit', '100', 18, 18],
     ['four digits, scaled to the box', '1500', 18, 13.5],
+    ['four narrow digits, as wide as any', '1111', 18, 13.5],
     ['five digits, smaller still', '12345', 18, 10.8],
   ])('a place of %s', (_case, text, size, fitted) => {
     expect(placeFontSize(text, size, 30, measure)).toBe(fitted);

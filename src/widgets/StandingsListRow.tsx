@@ -69,11 +69,12 @@ export function fitName(measured: number, available: number): NameFit {
 
 /**
  * The place's font size: `size`, scaled down so that `text` fits a box `box` px wide (a place of
- * one or two digits always fits, and is not measured).
+ * one or two digits always fits, and is not measured). Its digits are drawn tabular, each as wide
+ * as a "0", and measured so.
  */
 export function placeFontSize(text: string, size: number, box: number, measure: TextMeasurer): number {
   if (text.length < 3) return size;
-  const width = measure(text, size);
+  const width = measure(text.replace(/\d/g, '0'), size);
   return width > box ? Math.floor(((size * box) / width) * 10) / 10 : size;
 }
 
@@ -233,7 +234,8 @@ export const StandingsListRow = memo(function StandingsListRow(props: StandingsL
   const place = positionLabel ?? String(position);
   const placeSize = size(15, 18);
   const placeFitted = placeFontSize(place, placeSize, size(24, 30), nameMeasurers[700]!);
-  const placeStyle = medal !== undefined || placeFitted !== placeSize ? { color: medal, fontSize: placeFitted !== placeSize ? placeFitted : undefined } : undefined;
+  const scaled = placeFitted !== placeSize;
+  const placeStyle = medal === undefined && !scaled ? undefined : { color: medal, fontSize: scaled ? placeFitted : undefined };
 
   // The frame lays the parts out in a row itself, and a name alone on its line is not wrapped in one:
   // a list draws thousands of these rows, and each element fewer is less to style and lay out.
