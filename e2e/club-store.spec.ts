@@ -96,3 +96,16 @@ test('beto gifts two of three Cuban packs, buys three more and sees the bundle h
   await expect(page.getByTestId('store-pack-bundle')).toBeInViewport();
   await shot(page, 'highlight-bundle');
 });
+
+test('a pack the club has no price for cannot be bought, but its stock can still be gifted', async ({ page, request }) => {
+  await control(request, 'store/price', { pack: 'cuban', clubId: 1, priceChips: null });
+  await signIn(page, 'beto', 'beto-demo-2');
+  await openClubStore(page);
+  await expect(page.getByTestId('club-store-stock-cuban')).toHaveText('En inventario: 3 · Precio no disponible.');
+  await expect(page.getByTestId('club-store-buy-cuban')).toHaveCount(0);
+  await expect(page.getByTestId('club-store-qty-cuban')).toHaveCount(0);
+  await expect(page.getByTestId('club-store-buy-experienced')).toBeVisible();
+  await page.getByTestId('club-store-gift-cuban').click();
+  await expect(page.getByTestId('gift-dialog').getByText('Obsequiar Cubano')).toBeVisible();
+  await shot(page, 'no-price-gift');
+});

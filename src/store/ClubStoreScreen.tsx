@@ -55,6 +55,8 @@ function PackControls({ packKey: k, price, stock, quantity, busy, clubName, curr
   const t = useTexts();
   const priceText = price === undefined ? priceNotAvailableText(t) : t.tr(`Precio: ${chipsText(t, price)}`, `Price: ${chipsText(t, price)}`);
   const unitText = price === undefined ? '' : currency === 'CUP' ? chipsText(t, price) : formatPrice(price);
+  /** The stock can be gifted whether or not the club can buy more. */
+  const giftable = onGift !== undefined && (stock ?? 0) > 0;
   const stepper = (testId: string, label: string, icon: ReactNode, enabled: boolean, value: number) => (
     <AppTooltip title={label}>
       <span>
@@ -78,23 +80,27 @@ function PackControls({ packKey: k, price, stock, quantity, busy, clubName, curr
           />
         )}
       </Box>
-      {price !== undefined && (
+      {(price !== undefined || giftable) && (
         <Box sx={{ mt: '6px', display: 'flex', alignItems: 'center' }}>
-          {stepper(`club-store-less-${k}`, t.tr('Menos', 'Fewer'), <Remove />, quantity >= 2, quantity - 1)}
-          <Box data-testid={`club-store-qty-${k}`} sx={{ width: 28, textAlign: 'center', fontSize: 17, fontWeight: 700 }}>
-            {quantity}
-          </Box>
-          {stepper(`club-store-more-${k}`, t.tr('Más', 'More'), <Add />, quantity <= 99, quantity + 1)}
-          <Button
-            data-testid={`club-store-buy-${k}`}
-            variant="contained"
-            disabled={busy}
-            onClick={onBuy}
-            sx={{ ml: 1, flex: 1, minHeight: 40, px: '10px', textTransform: 'none', fontWeight: 700, borderRadius: '10px' }}
-          >
-            {t.tr(`Comprar ${quantity}`, `Buy ${quantity}`)}
-          </Button>
-          {onGift && (stock ?? 0) > 0 && (
+          {price !== undefined && (
+            <>
+              {stepper(`club-store-less-${k}`, t.tr('Menos', 'Fewer'), <Remove />, quantity >= 2, quantity - 1)}
+              <Box data-testid={`club-store-qty-${k}`} sx={{ width: 28, textAlign: 'center', fontSize: 17, fontWeight: 700 }}>
+                {quantity}
+              </Box>
+              {stepper(`club-store-more-${k}`, t.tr('Más', 'More'), <Add />, quantity <= 99, quantity + 1)}
+              <Button
+                data-testid={`club-store-buy-${k}`}
+                variant="contained"
+                disabled={busy}
+                onClick={onBuy}
+                sx={{ ml: 1, flex: 1, minHeight: 40, px: '10px', textTransform: 'none', fontWeight: 700, borderRadius: '10px' }}
+              >
+                {t.tr(`Comprar ${quantity}`, `Buy ${quantity}`)}
+              </Button>
+            </>
+          )}
+          {giftable && (
             <AppTooltip title={t.tr('Obsequiar', 'Gift')}>
               <span>
                 <IconButton
@@ -102,7 +108,7 @@ function PackControls({ packKey: k, price, stock, quantity, busy, clubName, curr
                   aria-label={t.tr('Obsequiar', 'Gift')}
                   disabled={busy}
                   onClick={onGift}
-                  sx={{ ml: 1, width: 40, height: 40, borderRadius: '10px', border: '1px solid', borderColor: 'divider' }}
+                  sx={{ ml: price === undefined ? 0 : 1, width: 40, height: 40, borderRadius: '10px', border: '1px solid', borderColor: 'divider' }}
                 >
                   <CardGiftcard sx={{ fontSize: 20 }} />
                 </IconButton>
