@@ -264,3 +264,22 @@ test('in English at 1280×800: the list and a board', async ({ page }) => {
   await expect(page.getByTestId('lb-total')).toContainText('Total prize');
   await shot(page, 'english-wide-board');
 });
+
+test('a board that fails to load shows only the error and its retry, without the pinned own row', async ({ page }) => {
+  await openLeaderboards(page, 'ana', 'ana-demo-1');
+  await control(page.request, 'graphql/script', { operationName: 'UnionLeaderboard', replies: [{ errors: [{ message: 'x', code: 'INTERNAL_SERVER_ERROR' }] }] });
+  // The standings still load behind the error, but the own row has no list to stand over.
+  const standings = page.waitForResponse((response) => response.request().postData()?.includes('UnionLeaderboardStandings') ?? false);
+  await page.getByTestId('lb-card-1').click();
+  await page.waitForURL('**/leaderboard');
+  const retry = page.getByRole('button', { name: 'Reintentar' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByTestId('lb-standings')).toHaveCount(0);
+  await standings;
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('lb-pinned-me')).toHaveCount(0);
+  await shot(page, 'load-error');
+  await retry.click();
+  await expect(page.getByTestId('lb-name')).toHaveText('Liga de enero');
+  await expect(page.getByTestId('lb-pinned-me')).toContainText('Tú · #37');
+});

@@ -231,6 +231,8 @@ export function LeaderboardScreen({ club, leaderboardId }: { club: Club; leaderb
 
   const board = state.leaderboard;
   const me = state.me;
+  /** Nothing shown yet and the board failed to load: the whole body is the error with its retry. */
+  const failedFirstLoad = !board && state.loadError !== undefined;
   const wide = useIsInWideShell();
   const myUserId = me?.userId ?? signedInId;
 
@@ -318,7 +320,7 @@ export function LeaderboardScreen({ club, leaderboardId }: { club: Club; leaderb
   return (
     <Box data-testid="lb-detail-screen" sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: p.backgroundColor, color: p.textColor }}>
       <RowStyleSheet />
-      {!board && state.loadError !== undefined ? (
+      {failedFirstLoad ? (
         <>
           <AppTopBar />
           <ErrorRetryView message={describeError(state.loadError, t)} onRetry={() => cubit.reload()} />
@@ -342,7 +344,7 @@ export function LeaderboardScreen({ club, leaderboardId }: { club: Club; leaderb
           emptyState={centred(t.tr('Todavía nadie suma puntos. ¡Juega en las mesas de la unión para entrar en la tabla!', "Nobody has points yet. Play at the union's tables to enter the board!"))}
         />
       )}
-      {me && <PinnedOwnRow me={me} standings={cubit.standings} scroller={scroller} ownRow={ownRow} />}
+      {me && !failedFirstLoad && <PinnedOwnRow me={me} standings={cubit.standings} scroller={scroller} ownRow={ownRow} />}
     </Box>
   );
 }
