@@ -200,7 +200,8 @@ test('beto leaves the form and finds his draft, copies a finished board, edits t
   await expect(page.getByTestId('lb-prize-field-2')).toHaveValue('300');
   await shot(page, 'draft-restored');
 
-  await page.getByRole('button', { name: 'Copia su regla, premios, duración y Repetir.' }).click();
+  await expect(page.getByRole('button', { name: 'Copia su regla, premios, duración y Repetir.' })).toHaveAttribute('data-testid', 'lb-start-from');
+  await page.getByTestId('lb-start-from').click();
   await page.getByTestId('lb-from-5').click();
   await expect(page.getByTestId('lb-name-field')).toHaveValue('Semana de Navidad');
   await expect(page.getByTestId('lb-prize-field-0')).toHaveValue('5000');

@@ -230,8 +230,9 @@ function CopyFromMenu({ cubit, sources }: { cubit: LeaderboardCreateCubit; sourc
   const t = useTexts();
   const p = usePalette();
   return (
-    <Box data-testid="lb-start-from" sx={{ mb: 1 }}>
+    <Box sx={{ mb: 1 }}>
       <OverflowMenuButton
+        testId="lb-start-from"
         tooltip={t.tr('Copia su regla, premios, duración y Repetir.', 'Copies its rule, prizes, length and Repeat.')}
         trigger={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: '6px', fontWeight: 600, color: p.textColor }}>
