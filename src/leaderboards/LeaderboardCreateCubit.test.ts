@@ -125,4 +125,12 @@ describe('the leaderboard form', () => {
     expect(cubit.state.ranges.get('cash/classic06Solo')!.map((range) => [range.upTo.value, range.points.value])).toEqual([['100', '5'], ['', '12.5']]);
     expect(cubit.lossPctField.value).toBe('10');
   });
+
+  it('keeps a copied rule the saved rules lack as a new rule, not the first saved one, when they arrive later', async () => {
+    const rule = { id: 7, name: 'Antigua', lossPct: 30, tiePct: 60, combos: [] };
+    const cubit = new LeaderboardCreateCubit(fakeApi({ unionLeaderboard: vi.fn(async () => leaderboardFromJson({ id: 4, name: 'Liga', rule })) }), en, 1, now);
+    await cubit.copyFrom(4, now);
+    await cubit.loadSavedRules();
+    expect([cubit.state.selectedRule, cubit.ruleNameField.value, cubit.lossPctField.value]).toEqual([undefined, 'Antigua', '30']);
+  });
 });

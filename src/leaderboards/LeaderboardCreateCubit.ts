@@ -108,6 +108,8 @@ export class LeaderboardCreateCubit extends Cubit<LeaderboardCreateState> {
   readonly prizeEdits = new ValueNotifier(0);
   private draftNewRule = false;
   private draftRuleId: number | undefined;
+  /** The rule of a board copied before the saved rules arrived: chosen if they hold it, else the editor keeps it as a new rule. */
+  private copiedRuleId: number | undefined;
   private created = false;
 
   constructor(
@@ -169,7 +171,12 @@ export class LeaderboardCreateCubit extends Cubit<LeaderboardCreateState> {
     try {
       const savedRules = await this.api.scoringRules(this.unionId);
       if (this.isClosed) return;
-      const selectedRule = this.draftNewRule ? undefined : (savedRules.find((rule) => rule.id === this.draftRuleId) ?? savedRules[0]);
+      const selectedRule =
+        this.copiedRuleId !== undefined
+          ? savedRules.find((rule) => rule.id === this.copiedRuleId)
+          : this.draftNewRule
+            ? undefined
+            : (savedRules.find((rule) => rule.id === this.draftRuleId) ?? savedRules[0]);
       this.emit({ ...this.state, savedRules, selectedRule, rulesLoaded: true });
     } catch (error) {
       if (!this.isClosed) this.emit({ ...this.state, rulesLoaded: true, errorText: describeError(error, this.t) });
@@ -352,9 +359,7 @@ export class LeaderboardCreateCubit extends Cubit<LeaderboardCreateState> {
     this.emit({ ...this.state, repeat: board.repeat, startsAt, endsAt });
     const rule = board.rule;
     if (!rule) return;
-    // A rule copied before the saved rules arrive is chosen once they do.
-    this.draftNewRule = false;
-    this.draftRuleId = rule.id;
+    this.copiedRuleId = rule.id;
     this.applyRuleToEditor(rule, { selectedRule: this.state.savedRules.find((saved) => saved.id === rule.id) });
   }
 
