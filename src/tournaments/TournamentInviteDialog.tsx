@@ -9,7 +9,7 @@ import { formatDayMonth, formatReferenceTime, formatSpacedCountdown } from '../c
 import { AppAlertDialog, FilledActionButton } from '../widgets/dialogs';
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { formatAmount } from '../widgets/formatAmount';
-import { RegistrationClubDropdown } from './RegistrationClubDropdown';
+import { ClubChipsDropdown } from './ClubChipsDropdown';
 import { TournamentIcon } from './TournamentIcon';
 import { tournamentGreen } from './TournamentStatusLabel';
 
@@ -92,7 +92,7 @@ function TournamentInviteDialog({ invite }: { invite: TournamentInvite }) {
           {picksClub && (
             <>
               <Box sx={{ mt: 1.5, mb: 0.75 }}>{t.tr('Elige el club con cuyas fichas pagas tu entrada.', 'Choose the club whose chips pay your entry.')}</Box>
-              <RegistrationClubDropdown clubs={invite.clubs} selectedClubId={clubId} onChanged={setClubId} free={false} />
+              <ClubChipsDropdown clubs={invite.clubs} selectedClubId={clubId} onChanged={setClubId} free={false} />
             </>
           )}
         </Box>

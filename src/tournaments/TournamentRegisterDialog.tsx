@@ -11,7 +11,7 @@ import { AppAlertDialog, DialogCancelButton, FilledActionButton } from '../widge
 import { useDialogClose, type DialogApi } from '../widgets/DialogHost';
 import { formatAmount } from '../widgets/formatAmount';
 import { appInputDecoration } from '../widgets/inputDecoration';
-import { RegistrationClubDropdown } from './RegistrationClubDropdown';
+import { ClubChipsDropdown } from './ClubChipsDropdown';
 import type { Tournament } from './Tournament';
 
 /** What the player chose: the paying (or playing) club, and in a chosen-pairs tournament the partner's code and whether the player pays for them. */
@@ -62,7 +62,7 @@ function TournamentRegisterDialog({ tournament, clubs, club }: { tournament: Tou
           {clubs.length === 0 ? (
             <Box sx={{ color: palette.dangerColor }}>{t.tr('No tienes clubes en esta unión.', 'You have no club in this union.')}</Box>
           ) : (
-            (!free || clubs.length > 1) && <RegistrationClubDropdown clubs={clubs} selectedClubId={clubId} onChanged={setClubId} free={free} />
+            (!free || clubs.length > 1) && <ClubChipsDropdown clubs={clubs} selectedClubId={clubId} onChanged={setClubId} free={free} />
           )}
           {tournament.isRandomPairs && <Box data-testid="tour-register-random-pair">{t.tr('Te tocará una pareja al azar al empezar.', 'You will get a random partner at the start.')}</Box>}
           {tournament.isChosenPairs && (

@@ -7,7 +7,7 @@ import { usePalette } from '../widgets/AppPalette';
 import { formatAmount } from '../widgets/formatAmount';
 
 /** A club as the drop-down lists it: its name, and when paying, the user's game chips there ("Club Sol (1 500)"). */
-export function registrationClubLabel(club: Club, free: boolean): string {
+export function clubChipsLabel(club: Club, free: boolean): string {
   return free ? club.name : `${club.name} (${formatAmount(club.membership?.gameChips ?? 0)})`;
 }
 
@@ -16,7 +16,7 @@ function fieldLabel(t: AppLocalizations, free: boolean): string {
 }
 
 /** The club a tournament entry plays for, or, when it costs, whose chips pay it; items in the list's order. */
-export function RegistrationClubDropdown({ clubs, selectedClubId, onChanged, free }: { clubs: readonly Club[]; selectedClubId: number | undefined; onChanged: (clubId: number) => void; free: boolean }) {
+export function ClubChipsDropdown({ clubs, selectedClubId, onChanged, free }: { clubs: readonly Club[]; selectedClubId: number | undefined; onChanged: (clubId: number) => void; free: boolean }) {
   const t = useTexts();
   const palette = usePalette();
   return (
@@ -32,7 +32,7 @@ export function RegistrationClubDropdown({ clubs, selectedClubId, onChanged, fre
       {clubs.map((club) => (
         <MenuItem key={club.id} value={club.id}>
           <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {registrationClubLabel(club, free)}
+            {clubChipsLabel(club, free)}
           </Box>
         </MenuItem>
       ))}
