@@ -85,12 +85,15 @@ const nameMeasurers: Record<number, TextMeasurer> = { 600: canvasMeasurer(600, a
 const inCompact = (style: CSSObject) => ({ '.qv-standings-compact &': style });
 const { classes, StyleSheet } = createStyleSheet('standings', () => ({
   compact: {},
-  frame: { position: 'relative', overflow: 'hidden', boxSizing: 'border-box', display: 'flex', alignItems: 'center' },
+  frame: { boxSizing: 'border-box', display: 'flex', alignItems: 'center' },
+  // Only a row with the ribbon places and clips it: each row that is a layer of its own, or clips,
+  // is more for the browser to paint in every frame that scrolls it in.
+  ribboned: { position: 'relative', overflow: 'hidden' },
   highlighted: { height: 52, margin: '4px 0', padding: '0 10px', background: '#1F7A4A', border: '1.2px solid #86EFAC', borderRadius: 13, '&.qv-standings-compact': { padding: '0 8px' } },
   plain: { height: 60 },
   inset: { padding: '0 16px', '&.qv-standings-compact': { padding: '0 10px' } },
   divider: { borderTop: '1px solid #323634' },
-  place: { flexShrink: 0, width: 30, marginRight: 8, textAlign: 'center', fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', fontVariantNumeric: 'tabular-nums', color: '#DCDCDC', ...inCompact({ width: 24, marginRight: 6, fontSize: 15 }) },
+  place: { flexShrink: 0, width: 30, marginRight: 8, textAlign: 'center', fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums', color: '#DCDCDC', ...inCompact({ width: 24, marginRight: 6, fontSize: 15 }) },
   column: { flex: 1, minWidth: 0, marginRight: 8, ...inCompact({ marginRight: 6 }) },
   afterAvatar: { marginLeft: 10, ...inCompact({ marginLeft: 8 }) },
   nameLine: { display: 'flex', alignItems: 'center', minWidth: 0 },
@@ -278,10 +281,11 @@ export const StandingsListRow = memo(function StandingsListRow(props: StandingsL
     </>
   );
 
+  const frameClass = showPackRibbon ? `${classes.frame} ${classes.ribboned}` : classes.frame;
   const compactClass = compact ? ` ${classes.compact}` : '';
   const frame = highlighted
-    ? { className: `${classes.frame} ${classes.highlighted}${compactClass}`, style: { margin: `4px ${insetSides ? 6 : 0}px`, boxShadow: pinned ? '0 -4px 16px rgba(0,0,0,0.6)' : undefined } }
-    : { className: `${classes.frame} ${classes.plain}${insetSides ? ` ${classes.inset}` : ''}${first ? '' : ` ${classes.divider}`}${compactClass}`, style: undefined };
+    ? { className: `${frameClass} ${classes.highlighted}${compactClass}`, style: { margin: `4px ${insetSides ? 6 : 0}px`, boxShadow: pinned ? '0 -4px 16px rgba(0,0,0,0.6)' : undefined } }
+    : { className: `${frameClass} ${classes.plain}${insetSides ? ` ${classes.inset}` : ''}${first ? '' : ` ${classes.divider}`}${compactClass}`, style: undefined };
 
   const box = (
     <div data-testid={props.testId} className={frame.className} style={frame.style}>
