@@ -83,6 +83,7 @@ import { pendingTournamentPrizeFromJson } from '../core/PendingTournamentPrize';
 import { adActionRoute, adClubIdForAction, adFromJson, adTargetClubId } from '../notifications/Ad';
 import { announcementFromJson } from '../notifications/HomePopupsApi';
 import { prizeNoticeFromLeaderboardJson } from '../leaderboards/prizeNotice';
+import { leaderboardFromJson, leaderboardListPageFromJson, leaderboardStandingsPageFromJson, scoringRuleFromJson } from '../core/Leaderboard';
 import { richTextParts } from '../widgets/RichTextView';
 import { tournamentPlacePrizeText, shownPlaceIndexes, tournamentModeSummary, tournamentPrizeSummary, tournamentStartText, tournamentStatusLabelText } from '../tournaments/tournamentTexts';
 import { AppLocalizations } from '../widgets/AppLocalizations';
@@ -401,6 +402,18 @@ const readers: FuzzedReader[] = [
     fields: ['id', 'type', 'title', 'description', 'mediaUrl', 'mediaType', 'packKeys', 'toolKey', 'clubIds', 'lobbyFilter', 'mode', 'teams', 'leaderboardId', 'lastRoute'],
   },
   { name: 'announcementFromJson', read: (value) => announcementFromJson(coerceMap(value)), fields: ['id', 'title', 'body', 'imageUrl'] },
+  {
+    name: 'leaderboardFromJson',
+    read: (value) => leaderboardFromJson(coerceMap(value)),
+    fields: ['id', 'name', 'startsAt', 'endsAt', 'repeat', 'status', 'totalPrize', 'players', 'canManage', 'serverNow', 'prizes', 'position', 'amount', 'packKey', 'rule', 'lossPct', 'tiePct', 'combos', 'gameMode', 'dominoType', 'ranges', 'upTo', 'points'],
+  },
+  { name: 'leaderboardListPageFromJson', read: (value) => leaderboardListPageFromJson(coerceMap(value)), fields: ['items', 'meta', 'lastPage', 'id', 'name', 'status', 'startsAt', 'prizes', 'amount'] },
+  {
+    name: 'leaderboardStandingsPageFromJson',
+    read: (value) => leaderboardStandingsPageFromJson(coerceMap(value)),
+    fields: ['items', 'me', 'meta', 'lastPage', 'position', 'userId', 'username', 'avatar', 'points', 'prize', 'prizePacks'],
+  },
+  { name: 'scoringRuleFromJson', read: (value) => scoringRuleFromJson(coerceMap(value)), fields: ['id', 'name', 'lossPct', 'tiePct', 'combos', 'gameMode', 'dominoType', 'ranges', 'upTo', 'points'] },
   { name: 'prizeNoticeFromLeaderboardJson', read: (value) => prizeNoticeFromLeaderboardJson(coerceMap(value)), fields: ['leaderboardId', 'name', 'position', 'amount', 'clubName', 'packs', 'packsAsChips', 'packChips'] },
   { name: 'richTextParts', read: (value) => richTextParts(asText(value) ?? ''), fields: [] },
   {
