@@ -40,11 +40,17 @@ const { classes, StyleSheet } = createStyleSheet('gift-member', (p) => ({
   mutedTick: { color: p.mutedTextColor },
 }));
 
+// The same three boxes for every row, so a row written again for another member leaves its box as it is.
+const tickBoxes = {
+  chosen: <CheckBox className={classes.tick} />,
+  owned: <CheckBox className={classes.mutedTick} />,
+  open: <CheckBoxOutlineBlank className={classes.mutedTick} />,
+};
+
 const GiftMemberRow = memo(function GiftMemberRow({ member, alreadyHasIt, selected, gift }: { member: JsonMap; alreadyHasIt: boolean; selected: boolean; gift: GiftPackState }) {
   const t = useTexts();
   const name = coerceString(member.username);
   const ticked = alreadyHasIt || selected;
-  const tick = ticked && !alreadyHasIt ? classes.tick : classes.mutedTick;
   return (
     <button
       type="button"
@@ -61,7 +67,7 @@ const GiftMemberRow = memo(function GiftMemberRow({ member, alreadyHasIt, select
         <div className={alreadyHasIt ? `${classes.name} ${classes.mutedName}` : classes.name}>{name}</div>
         {alreadyHasIt && <div className={classes.note}>{t.tr('Ya lo tiene', 'Already has it')}</div>}
       </div>
-      {ticked ? <CheckBox className={tick} /> : <CheckBoxOutlineBlank className={tick} />}
+      {alreadyHasIt ? tickBoxes.owned : selected ? tickBoxes.chosen : tickBoxes.open}
     </button>
   );
 });
