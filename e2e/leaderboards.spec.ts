@@ -126,7 +126,8 @@ test('beto creates a board with a new rule; the checks refuse a bad range, "1.00
   await page.getByTestId('lb-upto-1').fill('2000');
   await expect(page.getByTestId('lb-open-range')).toHaveText('Entrada de más de 2000');
   await page.getByTestId('lb-combo-all_in-pintintinPairs').click();
-  await page.getByRole('button', { name: 'Copiar de…' }).click();
+  await expect(page.getByRole('button', { name: 'Copiar de…' })).toHaveAttribute('data-testid', 'lb-copy-from');
+  await page.getByTestId('lb-copy-from').click();
   await page.getByTestId('lb-copy-from-cash-classic06Solo').click();
   await expect(page.getByTestId('lb-upto-1')).toHaveValue('2000');
   await page.getByTestId('lb-copy-all').click();

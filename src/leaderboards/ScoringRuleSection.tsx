@@ -80,8 +80,9 @@ const RangeActions = memo(function RangeActions({ cubit, current }: { cubit: Lea
         <Button data-testid="lb-range-add" startIcon={<Add />} onClick={() => cubit.addRange()} sx={{ color: p.textColor, textTransform: 'none' }}>
           {t.tr('Agregar rango', 'Add range')}
         </Button>
-        <Box data-testid="lb-copy-from">
+        <Box>
           <OverflowMenuButton
+            testId="lb-copy-from"
             tooltip={t.tr('Copiar de…', 'Copy from…')}
             trigger={
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', px: 1, py: '6px', fontSize: 14, fontWeight: 600, color: p.textColor }}>
