@@ -39,7 +39,7 @@ describe('StoreApi', () => {
     expect(await store.packBundle()).toMatchObject({ priceCoins: 0, owned: false });
   });
 
-  it('counts the player purchases and tool purchases that succeed, each telling its listeners', async () => {
+  it('counts the player purchases that succeed, each telling its listeners, and nothing else', async () => {
     const { execute, store } = setUp({ buyPlayerPack: [{ key: 'cuban', owned: true }] });
     const heard: number[] = [];
     store.purchaseCounter.subscribe(() => heard.push(store.purchaseCounter.value));
@@ -51,7 +51,7 @@ describe('StoreApi', () => {
     execute.mockRejectedValueOnce(new ApiException('refused', { code: 'INSUFFICIENT_FUNDS' }));
     await expect(store.buyClubFeature(2, 'history', false)).rejects.toThrow('refused');
     await store.buyClubFeature(2, 'history', true);
-    expect(heard).toEqual([1, 2, 3]);
-    expect(store.purchaseCounter.value).toBe(3);
+    expect(heard).toEqual([1, 2]);
+    expect(store.purchaseCounter.value).toBe(2);
   });
 });

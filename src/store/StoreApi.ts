@@ -120,7 +120,7 @@ const clubVariable = (clubId: number | undefined): JsonMap => (clubId === undefi
  * to the session services; nothing here holds screen state.
  */
 export class StoreApi {
-  /** Rises after every player purchase and tool purchase that succeeded, so what watches for offers looks again. */
+  /** Rises after every player purchase (a pack or the bundle) that succeeded, so what watches for offers looks again. */
   readonly purchaseCounter = new ValueNotifier(0);
 
   constructor(private readonly client: GraphQlClient) {}
@@ -196,7 +196,6 @@ export class StoreApi {
   /** Buys a month of a tool, on debt when `consignment`; answers every tool of the club. */
   async buyClubFeature(clubId: number, feature: string, consignment: boolean): Promise<ClubFeature[]> {
     const data = await this.client.execute(buyClubFeatureMutation, { clubId: String(clubId), feature, consignment });
-    this.purchaseCounter.value += 1;
     return coerceMapList(data?.buyClubFeature).map(clubFeatureFromJson);
   }
 
