@@ -126,7 +126,8 @@ test('beto creates a board with a new rule; the checks refuse a bad range, "1.00
   await page.getByTestId('lb-upto-1').fill('2000');
   await expect(page.getByTestId('lb-open-range')).toHaveText('Entrada de más de 2000');
   await page.getByTestId('lb-combo-all_in-pintintinPairs').click();
-  await expect(page.getByRole('button', { name: 'Copiar de…' })).toHaveAttribute('data-testid', 'lb-copy-from');
+  await expect(page.getByTestId('lb-copy-from')).toHaveRole('button');
+  await expect(page.getByTestId('lb-copy-from')).toHaveAccessibleName('Copiar de…');
   await page.getByTestId('lb-copy-from').click();
   await page.getByTestId('lb-copy-from-cash-classic06Solo').click();
   await expect(page.getByTestId('lb-upto-1')).toHaveValue('2000');
@@ -201,7 +202,8 @@ test('beto leaves the form and finds his draft, copies a finished board, edits t
   await expect(page.getByTestId('lb-prize-field-2')).toHaveValue('300');
   await shot(page, 'draft-restored');
 
-  await expect(page.getByRole('button', { name: 'Copia su regla, premios, duración y Repetir.' })).toHaveAttribute('data-testid', 'lb-start-from');
+  await expect(page.getByTestId('lb-start-from')).toHaveRole('button');
+  await expect(page.getByTestId('lb-start-from')).toHaveAccessibleName('Copiar de…');
   await page.getByTestId('lb-start-from').click();
   await page.getByTestId('lb-from-5').click();
   await expect(page.getByTestId('lb-name-field')).toHaveValue('Semana de Navidad');

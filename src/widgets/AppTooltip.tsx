@@ -49,7 +49,7 @@ export function AppTooltip(props: TooltipProps) {
     };
   }, []);
   if (Tooltip) return <Tooltip {...props} />;
-  const { title, children } = props;
+  const { title, children, describeChild = false } = props;
   const childProps = children.props as Record<string, unknown>;
-  return 'aria-label' in childProps || typeof title !== 'string' ? children : cloneElement(children, { 'aria-label': title } as Record<string, unknown>);
+  return describeChild || 'aria-label' in childProps || typeof title !== 'string' ? children : cloneElement(children, { 'aria-label': title } as Record<string, unknown>);
 }

@@ -41,10 +41,11 @@ export function OverflowMenuButton({
   };
   return (
     <>
-      <AppTooltip title={tooltip}>
+      {/* A face of its own names the button as it reads; the tooltip then only describes it. */}
+      <AppTooltip title={tooltip} describeChild={trigger !== undefined}>
         <span>
           {trigger ? (
-            <ButtonBase data-testid={testId} aria-label={tooltip} aria-haspopup="menu" disabled={!enabled} onClick={open} sx={{ borderRadius: `${cornerRadius}px` }}>
+            <ButtonBase data-testid={testId} aria-haspopup="menu" disabled={!enabled} onClick={open} sx={{ borderRadius: `${cornerRadius}px` }}>
               {trigger}
             </ButtonBase>
           ) : (
