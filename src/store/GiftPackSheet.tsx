@@ -149,8 +149,9 @@ const GiftFilterBar = memo(function GiftFilterBar({ gift, filter, stock, canSele
           onChanged={(index) => gift.setFilter(filters[index] ?? 'missing')}
         />
       </Box>
-      <Box sx={{ mt: 1, display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, fontWeight: 700 }}>{t.tr(`En inventario: ${stock}`, `In stock: ${stock}`)}</Box>
+      {/* On a narrow phone "Select all" goes below the stock line rather than breaking it. */}
+      <Box sx={{ mt: 1, display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end' }}>
+        <Box sx={{ flex: 1, fontWeight: 700, whiteSpace: 'nowrap' }}>{t.tr(`En inventario: ${stock}`, `In stock: ${stock}`)}</Box>
         <Button
           data-testid="gift-select-all"
           disabled={!canSelectAll}
