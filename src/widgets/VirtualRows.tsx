@@ -1,5 +1,6 @@
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefCallback, type RefObject } from 'react';
 import { elementScroll, measureElement, observeElementOffset, observeElementRect, Virtualizer, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { afterLayout } from '../platform/nextTask';
 import { createStyleSheet } from './styleSheet';
 
 /**
@@ -119,22 +120,10 @@ function useRowsVirtualizer(options: RowsOptions, rows: RefObject<HTMLElement | 
   const [instance] = useState(() => new Virtualizer(resolved));
   instance.setOptions(resolved);
   useLayoutEffect(() => instance._didMount(), [instance]);
-  // One observer for the list's life, watching the rows from each commit to its first report
-  // (which comes once the browser has laid them out), rather than a new observer per commit.
-  const [laidOut] = useState(() =>
-    typeof ResizeObserver === 'undefined'
-      ? undefined
-      : new ResizeObserver((entries, observer) => {
-          for (const entry of entries) observer.unobserve(entry.target);
-          instance._willUpdate();
-        }),
-  );
-  useLayoutEffect(() => () => laidOut?.disconnect(), [laidOut]);
   useLayoutEffect(() => {
     const element = rows.current;
-    if (element === null || laidOut === undefined) return instance._willUpdate();
-    laidOut.observe(element);
-    return () => laidOut.unobserve(element);
+    if (element === null || typeof ResizeObserver === 'undefined') return instance._willUpdate();
+    return afterLayout(element, instance._willUpdate);
   });
   return instance;
 }
