@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { whenIdle } from '../platform/nextTask';
 import { useShownRef } from '../widgets/useShownRef';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -174,8 +175,8 @@ function GiftMembersPart({ gift, stock }: { gift: GiftPackState; stock: number }
   const [search, setSearch] = useState('');
   const { members, owners, filter, selected } = state;
   const filtered = useMemo(() => membersOfFilter({ members, owners, filter }), [members, owners, filter]);
-  // Once the members are drawn, so that the first key typed finds its members at once.
-  useEffect(() => prepareOneCharacterSearch(filtered), [filtered]);
+  // While the sheet waits after its members are drawn (not in the task of a filter's tap), so that the first key typed finds its members at once.
+  useEffect(() => whenIdle(() => prepareOneCharacterSearch(filtered), 250), [filtered]);
   const found = useMemo(() => searchMembers(filtered, search), [filtered, search]);
   const visible = useSameWhenEqual(found);
   const choice = useMemo(() => selectAllState(visible, owners, selected), [visible, owners, selected]);
