@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, type RefCallback } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { AppTooltip } from './AppTooltip';
@@ -109,6 +109,14 @@ const { classes, StyleSheet } = createStyleSheet('standings', () => ({
   prize: { fontWeight: 700, fontSize: 14, fontVariantNumeric: 'tabular-nums', ...inCompact({ fontSize: 12.5 }) },
 }));
 
+// The classes that go together, joined once rather than for each row drawn.
+const boldName = `${classes.name} ${classes.bold}`;
+const semiBoldName = `${classes.name} ${classes.semiBold}`;
+const columnAfterAvatar = `${classes.column} ${classes.afterAvatar}`;
+const markerAfterName = `${classes.marker} ${classes.markerAfterName}`;
+const highlightedPoints = `${classes.points} ${classes.highlightedPoints}`;
+const highlightedChip = `${classes.chip} ${classes.highlightedChip}`;
+
 const fitsAsIs: NameFit = { scale: 1, lines: 1 };
 
 const sameFit = (a: NameFit, b: NameFit) => a.scale === b.scale && a.lines === b.lines;
@@ -204,19 +212,13 @@ function followName(element: HTMLElement, name: string, size: number, weight: 60
 }
 
 /**
- * The name fitted to its box once the fonts are in: measured on a canvas against the box's width
- * as laid out, again whenever the layout changes that width (a rotated screen); a name that fits
- * is drawn as it is.
+ * The ref of a name's element that fits the name to its box once the fonts are in: measured on a
+ * canvas against the box's width as laid out, again whenever the layout changes that width (a
+ * rotated screen); a name that fits is drawn as it is. The element's own width is the width the
+ * name has (the rest of its line, or the whole column).
  */
-function FittedName({ name, size, weight }: { name: string; size: number; weight: 600 | 700 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => followName(ref.current!, name, size, weight), [name, size, weight]);
-  // One element: its own width is the width the name has (the rest of its line, or the whole column).
-  return (
-    <div ref={ref} className={`${classes.name} ${weight === 700 ? classes.bold : classes.semiBold}`}>
-      {name}
-    </div>
-  );
+function useFittedName(name: string | undefined, size: number, weight: 600 | 700): RefCallback<HTMLDivElement> {
+  return useCallback((element: HTMLDivElement | null) => (element && name !== undefined ? followName(element, name, size, weight) : undefined), [name, size, weight]);
 }
 
 /**
@@ -240,33 +242,49 @@ export const StandingsListRow = memo(function StandingsListRow(props: StandingsL
   const scaled = placeFitted !== placeSize;
   const placeStyle = medal === undefined && !scaled ? undefined : { color: medal, fontSize: scaled ? placeFitted : undefined };
 
+  const nameRef = useFittedName(username, size(13.5, 15), highlighted ? 700 : 600);
+  const name = username !== undefined && (
+    <div ref={nameRef} className={highlighted ? boldName : semiBoldName}>
+      {username}
+    </div>
+  );
+
+  const frameClass = showPackRibbon ? `${classes.frame} ${classes.ribboned}` : classes.frame;
+  const compactClass = compact ? ` ${classes.compact}` : '';
+  const frame = highlighted
+    ? { className: `${frameClass} ${classes.highlighted}${compactClass}`, style: { margin: `4px ${insetSides ? 6 : 0}px`, boxShadow: pinned ? '0 -4px 16px rgba(0,0,0,0.6)' : undefined } }
+    : { className: `${frameClass} ${classes.plain}${insetSides ? ` ${classes.inset}` : ''}${first ? '' : ` ${classes.divider}`}${compactClass}`, style: undefined };
+
   // The frame lays the parts out in a row itself, and a name alone on its line is not wrapped in one:
-  // a list draws thousands of these rows, and each element fewer is less to style and lay out.
-  const content = (
-    <>
+  // a list draws thousands of these rows, and each element (or component) fewer is less to build,
+  // style and lay out.
+  const box = (
+    <div data-testid={props.testId} className={frame.className} style={frame.style}>
+      <StyleSheet />
+      {showPackRibbon && <CornerRibbon text="PACK" testId={`lb-row-pack-${userId}`} top={4} left={-21} />}
       <span className={classes.place} style={placeStyle}>
         {place}
       </span>
       {username !== undefined && <UserAvatar imageUrl={avatar ?? ''} name={username} diameter={size(30, 36)} />}
-      <div className={username !== undefined ? `${classes.column} ${classes.afterAvatar}` : classes.column}>
+      <div className={username !== undefined ? columnAfterAvatar : classes.column}>
         {highlighted ? (
           <div className={classes.nameLine}>
-            {username !== undefined && <FittedName name={username} size={size(13.5, 15)} weight={700} />}
-            <span data-testid={`${keyPrefix}-you-${userId}`} className={username !== undefined ? `${classes.marker} ${classes.markerAfterName}` : classes.marker}>
+            {name}
+            <span data-testid={`${keyPrefix}-you-${userId}`} className={username !== undefined ? markerAfterName : classes.marker}>
               {pinned ? t.tr(`Tú · #${position}`, `You · #${position}`) : t.tr('Tú', 'You')}
             </span>
           </div>
         ) : (
-          username !== undefined && <FittedName name={username} size={size(13.5, 15)} weight={600} />
+          name
         )}
         {pointsLine !== undefined && (
-          <div data-testid={`lb-points-${userId}`} className={highlighted ? `${classes.points} ${classes.highlightedPoints}` : classes.points}>
+          <div data-testid={`lb-points-${userId}`} className={highlighted ? highlightedPoints : classes.points}>
             {pointsLine}
           </div>
         )}
       </div>
       {showChip && (
-        <span data-testid={`lb-row-prize-${userId}`} className={highlighted ? `${classes.chip} ${classes.highlightedChip}` : classes.chip}>
+        <span data-testid={`lb-row-prize-${userId}`} className={highlighted ? highlightedChip : classes.chip}>
           {prize > 0 && <span className={classes.prize}>{`+${formatAmount(prize)}`}</span>}
           {showGiftIcon && <CardGiftcard data-testid={`${keyPrefix}-pack-${userId}`} sx={{ fontSize: 15, ml: prize > 0 ? '4px' : 0 }} />}
         </span>
@@ -278,20 +296,6 @@ export const StandingsListRow = memo(function StandingsListRow(props: StandingsL
           </IconButton>
         </AppTooltip>
       )}
-    </>
-  );
-
-  const frameClass = showPackRibbon ? `${classes.frame} ${classes.ribboned}` : classes.frame;
-  const compactClass = compact ? ` ${classes.compact}` : '';
-  const frame = highlighted
-    ? { className: `${frameClass} ${classes.highlighted}${compactClass}`, style: { margin: `4px ${insetSides ? 6 : 0}px`, boxShadow: pinned ? '0 -4px 16px rgba(0,0,0,0.6)' : undefined } }
-    : { className: `${frameClass} ${classes.plain}${insetSides ? ` ${classes.inset}` : ''}${first ? '' : ` ${classes.divider}`}${compactClass}`, style: undefined };
-
-  const box = (
-    <div data-testid={props.testId} className={frame.className} style={frame.style}>
-      <StyleSheet />
-      {showPackRibbon && <CornerRibbon text="PACK" testId={`lb-row-pack-${userId}`} top={4} left={-21} />}
-      {content}
     </div>
   );
   const row = onWatch ? (

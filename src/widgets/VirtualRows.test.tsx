@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VirtualItem } from '@tanstack/react-virtual';
@@ -81,5 +81,37 @@ describe('VirtualRows', () => {
     // Every place the rows were drawn at since, in each commit: never up over the content above.
     const places = [...changes.takeRecords().map((record) => record.oldValue ?? ''), rows.style.transform];
     expect(places.filter((place) => !place.includes('translateY(0px)'))).toEqual([]);
+  });
+
+  it('builds again only the rows whose item or builder changed', () => {
+    vi.stubGlobal('ResizeObserver', ReportedLayout);
+    const built: string[] = [];
+    function Rows({ rows, tag }: { rows: readonly { id: number }[]; tag: string }) {
+      const scroller = useRef<HTMLDivElement>(null);
+      const itemBuilder = useCallback(
+        (item: { id: number }) => {
+          built.push(`${tag}${item.id}`);
+          return <div>{`${tag} ${item.id}`}</div>;
+        },
+        [tag],
+      );
+      return (
+        <div ref={scroller}>
+          <VirtualRows items={rows} keyOf={(item) => item.id} itemBuilder={itemBuilder} scroller={scroller} estimatedHeight={50} />
+        </div>
+      );
+    }
+    const first = [{ id: 0 }, { id: 1 }, { id: 2 }];
+    const { rerender, getByText } = renderWidget(<Rows rows={first} tag="a" />);
+    const rebuilt = (ui: ReactElement) => {
+      built.length = 0;
+      rerender(ui);
+      return [...built];
+    };
+    expect(rebuilt(<Rows rows={first} tag="a" />)).toEqual([]);
+    const second = [first[0]!, { id: 1 }, first[2]!];
+    expect(rebuilt(<Rows rows={second} tag="a" />)).toEqual(['a1']);
+    expect(rebuilt(<Rows rows={second} tag="b" />)).toEqual(['b0', 'b1', 'b2']);
+    expect(getByText('b 1')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefCallback, type RefObject } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefCallback, type RefObject } from 'react';
 import { elementScroll, measureElement, observeElementOffset, observeElementRect, Virtualizer, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { afterLayout } from '../platform/nextTask';
 import { createStyleSheet } from './styleSheet';
@@ -36,23 +36,50 @@ export interface MarkedRow {
   ref: RefCallback<HTMLDivElement>;
 }
 
-interface RowProps<T> {
+/** A row as last drawn: what it was built from, and its element, drawn again as it is while those stay. */
+interface BuiltRow<T> {
   item: T;
   index: number;
   itemBuilder: (item: T, index: number) => ReactNode;
+  ref: RefCallback<HTMLDivElement>;
+  className: string;
+  element: ReactNode;
 }
 
 /**
- * One drawn row: built again only when its item, its place or the builder changes, so a scroll
- * step draws the rows coming into view and leaves the others as they are.
+ * The elements of the rows `drawn`, each the very element of the last render where the row's
+ * item, place, builder, ref and class are the same: React leaves such a row as it is, so a scroll
+ * step builds only the rows coming into view. `built` holds the rows as last drawn, and is replaced
+ * with the rows drawn now.
  */
-const Row = memo(
-  function Row<T>({ item, index, itemBuilder }: RowProps<T>) {
-    return itemBuilder(item, index);
-  },
-  // Compared field by field: a list of rows is compared on every scroll step, and this makes nothing.
-  (last, next) => last.item === next.item && last.index === next.index && last.itemBuilder === next.itemBuilder,
-) as <T>(props: RowProps<T>) => ReactNode;
+function rowElements<T>(drawn: VirtualItem[], items: readonly T[], itemBuilder: (item: T, index: number) => ReactNode, refOf: (key: unknown) => RefCallback<HTMLDivElement>, className: string, built: { current: Map<unknown, BuiltRow<T>> }): ReactNode[] {
+  const last = built.current;
+  const next = new Map<unknown, BuiltRow<T>>();
+  const elements = drawn.map(({ key, index }) => {
+    const item = items[index] as T;
+    const ref = refOf(key);
+    const kept = last.get(key);
+    const row =
+      kept !== undefined && kept.item === item && kept.index === index && kept.itemBuilder === itemBuilder && kept.ref === ref && kept.className === className
+        ? kept
+        : {
+            item,
+            index,
+            itemBuilder,
+            ref,
+            className,
+            element: (
+              <div key={key} data-index={index} ref={ref} className={className}>
+                {itemBuilder(item, index)}
+              </div>
+            ),
+          };
+    next.set(key, row);
+    return row.element;
+  });
+  built.current = next;
+  return elements;
+}
 
 // flow-root keeps a row's own bottom margin inside the measured box.
 const { classes, StyleSheet } = createStyleSheet('virtual-rows', () => ({ row: { display: 'flow-root', contain: 'content' } }));
@@ -222,15 +249,15 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
   );
   const markedKey = markedRow === undefined ? undefined : rowKey(markedRow.key);
   const rowClass = rowClassName === undefined ? classes.row : `${classes.row} ${rowClassName}`;
+  const built = useRef(new Map<unknown, BuiltRow<T>>());
+  // The rows as last drawn are kept outside React, as the virtualizer's state is.
+  // eslint-disable-next-line react-hooks/refs
+  const rowsDrawn = rowElements(drawn, shown, itemBuilder, (key) => (key === markedKey ? measureMarked : measure), rowClass, built);
   return (
     <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       <StyleSheet />
       <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${shift}px)` }}>
-        {drawn.map((row) => (
-          <div key={row.key} data-index={row.index} ref={row.key === markedKey ? measureMarked : measure} className={rowClass}>
-            <Row item={shown[row.index] as T} index={row.index} itemBuilder={itemBuilder} />
-          </div>
-        ))}
+        {rowsDrawn}
       </div>
     </div>
   );
