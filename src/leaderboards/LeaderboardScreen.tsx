@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { AppTooltip } from '../widgets/AppTooltip';
@@ -172,7 +172,6 @@ function recordOwnRowCheck(ms: number): void {
  * sight. Where the row lies is read at most once a frame, after a scroll or a new page.
  */
 function PinnedOwnRow({ me, standings, scroller, ownRow }: { me: LeaderboardStanding; standings: PagedListController<LeaderboardStanding>; scroller: RefObject<HTMLDivElement | null>; ownRow: RefObject<HTMLDivElement | null> }) {
-  const p = usePalette();
   const rows = useCubit(standings, (list) => list.items);
   const [hidden, setHidden] = useState(false);
   useEffect(() => {
@@ -198,7 +197,12 @@ function PinnedOwnRow({ me, standings, scroller, ownRow }: { me: LeaderboardStan
       if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [scroller, ownRow, rows, me]);
-  if (hidden) return null;
+  return hidden ? null : <PinnedRowView me={me} />;
+}
+
+/** The pinned copy itself: drawn again only when the own standing changes, not with each page of the list. */
+const PinnedRowView = memo(function PinnedRowView({ me }: { me: LeaderboardStanding }) {
+  const p = usePalette();
   return (
     <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, pt: '6px', background: p.backgroundColor, zIndex: 2 }}>
       <MaxWidthBox>
@@ -206,7 +210,7 @@ function PinnedOwnRow({ me, standings, scroller, ownRow }: { me: LeaderboardStan
       </MaxWidthBox>
     </Box>
   );
-}
+});
 
 /** "/leaderboard": one union leaderboard, its standings page by page and the user's own row kept in sight. */
 export function LeaderboardScreen({ club, leaderboardId }: { club: Club; leaderboardId: number }) {

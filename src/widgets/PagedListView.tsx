@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,6 +7,7 @@ import { afterLayout } from '../platform/nextTask';
 import { usePalette } from './AppPalette';
 import { useTexts } from './AppLocalizations';
 import { SkeletonPulse } from './animations';
+import { createStyleSheet } from './styleSheet';
 import { describeError } from './describeError';
 import { keyboardFocusRing, textSize } from './appTheme';
 import { ErrorBanner, PagedListError } from './listStates';
@@ -98,63 +99,77 @@ export interface RefreshableScrollListProps {
   testId?: string;
 }
 
+// A list's frame is drawn again with each page it shows: its boxes take their styles from one
+// stylesheet rather than working out their `sx` again each time.
+const { classes, StyleSheet } = createStyleSheet('paged-list', (palette) => ({
+  frame: { position: 'relative', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' },
+  scroller: { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', '&:focus-visible': keyboardFocusRing },
+  content: { minHeight: '100%', display: 'flex', flexDirection: 'column' },
+  topBar: { position: 'sticky', top: 0, zIndex: 1, backgroundColor: palette.backgroundColor },
+  header: { backgroundColor: palette.backgroundColor },
+  progress: { height: 2, flexShrink: 0 },
+  body: { flex: 1, display: 'flex', flexDirection: 'column' },
+}));
+
+/** The refresh spinner, pulled down from above the list: drawn again only as the pull or the refresh changes. */
+const PullIndicator = memo(function PullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }) {
+  const palette = usePalette();
+  const offset = refreshing ? indicatorRest : pull;
+  return (
+    <Box
+      aria-hidden={!refreshing}
+      data-testid={refreshing ? 'pull-refresh-indicator' : undefined}
+      sx={{
+        position: 'absolute',
+        top: -36,
+        left: '50%',
+        zIndex: 2,
+        width: 36,
+        height: 36,
+        ml: '-18px',
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        backgroundColor: palette.surfaceColor,
+        border: `1px solid ${palette.borderColor}`,
+        transform: `translateY(${offset}px)`,
+        opacity: offset > 0 ? 1 : 0,
+        transition: pull > 0 ? 'none' : 'transform 200ms ease, opacity 200ms ease',
+        pointerEvents: 'none',
+      }}
+    >
+      <CircularProgress
+        size={20}
+        thickness={(2.5 / 20) * 44}
+        variant={refreshing ? 'indeterminate' : 'determinate'}
+        value={refreshing ? undefined : Math.min(100, (pull / pullThreshold) * 100)}
+      />
+    </Box>
+  );
+});
+
 /**
  * A vertical scrolling list that refreshes when pulled down from the top and asks for more near its
  * end. The top bar stays pinned at the top while the header and the rows scroll under it.
  */
 export function RefreshableScrollList({ children, topBar, header, onRefresh, onNearEnd, scrollRef, testId }: RefreshableScrollListProps) {
-  const palette = usePalette();
   const ownRef = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? ownRef;
   useLoadMoreOnScroll(scroller, onNearEnd);
   const { pull, refreshing, handlers } = usePullToRefresh(scroller, onRefresh);
-  const offset = refreshing ? indicatorRest : pull;
   return (
-    <Box sx={{ position: 'relative', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box
-        aria-hidden={!refreshing}
-        data-testid={refreshing ? 'pull-refresh-indicator' : undefined}
-        sx={{
-          position: 'absolute',
-          top: -36,
-          left: '50%',
-          zIndex: 2,
-          width: 36,
-          height: 36,
-          ml: '-18px',
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: palette.surfaceColor,
-          border: `1px solid ${palette.borderColor}`,
-          transform: `translateY(${offset}px)`,
-          opacity: offset > 0 ? 1 : 0,
-          transition: pull > 0 ? 'none' : 'transform 200ms ease, opacity 200ms ease',
-          pointerEvents: 'none',
-        }}
-      >
-        <CircularProgress
-          size={20}
-          thickness={(2.5 / 20) * 44}
-          variant={refreshing ? 'indeterminate' : 'determinate'}
-          value={refreshing ? undefined : Math.min(100, (pull / pullThreshold) * 100)}
-        />
-      </Box>
+    <div className={classes.frame}>
+      <StyleSheet />
+      <PullIndicator pull={pull} refreshing={refreshing} />
       {/* Focusable, so the list scrolls with the keyboard's arrows too. */}
-      <Box
-        ref={scroller}
-        data-testid={testId}
-        tabIndex={0}
-        {...handlers}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', '&:focus-visible': keyboardFocusRing }}
-      >
-        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-          {topBar && <Box sx={{ position: 'sticky', top: 0, zIndex: 1, backgroundColor: palette.backgroundColor }}>{topBar}</Box>}
-          {header && <Box sx={{ backgroundColor: palette.backgroundColor }}>{header}</Box>}
+      <div ref={scroller} data-testid={testId} tabIndex={0} {...handlers} className={classes.scroller}>
+        <div className={classes.content}>
+          {topBar && <div className={classes.topBar}>{topBar}</div>}
+          {header && <div className={classes.header}>{header}</div>}
           {children}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 
@@ -266,7 +281,7 @@ export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBui
     body = emptyState;
   } else {
     body = (
-      <Box sx={{ p: padding }}>
+      <div style={{ padding }}>
         {state.refreshFailed && (
           <Box sx={{ mb: 1 }}>
             <ErrorBanner
@@ -285,14 +300,14 @@ export function PagedListView<T>({ controller, itemBuilder, emptyState, errorBui
           <VirtualRows items={state.items} keyOf={controller.keyOf} itemBuilder={itemBuilder} scroller={scroller} estimatedHeight={estimatedRowHeight} rowClassName={rowClassName} markedRow={markedRow} />
         )}
         <LoadMoreFooter controller={controller} skeleton={hasSample ? itemBuilder(sampleItem, 0) : undefined} />
-      </Box>
+      </div>
     );
   }
 
   return (
     <RefreshableScrollList testId={testId} topBar={topBar} header={header} scrollRef={scroller} onRefresh={onRefresh ?? refresh} onNearEnd={() => void controller.loadNextPage()}>
-      <Box sx={{ height: 2, flexShrink: 0 }}>{state.loading && !empty && <LinearProgress data-testid="list-refreshing" sx={{ height: 2 }} />}</Box>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <div className={classes.progress}>{state.loading && !empty && <LinearProgress data-testid="list-refreshing" sx={{ height: 2 }} />}</div>
+      <div className={classes.body}>{body}</div>
     </RefreshableScrollList>
   );
 }
