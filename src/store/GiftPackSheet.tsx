@@ -1,5 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { whenIdle } from '../platform/nextTask';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useShownRef } from '../widgets/useShownRef';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,7 +21,7 @@ import { SegmentedTabs } from '../widgets/SegmentedTabs';
 import { SkeletonRow } from '../widgets/skeletons';
 import { createStyleSheet } from '../widgets/styleSheet';
 import { VirtualRows } from '../widgets/VirtualRows';
-import { GiftPackState, memberUserId, membersOfFilter, prepareOneCharacterSearch, searchMembers, selectAllState, type GiftMemberFilter, type MemberPageLoader } from './GiftPackState';
+import { GiftPackState, memberUserId, membersOfFilter, searchMembers, selectAllState, type GiftMemberFilter, type MemberPageLoader } from './GiftPackState';
 import type { StoreApi } from './StoreApi';
 
 const filters: readonly GiftMemberFilter[] = ['missing', 'owned', 'all'];
@@ -175,8 +174,6 @@ function GiftMembersPart({ gift, stock }: { gift: GiftPackState; stock: number }
   const [search, setSearch] = useState('');
   const { members, owners, filter, selected } = state;
   const filtered = useMemo(() => membersOfFilter({ members, owners, filter }), [members, owners, filter]);
-  // While the sheet waits after its members are drawn (not in the task of a filter's tap), so that the first key typed finds its members at once.
-  useEffect(() => whenIdle(() => prepareOneCharacterSearch(filtered), 250), [filtered]);
   const found = useMemo(() => searchMembers(filtered, search), [filtered, search]);
   const visible = useSameWhenEqual(found);
   const choice = useMemo(() => selectAllState(visible, owners, selected), [visible, owners, selected]);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clampQuantity, storeCurrency } from './ClubStoreCubit';
-import { GiftPackState, membersOfFilter, prepareOneCharacterSearch, searchMembers, selectAllState, type GiftMemberFilter } from './GiftPackState';
+import { GiftPackState, membersOfFilter, searchMembers, selectAllState, type GiftMemberFilter } from './GiftPackState';
 import type { StoreApi } from './StoreApi';
 
 const member = (userId: number, username: string) => ({ userId, username });
@@ -18,19 +18,6 @@ describe('choosing members', () => {
     expect(visible.map((entry) => entry.userId)).toEqual(shown);
     // Only member 3 is chosen: "Select all" holds all chosen where 3 is the only one who may be given the pack.
     expect(selectAllState(visible, owners, new Set(['3']))).toEqual(selectAll);
-  });
-
-  it.each([
-    ['a', [1, 3, 4]],
-    [' B ', [2, 3]],
-    ['z', []],
-    ['an', [1, 3]],
-  ])('a search of "%s" finds the same members once the characters are worked out', (search, shown) => {
-    const prepared = membersOfFilter({ members, owners, filter: 'all' });
-    prepareOneCharacterSearch(prepared);
-    const scanned = searchMembers(membersOfFilter({ members, owners, filter: 'all' }), search);
-    expect(scanned.map((entry) => entry.userId)).toEqual(shown);
-    expect(searchMembers(prepared, search)).toEqual(scanned);
   });
 
   it.each([

@@ -64,40 +64,12 @@ export function membersOfFilter(state: Pick<GiftPackStatus, 'members' | 'owners'
   return { members, names: kept };
 }
 
-/** For each character of the names, the members whose name holds it, in order: what a search of that character finds. */
-const membersByCharacter = new WeakMap<FilteredMembers, ReadonlyMap<string, readonly JsonMap[]>>();
-
-/**
- * Works out once, for each character of the filtered names, the members whose name holds it, so
- * that a search of one character (the first key typed) reads its members rather than going
- * through every name.
- */
-export function prepareOneCharacterSearch(filtered: FilteredMembers): void {
-  if (membersByCharacter.has(filtered)) return;
-  const holders = new Map<string, JsonMap[]>();
-  filtered.members.forEach((member, index) => {
-    const name = filtered.names[index]!;
-    for (let at = 0; at < name.length; at += 1) {
-      const found = holders.get(name[at]!);
-      if (!found) holders.set(name[at]!, [member]);
-      // A character met again in the same name: the member is in its list already.
-      else if (found.at(-1) !== member) found.push(member);
-    }
-  });
-  membersByCharacter.set(filtered, holders);
-}
-
-const nobody: readonly JsonMap[] = [];
-
 /**
  * The members whose name holds the search (trimmed, any case). Every name holds the empty search:
- * one path with or without a search, through a callback small enough to be compiled early. A
- * search of one character is read from what `prepareOneCharacterSearch` worked out, once it has.
+ * one path with or without a search, through a callback small enough to be compiled early.
  */
 export function searchMembers(filtered: FilteredMembers, search: string): readonly JsonMap[] {
   const query = search.trim().toLowerCase();
-  const byCharacter = query.length === 1 ? membersByCharacter.get(filtered) : undefined;
-  if (byCharacter) return byCharacter.get(query) ?? nobody;
   const { members, names } = filtered;
   return members.filter((_member, index) => names[index]!.includes(query));
 }
