@@ -80,6 +80,20 @@ export function placeFontSize(text: string, size: number, box: number, measure: 
 
 const nameMeasurers: Record<number, TextMeasurer> = { 600: canvasMeasurer(600, appFontFamily), 700: canvasMeasurer(700, appFontFamily) };
 
+// The places' font sizes in the rendered font, by size and the place with its digits as "0": every
+// place of as many digits is as wide, so a list of thousands measures each length once.
+const placeSizes = new Map<string, number>();
+
+function fittedPlaceSize(place: string, size: number, box: number): number {
+  const key = `${size} ${box} ${place.replace(/\d/g, '0')}`;
+  let fitted = placeSizes.get(key);
+  if (fitted === undefined) {
+    fitted = placeFontSize(place, size, box, nameMeasurers[700]!);
+    if (fontsLoaded()) placeSizes.set(key, fitted);
+  }
+  return fitted;
+}
+
 // Standings lists hold thousands of rows: one stylesheet for all of them, the phone sizes (below
 // 400 px of width) under the compact class, so a row carries no styles of its own.
 const inCompact = (style: CSSObject) => ({ '.qv-standings-compact &': style });
@@ -238,7 +252,7 @@ export const StandingsListRow = memo(function StandingsListRow(props: StandingsL
   const medal = positionLabel === undefined ? medalColor(position) : undefined;
   const place = positionLabel ?? String(position);
   const placeSize = size(15, 18);
-  const placeFitted = placeFontSize(place, placeSize, size(24, 30), nameMeasurers[700]!);
+  const placeFitted = fittedPlaceSize(place, placeSize, size(24, 30));
   const scaled = placeFitted !== placeSize;
   const placeStyle = medal === undefined && !scaled ? undefined : { color: medal, fontSize: scaled ? placeFitted : undefined };
 
