@@ -80,21 +80,19 @@ const RangeActions = memo(function RangeActions({ cubit, current }: { cubit: Lea
         <Button data-testid="lb-range-add" startIcon={<Add />} onClick={() => cubit.addRange()} sx={{ color: p.textColor, textTransform: 'none' }}>
           {t.tr('Agregar rango', 'Add range')}
         </Button>
-        <Box>
-          <OverflowMenuButton
-            testId="lb-copy-from"
-            tooltip={t.tr('Copiar de…', 'Copy from…')}
-            trigger={
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', px: 1, py: '6px', fontSize: 14, fontWeight: 600, color: p.textColor }}>
-                <ContentCopy sx={{ fontSize: 18 }} />
-                {t.tr('Copiar de…', 'Copy from…')}
-              </Box>
-            }
-            entries={comboKeys
-              .filter((key) => key !== current)
-              .map((key) => ({ key: `lb-copy-from-${key.replace('/', '-')}`, label: kindLabel(t, key), icon: <FileCopyOutlined />, action: () => cubit.copyRangesFrom(key) }))}
-          />
-        </Box>
+        <OverflowMenuButton
+          testId="lb-copy-from"
+          tooltip={t.tr('Copiar de…', 'Copy from…')}
+          trigger={
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', px: 1, py: '6px', fontSize: 14, fontWeight: 600, color: p.textColor }}>
+              <ContentCopy sx={{ fontSize: 18 }} />
+              {t.tr('Copiar de…', 'Copy from…')}
+            </Box>
+          }
+          entries={comboKeys
+            .filter((key) => key !== current)
+            .map((key) => ({ key: `lb-copy-from-${key.replace('/', '-')}`, label: kindLabel(t, key), icon: <FileCopyOutlined />, action: () => cubit.copyRangesFrom(key) }))}
+        />
         <Button data-testid="lb-copy-all" startIcon={<DoneAll />} onClick={() => cubit.applyToAll()} sx={{ color: p.textColor, textTransform: 'none' }}>
           {t.tr('Aplicar a todas', 'Apply to all')}
         </Button>
