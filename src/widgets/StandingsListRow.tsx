@@ -111,12 +111,14 @@ const { classes, StyleSheet } = createStyleSheet('standings', () => ({
   column: { flex: 1, minWidth: 0, marginRight: 8, ...inCompact({ marginRight: 6 }) },
   afterAvatar: { marginLeft: 10, ...inCompact({ marginLeft: 8 }) },
   nameLine: { display: 'flex', alignItems: 'center', minWidth: 0 },
-  name: { flex: 1, minWidth: 0, display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', color: '#fff', wordBreak: 'break-word', fontSize: 15, whiteSpace: 'nowrap', lineHeight: 1.25, ...inCompact({ fontSize: 13.5 }) },
+  // The name and the points are cut by `clip`, not `hidden`: a box that could scroll is a scrolling
+  // area of its own for the browser, built anew for each row that comes into view.
+  name: { flex: 1, minWidth: 0, display: 'block', overflow: 'clip', textOverflow: 'ellipsis', color: '#fff', wordBreak: 'break-word', fontSize: 15, whiteSpace: 'nowrap', lineHeight: 1.25, ...inCompact({ fontSize: 13.5 }) },
   bold: { fontWeight: 700 },
   semiBold: { fontWeight: 600 },
   marker: { flexShrink: 0, color: '#fff', fontWeight: 700, fontSize: 11, whiteSpace: 'nowrap' },
   markerAfterName: { marginLeft: 6 },
-  points: { fontWeight: 500, fontSize: 12, color: '#B4B4B4', fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...inCompact({ fontSize: 11 }) },
+  points: { fontWeight: 500, fontSize: 12, color: '#B4B4B4', fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', overflow: 'clip', textOverflow: 'ellipsis', ...inCompact({ fontSize: 11 }) },
   highlightedPoints: { color: withOpacity('#ffffff', 0.8) },
   chip: { display: 'flex', alignItems: 'center', flexShrink: 0, borderRadius: 10, padding: '2px 7px', background: withOpacity('#22C55E', 0.2), color: '#86EFAC' },
   highlightedChip: { background: withOpacity('#ffffff', 0.18), color: '#fff' },

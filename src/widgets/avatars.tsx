@@ -34,7 +34,9 @@ function leadingLetters(text: string, empty: string): string {
 
 type ImageFit = CSSProperties['objectFit'];
 
-// Avatars fill lists of hundreds of rows: one stylesheet for all of them, sizes inline.
+// Avatars fill lists of hundreds of rows: one stylesheet for all of them, sizes inline. Two
+// letters always fit their circle, which therefore clips nothing (a clipping box is a paint layer
+// of its own for the browser, in each row).
 const { classes, StyleSheet } = createStyleSheet('avatar', (palette) => ({
   letters: {
     borderRadius: '50%',
@@ -45,7 +47,6 @@ const { classes, StyleSheet } = createStyleSheet('avatar', (palette) => ({
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
     flexShrink: 0,
   },
   circle: { borderRadius: '50%', overflow: 'hidden', flexShrink: 0 },
