@@ -1,5 +1,5 @@
 import { useCallback, useRef, type ReactElement } from 'react';
-import { act } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { renderWidget } from './renderWidget';
@@ -48,6 +48,7 @@ describe('VirtualRows', () => {
   }
   const layOut = (element: Element) => act(() => observed.get(element)?.forEach((report) => report([], {} as ResizeObserver)));
   afterEach(() => {
+    vi.useRealTimers();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
     observed.clear();
@@ -113,5 +114,43 @@ describe('VirtualRows', () => {
     expect(rebuilt(<Rows rows={second} tag="a" />)).toEqual(['a1']);
     expect(rebuilt(<Rows rows={second} tag="b" />)).toEqual(['b0', 'b1', 'b2']);
     expect(getByText('b 1')).toBeTruthy();
+  });
+
+  it('after each jump while the list scrolls draws the rows in view alone, and those beyond once it stops', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('ResizeObserver', ReportedLayout);
+    // Ten rows of 50 px in view, six more on each side once the list stops scrolling.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
+    const many = Array.from({ length: 200 }, (_, index) => index);
+    function LongList() {
+      const scroller = useRef<HTMLDivElement>(null);
+      return (
+        <div ref={scroller} data-testid="scroller">
+          <VirtualRows items={many} keyOf={(item) => item} itemBuilder={(item) => <div>{`row ${item}`}</div>} scroller={scroller} estimatedHeight={50} />
+        </div>
+      );
+    }
+    const { getByTestId, container } = renderWidget(<LongList />);
+    // The first layout: the list takes its scroller.
+    act(() => observed.forEach((reports) => reports.forEach((report) => report([], {} as ResizeObserver))));
+    const drawnRows = () => {
+      const drawn = [...container.querySelectorAll('[data-index]')].map((row) => Number(row.getAttribute('data-index')));
+      return [drawn[0], drawn.at(-1)];
+    };
+    const scrollTo = (top: number) =>
+      act(() => {
+        const scroller = getByTestId('scroller');
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+    expect(drawnRows()).toEqual([0, 15]);
+    scrollTo(5000);
+    expect(drawnRows()).toEqual([100, 109]);
+    act(() => vi.advanceTimersByTime(100));
+    scrollTo(2000);
+    act(() => vi.advanceTimersByTime(100));
+    expect(drawnRows()).toEqual([40, 49]);
+    act(() => vi.advanceTimersByTime(100));
+    expect(drawnRows()).toEqual([34, 55]);
   });
 });

@@ -9,6 +9,9 @@ import { createStyleSheet } from './styleSheet';
  */
 const overscanRows = (estimatedHeight: number) => Math.max(1, Math.min(6, Math.ceil(450 / estimatedHeight)));
 
+/** How long the rows in view drawn after a jump stay alone while the list scrolls, no other jump coming, before those beyond them are drawn too. */
+const restBeforeWidening = 300;
+
 export interface VirtualRowsProps<T> {
   items: readonly T[];
   /** A row's key: its item's own, or its place where rows are drawn again in place for whatever item comes there. */
@@ -94,6 +97,8 @@ interface DrawnSpan<T> {
   items: readonly T[];
   first: number;
   last: number;
+  /** The rows (in view and beyond) of which only those in view were drawn. */
+  trimmedOf?: object;
 }
 
 /**
@@ -219,23 +224,36 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
   const deferred = useDeferredValue(current);
   const next = deferred.items === items && deferred.rows.length > 0 ? deferred : current;
   // A first draw or a jump (no row in view drawn yet) draws the rows in view first and those beyond
-  // them in a render of their own after that frame: a list's first frame, and each frame of a fast
-  // scroll, then draws about a screenful.
+  // them in a render of their own once the list stops scrolling: a list's first frame, and each
+  // frame of a fast scroll, then draws about a screenful, and a scroll that jumps a screen a frame
+  // draws no rows it leaves behind unseen.
   const drawnSpan = useRef<DrawnSpan<T>>(undefined);
   const [widened, widen] = useState<object>();
-  // The virtualizer keeps its own state outside React and is read afresh on every render, as are the rows of the last commit.
+  // The virtualizer keeps its own state outside React and is read afresh on every render, as are
+  // the rows of the last commit. Rows of which only those in view were drawn stay so until widened,
+  // however often the list is drawn again meanwhile.
   // eslint-disable-next-line react-hooks/refs
-  const lastSpan = drawnSpan.current === undefined ? noRowDrawn : sameRowsAt(drawnSpan.current, next.items) ? drawnSpan.current : undefined;
+  const lastSpan = drawnSpan.current === undefined || drawnSpan.current.trimmedOf === next ? noRowDrawn : sameRowsAt(drawnSpan.current, next.items) ? drawnSpan.current : undefined;
   const drawn = widened === next ? next.rows : rowsFirstDrawn(next.rows, next.inView, lastSpan);
   const trimmed = drawn !== next.rows;
   const firstIndex = drawn[0]?.index;
   const lastIndex = drawn.at(-1)?.index;
   useLayoutEffect(() => {
-    drawnSpan.current = firstIndex === undefined || lastIndex === undefined ? undefined : { items: next.items, first: firstIndex, last: lastIndex };
-  }, [next, firstIndex, lastIndex]);
+    drawnSpan.current = firstIndex === undefined || lastIndex === undefined ? undefined : { items: next.items, first: firstIndex, last: lastIndex, trimmedOf: trimmed ? next : undefined };
+  }, [next, firstIndex, lastIndex, trimmed]);
+  const scrolling = virtualizer.isScrolling;
   useEffect(() => {
-    if (trimmed) startTransition(() => widen(next));
-  }, [next, trimmed]);
+    if (!trimmed) return;
+    const drawBeyond = () => startTransition(() => widen(next));
+    if (!scrolling) {
+      drawBeyond();
+      return;
+    }
+    // The list says it scrolls until a while after its last scroll event: rows that stayed as
+    // long are drawn in full even so.
+    const rested = window.setTimeout(drawBeyond, restBeforeWidening);
+    return () => window.clearTimeout(rested);
+  }, [next, trimmed, scrolling]);
   const shown = next.items;
   const shift = (drawn[0]?.start ?? next.top) - next.top;
   const measure = virtualizer.measureElement;
