@@ -9,7 +9,7 @@ import { createStyleSheet } from './styleSheet';
  */
 const overscanRows = (estimatedHeight: number) => Math.max(1, Math.min(6, Math.ceil(450 / estimatedHeight)));
 
-/** How long the rows in view drawn after a jump stay alone while the list scrolls, no other jump coming, before those beyond them are drawn too. */
+/** After a jump, the longest the rows in view stay alone while the list still says it scrolls: then those beyond them are drawn too. */
 const restBeforeWidening = 300;
 
 export interface VirtualRowsProps<T> {
@@ -249,8 +249,8 @@ export function VirtualRows<T>({ items, keyOf, itemBuilder, scroller, estimatedH
       drawBeyond();
       return;
     }
-    // The list says it scrolls until a while after its last scroll event: rows that stayed as
-    // long are drawn in full even so.
+    // The virtualizer says it scrolls until 150 ms after the last scroll event; rows that stayed
+    // unchanged this long are drawn in full whatever it says.
     const rested = window.setTimeout(drawBeyond, restBeforeWidening);
     return () => window.clearTimeout(rested);
   }, [next, trimmed, scrolling]);
