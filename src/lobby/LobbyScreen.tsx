@@ -187,8 +187,10 @@ export function LobbyScreen({ club: given, initialMode, initialTeams }: { club: 
   // The kept scroll offset is a place in the whole list: it comes back once the tournaments above
   // the tables are drawn as checked (tables placed before them would be pushed down, and the view
   // with them, past that place), and as the pages it needs arrive. A short list (filters on the
-  // device) asks for the next page as soon as it shows.
-  const tournamentsDrawn = !withTournaments || (tournamentsTurn && screenState.tournamentsChecked);
+  // device) asks for the next page as soon as it shows. The tournaments come into the page after
+  // the lobby's first frame, and their cards a frame after the tables: each is a transition of its
+  // own, which React may draw in either order, so both are waited for.
+  const tournamentsDrawn = !withTournaments || (afterFirstFrame && tournamentsTurn && screenState.tournamentsChecked);
   const visibleCount = visibleTables(state).length;
   useLayoutEffect(() => {
     const element = list.current;
