@@ -27,6 +27,8 @@ async function atTournamentTable(page: Page, request: APIRequestContext, goLabel
   await assign(request, 6);
   await page.getByRole('dialog').getByRole('button', { name: goLabel }).click();
   await page.waitForURL('**/domino-table/6');
+  // The page's socket of table 6 is open before a test pushes to it: a frame pushed earlier reaches no one.
+  await expect.poll(async () => (await control<{ clients: Array<{ open: boolean }> }>(request, 'game/clients', { tableId: 6, userId: ana })).clients.some((client) => client.open)).toBe(true);
   await expect(page.getByTestId('table-connecting')).toHaveCount(0);
   // Seated, the bar offers to leave the table.
   await expect(page.getByTestId('leave-table')).toHaveCount(seated ? 1 : 0);
